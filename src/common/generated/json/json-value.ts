@@ -1,0 +1,41 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+// Replies are parsed losslessly: JSON.parse cannot tell 5 from 5.0 and rounds ids beyond 2^53.
+export { LosslessNumber };
+export type JsonNumber = LosslessNumber;
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Parses JSON text keeping every number as its source text. Throws SyntaxError on bad JSON. */
+export function parseJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+/** Encodes a value to JSON text; lossless numbers are written digit for digit. */
+export function stringifyJson(value: unknown): string {
+  const text = stringify(value as never);
+  if (text === undefined) throw new TypeError('value cannot be encoded as JSON');
+  return text;
+}
+
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return isLosslessNumber(value);
+}
+
+/** A number written without fraction or exponent. */
+export function isJsonInteger(value: unknown): value is JsonNumber {
+  return isLosslessNumber(value) && /^-?\d+$/.test(value.value);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+export function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (isLosslessNumber(value)) return isJsonInteger(value) ? 'integer' : 'real';
+  return typeof value;
+}
