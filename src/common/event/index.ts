@@ -1,0 +1,3 @@
+export { eventBus, getEventBus, EventBus, setListenerErrorHandler } from './event-bus';
+export type { EventClass, EventStream, EventSubscription } from './event-bus';
+export * from './events';

@@ -1,0 +1,12 @@
+// One page of a list whose rows the caller converts itself.
+import { defineRecord, read } from '../generated/json/record-table';
+import { raw, whole } from '../generated/json/rules';
+
+export const BaseListEntity = defineRecord('BaseListEntity', [
+  // validated, read by no caller
+  read('pageSize', whole),
+  read('pageIndex', whole),
+  read('total', whole),
+  read('data', raw),
+]);
+export type BaseListEntity = ReturnType<typeof BaseListEntity.empty>;

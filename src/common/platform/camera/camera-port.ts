@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorCamera } from './capacitor-camera';
+import { WebCamera } from './web-camera';
+
+/** A picked or captured photo: its file path, an address an <img> can show, and its bytes. */
+export interface PhotoFile {
+  path: string;
+  url: string;
+  name: string;
+  size: number;
+  read(): Promise<Uint8Array>;
+}
+
+export type CameraPermission = 'granted' | 'denied' | 'prompt';
+
+/** Camera and album. */
+export interface CameraPort {
+  /** The camera permission as it stands, without asking for it. */
+  cameraPermission(): Promise<CameraPermission>;
+  /** A new photo from the camera, or null when the user cancelled. */
+  takePhoto(): Promise<PhotoFile | null>;
+  /** Photos from the album, at most `limit`; empty when cancelled. */
+  pickPhotos(limit: number): Promise<PhotoFile[]>;
+}
+
+let current: CameraPort | undefined;
+
+export function getCamera(): CameraPort {
+  current ??= Capacitor.isNativePlatform() ? new CapacitorCamera() : new WebCamera();
+  return current;
+}
+
+export function setCamera(port: CameraPort | undefined): void {
+  current = port;
+}

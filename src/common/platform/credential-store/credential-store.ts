@@ -1,0 +1,45 @@
+import { WebCryptoCredentialStore } from './web-crypto-credential-store';
+
+/**
+ * Protected store for the saved accounts and the access token. Values are opaque texts; the
+ * preference layer loads them all at start so that reads stay synchronous.
+ */
+export interface CredentialStore {
+  readAll(): Promise<Map<string, string>>;
+  /** Writes are applied in call order. */
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** In-memory store for tests. */
+export class MemoryCredentialStore implements CredentialStore {
+  readonly entries = new Map<string, string>();
+  failWrites = false;
+
+  async readAll(): Promise<Map<string, string>> {
+    return new Map(this.entries);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('write refused');
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('write refused');
+    this.entries.delete(key);
+  }
+}
+
+let current: CredentialStore | undefined;
+
+// No secure-storage plugin is installed, so the device uses the same encrypted IndexedDB store as the
+// browser: the WebView's IndexedDB is app-private and the key never leaves WebCrypto.
+export function getCredentialStore(): CredentialStore {
+  current ??= new WebCryptoCredentialStore();
+  return current;
+}
+
+export function setCredentialStore(store: CredentialStore | undefined): void {
+  current = store;
+}

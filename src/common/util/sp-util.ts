@@ -1,0 +1,236 @@
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../generated/json/json-value';
+import { getCredentialStore, type CredentialStore } from '../platform/credential-store/credential-store';
+import { getPreferencesStore, type PreferencesStore } from '../platform/preferences/preferences-store';
+import { print } from './print';
+
+/** Every preference key of the app. */
+export const SpKeys = {
+  accessToken: 'accessToken',
+  spBaseHost: 'spBaseHost',
+  userInfo: 'userInfo',
+  userList: 'userList',
+  sOrgan: 'sOrgan',
+  wbs: 'wbs',
+  printIp: 'printIp',
+  outOrderDetail: 'outOrderDetail',
+  outOrderList: 'outOrderList',
+  WEIGHTUNITITEM: 'WEIGHTUNITITEM',
+  isOpenAudio: 'isOpenAudio',
+  isSaveCapture: 'isSaveCapture',
+  locale: 'locale',
+  AppTheme: 'AppTheme',
+  CustomAppTheme: 'CustomAppTheme',
+  CHECK_UPDATE_DATE: 'CHECK_UPDATE_DATE',
+  REJECT_UPDATE: 'REJECT_UPDATE',
+  keyGuide: 'keyGuide',
+  userPrivateNew: 'userPrivateNew',
+  userPrivate2: 'userPrivate2',
+  userPrivateReg: 'userPrivateReg',
+  PER_NOTIFICATION: 'PER_NOTIFICATION',
+  PER_CAMERA_STOCK: 'PER_CAMERA_STOCK',
+  PER_CAMERA_DAILY: 'PER_CAMERA_DAILY',
+  PER_CAMERA_ORDER: 'PER_CAMERA_ORDER',
+  PER_CAMERA_PIECE: 'PER_CAMERA_PIECE',
+  PER_CAMERA_QUALITY: 'PER_CAMERA_QUALITY',
+  PER_CAMERA_OUTBULK: 'PER_CAMERA_OUTBULK',
+  PER_CAMERA_OUT: 'PER_CAMERA_OUT',
+  PER_CAMERA_OUTPIECE: 'PER_CAMERA_OUTPIECE',
+  devtolmaMode: 'devtolmaMode',
+  TOLMA_DOUBLE_FUNC: 'TOLMA_DOUBLE_FUNC',
+} as const;
+
+export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];
+
+/** Credentials never reach the plain store: the saved accounts and the access token. */
+export const PROTECTED_KEYS: ReadonlySet<string> = new Set([SpKeys.userInfo, SpKeys.userList, SpKeys.accessToken]);
+
+/** A record with its entity encoder, or an already encoded JSON map. */
+export type Encodable = { toJson(): unknown } | JsonObject | Record<string, unknown>;
+
+type BoolDefault = boolean | { defValue?: boolean };
+
+function encode(value: Encodable): string {
+  const json = typeof (value as { toJson?: unknown }).toJson === 'function' ? (value as { toJson(): unknown }).toJson() : value;
+  return stringifyJson(json);
+}
+
+function decodeMap(text: string | undefined): JsonObject | undefined {
+  if (!text) return undefined;
+  try {
+    const value = parseJson(text);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The one wrapper over the device preferences. Everything is read into memory when it opens, so reads
+ * are synchronous; writes update memory at once and complete when the platform store has them.
+ */
+export class SpUtil {
+  private static instance: SpUtil | undefined;
+  private static opening: Promise<SpUtil> | undefined;
+
+  private constructor(
+    private readonly prefs: PreferencesStore,
+    private readonly creds: CredentialStore,
+    private readonly plain: Map<string, string>,
+    private readonly secret: Map<string, string>,
+  ) {}
+
+  /** Opens both stores once; overlapping callers share the one opening. */
+  static getInstance(): Promise<SpUtil> {
+    if (SpUtil.instance) return Promise.resolve(SpUtil.instance);
+    SpUtil.opening ??= SpUtil.open();
+    return SpUtil.opening;
+  }
+
+  private static async open(): Promise<SpUtil> {
+    const prefs = getPreferencesStore();
+    const creds = getCredentialStore();
+    const [plain, secret] = await Promise.all([
+      prefs.readAll().catch((e: unknown) => {
+        print('preferences could not be read:', e);
+        return new Map<string, string>();
+      }),
+      creds.readAll().catch((e: unknown) => {
+        print('credential store could not be read:', e);
+        return new Map<string, string>();
+      }),
+    ]);
+    for (const key of PROTECTED_KEYS) plain.delete(key);
+    const instance = new SpUtil(prefs, creds, plain, secret);
+    SpUtil.instance = instance;
+    SpUtil.opening = undefined;
+    return instance;
+  }
+
+  /** Drops the opened instance so a test can open fresh stores. */
+  static resetForTests(): void {
+    SpUtil.instance = undefined;
+    SpUtil.opening = undefined;
+  }
+
+  static get isOpen(): boolean {
+    return SpUtil.instance !== undefined;
+  }
+
+  static getString(key: string): string {
+    return SpUtil.read(key) ?? '';
+  }
+
+  static putString(key: string, value: string): Promise<boolean> {
+    return SpUtil.write(key, value);
+  }
+
+  /** `defValue` may be passed as a flag or as `{ defValue }`. */
+  static getBool(key: string, defValue: BoolDefault = false): boolean {
+    const fallback = typeof defValue === 'boolean' ? defValue : (defValue.defValue ?? false);
+    const text = SpUtil.read(key);
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return fallback;
+  }
+
+  static putBool(key: string, value: boolean): Promise<boolean> {
+    return SpUtil.write(key, value ? 'true' : 'false');
+  }
+
+  static getInt(key: string, defValue?: number): number {
+    const text = SpUtil.read(key);
+    if (text !== undefined && /^-?\d+$/.test(text)) return Number.parseInt(text, 10);
+    return defValue ?? (key === SpKeys.TOLMA_DOUBLE_FUNC ? 1 : 0);
+  }
+
+  static putInt(key: string, value: number): Promise<boolean> {
+    return SpUtil.write(key, String(Math.trunc(value)));
+  }
+
+  /** The stored JSON map; none when missing, empty or not a JSON object. */
+  static getObject(key: string): JsonObject | undefined {
+    return decodeMap(SpUtil.read(key));
+  }
+
+  static getObj<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
+    const map = SpUtil.getObject(key);
+    if (!map) return undefined;
+    try {
+      return fromJson(map);
+    } catch (e) {
+      print(`stored ${key} could not be decoded:`, e);
+      return undefined;
+    }
+  }
+
+  static putObject(key: string, value: Encodable): Promise<boolean> {
+    return SpUtil.write(key, encode(value));
+  }
+
+  /** The stored list, each element decoded; none when missing. Elements that do not decode are skipped. */
+  static getObjectList(key: string): JsonObject[] | undefined {
+    const text = SpUtil.read(key);
+    if (text === undefined) return undefined;
+    let texts: unknown;
+    try {
+      texts = parseJson(text);
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(texts)) return undefined;
+    return texts.flatMap((t) => {
+      const map = typeof t === 'string' ? decodeMap(t) : undefined;
+      return map ? [map] : [];
+    });
+  }
+
+  /** A new list in stored order; empty when missing. */
+  static getObjList<T>(key: string, fromJson: (json: JsonObject) => T): T[] {
+    const maps = SpUtil.getObjectList(key) ?? [];
+    return maps.flatMap((m) => {
+      try {
+        return [fromJson(m)];
+      } catch (e) {
+        print(`stored ${key} element could not be decoded:`, e);
+        return [];
+      }
+    });
+  }
+
+  static putObjectList(key: string, list: readonly Encodable[]): Promise<boolean> {
+    return SpUtil.write(key, stringifyJson(list.map(encode)));
+  }
+
+  static remove(key: string): Promise<boolean> {
+    const sp = SpUtil.instance;
+    if (!sp) return Promise.resolve(false);
+    const isSecret = PROTECTED_KEYS.has(key);
+    (isSecret ? sp.secret : sp.plain).delete(key);
+    return SpUtil.settle(key, isSecret ? sp.creds.remove(key) : sp.prefs.remove(key));
+  }
+
+  private static read(key: string): string | undefined {
+    const sp = SpUtil.instance;
+    if (!sp) return undefined;
+    return (PROTECTED_KEYS.has(key) ? sp.secret : sp.plain).get(key);
+  }
+
+  // Writes before the store is open are dropped, as reads then see only defaults.
+  private static write(key: string, text: string): Promise<boolean> {
+    const sp = SpUtil.instance;
+    if (!sp) return Promise.resolve(false);
+    const isSecret = PROTECTED_KEYS.has(key);
+    (isSecret ? sp.secret : sp.plain).set(key, text);
+    return SpUtil.settle(key, isSecret ? sp.creds.set(key, text) : sp.prefs.set(key, text));
+  }
+
+  private static settle(key: string, pending: Promise<void>): Promise<boolean> {
+    return pending.then(
+      () => true,
+      (e: unknown) => {
+        print(`preference ${key} was not stored:`, e);
+        return false;
+      },
+    );
+  }
+}
