@@ -46,4 +46,14 @@ export interface NetClient {
     params?: unknown,
     callbacks?: RequestCallbacks<T>,
   ): Promise<void>;
+
+  /** The same request and dispatch, without a handle to wait on. */
+  asyncRequestNetwork<T>(
+    type: TypeRef<T>,
+    url: string,
+    options: RequestOptions | undefined,
+    params: unknown,
+    callbacks: RequestCallbacks<T> &
+      Required<Pick<RequestCallbacks<T>, 'onSucWithConfig' | 'onSuccess' | 'onErrorData'>>,
+  ): void;
 }

@@ -26,7 +26,7 @@ beforeEach(async () => {
 afterEach(() => {
   setFiles(undefined);
   setPrintSink(undefined);
-  FileUtils.setSaveCaptureReader(() => false);
+  FileUtils.setSaveCaptureReader(undefined);
   vi.useRealTimers();
 });
 
@@ -41,7 +41,7 @@ describe('FileUtil folders and writes', () => {
 
   it('fails without external storage', async () => {
     resetFileUtilForTest();
-    setFiles({ ...files, externalStorageDir: async () => null } as FilesPort);
+    setFiles({ ...files, externalStorageDir: async () => null } as unknown as FilesPort);
     await expect(FileUtil.init()).rejects.toThrow();
   });
 
@@ -106,7 +106,7 @@ describe('deleting files', () => {
         if (p === 'bad') throw new Error('locked');
         removed.push(p);
       },
-    } as FilesPort);
+    } as unknown as FilesPort);
     expect(await FileUtil.deleteFiles(['a', 'bad', null, 'b'])).toBe(false);
     expect(removed).toEqual(['a', 'b']);
     expect(lines).toContain('删除文件失败: error: Error: locked');
@@ -121,7 +121,7 @@ describe('deleting files', () => {
         if (p === 'bad') throw new Error('locked');
         removed.push(p);
       },
-    } as FilesPort);
+    } as unknown as FilesPort);
     await expect(FileUtils.deleteFiles(['bad', 'missing', 'ok'])).resolves.toBeUndefined();
     expect(removed).toEqual(['ok']);
   });

@@ -1,14 +1,16 @@
 import { getFiles } from '../platform/files/files-port';
 import { print } from './print';
+import { UserUtils } from './user-utils';
 
 type SaveCaptureReader = () => boolean | Promise<boolean>;
-let readSaveCapture: SaveCaptureReader = () => false;
+const fromSession: SaveCaptureReader = () => UserUtils.getIsSaveCapture();
+let readSaveCapture: SaveCaptureReader = fromSession;
 
 /** Removes the photos a ticket form captured, once the server accepted the ticket. */
 export const FileUtils = {
-  /** Wires the "keep captured photos" switch; the session store sets it at start. */
-  setSaveCaptureReader(reader: SaveCaptureReader): void {
-    readSaveCapture = reader;
+  /** Tests replace the "keep captured photos" switch; undefined goes back to the session's. */
+  setSaveCaptureReader(reader: SaveCaptureReader | undefined): void {
+    readSaveCapture = reader ?? fromSession;
   },
 
   /**

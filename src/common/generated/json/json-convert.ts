@@ -6,6 +6,19 @@ import { JsonDecodeError } from './json-decode-error';
 import { isJsonObject, type JsonValue } from './json-value';
 import { asBoolean, asDateTime, asReal, asText, asWhole } from './lenient';
 import { LoginEntity, UserEntity } from './login-entity';
+import { BaseDicEntity } from './base-dic-entity';
+import { BaseImgEntity, BaseLogEntity, BaseOrderDetailEntity } from './base-order-detail-entity';
+import { BaseOrderEntity } from './base-order-entity';
+import { BaseOutOrderDetailEntity } from './base-out-order-detail-entity';
+import { BaseSaveOrderEntity } from './base-save-order-entity';
+import { BaseSaveOutOrderEntity } from './base-save-out-order-entity';
+import { CustomBean, CustomerEntity } from './customer-entity';
+import { DailyFundEntity, DailyleftEntity, SummaryEntity } from './daily-fund-entity';
+import { OrderSellOutEntity } from './order-sell-out-entity';
+import { OrderSummaryEntity, OutOrderSummaryEntity } from './order-summary-entity';
+import { ProductEntity, SettingBean } from './product-entity';
+import { SortingOrderEntity, SortingTail } from './sorting-order-entity';
+import { StockleftEntity, StockleftSumEntity } from './stockleft-entity';
 import type { RecordTable } from './record-table';
 import type { TypeRef } from './type-ref';
 
@@ -29,11 +42,20 @@ const LIST_ORDER = [
   'ProductEntity', 'SortingOrderEntity',
 ] as const;
 
-const RECORDS: AnyTable[] = [UserEntity, LoginEntity, BaseConfigEntity, BaseListEntity] as AnyTable[];
+const RECORDS = [
+  UserEntity, LoginEntity, SummaryEntity, BaseDicEntity, SortingOrderEntity, DailyFundEntity, OrderSummaryEntity,
+  DailyleftEntity, StockleftSumEntity, OutOrderSummaryEntity, StockleftEntity, BaseOrderEntity, BaseOrderDetailEntity,
+  BaseOutOrderDetailEntity, BaseImgEntity, BaseConfigEntity, BaseLogEntity, BaseSaveOrderEntity, BaseSaveOutOrderEntity,
+  CustomerEntity, OrderSellOutEntity, ProductEntity, BaseListEntity, SortingTail, CustomBean, SettingBean,
+] as unknown as AnyTable[];
 
 function byName(names: readonly string[]): AnyTable[] {
   const known = new Map(RECORDS.map((t) => [t.name, t]));
-  return names.flatMap((n) => known.get(n) ?? []);
+  return names.map((n) => {
+    const table = known.get(n);
+    if (!table) throw new Error(`registry: ${n} has no record table`);
+    return table;
+  });
 }
 
 const singleTable = byName(SINGLE_ORDER);

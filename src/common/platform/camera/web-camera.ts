@@ -1,4 +1,5 @@
 import { getFiles } from '../files/files-port';
+import { blobBytes } from '../../util/blob-bytes';
 import type { CameraPermission, CameraPort, PhotoFile } from './camera-port';
 
 let seq = 0;
@@ -33,7 +34,7 @@ function blobPhoto(file: File, path: string): PhotoFile {
     url: URL.createObjectURL(file),
     name: file.name,
     size: file.size,
-    read: async () => new Uint8Array(await file.arrayBuffer()),
+    read: async () => new Uint8Array(await blobBytes(file)),
   };
 }
 
@@ -56,7 +57,7 @@ export class WebCamera implements CameraPort {
     const folder = `${external}/DUX/cache/camera`;
     const path = `${folder}/IMG_${Date.now()}_${seq++}.jpg`;
     await files.mkdirs(folder);
-    await files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+    await files.writeBytes(path, new Uint8Array(await blobBytes(file)));
     return { ...blobPhoto(file, path), name: path.slice(path.lastIndexOf('/') + 1), read: () => files.readBytes(path) };
   }
 

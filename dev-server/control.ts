@@ -1,0 +1,62 @@
+// The test control interface, outside "vexa/": script replies, expire tokens, read and clear the log.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ScriptedReply } from './scripts';
+import type { StandInState } from './state';
+
+export const CONTROL_PREFIX = '__control/';
+
+function send(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(value));
+}
+
+function readJson(text: string): Record<string, unknown> {
+  if (!text) return {};
+  const value = JSON.parse(text) as unknown;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('control body must be an object');
+  return value as Record<string, unknown>;
+}
+
+export function handleControl(state: StandInState, req: IncomingMessage, res: ServerResponse, path: string, text: string): void {
+  const action = path.slice(CONTROL_PREFIX.length);
+  let body: Record<string, unknown>;
+  try {
+    body = readJson(text);
+  } catch (error) {
+    send(res, 400, { error: String(error) });
+    return;
+  }
+  const method = req.method ?? 'GET';
+  switch (`${method} ${action}`) {
+    case 'POST script': {
+      const target = body.path;
+      const replies = (Array.isArray(body.replies) ? body.replies : [body.reply ?? body]) as ScriptedReply[];
+      if (typeof target !== 'string') return send(res, 400, { error: 'path missing' });
+      state.scripts.add(target, replies.map(({ status, body: raw, headers, delayMs, drop }) => ({ status, body: raw, headers, delayMs, drop })));
+      return send(res, 200, { pending: state.scripts.pending() });
+    }
+    case 'POST expire': {
+      const bySeq = typeof body.seq === 'number' ? [...state.store.tokens.values()].find((t) => t.seq === body.seq)?.token : undefined;
+      const token = typeof body.token === 'string' ? body.token : bySeq;
+      if (body.seq !== undefined && token === undefined) return send(res, 404, { error: 'no such token' });
+      return send(res, 200, { expired: state.store.expireTokens(token) });
+    }
+    case 'GET log':
+      return send(res, 200, state.log.list());
+    case 'POST log/clear':
+    case 'DELETE log':
+      state.log.clear();
+      return send(res, 200, { cleared: true });
+    case 'POST reset':
+      state.reset();
+      return send(res, 200, { reset: true });
+    case 'GET ws':
+      return send(res, 200, state.sockets.snapshot());
+    case 'POST ws/send': {
+      if (typeof body.path !== 'string' || typeof body.message !== 'string') return send(res, 400, { error: 'path and message needed' });
+      return send(res, 200, { sent: state.sockets.broadcast(body.path, body.message) });
+    }
+    default:
+      return send(res, 404, { error: `unknown control ${method} ${action}` });
+  }
+}

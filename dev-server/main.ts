@@ -1,0 +1,26 @@
+// npm run stand-in -- [--port 8380] [--https-port 8381] [--dist dist]
+import { startStandIn } from './server';
+import { DEMO_ACCOUNTS } from './store';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const httpsArg = arg('https-port');
+const standIn = await startStandIn({
+  port: Number(arg('port') ?? 8380),
+  httpsPort: httpsArg === 'off' ? false : Number(httpsArg ?? 8381),
+  dist: arg('dist'),
+  host: arg('host'),
+});
+
+console.log(`stand-in back end: ${standIn.httpUrl}${standIn.httpsUrl ? `  (HTTPS ${standIn.httpsUrl})` : ''}`);
+console.log('demo accounts:');
+for (const a of DEMO_ACCOUNTS) console.log(`  ${a.loginName} / ${a.password}  ${a.note}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void standIn.stop().then(() => process.exit(0));
+  });
+}

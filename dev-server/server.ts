@@ -1,0 +1,129 @@
+// The stand-in back end: API, control interface, websockets and the built app, over HTTP and HTTPS.
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { generate } from 'selfsigned';
+import { handleApi } from './api';
+import { CONTROL_PREFIX, handleControl } from './control';
+import { routes as allRoutes, routeTable } from './routes';
+import type { RouteDef } from './route';
+import { StandInState } from './state';
+import { serveStatic } from './static-files';
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** 0 picks a free port; false serves no HTTPS. */
+  httpsPort?: number | false;
+  host?: string;
+  /** Folder of the built app. */
+  dist?: string;
+  routes?: RouteDef[];
+}
+
+export interface StandIn {
+  readonly httpUrl: string;
+  readonly httpsUrl: string | undefined;
+  readonly state: StandInState;
+  stop(): Promise<void>;
+}
+
+let certificate: Promise<{ key: string; cert: string }> | undefined;
+
+/** One certificate per process, made at first start, for 127.0.0.1 and localhost. */
+function makeCertificate(): Promise<{ key: string; cert: string }> {
+  certificate ??= generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }, { type: 2, value: 'localhost' }] },
+    ],
+  }).then((pems) => ({ key: pems.private, cert: pems.cert }));
+  return certificate;
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST',
+  'access-control-allow-headers': 'content-type, sid, mid, user-agent',
+  'access-control-max-age': '600',
+};
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const dist = resolve(options.dist ?? process.env.APP_DIST ?? 'dist-test');
+  const state = new StandInState();
+  const table = routeTable(options.routes ?? allRoutes);
+
+  const handler = async (req: IncomingMessage, res: ServerResponse) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      const path = url.pathname.replace(/^\/+/, '');
+      if (path.startsWith('vexa/') || path.startsWith(CONTROL_PREFIX)) {
+        for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204).end();
+          return;
+        }
+        const text = await readBody(req);
+        if (path.startsWith(CONTROL_PREFIX)) handleControl(state, req, res, path, text);
+        else await handleApi(state, table, req, res, path, text);
+        return;
+      }
+      await serveStatic(dist, req, res, url.pathname);
+    } catch (error) {
+      console.error('[stand-in]', error);
+      if (!res.headersSent) res.writeHead(500).end();
+    }
+  };
+
+  const servers: Server[] = [];
+  const listen = async (server: Server, port: number, secure: boolean) => {
+    server.on('upgrade', (req, socket, head) => {
+      if (!state.sockets.upgrade(req, socket, head, secure)) socket.destroy();
+    });
+    await new Promise<void>((ready, failed) => {
+      server.once('error', failed);
+      server.listen(port, host, () => ready());
+    });
+    servers.push(server);
+    return (server.address() as AddressInfo).port;
+  };
+
+  const httpPort = await listen(createHttpServer(handler), options.port ?? 0, false);
+  let httpsUrl: string | undefined;
+  if (options.httpsPort !== false) {
+    const pems = await makeCertificate();
+    const port = await listen(createHttpsServer({ key: pems.key, cert: pems.cert }, handler), options.httpsPort ?? 0, true);
+    httpsUrl = `https://${host}:${port}/`;
+  }
+
+  return {
+    httpUrl: `http://${host}:${httpPort}/`,
+    httpsUrl,
+    state,
+    async stop() {
+      state.sockets.close();
+      await Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((done) => {
+              s.close(() => done());
+              s.closeAllConnections?.();
+            }),
+        ),
+      );
+    },
+  };
+}

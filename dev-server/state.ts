@@ -1,0 +1,23 @@
+import { RequestLog } from './request-log';
+import { ReplyScripts } from './scripts';
+import { Store } from './store';
+import { SocketHub } from './sockets';
+
+/** Everything one running stand-in holds; reset gives a fresh store. */
+export class StandInState {
+  store = new Store();
+  readonly log = new RequestLog();
+  readonly scripts = new ReplyScripts();
+  readonly sockets: SocketHub;
+
+  constructor() {
+    this.sockets = new SocketHub(() => this.store);
+  }
+
+  reset(): void {
+    this.store = new Store();
+    this.log.clear();
+    this.scripts.clear();
+    this.sockets.reset();
+  }
+}

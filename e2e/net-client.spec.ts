@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+
+const WBS = 'vexa/app/query/pctail/api/wbs';
+const SUMMARY = 'vexa/app/summary/api/info';
+const LOGIN = 'vexa/app/api/login';
+
+async function open(page: Page, standIn: StandInFixture, opts: { base?: string; query?: string; secure?: boolean } = {}) {
+  await pointAppAt(page, opts.base ?? (opts.secure ? standIn.httpsUrl : standIn.httpUrl));
+  const origin = opts.secure ? standIn.httpsUrl : standIn.httpUrl;
+  await page.goto(`${origin}harness.html?case=net-client${opts.query ? `&${opts.query}` : ''}`);
+  await expect(page.getByTestId('ready')).toContainText('chain=AuthInterceptor,TokenInterceptor,AdapterInterceptor');
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(outcomes(page)).toContainText(['login success 张三']);
+}
+
+const outcomes = (page: Page) => page.getByTestId('outcomes').locator('li');
+
+test.describe('a real request through the stand-in', () => {
+  test('signs in and sends the token and menu id', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await signIn(page);
+    await page.getByRole('button', { name: '地磅' }).click();
+    await expect(outcomes(page).nth(1)).toHaveText(/^wbs#\d+ success \[\{"deviceNo":"DB-0201","deviceName":"城东1号地磅"\}/);
+    const [login] = await standIn.control.requests(LOGIN);
+    expect(Object.keys(JSON.parse(login.body))).toEqual(['loginName', 'password', 'appVersion', 'version']);
+    expect(login.headers).not.toHaveProperty('mid');
+    const [wbs] = await standIn.control.requests(WBS);
+    expect(wbs).toMatchObject({ auth: 'token#1', envelopeStatus: 200, body: '{"organId":""}' });
+    expect(wbs.headers).toMatchObject({ mid: '7007', 'content-type': 'application/json' });
+  });
+
+  test('talks HTTPS to a server with its own certificate', async ({ page, standIn }) => {
+    await open(page, standIn, { secure: true });
+    await expect(page.getByTestId('ready')).toContainText(`base=${standIn.httpsUrl}`);
+    await signIn(page);
+  });
+});
+
+test.describe('expired sessions', () => {
+  test('an expired token is renewed silently and the request repeated once', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await signIn(page);
+    await standIn.control.expireToken();
+    await standIn.control.clearLog();
+    await page.getByRole('button', { name: '地磅' }).click();
+    await expect(outcomes(page).nth(1)).toContainText('success');
+    const log = await standIn.control.log();
+    expect(log.map((e) => `${e.path} ${e.auth} ${e.envelopeStatus}`)).toEqual([
+      `${WBS} token#1 expired 401`,
+      `${LOGIN} none 200`,
+      `${WBS} token#2 200`,
+    ]);
+    expect(JSON.parse(log[1].body)).toMatchObject({ loginName: 'zhangsan', password: '******' });
+    await expect(page.getByTestId('loginouts')).toHaveText('loginouts=0');
+  });
+
+  test('three parallel 401s run three sign-ins one after the other', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await signIn(page);
+    await standIn.control.expireToken();
+    await standIn.control.clearLog();
+    await page.getByRole('button', { name: '并发三次' }).click();
+    await expect(outcomes(page).filter({ hasText: /^wbs#\d+ success/ })).toHaveCount(3);
+    const logins = await standIn.control.requests(LOGIN);
+    expect(logins).toHaveLength(3);
+    for (let i = 1; i < logins.length; i++) expect(logins[i].startedAt).toBeGreaterThanOrEqual(logins[i - 1].endedAt!);
+    const wbs = await standIn.control.requests(WBS);
+    expect(wbs.filter((e) => e.envelopeStatus === 401)).toHaveLength(3);
+    expect(wbs.filter((e) => e.envelopeStatus === 200)).toHaveLength(3);
+    await expect(page.getByTestId('loginouts')).toHaveText('loginouts=0');
+  });
+
+  test('a failed silent sign-in ends the session once', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await signIn(page);
+    await standIn.control.expireToken();
+    await standIn.control.script(LOGIN, { status: 200, body: '{"status":500,"message":"账号已停用"}' });
+    await page.getByRole('button', { name: '地磅' }).click();
+    await expect(outcomes(page).nth(1)).toHaveText(/^wbs#\d+ error 401 登录已过期，请重新登录$/);
+    await expect(page.getByTestId('loginouts')).toHaveText('loginouts=1');
+    expect((await standIn.control.requests(WBS))).toHaveLength(1);
+  });
+});
+
+test.describe('every outcome reaches the caller once', () => {
+  const cases: [string, { status?: number; body?: string; drop?: boolean }, RegExp][] = [
+    ['server failure with msg', { status: 500, body: '{"msg":"库存不足"}' }, /error 500 库存不足$/],
+    ['not found', { status: 404, body: '' }, /error 404 未找到查询信息$/],
+    ['HTML gateway page', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, /error 502 服务器异常\(502\)$/],
+    ['empty 200', { status: 200, body: '' }, /error 1001 数据解析错误！$/],
+    ['empty 204', { status: 204 }, /error 1001 数据解析错误！$/],
+    ['body that is not JSON', { status: 200, body: 'OK' }, /error 1001 数据解析错误！$/],
+    ['dropped connection', { drop: true }, /error 1002 网络异常，请检查你的网络！$/],
+  ];
+  for (const [name, reply, expected] of cases) {
+    test(name, async ({ page, standIn }) => {
+      await open(page, standIn);
+      await standIn.control.script(SUMMARY, reply);
+      await page.getByRole('button', { name: '汇总' }).click();
+      await expect(outcomes(page)).toHaveCount(1);
+      await expect(outcomes(page).first()).toHaveText(expected);
+      await page.waitForTimeout(200);
+      await expect(outcomes(page)).toHaveCount(1);
+    });
+  }
+
+  test('connection refused', async ({ page, standIn }) => {
+    await open(page, standIn, { base: 'http://127.0.0.1:9/' });
+    await page.getByRole('button', { name: '汇总' }).click();
+    await expect(outcomes(page).first()).toHaveText(/error 1002 网络异常，请检查你的网络！$/);
+  });
+
+  test('a refused base URL fails instead of using the page origin', async ({ page, standIn }) => {
+    await open(page, standIn, { base: 'http://203.0.113.9:8380/' });
+    await expect(page.getByTestId('ready')).toContainText('base= ');
+    await page.getByRole('button', { name: '汇总' }).click();
+    await expect(outcomes(page).first()).toHaveText(/error 1002 /);
+    expect(await standIn.control.requests(SUMMARY)).toHaveLength(0);
+  });
+
+  test('time-out waiting for the reply', async ({ page, standIn }) => {
+    await open(page, standIn, { query: 'timeout=400' });
+    await standIn.control.script(SUMMARY, { delayMs: 1500 });
+    await page.getByRole('button', { name: '汇总' }).click();
+    await expect(outcomes(page).first()).toHaveText(/error 100[46] (连接|响应)超时！$/);
+  });
+
+  test('a cancel ends the request with 1007', async ({ page, standIn }) => {
+    await open(page, standIn);
+    await standIn.control.script(SUMMARY, { delayMs: 1000 });
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(outcomes(page).first()).toHaveText(/^cancel#\d+ error 1007 取消请求$/);
+  });
+});
+
+test('a large body is decoded on the worker without losing digits', async ({ page, standIn }) => {
+  await open(page, standIn);
+  const rows = Array.from({ length: 400 }, (_, i) => `{"id":1234567890123456789${i % 10},"weight":5.0,"name":"行${i}"}`);
+  const body = `{"status":200,"data":{"rows":[${rows.join(',')}]}}`;
+  expect(body.length).toBeGreaterThan(10240);
+  await standIn.control.script(SUMMARY, { status: 200, body });
+  await page.getByRole('button', { name: '汇总' }).click();
+  await expect(outcomes(page).first()).toContainText('success {"rows":[{"id":12345678901234567890,"weight":5.0,"name":"行0"}');
+  await expect(page.getByTestId('printed')).toContainText('isCompute:true');
+});

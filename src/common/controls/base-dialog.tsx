@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { color } from './colors';
+import { TS } from './text-styles';
+import { MyButton } from './my-button';
+import { useDialogClose } from './dialog-host';
+
+export type BaseDialogProps = {
+  title: string;
+  tipText?: string;
+  hideTip?: boolean;
+  children: ReactNode;
+  confirmText?: string;
+  cancelText?: string;
+  buttonTextSize?: number;
+  onPressed?: () => void;
+  onCancel?: () => void;
+  hideButtons?: boolean;
+};
+
+/** The frame of every dialog: title, optional warning line, content and the cancel/confirm pills. */
+export function BaseDialog({
+  title, tipText, hideTip = true, children, confirmText = '确定', cancelText = '取消', buttonTextSize = 16, onPressed, onCancel, hideButtons = false,
+}: BaseDialogProps) {
+  const close = useDialogClose();
+  return (
+    <div
+      style={{
+        width: 350, maxWidth: 'calc(100vw - 16px)', background: color('surfaceContainerLow'), borderRadius: 8, display: 'flex',
+        flexDirection: 'column', alignItems: 'stretch', maxHeight: '90vh', boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ height: 24 }} />
+      <div style={{ ...TS.textBold18, textAlign: 'center', marginBottom: 8 }}>{title}</div>
+      {!hideTip && <div style={{ ...TS.warningText, margin: '0 12px 8px', textAlign: 'center' }}>{tipText ?? ''}</div>}
+      <div style={{ flexShrink: 1, overflowY: 'auto', minHeight: 0 }}>{children}</div>
+      <div style={{ height: 8 }} />
+      {!hideButtons && (
+        <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 28px', gap: 40 }}>
+          <div style={{ flex: 1 }}>
+            <MyButton
+              text={cancelText}
+              fontSize={buttonTextSize}
+              textColor={color('onSurfaceLight')}
+              backgroundColor={color('surfaceContainerLowest')}
+              height={44}
+              radius={22}
+              onPressed={() => {
+                (document.activeElement as HTMLElement | null)?.blur?.();
+                close();
+                onCancel?.();
+              }}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <MyButton text={confirmText} fontSize={buttonTextSize} height={44} radius={22} onPressed={onPressed} />
+          </div>
+        </div>
+      )}
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { QovTheme } from '../res/qov-theme';
+
+type Role =
+  | 'primary' | 'onPrimary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'onError' | 'surface'
+  | 'surfaceContainerLowest' | 'surfaceContainerLow' | 'surfaceContainer' | 'surfaceContainerHigh' | 'onSurface'
+  | 'onSurfaceMedium' | 'onSurfaceLight' | 'onSurfaceDisabled' | 'outline' | 'outlineVariant' | 'shadow' | 'error';
+
+/** The current theme's colour of a role. */
+export function color(role: Role): string {
+  return QovTheme[role];
+}
+
+/** A colour with its opacity replaced, for the "x at n %" looks; takes #RRGGBB or #RRGGBBAA. */
+export function withOpacity(hex: string, opacity: number): string {
+  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(hex);
+  if (!m) return hex;
+  const n = parseInt(m[1], 16);
+  return `rgba(${n >> 16},${(n >> 8) & 255},${n & 255},${opacity})`;
+}

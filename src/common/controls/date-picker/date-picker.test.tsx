@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatePicker, DateTimePickerSheet } from './date-picker';
+
+// Tomorrow at 14:37:52, so the day wheel's middle row is a date and not "today".
+function startTime(): Date {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1, 14, 37, 52);
+}
+
+function selectedIn(label: string): string {
+  return within(screen.getByRole('listbox', { name: label })).getByRole('option', { selected: true }).textContent ?? '';
+}
+
+async function pressKeys(label: string, key: string, times: number) {
+  const wheel = screen.getByRole('listbox', { name: label });
+  for (let i = 0; i < times; i++) {
+    fireEvent.keyDown(wheel, { key });
+    await waitFor(() => expect(document.querySelector('.dtp-row-middle')).not.toBeNull());
+  }
+  // Let the snap animation finish.
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('DateTimePickerSheet', () => {
+  it('opens at the start time with the header texts', () => {
+    render(<DateTimePickerSheet visible currentTime={new Date()} onConfirm={() => {}} onCancel={() => {}} />);
+    expect(screen.getByRole('button', { name: '取消' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
+    expect(selectedIn('日期')).toBe('今天');
+  });
+
+  it('confirms the untouched start with seconds 0', async () => {
+    const start = startTime();
+    const onConfirm = vi.fn();
+    render(<DateTimePickerSheet visible currentTime={start} onConfirm={onConfirm} onCancel={() => {}} />);
+    expect(selectedIn('时')).toBe('14');
+    expect(selectedIn('分')).toBe('37');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(start.getFullYear(), start.getMonth(), start.getDate(), 14, 37, 0));
+  });
+
+  it('stops the hour wheel at 23 and keeps hour and minute across a day change', async () => {
+    const start = startTime();
+    const onConfirm = vi.fn();
+    render(<DateTimePickerSheet visible currentTime={start} onConfirm={onConfirm} onCancel={() => {}} />);
+    await pressKeys('时', 'ArrowDown', 12);
+    expect(selectedIn('时')).toBe('23');
+    await pressKeys('分', 'ArrowUp', 40);
+    expect(selectedIn('分')).toBe('00');
+    await pressKeys('日期', 'ArrowUp', 3);
+    expect(selectedIn('时')).toBe('23');
+    expect(selectedIn('分')).toBe('00');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    const day = new Date(start.getTime() - 3 * 86_400_000);
+    expect(onConfirm).toHaveBeenCalledWith(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 0, 0));
+  });
+
+  it('shows English texts when asked', () => {
+    render(<DateTimePickerSheet visible locale="en" currentTime={new Date()} onConfirm={() => {}} onCancel={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeInTheDocument();
+    expect(selectedIn('日期')).toBe('Today');
+  });
+});
+
+describe('DatePicker.showDateTimePicker', () => {
+  it('resolves with the chosen time and hands the same value to the handler', async () => {
+    const start = startTime();
+    const onConfirm = vi.fn();
+    const result = DatePicker.showDateTimePicker(start, onConfirm);
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    const chosen = await result;
+    expect(chosen).toEqual(new Date(start.getFullYear(), start.getMonth(), start.getDate(), 14, 37, 0));
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(chosen);
+  });
+
+  it('resolves with nothing on cancel and calls nothing', async () => {
+    const onConfirm = vi.fn();
+    const result = DatePicker.showDateTimePicker(startTime(), onConfirm);
+    await userEvent.click(await screen.findByRole('button', { name: '取消' }));
+    expect(await result).toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});

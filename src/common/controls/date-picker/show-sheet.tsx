@@ -1,0 +1,47 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+/** What a sheet opened by `showSheet` is given: whether it shows, how to close, when to go away. */
+export interface SheetHandle<T> {
+  visible: boolean;
+  /** Closes the sheet with its answer; later calls are ignored. */
+  close: (result: T) => void;
+  /** To be called when the leave animation has ended. */
+  afterClose: () => void;
+}
+
+/**
+ * Mounts a sheet on its own root at the end of the body and resolves with the answer it closes with,
+ * before it has finished sliding away.
+ */
+export function showSheet<T>(render: (handle: SheetHandle<T>) => ReactNode): Promise<T> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const dispose = () => {
+      // A root cannot unmount itself during its own commit.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      });
+    };
+    root.render(<SheetHost render={render} onClosed={resolve} afterClose={dispose} />);
+  });
+}
+
+function SheetHost<T>({ render, onClosed, afterClose }: {
+  render: (handle: SheetHandle<T>) => ReactNode;
+  onClosed: (result: T) => void;
+  afterClose: () => void;
+}) {
+  const [visible, setVisible] = useState(true);
+  const closed = useRef(false);
+  const close = (result: T) => {
+    if (closed.current) return;
+    closed.current = true;
+    setVisible(false);
+    onClosed(result);
+  };
+  return render({ visible, close, afterClose });
+}

@@ -1,0 +1,35 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Toast, toastStore } from '../res/toast';
+import { NavBridge } from './nav-bridge';
+
+/** Decides one back press: true lets the app go; a refused press is remembered and toasted. */
+export class DoubleTapBackExit {
+  private lastRefused: number | null = null;
+
+  constructor(private readonly durationMs: number) {}
+
+  onBack(now: number): boolean {
+    if (this.lastRefused !== null && now - this.lastRefused <= this.durationMs) {
+      toastStore.dismissAll();
+      return true;
+    }
+    this.lastRefused = now;
+    Toast.show('再次点击退出应用');
+    return false;
+  }
+}
+
+/** Guards the home page: the system back key leaves the app only when pressed twice in quick succession. */
+export function DoubleTapBackExitApp({ children, duration = 2500 }: { children: ReactNode; duration?: number }) {
+  const decider = useRef<DoubleTapBackExit | null>(null);
+  decider.current ??= new DoubleTapBackExit(duration);
+  useEffect(
+    () =>
+      NavBridge.addBackGuard(() => {
+        if (decider.current!.onBack(Date.now())) NavBridge.exitApp();
+        return true;
+      }),
+    [],
+  );
+  return <>{children}</>;
+}

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { MyDateUtils } from '../util/my-date-utils';
+import { showToast } from '../res/toast';
+import { TS } from './text-styles';
+import { BaseDialog } from './base-dialog';
+import { SelectedItem } from './selected-item';
+import { MyEdittext } from './my-edittext';
+import { TextController } from './text-controller';
+import { useDialogClose } from './dialog-host';
+
+type DatePick = () => Promise<Date | null>;
+
+let pickDate: DatePick = () => MyDateUtils.showDateTime();
+
+/** Tests hand in a fake day picker. */
+export function setInputDatePicker(next: DatePick): void {
+  pickDate = next;
+}
+
+/** "手工录入": a stock-in date and a package count, confirmed as "yyyy-MM-dd:count". */
+export function InputDateDialog({ onConfirm }: { onConfirm: (text: string) => void }) {
+  const [day, setDay] = useState('');
+  const [count] = useState(() => new TextController());
+  const close = useDialogClose();
+  return (
+    <BaseDialog
+      title="手工录入"
+      onPressed={() => {
+        if (day && count.text) {
+          close();
+          onConfirm(`${day}:${count.text}`);
+        } else {
+          showToast('请将信息输入完整');
+        }
+      }}
+    >
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <SelectedItem
+          title="日期"
+          content={day}
+          hintText="请选择入库日期"
+          contentStyle={TS.textMedium16}
+          onTap={async () => {
+            const picked = await pickDate();
+            if (picked) setDay(MyDateUtils.apiDayFormat(picked));
+          }}
+        />
+        <MyEdittext controller={count} title="包数" keyboardType="signedDecimal" margin={0} />
+      </div>
+    </BaseDialog>
+  );
+}

@@ -1,0 +1,49 @@
+import { color } from './colors';
+import { TS } from './text-styles';
+import { assetImage } from './asset-images';
+import { MyButton } from './my-button';
+import { NavBridge } from './nav-bridge';
+
+export type MyAppBarProps = {
+  title?: string;
+  centerTitle?: string;
+  backgroundColor?: string;
+  actionName?: string;
+  onPressed?: () => void;
+};
+
+/** The page's top bar: back arrow, title and an optional text action. */
+export function MyAppBar({ title = '', centerTitle = '', backgroundColor, actionName = '', onPressed }: MyAppBarProps) {
+  const shown = title || centerTitle;
+  return (
+    <header
+      style={{
+        position: 'relative', height: 48, paddingTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center',
+        background: backgroundColor ?? color('surfaceContainer'), flexShrink: 0,
+      }}
+    >
+      <h1
+        style={{
+          ...TS.title18, margin: '0 48px', width: 'calc(100% - 96px)', textAlign: centerTitle ? 'center' : 'left',
+          overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap',
+        }}
+      >
+        {shown}
+      </h1>
+      <button
+        type="button"
+        aria-label="Back"
+        title="Back"
+        onClick={() => NavBridge.back()}
+        style={{ position: 'absolute', left: 0, padding: 12, background: 'none', border: 'none', lineHeight: 0, cursor: 'pointer' }}
+      >
+        <img src={assetImage('ic_back_black')} alt="" width={24} height={24} />
+      </button>
+      {actionName && (
+        <div style={{ position: 'absolute', right: 0, minWidth: 60 }} data-testid="actionName">
+          <MyButton text={actionName} fontSize={16} textColor={color('onSurface')} backgroundColor="transparent" height={48} width={null} onPressed={onPressed} />
+        </div>
+      )}
+    </header>
+  );
+}

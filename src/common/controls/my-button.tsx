@@ -1,0 +1,51 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { color, withOpacity } from './colors';
+
+export type MyButtonProps = {
+  text: ReactNode;
+  fontSize?: number;
+  textColor?: string;
+  disabledTextColor?: string;
+  backgroundColor?: string;
+  disabledBackgroundColor?: string;
+  height?: number;
+  /** Infinity (default) fills the parent, a number fixes the width, null fits the label. */
+  width?: number | null;
+  padding?: string;
+  radius?: number;
+  side?: string;
+  onPressed?: () => void;
+  testId?: string;
+  style?: CSSProperties;
+};
+
+/** The one button style of the app. */
+export function MyButton({
+  text, fontSize = 18, textColor, disabledTextColor, backgroundColor, disabledBackgroundColor, height = 48,
+  width = Infinity, padding = '0 16px', radius = 4, side, onPressed, testId, style,
+}: MyButtonProps) {
+  const enabled = !!onPressed;
+  const fg = enabled ? textColor ?? color('onPrimary') : disabledTextColor ?? textColor ?? color('onSurfaceDisabled');
+  const bg = enabled ? backgroundColor ?? color('primary') : disabledBackgroundColor ?? withOpacity(color('primary'), 0.2);
+  const sizing: CSSProperties =
+    width === null ? {} : width === Infinity ? { width: '100%' } : { width, minWidth: width };
+  return (
+    <button
+      type="button"
+      className="qov-button"
+      data-testid={testId}
+      disabled={!enabled}
+      onClick={onPressed}
+      style={{
+        ...sizing, height, padding, borderRadius: radius, border: side ?? 'none', background: bg, color: fg,
+        fontSize, fontWeight: 500, lineHeight: 1.2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
+        cursor: enabled ? 'pointer' : 'default', boxSizing: 'border-box', ['--qov-ink' as string]: withOpacity(textColor ?? '#FFFFFF', 0.12),
+        ...style,
+      }}
+    >
+      <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>
+        {text}
+      </span>
+    </button>
+  );
+}

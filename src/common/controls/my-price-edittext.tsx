@@ -1,0 +1,109 @@
+import { useRef, useState, type Ref } from 'react';
+import { color, withOpacity } from './colors';
+import { TS } from './text-styles';
+import { assetImage } from './asset-images';
+import { numberInputLimit } from './edit-filters';
+import { doubleText } from './number-text';
+import { applyEdit, fieldBoxStyle, useControllerText } from './my-edittext';
+import type { TextController } from './text-controller';
+
+export type MyPriceEdittextProps = {
+  controller: TextController;
+  historyNote: string;
+  title: string;
+  unit: string;
+  historyPrice: number;
+  hintText?: string;
+  digit?: number;
+  isEnabled?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
+  changeEditLis?: () => void;
+  keyName?: string;
+  margin?: number;
+};
+
+/** The unit-price field; while focused it offers the history price ("使用") in a small popup. */
+export function MyPriceEdittext({
+  controller, historyNote, title, unit, historyPrice, hintText = '', digit = 3, isEnabled = true, inputRef,
+  changeEditLis, keyName, margin = 16,
+}: MyPriceEdittextProps) {
+  const [focused, setFocused] = useState(false);
+  const titleRef = useRef<HTMLSpanElement>(null);
+  const ownInput = useRef<HTMLInputElement | null>(null);
+  const text = useControllerText(controller, changeEditLis);
+  const filter = numberInputLimit(digit);
+  const showIcon = text !== '' && isEnabled;
+  const titleWidth = titleRef.current?.offsetWidth ?? 0;
+  const setRefs = (el: HTMLInputElement | null) => {
+    ownInput.current = el;
+    if (typeof inputRef === 'function') inputRef(el);
+    else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = el;
+  };
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 44, margin: `0 ${margin}px` }} data-testid={keyName}>
+      <span ref={titleRef} style={{ ...TS.textLarge, flexShrink: 0 }}>{title}</span>
+      {title && <span style={{ width: 12 }} />}
+      <div style={fieldBoxStyle(isEnabled, focused)}>
+        <input
+          ref={setRefs}
+          aria-label={title || '单价'}
+          data-testid={keyName ? `${keyName}_field` : undefined}
+          value={text}
+          placeholder={hintText || `请输入${title}`}
+          disabled={!isEnabled}
+          inputMode="text"
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(e) => applyEdit(controller, e.currentTarget, filter)}
+          onSelect={(e) => controller.setValue(controller.text, e.currentTarget.selectionStart ?? 0, e.currentTarget.selectionEnd ?? 0)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0 }}
+        />
+        {showIcon && (
+          <button
+            type="button"
+            aria-label="清空"
+            title="清空输入框"
+            data-testid={keyName ? `${keyName}_delete` : undefined}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => controller.clear()}
+            style={{ position: 'absolute', right: 12, height: 40, width: 18, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+          >
+            <img src={assetImage('login/ic_delete')} alt="" width={18} height={18} />
+          </button>
+        )}
+      </div>
+      {unit && <span style={{ ...TS.textMedium, marginLeft: 12, minWidth: 42 }}>{unit}</span>}
+      {focused && historyNote !== '' && titleRef.current && (
+        <div
+          role="dialog"
+          aria-label="历史单价"
+          onMouseDown={(e) => e.preventDefault()}
+          style={{
+            position: 'absolute', left: titleWidth, top: -100, width: 300, zIndex: 20, borderRadius: 8,
+            background: withOpacity(color('onSurface'), 0.92), padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 8,
+          }}
+        >
+          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px' }}>
+            <span style={{ ...TS.textLarge, color: color('onPrimary') }}>历史单价</span>
+            <span
+              role="button"
+              style={{ ...TS.primaryMedium, cursor: 'pointer' }}
+              onClick={() => {
+                controller.text = doubleText(historyPrice);
+                ownInput.current?.blur();
+              }}
+            >
+              使用
+            </span>
+          </div>
+          <div style={{ display: 'flex', padding: '0 8px' }}>
+            <span style={{ ...TS.textLarge, color: color('onPrimary') }}>{`${doubleText(historyPrice)} 元`}</span>
+            <span style={{ ...TS.textLarge, color: color('onPrimary'), flex: 1, textAlign: 'right' }}>{historyNote}</span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { TS } from './text-styles';
+import { doubleText } from './number-text';
+
+export type MyTextviewProps = {
+  label: string;
+  value?: number | null;
+  text?: string | null;
+  maxLines?: number;
+  textAlign?: CSSProperties['textAlign'];
+  expanded?: boolean;
+  labelStyle?: CSSProperties;
+  valueStyle?: CSSProperties;
+};
+
+export function valueTextOf(value: number | null | undefined, text: string | null | undefined): string {
+  if (value !== null && value !== undefined) return value % 1 === 0 ? String(Math.trunc(value)) : doubleText(value);
+  return text ?? '';
+}
+
+export function labelTextOf(label: string): string {
+  return (label === 'null' ? '' : label).replaceAll('()', '').replaceAll('：null', '');
+}
+
+/** A label with its value in one line that shrinks (down to 10) until it fits. */
+export function MyTextview({ label, value, text, maxLines = 1, textAlign = 'start', expanded = false, labelStyle, valueStyle }: MyTextviewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shrink, setShrink] = useState(0);
+  const valueText = valueTextOf(value, text);
+  const labelText = labelTextOf(label);
+  const ls = labelStyle ?? TS.textMedium16;
+  const vs = valueStyle ?? TS.textMedium16;
+  useLayoutEffect(() => setShrink(0), [labelText, valueText]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const base = Math.max(Number(ls.fontSize ?? 16), Number(vs.fontSize ?? 16));
+    if ((el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) && base - shrink > 10) setShrink(shrink + 1);
+  }, [shrink, labelText, valueText, ls.fontSize, vs.fontSize]);
+  const size = (s: CSSProperties) => Math.max(10, Number(s.fontSize ?? 16) - shrink);
+  return (
+    <div
+      ref={ref}
+      style={{
+        flex: expanded ? 1 : undefined, minWidth: 0, textAlign, overflow: 'hidden', display: '-webkit-box',
+        WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', whiteSpace: maxLines === 1 ? 'nowrap' : undefined,
+      }}
+    >
+      <span style={{ ...ls, fontSize: size(ls) }}>{labelText}</span>
+      {valueText && <span style={{ ...vs, fontSize: size(vs) }}>{valueText}</span>}
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppNavigator } from '../routers/app-navigator';
+import { Toast } from '../res/toast';
+import { print } from '../util/print';
+import { ProgressDialog } from '../../comps/progress-dialog/progress-dialog';
+import type { IMvpView } from './i-mvp-view';
+import type { PowerPresenter } from './power-presenter';
+
+/** A page's view without the three operations the framework supplies. */
+export type PageCallbacks<V extends IMvpView> = Omit<V, keyof IMvpView>;
+
+export interface BasePageMixinOptions<V extends IMvpView, R extends { presenter: PowerPresenter }> {
+  /** The page type's name, for the lifecycle debug lines. */
+  name: string;
+  /** The page's own view callbacks; the latest ones are always called. */
+  view: PageCallbacks<V>;
+  /** Builds the composite (and usually the feature presenters the page keeps) once. */
+  createPresenter: (view: V) => R;
+  /** The page's own start-up; runs after every presenter's initState. */
+  initState?: (presenters: R) => void;
+  /** The page's own clean-up; runs before the presenters are disposed unless `disposeFirst`. */
+  dispose?: (presenters: R) => void;
+  /** Dispose the presenters before the page's own clean-up. */
+  disposeFirst?: boolean;
+}
+
+export interface BasePageMixin<V extends IMvpView> {
+  /** The view object handed to the presenters. */
+  readonly view: V;
+  readonly isShowProgress: boolean;
+}
+
+const debugLine = (name: string, step: string) => {
+  if (import.meta.env.DEV) print(`${name} ==> ${step}`);
+};
+
+interface SpinnerState {
+  mounted: boolean;
+  isShowProgress: boolean;
+  dialogKey: string | undefined;
+}
+
+/**
+ * Plays the page-state mixin: creates the composite once, runs its initState before the page's own,
+ * and disposes it (cancelling pending requests) on unmount. The spinner flag belongs to this page alone.
+ */
+export function useBasePageMixin<V extends IMvpView, R extends { presenter: PowerPresenter }>(
+  options: BasePageMixinOptions<V, R>,
+): R & BasePageMixin<V> {
+  const callbacks = useRef(options.view);
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    callbacks.current = options.view;
+    latest.current = options;
+  });
+
+  const [made] = useState(() => {
+    const spinner: SpinnerState = { mounted: false, isShowProgress: false, dialogKey: undefined };
+    const own: IMvpView = {
+      showProgress() {
+        if (!spinner.mounted || spinner.isShowProgress) return;
+        spinner.isShowProgress = true;
+        try {
+          const { key } = AppNavigator.navigatorKey.showDialog({
+            render: () => <ProgressDialog />,
+            barrierDismissible: false,
+            barrierColor: 'rgba(255, 255, 255, 0)',
+            // The back key may close the spinner; the request goes on and its close then does nothing.
+            onBack: () => {
+              spinner.isShowProgress = false;
+              spinner.dialogKey = undefined;
+              return true;
+            },
+          });
+          spinner.dialogKey = key;
+        } catch (e) {
+          print(`showProgress error: ${String(e)}`);
+          spinner.isShowProgress = false;
+        }
+      },
+      closeProgress() {
+        if (!spinner.mounted || !spinner.isShowProgress) return;
+        spinner.isShowProgress = false;
+        const key = spinner.dialogKey;
+        spinner.dialogKey = undefined;
+        if (key) AppNavigator.navigatorKey.closeDialog(key);
+      },
+      showToast(text: string) {
+        Toast.show(text);
+      },
+    };
+    const view = new Proxy(own, {
+      get(target, prop, receiver) {
+        if (prop in target) return Reflect.get(target, prop, receiver);
+        const value = (callbacks.current as Record<PropertyKey, unknown>)[prop];
+        return typeof value === 'function' ? (...args: unknown[]) => (value as (...a: unknown[]) => unknown)(...args) : value;
+      },
+      has(target, prop) {
+        return prop in target || prop in (callbacks.current as object);
+      },
+    }) as unknown as V;
+    const presenters = options.createPresenter(view);
+    presenters.presenter.view = view;
+    const page = Object.defineProperties(
+      { ...presenters },
+      {
+        view: { value: view, enumerable: true },
+        isShowProgress: { get: () => spinner.isShowProgress, enumerable: true },
+      },
+    ) as R & BasePageMixin<V>;
+    return { spinner, view, presenters, page };
+  });
+
+  useEffect(() => {
+    const { spinner, presenters } = made;
+    const { name } = latest.current;
+    spinner.mounted = true;
+    debugLine(name, 'initState');
+    presenters.presenter.initState();
+    latest.current.initState?.(presenters);
+    presenters.presenter.didChangeDependencies();
+    debugLine(name, 'didChangeDependencies');
+    return () => {
+      presenters.presenter.deactivate();
+      debugLine(name, 'deactivate');
+      const { dispose, disposeFirst } = latest.current;
+      if (disposeFirst) presenters.presenter.dispose();
+      dispose?.(presenters);
+      if (!disposeFirst) presenters.presenter.dispose();
+      debugLine(name, 'dispose');
+      // A page removed under its own spinner (a cleared stack) must not leave the spinner behind.
+      if (spinner.dialogKey) AppNavigator.navigatorKey.closeDialog(spinner.dialogKey);
+      spinner.dialogKey = undefined;
+      spinner.isShowProgress = false;
+      spinner.mounted = false;
+    };
+  }, [made]);
+
+  return made.page;
+}

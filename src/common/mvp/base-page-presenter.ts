@@ -1,0 +1,100 @@
+import type { BaseConfigEntity } from '../generated/json/base-config-entity';
+import type { TypeRef } from '../generated/json/type-ref';
+import { CancelToken, type NetClient, type RequestOptions } from '../net/net-types';
+import { BasePresenter } from './base-presenter';
+import type { IMvpView } from './i-mvp-view';
+import { getNetClient } from './net-client';
+
+export const CANCEL_CODE = 1007;
+
+export interface RequestNetworkArgs<T> {
+  params?: unknown;
+  options?: RequestOptions;
+  /** Open the spinner before sending (default true). */
+  isShow?: boolean;
+  /** Close the spinner before a success or error-with-data callback runs (default true). */
+  isClose?: boolean;
+  onSuccess?: (data: T | undefined) => void;
+  onSucWithConfig?: (data: T | undefined, config: BaseConfigEntity | undefined) => void;
+  onErrorData?: (code: number, message: string, data: T) => void;
+  onError?: (code: number, message: string) => void;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+/** The base of every feature presenter: one cancel token, the two request operations, the failure path. */
+export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
+  private readonly _cancelToken = new CancelToken();
+
+  constructor(private readonly client?: NetClient) {
+    super();
+  }
+
+  get cancelToken(): CancelToken {
+    return this._cancelToken;
+  }
+
+  private get net(): NetClient {
+    return this.client ?? getNetClient();
+  }
+
+  /** Completes after the reply's callbacks have run. */
+  requestNetwork<T>(type: TypeRef<T>, url: string, args: RequestNetworkArgs<T> = {}): Promise<void> {
+    const isShow = args.isShow ?? true;
+    const isClose = args.isClose ?? true;
+    if (isShow) this.view.showProgress();
+    // The spinner closes on every outcome when isClose holds, even where the caller gave no callback,
+    // so a 401 with data or a bare success never leaves it up.
+    const close = () => {
+      if (isClose) this.view.closeProgress();
+    };
+    return this.net.requestNetwork(type, url, args.options, args.params, {
+      cancelToken: this._cancelToken,
+      onSendProgress: args.onSendProgress,
+      onSucWithConfig: (data, config) => {
+        close();
+        args.onSucWithConfig?.(data, config);
+      },
+      onSuccess: (data) => {
+        close();
+        args.onSuccess?.(data);
+      },
+      onErrorData: (code, message, data) => {
+        close();
+        args.onErrorData?.(code, message, data);
+      },
+      onError: (code, message) => this._onError(code, message, args.onError),
+    });
+  }
+
+  /** No spinner; the reply arrives through the callbacks only. A 401 with data is dropped. */
+  asyncRequestNetwork<T>(
+    type: TypeRef<T>,
+    onSucWithConfig: (data: T | undefined, config: BaseConfigEntity | undefined) => void,
+    options: RequestOptions | undefined,
+    params: unknown,
+    url: string,
+    named: { isClose?: boolean } = {},
+  ): void {
+    const isClose = named.isClose ?? true;
+    this.net.asyncRequestNetwork(type, url, options, params, {
+      cancelToken: this._cancelToken,
+      onSucWithConfig: (data, config) => {
+        if (isClose) this.view.closeProgress();
+        onSucWithConfig(data, config);
+      },
+      onSuccess: () => undefined,
+      onErrorData: () => undefined,
+      onError: (code, message) => this._onError(code, message),
+    });
+  }
+
+  private _onError(code: number, message: string, onError?: (code: number, message: string) => void): void {
+    this.view.closeProgress();
+    if (code !== CANCEL_CODE) this.view.showToast(message);
+    onError?.(code, message);
+  }
+
+  override dispose(): void {
+    if (!this._cancelToken.isCancelled) this._cancelToken.cancel();
+  }
+}

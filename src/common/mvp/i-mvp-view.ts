@@ -1,0 +1,6 @@
+/** What every page offers its presenters. */
+export interface IMvpView {
+  showProgress(): void;
+  closeProgress(): void;
+  showToast(text: string): void;
+}

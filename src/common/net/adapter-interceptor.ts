@@ -1,0 +1,73 @@
+// Rewrites every reply, whatever its HTTP status and body, into envelope text.
+import { isJsonObject, parseJson, type JsonValue } from '../generated/json/json-value';
+import type { Interceptor, NetResponse, ResponseOutcome } from './net-chain';
+import type { RuvoError } from './ruvo-error';
+
+export const NO_CONTENT_TEXT = '无返回信息';
+export const NOT_FOUND_TEXT = '未找到查询信息';
+export const UNKNOWN_TEXT = '未知异常';
+
+/** Encoded, never spliced: a server message must not be able to forge envelope keys. */
+export function envelopeText(status: number, message: string): string {
+  return JSON.stringify({ status, message });
+}
+
+export class AdapterInterceptor implements Interceptor {
+  readonly name = 'AdapterInterceptor';
+
+  onResponse(response: NetResponse): ResponseOutcome {
+    return { response: this.adapterData(response) };
+  }
+
+  onError(error: RuvoError): RuvoError {
+    if (error.response) this.adapterData(error.response);
+    return error;
+  }
+
+  adapterData(response: NetResponse): NetResponse {
+    const text = response.body ?? '';
+    const status = response.status;
+    if (status === 200 || status === 204) {
+      if (text === '') response.body = NO_CONTENT_TEXT;
+      response.status = 200;
+      return response;
+    }
+    if (status === 404) {
+      response.body = envelopeText(404, NOT_FOUND_TEXT);
+      response.status = 200;
+      return response;
+    }
+    const message = text === '' ? undefined : readMessage(text);
+    if (message === undefined) {
+      // An empty error body is as unreadable as an HTML error page.
+      response.body = envelopeText(status, `服务器异常(${status})`);
+      return response;
+    }
+    response.body = envelopeText(status, message);
+    response.status = status === 401 ? 401 : 200;
+    return response;
+  }
+}
+
+/** The message of an error body, or undefined when the body cannot be read as one. */
+function readMessage(text: string): string | undefined {
+  // Read the body as sent first; only a body that does not decode gets the quote-and-backslash unwrapping.
+  let value = text.startsWith("'") ? undefined : tryParse(text);
+  if (value === undefined) {
+    let unwrapped = text.replace(/\\/g, '');
+    if (unwrapped.startsWith("'")) unwrapped = unwrapped.slice(1, -1);
+    value = tryParse(unwrapped);
+  }
+  if (!isJsonObject(value)) return undefined;
+  const picked = value.message ?? value.msg;
+  if (picked === undefined || picked === null) return UNKNOWN_TEXT;
+  return typeof picked === 'string' ? picked : undefined;
+}
+
+function tryParse(text: string): JsonValue | undefined {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventBus, LoginoutEvent } from '../event';
+import { RAW_MAP, TEXT } from '../generated/json/type-ref';
+import { setPrintSink } from '../util/print';
+import { AdapterInterceptor } from './adapter-interceptor';
+import { AuthInterceptor } from './auth-interceptor';
+import { memorySession } from './net-session';
+import { CancelToken } from './net-types';
+import { configRuvo, RuvoUtils } from './ruvo-utils';
+import { envelope, fakePeer, type FakeHandler, type FakeReply } from './testing/fake-adapter';
+import { recorder } from './testing/outcome';
+import { TokenInterceptor } from './token-interceptor';
+
+const BASE = 'http://peer.test/';
+
+let loginouts = 0;
+let printed: string[] = [];
+let subscription: { cancel(): void } | undefined;
+
+beforeEach(() => {
+  loginouts = 0;
+  printed = [];
+  subscription = eventBus.on(LoginoutEvent).listen(() => loginouts++);
+  setPrintSink((line) => printed.push(line));
+});
+
+afterEach(() => {
+  subscription?.cancel();
+  setPrintSink(undefined);
+  RuvoUtils.reset();
+});
+
+function client(handler: FakeHandler, token = '', baseUrl = BASE) {
+  const peer = fakePeer(baseUrl, handler);
+  const session = memorySession({ token });
+  configRuvo(baseUrl, [new AuthInterceptor(session), new TokenInterceptor(session), new AdapterInterceptor()], {
+    adapter: peer.adapter,
+  });
+  RuvoUtils.reset();
+  return { peer, session, ruvo: RuvoUtils.instance };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('RuvoUtils outcome paths', () => {
+  it.each<[string, number, string, string[], number]>([
+    ['success with data', 200, envelope(200, { data: 'x' }), ['sucWithConfig:x', 'success:x'], 0],
+    ['success without data', 200, envelope(200), ['sucWithConfig:-', 'success:-'], 0],
+    ['401 with data', 200, envelope(401, { message: '需验证', data: 'k' }), ['errorData:401:需验证:k'], 0],
+    ['401 without data', 200, envelope(401, { message: '已过期' }), ['error:401:已过期'], 1],
+    ['no status', 200, JSON.stringify({ message: '随便' }), ['error:9999:未知异常'], 0],
+    ['status as text', 200, JSON.stringify({ status: '200' }), ['error:1001:数据解析错误！'], 0],
+    ['message as number', 200, JSON.stringify({ status: 200, message: 3 }), ['error:1001:数据解析错误！'], 0],
+    ['empty 200', 200, '', ['error:1001:数据解析错误！'], 0],
+    ['empty 204', 204, '', ['error:1001:数据解析错误！'], 0],
+    ['not JSON at 200', 200, '<html/>', ['error:1001:数据解析错误！'], 0],
+    ['server failure', 500, '{"msg":"坏了"}', ['error:500:坏了'], 0],
+    ['not found', 404, '', ['error:404:未找到查询信息'], 0],
+    ['HTML gateway page', 502, '<html>Bad Gateway</html>', ['error:502:服务器异常(502)'], 0],
+    ['HTTP 401 without envelope status', 401, '{"message":"请登录"}', ['error:401:请登录'], 1],
+  ])('%s', async (_name, status, body, expected, expectedLoginouts) => {
+    const { ruvo } = client(() => ({ status, body }));
+    const { calls, callbacks } = recorder<string>();
+    await ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, callbacks);
+    await settle();
+    expect(calls).toEqual(expected);
+    expect(loginouts).toBe(expectedLoginouts);
+  });
+
+  it('drops a 401 with data into onError when the caller passes no onErrorData', async () => {
+    const { ruvo } = client(() => ({ status: 200, body: envelope(401, { message: 'm', data: {} }) }));
+    const { calls, callbacks } = recorder<unknown>(false);
+    await ruvo.requestNetwork(RAW_MAP, 'vexa/app/x', undefined, {}, callbacks);
+    await settle();
+    expect(calls).toEqual(['error:401:m']);
+    expect(loginouts).toBe(1);
+  });
+
+  it('calls one path even when a success callback throws', async () => {
+    const { ruvo } = client(() => ({ status: 200, body: envelope(200, { data: 'x' }) }));
+    const calls: string[] = [];
+    const thrown: unknown[] = [];
+    const onUncaught = (e: unknown) => thrown.push(e);
+    process.on('uncaughtException', onUncaught);
+    try {
+      await ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, {
+        onSuccess: () => {
+          throw new Error('page bug');
+        },
+        onError: (code) => calls.push(`error:${code}`),
+      });
+      await settle();
+    } finally {
+      process.off('uncaughtException', onUncaught);
+    }
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('RuvoUtils transport failures', () => {
+  it.each<[string, FakeReply, string]>([
+    ['connection refused', { fail: 'refused' }, 'error:1002:网络异常，请检查你的网络！'],
+    ['time-out before anything was sent', { fail: 'timeout', uploaded: 'none' }, 'error:1004:连接超时！'],
+    ['time-out while sending', { fail: 'timeout', uploaded: 'partial' }, 'error:1005:请求超时！'],
+    ['time-out waiting for the reply', { fail: 'timeout', uploaded: 'done' }, 'error:1006:响应超时！'],
+  ])('%s', async (_name, reply, expected) => {
+    const { ruvo } = client(() => reply);
+    const { calls, callbacks } = recorder<string>();
+    await ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, callbacks);
+    expect(calls).toEqual([expected]);
+  });
+
+  it('ends a request cancelled while pending with 1007', async () => {
+    const { ruvo } = client(() => ({ status: 200, body: envelope(200), delayMs: 200 }));
+    const token = new CancelToken();
+    const { calls, callbacks } = recorder<string>();
+    const done = ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, { ...callbacks, cancelToken: token });
+    setTimeout(() => token.cancel(), 20);
+    await done;
+    expect(calls).toEqual(['error:1007:取消请求']);
+  });
+
+  it.each([[''], ['not a url'], ['file:///etc/']])('never falls back to the page origin for base %j', async (base) => {
+    const { ruvo, peer } = client(() => ({ status: 200, body: envelope(200) }), '', base);
+    const { calls, callbacks } = recorder<string>();
+    await ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, callbacks);
+    expect(calls).toEqual(['error:1002:网络异常，请检查你的网络！']);
+    expect(peer.calls).toHaveLength(0);
+  });
+});
+
+describe('RuvoUtils requests', () => {
+  it('sends a POST with JSON body, mid, and no sid before sign-in', async () => {
+    const { ruvo, peer } = client(() => ({ status: 200, body: envelope(200) }));
+    await ruvo.requestNetwork(TEXT, 'vexa/app/query/pctail/api/wbs', { headers: { mid: '7007' } }, { organId: '' });
+    const [call] = peer.calls;
+    expect(call.url).toBe('http://peer.test/vexa/app/query/pctail/api/wbs');
+    expect(call.body).toBe('{"organId":""}');
+    expect(call.headers).toMatchObject({ mid: '7007', 'User-Agent': 'Mozilla/5.0', 'Content-Type': 'application/json' });
+    expect(call.headers).not.toHaveProperty('sid');
+  });
+
+  it('sends the stored token and keeps a content type the caller set', async () => {
+    const { ruvo, peer } = client(() => ({ status: 200, body: envelope(200) }), 'tok-1');
+    await ruvo.requestNetwork(TEXT, '/vexa/app/stockout/api/commit', { contentType: 'text/plain', method: 'GET' }, ['a']);
+    const [call] = peer.calls;
+    expect(call.url).toBe('http://peer.test/vexa/app/stockout/api/commit');
+    expect(call.headers).toMatchObject({ sid: 'tok-1', 'Content-Type': 'text/plain' });
+    expect(call.body).toBe('["a"]');
+  });
+
+  it.each([
+    [10240, 'isCompute:false'],
+    [10241, 'isCompute:true'],
+  ])('decodes a body of %i characters with %s', async (length, line) => {
+    const head = '{"status":200,"data":"';
+    const tail = '"}';
+    const body = head + 'x'.repeat(length - head.length - tail.length) + tail;
+    expect(body).toHaveLength(length);
+    const { ruvo } = client(() => ({ status: 200, body }));
+    const { calls, callbacks } = recorder<string>();
+    await ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, callbacks);
+    expect(printed).toContain(line);
+    expect(calls[1]).toBe(`success:${'x'.repeat(length - head.length - tail.length)}`);
+  });
+});

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventBus, LoginoutEvent } from '../event';
+import { TEXT } from '../generated/json/type-ref';
+import { setPrintSink } from '../util/print';
+import { AdapterInterceptor } from './adapter-interceptor';
+import { AuthInterceptor } from './auth-interceptor';
+import { memorySession } from './net-session';
+import { configRuvo, RuvoUtils } from './ruvo-utils';
+import { envelope, fakePeer, type FakeCall, type FakeReply } from './testing/fake-adapter';
+import { recorder } from './testing/outcome';
+import { isExpiredEnvelope, TokenInterceptor } from './token-interceptor';
+
+const BASE = 'http://peer.test/';
+const DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
+let loginouts = 0;
+let subscription: { cancel(): void } | undefined;
+
+beforeEach(() => {
+  loginouts = 0;
+  subscription = eventBus.on(LoginoutEvent).listen(() => loginouts++);
+  setPrintSink(() => {});
+});
+afterEach(() => {
+  subscription?.cancel();
+  setPrintSink(undefined);
+  RuvoUtils.reset();
+});
+
+type Peer = (call: FakeCall, state: { valid: string }) => FakeReply | Promise<FakeReply>;
+
+/** A peer whose valid tokens are the ones its sign-in issued last. */
+function setup(opts: { login?: Peer; verifyKey?: string } = {}) {
+  let issued = 0;
+  const state = { valid: '' };
+  const session = memorySession({ token: 'old', user: { loginName: 'zhangsan', password: DIGEST, verifyKey: opts.verifyKey } });
+  session.getAppVersion = () => '1.2.3';
+  session.getBuildNumber = () => '45';
+  const defaultLogin: Peer = () => {
+    state.valid = `tok-${++issued}`;
+    return { status: 200, body: envelope(200, { data: { sid: state.valid, userName: '张三' } }), delayMs: 5 };
+  };
+  const peer = fakePeer(BASE, (call) => {
+    if (call.path === 'vexa/app/api/login') return (opts.login ?? defaultLogin)(call, state);
+    return call.headers.sid && call.headers.sid === state.valid
+      ? { status: 200, body: envelope(200, { data: `ok:${call.body}` }) }
+      : { status: 200, body: envelope(401, { message: '登录已过期' }) };
+  });
+  configRuvo(BASE, [new AuthInterceptor(session), new TokenInterceptor(session), new AdapterInterceptor()], { adapter: peer.adapter });
+  RuvoUtils.reset();
+  return { peer, session, ruvo: RuvoUtils.instance };
+}
+
+async function send(ruvo: RuvoUtils, path = 'vexa/app/x', body: unknown = { n: 1 }) {
+  const { calls, callbacks } = recorder<string>();
+  await ruvo.requestNetwork(TEXT, path, { headers: { mid: '7007' } }, body, callbacks);
+  await new Promise((r) => setTimeout(r, 0));
+  return calls;
+}
+
+describe('silent sign-in', () => {
+  it('signs in once with the stored account and repeats the request with the new sid', async () => {
+    const { ruvo, peer, session } = setup();
+    expect(await send(ruvo)).toEqual(['sucWithConfig:ok:{"n":1}', 'success:ok:{"n":1}']);
+    expect(peer.paths()).toEqual(['vexa/app/x', 'vexa/app/api/login', 'vexa/app/x']);
+    const login = peer.calls[1];
+    expect(login.body).toBe(`{"loginName":"zhangsan","password":"${DIGEST}","appVersion":"1.2.3","version":"45"}`);
+    expect(login.headers).not.toHaveProperty('sid');
+    expect(peer.calls[2].headers).toMatchObject({ sid: 'tok-1', mid: '7007' });
+    expect(session.getAccessToken()).toBe('tok-1');
+    expect(session.user).toEqual({ loginName: 'zhangsan', password: DIGEST, verifyKey: '' });
+    expect(loginouts).toBe(0);
+  });
+
+  it('sends the stored verify key between password and app version', async () => {
+    const { ruvo, peer } = setup({ verifyKey: 'vk-9' });
+    await send(ruvo);
+    expect(Object.keys(JSON.parse(peer.calls[1].body!))).toEqual(['loginName', 'password', 'verifyKey', 'appVersion', 'version']);
+  });
+
+  it('repeats at most once: a second 401 ends the session', async () => {
+    const { ruvo, peer } = setup({
+      login: () => ({ status: 200, body: envelope(200, { data: { sid: 'never-valid' } }) }),
+    });
+    expect(await send(ruvo)).toEqual(['error:401:登录已过期']);
+    expect(peer.paths()).toEqual(['vexa/app/x', 'vexa/app/api/login', 'vexa/app/x']);
+    expect(loginouts).toBe(1);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['refused sign-in envelope', { status: 200, body: envelope(500, { message: '密码错误', data: { sid: 'x' } }) }],
+    ['sign-in without sid', { status: 200, body: envelope(200, { data: { userName: '张三' } }) }],
+    ['sign-in with empty sid', { status: 200, body: envelope(200, { data: { sid: '' } }) }],
+    ['sign-in data not an object', { status: 200, body: envelope(200, { data: 'tok' }) }],
+    ['sign-in HTTP failure', { status: 502, body: '<html/>' }],
+    ['sign-in not JSON', { status: 200, body: 'oops' }],
+    ['sign-in connection refused', { fail: 'refused' }],
+  ])('%s leaves token and account alone and ends the session', async (_name, reply) => {
+    const { ruvo, peer, session } = setup({ login: () => reply });
+    expect(await send(ruvo)).toEqual(['error:401:登录已过期']);
+    expect(peer.paths()).toEqual(['vexa/app/x', 'vexa/app/api/login']);
+    expect(session.getAccessToken()).toBe('old');
+    expect(session.stored).toEqual([]);
+    expect(loginouts).toBe(1);
+  });
+
+  it.each([['vexa/app/api/login'], ['vexa/app/api/resend'], ['/vexa/app/api/register']])(
+    'never re-signs %s',
+    async (path) => {
+      const { ruvo, peer } = setup({ login: () => ({ status: 200, body: envelope(401, { message: '登录已过期' }) }) });
+      const calls = await send(ruvo, path);
+      expect(peer.paths()).toEqual([path.replace(/^\//, '')]);
+      expect(calls).toEqual(['error:401:登录已过期']);
+    },
+  );
+
+  it('runs one sign-in per parallel 401, one after the other, and repeats each request once', async () => {
+    let inFlight = 0;
+    let overlapped = false;
+    let issued = 0;
+    const { ruvo, peer } = setup({
+      login: async (_call, state) => {
+        inFlight++;
+        if (inFlight > 1) overlapped = true;
+        await new Promise((r) => setTimeout(r, 10));
+        inFlight--;
+                state.valid = `tok-${++issued}`;
+        return { status: 200, body: envelope(200, { data: { sid: state.valid } }) };
+      },
+    });
+    const results = await Promise.all([1, 2, 3].map((n) => send(ruvo, 'vexa/app/x', { n })));
+    expect(overlapped).toBe(false);
+    expect(peer.paths().filter((p) => p === 'vexa/app/api/login')).toHaveLength(3);
+    expect(peer.paths().filter((p) => p === 'vexa/app/x')).toHaveLength(6);
+    // The queue repeats each request right after its own sign-in, so every caller sees success.
+    expect(results).toEqual([1, 2, 3].map((n) => [`sucWithConfig:ok:{"n":${n}}`, `success:ok:{"n":${n}}`]));
+  });
+});
+
+describe('isExpiredEnvelope', () => {
+  it.each([
+    ['{"status":401}', true],
+    ['{"status":401,"message":"x","data":null}', true],
+    ['{"status":"401"}', false],
+    ['{"status":401.0}', false],
+    ['{"message":"401"}', false],
+    ['[401]', false],
+    ['', false],
+    ['<html>401</html>', false],
+  ])('%s → %s', (body, expected) => {
+    expect(isExpiredEnvelope(body)).toBe(expected);
+  });
+});

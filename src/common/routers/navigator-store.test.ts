@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorStore } from './navigator-store';
+
+let nav: NavigatorStore;
+const page = (name: string) => ({ settings: { name }, build: () => name });
+const names = () => nav.stack.map((p) => p.settings.name);
+
+beforeEach(() => {
+  nav = new NavigatorStore();
+  nav.transitionMs = 0;
+});
+
+describe('NavigatorStore', () => {
+  it('push, replace and clear', () => {
+    void nav.push(page('/splash'));
+    void nav.push(page('/a'));
+    void nav.replace(page('/b'));
+    expect(names()).toEqual(['/splash', '/b']);
+    void nav.pushAndClear(page('/home'));
+    expect(names()).toEqual(['/home']);
+    expect(nav.pop()).toBe(false);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('keeps replaced and cleared pages under the new one until it has slid in', () => {
+    vi.useFakeTimers();
+    try {
+      nav.transitionMs = 300;
+      void nav.push(page('/splash'));
+      void nav.pushAndClear(page('/home'));
+      expect(nav.snapshot().pages.map((p) => [p.settings.name, p.status])).toEqual([
+        ['/splash', 'exiting'],
+        ['/home', 'entering'],
+      ]);
+      vi.advanceTimersByTime(300);
+      expect(nav.snapshot().pages.map((p) => [p.settings.name, p.status])).toEqual([['/home', 'idle']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands a result to whoever opened the page; a plain close gives none', async () => {
+    void nav.push(page('/list'));
+    const withResult = nav.push(page('/pick'));
+    nav.pop({ id: 7 });
+    await expect(withResult).resolves.toEqual({ id: 7 });
+    const without = nav.push(page('/pick'));
+    nav.pop();
+    await expect(without).resolves.toBeUndefined();
+  });
+
+  it('back closes the top dialog first, then asks the page guard, then pops', async () => {
+    void nav.push(page('/a'));
+    void nav.push(page('/b'));
+    nav.showDialog({ render: () => null, barrierDismissible: false, barrierColor: '' });
+    expect(await nav.handleBack()).toBe(true);
+    expect(nav.snapshot().dialogs).toHaveLength(0);
+    expect(names()).toEqual(['/a', '/b']);
+
+    const top = nav.top!;
+    top.willPop = () => false;
+    expect(await nav.handleBack()).toBe(true);
+    expect(names()).toEqual(['/a', '/b']);
+    top.willPop = async () => true;
+    expect(await nav.handleBack()).toBe(true);
+    expect(names()).toEqual(['/a']);
+    expect(await nav.handleBack()).toBe(false);
+  });
+
+  it('tells routes when they are covered and uncovered', () => {
+    void nav.push(page('/list'));
+    const list = nav.top!;
+    const events: string[] = [];
+    nav.subscribeRoute(list.key, {
+      didPushNext: () => events.push('covered'),
+      didPopNext: () => events.push('uncovered'),
+    });
+    void nav.push(page('/detail'));
+    nav.pop();
+    expect(events).toEqual(['covered', 'uncovered']);
+  });
+});

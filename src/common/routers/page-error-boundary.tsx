@@ -1,0 +1,36 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { ShellAppBar } from '../../comps/shell-app-bar/shell-app-bar';
+
+export type ErrorReporter = (error: unknown, stack?: string) => void;
+
+let reporter: ErrorReporter = () => undefined;
+
+/** The error capture registers itself here, so page failures are logged like every uncaught error. */
+export function setPageErrorReporter(next: ErrorReporter): void {
+  reporter = next;
+}
+
+/** One failing page never blanks the app: it shows an empty page with its back arrow instead. */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const own = error instanceof Error ? (error.stack ?? '') : '';
+    reporter(error, `${own}${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <div className="shell-page" data-testid="page-error">
+          <ShellAppBar title="" />
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}

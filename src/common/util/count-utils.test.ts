@@ -1,0 +1,241 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CountUtils } from './count-utils';
+import { FormatError } from './decimal';
+
+afterEach(() => {
+  CountUtils.weightUnit = 'Kg';
+});
+
+describe('rounding codes', () => {
+  // Columns: 12.5, 17, 17.01, -12.5, -17.
+  it.each([
+    ['0', ['13', '17', '17', '-13', '-17']],
+    ['1', ['12', '17', '17', '-12', '-17']],
+    ['2', ['13', '17', '18', '-12', '-17']],
+    ['3', ['10', '15', '15', '-10', '-15']],
+    ['4', ['15.0', '15.0', '20.0', '-10.0', '-15.0']],
+    ['5', ['10', '10', '10', '-10', '-10']],
+    ['6', ['20.0', '20.0', '20.0', '-10.0', '-10.0']],
+    ['9', ['12.50', '17.00', '17.01', '-12.50', '-17.00']],
+    ['', ['12.5', '17.0', '17.01', '-12.5', '-17.0']],
+    ['7', ['12.5', '17.0', '17.01', '-12.5', '-17.0']],
+  ])('code %j over the table values', (code, expected) => {
+    const values = [12.5, 17, 17.01, -12.5, -17];
+    expect(values.map((v) => CountUtils.countTotal(code, v))).toEqual(expected);
+    expect(values.map((v) => CountUtils.countWeight(code, 'Kg', v))).toEqual(expected);
+  });
+
+  it.each([
+    ['0', 2.5, '3'],
+    ['0', -2.5, '-3'],
+    ['0', 0.49999999999999994, '0'],
+    ['0', -0.4, '0'],
+    ['1', -0.7, '0'],
+    ['2', -2.5, '-2'],
+    ['2', -0.5, '0'],
+    ['2', 3, '3'],
+    ['3', 4.99, '0'],
+    ['3', 25, '25'],
+    ['4', 17, '15.0'],
+    ['4', 17.5, '20.0'],
+    ['4', 2, '0.0'],
+    ['4', -1, '0.0'],
+    ['4', -22.9, '-20.0'],
+    ['5', -9.99, '0'],
+    ['6', 20, '20.0'],
+    ['6', 20.01, '30.0'],
+    ['6', 0, '0.0'],
+    ['9', 1.005, '1.00'],
+    ['9', 1.125, '1.13'],
+    ['9', -0.001, '0.00'],
+    ['7', 3.5, '3.5'],
+    ['7', 3, '3.0'],
+    [null, 3, '3.0'],
+    [' 0', 2.5, '2.5'],
+  ])('countTotal(%j, %s) is %s', (code, value, text) => {
+    expect(CountUtils.countTotal(code, value)).toBe(text);
+  });
+
+  it.each([
+    ['Kg', '1.23'],
+    ['KG', '1.23'],
+    ['吨', '1.234'],
+    ['', '1.234'],
+  ])('code "9" keeps the decimals of the unit %j', (unit, text) => {
+    expect(CountUtils.countWeight('9', unit, 1.2345)).toBe(text);
+  });
+
+  it.each(['0', '1', '2', '3', '4', '5', '6', '9', '', 'x'])('code %j throws on non-finite values', (code) => {
+    for (const value of [NaN, Infinity, -Infinity]) {
+      expect(() => CountUtils.countTotal(code, value)).toThrow(RangeError);
+      expect(() => CountUtils.countWeight(code, 'Kg', value)).toThrow(RangeError);
+    }
+  });
+
+  it.each([
+    // 1.005 * 100 is 100.49999999999999 in binary and 4.35 * 100 is 434.99999999999994.
+    ['0', 1.005, 100, '100', '101'],
+    ['1', 4.35, 100, '434', '435'],
+    ['3', 1.15, 100, '110', '115'],
+  ])('code %j rounds the exact product of %s and %s', (code, a, b, binary, exactText) => {
+    expect(CountUtils.countTotal(code, a * b)).toBe(binary);
+    expect(CountUtils.countTotal(code, CountUtils.multiply(a, b))).toBe(exactText);
+  });
+});
+
+describe('exact arithmetic on doubles', () => {
+  it.each([
+    ['add', 0.1, 0.2, 0.3],
+    ['add', 1.005, 0.001, 1.006],
+    ['subtract', 1, 0.9, 0.1],
+    ['subtract', 100.3, 20.1, 80.2],
+    ['multiply', 1.1, 3, 3.3],
+    ['multiply', 2.675, 100, 267.5],
+    ['multiply', 1.005, 1000, 1005],
+  ] as const)('%s(%s, %s) is exactly %s', (op, a, b, expected) => {
+    expect(CountUtils[op](a, b)).toBe(expected);
+  });
+
+  it('gives the Decimal forms', () => {
+    expect(CountUtils.addDec(0.1, 0.2).toString()).toBe('0.3');
+    expect(CountUtils.subtractDec(100.3, 20.1).toString()).toBe('80.2');
+    expect(CountUtils.multiplyDec(0.07, 3).toString()).toBe('0.21');
+    expect(CountUtils.addDecStr('0.1', '0.2').toString()).toBe('0.3');
+    expect(CountUtils.subtractDecStr('1', '0.9').toString()).toBe('0.1');
+    expect(CountUtils.multiplyDecStr('2.675', '100').toString()).toBe('267.5');
+  });
+
+  it('adds three texts, counting a non-number as 0', () => {
+    expect(CountUtils.add3('1.1', 'x', '2.2')).toBe(3.3);
+    expect(CountUtils.add3('0.1', '0.2', '0.3')).toBe(0.6);
+    expect(CountUtils.add3('', null, 'NaN')).toBe(0);
+  });
+
+  it('fails on non-finite operands and bad decimal texts', () => {
+    expect(() => CountUtils.add(NaN, 1)).toThrow(FormatError);
+    expect(() => CountUtils.multiply(Infinity, 1)).toThrow(FormatError);
+    expect(() => CountUtils.addDecStr('1', 'abc')).toThrow(FormatError);
+  });
+
+  it.each([
+    [2.675, 2, '2.68'],
+    [1.005, 2, '1.01'],
+    [-0.004, 2, '0.00'],
+    [99.5, 0, '100'],
+    [-0.5, 0, '-1'],
+  ])('toStringAsFixed(%s, %i) is %s', (value, places, text) => {
+    expect(CountUtils.toStringAsFixed(value, places)).toBe(text);
+  });
+});
+
+describe('formartNum', () => {
+  it.each([
+    [1.2345, {}, '1.23'],
+    [1.2345, { isCrop: false }, '1.23'],
+    [1.235, { isCrop: false }, '1.24'],
+    [1.2399, {}, '1.23'],
+    [0.1 + 0.2, {}, '0.30'],
+    [7, {}, '7'],
+    [-7, {}, '-7'],
+    [2.5, { postion: 3 }, '2.5'],
+    [1.5, { postion: 0 }, '1.'],
+    [1.5, { postion: 0, isCrop: false }, '2'],
+    [1.25, { postion: -1 }, '1.25'],
+    [7, { postion: -1 }, '7.0'],
+    [1e-7, {}, '0.00'],
+    [-1.2399, {}, '-1.23'],
+  ])('formartNum(%s, %o) is %s', (value, options, text) => {
+    expect(CountUtils.formartNum(value, options)).toBe(text);
+  });
+
+  it('throws on non-finite values', () => {
+    expect(() => CountUtils.formartNum(NaN)).toThrow(RangeError);
+    expect(() => CountUtils.formatMoney(Infinity)).toThrow(RangeError);
+  });
+
+  it('reads texts back as numbers', () => {
+    expect(CountUtils.formartNumValue(1.235)).toBe(1.24);
+    expect(CountUtils.formartNumValue(1.5, { isCrop: true, postion: 0 })).toBe(1);
+    expect(CountUtils.formatMoney(9.87654)).toBe(9.876);
+    expect(CountUtils.formatMoney(-9.87654)).toBe(-9.876);
+  });
+
+  it.each([
+    ['Kg', 1.23456, {}, 1.23, 1.23],
+    ['kg', 1.239, {}, 1.23, 1.24],
+    ['吨', 1.23456, {}, 1.234, 1.235],
+    ['吨', 1.23456, { postion: 1 }, 1.2, 1.2],
+  ])('weights in %s: %s gives %s cut and %s rounded', (unit, value, options, cut, rounded) => {
+    expect(CountUtils.formartWeightNum(unit, value, options)).toBe(cut);
+    expect(CountUtils.formartWeightNumNoCut(unit, value, options)).toBe(rounded);
+  });
+
+  it('cuts prices by the app-wide unit', () => {
+    expect(CountUtils.formatPrice(1.23456)).toBe(1.234);
+    expect(CountUtils.getPriceDigit()).toBe(3);
+    CountUtils.weightUnit = '吨';
+    expect(CountUtils.formatPrice(1.23456)).toBe(1);
+    expect(CountUtils.getPriceDigit()).toBe(0);
+  });
+});
+
+describe('weight unit', () => {
+  it.each([
+    ['KG', true],
+    ['kg', true],
+    ['Kg', true],
+    ['吨', false],
+    ['', false],
+  ])('isKG for %j is %s', (unit, expected) => {
+    CountUtils.weightUnit = unit;
+    expect(CountUtils.isKG()).toBe(expected);
+  });
+
+  it('keeps the unit when a configuration brings none', () => {
+    CountUtils.setWeightUnit('吨');
+    CountUtils.setWeightUnit('');
+    CountUtils.setWeightUnit(undefined);
+    expect(CountUtils.weightUnit).toBe('吨');
+  });
+});
+
+describe('text helpers', () => {
+  it.each([
+    ['abc', 'abc'],
+    ['007', '7'],
+    ['12.0', '12'],
+    ['12.50', '12.5'],
+    ['100', '100'],
+    ['100.00', '100'],
+    ['-0.0', '0'],
+    ['NaN', 'NaN'],
+  ])('formatStr(%j) is %j', (text, expected) => {
+    expect(CountUtils.formatStr(text)).toBe(expected);
+  });
+
+  it.each([
+    [3, '3'],
+    [3.25, '3.25'],
+    [-0, '0'],
+  ])('processStr(%s) is %s', (value, text) => {
+    expect(CountUtils.processStr(value)).toBe(text);
+  });
+
+  it.each([
+    ['12.00', {}, '12'],
+    ['12.345', {}, '12.35'],
+    ['12.3', {}, '12.3'],
+    ['12.345', { postion: -1 }, '12.345'],
+    ['abc', {}, 'abc'],
+    ['1.2345', { postion: 3 }, '1.234'],
+  ])('formartStr2Num(%j, %o) is %j', (text, options, expected) => {
+    expect(CountUtils.formartStr2Num(text, options)).toBe(expected);
+  });
+
+  it('tells whole numbers', () => {
+    expect(CountUtils.isInteger(3)).toBe(true);
+    expect(CountUtils.isInteger(3n)).toBe(true);
+    expect(CountUtils.isInteger(3.5)).toBe(false);
+    expect(CountUtils.isInteger(NaN)).toBe(false);
+  });
+});

@@ -1,0 +1,209 @@
+import { Decimal } from './decimal';
+import { fixedText, integerText, readNumber, requireFinite, shortestText } from './number-text';
+
+export interface NumOptions {
+  /** Cut surplus decimals (true) or round them, halves away from zero (false). */
+  isCrop?: boolean;
+  /** The number of decimals kept; below 0 leaves the value's shortest text. */
+  postion?: number;
+}
+
+type RoundingRule = (value: number, decimals: number) => string;
+
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+function toMultiple(value: number, step: number): number {
+  return step * Math.trunc(value / step);
+}
+
+/**
+ * The rounding codes of `decimalMode` (amounts) and `weightNetDecimal` (net weights). The multiples
+ * go toward zero, so negative values never grow; "4" and "6" are written as doubles ("15.0").
+ */
+const ROUNDING_RULES: Readonly<Record<string, RoundingRule>> = {
+  '0': (v) => integerText(roundHalfAway(v)),
+  '1': (v) => integerText(Math.trunc(v)),
+  '2': (v) => integerText(Math.ceil(v)),
+  '3': (v) => integerText(toMultiple(v, 5)),
+  '4': (v) => {
+    const base = toMultiple(v, 5);
+    return shortestText(v - base > 2 ? base + 5 : base);
+  },
+  '5': (v) => integerText(toMultiple(v, 10)),
+  '6': (v) => {
+    const base = toMultiple(v, 10);
+    return shortestText(v - base > 0 ? base + 10 : base);
+  },
+  '9': (v, decimals) => fixedText(v, decimals),
+};
+
+function applyRounding(code: string | null | undefined, value: number, decimals: number): string {
+  // A NaN total must fail loudly instead of landing in a field or a request as "NaN".
+  requireFinite(value);
+  const rule = code == null ? undefined : ROUNDING_RULES[code];
+  return rule ? rule(value, decimals) : shortestText(value);
+}
+
+function exact(value: number): Decimal {
+  return Decimal.parse(shortestText(value));
+}
+
+function isKgUnit(unit: string | null | undefined): boolean {
+  return (unit ?? '').toLowerCase() === 'kg';
+}
+
+function readBack(text: string): number {
+  return readNumber(text) ?? 0;
+}
+
+/**
+ * Weight, price and money arithmetic. Operands enter at their shortest decimal text, so 0.1 + 0.2 is
+ * exactly 0.3 and 2.675 × 100 is exactly 267.5.
+ */
+export class CountUtils {
+  /** The app-wide weight unit: "kg" in any letter case means kilograms, anything else tonnes. */
+  static weightUnit = 'Kg';
+
+  /** Takes a configuration's unit; a missing or empty one leaves the current unit as it is. */
+  static setWeightUnit(unit: string | null | undefined): void {
+    if (unit != null && unit !== '') CountUtils.weightUnit = unit;
+  }
+
+  static add(a: number, b: number): number {
+    return CountUtils.addDec(a, b).toDouble();
+  }
+
+  static addDec(a: number, b: number): Decimal {
+    return exact(a).add(exact(b));
+  }
+
+  static addDecStr(a: string, b: string): Decimal {
+    return Decimal.parse(a).add(Decimal.parse(b));
+  }
+
+  static subtract(a: number, b: number): number {
+    return CountUtils.subtractDec(a, b).toDouble();
+  }
+
+  static subtractDec(a: number, b: number): Decimal {
+    return exact(a).subtract(exact(b));
+  }
+
+  static subtractDecStr(a: string, b: string): Decimal {
+    return Decimal.parse(a).subtract(Decimal.parse(b));
+  }
+
+  static multiply(a: number, b: number): number {
+    return CountUtils.multiplyDec(a, b).toDouble();
+  }
+
+  static multiplyDec(a: number, b: number): Decimal {
+    return exact(a).multiply(exact(b));
+  }
+
+  static multiplyDecStr(a: string, b: string): Decimal {
+    return Decimal.parse(a).multiply(Decimal.parse(b));
+  }
+
+  /** The exact sum of three number texts; a text that is not a number counts as 0. */
+  static add3(a: string | null | undefined, b: string | null | undefined, c: string | null | undefined): number {
+    const first = CountUtils.add(readNumber(a) ?? 0, readNumber(b) ?? 0);
+    return CountUtils.add(first, readNumber(c) ?? 0);
+  }
+
+  /** The value's shortest text read as an exact decimal and rounded there: 2.675 at 2 gives "2.68". */
+  static toStringAsFixed(value: number, places: number): string {
+    return exact(value).toStringAsFixed(places);
+  }
+
+  /** An amount under the `decimalMode` code; code "9" keeps two decimals. Throws on NaN or infinity. */
+  static countTotal(code: string | null | undefined, value: number): string {
+    return applyRounding(code, value, 2);
+  }
+
+  /** A net weight under the `weightNetDecimal` code; code "9" keeps 2 decimals in kilograms, else 3. */
+  static countWeight(code: string | null | undefined, unit: string | null | undefined, value: number): string {
+    // A configuration without a unit means kilograms.
+    return applyRounding(code, value, unit == null || isKgUnit(unit) ? 2 : 3);
+  }
+
+  /**
+   * At most `postion` decimals, cut from the shortest text (0.30000000000000004 → "0.30") or rounded;
+   * a whole value has no point; fewer decimals are not padded. Throws on NaN or infinity.
+   */
+  static formartNum(value: number, { isCrop = true, postion = 2 }: NumOptions = {}): string {
+    requireFinite(value);
+    const short = shortestText(value);
+    if (postion < 0) return short;
+    if (Number.isInteger(value)) return integerText(value);
+    // The cut counts characters of the plain form, which exponent texts ("1.5e-7") do not show.
+    const plain = short.includes('e') ? exact(value).toString() : short;
+    const point = plain.indexOf('.');
+    if (point < 0) return plain;
+    const decimals = plain.length - point - 1;
+    if (decimals < postion) return plain;
+    return isCrop ? plain.slice(0, plain.length - (decimals - postion)) : fixedText(value, postion);
+  }
+
+  static formartNumValue(value: number, { isCrop = false, postion = 2 }: NumOptions = {}): number {
+    return readBack(CountUtils.formartNum(value, { isCrop, postion }));
+  }
+
+  /** A weight cut to 2 decimals in kilograms, else to `postion`. */
+  static formartWeightNum(unit: string | null | undefined, value: number, { postion = 3 }: { postion?: number } = {}): number {
+    return readBack(CountUtils.formartNum(value, { isCrop: true, postion: isKgUnit(unit) ? 2 : postion }));
+  }
+
+  /** As `formartWeightNum`, rounding instead of cutting. */
+  static formartWeightNumNoCut(unit: string | null | undefined, value: number, { postion = 3 }: { postion?: number } = {}): number {
+    return readBack(CountUtils.formartNum(value, { isCrop: false, postion: isKgUnit(unit) ? 2 : postion }));
+  }
+
+  /** Money cut to 3 decimals, whatever the unit. */
+  static formatMoney(value: number): number {
+    return CountUtils.formartNumValue(value, { isCrop: true, postion: 3 });
+  }
+
+  /** A price cut to 3 decimals in kilograms and to none in tonnes. */
+  static formatPrice(value: number): number {
+    return CountUtils.formartNumValue(value, { isCrop: true, postion: CountUtils.getPriceDigit() });
+  }
+
+  static getPriceDigit(): number {
+    return CountUtils.isKG() ? 3 : 0;
+  }
+
+  static isKG(): boolean {
+    return isKgUnit(CountUtils.weightUnit);
+  }
+
+  /** A number text without trailing decimal zeros or a bare point ("12.50" → "12.5", "007" → "7"). */
+  static formatStr(text: string): string {
+    const value = readNumber(text);
+    if (value === undefined) return text;
+    const short = shortestText(value);
+    if (!short.includes('.') || short.includes('e')) return short;
+    return short.replace(/0+$/, '').replace(/\.$/, '');
+  }
+
+  /** A whole value as integer text, any other as its shortest text. */
+  static processStr(value: number): string {
+    return Number.isInteger(value) ? integerText(value) : shortestText(value);
+  }
+
+  /** A number text brought to at most `postion` decimals, rounded; other texts unchanged. */
+  static formartStr2Num(text: string, { postion = 2 }: { postion?: number } = {}): string {
+    const value = readNumber(text);
+    if (value === undefined || postion < 0) return text;
+    if (CountUtils.isInteger(value)) return integerText(value);
+    const point = text.indexOf('.');
+    if (point < 0 || text.length - point - 1 < postion) return text;
+    return fixedText(value, postion);
+  }
+
+  static isInteger(value: number | bigint): boolean {
+    return typeof value === 'bigint' || Number.isInteger(value);
+  }
+}

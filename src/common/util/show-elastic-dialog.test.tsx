@@ -1,0 +1,48 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dismissTopElasticDialog, showElasticDialog } from './show-elastic-dialog';
+
+function open(options?: { barrierDismissible?: boolean }) {
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = showElasticDialog<string>((close) => <button onClick={() => close('ok')}>确定</button>, options);
+  });
+  return result;
+}
+
+afterEach(async () => {
+  while (dismissTopElasticDialog()) { /* close leftovers */ }
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+});
+
+describe('showElasticDialog', () => {
+  it('completes with the value the dialog closes with', async () => {
+    const result = open();
+    fireEvent.click(await screen.findByText('确定'));
+    await expect(result).resolves.toBe('ok');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('barrierDismissible %s: a tap outside leaves it open: %s', async (dismissible, staysOpen) => {
+    let settled = false;
+    void open({ barrierDismissible: dismissible }).then(() => (settled = true));
+    fireEvent.click(await screen.findByTestId('elastic-dialog-barrier'));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(settled).toBe(!staysOpen);
+    expect(screen.queryByRole('dialog') !== null).toBe(staysOpen);
+  });
+
+  it('the back key closes the newest dialog even when the barrier may not', async () => {
+    const first = open({ barrierDismissible: false });
+    const second = open({ barrierDismissible: false });
+    act(() => void dismissTopElasticDialog());
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getAllByRole('dialog').length).toBeGreaterThanOrEqual(1);
+    act(() => void dismissTopElasticDialog());
+    await expect(first).resolves.toBeUndefined();
+    expect(dismissTopElasticDialog()).toBe(false);
+  });
+});

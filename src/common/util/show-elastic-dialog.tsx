@@ -1,0 +1,141 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Utils } from './utils';
+
+export interface ElasticDialogOptions {
+  /** A tap on the dimmed barrier closes the dialog (default true). */
+  barrierDismissible?: boolean;
+}
+
+const ENTER_MS = 400;
+const LEAVE_MS = 250;
+const SLIDE = 0.3;
+
+function sampled(curve: (t: number) => number, steps = 40): string {
+  const points = Array.from({ length: steps + 1 }, (_, i) => curve(i / steps).toFixed(4));
+  return `linear(${points.join(', ')})`;
+}
+
+// Springs past its place and settles, period 0.85.
+const elasticOut = (t: number): number => {
+  const period = 0.85;
+  return t === 0 || t === 1 ? t : 2 ** (-10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
+};
+const easeOut = (t: number): number => 1 - (1 - t) ** 3;
+const easeOutBack = (t: number): number => {
+  const s = 1.70158;
+  return 1 + (s + 1) * (t - 1) ** 3 + s * (t - 1) ** 2;
+};
+
+interface Entry {
+  close(value?: unknown): void;
+}
+
+const openDialogs: Entry[] = [];
+
+/** Closes the newest elastic dialog, as the back key does; false when none is open. */
+export function dismissTopElasticDialog(): boolean {
+  const top = openDialogs.at(-1);
+  if (!top) return false;
+  top.close(undefined);
+  return true;
+}
+
+function ElasticDialog({ children, dismissible, onBarrier, leaving }: {
+  children: ReactNode;
+  dismissible: boolean;
+  onBarrier: () => void;
+  leaving: boolean;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = panel.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const height = el.offsetHeight;
+    if (!leaving) {
+      el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_MS, easing: sampled(easeOut) });
+      el.animate([{ transform: `translateY(${SLIDE * height}px)` }, { transform: 'translateY(0)' }], {
+        duration: ENTER_MS,
+        easing: sampled(elasticOut),
+      });
+      barrier.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_MS });
+    } else {
+      const slide = sampled((s) => 1 - easeOutBack(1 - s));
+      el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, easing: sampled((s) => 1 - easeOut(1 - s)), fill: 'forwards' });
+      el.animate([{ transform: 'translateY(0)' }, { transform: `translateY(${SLIDE * height}px)` }], {
+        duration: LEAVE_MS,
+        easing: slide,
+        fill: 'forwards',
+      });
+      barrier.current?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, fill: 'forwards' });
+    }
+  }, [leaving]);
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+      <div
+        ref={barrier}
+        role="button"
+        tabIndex={-1}
+        aria-label={Utils.getCurrLocale() === 'zh' ? '关闭' : 'Dismiss'}
+        data-testid="elastic-dialog-barrier"
+        onClick={() => dismissible && onBarrier()}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div
+        style={{
+          position: 'absolute', inset: 0, pointerEvents: 'none', display: 'flex', alignItems: 'center',
+          justifyContent: 'center', boxSizing: 'border-box',
+          padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        }}
+      >
+        <div ref={panel} role="dialog" aria-modal="true" style={{ pointerEvents: 'auto', maxWidth: '100%' }}>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows a modal dialog that springs into place. The builder gets `close(value)`; the promise completes
+ * with that value, or undefined when the barrier or the back key closed it.
+ */
+export function showElasticDialog<T = unknown>(
+  builder: (close: (value?: T) => void) => ReactNode,
+  options: ElasticDialogOptions = {},
+): Promise<T | undefined> {
+  const dismissible = options.barrierDismissible ?? true;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root: Root = createRoot(host);
+
+  return new Promise<T | undefined>((resolve) => {
+    let closed = false;
+    const entry: Entry = { close: (value) => close(value as T | undefined) };
+
+    const render = (leaving: boolean) =>
+      root.render(
+        <ElasticDialog dismissible={dismissible} onBarrier={() => close(undefined)} leaving={leaving}>
+          {builder(close)}
+        </ElasticDialog>,
+      );
+
+    function close(value?: T): void {
+      if (closed) return;
+      closed = true;
+      openDialogs.splice(openDialogs.indexOf(entry), 1);
+      render(true);
+      resolve(value);
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, LEAVE_MS);
+    }
+
+    openDialogs.push(entry);
+    render(false);
+  });
+}

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformUnavailableError, setInstaller, WebInstaller, type Installer } from '../platform/installer/installer';
+import { Toast } from '../res/toast';
+import { INSTALL_UNAVAILABLE_TOAST, INVALID_PACKAGE_TOAST, VersionUtils } from './version-utils';
+
+vi.mock('../res/toast', () => ({ Toast: { show: vi.fn() } }));
+
+const path = '/storage/Download/vendrix.apk';
+let installer: { [K in keyof Installer]: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  vi.mocked(Toast.show).mockClear();
+  installer = { verify: vi.fn(async () => true), discard: vi.fn(async () => undefined), install: vi.fn() };
+  setInstaller(installer as unknown as Installer);
+});
+
+afterEach(() => setInstaller(undefined));
+
+describe('VersionUtils.install', () => {
+  it('hands a verified package to the host', async () => {
+    await VersionUtils.install(path);
+    expect(installer.install).toHaveBeenCalledWith(path);
+    expect(installer.discard).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed by someone else', async () => false],
+    ['unreadable', async () => { throw new Error('truncated zip'); }],
+  ])('deletes a package that is %s and never installs it', async (_name, verify) => {
+    installer.verify.mockImplementation(verify);
+    await VersionUtils.install(path);
+    expect(installer.install).not.toHaveBeenCalled();
+    expect(installer.discard).toHaveBeenCalledWith(path);
+    expect(Toast.show).toHaveBeenCalledWith(INVALID_PACKAGE_TOAST);
+  });
+
+  it('still tells the user when the bad package cannot be deleted', async () => {
+    installer.verify.mockResolvedValue(false);
+    installer.discard.mockRejectedValue(new Error('busy'));
+    await VersionUtils.install(path);
+    expect(Toast.show).toHaveBeenCalledWith(INVALID_PACKAGE_TOAST);
+  });
+
+  it('in the browser says installing is unavailable instead of pretending', async () => {
+    setInstaller(new WebInstaller());
+    await VersionUtils.install(path);
+    expect(Toast.show).toHaveBeenCalledWith(INSTALL_UNAVAILABLE_TOAST);
+    expect(() => new WebInstaller().install()).toThrow(PlatformUnavailableError);
+  });
+});

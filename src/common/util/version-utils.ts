@@ -1,0 +1,38 @@
+import { getInstaller, PlatformUnavailableError } from '../platform/installer/installer';
+import { print } from './print';
+import { Toast } from '../res/toast';
+
+export const INVALID_PACKAGE_TOAST = '更新包无效，已删除';
+export const INSTALL_UNAVAILABLE_TOAST = '当前设备不支持安装更新';
+
+export const VersionUtils = {
+  /**
+   * Hands a downloaded package to the native installer, but only once it proved to be a complete
+   * package signed like the running app; anything else is deleted and never installed.
+   */
+  async install(path: string): Promise<void> {
+    const installer = getInstaller();
+    let valid: boolean;
+    try {
+      valid = await installer.verify(path);
+    } catch (e) {
+      if (e instanceof PlatformUnavailableError) {
+        Toast.show(INSTALL_UNAVAILABLE_TOAST);
+        return;
+      }
+      print('update package check failed:', e);
+      valid = false;
+    }
+    if (!valid) {
+      await installer.discard(path).catch((e: unknown) => print('update package could not be deleted:', e));
+      Toast.show(INVALID_PACKAGE_TOAST);
+      return;
+    }
+    try {
+      installer.install(path);
+    } catch (e) {
+      if (e instanceof PlatformUnavailableError) Toast.show(INSTALL_UNAVAILABLE_TOAST);
+      else print('update install failed:', e);
+    }
+  },
+};

@@ -1,0 +1,77 @@
+/** The language keys of the picker texts, in the table's order. */
+export const LOCALE_TYPES = [
+  'kh', 'en', 'mn', 'fa', 'zh', 'tw', 'nl', 'ru', 'it', 'fr', 'gr', 'es', 'pl', 'pt', 'ko', 'kk', 'ar',
+  'tr', 'az', 'jp', 'de', 'da', 'bn', 'vi', 'hy', 'id', 'bg', 'eu', 'cat', 'th', 'si', 'no', 'sq', 'sv',
+  'fi', 'uk', 'he',
+] as const;
+
+export type LocaleType = (typeof LOCALE_TYPES)[number];
+
+/** One language's picker texts; the lists start with January and with Monday. */
+export interface PickerTexts {
+  readonly cancel: string;
+  readonly done: string;
+  readonly today: string;
+  readonly monthShort: readonly string[];
+  readonly monthLong: readonly string[];
+  readonly day: readonly string[];
+  readonly am: string;
+  readonly pm: string;
+}
+
+const zhMonths = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
+const arMonths = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+
+const en: PickerTexts = {
+  cancel: 'Cancel',
+  done: 'Done',
+  today: 'Today',
+  monthShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  monthLong: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October',
+    'November', 'December'],
+  day: ['Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat', 'Sun'],
+  am: 'AM',
+  pm: 'PM',
+};
+
+// The app speaks Chinese; English and Arabic are its other languages. Every other key reads English.
+const rows: Partial<Record<LocaleType, PickerTexts>> = {
+  en,
+  zh: {
+    cancel: '取消',
+    done: '确定',
+    today: '今天',
+    monthShort: zhMonths,
+    monthLong: zhMonths,
+    day: ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'],
+    am: '上午',
+    pm: '下午',
+  },
+  ar: {
+    cancel: 'إلغاء',
+    done: 'تم',
+    today: 'اليوم',
+    monthShort: arMonths,
+    monthLong: arMonths,
+    day: ['الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد'],
+    am: 'ص',
+    pm: 'م',
+  },
+};
+
+for (const row of Object.values(rows)) Object.freeze(row);
+
+/** The texts of a language; English for a language without its own. */
+export function i18nObjInLocale(language: LocaleType | string): PickerTexts {
+  return rows[language as LocaleType] ?? en;
+}
+
+/** The name of a month, 1 being January. */
+export function monthName(texts: PickerTexts, month: number, long = false): string {
+  return (long ? texts.monthLong : texts.monthShort)[month - 1];
+}
+
+/** The name of a weekday, 1 being Monday and 7 Sunday. */
+export function weekdayName(texts: PickerTexts, weekday: number): string {
+  return texts.day[weekday - 1];
+}
