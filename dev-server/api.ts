@@ -1,6 +1,6 @@
 // Checks and answers one "vexa/" request the way a real server would, logging why it refused.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { parseJson, type JsonValue } from '../src/common/generated/json/json-value';
+import { parseJson, stringifyJson, type JsonValue } from '../src/common/generated/json/json-value';
 import type { LogEntry } from './request-log';
 import { fail, type Envelope, type RouteContext, type RouteDef } from './route';
 import type { StandInState } from './state';
@@ -18,7 +18,7 @@ function sendEnvelope(res: ServerResponse, entry: LogEntry, envelope: Envelope):
   entry.envelopeStatus = envelope.status;
   entry.endedAt = Date.now();
   res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(envelope));
+  res.end(stringifyJson(envelope));
 }
 
 function sendRaw(res: ServerResponse, entry: LogEntry, status: number, body: string, headers: Record<string, string> = {}): void {
@@ -46,7 +46,7 @@ export async function handleApi(
   const entry = state.log.add(req.method ?? '', path, headers, text, auth);
   const refuse = (envelope: Envelope, reason: string) => {
     entry.reason = reason;
-    console.log(`[stand-in] ${path}: ${reason}`);
+    if (!state.quiet) console.log(`[stand-in] ${path}: ${reason}`);
     sendEnvelope(res, entry, envelope);
   };
 
@@ -56,7 +56,8 @@ export async function handleApi(
     if (script.drop) {
       entry.reason = 'script: dropped';
       entry.endedAt = Date.now();
-      req.socket.destroy();
+      // A few bytes first: browsers silently retry a POST whose reused connection closed before any reply.
+      req.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 64\r\n\r\n{"sta', () => req.socket.destroy());
       return;
     }
     if (script.status !== undefined || script.body !== undefined) {

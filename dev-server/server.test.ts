@@ -4,6 +4,7 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { TEXT } from '../src/common/generated/json/type-ref';
 import { AdapterInterceptor } from '../src/common/net/adapter-interceptor';
 import { AuthInterceptor } from '../src/common/net/auth-interceptor';
@@ -20,7 +21,7 @@ let dist: string;
 beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), 'stand-in-dist-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  standIn = await startStandIn({ port: 0, httpsPort: 0, dist });
+  standIn = await startStandIn({ port: 0, httpsPort: 0, dist, quiet: true });
   setPrintSink(() => {});
 });
 afterAll(async () => {
@@ -55,7 +56,7 @@ describe('sign-in', () => {
     expect(json.status).toBe(200);
     expect(json.data).toMatchObject({ userName: '张三', organName: '城东回收站', organId: 2, admin: false, verifyKey: '' });
     expect(json.data.sid).toMatch(/^[0-9a-f]{32}$/);
-    expect(json.data).not.toHaveProperty('password');
+    expect(json.data.password).toBeNull();
     expect(json.data.menus.map((m: { id: number }) => m.id)).toContain(7007);
     const [entry] = standIn.state.log.list();
     expect(entry.body).not.toContain(md5('123456'));
@@ -83,6 +84,7 @@ describe('sign-in', () => {
   it('asks for a second factor, then accepts the code and trusts the key', async () => {
     const first = (await post('vexa/app/api/login', loginBody('lisi', '123456'))).json;
     expect(first.data.sid).toBeNull();
+    expect(first.data.menus).toEqual([]);
     const verifyKey = first.data.verifyKey as string;
     expect(verifyKey).not.toBe('');
     const wrong = (await post('vexa/app/api/login', { loginName: 'lisi', password: md5('123456'), verifyCode: '000000', verifyKey, appVersion: '1', version: '1' })).json;
@@ -112,8 +114,8 @@ describe('request checks', () => {
     const sid = await signIn();
     const { json } = await post('vexa/app/query/pctail/api/wbs', { organId: '2' }, { sid, mid: '7007' });
     expect(json.data).toEqual([
-      { deviceNo: 'DB-0201', deviceName: '城东1号地磅' },
-      { deviceNo: 'DB-0202', deviceName: '城东2号地磅' },
+      { deviceNo: 'WB-CD-01', deviceName: '东区1号地磅' },
+      { deviceNo: 'WB-CD-02', deviceName: '东区2号地磅' },
     ]);
     const entry = standIn.state.log.list().at(-1)!;
     expect(entry.auth).toBe('token#1');
@@ -185,5 +187,36 @@ describe('serving', () => {
       req.end(JSON.stringify(loginBody('admin', 'admin123')));
     });
     expect(JSON.parse(body).data.admin).toBe(true);
+  });
+});
+
+describe('notice sockets', () => {
+  const open = (url: string) =>
+    new Promise<WebSocket>((done, failed) => {
+      const ws = new WebSocket(url, { rejectUnauthorized: false });
+      ws.once('open', () => done(ws));
+      ws.once('error', failed);
+    });
+
+  it('refuses a socket without a live token', async () => {
+    const wss = standIn.httpsUrl!.replace('https', 'wss');
+    await expect(open(`${wss}vexa/ws/purchase/priceorcheck?_sid=nope`)).rejects.toThrow(/401/);
+  });
+
+  it('accepts WSS with a token, delivers pushed notices and masks the heartbeat', async () => {
+    const sid = await signIn();
+    const ws = await open(`${standIn.httpsUrl!.replace('https', 'wss')}vexa/ws/purchase/priceorcheck?_sid=${sid}`);
+    const got = new Promise<string>((done) => ws.once('message', (m) => done(m.toString())));
+    ws.send(`10002_${sid}`);
+    const sent = await (await fetch(`${standIn.httpUrl}__control/ws/send`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/vexa/ws/purchase/priceorcheck', message: '2' }),
+    })).json();
+    expect(sent).toEqual({ sent: 1 });
+    expect(await got).toBe('2');
+    const snapshot = standIn.state.sockets.snapshot();
+    expect(snapshot.open).toEqual([{ path: '/vexa/ws/purchase/priceorcheck', secure: true }]);
+    expect(snapshot.received).toEqual([{ path: '/vexa/ws/purchase/priceorcheck', message: '10002_******' }]);
+    ws.close();
   });
 });

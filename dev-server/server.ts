@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { generate } from 'selfsigned';
 import { handleApi } from './api';
 import { CONTROL_PREFIX, handleControl } from './control';
-import { routes as allRoutes, routeTable } from './routes';
+import { loadRoutes, routeTable } from './routes';
 import type { RouteDef } from './route';
 import { StandInState } from './state';
 import { serveStatic } from './static-files';
@@ -20,6 +20,8 @@ export interface StandInOptions {
   /** Folder of the built app. */
   dist?: string;
   routes?: RouteDef[];
+  /** Keep refusal reasons out of the console (they stay in the request log). */
+  quiet?: boolean;
 }
 
 export interface StandIn {
@@ -64,7 +66,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const host = options.host ?? '127.0.0.1';
   const dist = resolve(options.dist ?? process.env.APP_DIST ?? 'dist-test');
   const state = new StandInState();
-  const table = routeTable(options.routes ?? allRoutes);
+  state.quiet = options.quiet ?? false;
+  const table = routeTable(options.routes ?? (await loadRoutes()));
 
   const handler = async (req: IncomingMessage, res: ServerResponse) => {
     try {

@@ -9,6 +9,8 @@ export class StandInState {
   readonly log = new RequestLog();
   readonly scripts = new ReplyScripts();
   readonly sockets: SocketHub;
+  /** In-process test runs keep refusal reasons in the request log only. */
+  quiet = false;
 
   constructor() {
     this.sockets = new SocketHub(() => this.store);

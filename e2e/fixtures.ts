@@ -55,16 +55,16 @@ export async function pointAppAt(page: Page, baseUrl: string): Promise<void> {
 
 export const test = base.extend<{ standIn: StandInFixture }>({
   // eslint-disable-next-line no-empty-pattern
-  standIn: async ({}, use) => {
-    const server = await startStandIn({ port: 0, httpsPort: 0, dist: appDist });
+  standIn: async ({}, provide) => {
+    const server = await startStandIn({ port: 0, httpsPort: 0, dist: appDist, quiet: true });
     try {
-      await use({ httpUrl: server.httpUrl, httpsUrl: server.httpsUrl!, control: controlClient(server.httpUrl) });
+      await provide({ httpUrl: server.httpUrl, httpsUrl: server.httpsUrl!, control: controlClient(server.httpUrl) });
     } finally {
       await server.stop();
     }
   },
-  baseURL: async ({ standIn }, use) => {
-    await use(standIn.httpUrl);
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn.httpUrl);
   },
 });
 

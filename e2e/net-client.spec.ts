@@ -24,7 +24,7 @@ test.describe('a real request through the stand-in', () => {
     await open(page, standIn);
     await signIn(page);
     await page.getByRole('button', { name: '地磅' }).click();
-    await expect(outcomes(page).nth(1)).toHaveText(/^wbs#\d+ success \[\{"deviceNo":"DB-0201","deviceName":"城东1号地磅"\}/);
+    await expect(outcomes(page).nth(1)).toHaveText(/^wbs#\d+ success \[\{"deviceNo":"WB-CD-01","deviceName":"东区1号地磅"\}/);
     const [login] = await standIn.control.requests(LOGIN);
     expect(Object.keys(JSON.parse(login.body))).toEqual(['loginName', 'password', 'appVersion', 'version']);
     expect(login.headers).not.toHaveProperty('mid');
@@ -124,9 +124,9 @@ test.describe('every outcome reaches the caller once', () => {
 
   test('time-out waiting for the reply', async ({ page, standIn }) => {
     await open(page, standIn, { query: 'timeout=400' });
-    await standIn.control.script(SUMMARY, { delayMs: 1500 });
-    await page.getByRole('button', { name: '汇总' }).click();
-    await expect(outcomes(page).first()).toHaveText(/error 100[46] (连接|响应)超时！$/);
+    await standIn.control.script(WBS, { delayMs: 1500 });
+    await page.getByRole('button', { name: '地磅' }).click();
+    await expect(outcomes(page).first()).toHaveText(/error 1006 响应超时！$/);
   });
 
   test('a cancel ends the request with 1007', async ({ page, standIn }) => {

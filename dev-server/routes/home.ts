@@ -1,13 +1,15 @@
 // Today's figures of the function home.
 import { noBody } from '../checks';
+import { deepCopy } from '../fixtures/fixture-json';
+import { todaySummary } from '../fixtures/bookkeeping';
 import { ok, type RouteDef } from '../route';
 
 const summary: RouteDef = {
   path: 'vexa/app/summary/api/info',
   mid: null,
   body: noBody,
-  handle({ user }) {
-    return ok(user!.admin ? { total: '128', weight: 356420 } : { total: '37', weight: 98210 });
+  handle() {
+    return ok(deepCopy(todaySummary));
   },
 };
 

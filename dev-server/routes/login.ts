@@ -1,8 +1,10 @@
-// Sign-in, second factor and code resend.
+// Sign-in, with the second-factor challenge.
 import { text } from '../../src/common/generated/json/rules';
 import { allOf, keyOrder, objectBody } from '../checks';
 import { fail, ok, type RouteDef } from '../route';
-import type { Store, UserRow } from '../store';
+import { deepCopy, type FixtureObject } from '../fixtures/fixture-json';
+import { menusFor } from '../fixtures/menus';
+import type { UserRow } from '../store';
 
 const loginKeys = objectBody('login', [
   { key: 'loginName', rule: text, required: true },
@@ -30,25 +32,14 @@ const codeStep = (body: unknown) => {
   return undefined;
 };
 
-/** The sign-in answer: every key of the account record, the password never. */
-export function loginAnswer(store: Store, user: UserRow, sid: string | null, verifyKey: string) {
-  const menus = store.menus
-    .filter((m) => user.menuIds.includes(m.id))
-    .map((m) => ({ id: m.id, name: m.name, url: m.url, menuImage: m.menuImage, menuDuckImage: m.menuImage }));
-  return {
-    sid,
-    organName: store.organ(user.organId)?.name ?? '',
-    userName: user.userName,
-    userType: user.userType,
-    verifyKey,
-    loginName: user.loginName,
-    message: '',
-    organKey: user.organKey,
-    organId: user.organId,
-    admin: user.admin,
-    menus,
-    printField: '',
-  };
+/** The sign-in answer: the seeded account record with this sign-in's token and key, never a password. */
+export function loginAnswer(user: UserRow, sid: string | null, verifyKey: string): FixtureObject {
+  const answer = deepCopy(user.account);
+  answer.sid = sid;
+  answer.verifyKey = verifyKey;
+  answer.password = null;
+  answer.menus = sid ? menusFor(user.menuIds) : [];
+  return answer;
 }
 
 const login: RouteDef = {
@@ -73,26 +64,13 @@ const login: RouteDef = {
         const known = b.verifyKey ? store.challenges.get(b.verifyKey) : undefined;
         if (!known?.verified || known.loginName !== user.loginName) {
           const challenge = store.openChallenge(user.loginName);
-          return ok(loginAnswer(store, user, null, challenge.verifyKey));
+          return ok(loginAnswer(user, null, challenge.verifyKey));
         }
       }
     }
     const token = store.issueToken(user.loginName);
-    return ok(loginAnswer(store, user, token.token, ''));
+    return ok(loginAnswer(user, token.token, ''));
   },
 };
 
-const resend: RouteDef = {
-  path: 'vexa/app/api/resend',
-  mid: null,
-  session: false,
-  body: objectBody('resend', [{ key: 'verifyKey', rule: text, required: true }]),
-  handle({ body, store }) {
-    const challenge = store.challenges.get((body as { verifyKey: string }).verifyKey);
-    if (!challenge) return fail(500, '验证已失效，请重新登录！');
-    challenge.sent++;
-    return ok(null);
-  },
-};
-
-export const loginRoutes: RouteDef[] = [login, resend];
+export const loginRoutes: RouteDef[] = [login];

@@ -1,14 +1,13 @@
 // The weighbridge devices of a site.
 import { text } from '../../src/common/generated/json/rules';
 import { objectBody } from '../checks';
+import { deepCopy, type FixtureObject } from '../fixtures/fixture-json';
+import { weighbridges } from '../fixtures/master-data';
 import { fail, ok, type RouteDef } from '../route';
 
-const DEVICES: Record<number, { deviceNo: string; deviceName: string }[]> = {
-  2: [
-    { deviceNo: 'DB-0201', deviceName: '城东1号地磅' },
-    { deviceNo: 'DB-0202', deviceName: '城东2号地磅' },
-  ],
-  3: [{ deviceNo: 'DB-0301', deviceName: '城西1号地磅' }],
+const DEVICES: Record<number, FixtureObject[]> = {
+  2: weighbridges,
+  3: [{ deviceNo: 'WB-CX-01', deviceName: '西区1号地磅' }],
 };
 
 const wbs: RouteDef = {
@@ -23,7 +22,7 @@ const wbs: RouteDef = {
       return fail(403, '无权查看其他站点');
     }
     const sites = organ === '' ? (user!.admin ? Object.keys(DEVICES).map(Number) : [user!.organId]) : [Number(organ)];
-    return ok(sites.flatMap((id) => DEVICES[id] ?? []));
+    return ok(sites.flatMap((id) => (DEVICES[id] ?? []).map((d) => deepCopy(d))));
   },
 };
 

@@ -1,9 +1,22 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
+import { QovGlobalLogger } from '../inspector/logger/qov-global-logger';
+import { LocaleProvider, ThemeProvider } from '../common/provider/theme-provider';
+import { featureRouters, homeHandler } from '../features/routers/app-routers';
+import { main, openSplash } from './start-up';
+import { MyApp } from './my-app';
+
+const report = (error: unknown) => QovGlobalLogger.instance.reportError(error);
+// Failures inside the view tree go to the capture, never to the console.
+const rootOptions = {
+  onUncaughtError: report,
+  onCaughtError: () => undefined,
+  onRecoverableError: report,
+};
 
 unstableSetRender((node, container) => {
-  const host = container as Element & { __root?: ReturnType<typeof createRoot> };
-  host.__root ??= createRoot(host);
+  const host = container as Element & { __root?: Root };
+  host.__root ??= createRoot(host, rootOptions);
   host.__root.render(node);
   return async () => {
     host.__root?.unmount();
@@ -11,4 +24,14 @@ unstableSetRender((node, container) => {
   };
 });
 
-createRoot(document.getElementById('root')!).render(<div>回收站</div>);
+main({
+  home: homeHandler,
+  routers: featureRouters(),
+  show: () => {
+    const themeProvider = new ThemeProvider();
+    const localeProvider = new LocaleProvider();
+    createRoot(document.getElementById('root')!, rootOptions).render(
+      <MyApp themeProvider={themeProvider} localeProvider={localeProvider} openFirstPage={openSplash} />,
+    );
+  },
+});

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { AppNavigator } from '../routers/app-navigator';
 
 type Entry = { id: number; close: (value?: unknown) => void };
 
@@ -41,8 +42,11 @@ export function openOverlay<T>(render: Render): OpenedDialog<T> {
   let resolve!: (v: T | undefined) => void;
   const result = new Promise<T | undefined>((r) => (resolve = r));
   let closed = false;
+  let gone = false;
   const unmount = () => {
     setTimeout(() => {
+      if (gone) return;
+      gone = true;
       root.unmount();
       host.remove();
     });
@@ -52,12 +56,19 @@ export function openOverlay<T>(render: Render): OpenedDialog<T> {
     closed = true;
     const i = stack.findIndex((e) => e.id === id);
     if (i >= 0) stack.splice(i, 1);
+    nav.closeDialog(shadow.key);
     view(false);
+    // The leave animation calls unmount; this is the bound where it does not run (hidden tabs, tests).
+    setTimeout(unmount, 600);
     resolve(value as T | undefined);
   };
   const view = (visible: boolean) =>
     root.render(<CloseContext.Provider value={close}>{render(close, visible, unmount)}</CloseContext.Provider>);
   stack.push({ id, close });
+  // A stand-in entry on the app's navigator: its back key and NavigatorUtils.goBack close this dialog too.
+  const nav = AppNavigator.navigatorKey;
+  const shadow = nav.showDialog({ render: () => null, barrierDismissible: false, barrierColor: 'transparent' });
+  void shadow.result.then(() => close());
   view(true);
   return { close: close as (value?: T) => void, result };
 }

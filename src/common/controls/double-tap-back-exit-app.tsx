@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Toast, toastStore } from '../res/toast';
-import { NavBridge } from './nav-bridge';
+import { useBackGuard } from './nav-bridge';
 
 /** Decides one back press: true lets the app go; a refused press is remembered and toasted. */
 export class DoubleTapBackExit {
@@ -23,13 +23,7 @@ export class DoubleTapBackExit {
 export function DoubleTapBackExitApp({ children, duration = 2500 }: { children: ReactNode; duration?: number }) {
   const decider = useRef<DoubleTapBackExit | null>(null);
   decider.current ??= new DoubleTapBackExit(duration);
-  useEffect(
-    () =>
-      NavBridge.addBackGuard(() => {
-        if (decider.current!.onBack(Date.now())) NavBridge.exitApp();
-        return true;
-      }),
-    [],
-  );
+  // A refused press keeps the page; an allowed one lets the navigator hand the back key to the platform.
+  useBackGuard(() => !decider.current!.onBack(Date.now()));
   return <>{children}</>;
 }

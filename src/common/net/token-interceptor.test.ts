@@ -4,6 +4,9 @@ import { TEXT } from '../generated/json/type-ref';
 import { setPrintSink } from '../util/print';
 import { AdapterInterceptor } from './adapter-interceptor';
 import { AuthInterceptor } from './auth-interceptor';
+import { LoginEntity } from '../generated/json/login-entity';
+import { buildInterceptors } from './build-interceptors';
+import type { Interceptor } from './net-chain';
 import { memorySession } from './net-session';
 import { configRuvo, RuvoUtils } from './ruvo-utils';
 import { envelope, fakePeer, type FakeCall, type FakeReply } from './testing/fake-adapter';
@@ -29,18 +32,20 @@ afterEach(() => {
 type Peer = (call: FakeCall, state: { valid: string }) => FakeReply | Promise<FakeReply>;
 
 /** A peer whose valid tokens are the ones its sign-in issued last. */
-function setup(opts: { login?: Peer; verifyKey?: string } = {}) {
+function setup(opts: { login?: Peer; verifyKey?: string; repeat?: FakeReply; realDecoder?: boolean } = {}) {
   let issued = 0;
   const state = { valid: '' };
   const session = memorySession({ token: 'old', user: { loginName: 'zhangsan', password: DIGEST, verifyKey: opts.verifyKey } });
   session.getAppVersion = () => '1.2.3';
   session.getBuildNumber = () => '45';
+  if (opts.realDecoder) session.decodeLogin = (data) => LoginEntity.decode(data);
   const defaultLogin: Peer = () => {
     state.valid = `tok-${++issued}`;
     return { status: 200, body: envelope(200, { data: { sid: state.valid, userName: '张三' } }), delayMs: 5 };
   };
   const peer = fakePeer(BASE, (call) => {
     if (call.path === 'vexa/app/api/login') return (opts.login ?? defaultLogin)(call, state);
+    if (opts.repeat && call.headers.sid === state.valid) return opts.repeat;
     return call.headers.sid && call.headers.sid === state.valid
       ? { status: 200, body: envelope(200, { data: `ok:${call.body}` }) }
       : { status: 200, body: envelope(401, { message: '登录已过期' }) };
@@ -103,6 +108,22 @@ describe('silent sign-in', () => {
     expect(loginouts).toBe(1);
   });
 
+  it('passes a failed repeat on as the failure of the request', async () => {
+    const { ruvo, peer } = setup({ repeat: { fail: 'refused' } });
+    expect(await send(ruvo)).toEqual(['error:1002:网络异常，请检查你的网络！']);
+    expect(peer.paths()).toEqual(['vexa/app/x', 'vexa/app/api/login', 'vexa/app/x']);
+    expect(loginouts).toBe(0);
+  });
+
+  it('treats a sign-in answer that breaks the account record as no value', async () => {
+    const { ruvo, session } = setup({
+      realDecoder: true,
+      login: () => ({ status: 200, body: envelope(200, { data: { sid: 'tok-x', organId: '2' } }) }),
+    });
+    expect(await send(ruvo)).toEqual(['error:401:登录已过期']);
+    expect(session.getAccessToken()).toBe('old');
+  });
+
   it.each([['vexa/app/api/login'], ['vexa/app/api/resend'], ['/vexa/app/api/register']])(
     'never re-signs %s',
     async (path) => {
@@ -148,5 +169,44 @@ describe('isExpiredEnvelope', () => {
     ['<html>401</html>', false],
   ])('%s → %s', (body, expected) => {
     expect(isExpiredEnvelope(body)).toBe(expected);
+  });
+});
+
+describe('buildInterceptors', () => {
+  it.each<[string, Interceptor | undefined, string[]]>([
+    ['without the inspector', undefined, ['AuthInterceptor', 'TokenInterceptor', 'AdapterInterceptor']],
+    ['with the inspector third', { name: 'QuibbRuvoAdapter' }, ['AuthInterceptor', 'TokenInterceptor', 'QuibbRuvoAdapter', 'AdapterInterceptor']],
+  ])('%s', (_name, inspector, names) => {
+    expect(buildInterceptors(inspector).map((i) => i.name)).toEqual(names);
+  });
+
+  it('lets the inspector see the raw reply and the repeat under the first call', async () => {
+    const seen: string[] = [];
+    const inspector: Interceptor = {
+      name: 'QuibbRuvoAdapter',
+      onRequest: (request) => {
+        request.extra.callId = 'call-1';
+        return request;
+      },
+      onResponse: (response) => {
+        seen.push(`${response.request.extra.callId} ${response.status} ${response.body}`);
+        return { response };
+      },
+    };
+    const session = memorySession({ token: 'old', user: { loginName: 'zhangsan', password: DIGEST } });
+    let valid = '';
+    const peer = fakePeer(BASE, (call) => {
+      if (call.path === 'vexa/app/api/login') {
+        valid = 'tok-new';
+        return { status: 200, body: envelope(200, { data: { sid: valid } }) };
+      }
+      return call.headers.sid === valid ? { status: 404, body: '' } : { status: 200, body: envelope(401) };
+    });
+    configRuvo(BASE, [new AuthInterceptor(session), new TokenInterceptor(session), inspector, new AdapterInterceptor()], { adapter: peer.adapter });
+    RuvoUtils.reset();
+    const { calls, callbacks } = recorder<string>();
+    await RuvoUtils.instance.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, callbacks);
+    expect(seen).toEqual(['call-1 404 ']);
+    expect(calls).toEqual(['error:404:未找到查询信息']);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { eventBus, LoginoutEvent } from '../../common/event';
 import { LoginEntity } from '../../common/generated/json/login-entity';
 import { stringifyJson } from '../../common/generated/json/json-value';
-import { RAW_MAP, TEXT, type TypeRef } from '../../common/generated/json/type-ref';
+import { RAW_LIST, RAW_MAP, TEXT, type TypeRef } from '../../common/generated/json/type-ref';
 import { buildInterceptors, CancelToken, configRuvo, RuvoUtils } from '../../common/net';
 import { setPrintSink } from '../../common/util/print';
 import { SpUtil } from '../../common/util/sp-util';
@@ -66,8 +66,8 @@ export default function NetClientCase() {
       <output data-testid="loginouts">{`loginouts=${loginouts}`}</output>
       <output data-testid="token">{ready && UserUtils.getAccessToken() ? 'token=set' : 'token=none'}</output>
       <button onClick={() => void signIn()}>登录</button>
-      <button onClick={() => void send('wbs', RAW_MAP, WBS, '7007', { organId: '' })}>地磅</button>
-      <button onClick={() => [1, 2, 3].forEach(() => void send('wbs', RAW_MAP, WBS, '7007', { organId: '' }))}>并发三次</button>
+      <button onClick={() => void send('wbs', RAW_LIST, WBS, '7007', { organId: '' })}>地磅</button>
+      <button onClick={() => [1, 2, 3].forEach(() => void send('wbs', RAW_LIST, WBS, '7007', { organId: '' }))}>并发三次</button>
       <button onClick={() => void send('summary', RAW_MAP, SUMMARY, undefined, undefined)}>汇总</button>
       <button onClick={() => void send('text', TEXT, SUMMARY, undefined, undefined)}>文本</button>
       <button

@@ -30,29 +30,41 @@ export class IndexedDbLogStore implements MonitorLogStore {
   constructor(private readonly dbName = 'station-monitor-log') {}
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(this.dbName, 1);
+    this.db ??= IndexedDbLogStore.openWithStores(this.dbName);
+    return this.db;
+  }
+
+  // A database left without its stores (made by someone else first) is upgraded once more.
+  private static openWithStores(name: string, version?: number): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const req = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
       req.onupgradeneeded = () => {
-        req.result.createObjectStore('dirs', { keyPath: 'path' });
-        req.result.createObjectStore('files', { keyPath: 'path' });
-        const chunks = req.result.createObjectStore('chunks', { keyPath: 'id', autoIncrement: true });
-        chunks.createIndex('path', 'path');
+        const db = req.result;
+        if (!db.objectStoreNames.contains('dirs')) db.createObjectStore('dirs', { keyPath: 'path' });
+        if (!db.objectStoreNames.contains('files')) db.createObjectStore('files', { keyPath: 'path' });
+        if (!db.objectStoreNames.contains('chunks')) {
+          db.createObjectStore('chunks', { keyPath: 'id', autoIncrement: true }).createIndex('path', 'path');
+        }
       };
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        if (['dirs', 'files', 'chunks'].every((s) => db.objectStoreNames.contains(s))) return resolve(db);
+        const next = db.version + 1;
+        db.close();
+        IndexedDbLogStore.openWithStores(name, next).then(resolve, reject);
+      };
       req.onerror = () => reject(req.error);
     });
-    return this.db;
   }
 
   private async tx<T>(stores: string[], mode: IDBTransactionMode, act: (t: IDBTransaction) => T): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const t = db.transaction(stores, mode);
-      let result: T;
+      const result = act(t);
       t.oncomplete = () => resolve(result);
       t.onerror = () => reject(t.error);
       t.onabort = () => reject(t.error ?? new Error('transaction aborted'));
-      result = act(t);
     });
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatePicker, DateTimePickerSheet } from './date-picker';
@@ -23,8 +23,10 @@ async function pressKeys(label: string, key: string, times: number) {
   await act(() => new Promise((r) => setTimeout(r, 400)));
 }
 
-afterEach(() => {
-  document.body.innerHTML = '';
+// Every sheet shown by a call removes itself once it has slid away.
+afterEach(async () => {
+  cleanup();
+  await waitFor(() => expect(document.querySelector('[data-sheet-host]')).toBeNull());
 });
 
 describe('DateTimePickerSheet', () => {

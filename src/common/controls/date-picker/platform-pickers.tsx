@@ -102,6 +102,8 @@ function TimeEntry({ start, onCancel, onConfirm }: { start: TimeOfDay; onCancel:
       setInvalid(true);
       return;
     }
+    setHour(two(time.hour));
+    setMinute(two(time.minute));
     setInvalid(false);
     setTyped(!typed);
   };

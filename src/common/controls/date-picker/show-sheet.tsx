@@ -17,6 +17,7 @@ export interface SheetHandle<T> {
 export function showSheet<T>(render: (handle: SheetHandle<T>) => ReactNode): Promise<T> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
+    host.dataset.sheetHost = '';
     document.body.appendChild(host);
     const root = createRoot(host);
     const dispose = () => {

@@ -20,6 +20,7 @@ const SNAP_MS = 220;
 const WHEEL_IDLE_MS = 120;
 const FLING_MS = 300;
 const MAX_FLING_ROWS = 40;
+const REST_MS = 100;
 
 function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
@@ -34,6 +35,8 @@ export function WheelColumn({ textAt, initialIndex, onSelect, onSettle, rowHeigh
   const pos = useRef(initialIndex);
   const selected = useRef(initialIndex);
   const frame = useRef(0);
+  /** The row an animation is heading for, so quick key presses add up. */
+  const goal = useRef<number | null>(null);
   const wheelTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const drag = useRef<{ id: number; startY: number; startPos: number; moved: boolean; samples: { t: number; y: number }[] }>(null);
   const callbacks = useRef({ onSelect, onSettle, textAt });
@@ -65,6 +68,7 @@ export function WheelColumn({ textAt, initialIndex, onSelect, onSettle, rowHeigh
   }, []);
 
   const stop = () => {
+    goal.current = null;
     cancelAnimationFrame(frame.current);
     clearTimeout(wheelTimer.current);
   };
@@ -72,13 +76,16 @@ export function WheelColumn({ textAt, initialIndex, onSelect, onSettle, rowHeigh
   const animateTo = useCallback((target: number, duration = SNAP_MS) => {
     cancelAnimationFrame(frame.current);
     const row = Math.round(clamp(target));
+    goal.current = row;
     const from = pos.current;
-    const started = performance.now();
+    let started: number | undefined;
     const tick = (now: number) => {
-      const t = Math.min(1, (now - started) / duration);
+      started ??= now;
+      const t = Math.max(0, Math.min(1, (now - started) / duration));
       moveTo(from + (row - from) * easeOut(t));
       if (t < 1) frame.current = requestAnimationFrame(tick);
       else {
+        goal.current = null;
         moveTo(row);
         callbacks.current.onSettle(row);
       }
@@ -118,7 +125,9 @@ export function WheelColumn({ textAt, initialIndex, onSelect, onSettle, rowHeigh
     }
     const first = d.samples[0];
     const last = d.samples[d.samples.length - 1];
-    const velocity = last.t > first.t ? (last.y - first.y) / (last.t - first.t) : 0;
+    // A finger that rested before lifting does not fling.
+    const resting = e.timeStamp - last.t > REST_MS;
+    const velocity = !resting && last.t > first.t ? (last.y - first.y) / (last.t - first.t) : 0;
     const fling = Math.max(-MAX_FLING_ROWS, Math.min(MAX_FLING_ROWS, (-velocity * FLING_MS) / rowHeight));
     animateTo(pos.current + (Math.abs(fling) > 0.5 ? fling : 0), Math.abs(fling) > 0.5 ? FLING_MS + SNAP_MS : SNAP_MS);
   };
@@ -135,8 +144,9 @@ export function WheelColumn({ textAt, initialIndex, onSelect, onSettle, rowHeigh
     const step = steps[e.key];
     if (step === undefined) return;
     e.preventDefault();
+    const from = goal.current ?? Math.round(pos.current);
     stop();
-    animateTo(Math.round(pos.current) + step);
+    animateTo(from + step);
   };
 
   const middle = Math.round(position);

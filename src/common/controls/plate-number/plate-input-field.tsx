@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
-import { NavBridge } from '../nav-bridge';
+import { useBackGuard } from '../nav-bridge';
 import { PlateKeyboard } from './plate-keyboard';
 import type { KeyboardController } from './keyboard-controller';
 import { PlateStyles } from './plate-styles';
@@ -31,17 +31,13 @@ export function PlateInputField({ plateNumber = '', controller, cellWidth = 26, 
   }, [controller, onChanged]);
   useEffect(() => () => controller.dispose(), [controller]);
   // The back key first takes the keyboard away.
-  useEffect(
-    () =>
-      NavBridge.addBackGuard(() => {
-        if (controller.entry > 0 && controller.shown) {
-          controller.hideKeyboard();
-          return true;
-        }
-        return false;
-      }),
-    [controller],
-  );
+  useBackGuard(() => {
+    if (controller.entry > 0 && controller.shown) {
+      controller.hideKeyboard();
+      return true;
+    }
+    return false;
+  });
   return (
     <div data-testid="plate-input" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {controller.cells.map((cell, i) => (

@@ -1,4 +1,6 @@
 // Every server record, its rules and the registry, from one place.
+// Each record X is a key table and a type of the same name: X.decode(json) (throws JsonDecodeError),
+// X.encode(record), X.empty(init), X.type / X.listType for requests, X.getFoo(record) for its getters.
 export * from './base-config-entity';
 export * from './base-dic-entity';
 export * from './base-order-detail-entity';

@@ -4,7 +4,7 @@ import { isJsonInteger, isJsonNumber, type JsonValue } from './json-value';
 import { textForm, type Rule } from './rules';
 
 /** Reads "12", "+12", "-12" (blanks around allowed) as an integer; anything else is undefined. */
-function parseInteger(textValue: string): number | undefined {
+export function parseInteger(textValue: string): number | undefined {
   const t = textValue.trim();
   if (!/^[+-]?\d+$/.test(t)) return undefined;
   const n = Number(t);

@@ -1,5 +1,5 @@
 // Products, their per-site price rows and the parameter-settings menu entries; parameter-setting rows.
-import { asWhole } from './lenient';
+import { parseInteger } from './lenient';
 import { carried, defineRecord, read } from './record-table';
 import { anyAsText, raw, real, text, whole } from './rules';
 
@@ -31,7 +31,7 @@ type Product = ReturnType<typeof ProductTable.empty>;
 
 export const ProductEntity = Object.assign(ProductTable, {
   /** `scope` as a whole number; 0 when empty or unreadable. */
-  getScope: (p: Product): number => (p.scope === undefined ? 0 : (asWhole(p.scope) ?? 0)),
+  getScope: (p: Product): number => (p.scope === undefined ? 0 : (parseInteger(p.scope) ?? 0)),
 });
 export type ProductEntity = Product;
 

@@ -142,6 +142,8 @@ function makeTable<T>(name: string, fields: readonly AnyField[], clientDefaults:
   const encodedKeys = encoded.map((f) => f.key);
   const writtenKeys = encoded.map((f) => f.writeAs ?? f.key);
   const encodedRules = encoded.map((f) => f.rule);
+  // a body written by the encoder uses the encoder's names
+  const written = new Set([...seen, ...writtenKeys]);
   const hasDefaults = clientDefaults !== undefined && Object.keys(clientDefaults).length > 0;
   const type = entityRef<T>(name);
 
@@ -205,7 +207,7 @@ function makeTable<T>(name: string, fields: readonly AnyField[], clientDefaults:
         throw e;
       }
       if (options?.rejectUnknownKeys && isJsonObject(value)) {
-        const unknown = Object.keys(value).find((k) => !seen.has(k));
+        const unknown = Object.keys(value).find((k) => !written.has(k));
         if (unknown !== undefined) return `${name}: unknown key ${unknown}`;
       }
       return undefined;

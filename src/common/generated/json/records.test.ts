@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseConfigEntity } from './base-config-entity';
 import { BaseDicEntity, Items } from './base-dic-entity';
-import { BaseImgEntity, BaseLogEntity, BaseOrderDetailEntity, Datas } from './base-order-detail-entity';
+import { BaseImgEntity, BaseLogEntity, BaseOrderDetailEntity, Datas, firstImageOf } from './base-order-detail-entity';
 import { BaseOrderEntity } from './base-order-entity';
 import { BaseOutOrderDetailEntity } from './base-out-order-detail-entity';
 import { BaseSaveOrderEntity, ImagesEntity } from './base-save-order-entity';
@@ -14,7 +14,8 @@ import { LoginEntity, Menus, UserEntity } from './login-entity';
 import { AppOrderSellOut, InListItem, OrderSellOutEntity, StatisticsItem } from './order-sell-out-entity';
 import { OrderSummaryEntity, OrderSummaryTails, OutOrderSummaryEntity, OutOrderSummaryTails } from './order-summary-entity';
 import { ProductEntity, SettingBean } from './product-entity';
-import type { RecordTable } from './record-table';
+import { bodySchema, type RecordTable } from './record-table';
+import { text, whole } from './rules';
 import { SortingOrderEntity, SortingTail } from './sorting-order-entity';
 import { StockleftEntity, StockleftSumEntity } from './stockleft-entity';
 
@@ -283,7 +284,7 @@ describe('getters', () => {
     expect([undefined, '', 'E', 'e', 'http://x/f.jpg'].map((f) => CustomerEntity.getFacePathStatus({ facePath: f }))).toEqual([
       '未录', '未录', '异常', '已录', '已录',
     ]);
-    expect([['1', 1], [undefined, 0], ['x', 0]].map(([s]) => ProductEntity.getScope({ scope: s as string | undefined }))).toEqual([1, 0, 0]);
+    expect(['1', undefined, 'x', '1.9'].map((s) => ProductEntity.getScope({ scope: s }))).toEqual([1, 0, 0, 0]);
     expect(OrderSummaryEntity.getTotal({})).toBe(0);
     expect(OrderSummaryEntity.getTotal({ total: 1250.5 })).toBe(1250.5);
     expect(StockleftSumEntity.getWeight({})).toBe(0);
@@ -293,4 +294,39 @@ describe('getters', () => {
     expect(fund.config).toBeUndefined();
     expect(Datas.getData({})).toBe('');
   });
+
+  it.each([
+    ['group data first', [{ data: 'g1', datas: [{ url: 'u1' }] }], 'g1'],
+    ['then a file url', [{ datas: [{ data: 'd1', url: '' }, { url: 'u2' }] }], 'd1'],
+    ['url before data within a file', [{ datas: [{ url: 'u1', data: 'd1' }] }], 'u1'],
+    ['later groups', [{ datas: [] }, { data: 'g2' }], 'g2'],
+    ['nothing', [], ''],
+  ])('firstImageOf: %s', (_n, groups, expected) => {
+    expect(firstImageOf(groups)).toBe(expected);
+  });
 });
+
+describe('request checks', () => {
+  it('accepts what the encoder writes and names the first broken or unknown key', () => {
+    const body = onWireOf(CustomerEntity.encode(CustomerEntity.empty({ id: '8', organId: 2, customer: '王建国', price: 1.5 })));
+    expect(CustomerEntity.check(body, { rejectUnknownKeys: true })).toBeUndefined();
+    expect(CustomerEntity.check(parseJson('{"organId":2,"nickname":"x"}'), { rejectUnknownKeys: true })).toBe('CustomerEntity: unknown key nickname');
+    expect(CustomerEntity.check(parseJson('{"organId":"2"}'))).toMatch(/^CustomerEntity\.organId: whole number expected, got string$/);
+    expect(BaseOrderEntity.check(onWireOf(BaseOrderEntity.encode({ userId: '88' })), { rejectUnknownKeys: true })).toBeUndefined();
+  });
+
+  it('checks ad-hoc bodies with required keys', () => {
+    const schema = bodySchema('dicLoad', [
+      { key: 'organId', rule: text, required: true },
+      { key: 'pageIndex', rule: whole },
+    ]);
+    expect(schema.check(parseJson('{"organId":"2","pageIndex":1}'))).toBeUndefined();
+    expect(schema.check(parseJson('{"pageIndex":1}'))).toMatch(/^dicLoad\.organId:/);
+    expect(schema.check(parseJson('{"organId":"2","pageIndex":1.0}'))).toMatch(/^dicLoad\.pageIndex:/);
+    expect(schema.check(parseJson('{"organId":"2","extra":1}'))).toBe('dicLoad: unknown key extra');
+  });
+});
+
+function onWireOf(value: unknown) {
+  return parseJson(stringifyJson(value));
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseConfigEntity } from './base-config-entity';
+import { BaseConfigEntity, configOn, getConfigText, getMaxImages, getStockWeightUnit, getWeightUnit } from './base-config-entity';
 import { JsonDecodeError } from './json-decode-error';
 import { parseJson } from './json-value';
 import { LoginEntity, Menus, UserEntity } from './login-entity';
@@ -76,6 +76,21 @@ describe('BaseConfigEntity', () => {
     expect(back).toEqual(rec);
     expect(back.priceAdjust).toBe(true);
     expect(back.canRemove).toBe(false);
+  });
+});
+
+describe('config readers', () => {
+  it('read a missing configuration as every switch off, "Kg" and one photo', () => {
+    expect([configOn(undefined, 'canRemove'), getMaxImages(undefined), getWeightUnit(undefined), getStockWeightUnit(undefined)]).toEqual([
+      false, 1, 'Kg', 'Kg',
+    ]);
+    expect(getConfigText(undefined, 'decimalMode')).toBe('');
+  });
+
+  it('treat a switch as on only when it is exactly true', () => {
+    const config = decodeText(BaseConfigEntity, '{"priceAdjust":"1","canRemove":false,"maxImages":4,"weightUnit":"吨"}');
+    expect([configOn(config, 'priceAdjust'), configOn(config, 'canRemove'), configOn(config, 'print')]).toEqual([true, false, false]);
+    expect([getMaxImages(config), getWeightUnit(config)]).toEqual([4, '吨']);
   });
 });
 

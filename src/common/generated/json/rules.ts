@@ -67,7 +67,7 @@ export const whole: Rule<number> = {
     if (!isJsonInteger(v)) return fail('whole number', v);
     const n = Number(v.value);
     // a silently rounded id would point at another record; refuse it instead
-    if (!Number.isSafeInteger(n)) throw new JsonDecodeError(`whole number ${v.value} is beyond the exact range`);
+    if (!Number.isSafeInteger(n)) throw new JsonDecodeError('whole number beyond the exact range of 2^53');
     return n;
   },
   encode: identity,

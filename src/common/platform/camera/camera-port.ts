@@ -17,6 +17,8 @@ export type CameraPermission = 'granted' | 'denied' | 'prompt';
 export interface CameraPort {
   /** The camera permission as it stands, without asking for it. */
   cameraPermission(): Promise<CameraPermission>;
+  /** Asks the system for the camera permission where it has not been answered. */
+  requestCameraPermission(): Promise<CameraPermission>;
   /** A new photo from the camera, or null when the user cancelled. */
   takePhoto(): Promise<PhotoFile | null>;
   /** Photos from the album, at most `limit`; empty when cancelled. */

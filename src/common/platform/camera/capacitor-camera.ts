@@ -22,6 +22,11 @@ export class CapacitorCamera implements CameraPort {
     return camera === 'granted' || camera === 'limited' ? 'granted' : camera === 'denied' ? 'denied' : 'prompt';
   }
 
+  async requestCameraPermission(): Promise<CameraPermission> {
+    const { camera } = await Camera.requestPermissions({ permissions: ['camera'] });
+    return camera === 'granted' || camera === 'limited' ? 'granted' : camera === 'denied' ? 'denied' : 'prompt';
+  }
+
   async takePhoto(): Promise<PhotoFile | null> {
     try {
       const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100, saveToGallery: false });

@@ -48,6 +48,10 @@ export class WebCamera implements CameraPort {
     return 'granted';
   }
 
+  async requestCameraPermission(): Promise<CameraPermission> {
+    return 'granted';
+  }
+
   async takePhoto(): Promise<PhotoFile | null> {
     const [file] = await chooseFiles({ capture: true, multiple: false });
     if (!file) return null;

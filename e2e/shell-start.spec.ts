@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startStaticServer } from './static-server';
+
+let server: Awaited<ReturnType<typeof startStaticServer>>;
+
+test.beforeAll(async () => {
+  server = await startStaticServer();
+});
+test.afterAll(async () => {
+  await server.close();
+});
+
+/** The monitor log as stored in the browser, today's file only. */
+async function monitorLog(page: Page): Promise<string> {
+  return page.evaluate(
+    async () => {
+      // Opening a database that does not exist yet would create it empty; wait for the app to make it.
+      if (!(await indexedDB.databases()).some((d) => d.name === 'station-monitor-log')) return '';
+      return new Promise<string>((resolve, reject) => {
+        const req = indexedDB.open('station-monitor-log');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('chunks')) return resolve('');
+          const all = db.transaction('chunks').objectStore('chunks').getAll();
+          all.onsuccess = () => resolve((all.result as { text: string }[]).map((c) => c.text).join(''));
+          all.onerror = () => reject(all.error);
+        };
+      });
+    },
+  );
+}
+
+async function waitForLog(page: Page, text: string): Promise<string> {
+  let log = '';
+  await expect
+    .poll(async () => {
+      log = await monitorLog(page);
+      return log.includes(text);
+    }, { timeout: 10_000 })
+    .toBe(true);
+  return log;
+}
+
+test('a clean start shows the splash, then "/home" as the only page, without errors', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(String(e)));
+  page.on('console', (m) => {
+    // The browser's own favicon request is no fault of the app.
+    if (m.location().url.endsWith('/favicon.ico')) return;
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.text()} ${m.location().url}`);
+  });
+  await page.goto(`${server.url}/index.html`);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page).toHaveTitle('Vendrix');
+  // Stored theme absent: the light palette.
+  await expect(page.locator('.app-shell')).toHaveAttribute('data-theme', 'light');
+  await expect(page.locator('.app-shell')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
+  // Back cannot return to the splash after the cleared stack.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  const log = await waitForLog(page, 'App Start');
+  expect(log).toMatch(/^>>>> \[App Start: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\] <<<<\n/);
+  expect(log).not.toContain('[WYV_ERROR]');
+  expect(problems).toEqual([]);
+});
+
+test('a stored "Dark" theme starts in the dark palette, "System" in the light one', async ({ page }) => {
+  await page.goto(`${server.url}/index.html`);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  for (const [stored, mode, background] of [
+    ['Dark', 'dark', 'rgb(18, 18, 18)'],
+    ['System', 'light', 'rgb(245, 245, 245)'],
+  ] as const) {
+    await page.evaluate((value) => localStorage.setItem('CapacitorStorage.AppTheme', value), stored);
+    await page.reload();
+    await expect(page.locator('.app-shell')).toHaveAttribute('data-theme', mode);
+    await expect(page.locator('.app-shell')).toHaveCSS('background-color', background);
+  }
+});

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { getCamera, type PhotoFile } from '../../platform/camera/camera-port';
+import { print } from '../../util/print';
+import { useImageAddress } from './load-image';
+import { openCamera } from './media-picker';
+import { showPickSheet } from './pick-sheet';
+
+export type AvatarPickerProps = { image?: string; placeholder?: string; round?: boolean; onChanged: (file: PhotoFile) => void };
+
+/** One photo in a round or square frame; a tap offers camera and album. */
+export function AvatarPicker({ image = '', placeholder = 'none', round = false, onChanged }: AvatarPickerProps) {
+  const [file, setFile] = useState<PhotoFile | null>(null);
+  const shown = useImageAddress(image, true, placeholder);
+  const take = (photo: PhotoFile | null) => {
+    if (!photo) return;
+    setFile(photo);
+    onChanged(photo);
+  };
+  return (
+    <img
+      src={file?.url ?? shown}
+      alt=""
+      role="button"
+      data-testid="avatar-picker"
+      onClick={() =>
+        showPickSheet(async (source) => {
+          try {
+            take(source === 'camera' ? await openCamera() : (await getCamera().pickPhotos(1))[0] ?? null);
+          } catch (e) {
+            print(`album error: ${String(e)}`);
+          }
+        })
+      }
+      style={{ width: 100, height: 100, objectFit: 'cover', borderRadius: round ? 50 : 0, background: 'transparent', cursor: 'pointer' }}
+    />
+  );
+}

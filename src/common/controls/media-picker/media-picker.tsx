@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { getCamera, type PhotoFile } from '../../platform/camera/camera-port';
+import { Toast } from '../../res/toast';
+import { SpUtil } from '../../util/sp-util';
+import { UserUtils } from '../../util/user-utils';
+import { PERMISSION_TEXTS, showPermissionDialog } from '../../util/permission-dialog';
+import { print } from '../../util/print';
+import { assetImage } from '../asset-images';
+import { showPickSheet } from './pick-sheet';
+
+/** Source codes of `onChanged`: a camera photo, or an album pick and a removal. */
+export const SOURCE_CAMERA = 1;
+export const SOURCE_ALBUM = 0;
+
+/** The preference that remembers the camera explanation of a page tag ("PER_PHOTO_X" → "PER_CAMERA_X"). */
+export function cameraKeyFor(tag: string): string {
+  return tag.startsWith('PER_PHOTO_') ? `PER_CAMERA_${tag.slice('PER_PHOTO_'.length)}` : tag;
+}
+
+/** Appends picked photos not yet in the list, up to the largest number. */
+export function mergePicked(files: PhotoFile[], picked: PhotoFile[], max: number): PhotoFile[] {
+  const out = [...files];
+  for (const p of picked) {
+    if (out.length >= max) break;
+    if (!out.some((f) => f.path === p.path)) out.push(p);
+  }
+  return out;
+}
+
+/** Takes one camera photo once the system permission is there. */
+export async function openCamera(): Promise<PhotoFile | null> {
+  const camera = getCamera();
+  if ((await camera.requestCameraPermission()) !== 'granted') {
+    Toast.show('暂无相机权限,请前往设置开启权限');
+    return null;
+  }
+  try {
+    return await camera.takePhoto();
+  } catch (e) {
+    print(`camera error: ${String(e)}`);
+    return null;
+  }
+}
+
+export type MediaPickerProps = {
+  maxImages?: number;
+  permissionTag: string;
+  onChanged: (files: PhotoFile[], source: number) => void;
+};
+
+/** A grid of picked photos with an add tile, up to `maxImages`. */
+export function MediaPicker({ maxImages = 1, permissionTag, onChanged }: MediaPickerProps) {
+  const [files, setFiles] = useState<PhotoFile[]>([]);
+  const filesRef = useRef(files);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const update = (next: PhotoFile[], source: number) => {
+    filesRef.current = next;
+    setFiles(next);
+    onChanged(next, source);
+  };
+
+  const takePhoto = async () => {
+    const photo = await openCamera();
+    if (photo && mounted.current) update([...filesRef.current, photo], SOURCE_CAMERA);
+  };
+
+  const cameraPath = async () => {
+    const status = await getCamera().cameraPermission();
+    const key = cameraKeyFor(permissionTag);
+    if (!SpUtil.getBool(key)) {
+      if (!mounted.current) return;
+      showPermissionDialog({
+        message: PERMISSION_TEXTS.camera,
+        onConfirm: () => {
+          UserUtils.setPermissionTag(key);
+          void takePhoto();
+        },
+        onRefuse: () => UserUtils.setPermissionTag(key),
+      });
+    } else if (status === 'granted') {
+      await takePhoto();
+    } else {
+      Toast.show('暂无权限,请前往设置开启权限');
+    }
+  };
+
+  const albumPath = async () => {
+    const room = maxImages - filesRef.current.length;
+    if (room <= 0) return;
+    let picked: PhotoFile[] = [];
+    try {
+      picked = await getCamera().pickPhotos(room);
+    } catch (e) {
+      print(`album error: ${String(e)}`);
+    }
+    if (picked.length > 0 && mounted.current) update(mergePicked(filesRef.current, picked, maxImages), SOURCE_ALBUM);
+  };
+
+  return (
+    <div data-testid="media-picker" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 5, padding: 5 }}>
+      {files.map((f, i) => (
+        <div key={f.path} data-testid={`media-picker-photo-${i}`} style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden', borderRadius: 4 }}>
+          <img src={f.url} alt={f.name} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          <img
+            src={assetImage('quality/close')}
+            alt="删除"
+            role="button"
+            aria-label="删除图片"
+            width={20}
+            height={20}
+            onClick={() => update(filesRef.current.filter((x) => x !== f), SOURCE_ALBUM)}
+            style={{ position: 'absolute', top: 0, right: 0, cursor: 'pointer' }}
+          />
+        </div>
+      ))}
+      {files.length < maxImages && (
+        <img
+          src={assetImage('quality/addpic')}
+          alt="添加图片"
+          role="button"
+          data-testid="media-picker-add"
+          onClick={() => showPickSheet((s) => void (s === 'camera' ? cameraPath() : albumPath()))}
+          style={{ width: '100%', aspectRatio: '1', cursor: 'pointer', display: 'block' }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { DialogUtils } from '../dialog-utils';
+import { useDialogClose } from '../dialog-host';
+import { TS } from '../text-styles';
+
+function PickSheetBody({ onPick }: { onPick: (source: 'camera' | 'album') => void }) {
+  const close = useDialogClose();
+  const row = (label: string, source: 'camera' | 'album') => (
+    <div
+      role="button"
+      onClick={() => {
+        close();
+        onPick(source);
+      }}
+      style={{ ...TS.textMedium20, height: 40, marginTop: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      {label}
+    </div>
+  );
+  return (
+    <div style={{ height: 200, background: '#F1F1F1', boxSizing: 'border-box' }}>
+      {row('相机', 'camera')}
+      {row('相册', 'album')}
+      <div style={{ height: 50 }} />
+    </div>
+  );
+}
+
+/** The "相机" / "相册" sheet; the sheet closes before the choice runs. */
+export function showPickSheet(onPick: (source: 'camera' | 'album') => void): void {
+  DialogUtils.showSheet(<PickSheetBody onPick={onPick} />);
+}

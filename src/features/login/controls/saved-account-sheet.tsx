@@ -1,0 +1,42 @@
+import { color } from '../../../common/controls/colors';
+import { DialogUtils } from '../../../common/controls/dialog-utils';
+import { useDialogClose } from '../../../common/controls/dialog-host';
+import { TS } from '../../../common/controls/text-styles';
+import type { LoginEntity } from '../../../common/generated/json/login-entity';
+
+/** "张三 zhangsan (城东回收站)"; a missing value is left empty. */
+export function savedAccountText(account: LoginEntity): string {
+  return `${account.userName ?? ''} ${account.loginName ?? ''} (${account.organName ?? ''})`;
+}
+
+function SheetBody({ accounts, onPick }: { accounts: readonly LoginEntity[]; onPick: (account: LoginEntity) => void }) {
+  const close = useDialogClose();
+  return (
+    <div data-testid="saved-account-sheet" style={{ maxHeight: '70vh', display: 'flex', flexDirection: 'column', background: color('surfaceContainerLow') }}>
+      <div style={{ ...TS.textBold16, textAlign: 'center', padding: '14px 0' }}>请选择账号</div>
+      <hr />
+      <div style={{ overflowY: 'auto' }}>
+        {accounts.map((account, i) => (
+          <div
+            key={`${account.loginName ?? ''}-${i}`}
+            role="option"
+            aria-selected={false}
+            data-testid={`saved_account_${i}`}
+            onClick={() => {
+              close();
+              onPick(account);
+            }}
+            style={{ ...TS.textMedium16, height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer', whiteSpace: 'pre' }}
+          >
+            {savedAccountText(account)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The saved accounts in stored order; the sheet closes before it reports the pick. */
+export function showSavedAccountSheet(accounts: readonly LoginEntity[], onPick: (account: LoginEntity) => void): void {
+  DialogUtils.showSheet(<SheetBody accounts={accounts} onPick={onPick} />);
+}

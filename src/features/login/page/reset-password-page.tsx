@@ -1,0 +1,73 @@
+import { useRef, useState } from 'react';
+import { color } from '../../../common/controls/colors';
+import { MyAppBar } from '../../../common/controls/my-app-bar';
+import { MyButton } from '../../../common/controls/my-button';
+import { TS } from '../../../common/controls/text-styles';
+import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
+import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
+import { Toast } from '../../../common/res/toast';
+import { KeyboardActions } from '../../../common/util/keyboard-actions';
+import { Utils } from '../../../common/util/utils';
+import { useQovL10n } from '../../../l10n/qov-l10n';
+import { MyTextField } from '../controls/my-text-field';
+
+/** A form without a server behind it: confirming only shows a toast. */
+export function ResetPasswordPage() {
+  const l10n = useQovL10n();
+  const [fields] = useState(() => ({
+    phone: new TextEditingController(),
+    code: new TextEditingController(),
+    password: new TextEditingController(),
+    focus: [new FocusNode(), new FocusNode(), new FocusNode()] as const,
+  }));
+  const [enabled, setEnabled] = useState(false);
+  const inputs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
+  const verify = useRef(() =>
+    setEnabled(fields.phone.text.length >= 11 && fields.code.text.length >= 6 && fields.password.text.length >= 6),
+  ).current;
+  useChangeNotifier(
+    (): NotifierMap =>
+      new Map<TextEditingController | FocusNode, (() => void)[] | null>([
+        [fields.phone, [verify]],
+        [fields.code, [verify]],
+        [fields.password, [verify]],
+        ...fields.focus.map((f) => [f, null] as [FocusNode, null]),
+      ]),
+  );
+
+  return (
+    <div className="shell-page" data-testid="reset-password-page" style={{ background: color('surfaceContainerLow') }}>
+      <MyAppBar centerTitle={l10n.forgotPassword} />
+      <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
+        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <h2 style={{ ...TS.title18, fontSize: 22, margin: '8px 0' }}>{l10n.resetLoginPassword}</h2>
+            <MyTextField controller={fields.phone} focusNode={fields.focus[0]} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="reset_phone" inputRef={inputs[0]} />
+            <MyTextField
+              controller={fields.code}
+              focusNode={fields.focus[1]}
+              maxLength={6}
+              keyboardType="number"
+              hintText={l10n.inputCode}
+              testId="reset_code"
+              inputRef={inputs[1]}
+              getVCode={async () => true}
+            />
+            <MyTextField
+              controller={fields.password}
+              focusNode={fields.focus[2]}
+              maxLength={16}
+              keyboardType="password"
+              isInputPwd
+              hintText={l10n.inputPassword}
+              testId="reset_password"
+              inputRef={inputs[2]}
+            />
+            <div style={{ height: 8 }} />
+            <MyButton testId="reset_confirm" text={l10n.confirm} onPressed={enabled ? () => Toast.show(l10n.confirm) : undefined} />
+          </div>
+        </div>
+      </KeyboardActions>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useRef, useState } from 'react';
+import { color } from '../../../common/controls/colors';
+import { MyAppBar } from '../../../common/controls/my-app-bar';
+import { MyButton } from '../../../common/controls/my-button';
+import { TS } from '../../../common/controls/text-styles';
+import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
+import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
+import { RoutesUtils } from '../../../common/routers/routes-utils';
+import { Toast } from '../../../common/res/toast';
+import { KeyboardActions } from '../../../common/util/keyboard-actions';
+import { Utils } from '../../../common/util/utils';
+import { useQovL10n } from '../../../l10n/qov-l10n';
+import { MyTextField } from '../controls/my-text-field';
+import { LoginPaths } from '../login-paths';
+
+/** A form without a server behind it: every action answers with a toast. */
+export function SMSLoginPage() {
+  const l10n = useQovL10n();
+  const [fields] = useState(() => ({
+    phone: new TextEditingController(),
+    code: new TextEditingController(),
+    phoneFocus: new FocusNode(),
+    codeFocus: new FocusNode(),
+  }));
+  const [enabled, setEnabled] = useState(false);
+  const inputs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
+  const verify = useRef(() => setEnabled(fields.phone.text.length >= 11 && fields.code.text.length >= 6)).current;
+  useChangeNotifier(
+    (): NotifierMap =>
+      new Map<TextEditingController | FocusNode, (() => void)[] | null>([
+        [fields.phone, [verify]],
+        [fields.code, [verify]],
+        [fields.phoneFocus, null],
+        [fields.codeFocus, null],
+      ]),
+  );
+
+  return (
+    <div className="shell-page" data-testid="sms-login-page" style={{ background: color('surfaceContainerLow') }}>
+      <MyAppBar />
+      <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
+        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <h2 style={{ ...TS.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.codeLogin}</h2>
+            <MyTextField controller={fields.phone} focusNode={fields.phoneFocus} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="sms_phone" inputRef={inputs[0]} />
+            <MyTextField
+              controller={fields.code}
+              focusNode={fields.codeFocus}
+              maxLength={6}
+              keyboardType="number"
+              hintText={l10n.inputCode}
+              testId="sms_code"
+              inputRef={inputs[1]}
+              getVCode={async () => {
+                Toast.show(l10n.getCode);
+                return true;
+              }}
+            />
+            <div style={{ ...TS.textSmall }}>
+              {l10n.unregisteredTip}
+              <a
+                role="link"
+                data-testid="sms_register"
+                onClick={() => RoutesUtils.push(LoginPaths.register)}
+                style={{ color: color('error'), cursor: 'pointer' }}
+              >
+                {l10n.register}
+              </a>
+              {Utils.getCurrLocale() === 'zh' ? '。' : '.'}
+            </div>
+            <MyButton testId="sms_login" text={l10n.login} onPressed={enabled ? () => Toast.show('去登录......') : undefined} />
+            <div style={{ textAlign: 'right' }}>
+              <button
+                type="button"
+                data-testid="forgot_password"
+                onClick={() => RoutesUtils.push(LoginPaths.resetPassword)}
+                style={{ ...TS.textSmall, background: 'none', border: 'none', padding: '4px 0', cursor: 'pointer' }}
+              >
+                {l10n.forgotPassword}
+              </button>
+            </div>
+          </div>
+        </div>
+      </KeyboardActions>
+    </div>
+  );
+}

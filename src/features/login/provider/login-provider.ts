@@ -1,0 +1,16 @@
+import type { LoginEntity } from '../../../common/generated/json/login-entity';
+import { ChangeNotifier } from '../../../common/mixins/change-notifier';
+
+/** The saved accounts shown by the sign-in page's sheet. */
+export class LoginProvider extends ChangeNotifier {
+  private list: LoginEntity[] | undefined;
+
+  get userList(): LoginEntity[] {
+    return this.list ?? [];
+  }
+
+  set userList(next: LoginEntity[]) {
+    this.list = next;
+    this.notifyListeners();
+  }
+}

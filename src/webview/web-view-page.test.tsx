@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { WebViewPage, webAddress } from './web-view-page';
+
+afterEach(cleanup);
+
+describe('WebViewPage', () => {
+  it.each([
+    ['https://a.example/x?y=1', 'https://a.example/x?y=1'], ['http://a.example/', 'http://a.example/'],
+    ['', null], ['www.a.example', null], ['javascript:alert(1)', null], ['file:///etc/hosts', null], ['data:text/html,x', null],
+  ])('%j loads as %j', (url, loaded) => expect(webAddress(url)).toBe(loaded));
+
+  it('shows an empty progress bar before the first load, and refuses other addresses', () => {
+    const { unmount } = render(<WebViewPage title="协议" url="https://a.example/" />);
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+    expect(screen.getByText('协议')).toBeInTheDocument();
+    unmount();
+    render(<WebViewPage url="javascript:alert(1)" />);
+    expect(screen.queryByTestId('web-view-frame')).toBeNull();
+    expect(screen.getByText('无法打开此网页地址')).toBeInTheDocument();
+  });
+});
