@@ -87,10 +87,13 @@ describe('sign-in', () => {
     expect(first.data.menus).toEqual([]);
     const verifyKey = first.data.verifyKey as string;
     expect(verifyKey).not.toBe('');
+    expect((await post('vexa/app/api/resend', { verifyKey })).json.status).toBe(200);
+    expect(standIn.state.store.challenges.get(verifyKey)!.sent).toBe(2);
     const wrong = (await post('vexa/app/api/login', { loginName: 'lisi', password: md5('123456'), verifyCode: '000000', verifyKey, appVersion: '1', version: '1' })).json;
     expect(wrong.status).toBe(500);
     const done = (await post('vexa/app/api/login', { loginName: 'lisi', password: md5('123456'), verifyCode: '246810', verifyKey, appVersion: '1', version: '1' })).json;
     expect(done.data.sid).toMatch(/^[0-9a-f]{32}$/);
+    expect((await post('vexa/app/api/resend', { verifyKey })).json.status).toBe(500);
     const later = (await post('vexa/app/api/login', loginBody('lisi', '123456', { verifyKey }))).json;
     expect(later.data.sid).toMatch(/^[0-9a-f]{32}$/);
   });

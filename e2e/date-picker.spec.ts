@@ -95,12 +95,20 @@ test.describe('date-time wheel picker', () => {
     await expect(page.getByTestId('ticket-time')).toHaveText('');
   });
 
-  test('speaks English when asked', async ({ page }) => {
-    await open(page, '&start=2024-03-05T08:07&locale=en');
-    await page.getByRole('button', { name: '选择过磅时间' }).click();
-    await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
-    await expect(middleRow(page, '日期')).toHaveText('Tue Mar 05, 2024');
-  });
+  for (const [locale, done, cancel, label] of [
+    ['en', 'Done', 'Cancel', 'Tue Mar 05, 2024'],
+    ['ar', 'تم', 'إلغاء', 'الثلاثاء مارس 05, 2024'],
+  ]) {
+    test(`speaks ${locale} when asked`, async ({ page }) => {
+      await open(page, `&start=2024-03-05T08:07&locale=${locale}`);
+      await page.getByRole('button', { name: '选择过磅时间' }).click();
+      await expect(page.getByRole('button', { name: cancel })).toBeVisible();
+      await expect(middleRow(page, '日期')).toHaveText(label);
+      await page.screenshot({ path: `/tmp/numbers-shots/wheel-${locale}.png` });
+      await page.getByRole('button', { name: done }).click();
+      await expect(page.getByTestId('ticket-time')).toHaveText('2024-03-05 08:07:00');
+    });
+  }
 });
 
 test.describe('day and time pickers', () => {

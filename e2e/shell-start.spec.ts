@@ -68,16 +68,20 @@ test('a clean start shows the splash, then "/home" as the only page, without err
   expect(problems).toEqual([]);
 });
 
-test('a stored "Dark" theme starts in the dark palette, "System" in the light one', async ({ page }) => {
-  await page.goto(`${server.url}/index.html`);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  for (const [stored, mode, background] of [
-    ['Dark', 'dark', 'rgb(18, 18, 18)'],
-    ['System', 'light', 'rgb(245, 245, 245)'],
-  ] as const) {
-    await page.evaluate((value) => localStorage.setItem('CapacitorStorage.AppTheme', value), stored);
-    await page.reload();
-    await expect(page.locator('.app-shell')).toHaveAttribute('data-theme', mode);
-    await expect(page.locator('.app-shell')).toHaveCSS('background-color', background);
-  }
+test.describe('on a device in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('a stored "Dark" theme starts in the dark palette, "System" in the light one', async ({ page }) => {
+    await page.goto(`${server.url}/index.html`);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    for (const [stored, mode, background] of [
+      ['Dark', 'dark', 'rgb(18, 18, 18)'],
+      ['System', 'light', 'rgb(245, 245, 245)'],
+    ] as const) {
+      await page.evaluate((value) => localStorage.setItem('CapacitorStorage.AppTheme', value), stored);
+      await page.reload();
+      await expect(page.locator('.app-shell')).toHaveAttribute('data-theme', mode);
+      await expect(page.locator('.app-shell')).toHaveCSS('background-color', background);
+    }
+  });
 });

@@ -1,4 +1,4 @@
-// Sign-in, with the second-factor challenge.
+// Sign-in with its second-factor challenge, and the code resend.
 import { text } from '../../src/common/generated/json/rules';
 import { allOf, keyOrder, objectBody } from '../checks';
 import { fail, ok, type RouteDef } from '../route';
@@ -73,4 +73,20 @@ const login: RouteDef = {
   },
 };
 
-export const loginRoutes: RouteDef[] = [login];
+const resend: RouteDef = {
+  path: 'vexa/app/api/resend',
+  mid: null,
+  session: false,
+  body: objectBody('resend', [{ key: 'verifyKey', rule: text, required: true }]),
+  handle({ body, store, note }) {
+    const challenge = store.challenges.get((body as { verifyKey: string }).verifyKey);
+    if (!challenge || challenge.verified) {
+      note('no open challenge for this key');
+      return fail(500, '验证已失效，请重新登录！');
+    }
+    challenge.sent++;
+    return ok(null);
+  },
+};
+
+export const loginRoutes: RouteDef[] = [login, resend];

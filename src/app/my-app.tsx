@@ -1,4 +1,8 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import arSA from 'antd-mobile/es/locales/ar-SA';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { ToastHost } from '../comps/toast-host/toast-host';
 import { OverlaySupport } from '../comps/overlay-support/overlay-support';
 import { NavigatorView } from '../common/routers/navigator-view';
@@ -34,6 +38,11 @@ function cssVariables(theme: AppThemeData): CSSProperties {
     ['--adm-color-warning' as string]: QovTheme.warning,
     ['--adm-color-background' as string]: theme.dialogBackgroundColor,
   };
+}
+
+/** The component library's own texts follow the language in force. */
+function platformLocale(languageCode: string) {
+  return languageCode === 'ar' ? arSA : languageCode === 'en' ? enUS : zhCN;
 }
 
 export interface MyAppProps {
@@ -76,18 +85,20 @@ export function MyApp({ themeProvider, localeProvider, openFirstPage, children }
       <ProvidersContext.Provider value={providers}>
         <AppThemeContext.Provider value={theme}>
           <QovL10nContext.Provider value={l10n}>
-            <OverlaySupport global>
-              <div
-                className="app-shell"
-                dir={locale.languageCode === 'ar' ? 'rtl' : 'ltr'}
-                lang={locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode}
-                data-theme={isDark ? 'dark' : 'light'}
-                style={cssVariables(theme)}
-              >
-                <NavigatorView store={AppNavigator.navigatorKey} manageBack initial={openFirstPage} />
-                {children}
-              </div>
-            </OverlaySupport>
+            <ConfigProvider locale={platformLocale(locale.languageCode)}>
+              <OverlaySupport global>
+                <div
+                  className="app-shell"
+                  dir={locale.languageCode === 'ar' ? 'rtl' : 'ltr'}
+                  lang={locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode}
+                  data-theme={isDark ? 'dark' : 'light'}
+                  style={cssVariables(theme)}
+                >
+                  <NavigatorView store={AppNavigator.navigatorKey} manageBack initial={openFirstPage} />
+                  {children}
+                </div>
+              </OverlaySupport>
+            </ConfigProvider>
           </QovL10nContext.Provider>
         </AppThemeContext.Provider>
       </ProvidersContext.Provider>

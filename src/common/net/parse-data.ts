@@ -24,13 +24,23 @@ export function toTransferable(value: JsonValue): unknown {
   return value;
 }
 
+/** Rebuilds the numbers of a cloned tree in place (the clone is ours, and copying it again would cost a second pass). */
 export function reviveTransferable(value: unknown): JsonValue {
   if (value instanceof String) return new LosslessNumber(value.valueOf());
-  if (Array.isArray(value)) return value.map(reviveTransferable);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (item !== null && typeof item === 'object') value[i] = reviveTransferable(item);
+    }
+    return value as JsonValue[];
+  }
   if (value !== null && typeof value === 'object') {
-    const out: JsonObject = {};
-    for (const key of Object.keys(value)) out[key] = reviveTransferable((value as Record<string, unknown>)[key]);
-    return out;
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const item = record[key];
+      if (item !== null && typeof item === 'object') record[key] = reviveTransferable(item);
+    }
+    return record as JsonObject;
   }
   return value as JsonValue;
 }

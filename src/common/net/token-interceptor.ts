@@ -16,10 +16,12 @@ function normalisePath(path: string): string {
   return path.replace(/^\/+/, '').split(/[?#]/)[0];
 }
 
+const EXPIRED_HINT = /"status"\s*:\s*401(?![\d.eE])/;
+
 /** True for the server's own envelope with status 401. */
 export function isExpiredEnvelope(body: string): boolean {
-  // Cheap pre-check: large list bodies are decoded again later, often off the main thread.
-  if (!body || !body.includes('401')) return false;
+  // Cheap pre-check on the text: large list bodies must not be parsed twice on the main thread.
+  if (!body || !EXPIRED_HINT.test(body)) return false;
   try {
     const value = parseJson(body);
     return isJsonObject(value) && isJsonInteger(value.status) && value.status.value === '401';

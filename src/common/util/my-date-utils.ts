@@ -1,6 +1,11 @@
-import { openDayCalendar, openTimeEntry, type TimeOfDay } from '../controls/date-picker/platform-pickers';
+/** An hour (0–23) and a minute (0–59). */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
 
-export type { TimeOfDay };
+// The pickers load on first use, so the formats stay free of views (the stand-in reads them too).
+const pickers = () => import('../controls/date-picker/platform-pickers');
 
 const DAY_MS = 86_400_000;
 
@@ -49,8 +54,8 @@ export const MyDateUtils = {
    * Asks for one day on a calendar from 2000-01-01 to 2200-12-31, opening on today. Resolves with the
    * day at local midnight, or null when the user cancels.
    */
-  showDateTime: (): Promise<Date | null> => openDayCalendar(),
+  showDateTime: async (): Promise<Date | null> => (await pickers()).openDayCalendar(),
 
   /** Asks for a 24-hour time of day, typed or on wheels, starting now; null when cancelled. */
-  showTime: (): Promise<TimeOfDay | null> => openTimeEntry(),
+  showTime: async (): Promise<TimeOfDay | null> => (await pickers()).openTimeEntry(),
 };

@@ -12,7 +12,6 @@ export class NumberInputLimit implements TextInputFormatter {
   constructor(
     readonly digit: number,
     readonly allowed = '-.0123456789',
-    readonly isAllow = true,
   ) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {

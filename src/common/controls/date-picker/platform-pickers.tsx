@@ -1,13 +1,9 @@
 import { Calendar, Popup, PickerView } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
+import type { TimeOfDay } from '../../util/my-date-utils';
 import { showSheet } from './show-sheet';
 import './platform-pickers.css';
 
-/** An hour (0–23) and a minute (0–59). */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
 
 // The pickers' light scheme; the shared theme colours are not in the tree yet.
 const SCHEME = {

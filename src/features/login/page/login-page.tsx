@@ -53,7 +53,7 @@ export function LoginPage() {
   }).current;
   useChangeNotifier(
     (): NotifierMap =>
-      new Map([
+      new Map<TextEditingController | FocusNode, (() => void)[] | null>([
         [account, [verify]],
         [password, [verify]],
         [fields.accountFocus, null],
