@@ -38,7 +38,7 @@ test('refresh list: pull to refresh, load more and a swipe action', async ({ pag
   const first = page.getByText('磅单 1001');
   const r = (await first.boundingBox())!;
   await drag(page, { x: r.x + 300, y: r.y + 10 }, { x: r.x + 60, y: r.y + 10 });
-  await page.getByRole('button', { name: '删除' }).first().click();
+  await page.locator('.adm-swipe-action', { hasText: '磅单 1001' }).getByRole('button', { name: '删除' }).click();
   await expect(status).toContainText('已删除：磅单 1001');
   await expect(page.getByText('无网络连接')).toBeVisible();
 });

@@ -1,20 +1,156 @@
 import type { Page } from '@playwright/test';
+import { md5 } from '../dev-server/store';
 import { expect, pointAppAt, test } from './fixtures';
 
 const APP = 'harness.html?case=login-app';
 
-async function pref(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** A profile past the consent and the guide. */
+async function returningProfile(page: Page, url: string): Promise<void> {
+  await pointAppAt(page, url);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
+    localStorage.setItem('CapacitorStorage.keyGuide', 'false');
+    localStorage.setItem('CapacitorStorage.userPrivate2', 'true');
+  });
 }
 
-test('smoke', async ({ page, standIn }) => {
-  await pointAppAt(page, standIn.httpUrl);
-  await page.goto(APP);
-  await expect(page.getByText('用户协议和隐私政策提示')).toBeVisible();
-  await page.screenshot({ path: '/tmp/login-shots/consent.png' });
-  await page.getByRole('button', { name: '同意并接受' }).click();
-  await expect(page.getByTestId('splash-image')).toBeVisible();
-  await expect(page.getByTestId('guide-1')).toBeVisible({ timeout: 5000 });
-  await page.screenshot({ path: '/tmp/login-shots/guide.png' });
-  expect(await pref(page, 'keyGuide')).toBe('false');
+async function signInByHand(page: Page, account: string, password: string): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+  await page.getByTestId('phone').fill(account);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('login').click();
+}
+
+test.describe('first start', () => {
+  test('"不同意并退出" stores nothing and asks again at the next start', async ({ page, standIn }) => {
+    await pointAppAt(page, standIn.httpUrl);
+    await page.goto(APP);
+    await expect(page.getByText('用户协议和隐私政策提示')).toBeVisible();
+    await expect(page.getByTestId('splash-image')).toHaveCount(0);
+    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: '不同意并退出' }).click()]);
+    await expect(page.getByText('用户协议和隐私政策提示')).toBeVisible();
+    expect(await pref(page, 'userPrivateNew')).toBeNull();
+    expect(await pref(page, 'keyGuide')).toBeNull();
+    expect(await standIn.control.log()).toEqual([]);
+  });
+
+  test('consent, splash, the guide once, then the sign-in page', async ({ page, standIn }) => {
+    await pointAppAt(page, standIn.httpUrl);
+    await page.goto(APP);
+    await page.getByRole('button', { name: '同意并接受' }).click();
+    await expect(page.getByTestId('splash-image')).toBeVisible();
+    expect(await pref(page, 'userPrivateNew')).toBe('true');
+    await expect(page.getByTestId('guide-1')).toBeVisible({ timeout: 4000 });
+    expect(await pref(page, 'keyGuide')).toBe('false');
+    // Taps on the first two guide pages do nothing; the third leads on.
+    await page.getByTestId('guide-1').click();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.move(350, 400);
+      await page.mouse.down();
+      await page.mouse.move(40, 400, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+    }
+    await page.getByTestId('guide-3').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByText('密码登录')).toBeVisible();
+
+    // The next start: no dialog, no guide, no request without a stored account.
+    await page.reload();
+    await expect(page.getByTestId('splash-image')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 4000 });
+    await expect(page.getByTestId('guide-1')).toHaveCount(0);
+    expect(await standIn.control.log()).toEqual([]);
+  });
+});
+
+test.describe('automatic sign-in behind the splash', () => {
+  test('a stored account lands on "/home" after the 2 s, not before', async ({ page, standIn }) => {
+    await returningProfile(page, standIn.httpUrl);
+    await page.goto(APP);
+    await signInByHand(page, 'zhangsan', '123456');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await standIn.control.clearLog();
+
+    await page.reload();
+    const started = Date.now();
+    await expect(page.getByTestId('splash-image')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5000 });
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(1800);
+    expect(took).toBeLessThan(4000);
+    const [auto] = await standIn.control.requests('vexa/app/api/login');
+    expect(Object.keys(JSON.parse(auto.body))).toEqual(['loginName', 'password', 'appVersion', 'version']);
+    expect(JSON.parse(auto.body).loginName).toBe('zhangsan');
+  });
+
+  test('a slower answer navigates as soon as it arrives', async ({ page, standIn }) => {
+    await returningProfile(page, standIn.httpUrl);
+    await page.goto(APP);
+    await signInByHand(page, 'zhangsan', '123456');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await standIn.control.script('vexa/app/api/login', { delayMs: 4000 });
+
+    await page.reload();
+    const started = Date.now();
+    await expect(page.getByTestId('splash-image')).toBeVisible();
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('splash-image')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5000 });
+    expect(Date.now() - started).toBeLessThan(6500);
+  });
+
+  test('a stored account whose password changed elsewhere lands on "/login"', async ({ page, standIn }) => {
+    await returningProfile(page, standIn.httpUrl);
+    await page.goto(APP);
+    await signInByHand(page, 'zhangsan', '123456');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+
+    // The password is changed from another device.
+    const post = async (path: string, body: unknown, sid?: string) =>
+      (await fetch(standIn.httpUrl + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(sid ? { sid } : {}) },
+        body: JSON.stringify(body),
+      }).then((r) => r.json())) as { status: number; data?: { sid?: string } };
+    const other = await post('vexa/app/api/login', { loginName: 'zhangsan', password: md5('123456'), appVersion: '1', version: '1' });
+    const changed = await post('vexa/app/api/password', { pwold: md5('123456'), pwnew: md5('654321'), pwconfirm: md5('654321') }, other.data?.sid);
+    expect(changed.status).toBe(200);
+
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('账号或密码错误！')).toBeVisible();
+    await expect(page.getByTestId('phone')).toHaveValue('zhangsan');
+    await expect(page.getByTestId('password')).toHaveValue('');
+  });
+});
+
+test.describe('language of the sign-in area', () => {
+  test('English keeps the Chinese texts', async ({ page, standIn }) => {
+    await returningProfile(page, standIn.httpUrl);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en'));
+    await page.goto(APP);
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('密码登录')).toBeVisible();
+    await expect(page.getByTestId('phone')).toHaveAttribute('placeholder', '请输入账号');
+  });
+});
+
+test.describe('Arabic device', () => {
+  test.use({ locale: 'ar-SA' });
+  test('only the sign-in texts change', async ({ page, standIn }) => {
+    await returningProfile(page, standIn.httpUrl);
+    await page.goto(APP);
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('مرحباً بك')).toBeVisible();
+    await expect(page.getByTestId('phone')).toHaveAttribute('placeholder', 'ادخل البريد الإكتروني');
+    await expect(page.getByTestId('password')).toHaveAttribute('placeholder', 'ادخل كلمة المرور');
+    await expect(page.getByTestId('login')).toHaveText('دخول');
+    // The rest of the page stays Chinese.
+    await expect(page.getByTestId('register_entry')).toHaveText('点击注册');
+    await expect(page.getByText('，并已清晰理解上述文件中免除或限制责任。')).toBeVisible();
+  });
 });

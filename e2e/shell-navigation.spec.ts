@@ -45,7 +45,8 @@ test('a covered list keeps its scroll position and field, and gets the detail pa
   await page.getByLabel('备注').fill('未保存的备注');
   const list = page.getByTestId('list-scroll');
   await list.evaluate((el) => (el.scrollTop = 600));
-  await page.getByRole('button', { name: '行 17', exact: true }).click();
+  // A plain click would scroll the row into view first.
+  await page.getByRole('button', { name: '行 17', exact: true }).dispatchEvent('click');
   await expect(current(page).getByRole('heading', { name: '详情 17' })).toBeVisible();
   await page.screenshot({ path: 'test-results/shell-detail.png' });
   await page.getByRole('button', { name: '确定' }).click();
@@ -83,7 +84,8 @@ test('an unknown path opens the not-found page and prints "未找到目标页"; 
   await open(page);
   await page.getByRole('button', { name: '未知页' }).click();
   await expect(current(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  await expect(current(page).getByTestId('state-layout')).toHaveText('页面不存在');
+  await current(page).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: '坏网页' }).click();
   await expect(current(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
   await expect.poll(async () => (await monitorLog(page)).match(/\d\d:\d\d:\d\d\.\d{3} 未找到目标页\n/g)?.length).toBe(2);

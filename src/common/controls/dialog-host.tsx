@@ -57,6 +57,9 @@ export function openOverlay<T>(render: Render): OpenedDialog<T> {
     const i = stack.findIndex((e) => e.id === id);
     if (i >= 0) stack.splice(i, 1);
     nav.closeDialog(shadow.key);
+    // While it animates away, the closing overlay is out of reach of taps and assistive technology.
+    host.setAttribute('aria-hidden', 'true');
+    host.inert = true;
     view(false);
     // The leave animation calls unmount; this is the bound where it does not run (hidden tabs, tests).
     setTimeout(unmount, 600);

@@ -156,9 +156,7 @@ export const DialogUtils = {
   showBottomSheet<T extends ChoiceItem>(options: BottomSheetOptions<T>): OpenedDialog<unknown> {
     const opened = openOverlay((close, visible, afterClose) => (
       <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyStyle={{ borderRadius: '8px 8px 0 0', overflow: 'hidden' }}>
-        <DraggableSheet onDismiss={() => close()}>
-          <SheetBody options={options} />
-        </DraggableSheet>
+        <DraggableSheet onDismiss={() => close()}>{visible && <SheetBody options={options} />}</DraggableSheet>
       </Popup>
     ));
     return opened;

@@ -1,14 +1,12 @@
-import { ShellAppBar } from '../../comps/shell-app-bar/shell-app-bar';
-import { TextStyles } from '../res/text-styles';
+import { MyAppBar } from '../controls/my-app-bar';
+import { StateLayout, StateType } from '../controls/state-layout';
 
 /** Shown for a path that nothing serves. */
 export function NotFoundPage() {
   return (
     <div className="shell-page">
-      <ShellAppBar title="页面不存在" />
-      <div className="shell-page__state">
-        <span style={{ ...TextStyles.textSmall }}>页面不存在</span>
-      </div>
+      <MyAppBar centerTitle="页面不存在" />
+      <StateLayout type={StateType.account} hintText="页面不存在" />
     </div>
   );
 }
