@@ -3,9 +3,9 @@
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { BaseOrderDetailEntity } from '../src/common/generated/json/base-order-detail-entity';
-import { parseJson, type JsonValue } from '../src/common/generated/json/json-value';
+import { parseJson } from '../src/common/generated/json/json-value';
 import { BaseEntity } from '../src/common/net/base-entity';
-import { reviveTransferable } from '../src/common/net/parse-data';
+import { unpackEnvelope, type PackedEnvelope } from '../src/common/net/parse-data';
 import { ticketReplyText } from './ticket-reply';
 
 const ROUNDS = 9;
@@ -23,7 +23,7 @@ const worker = new Worker(
   { eval: true },
 );
 
-function inWorker(job: { text: string; records: boolean }): Promise<unknown> {
+function inWorker(job: { text: string }): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const fail = (e: Error): void => reject(e);
     worker.once('error', fail);
@@ -59,23 +59,12 @@ const ways: Way[] = [
   sync('records from a parsed tree (BaseEntity.fromJson)', () => BaseEntity.fromJson(parsedOnce, type)),
   sync('parseJson + records, on the main thread', () => BaseEntity.fromJson(parseJson(text), type)),
   {
-    name: 'parse in a worker, records on the main thread',
+    name: 'parse and records in a worker, unpacked on the main thread (the app\'s way)',
     async run() {
       const t0 = performance.now();
-      const moved = await inWorker({ text, records: false });
+      const moved = (await inWorker({ text })) as PackedEnvelope;
       const t1 = performance.now();
-      BaseEntity.fromJson(reviveTransferable(moved) as JsonValue, type);
-      const t2 = performance.now();
-      return { wall: t2 - t0, main: t2 - t1 };
-    },
-  },
-  {
-    name: 'parse and records in a worker, revived on the main thread',
-    async run() {
-      const t0 = performance.now();
-      const moved = await inWorker({ text, records: true });
-      const t1 = performance.now();
-      reviveTransferable(moved);
+      unpackEnvelope(moved);
       const t2 = performance.now();
       return { wall: t2 - t0, main: t2 - t1 };
     },

@@ -53,7 +53,7 @@ test('bottom-sheet choosers: a list choice and a grid multiple choice', async ({
   await page.getByTestId('bottom_sheet_item_1').click();
   await page.getByTestId('bottom_sheet_item_4').click();
   await page.getByTestId('bottom_sheet_item_0').click();
-  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: '确认', exact: true }).click();
   await expect(page.getByTestId('choose-sites')).toContainText('港口站、城东站');
 });
 
@@ -85,22 +85,25 @@ test('plate keyboard: province row, letters by position and backspace', async ({
   await kb.getByRole('button', { name: '粤', exact: true }).click();
   await expect(kb.getByRole('button', { name: '1', exact: true })).toBeDisabled();
   await kb.getByRole('button', { name: 'B', exact: true }).click();
-  for (const key of ['1', '2', '3', 'O']) await kb.getByRole('button', { name: key, exact: true }).click();
+  for (const key of ['1', '2', 'O']) await kb.getByRole('button', { name: key, exact: true }).click();
   await expect(kb.getByRole('button', { name: 'O', exact: true })).toBeDisabled();
-  await kb.getByRole('button', { name: '4', exact: true }).click();
+  await kb.getByRole('button', { name: '3', exact: true }).click();
   await expect(kb.getByRole('button', { name: '学', exact: true })).toBeEnabled();
   await expect(kb.getByRole('button', { name: 'O', exact: true })).toHaveCount(0);
-  await expect(page.getByTestId('plate-value')).toHaveText('粤B123O4');
+  await kb.getByRole('button', { name: '4', exact: true }).click();
+  await expect(page.getByTestId('plate-value')).toHaveText('粤B12O34');
+  // The first backspace after typing only steps back onto the last character.
   await kb.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByTestId('plate-value')).toHaveText('粤B12O34');
   await kb.getByRole('button', { name: '删除' }).click();
-  await expect(page.getByTestId('plate-value')).toHaveText('粤B123O');
-  await expect(page.getByTestId('plate-keyboard-text')).toHaveText('粤B123O');
+  await expect(page.getByTestId('plate-value')).toHaveText('粤B12O3');
+  await expect(page.getByTestId('plate-keyboard-text')).toHaveText('粤B12O3');
   for (const key of ['5', '6', '警']) await kb.getByRole('button', { name: key, exact: true }).click();
-  await expect(page.getByTestId('plate-value')).toHaveText('粤B123O56');
+  await expect(page.getByTestId('plate-value')).toHaveText('粤B12O56警');
   await expect(kb).toHaveAttribute('data-shown', 'false');
   await page.getByTestId('plate-cell-0').click();
   await kb.getByRole('button', { name: '京', exact: true }).click();
-  await expect(page.getByTestId('plate-value')).toHaveText('京B123O56');
+  await expect(page.getByTestId('plate-value')).toHaveText('京B12O56警');
   await page.getByRole('button', { name: '完成' }).click();
   await expect(kb).toHaveAttribute('data-shown', 'false');
 });

@@ -121,8 +121,9 @@ test.describe('automatic sign-in behind the splash', () => {
     expect(changed.status).toBe(200);
 
     await page.reload();
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    // The refusal is shown while the splash still runs.
     await expect(page.getByText('账号或密码错误！')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('phone')).toHaveValue('zhangsan');
     await expect(page.getByTestId('password')).toHaveValue('');
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { manyPurchaseTickets } from '../dev-server/fixtures/purchase-tickets';
 
 const WBS = 'vexa/app/query/pctail/api/wbs';
 const SUMMARY = 'vexa/app/summary/api/info';
@@ -146,4 +147,21 @@ test('a large body is decoded on the worker without losing digits', async ({ pag
   await page.getByRole('button', { name: '汇总' }).click();
   await expect(outcomes(page).first()).toContainText('success {"rows":[{"id":12345678901234567890,"weight":5.0,"name":"行0"}');
   await expect(page.getByTestId('printed')).toContainText('isCompute:true');
+});
+
+test('a 2 MB ticket list decodes without a main-thread task over 50 ms', async ({ page, standIn }) => {
+  await open(page, standIn);
+  const rows = manyPurchaseTickets(1500);
+  const body = JSON.stringify({ status: 200, message: 'Success', data: rows });
+  expect(body.length).toBeGreaterThan(2_000_000);
+  await standIn.control.script(SUMMARY, { status: 200, body });
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
+  });
+  await page.getByRole('button', { name: '大单据' }).click();
+  await expect(outcomes(page).first()).toHaveText(/^tickets#\d+ success rows=1500$/, { timeout: 30_000 });
+  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  expect(Math.max(0, ...longTasks)).toBeLessThan(50);
 });

@@ -10,7 +10,6 @@ import type { NetClient } from '../common/net/net-types';
 import { setNetClient } from '../common/mvp/net-client';
 import { SpKeys, SpUtil } from '../common/util/sp-util';
 import { UserUtils } from '../common/util/user-utils';
-import { print } from '../common/util/print';
 import { SplashPlaceholder } from './splash/splash-placeholder';
 
 /** The client of every presenter; the real instance is made at the first request, with the start-up's base URL. */
@@ -65,7 +64,6 @@ export async function appBody(deps: AppBodyDeps): Promise<void> {
   Routes.initRoutes({ home: deps.home, routers: deps.routers });
   initPlugin();
   deps.show();
-  print('app started');
 }
 
 /** The process entry: everything runs under the error capture. */

@@ -4,7 +4,7 @@ import { ToastHost } from '../comps/toast-host/toast-host';
 import { AppThemeContext } from '../common/provider/theme-extension';
 import { ThemeProvider } from '../common/provider/theme-provider';
 import { QovTheme } from '../common/res/qov-theme';
-import { NavigatorView } from '../common/routers/navigator-view';
+import { DialogLayer } from '../common/routers/navigator-view';
 import { QovL10nContext, QovL10nZh } from '../l10n/qov-l10n';
 
 /** Cases render inside it; dialogs and spinners opened through the navigator show on top. */
@@ -17,9 +17,7 @@ export function HarnessShell({ children, dark = false }: { children: ReactNode; 
       <AppThemeContext.Provider value={theme}>
         <QovL10nContext.Provider value={l10n}>
           {children}
-          <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
-            <NavigatorView />
-          </div>
+          <DialogLayer />
         </QovL10nContext.Provider>
       </AppThemeContext.Provider>
     </ToastHost>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { color } from './colors';
 import { TS } from './text-styles';
 import { MyButton } from './my-button';
@@ -15,18 +15,36 @@ export type BaseDialogProps = {
   onPressed?: () => void;
   onCancel?: () => void;
   hideButtons?: boolean;
+  skipInsetAnimation?: boolean;
 };
+
+/** The height the soft keyboard takes at the bottom of the screen, where the browser reports it. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const on = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', on);
+    return () => vv.removeEventListener('resize', on);
+  }, []);
+  return inset;
+}
 
 /** The frame of every dialog: title, optional warning line, content and the cancel/confirm pills. */
 export function BaseDialog({
   title, tipText, hideTip = true, children, confirmText = '确定', cancelText = '取消', buttonTextSize = 16, onPressed, onCancel, hideButtons = false,
+  skipInsetAnimation = false,
 }: BaseDialogProps) {
   const close = useDialogClose();
+  const inset = useKeyboardInset();
   return (
     <div
       style={{
         width: 350, maxWidth: 'calc(100vw - 16px)', background: color('surfaceContainerLow'), borderRadius: 8, display: 'flex',
         flexDirection: 'column', alignItems: 'stretch', maxHeight: '90vh', boxSizing: 'border-box',
+        // Lifted above the soft keyboard, as a card centred in the space the keyboard leaves.
+        marginBottom: inset, transition: skipInsetAnimation ? undefined : 'margin-bottom 120ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
       }}
     >
       <div style={{ height: 24 }} />

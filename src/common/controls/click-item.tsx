@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './controls.css';
 import { color } from './colors';
 import { TS } from './text-styles';
 import { assetImage } from './asset-images';
@@ -15,6 +16,7 @@ export function ClickItem({ title, content = '', icon = '', onTap, trailing }: C
       style={{
         display: 'flex', alignItems: 'center', minHeight: 50, margin: '0 16px', padding: '12px 12px 12px 0',
         borderBottom: `0.6px solid ${color('outlineVariant')}`, boxSizing: 'border-box', cursor: onTap ? 'pointer' : undefined,
+        ['--qov-press' as string]: color('outlineVariant'),
       }}
     >
       {icon && <img src={assetImage(icon)} alt="" width={24} height={24} style={{ marginRight: 12 }} />}

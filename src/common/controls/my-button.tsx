@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { color, withOpacity } from './colors';
+import './controls.css';
 
 export type MyButtonProps = {
   text: ReactNode;
@@ -39,7 +40,7 @@ export function MyButton({
       style={{
         ...sizing, height, padding, borderRadius: radius, border: side ?? 'none', background: bg, color: fg,
         fontSize, fontWeight: 500, lineHeight: 1.2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
-        cursor: enabled ? 'pointer' : 'default', boxSizing: 'border-box', ['--qov-ink' as string]: withOpacity(textColor ?? '#FFFFFF', 0.12),
+        cursor: enabled ? 'pointer' : 'default', boxSizing: 'border-box', ['--qov-ink' as string]: withOpacity(fg, 0.12),
         ...style,
       }}
     >

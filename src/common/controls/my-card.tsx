@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { color } from './colors';
+import { color, withOpacity } from './colors';
 
 export type MyCardProps = {
   children?: ReactNode;
@@ -25,8 +25,8 @@ export function MyCard({ children, color: bg, margin, padding, height, onTap, sh
       onPointerLeave={onTap ? release : undefined}
       onClick={onTap}
       style={{
-        background: bg ?? color('surfaceContainerLow'), borderRadius: 8, margin, padding, height,
-        boxShadow: shadow ? `0 1px 2px 0 ${color('shadow')}` : undefined, opacity: pressed ? 0.6 : 1,
+        background: pressed ? withOpacity(bg ?? color('surfaceContainerLow'), 0.6) : bg ?? color('surfaceContainerLow'), borderRadius: 8, margin, padding, height,
+        boxShadow: shadow ? `0 1px 2px 0 ${color('shadow')}` : undefined,
         transition: 'all 150ms', cursor: onTap ? 'pointer' : undefined, boxSizing: 'border-box',
         pointerEvents: onTap ? 'auto' : undefined,
       }}

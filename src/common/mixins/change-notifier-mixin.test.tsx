@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FocusNode, TextEditingController } from './change-notifier';
-import { useChangeNotifier, type NotifierMap } from './change-notifier-mixin';
+import { useChangeNotifier, useListenable, type NotifierMap } from './change-notifier-mixin';
 
 function Page({ make }: { make: () => NotifierMap }) {
   useChangeNotifier(make);
@@ -31,5 +31,19 @@ describe('useChangeNotifier', () => {
   it('an empty map attaches and disposes nothing', () => {
     const page = render(<Page make={() => new Map()} />);
     expect(() => page.unmount()).not.toThrow();
+  });
+});
+
+describe('useListenable', () => {
+  it('re-renders on every notification', () => {
+    const controller = new TextEditingController('a');
+    function View() {
+      return <span>{useListenable(controller).text}</span>;
+    }
+    const view = render(<View />);
+    act(() => {
+      controller.text = 'b';
+    });
+    expect(view.getByText('b')).toBeInTheDocument();
   });
 });

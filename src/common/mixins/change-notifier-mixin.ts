@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import type { Listenable, VoidCallback } from './change-notifier';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ChangeNotifier, Listenable, VoidCallback } from './change-notifier';
 
 export type NotifierMap = Map<Listenable, readonly VoidCallback[] | undefined | null>;
 
@@ -31,4 +31,10 @@ export function useChangeNotifier(changeNotifier: () => NotifierMap): NotifierMa
     return () => detachNotifiers(notifierMap);
   }, [notifierMap]);
   return notifierMap;
+}
+
+/** Re-renders the component whenever the notifier notifies (form and list states). */
+export function useListenable<N extends ChangeNotifier>(notifier: N): N {
+  useSyncExternalStore(notifier.subscribe, () => notifier.version, () => notifier.version);
+  return notifier;
 }

@@ -11,6 +11,12 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners: VoidCallback[] = [];
   private disposed = false;
+  private changes = 0;
+
+  /** Grows with every notification, so a view can tell that something changed. */
+  get version(): number {
+    return this.changes;
+  }
 
   addListener(listener: VoidCallback): void {
     if (this.disposed) throw new Error(`${this.constructor.name} was used after being disposed`);
@@ -33,6 +39,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.disposed) return;
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -83,7 +83,10 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
         onSucWithConfig(data, config);
       },
       onSuccess: () => undefined,
-      onErrorData: () => undefined,
+      // The 401 with data is dropped, but it does not leave a spinner up.
+      onErrorData: () => {
+        if (isClose) this.view.closeProgress();
+      },
       onError: (code, message) => this._onError(code, message),
     });
   }

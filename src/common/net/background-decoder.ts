@@ -1,11 +1,22 @@
-// One long-lived worker decodes every large body; without workers (tests, old hosts) it decodes after a yield.
-import type { JsonObject } from '../generated/json/json-value';
-import { parseData, reviveTransferable } from './parse-data';
+// One long-lived worker decodes every large reply into its envelope; without workers (tests, old hosts)
+// the same decode runs after a yield.
+import type { TypeRef } from '../generated/json/type-ref';
+import { print } from '../util/print';
+import { BaseEntity } from './base-entity';
+import { parseData, unpackEnvelope, type PackedEnvelope } from './parse-data';
 
-type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
-type Pending = { resolve: (value: JsonObject) => void; reject: (error: Error) => void };
+type Reply =
+  | ({ id: number; ok: true; printed: string[] } & PackedEnvelope)
+  | { id: number; ok: false; printed: string[]; message: string };
+type Pending = { resolve: (value: BaseEntity<unknown>) => void; reject: (error: Error) => void };
 
-export type BackgroundDecoder = (text: string) => Promise<JsonObject>;
+/** Decodes a reply body into its envelope; rejects when the body or a record breaks its rules. */
+export type BackgroundDecoder = <T>(text: string, type: TypeRef<T>) => Promise<BaseEntity<T>>;
+
+/** A failure the worker reported; its text is already masked of values by the decoders. */
+export class BackgroundDecodeError extends Error {
+  override readonly name = 'BackgroundDecodeError';
+}
 
 let worker: Worker | undefined;
 let nextId = 1;
@@ -26,31 +37,39 @@ function getWorker(): Worker {
     const job = pending.get(reply.id);
     if (!job) return;
     pending.delete(reply.id);
-    if (reply.ok) job.resolve(reviveTransferable(reply.value) as JsonObject);
-    else job.reject(new SyntaxError(reply.message));
+    for (const line of reply.printed) print(line);
+    if (!reply.ok) {
+      job.reject(new BackgroundDecodeError(reply.message));
+      return;
+    }
+    try {
+      job.resolve(unpackEnvelope<BaseEntity<unknown>>(reply));
+    } catch (error) {
+      job.reject(error as Error);
+    }
   };
   created.onerror = (event) => failAll(new Error(`decode worker failed: ${event.message ?? 'unknown'}`));
   worker = created;
   return created;
 }
 
-export const decodeInBackground: BackgroundDecoder = (text) => {
+export const decodeInBackground: BackgroundDecoder = <T>(text: string, type: TypeRef<T>) => {
   if (typeof Worker === 'undefined') {
-    return new Promise((resolve, reject) =>
+    return new Promise<BaseEntity<T>>((resolve, reject) =>
       setTimeout(() => {
         try {
-          resolve(parseData(text));
+          resolve(BaseEntity.fromJson<T>(parseData(text), type));
         } catch (error) {
           reject(error as Error);
         }
       }, 0),
     );
   }
-  return new Promise((resolve, reject) => {
+  return new Promise<BaseEntity<T>>((resolve, reject) => {
     const id = nextId++;
-    pending.set(id, { resolve, reject });
+    pending.set(id, { resolve: resolve as Pending['resolve'], reject });
     try {
-      getWorker().postMessage({ id, text });
+      getWorker().postMessage({ id, text, type: { kind: type.kind, name: type.name, element: type.element } });
     } catch (error) {
       pending.delete(id);
       reject(error as Error);

@@ -1,23 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonInteger, LosslessNumber, stringifyJson } from '../generated/json/json-value';
-import { parseData, reviveTransferable, toTransferable } from './parse-data';
+import { packEnvelope, parseData, unpackEnvelope } from './parse-data';
 
 describe('parseData', () => {
   it.each([['[1]'], ['"text"'], ['12'], ['无返回信息'], ['']])('refuses %j', (text) => {
     expect(() => parseData(text)).toThrow();
   });
+});
 
-  it('survives the worker hop digit for digit', () => {
+describe('the trip back from the decode worker', () => {
+  const hop = <T>(value: unknown): T => unpackEnvelope<T>(structuredClone(packEnvelope(value)));
+
+  it('keeps lossless numbers digit for digit', () => {
     const text = '{"id":12345678901234567890,"w":5.0,"n":[1,2.50,{"s":"7"}],"b":true,"z":null}';
-    const hopped = reviveTransferable(structuredClone(toTransferable(parseData(text))));
+    const hopped = hop<Record<string, unknown>>(parseData(text));
     expect(stringifyJson(hopped)).toBe(text);
-    const w = (hopped as Record<string, unknown>).w;
-    expect(w).toBeInstanceOf(LosslessNumber);
-    expect(isJsonInteger(w)).toBe(false);
+    expect(hopped.w).toBeInstanceOf(LosslessNumber);
+    expect(isJsonInteger(hopped.w)).toBe(false);
   });
 
-  it('does not mistake a text for a number', () => {
-    const hopped = reviveTransferable(structuredClone(toTransferable(parseData('{"a":"5.0"}'))));
-    expect(hopped).toEqual({ a: '5.0' });
+  it('does not mistake a text for a number, and keeps dates', () => {
+    const when = new Date('2024-03-05T09:12:30.000Z');
+    expect(hop({ a: '5.0', at: when, plain: 3 })).toEqual({ a: '5.0', at: when, plain: 3 });
+  });
+
+  it('leaves records without special values untouched by the reviver', () => {
+    const packed = packEnvelope({ status: 200, data: [{ weight: 1850.5, name: '黄板纸', empty: undefined }] });
+    expect(packed.tagged).toBe(false);
+    expect(unpackEnvelope(packed)).toEqual({ status: 200, data: [{ weight: 1850.5, name: '黄板纸' }] });
   });
 });

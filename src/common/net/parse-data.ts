@@ -1,5 +1,5 @@
 // Reply decoding, inline or on the worker. Numbers stay lossless across the worker hop.
-import { isJsonObject, LosslessNumber, parseJson, type JsonObject, type JsonValue } from '../generated/json/json-value';
+import { isJsonObject, LosslessNumber, parseJson, type JsonObject } from '../generated/json/json-value';
 
 /** Bodies longer than this are decoded off the main thread. */
 export const COMPUTE_THRESHOLD = 10240;
@@ -11,36 +11,58 @@ export function parseData(text: string): JsonObject {
   return value;
 }
 
-// Structured clone keeps String wrapper objects (and JSON never makes one), but drops class prototypes,
-// so each LosslessNumber travels as a String object holding its digits and is rebuilt on arrival.
-export function toTransferable(value: JsonValue): unknown {
-  if (value instanceof LosslessNumber) return new String(value.value);
-  if (Array.isArray(value)) return value.map(toTransferable);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) out[key] = toTransferable((value as JsonObject)[key]);
-    return out;
-  }
-  return value;
+const NUMBER_TAG = '\u0001n';
+const DATE_TAG = '\u0001d';
+
+export interface PackedEnvelope {
+  json: string;
+  /** Whether the text holds tagged numbers or dates to rebuild. */
+  tagged: boolean;
 }
 
-/** Rebuilds the numbers of a cloned tree in place (the clone is ours, and copying it again would cost a second pass). */
-export function reviveTransferable(value: unknown): JsonValue {
-  if (value instanceof String) return new LosslessNumber(value.valueOf());
+/**
+ * Writes a decoded envelope as JSON text for the trip back from the worker: a string crosses the
+ * boundary in one copy, and the main thread rebuilds it with the native parser. Lossless numbers and
+ * dates travel as tagged objects; fields left empty simply stay absent.
+ */
+export function packEnvelope(envelope: unknown): PackedEnvelope {
+  let tagged = false;
+  const json = JSON.stringify(envelope, function (this: Record<string, unknown>, key, value: unknown) {
+    const original = key === '' ? value : this[key];
+    if (original instanceof LosslessNumber) {
+      tagged = true;
+      return { [NUMBER_TAG]: original.value };
+    }
+    if (original instanceof Date) {
+      tagged = true;
+      return { [DATE_TAG]: original.toISOString() };
+    }
+    return value;
+  });
+  return { json, tagged };
+}
+
+export function unpackEnvelope<T>(packed: PackedEnvelope): T {
+  const value: unknown = JSON.parse(packed.json);
+  return (packed.tagged ? revive(value) : value) as T;
+}
+
+function revive(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (item !== null && typeof item === 'object') value[i] = reviveTransferable(item);
+      if (item !== null && typeof item === 'object') value[i] = revive(item);
     }
-    return value as JsonValue[];
+    return value;
   }
-  if (value !== null && typeof value === 'object') {
-    const record = value as Record<string, unknown>;
-    for (const key of Object.keys(record)) {
-      const item = record[key];
-      if (item !== null && typeof item === 'object') record[key] = reviveTransferable(item);
-    }
-    return record as JsonObject;
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  if (keys.length === 1 && keys[0] === NUMBER_TAG) return new LosslessNumber(record[NUMBER_TAG] as string);
+  if (keys.length === 1 && keys[0] === DATE_TAG) return new Date(record[DATE_TAG] as string);
+  for (const key of keys) {
+    const item = record[key];
+    if (item !== null && typeof item === 'object') record[key] = revive(item);
   }
-  return value as JsonValue;
+  return record;
 }

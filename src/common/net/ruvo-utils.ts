@@ -1,7 +1,7 @@
 // The one HTTP client: sends every server request through the chain and calls exactly one outcome path.
 import { LoginoutEvent } from '../event/events';
 import { getEventBus } from '../event/event-bus';
-import { stringifyJson, type JsonObject, type JsonValue } from '../generated/json/json-value';
+import { stringifyJson } from '../generated/json/json-value';
 import type { TypeRef } from '../generated/json/type-ref';
 import { maskSecrets } from '../util/mask';
 import { print } from '../util/print';
@@ -225,8 +225,7 @@ export class RuvoUtils implements NetClient {
     try {
       const isCompute = text.length > COMPUTE_THRESHOLD;
       print(`isCompute:${isCompute}`);
-      const parsed: JsonObject = isCompute ? await this.decoder(text) : parseData(text);
-      return BaseEntity.fromJson<T>(parsed as JsonValue, type);
+      return isCompute ? await this.decoder(text, type) : BaseEntity.fromJson<T>(parseData(text), type);
     } catch (error) {
       print(maskSecrets(error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
       return BaseEntity.of<T>(PARSE_FAILURE, ExceptionHandle.errorMap.get(PARSE_FAILURE)!.msg);

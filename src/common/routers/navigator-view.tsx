@@ -164,7 +164,7 @@ function DialogHost({ dialog, store }: { dialog: DialogEntry; store: NavigatorSt
         if (event.target === event.currentTarget && dialog.barrierDismissible) store.closeDialog(dialog.key);
       }}
     >
-      {dialog.render()}
+      <PageErrorBoundary fallback={null}>{dialog.render()}</PageErrorBoundary>
     </div>
   );
 }
@@ -213,10 +213,20 @@ export function NavigatorView({ store = AppNavigator.navigatorKey, manageBack = 
           isCurrent={entry === top}
         />
       ))}
+      <DialogLayer store={store} />
+    </div>
+  );
+}
+
+/** The dialogs opened through the navigator (the page spinner among them), above everything else. */
+export function DialogLayer({ store = AppNavigator.navigatorKey }: { store?: NavigatorStore }) {
+  const snap = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  return (
+    <>
       {snap.dialogs.map((dialog) => (
         <DialogHost key={dialog.key} dialog={dialog} store={store} />
       ))}
-    </div>
+    </>
   );
 }
 

@@ -11,7 +11,7 @@ export function setPageErrorReporter(next: ErrorReporter): void {
 }
 
 /** One failing page never blanks the app: it shows an empty page with its back arrow instead. */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class PageErrorBoundary extends Component<{ children: ReactNode; fallback?: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -25,6 +25,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
 
   override render(): ReactNode {
     if (this.state.failed) {
+      if (this.props.fallback !== undefined) return this.props.fallback;
       return (
         <div className="shell-page" data-testid="page-error">
           <ShellAppBar title="" />

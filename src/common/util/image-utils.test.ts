@@ -57,6 +57,12 @@ describe('image texts', () => {
     ['javascript:alert(1)', false], ['data:text/html,<b>', false], ['file:///etc/passwd', false], ['httpx', false],
   ])('address %j shown: %s', (text, ok) => expect(isSafeImageAddress(text)).toBe(ok));
 
+  it('gives the placeholder for an empty address and the network image otherwise', () => {
+    expect(ImageUtils.getImageProvider('', 'shop/ic_avatar')).toEqual({ network: false, url: ImageUtils.getAssetImage('shop/ic_avatar') });
+    expect(ImageUtils.getImageProvider('https://a/b.png')).toEqual({ network: true, url: 'https://a/b.png' });
+    expect(ImageUtils.getAssetImage('shop/ic_avatar')).not.toBe(ImageUtils.getAssetImage('none'));
+  });
+
   it('turns asset names into paths', () => {
     expect(ImageUtils.getImgPath('quality/addpic')).toBe('assets/images/quality/addpic.png');
   });

@@ -1,5 +1,6 @@
 import { print } from './print';
 import type { PhotoFile } from '../platform/camera/camera-port';
+import { assetImage } from '../controls/asset-images';
 
 /** Re-encodes image bytes as JPEG at a quality, scaled down to no less than minWidth × minHeight. */
 export type JpegCompressor = (bytes: Uint8Array, quality: number, minWidth: number, minHeight: number) => Promise<Uint8Array | null>;
@@ -78,6 +79,16 @@ let compressor: JpegCompressor = canvasCompressor;
 export const ImageUtils = {
   getImgPath(name: string, format = 'png'): string {
     return `assets/images/${name}.${format}`;
+  },
+
+  /** The address of an asset image by name ("quality/addpic"). */
+  getAssetImage(name: string): string {
+    return assetImage(name);
+  },
+
+  /** A network image for a non-empty address, else the placeholder asset. */
+  getImageProvider(url: string, holderImg = 'none'): { network: true; url: string } | { network: false; url: string } {
+    return url ? { network: true, url } : { network: false, url: assetImage(holderImg) };
   },
 
   /** Tests swap the canvas for a fake. */

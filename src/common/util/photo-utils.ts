@@ -1,5 +1,6 @@
 import type { PhotoFile } from '../platform/camera/camera-port';
 import { bytesToBase64, ImageUtils } from './image-utils';
+import { FileUtils } from './file-utils';
 
 /** One photo as the save requests carry it. */
 export type UploadImage = { data: string; imageType: number };
@@ -13,5 +14,10 @@ export async function toUploadImages(files: ReadonlyArray<PhotoFile>): Promise<U
 
 /** The camera's own files among the photos, the ones deleted after a successful save. */
 export function capturedPaths(files: ReadonlyArray<PhotoFile>): string[] {
-  return files.map((f) => f.path).filter((p) => p.startsWith('/'));
+  return files.filter((f) => f.captured).map((f) => f.path);
+}
+
+/** After the server accepted the ticket: removes its camera photos unless the user keeps them; never throws. */
+export function deleteCapturedPhotos(files: ReadonlyArray<PhotoFile>): Promise<void> {
+  return FileUtils.deleteFiles(capturedPaths(files));
 }

@@ -7,8 +7,7 @@ import { Toast } from '../../common/res/toast';
 import { QovTheme } from '../../common/res/qov-theme';
 import { SpUtil } from '../../common/util/sp-util';
 import { UserUtils } from '../../common/util/user-utils';
-import { FileUtils } from '../../common/util/file-utils';
-import { capturedPaths, toUploadImages, type UploadImage } from '../../common/util/photo-utils';
+import { capturedPaths, deleteCapturedPhotos, toUploadImages, type UploadImage } from '../../common/util/photo-utils';
 import { getFiles } from '../../common/platform/files/files-port';
 import type { PhotoFile } from '../../common/platform/camera/camera-port';
 import { MyAppBar } from '../../common/controls/my-app-bar';
@@ -229,7 +228,7 @@ function PhotoSection() {
     const images = await toUploadImages(files);
     setSent(images);
     await UserUtils.setIsSaveCapture(keep);
-    await FileUtils.deleteFiles(paths);
+    await deleteCapturedPhotos(files);
     const exist = await Promise.all(paths.map((p) => getFiles().exists(p)));
     setLeft(`${paths.length}:${exist.filter(Boolean).length}`);
     setFiles([]);

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { eventBus, LoginoutEvent } from '../../common/event';
 import { LoginEntity } from '../../common/generated/json/login-entity';
 import { stringifyJson } from '../../common/generated/json/json-value';
-import { RAW_LIST, RAW_MAP, TEXT, type TypeRef } from '../../common/generated/json/type-ref';
+import { RAW_LIST, RAW_MAP, TEXT, listRef, type TypeRef } from '../../common/generated/json/type-ref';
+import { BaseOrderDetailEntity } from '../../common/generated/json/base-order-detail-entity';
 import { buildInterceptors, CancelToken, configRuvo, RuvoUtils } from '../../common/net';
 import { setPrintSink } from '../../common/util/print';
 import { SpUtil } from '../../common/util/sp-util';
@@ -70,6 +71,17 @@ export default function NetClientCase() {
       <button onClick={() => [1, 2, 3].forEach(() => void send('wbs', RAW_LIST, WBS, '7007', { organId: '' }))}>并发三次</button>
       <button onClick={() => void send('summary', RAW_MAP, SUMMARY, undefined, undefined)}>汇总</button>
       <button onClick={() => void send('text', TEXT, SUMMARY, undefined, undefined)}>文本</button>
+      <button
+        onClick={() => {
+          const n = ++seq.current;
+          void RuvoUtils.instance.requestNetwork(listRef(BaseOrderDetailEntity.type), SUMMARY, undefined, undefined, {
+            onSuccess: (rows) => add(`tickets#${n} success rows=${rows?.length ?? 0}`),
+            onError: (code, message) => add(`tickets#${n} error ${code} ${message}`),
+          });
+        }}
+      >
+        大单据
+      </button>
       <button
         onClick={() => {
           const token = new CancelToken();

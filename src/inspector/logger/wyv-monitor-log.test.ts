@@ -85,6 +85,14 @@ describe('WyvMonitorLog', () => {
     expect(second.size).toBe(new TextEncoder().encode(text).length);
   });
 
+  it('lists the day files and reads the one being written, buffered entries included', async () => {
+    store.files.set(`${DIR}/WyvLog_20250228.txt`, 'old\n');
+    const log = await opened();
+    log.log('pending');
+    expect(await log.listDayFiles()).toEqual([`${DIR}/WyvLog_20250228.txt`, FILE]);
+    expect(await log.readFile(FILE)).toContain(' pending\n');
+  });
+
   it('a failing init leaves the writer closed and never throws to the caller', async () => {
     WyvMonitorLog.resetForTests();
     const log = WyvMonitorLog.instance;

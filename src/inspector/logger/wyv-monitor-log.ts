@@ -118,6 +118,22 @@ export class WyvMonitorLog {
     }
   }
 
+  /** The day files of the folder being written, oldest first (for the issue report). */
+  async listDayFiles(): Promise<string[]> {
+    const path = this.filePath;
+    if (!path) return [];
+    await this.flush();
+    const dir = path.slice(0, path.lastIndexOf('/'));
+    const files = await this.logStore.list(dir);
+    return files.filter((p) => p.slice(p.lastIndexOf('/') + 1).startsWith(MONITOR_LOG_PREFIX)).sort();
+  }
+
+  /** One day file's text, with everything logged so far written first. */
+  async readFile(path: string): Promise<string> {
+    await this.flush();
+    return this.logStore.read(path);
+  }
+
   log(text: string): void {
     if (!this.initialised || !text) return;
     this.writeRaw(`${timeOfDay(this.now())} ${text}`);

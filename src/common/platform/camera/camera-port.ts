@@ -8,6 +8,8 @@ export interface PhotoFile {
   url: string;
   name: string;
   size: number;
+  /** Made by the camera for this form (deleted after a successful save), not picked from the album. */
+  captured?: boolean;
   read(): Promise<Uint8Array>;
 }
 

@@ -31,7 +31,7 @@ export class CapacitorCamera implements CameraPort {
     try {
       const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100, saveToGallery: false });
       if (!photo.path) return null;
-      const file = toPhoto(photo.path, photo.webPath);
+      const file = { ...toPhoto(photo.path, photo.webPath), captured: true };
       file.size = (await file.read()).length;
       return file;
     } catch (e) {

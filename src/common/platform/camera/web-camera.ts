@@ -62,7 +62,7 @@ export class WebCamera implements CameraPort {
     const path = `${folder}/IMG_${Date.now()}_${seq++}.jpg`;
     await files.mkdirs(folder);
     await files.writeBytes(path, new Uint8Array(await blobBytes(file)));
-    return { ...blobPhoto(file, path), name: path.slice(path.lastIndexOf('/') + 1), read: () => files.readBytes(path) };
+    return { ...blobPhoto(file, path), name: path.slice(path.lastIndexOf('/') + 1), captured: true, read: () => files.readBytes(path) };
   }
 
   async pickPhotos(limit: number): Promise<PhotoFile[]> {

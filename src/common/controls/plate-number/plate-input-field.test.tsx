@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NavBridge } from '../nav-bridge';
+import { KeyboardController } from './keyboard-controller';
+import { PlateInputField } from './plate-input-field';
+
+afterEach(cleanup);
+
+const key = (name: string) => screen.getByRole('button', { name, exact: true } as never);
+
+describe('PlateInputField', () => {
+  it('starts from the controller plate when given none, with the cursor after it', () => {
+    const c = new KeyboardController();
+    c.plateNumber = '京A12345';
+    render(<PlateInputField controller={c} onChanged={() => {}} />);
+    expect(screen.getByTestId('plate-cell-6')).toHaveTextContent('5');
+    expect(screen.getByTestId('plate-cell-7')).toHaveAttribute('data-cursor', 'true');
+  });
+
+  it('typing the eighth cell reports the plate, hides the keyboard and ignores further keys', () => {
+    const c = new KeyboardController();
+    c.plateNumber = '京A12345';
+    const onChanged = vi.fn();
+    render(<PlateInputField controller={c} onChanged={onChanged} />);
+    fireEvent.click(screen.getByTestId('plate-cell-7'));
+    expect(screen.getByTestId('plate-keyboard')).toHaveAttribute('data-shown', 'true');
+    fireEvent.click(key('港'));
+    expect(onChanged).toHaveBeenLastCalledWith(['京', 'A', '1', '2', '3', '4', '5', '港'], '京A12345港');
+    expect(screen.getByTestId('plate-keyboard')).toHaveAttribute('data-shown', 'false');
+    expect(c.cursor).toBe(8);
+    act(() => c.pressKey('Q'));
+    expect(c.plateNumber).toBe('京A12345港');
+  });
+
+  it('the back key first hides a shown keyboard, then lets the page go', () => {
+    const c = new KeyboardController();
+    render(<PlateInputField controller={c} onChanged={() => {}} />);
+    fireEvent.click(screen.getByTestId('plate-cell-0'));
+    let used = false;
+    act(() => {
+      used = NavBridge.handleSystemBack();
+    });
+    expect(used).toBe(true);
+    expect(screen.getByTestId('plate-keyboard')).toHaveAttribute('data-shown', 'false');
+    expect(NavBridge.handleSystemBack()).toBe(false);
+  });
+
+  it('a tapped cell is overwritten and the green border moves on', () => {
+    const c = new KeyboardController();
+    c.plateNumber = '京A1';
+    render(<PlateInputField controller={c} onChanged={() => {}} />);
+    fireEvent.click(screen.getByTestId('plate-cell-1'));
+    fireEvent.click(key('A'));
+    expect(c.plateNumber).toBe('京A1');
+    expect(screen.getByTestId('plate-cell-2')).toHaveAttribute('data-cursor', 'true');
+  });
+});

@@ -1,0 +1,89 @@
+import { render, screen, cleanup, act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPrintSink } from '../util/print';
+import type { AppRouter } from './app-router';
+import { AppNavigator } from './app-navigator';
+import { NavigatorView } from './navigator-view';
+import { Routes } from './routes';
+import { NavigatorUtils, RoutesUtils } from './routes-utils';
+import { useRouteArguments } from './route-context';
+
+const nav = AppNavigator.navigatorKey;
+let printed: string[];
+let order: string[];
+
+function Shown({ name }: { name: string }) {
+  const args = useRouteArguments<{ id: number }>();
+  return <p>{`${name}${args ? ` ${args.id}` : ''}`}</p>;
+}
+
+const provider = (name: string, path: string) => ({
+  initRouter(router: AppRouter) {
+    order.push(name);
+    router.define(path, () => <Shown name={name} />);
+  },
+});
+
+beforeEach(() => {
+  printed = [];
+  order = [];
+  setPrintSink((line) => printed.push(line));
+  nav.transitionMs = 0;
+  nav.reset();
+  Routes.resetForTests();
+  Routes.initRoutes({ home: () => <Shown name="home" />, routers: [provider('shop', '/shop'), provider('stock', 'out/stock/order')] });
+  render(<NavigatorView initial={() => RoutesUtils.push('/shop')} />);
+});
+afterEach(() => {
+  cleanup();
+  setPrintSink(undefined);
+  nav.reset();
+});
+
+const top = () => nav.top?.settings.name;
+
+describe('Routes and RoutesUtils', () => {
+  it('registers "/home", "/webView" and the feature routers in their order', () => {
+    expect(order).toEqual(['shop', 'stock']);
+    expect(Routes.router.size).toBe(4);
+    expect(Routes.listRouter).toHaveLength(2);
+  });
+
+  it('hands the arguments to the page and pops back to the page below', () => {
+    act(() => RoutesUtils.push('out/stock/order', { arguments: { id: 9 } }));
+    expect(screen.getByText('stock 9')).toBeInTheDocument();
+    act(() => NavigatorUtils.goBack());
+    expect(top()).toBe('/shop');
+  });
+
+  it('clearStack wins over replace and leaves one page', () => {
+    act(() => RoutesUtils.push('/out/stock/order'));
+    act(() => RoutesUtils.push('/home', { clearStack: true, replace: true }));
+    expect(nav.stack.map((p) => p.settings.name)).toEqual(['/home']);
+  });
+
+  it('an unknown path opens the not-found page and prints once', () => {
+    act(() => RoutesUtils.push('/nowhere'));
+    expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0);
+    expect(printed.filter((l) => l === '未找到目标页')).toHaveLength(1);
+  });
+
+  it('removes the keyboard before the page changes', () => {
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    act(() => RoutesUtils.push('/home'));
+    expect(document.activeElement).not.toBe(input);
+    input.remove();
+  });
+
+  it('pushResult calls back only for a closing result', async () => {
+    Routes.router.define('/function/qrCodeScannerPage', () => <Shown name="scanner" />);
+    const results: unknown[] = [];
+    act(() => RoutesUtils.pushResult((r) => results.push(r)));
+    await act(async () => NavigatorUtils.goBack());
+    act(() => RoutesUtils.pushResult((r) => results.push(r)));
+    await act(async () => NavigatorUtils.goBackWithParams('CODE-1'));
+    expect(results).toEqual(['CODE-1']);
+  });
+});
