@@ -147,7 +147,7 @@ test('the edge swipe closes the page', async ({ page }) => {
   await expect(page.getByTestId('list')).toHaveCount(0);
 });
 
-test('a second toast replaces the first; the toast sits 30 above the bottom in the spec look', async ({ page }) => {
+test('a second toast replaces the first; the toast sits 30 above the bottom in its fixed look', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: '列表' }).click();
   await page.getByRole('button', { name: '行 3', exact: true }).click();

@@ -1,16 +1,20 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
+import type { Component } from 'react';
 import { QovGlobalLogger } from '../inspector/logger/qov-global-logger';
+import { PageErrorBoundary } from '../common/routers/page-error-boundary';
 import { LocaleProvider, ThemeProvider } from '../common/provider/theme-provider';
 import { featureRouters, homeHandler } from '../features/routers/app-routers';
 import { main, openSplash } from './start-up';
 import { MyApp } from './my-app';
 
 const report = (error: unknown) => QovGlobalLogger.instance.reportError(error);
-// Failures inside the view tree go to the capture, never to the console.
+// Failures inside the view tree go to the capture, never to the console. The page boundary logs its own.
 const rootOptions = {
   onUncaughtError: report,
-  onCaughtError: () => undefined,
+  onCaughtError: (error: unknown, info: { errorBoundary?: Component | null }) => {
+    if (!(info.errorBoundary instanceof PageErrorBoundary)) report(error);
+  },
   onRecoverableError: report,
 };
 

@@ -36,6 +36,16 @@ function rolesOf(pages: readonly PageEntry[]): Role[] {
 
 const EDGE_SWIPE_COMPLETE = 0.5;
 const EDGE_SWIPE_VELOCITY = 0.6; // px per ms
+const TAP_SLOP = 8;
+
+function forwardTap(strip: HTMLElement, x: number, y: number): void {
+  strip.style.pointerEvents = 'none';
+  const target = document.elementFromPoint(x, y);
+  strip.style.pointerEvents = '';
+  if (!(target instanceof HTMLElement)) return;
+  if (target.matches('input, textarea, select, [contenteditable="true"]')) target.focus();
+  target.click();
+}
 
 function PageHost(props: { entry: PageEntry; role: Role; store: NavigatorStore; canSwipe: boolean; isCurrent: boolean }) {
   const { entry, role, store, canSwipe, isCurrent } = props;
@@ -44,7 +54,9 @@ function PageHost(props: { entry: PageEntry; role: Role; store: NavigatorStore; 
     [entry, isCurrent],
   );
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startX: number; lastX: number; lastT: number; velocity: number } | null>(null);
+  const drag = useRef<{ startX: number; startY: number; lastX: number; lastT: number; velocity: number; moving: boolean } | null>(
+    null,
+  );
 
   const className = [
     'nav-page',
@@ -63,18 +75,22 @@ function PageHost(props: { entry: PageEntry; role: Role; store: NavigatorStore; 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (!canSwipe) return;
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { startX: event.clientX, lastX: event.clientX, lastT: event.timeStamp, velocity: 0 };
-    const under = below();
-    if (under) {
-      under.classList.remove('nav-page--hidden');
-      under.style.transform = 'translateX(-30%)';
-    }
+    drag.current = { startX: event.clientX, startY: event.clientY, lastX: event.clientX, lastT: event.timeStamp, velocity: 0, moving: false };
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     const page = ref.current;
     if (!d || !page) return;
     const dx = Math.max(0, event.clientX - d.startX);
+    if (!d.moving) {
+      if (dx < TAP_SLOP) return;
+      d.moving = true;
+      const under = below();
+      if (under) {
+        under.classList.remove('nav-page--hidden');
+        under.style.transform = 'translateX(-30%)';
+      }
+    }
     const dt = Math.max(1, event.timeStamp - d.lastT);
     d.velocity = (event.clientX - d.lastX) / dt;
     d.lastX = event.clientX;
@@ -89,6 +105,11 @@ function PageHost(props: { entry: PageEntry; role: Role; store: NavigatorStore; 
     const page = ref.current;
     drag.current = null;
     if (!d || !page) return;
+    if (!d.moving) {
+      // A tap on the edge strip belongs to whatever lies under it (a back arrow, a field).
+      if (event.type === 'pointerup') forwardTap(event.currentTarget, event.clientX, event.clientY);
+      return;
+    }
     const dx = Math.max(0, event.clientX - d.startX);
     const width = page.clientWidth || 1;
     const done = dx / width > EDGE_SWIPE_COMPLETE || d.velocity > EDGE_SWIPE_VELOCITY;

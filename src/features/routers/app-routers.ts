@@ -1,10 +1,10 @@
 // The one place that sees every feature: the page of "/home" and the feature routers in their fixed order.
-import { createElement, lazy } from 'react';
 import type { IRouterProvider, RouteHandler } from '../../common/routers/app-router';
+import { lazyPage, pageRoute } from '../../common/routers/lazy-route';
 
-const Home = lazy(() => import('../home/home'));
+const Home = lazyPage(async () => (await import('../home/home')).default);
 
-export const homeHandler: RouteHandler = () => createElement(Home);
+export const homeHandler: RouteHandler = pageRoute(Home);
 
 /**
  * Fixed order: Shop, Login, Setting, Piece, Function, Order, Check, Member, Pay, Cancel, Zerotare,

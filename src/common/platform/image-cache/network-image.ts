@@ -1,25 +1,41 @@
 import { getImageCache } from './image-cache-port';
 
 const inFlight = new Map<string, Promise<string>>();
+// One object address per image for the life of the page, so views showing it again reuse it.
+const shown = new Map<string, string>();
+const MAX_SHOWN = 200;
+
+function remember(url: string, blob: Blob): string {
+  const address = URL.createObjectURL(blob);
+  shown.set(url, address);
+  if (shown.size > MAX_SHOWN) {
+    const [oldUrl, oldAddress] = shown.entries().next().value as [string, string];
+    shown.delete(oldUrl);
+    URL.revokeObjectURL(oldAddress);
+  }
+  return address;
+}
 
 /**
  * An address an <img> can show for a network image: the cached copy when there is one, else the
  * download, cached for next time. A download the browser refuses (no CORS) shows the address itself.
  */
 export function cachedImageAddress(url: string): Promise<string> {
+  const known = shown.get(url);
+  if (known) return Promise.resolve(known);
   let pending = inFlight.get(url);
   if (!pending) {
     pending = (async () => {
       const cache = getImageCache();
       const hit = await cache.get(url);
-      if (hit) return URL.createObjectURL(hit);
+      if (hit) return remember(url, hit);
       try {
         const res = await fetch(url, { mode: 'cors', credentials: 'omit' });
         const type = res.headers.get('content-type') ?? '';
         if (!res.ok || !type.startsWith('image/')) return url;
         const blob = await res.blob();
         await cache.put(url, blob);
-        return URL.createObjectURL(blob);
+        return remember(url, blob);
       } catch {
         return url;
       }

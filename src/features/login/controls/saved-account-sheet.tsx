@@ -14,7 +14,7 @@ function SheetBody({ accounts, onPick }: { accounts: readonly LoginEntity[]; onP
   return (
     <div data-testid="saved-account-sheet" style={{ maxHeight: '70vh', display: 'flex', flexDirection: 'column', background: color('surfaceContainerLow') }}>
       <div style={{ ...TS.textBold16, textAlign: 'center', padding: '14px 0' }}>请选择账号</div>
-      <hr />
+      <div role="separator" style={{ height: 0.6, background: color('outlineVariant'), flexShrink: 0 }} />
       <div style={{ overflowY: 'auto' }}>
         {accounts.map((account, i) => (
           <div

@@ -12,6 +12,7 @@ import { Routes } from '../../../common/routers/routes';
 import { RoutesUtils } from '../../../common/routers/routes-utils';
 import { toastStore } from '../../../common/res/toast';
 import { Device } from '../../../common/util/device-utils';
+import { setPrintSink } from '../../../common/util/print';
 import { SpKeys, SpUtil } from '../../../common/util/sp-util';
 import { UserUtils } from '../../../common/util/user-utils';
 import { Utils } from '../../../common/util/utils';
@@ -150,11 +151,15 @@ describe('splash', () => {
 
   it('a device read that never answers is given up: the sign-in goes out with version "0"', async () => {
     setDeviceInfoSource({ getDeviceDetails: () => new Promise(() => undefined), getPackageDetails: () => new Promise(() => undefined) });
+    const printed: string[] = [];
+    setPrintSink((line) => printed.push(line));
     await storeAccount('zhangsan', DIGEST);
     mount(openSplash);
     await run(DEVICE_INFO_TIMEOUT_MS - 1);
     expect(net.calls).toEqual([]);
     await run(1);
+    setPrintSink(undefined);
+    expect(printed.some((line) => line.includes('device information could not be read'))).toBe(true);
     expect(net.call(LOGIN_PATH).params).toMatchObject({ appVersion: '0', version: '0' });
     act(() => net.succeed(LOGIN_PATH, LoginEntity.empty({ sid: 's' })));
     await run(2000);
@@ -315,5 +320,45 @@ describe('login routes', () => {
     mount(openPath('/login/nowhere'));
     await run(0);
     expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0);
+  });
+});
+
+describe('forms without a server', () => {
+  const fill = (id: string, value: string) => fireEvent.change(screen.getByTestId(id), { target: { value } });
+
+  it('SMS login: eleven digits and six code digits enable the button, whose tap only toasts', async () => {
+    mount(openPath('/login/smsLogin'));
+    await run(0);
+    const login = screen.getByTestId('sms_login');
+    fill('sms_phone', '138001380');
+    fill('sms_code', '12a3456');
+    expect((screen.getByTestId('sms_code') as HTMLInputElement).value).toBe('123456');
+    fill('sms_phone', '1380013800');
+    expect(login).toBeDisabled();
+    fill('sms_phone', '13800138000');
+    expect(login).toBeEnabled();
+    fireEvent.click(login);
+    fireEvent.click(screen.getByTestId('getVerificationCode'));
+    await run(0);
+    expect(toasts()).toEqual(['获取验证码']);
+    expect(screen.getByTestId('getVerificationCode')).toHaveTextContent('（30 s）');
+    fireEvent.click(screen.getByTestId('forgot_password'));
+    await run(0);
+    expect(names()).toEqual(['/login/smsLogin', '/login/resetPassword']);
+    expect(net.calls).toEqual([]);
+  });
+
+  it('password reset: the confirm button needs all three lengths and only toasts', async () => {
+    mount(openPath('/login/resetPassword'));
+    await run(0);
+    const confirm = screen.getByTestId('reset_confirm');
+    fill('reset_phone', '13800138000');
+    fill('reset_code', '123456');
+    fill('reset_password', '12345');
+    expect(confirm).toBeDisabled();
+    fill('reset_password', '123456');
+    fireEvent.click(confirm);
+    expect(toasts()).toEqual(['确认']);
+    expect(net.calls).toEqual([]);
   });
 });
