@@ -63,6 +63,18 @@ describe('sign-in', () => {
     expect(entry.body).toContain('"loginName":"zhangsan"');
   });
 
+  it.each([
+    ['a wrong password', loginBody('zhangsan', '654321'), { status: 500, message: '账号或密码错误！' }],
+    ['an unknown account', loginBody('nobody', '123456'), { status: 500, message: '账号或密码错误！' }],
+  ])('refuses %s without a token', async (_name, body, envelope) => {
+    expect((await post('vexa/app/api/login', body)).json).toEqual(envelope);
+  });
+
+  it('answers a locked account with 401 and its record, but no token', async () => {
+    const { json } = await post('vexa/app/api/login', loginBody('zhaoliu', '123456'));
+    expect(json).toMatchObject({ status: 401, message: '账号已锁定，请联系管理员', data: { loginName: 'zhaoliu', sid: null } });
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['clear password', { loginName: 'zhangsan', password: '123456', appVersion: '1', version: '1' }, 'MD5'],
     ['keys out of order', { password: md5('123456'), loginName: 'zhangsan', appVersion: '1', version: '1' }, 'order'],

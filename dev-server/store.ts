@@ -1,6 +1,6 @@
 // The stand-in's data: in memory, seeded fresh on every start, never persisted.
 import { createHash, randomBytes } from 'node:crypto';
-import { adminLogin, challengedLogin, stationLogin } from './fixtures/accounts';
+import { adminLogin, challengedLogin, lockedLogin, stationLogin } from './fixtures/accounts';
 import { deepCopy, type FixtureObject } from './fixtures/fixture-json';
 import { ALL_MENUS, STATION_MENU_IDS } from './fixtures/menus';
 
@@ -24,6 +24,8 @@ export interface UserRow {
   menuIds: number[];
   /** Second factor: sign-ins must carry this code after a challenge. */
   verifyCode?: string;
+  /** A locked account is refused at sign-in even with the right password. */
+  locked?: boolean;
 }
 
 export interface TokenRow {
@@ -46,6 +48,7 @@ export const DEMO_ACCOUNTS = [
   { loginName: 'admin', password: 'admin123', note: '管理员（全部站点，全部功能）' },
   { loginName: 'zhangsan', password: '123456', note: '城东回收站站员' },
   { loginName: 'lisi', password: '123456', note: '城西回收站站员，需短信验证码 246810' },
+  { loginName: 'zhaoliu', password: '123456', note: '已锁定的账号（登录被拒）' },
 ];
 
 function seedUser(account: FixtureObject, password: string, menuIds: number[]): UserRow {
@@ -69,6 +72,7 @@ export class Store {
     seedUser(adminLogin, 'admin123', ALL_MENUS.map((m) => m.id as number)),
     seedUser(stationLogin, '123456', STATION_MENU_IDS),
     { ...seedUser(challengedLogin, '123456', STATION_MENU_IDS), verifyCode: '246810' },
+    { ...seedUser(lockedLogin, '123456', STATION_MENU_IDS), locked: true },
   ];
   readonly tokens = new Map<string, TokenRow>();
   readonly challenges = new Map<string, Challenge>();

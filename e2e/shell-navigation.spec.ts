@@ -131,6 +131,15 @@ test('a guarded page is not left by back or the edge swipe', async ({ page }) =>
   await expect(page.getByTestId('edge-swipe')).toHaveCount(0);
 });
 
+test('a tap on the left edge still reaches the back arrow under it', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: '未知页' }).click();
+  await expect(current(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.mouse.click(10, 24);
+  await expect(current(page).getByTestId('start')).toBeVisible();
+});
+
 test('the edge swipe closes the page', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: '列表' }).click();

@@ -54,6 +54,10 @@ const login: RouteDef = {
       note('wrong account or password');
       return fail(500, '账号或密码错误！');
     }
+    if (user.locked) {
+      note('account locked');
+      return { status: 401, message: '账号已锁定，请联系管理员', data: loginAnswer(user, null, '') };
+    }
     if (user.verifyCode) {
       if (b.verifyCode !== undefined) {
         const challenge = store.challenges.get(b.verifyKey);

@@ -54,9 +54,7 @@ function PageHost(props: { entry: PageEntry; role: Role; store: NavigatorStore; 
     [entry, isCurrent],
   );
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startX: number; startY: number; lastX: number; lastT: number; velocity: number; moving: boolean } | null>(
-    null,
-  );
+  const drag = useRef<{ startX: number; lastX: number; lastT: number; velocity: number; moving: boolean } | null>(null);
 
   const className = [
     'nav-page',
@@ -75,7 +73,7 @@ function PageHost(props: { entry: PageEntry; role: Role; store: NavigatorStore; 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (!canSwipe) return;
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { startX: event.clientX, startY: event.clientY, lastX: event.clientX, lastT: event.timeStamp, velocity: 0, moving: false };
+    drag.current = { startX: event.clientX, lastX: event.clientX, lastT: event.timeStamp, velocity: 0, moving: false };
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
