@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const APP = 'harness.html?case=login-app';
+// The real app, served by the stand-in from the same origin.
+const APP = 'index.html';
 
 const baseHost = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.spBaseHost'));
 

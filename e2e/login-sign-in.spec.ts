@@ -2,7 +2,8 @@ import type { Page, Request } from '@playwright/test';
 import { md5 } from '../dev-server/store';
 import { expect, pointAppAt, test } from './fixtures';
 
-const APP = 'harness.html?case=login-app';
+// The real app, served by the stand-in from the same origin.
+const APP = 'index.html';
 
 /** A profile past the consent and the guide; the sign-in agreement as given. */
 async function returningProfile(page: Page, url: string, agreed: boolean): Promise<void> {

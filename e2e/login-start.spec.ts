@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { md5 } from '../dev-server/store';
 import { expect, pointAppAt, test } from './fixtures';
 
-const APP = 'harness.html?case=login-app';
+// The real app, served by the stand-in from the same origin.
+const APP = 'index.html';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 

@@ -42,7 +42,16 @@ async function waitForLog(page: Page, text: string): Promise<string> {
   return log;
 }
 
-test('a clean start shows the splash, then "/home" as the only page, without errors', async ({ page }) => {
+/** Past the consent and the guide, with no stored account: the splash leads to the sign-in page. */
+async function returningProfile(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
+    localStorage.setItem('CapacitorStorage.keyGuide', 'false');
+  });
+}
+
+test('a clean start shows the splash, then the sign-in page as the only page, without errors', async ({ page }) => {
+  await returningProfile(page);
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(String(e)));
   page.on('console', (m) => {
@@ -51,17 +60,17 @@ test('a clean start shows the splash, then "/home" as the only page, without err
     if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.text()} ${m.location().url}`);
   });
   await page.goto(`${server.url}/index.html`);
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('splash-image')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
   await expect(page).toHaveTitle('Vendrix');
   // Stored theme absent: the light palette.
   await expect(page.locator('.app-shell')).toHaveAttribute('data-theme', 'light');
   await expect(page.locator('.app-shell')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
-  // Back cannot return to the splash after the cleared stack.
+  // Back cannot return to the splash once it has handed over.
   await page.goBack();
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('splash-image')).toHaveCount(0);
   const log = await waitForLog(page, 'App Start');
   expect(log).toMatch(/^>>>> \[App Start: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\] <<<<\n/);
   expect(log).not.toContain('[WYV_ERROR]');
@@ -72,8 +81,9 @@ test.describe('on a device in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
   test('a stored "Dark" theme starts in the dark palette, "System" in the light one', async ({ page }) => {
+    await returningProfile(page);
     await page.goto(`${server.url}/index.html`);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     for (const [stored, mode, background] of [
       ['Dark', 'dark', 'rgb(18, 18, 18)'],
       ['System', 'light', 'rgb(245, 245, 245)'],

@@ -10,7 +10,7 @@ import type { NetClient } from '../common/net/net-types';
 import { setNetClient } from '../common/mvp/net-client';
 import { SpKeys, SpUtil } from '../common/util/sp-util';
 import { UserUtils } from '../common/util/user-utils';
-import { SplashPlaceholder } from './splash/splash-placeholder';
+import { SplashPage } from '../features/login/page/splash-page';
 
 /** The client of every presenter; the real instance is made at the first request, with the start-up's base URL. */
 export const appNetClient: NetClient = {
@@ -49,7 +49,7 @@ export function initPlugin(seams: { inspector?: InspectorInterceptorSource; noti
 }
 
 export function openSplash(): void {
-  void AppNavigator.navigatorKey.push({ settings: { name: '/' }, build: () => createElement(SplashPlaceholder), animated: false });
+  void AppNavigator.navigatorKey.push({ settings: { name: '/' }, build: () => createElement(SplashPage), animated: false });
 }
 
 export interface AppBodyDeps {

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { print } from '../util/print';
-import { AppNavigator } from './app-navigator';
+import { AppNavigator, hideKeyboard } from './app-navigator';
 import type { DialogEntry, NavigatorStore, PageEntry } from './navigator-store';
 import { PageErrorBoundary } from './page-error-boundary';
 import { RouteContext, type RouteContextValue } from './route-context';
@@ -129,6 +129,7 @@ function PageHost(props: { entry: PageEntry; role: Role; store: NavigatorStore; 
       }, 200);
     };
     if (done) {
+      hideKeyboard();
       settle('translateX(100%)', 'translateX(0)', () => {
         if (store.top?.key === entry.key) void store.pop(undefined, { animated: false });
       });
@@ -260,6 +261,7 @@ function installBackHandling(store: NavigatorStore): () => void {
     }
     const onPopState = () => {
       arm();
+      hideKeyboard();
       void store.handleBack();
     };
     window.addEventListener('popstate', onPopState);
@@ -269,6 +271,7 @@ function installBackHandling(store: NavigatorStore): () => void {
     if (!Capacitor.isNativePlatform()) return;
     const { App } = await import('@capacitor/app');
     const handle = await App.addListener('backButton', () => {
+      hideKeyboard();
       void store.handleBack().then((handled) => {
         if (!handled) void App.exitApp();
       });

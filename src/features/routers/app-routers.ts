@@ -1,6 +1,7 @@
 // The one place that sees every feature: the page of "/home" and the feature routers in their fixed order.
 import type { IRouterProvider, RouteHandler } from '../../common/routers/app-router';
 import { lazyPage, pageRoute } from '../../common/routers/lazy-route';
+import { LoginRouter } from '../login/login-router';
 
 const Home = lazyPage(async () => (await import('../home/home')).default);
 
@@ -12,5 +13,5 @@ export const homeHandler: RouteHandler = pageRoute(Home);
  * router here when its pages exist; every router loads its pages lazily.
  */
 export function featureRouters(): IRouterProvider[] {
-  return [];
+  return [new LoginRouter()];
 }
