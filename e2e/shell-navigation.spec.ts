@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startStaticServer } from './static-server';
+import { monitorLog } from './monitor-log';
 
 let server: Awaited<ReturnType<typeof startStaticServer>>;
 
@@ -9,26 +10,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server.close();
 });
-
-async function monitorLog(page: Page): Promise<string> {
-  return page.evaluate(
-    async () => {
-      // Opening a database that does not exist yet would create it empty; wait for the app to make it.
-      if (!(await indexedDB.databases()).some((d) => d.name === 'station-monitor-log')) return '';
-      return new Promise<string>((resolve, reject) => {
-        const req = indexedDB.open('station-monitor-log');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains('chunks')) return resolve('');
-          const all = db.transaction('chunks').objectStore('chunks').getAll();
-          all.onsuccess = () => resolve((all.result as { text: string }[]).map((c) => c.text).join(''));
-          all.onerror = () => reject(all.error);
-        };
-      });
-    },
-  );
-}
 
 async function open(page: Page) {
   await page.goto(`${server.url}/harness.html?case=shell-navigation`);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startStaticServer } from './static-server';
+import { waitForLog } from './monitor-log';
 
 let server: Awaited<ReturnType<typeof startStaticServer>>;
 
@@ -9,38 +10,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server.close();
 });
-
-/** The monitor log as stored in the browser, today's file only. */
-async function monitorLog(page: Page): Promise<string> {
-  return page.evaluate(
-    async () => {
-      // Opening a database that does not exist yet would create it empty; wait for the app to make it.
-      if (!(await indexedDB.databases()).some((d) => d.name === 'station-monitor-log')) return '';
-      return new Promise<string>((resolve, reject) => {
-        const req = indexedDB.open('station-monitor-log');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains('chunks')) return resolve('');
-          const all = db.transaction('chunks').objectStore('chunks').getAll();
-          all.onsuccess = () => resolve((all.result as { text: string }[]).map((c) => c.text).join(''));
-          all.onerror = () => reject(all.error);
-        };
-      });
-    },
-  );
-}
-
-async function waitForLog(page: Page, text: string): Promise<string> {
-  let log = '';
-  await expect
-    .poll(async () => {
-      log = await monitorLog(page);
-      return log.includes(text);
-    }, { timeout: 10_000 })
-    .toBe(true);
-  return log;
-}
 
 /** Past the consent and the guide, with no stored account: the splash leads to the sign-in page. */
 async function returningProfile(page: Page): Promise<void> {

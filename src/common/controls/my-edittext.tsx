@@ -112,20 +112,27 @@ export function MyEdittext({
           style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0, paddingRight: showIcon ? 30 : 0 }}
         />
         {showIcon && (
-          <button
-            type="button"
-            aria-label="清空"
-            title="清空输入框"
-            data-testid={keyName ? `${keyName}_delete` : undefined}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => controller.clear()}
-            style={{ position: 'absolute', right: 12, height: 40, width: 18, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
-          >
-            <img src={assetImage('order/order_delete')} alt="" width={18} height={18} />
-          </button>
+          <ClearTextButton controller={controller} keyName={keyName} icon="order/order_delete" />
         )}
       </div>
       {unit && <span style={{ ...TS.textMedium, marginLeft: 12, minWidth: 42 }}>{unit}</span>}
     </div>
+  );
+}
+
+/** The clear icon at the end of an edit field; keeps the focus in the field while it is tapped. */
+export function ClearTextButton({ controller, keyName, icon }: { controller: TextController; keyName?: string; icon: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="清空"
+      title="清空输入框"
+      data-testid={keyName ? `${keyName}_delete` : undefined}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => controller.clear()}
+      style={{ position: 'absolute', right: 12, height: 40, width: 18, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+    >
+      <img src={assetImage(icon)} alt="" width={18} height={18} />
+    </button>
   );
 }

@@ -1,10 +1,9 @@
 import { useRef, useState, type Ref } from 'react';
 import { color, withOpacity } from './colors';
 import { TS } from './text-styles';
-import { assetImage } from './asset-images';
 import { numberInputLimit } from './edit-filters';
-import { doubleText } from './number-text';
-import { applyEdit, fieldBoxStyle, useControllerText } from './my-edittext';
+import { shortestText } from '../util/number-text';
+import { applyEdit, ClearTextButton, fieldBoxStyle, useControllerText } from './my-edittext';
 import type { TextController } from './text-controller';
 
 export type MyPriceEdittextProps = {
@@ -61,17 +60,7 @@ export function MyPriceEdittext({
           style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0 }}
         />
         {showIcon && (
-          <button
-            type="button"
-            aria-label="清空"
-            title="清空输入框"
-            data-testid={keyName ? `${keyName}_delete` : undefined}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => controller.clear()}
-            style={{ position: 'absolute', right: 12, height: 40, width: 18, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
-          >
-            <img src={assetImage('login/ic_delete')} alt="" width={18} height={18} />
-          </button>
+          <ClearTextButton controller={controller} keyName={keyName} icon="login/ic_delete" />
         )}
       </div>
       {unit && <span style={{ ...TS.textMedium, marginLeft: 12, minWidth: 42 }}>{unit}</span>}
@@ -91,7 +80,7 @@ export function MyPriceEdittext({
               role="button"
               style={{ ...TS.primaryMedium, cursor: 'pointer' }}
               onClick={() => {
-                controller.text = doubleText(historyPrice);
+                controller.text = shortestText(historyPrice);
                 ownInput.current?.blur();
               }}
             >
@@ -99,7 +88,7 @@ export function MyPriceEdittext({
             </span>
           </div>
           <div style={{ display: 'flex', padding: '0 8px' }}>
-            <span style={{ ...TS.textLarge, color: color('onPrimary') }}>{`${doubleText(historyPrice)} 元`}</span>
+            <span style={{ ...TS.textLarge, color: color('onPrimary') }}>{`${shortestText(historyPrice)} 元`}</span>
             <span style={{ ...TS.textLarge, color: color('onPrimary'), flex: 1, textAlign: 'right' }}>{historyNote}</span>
           </div>
         </div>

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { TS } from './text-styles';
-import { doubleText } from './number-text';
+import { shortestText } from '../util/number-text';
 
 export type MyTextviewProps = {
   label: string;
@@ -14,7 +14,7 @@ export type MyTextviewProps = {
 };
 
 export function valueTextOf(value: number | null | undefined, text: string | null | undefined): string {
-  if (value !== null && value !== undefined) return value % 1 === 0 ? String(Math.trunc(value)) : doubleText(value);
+  if (value !== null && value !== undefined) return value % 1 === 0 ? String(Math.trunc(value)) : shortestText(value);
   return text ?? '';
 }
 

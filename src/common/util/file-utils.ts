@@ -1,4 +1,4 @@
-import { getFiles } from '../platform/files/files-port';
+import { FileUtil } from './file-util';
 import { print } from './print';
 import { UserUtils } from './user-utils';
 
@@ -24,14 +24,6 @@ export const FileUtils = {
       print(`删除文件失败: error: ${String(e)}`);
       return;
     }
-    const port = getFiles();
-    for (const path of files) {
-      if (!path) continue;
-      try {
-        if (await port.exists(path)) await port.deleteFile(path);
-      } catch (e) {
-        print(`删除文件失败: error: ${String(e)}`);
-      }
-    }
+    await FileUtil.deleteFiles(files);
   },
 };

@@ -1,4 +1,5 @@
 import { WebCryptoCredentialStore } from './web-crypto-credential-store';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 
 /**
  * Protected store for the saved accounts and the access token. Values are opaque texts; the
@@ -12,24 +13,7 @@ export interface CredentialStore {
 }
 
 /** In-memory store for tests. */
-export class MemoryCredentialStore implements CredentialStore {
-  readonly entries = new Map<string, string>();
-  failWrites = false;
-
-  async readAll(): Promise<Map<string, string>> {
-    return new Map(this.entries);
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
-    this.entries.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
-    this.entries.delete(key);
-  }
-}
+export class MemoryCredentialStore extends MemoryKeyValueStore implements CredentialStore {}
 
 let current: CredentialStore | undefined;
 

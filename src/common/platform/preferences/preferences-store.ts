@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 
 /** The device's plain key-value store; every value is text (the preference layer encodes the rest). */
 export interface PreferencesStore {
@@ -32,31 +33,8 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   }
 }
 
-/** In-memory store for tests; `failWrites` imitates a store that refuses writes. */
-export class MemoryPreferencesStore implements PreferencesStore {
-  readonly entries = new Map<string, string>();
-  readAllCalls = 0;
-  failWrites = false;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.entries.set(k, v);
-  }
-
-  async readAll(): Promise<Map<string, string>> {
-    this.readAllCalls += 1;
-    return new Map(this.entries);
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
-    this.entries.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    if (this.failWrites) throw new Error('write refused');
-    this.entries.delete(key);
-  }
-}
+/** In-memory store for tests. */
+export class MemoryPreferencesStore extends MemoryKeyValueStore implements PreferencesStore {}
 
 let current: PreferencesStore | undefined;
 
