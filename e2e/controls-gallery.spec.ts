@@ -164,4 +164,20 @@ test('pie chart: hidden small titles and the colour cycle', async ({ page }) => 
   await expect(pie.locator('[data-color]')).toHaveCount(5);
   await pie.getByTestId('pie-section-1').dispatchEvent('pointerdown');
   await expect(pie.getByTestId('pie-section-1')).toHaveAttribute('data-radius', '70');
+  await pie.getByTestId('pie-section-1').dispatchEvent('pointerup');
+
+  // A press follows the finger from section to section and lets go on release.
+  const centre = async (id: string) => {
+    const b = (await pie.getByTestId(id).boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  const [over1, over0] = [await centre('pie-title-1'), await centre('pie-title-0')];
+  await page.mouse.move(over1.x, over1.y);
+  await page.mouse.down();
+  await expect(pie.getByTestId('pie-section-1')).toHaveAttribute('data-radius', '70');
+  await page.mouse.move(over0.x, over0.y, { steps: 5 });
+  await expect(pie.getByTestId('pie-section-0')).toHaveAttribute('data-radius', '70');
+  await expect(pie.getByTestId('pie-section-1')).toHaveAttribute('data-radius', '60');
+  await page.mouse.up();
+  await expect(pie.getByTestId('pie-section-0')).toHaveAttribute('data-radius', '60');
 });

@@ -118,6 +118,34 @@ test('a 401 with data is a plain toast: no silent sign-in of the stored account,
   expect(JSON.parse(last.body).loginName).toBe('zhangsan');
 });
 
+test('the locked account is refused with its message: nothing stored, no sign-in of the stored account', async ({ page, standIn }) => {
+  await returningProfile(page, standIn.httpUrl, true);
+  await page.goto(APP);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+  await typeAndSignIn(page, 'zhangsan', '123456');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await standIn.control.script('vexa/app/api/login', { status: 503, body: '' });
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+
+  await standIn.control.clearLog();
+  await typeAndSignIn(page, 'zhaoliu', '123456');
+  await expect(page.getByText('账号已锁定，请联系管理员')).toBeVisible();
+  await page.waitForTimeout(500);
+  const log = await standIn.control.log();
+  expect(log.map((e) => [e.path, e.envelopeStatus])).toEqual([['vexa/app/api/login', 401]]);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('ic_change_user').click();
+  await expect(page.getByTestId('saved_account_0')).toHaveText('张三 zhangsan (城东回收站)');
+  await expect(page.getByTestId('saved_account_1')).toHaveCount(0);
+
+  // zhangsan is still the stored account: the next start signs him in.
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
+  const last = (await standIn.control.requests('vexa/app/api/login')).at(-1)!;
+  expect(JSON.parse(last.body).loginName).toBe('zhangsan');
+});
+
 test.describe('saved accounts', () => {
   /** zhangsan then admin signed in once each, and the sign-in page shown again. */
   async function twoSavedAccounts(page: Page, standIn: { control: { script: (p: string, ...r: object[]) => Promise<void> } }) {

@@ -170,8 +170,11 @@ export class RuvoUtils implements NetClient {
     } catch (error) {
       throw new RuvoError('unknown', request, error);
     }
-    const response = await this.runChain(request);
-    return this.toEnvelope(type, response.body);
+    const response = await untilCancelled(this.runChain(request), request);
+    const envelope = await untilCancelled(this.toEnvelope(type, response.body), request);
+    // A cancel that lands between the last await and here still wins over the reply.
+    if (cancelToken?.isCancelled) throw new RuvoError('cancel', request);
+    return envelope;
   }
 
   private async runChain(first: NetRequest): Promise<NetResponse> {
@@ -240,6 +243,30 @@ export function checkOptions(method: 'POST', options?: RequestOptions): Required
     contentType: options?.contentType ?? 'application/json',
     method,
   };
+}
+
+/**
+ * A reply that waits behind a silent sign-in, or in the decoder, is still pending: cancelling its token
+ * ends it with 1007 at once, and whatever the chain still does with it is dropped.
+ */
+function untilCancelled<V>(work: Promise<V>, request: NetRequest): Promise<V> {
+  const signal = request.cancelToken?.signal;
+  if (!signal) return work;
+  return new Promise<V>((resolve, reject) => {
+    const onAbort = () => reject(new RuvoError('cancel', request));
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error as Error);
+      },
+    );
+  });
 }
 
 function asRuvoError(error: unknown, request: NetRequest): RuvoError {

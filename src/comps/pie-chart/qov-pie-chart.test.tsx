@@ -44,6 +44,9 @@ describe('QovPieChart', () => {
     fireEvent.pointerDown(screen.getByTestId('pie-section-1'));
     expect(screen.getByTestId('pie-section-1')).toHaveAttribute('data-radius', '70');
     expect(screen.getByText('b')).toHaveStyle({ fontWeight: '700' });
+    fireEvent.pointerDown(document.querySelector('svg')!);
+    expect(screen.getByTestId('pie-section-1')).toHaveAttribute('data-radius', '60');
+    fireEvent.pointerDown(screen.getByTestId('pie-section-1'));
     fireEvent.pointerUp(screen.getByTestId('pie-section-1'));
     expect(screen.getByTestId('pie-section-1')).toHaveAttribute('data-radius', '60');
   });

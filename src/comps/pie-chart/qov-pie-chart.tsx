@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { colorOf, legendLabel, sectionTitle, shareOf } from './pie-math';
 
 export type QovPieChartProps = {
@@ -46,6 +46,14 @@ export function QovPieChart({ rows, labelKey, valueKey }: QovPieChartProps) {
     return { i, v, start, end: angle, width, mid, titleR, title: sectionTitle(v, total) };
   });
   const release = () => setTouched(-1);
+  // A drag keeps reporting the section under the finger; the hole and the gaps touch nothing.
+  const touch = (under: Element | null) => {
+    const index = under?.getAttribute('data-index');
+    setTouched(index === null || index === undefined ? -1 : Number(index));
+  };
+  const follow = (e: PointerEvent<SVGSVGElement>) => {
+    if (e.buttons && typeof document.elementFromPoint === 'function') touch(document.elementFromPoint(e.clientX, e.clientY));
+  };
   return (
     <div data-testid="pie-chart" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' }}>
       <div style={{ flex: 1, height: BOX, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
@@ -54,6 +62,13 @@ export function QovPieChart({ rows, labelKey, valueKey }: QovPieChartProps) {
           width={BOX}
           height={BOX}
           style={{ touchAction: 'none', maxWidth: '100%' }}
+          onPointerDown={(e) => {
+            // A touch captures the pointer to the pressed section; a drag must see the others too.
+            const target = e.target as Element;
+            if (target.hasPointerCapture?.(e.pointerId)) target.releasePointerCapture(e.pointerId);
+            touch(target);
+          }}
+          onPointerMove={follow}
           onPointerUp={release}
           onPointerCancel={release}
           onPointerLeave={release}
@@ -63,13 +78,12 @@ export function QovPieChart({ rows, labelKey, valueKey }: QovPieChartProps) {
               <path
                 key={s.i}
                 data-testid={`pie-section-${s.i}`}
+                data-index={s.i}
                 data-radius={s.width}
                 d={drawn === 1 ? ringPath(HOLE, HOLE + s.width) : sectorPath(s.start, s.end, HOLE, HOLE + s.width, 2)}
                 fill={colorOf(s.i)}
                 fillRule="evenodd"
                 style={{ transition: 'd 150ms linear' }}
-                onPointerDown={() => setTouched(s.i)}
-                onPointerEnter={(e) => e.buttons && setTouched(s.i)}
               />
             ),
           )}

@@ -41,7 +41,9 @@ async function choose(label: '相机' | '相册') {
 
 describe('MediaPicker', () => {
   it('maps page tags to camera keys', () => {
-    expect([cameraKeyFor('PER_PHOTO_ORDER'), cameraKeyFor('OTHER')]).toEqual(['PER_CAMERA_ORDER', 'OTHER']);
+    expect(['PER_PHOTO_ORDER', 'PER_PHOTO_OUTPIECE', 'PER_PHOTO_OTHER', 'OTHER'].map(cameraKeyFor)).toEqual([
+      'PER_CAMERA_ORDER', 'PER_CAMERA_OUTPIECE', 'PER_PHOTO_OTHER', 'OTHER',
+    ]);
   });
 
   it('adds album photos once each and stops at the largest number', () => {

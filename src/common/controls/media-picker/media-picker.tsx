@@ -12,9 +12,19 @@ import { showPickSheet } from './pick-sheet';
 export const SOURCE_CAMERA = 1;
 export const SOURCE_ALBUM = 0;
 
-/** The preference that remembers the camera explanation of a page tag ("PER_PHOTO_X" → "PER_CAMERA_X"). */
+const CAMERA_KEYS: Readonly<Record<string, string>> = {
+  PER_PHOTO_DAILY: 'PER_CAMERA_DAILY',
+  PER_PHOTO_ORDER: 'PER_CAMERA_ORDER',
+  PER_PHOTO_PIECE: 'PER_CAMERA_PIECE',
+  PER_PHOTO_QUALITY: 'PER_CAMERA_QUALITY',
+  PER_PHOTO_OUTBULK: 'PER_CAMERA_OUTBULK',
+  PER_PHOTO_OUT: 'PER_CAMERA_OUT',
+  PER_PHOTO_OUTPIECE: 'PER_CAMERA_OUTPIECE',
+};
+
+/** The preference that remembers the camera explanation of a page tag; an unknown tag is its own key. */
 export function cameraKeyFor(tag: string): string {
-  return tag.startsWith('PER_PHOTO_') ? `PER_CAMERA_${tag.slice('PER_PHOTO_'.length)}` : tag;
+  return Object.hasOwn(CAMERA_KEYS, tag) ? CAMERA_KEYS[tag] : tag;
 }
 
 /** Appends picked photos not yet in the list, up to the largest number. */

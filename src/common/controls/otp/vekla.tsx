@@ -17,8 +17,9 @@ function cellCss(scope: string, filled: number, length: number): string {
   const p = QovTheme.primary;
   const cell = `#${scope} .adm-passcode-input-cell`;
   return `
-#${scope} .adm-passcode-input { --cell-gap: 8px; --cell-size: 56px; }
-${cell} { width: 56px; height: 60px; border: none !important; border-radius: 8px; box-shadow: none !important;
+#${scope} .adm-passcode-input { --cell-gap: 8px; --cell-size: 56px; display: block; max-width: 100%; }
+#${scope} .adm-passcode-input-cell-container { display: flex; max-width: 100%; }
+${cell} { flex: 0 1 56px; min-width: 0; width: 56px; height: 60px; border: none !important; border-radius: 8px; box-shadow: none !important;
   background: rgba(222,231,240,0.57); font-size: 22px; color: #1E3C57; transition: all 180ms ease-in; }
 ${cell}:nth-child(-n+${Math.min(filled, length)}) { height: 56px; border-radius: 19px; background: transparent;
   border: 1px solid ${p} !important; }
@@ -69,7 +70,7 @@ export function Vekla({ controller, validator, length = LENGTH }: VeklaProps) {
       id={scope}
       data-testid="vekla"
       data-focused={focused}
-      style={{ display: 'inline-block' }}
+      style={{ display: 'inline-block', maxWidth: '100%' }}
       onKeyDown={(e) => {
         if (e.key === 'Enter') validate.current(controller.text);
       }}

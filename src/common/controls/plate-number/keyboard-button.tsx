@@ -11,6 +11,11 @@ export type KeyboardButtonProps = {
   name: string;
 };
 
+/** The colour at an alpha of 0 to 255; colours other than #RRGGBB are dimmed as a whole. */
+export function withAlpha(hex: string, alpha: number): string {
+  return /^#[0-9a-f]{6}$/i.test(hex) ? `${hex}${alpha.toString(16).padStart(2, '0').toUpperCase()}` : `color-mix(in srgb, ${hex} ${Math.round((alpha / 255) * 100)}%, transparent)`;
+}
+
 /** One key: dims to 0.8 while pressed; without a tap action it is disabled. */
 export function KeyboardButton({ label, labelColor, fontSize = 14, background, disabledBackground, radius = 8, onTap, name }: KeyboardButtonProps) {
   const [pressed, setPressed] = useState(false);
@@ -29,7 +34,7 @@ export function KeyboardButton({ label, labelColor, fontSize = 14, background, d
       style={{
         border: 'none', padding: 0, borderRadius: radius, width: '100%', height: '100%', display: 'flex', alignItems: 'center',
         justifyContent: 'center', fontSize, fontWeight: 400, background: enabled ? background : disabledBackground,
-        color: labelColor, opacity: pressed ? 0.8 : enabled ? 1 : 0.6, cursor: enabled ? 'pointer' : 'default', touchAction: 'manipulation',
+        color: enabled ? labelColor : withAlpha(labelColor, 0x99), opacity: pressed ? 0.8 : 1, cursor: enabled ? 'pointer' : 'default', touchAction: 'manipulation',
       }}
     >
       {label}

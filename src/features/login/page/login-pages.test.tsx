@@ -4,6 +4,7 @@ import { LoginEntity } from '../../../common/generated/json/login-entity';
 import { setNetClient } from '../../../common/mvp/net-client';
 import { FakeNetClient } from '../../../common/mvp/testing/fake-net-client';
 import { MemoryCredentialStore, setCredentialStore } from '../../../common/platform/credential-store/credential-store';
+import { setLauncher } from '../../../common/platform/launcher/launcher-port';
 import { setDeviceInfoSource, type DeviceInfoSource } from '../../../common/platform/device-info/device-info';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../common/platform/preferences/preferences-store';
 import { AppNavigator } from '../../../common/routers/app-navigator';
@@ -17,6 +18,8 @@ import { SpKeys, SpUtil } from '../../../common/util/sp-util';
 import { UserUtils } from '../../../common/util/user-utils';
 import { Utils } from '../../../common/util/utils';
 import { QovL10nContext, QovL10nZh } from '../../../l10n/qov-l10n';
+import { Constant } from '../../../common/res/constant';
+import { setUmengSdk } from '../analytics/umeng-sdk';
 import { LoginRouter } from '../login-router';
 import { LOGIN_PATH } from '../presenter/login-page-presenter';
 import { PASSWORD_PATH } from '../presenter/update-password-page-presenter';
@@ -149,6 +152,31 @@ describe('splash', () => {
     expect(names()).toEqual(['/login']);
   });
 
+  it.each([
+    ['starts analytics with the build keys and the channel, then manual page collection', false],
+    ['goes on when analytics cannot start', true],
+  ])('%s', async (_name, broken) => {
+    const calls: unknown[][] = [];
+    setUmengSdk({
+      initCommon: (...args: unknown[]) => {
+        calls.push(['initCommon', ...args]);
+        if (broken) throw new Error('no analytics');
+      },
+      setPageCollectionModeManual: () => void calls.push(['setPageCollectionModeManual']),
+    });
+    mount(openSplash);
+    await run(0);
+    setUmengSdk(undefined);
+    expect(calls).toEqual(
+      broken
+        ? [['initCommon', Constant.umengAndroidKey, Constant.umengIosKey, Constant.appChannel]]
+        : [['initCommon', Constant.umengAndroidKey, Constant.umengIosKey, Constant.appChannel], ['setPageCollectionModeManual']],
+    );
+    expect(Constant.umengAndroidKey).toMatch(/^[0-9a-f]{24}$/);
+    await run(2000);
+    expect(names()).toEqual(['/login']);
+  });
+
   it('a device read that never answers is given up: the sign-in goes out with version "0"', async () => {
     setDeviceInfoSource({ getDeviceDetails: () => new Promise(() => undefined), getPackageDetails: () => new Promise(() => undefined) });
     const printed: string[] = [];
@@ -177,6 +205,35 @@ describe('splash', () => {
     await run(3000);
     expect(names()).toEqual(['/login/register']);
     expect(UserUtils.getAccessToken()).toBe('old-sid');
+  });
+});
+
+describe('agreement links', () => {
+  it.each([
+    ['the sign-in page', async () => mount(openPath('/login')), '《服务协议》'],
+    ['the registration page', async () => mount(openPath('/login/register')), '《Vendrix服务协议》'],
+    ['the consent dialog', async () => {
+      await SpUtil.putBool(SpKeys.userPrivateNew, false);
+      mount(openSplash);
+    }, '《服务协议》'],
+  ])('on %s open the site\'s agreement and privacy pages; a failure is toasted', async (_name, open, agreementText) => {
+    const opened: string[] = [];
+    let canOpen = true;
+    setLauncher({ open: async (address) => (opened.push(address), canOpen) });
+    await open();
+    await run(0);
+    fireEvent.click(screen.getByText(agreementText));
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    await settle();
+    expect(opened).toEqual([Constant.agreementUrl, Constant.privacyUrl]);
+    expect(opened[0]).toMatch(/^https:\/\/.+\/fwxy\.html$/);
+    expect(opened[1]).toMatch(/^https:\/\/.+\/yssm\.html$/);
+    expect(toasts()).toEqual([]);
+    canOpen = false;
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    await settle();
+    setLauncher(undefined);
+    expect(toasts()).toEqual(['打开链接失败！']);
   });
 });
 

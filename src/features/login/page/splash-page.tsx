@@ -5,11 +5,13 @@ import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
 import { PowerPresenter } from '../../../common/mvp/power-presenter';
 import { getAppExit } from '../../../common/platform/app-exit/app-exit';
 import { RoutesUtils } from '../../../common/routers/routes-utils';
+import { Constant } from '../../../common/res/constant';
 import { QovTheme } from '../../../common/res/qov-theme';
 import { Device } from '../../../common/util/device-utils';
 import { print } from '../../../common/util/print';
 import { SpKeys, SpUtil } from '../../../common/util/sp-util';
 import { UserUtils } from '../../../common/util/user-utils';
+import { getUmengSdk } from '../analytics/umeng-sdk';
 import { showAgreementDialog } from '../controls/agreement-dialog';
 import type { LoginIMvpView } from '../iview/login-i-mvp-view';
 import { LoginPaths } from '../login-paths';
@@ -44,6 +46,17 @@ export async function loadDeviceInfo(timeoutMs = DEVICE_INFO_TIMEOUT_MS): Promis
     print('splash: device information could not be read, going on with version "0":', e);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** Analytics must never hold up or break the start. */
+function startAnalytics(): void {
+  try {
+    const sdk = getUmengSdk();
+    sdk.initCommon(Constant.umengAndroidKey, Constant.umengIosKey, Constant.appChannel);
+    sdk.setPageCollectionModeManual();
+  } catch (e) {
+    print('splash: analytics could not start:', e);
   }
 }
 
@@ -140,6 +153,7 @@ export function SplashPage() {
       flags.started = true;
       void page.login.login(flags.storedName, flags.storedPassword, stored.verifyKey ?? '', false);
     }
+    startAnalytics();
     flags.timer = setTimeout(onTimer, SPLASH_MS);
   };
 

@@ -42,6 +42,11 @@ export class LoginPagePresenter extends BasePagePresenter<LoginIMvpView> {
     return this.requestNetwork(LOGIN_ENTITY, LOGIN_PATH, {
       params,
       onSuccess: (data) => this.view.setLogin(true, '', data),
+      // A refusal with data would otherwise pass unseen and leave the user waiting on the code page.
+      onErrorData: (_code, message) => {
+        this.view.showToast(message);
+        this.view.setLogin(false, '', undefined);
+      },
       onError: () => this.view.setLogin(false, '', undefined),
     });
   }

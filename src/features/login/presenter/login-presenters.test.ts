@@ -98,10 +98,13 @@ describe('LoginPagePresenter.loginWithVerifyCode', () => {
     expect(view.showProgress).toHaveBeenCalled();
   });
 
-  it('a failure reports an empty message and no entity', () => {
+  it.each([
+    ['a refused code', (n: FakeNetClient) => n.fail(LOGIN_PATH, 500, '验证码错误！'), '验证码错误！'],
+    ['a 401 with data', (n: FakeNetClient) => n.errorData(LOGIN_PATH, '账号已锁定，请联系管理员', LoginEntity.empty({ organKey: 'X' })), '账号已锁定，请联系管理员'],
+  ])('%s is toasted and reports an empty message and no entity', (_name, answer, shown) => {
     void made(new LoginPagePresenter(net)).loginWithVerifyCode('lisi', DIGEST, '000000', 'key-9');
-    net.fail(LOGIN_PATH, 500, '验证码错误！');
-    expect(view.showToast).toHaveBeenCalledWith('验证码错误！');
+    answer(net);
+    expect(view.showToast).toHaveBeenCalledWith(shown);
     expect(view.setLogin).toHaveBeenCalledWith(false, '', undefined);
   });
 });

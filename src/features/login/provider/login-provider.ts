@@ -1,12 +1,15 @@
 import type { LoginEntity } from '../../../common/generated/json/login-entity';
 import { ChangeNotifier } from '../../../common/mixins/change-notifier';
 
+// One empty list for every read while unset, so that a subscribed page sees an unchanged value.
+const NONE: LoginEntity[] = [];
+
 /** The saved accounts shown by the sign-in page's sheet. */
 export class LoginProvider extends ChangeNotifier {
   private list: LoginEntity[] | undefined;
 
   get userList(): LoginEntity[] {
-    return this.list ?? [];
+    return this.list ?? NONE;
   }
 
   set userList(next: LoginEntity[]) {
