@@ -171,6 +171,7 @@ test('pie chart: hidden small titles and the colour cycle', async ({ page }) => 
     const b = (await pie.getByTestId(id).boundingBox())!;
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   };
+  await pie.scrollIntoViewIfNeeded();
   const [over1, over0] = [await centre('pie-title-1'), await centre('pie-title-0')];
   await page.mouse.move(over1.x, over1.y);
   await page.mouse.down();

@@ -20,6 +20,26 @@ test('web page: loads http(s) only, goes back inside its own history, then lets 
     await page.getByRole('button', { name: '系统返回' }).click();
     await expect(page.getByTestId('backs')).toHaveText('stay,close');
 
+    // Another origin loads and runs, sandboxed so that it cannot navigate the app's window.
+    const other = await startStaticServer();
+    try {
+      await page.goto(`${server.url}/harness.html?case=controls-webview&url=${encodeURIComponent(`${other.url}/harness.html?case=toast`)}`);
+      await expect(frame.getByRole('button', { name: 'show' })).toBeVisible();
+      await expect(page.getByTestId('web-view-frame')).toHaveAttribute('sandbox', /allow-scripts/);
+      const foreign = page.frames().find((f) => f.url().startsWith(other.url))!;
+      await foreign.evaluate(() => {
+        try {
+          window.top!.location.href = 'about:blank';
+        } catch {
+          // refused by the sandbox
+        }
+      });
+      await page.waitForTimeout(300);
+      expect(page.url()).toContain('case=controls-webview');
+    } finally {
+      await other.close();
+    }
+
     await page.goto(`${server.url}/harness.html?case=controls-webview&url=${encodeURIComponent('javascript:alert(1)')}`);
     await expect(page.getByText('无法打开此网页地址')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);

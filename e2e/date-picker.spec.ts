@@ -89,8 +89,11 @@ test.describe('date-time wheel picker', () => {
     await expect(wheel(page, '日期')).toHaveCount(0);
     await page.getByRole('button', { name: '选择过磅时间' }).click();
     await expect(wheel(page, '日期')).toBeVisible();
+    // The navigator's back-key entry lies under the sheet and its barrier, out of the way of taps.
+    await expect(page.locator('.nav-dialog')).toHaveCount(1);
     await page.mouse.click(195, 100);
     await expect(wheel(page, '日期')).toHaveCount(0);
+    await expect(page.locator('.nav-dialog')).toHaveCount(0);
     await expect(page.getByTestId('outcome')).toHaveText('已取消');
     await expect(page.getByTestId('ticket-time')).toHaveText('');
   });
@@ -144,5 +147,25 @@ test.describe('day and time pickers', () => {
     await expect(page.getByLabel('小时')).toHaveValue('07');
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByTestId('time')).toHaveText('07:05:00');
+  });
+
+  test('both take the dark theme colours', async ({ page }) => {
+    await open(page, '&dark=1');
+    await page.getByRole('button', { name: '选择日期' }).click();
+    const calendar = page.getByRole('dialog', { name: '请选择日期区间' });
+    await expect(calendar).toHaveCSS('background-color', 'rgb(41, 36, 33)');
+    await expect(calendar).toHaveCSS('color', 'rgb(230, 225, 217)');
+    await expect(calendar.getByRole('button', { name: '确定' })).toHaveCSS('color', 'rgb(184, 84, 0)');
+    await expect(calendar.locator('.adm-calendar-cell-selected')).toHaveCSS('background-color', 'rgb(184, 84, 0)');
+    await expect(calendar.locator('.adm-calendar-cell-selected')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await page.screenshot({ path: '/tmp/numbers-shots/calendar-dark.png' });
+    await calendar.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('day')).toHaveText('已取消');
+
+    await page.getByRole('button', { name: '选择时间' }).click();
+    const entry = page.getByRole('dialog', { name: '请选择时间' });
+    await expect(entry).toHaveCSS('background-color', 'rgb(41, 36, 33)');
+    await expect(entry.getByRole('button', { name: '确认' })).toHaveCSS('color', 'rgb(184, 84, 0)');
+    await page.screenshot({ path: '/tmp/numbers-shots/time-entry-dark.png' });
   });
 });

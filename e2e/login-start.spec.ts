@@ -138,6 +138,9 @@ test.describe('language of the sign-in area', () => {
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     await expect(page.getByText('密码登录')).toBeVisible();
     await expect(page.getByTestId('phone')).toHaveAttribute('placeholder', '请输入账号');
+    // The links lead to the product site's pages named by the build settings.
+    await expect(page.getByRole('link', { name: '《服务协议》' })).toHaveAttribute('href', /^https:\/\/.+\/fwxy\.html$/);
+    await expect(page.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', /^https:\/\/.+\/yssm\.html$/);
   });
 });
 

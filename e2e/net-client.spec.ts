@@ -149,6 +149,19 @@ test('a large body is decoded on the worker without losing digits', async ({ pag
   await expect(page.getByTestId('printed')).toContainText('isCompute:true');
 });
 
+test('a large body whose record breaks its rule fails on the worker with 1001', async ({ page, standIn }) => {
+  await open(page, standIn);
+  const rows = manyPurchaseTickets(40);
+  rows[39] = { ...rows[39], organId: '2' };
+  const body = JSON.stringify({ status: 200, message: 'Success', data: rows });
+  expect(body.length).toBeGreaterThan(10240);
+  await standIn.control.script(SUMMARY, { status: 200, body });
+  await page.getByRole('button', { name: '大单据' }).click();
+  await expect(outcomes(page).first()).toHaveText(/^tickets#\d+ error 1001 数据解析错误！$/);
+  await expect(page.getByTestId('printed')).toContainText('isCompute:true');
+  await expect(page.getByTestId('printed')).toContainText('organId');
+});
+
 test('a 2 MB ticket list decodes without a main-thread task over 50 ms', async ({ page, standIn }) => {
   await open(page, standIn);
   const rows = manyPurchaseTickets(1500);

@@ -41,3 +41,15 @@ test('an elastic dialog that the barrier may not close waits for its own button'
   await expect(page.getByTestId('dialog-result')).toHaveText('done');
   await expect(dialog).toHaveCount(0);
 });
+
+test('the bar above the keyboard closes it for its field', async ({ page }) => {
+  await page.goto(`${server.url}/harness.html?case=session-store`);
+  const field = page.getByLabel('账号');
+  await field.click();
+  const bar = page.getByRole('toolbar');
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveCSS('background-color', 'rgb(238, 238, 238)');
+  await bar.getByRole('button', { name: '关闭' }).click();
+  await expect(field).not.toBeFocused();
+  await expect(bar).toHaveCount(0);
+});

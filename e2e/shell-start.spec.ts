@@ -32,6 +32,10 @@ test('a clean start shows the splash, then the sign-in page as the only page, wi
   await expect(page.getByTestId('splash-image')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
   await expect(page).toHaveTitle('Vendrix');
+  // The toast host sits outside the overlay host, which wraps the shell.
+  await expect(page.locator('.toast-host')).toHaveCount(1);
+  await expect(page.locator('.overlay-support .app-shell')).toHaveCount(1);
+  await expect(page.locator('.toast-host .app-shell')).toHaveCount(0);
   // Stored theme absent: the light palette.
   await expect(page.locator('.app-shell')).toHaveAttribute('data-theme', 'light');
   await expect(page.locator('.app-shell')).toHaveCSS('background-color', 'rgb(245, 245, 245)');

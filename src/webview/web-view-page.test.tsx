@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { WebViewPage, webAddress } from './web-view-page';
+import { frameSandbox, WebViewPage, webAddress } from './web-view-page';
 
 afterEach(cleanup);
 
@@ -18,5 +18,12 @@ describe('WebViewPage', () => {
     render(<WebViewPage url="javascript:alert(1)" />);
     expect(screen.queryByTestId('web-view-frame')).toBeNull();
     expect(screen.getByText('无法打开此网页地址')).toBeInTheDocument();
+  });
+
+  it('keeps a foreign site from navigating the app away; the app server\'s own pages load unsandboxed', () => {
+    const foreign = frameSandbox('https://a.example/terms');
+    expect(foreign).toContain('allow-scripts');
+    expect(foreign).not.toContain('allow-top-navigation');
+    expect(frameSandbox(`${window.location.origin}/terms.html`)).toBeUndefined();
   });
 });

@@ -15,6 +15,14 @@ export function webAddress(url: string): string | null {
   }
 }
 
+// A foreign page keeps its own origin but may not navigate the app's window away or start downloads.
+const FOREIGN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
+
+/** The sandbox of the frame: none for the app's own server, the limits above for any other site. */
+export function frameSandbox(address: string): string | undefined {
+  return new URL(address).origin === window.location.origin ? undefined : FOREIGN_SANDBOX;
+}
+
 /** The history steps of the embedded page that the back key can go back through. */
 function backInFrame(frame: HTMLIFrameElement | null): boolean {
   try {
@@ -67,6 +75,7 @@ export function WebViewPage({ title = '', url = '' }: WebViewPageProps) {
               ref={frame}
               title={title || 'web'}
               src={address}
+              sandbox={frameSandbox(address)}
               data-testid="web-view-frame"
               referrerPolicy="no-referrer-when-downgrade"
               onLoad={() => {

@@ -7,6 +7,7 @@ import { MyButton } from './my-button';
 import { SelectedItem } from './selected-item';
 import { ClickItem } from './click-item';
 import { MyEdittext } from './my-edittext';
+import { MyPriceEdittext } from './my-price-edittext';
 import { TextController } from './text-controller';
 import { StateLayout, StateType } from './state-layout';
 import { MyRefreshList } from './my-refresh-list';
@@ -74,6 +75,20 @@ describe('MyEdittext', () => {
     expect(c.text).toBe(held);
   });
 
+  it('reports a cursor move without typing, and nothing once the field is gone', () => {
+    const c = new TextController('123');
+    const lis = vi.fn();
+    const { unmount } = render(<MyEdittext controller={c} changeEditLis={lis} isNum={false} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    input.setSelectionRange(1, 1);
+    fireEvent.select(input);
+    expect(c.selection).toEqual({ start: 1, end: 1 });
+    expect(lis).toHaveBeenCalledTimes(1);
+    unmount();
+    c.text = '9';
+    expect(lis).toHaveBeenCalledTimes(1);
+  });
+
   it('clears through the icon, reports it and hides the icon; no icon on a disabled field', () => {
     const c = new TextController('5');
     const lis = vi.fn();
@@ -85,6 +100,29 @@ describe('MyEdittext', () => {
     c.text = '7';
     rerender(<MyEdittext controller={c} keyName="w" isEnabled={false} />);
     expect(screen.queryByTestId('w_delete')).toBeNull();
+  });
+});
+
+describe('MyPriceEdittext', () => {
+  it('never offers the history price without a note', () => {
+    render(<MyPriceEdittext controller={new TextController()} historyNote="" title="单价" unit="元" historyPrice={3} />);
+    fireEvent.focus(screen.getByRole('textbox'));
+    expect(screen.queryByText('历史单价')).toBeNull();
+  });
+
+  it('offers it while focused; "使用" writes the decimal text and leaves the field', () => {
+    const c = new TextController();
+    render(<MyPriceEdittext controller={c} historyNote="2024-05-01 张三" title="单价" unit="元" historyPrice={3} keyName="price" />);
+    const field = screen.getByTestId('price_field');
+    act(() => field.focus());
+    expect(screen.getByText('3.0 元')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('使用'));
+    expect(c.text).toBe('3.0');
+    expect(screen.queryByText('历史单价')).toBeNull();
+    act(() => field.focus());
+    expect(screen.getByText('历史单价')).toBeInTheDocument();
+    act(() => field.blur());
+    expect(screen.queryByText('历史单价')).toBeNull();
   });
 });
 

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, LoginoutEvent } from '../event';
 import { RAW_MAP, TEXT } from '../generated/json/type-ref';
 import { setPrintSink } from '../util/print';
+import { LoginEntity } from '../generated/json/login-entity';
 import { AdapterInterceptor } from './adapter-interceptor';
+import type { BackgroundDecoder } from './background-decoder';
+import { BaseEntity } from './base-entity';
+import { parseData } from './parse-data';
 import { AuthInterceptor } from './auth-interceptor';
 import { memorySession } from './net-session';
 import { CancelToken } from './net-types';
@@ -120,6 +124,21 @@ describe('RuvoUtils transport failures', () => {
     expect(calls).toEqual(['error:1007:取消请求']);
   });
 
+  it('ends with 1007 a request cancelled while its large reply is being decoded', async () => {
+    const peer = fakePeer(BASE, () => ({ status: 200, body: envelope(200, { data: 'x'.repeat(20000) }) }));
+    const slowDecoder: BackgroundDecoder = (text, type) =>
+      new Promise((resolve) => setTimeout(() => resolve(BaseEntity.fromJson(parseData(text), type)), 50));
+    configRuvo(BASE, [new AdapterInterceptor()], { adapter: peer.adapter, decoder: slowDecoder });
+    RuvoUtils.reset();
+    const token = new CancelToken();
+    const { calls, callbacks } = recorder<string>();
+    const done = RuvoUtils.instance.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, { ...callbacks, cancelToken: token });
+    setTimeout(() => token.cancel(), 10);
+    await done;
+    await new Promise((r) => setTimeout(r, 60));
+    expect(calls).toEqual(['error:1007:取消请求']);
+  });
+
   it.each([[''], ['not a url'], ['file:///etc/']])('never falls back to the page origin for base %j', async (base) => {
     const { ruvo, peer } = client(() => ({ status: 200, body: envelope(200) }), '', base);
     const { calls, callbacks } = recorder<string>();
@@ -138,6 +157,7 @@ describe('RuvoUtils requests', () => {
     expect(call.body).toBe('{"organId":""}');
     expect(call.headers).toMatchObject({ mid: '7007', 'User-Agent': 'Mozilla/5.0', 'Content-Type': 'application/json' });
     expect(call.headers).not.toHaveProperty('sid');
+    expect(Object.keys(call.headers).map((k) => k.toLowerCase()).sort()).toEqual(['content-type', 'mid', 'user-agent']);
   });
 
   it('sends the stored token and keeps a content type the caller set', async () => {
@@ -162,5 +182,17 @@ describe('RuvoUtils requests', () => {
     await ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, callbacks);
     expect(printed).toContain(line);
     expect(calls[1]).toBe(`success:${'x'.repeat(length - head.length - tail.length)}`);
+  });
+
+  it.each([
+    ['a status as text', `{"status":"200","data":"${'x'.repeat(10300)}"}`],
+    ['a record that breaks its rule', `{"status":200,"data":{"sid":"${'x'.repeat(10300)}","organId":"2"}}`],
+    ['a body that is not JSON', `<html>${'x'.repeat(10300)}</html>`],
+  ])('ends a large body with %s in 1001, decoded off the main thread', async (_name, body) => {
+    const { ruvo } = client(() => ({ status: 200, body }));
+    const { calls, callbacks } = recorder<unknown>();
+    await ruvo.requestNetwork(LoginEntity.type, 'vexa/app/x', undefined, {}, callbacks);
+    expect(printed).toContain('isCompute:true');
+    expect(calls).toEqual(['error:1001:数据解析错误！']);
   });
 });

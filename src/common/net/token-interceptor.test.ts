@@ -8,6 +8,7 @@ import { LoginEntity } from '../generated/json/login-entity';
 import { buildInterceptors } from './build-interceptors';
 import type { Interceptor } from './net-chain';
 import { memorySession } from './net-session';
+import { CancelToken } from './net-types';
 import { configRuvo, RuvoUtils } from './ruvo-utils';
 import { envelope, fakePeer, type FakeCall, type FakeReply } from './testing/fake-adapter';
 import { recorder } from './testing/outcome';
@@ -154,6 +155,34 @@ describe('silent sign-in', () => {
     expect(peer.paths().filter((p) => p === 'vexa/app/x')).toHaveLength(6);
     // The queue repeats each request right after its own sign-in, so every caller sees success.
     expect(results).toEqual([1, 2, 3].map((n) => [`sucWithConfig:ok:{"n":${n}}`, `success:ok:{"n":${n}}`]));
+  });
+});
+
+describe('cancel while a reply waits behind a silent sign-in', () => {
+  it('ends the cancelled request with 1007 at once and signs in only for the live one', async () => {
+    let issued = 0;
+    const { ruvo, peer } = setup({
+      login: async (_call, state) => {
+        await new Promise((r) => setTimeout(r, 60));
+        state.valid = `tok-${++issued}`;
+        return { status: 200, body: envelope(200, { data: { sid: state.valid } }) };
+      },
+    });
+    const token = new CancelToken();
+    const live = recorder<string>();
+    const gone = recorder<string>();
+    const first = ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, { n: 1 }, live.callbacks);
+    const second = ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, { n: 2 }, { ...gone.callbacks, cancelToken: token });
+    await new Promise((r) => setTimeout(r, 20));
+    token.cancel();
+    await second;
+    expect(gone.calls).toEqual(['error:1007:取消请求']);
+    expect(live.calls).toEqual([]);
+    await first;
+    expect(live.calls).toEqual(['sucWithConfig:ok:{"n":1}', 'success:ok:{"n":1}']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(peer.paths()).toEqual(['vexa/app/x', 'vexa/app/x', 'vexa/app/api/login', 'vexa/app/x']);
+    expect(gone.calls).toHaveLength(1);
   });
 });
 

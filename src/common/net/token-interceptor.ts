@@ -50,6 +50,8 @@ export class TokenInterceptor implements Interceptor {
 
   private async handle(response: NetResponse, ctx: ChainContext): Promise<ResponseOutcome> {
     const request = response.request;
+    // Its caller is gone: no sign-in on its behalf.
+    if (request.cancelToken?.isCancelled) return { error: new RuvoError('cancel', request) };
     if (request.repeated || NEVER_RE_SIGNED.has(normalisePath(request.path)) || !isExpiredEnvelope(response.body)) {
       return { response };
     }

@@ -42,6 +42,8 @@ export class Transport {
   constructor(options: TransportOptions) {
     this.options = { ...options };
     this.axios = axios.create();
+    // The client sends no headers of its own beyond the chain's and the content type.
+    delete this.axios.defaults.headers.common.Accept;
   }
 
   get baseOptions(): TransportOptions {

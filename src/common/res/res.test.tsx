@@ -92,6 +92,37 @@ describe('Gap', () => {
 });
 
 describe('assets', () => {
+  it.each([
+    'assets/images/app_start_1.png',
+    'assets/images/app_start_2.png',
+    'assets/images/app_start_3.png',
+    'assets/images/bg_splash.png',
+    'assets/images/bg_splash_custom.png',
+    'assets/images/costom/mabe/mabe_bg_splash.png',
+    'assets/images/function/function_bg.png',
+    'assets/images/costom/mabe/mabe_home_top.png',
+    'assets/images/function/vendrix_bg.png',
+    'assets/images/costom/mabe/mabe_logo.png',
+    'assets/images/function/vendrix_bg1.png',
+    'assets/images/function/backspace.png',
+    'assets/images/function/ic_scanning.png',
+    'assets/images/goods/icon_dialog_close.png',
+    'assets/images/goods/xz.png',
+    'assets/images/home/icon_menu.png',
+    'assets/images/home/icon_mine.png',
+    'assets/images/ic_arrow_right.png',
+    'assets/images/logo.png',
+    'assets/images/order/order_delete.png',
+    'assets/images/paramsetting/ic_go.png',
+    'assets/images/shop/ic_avatar.png',
+    'assets/images/shop/ic_vip.png',
+    'assets/images/shop/setting.png',
+    'assets/images/update_head.jpg',
+    'assets/data/order_refrush.mp3',
+  ])('the package holds %s', (path) => {
+    expect(assetUrl(path)).toBeTruthy();
+  });
+
   it('resolves the package paths, including the generated tab icons', () => {
     expect(assetUrl('assets/images/ic_arrow_right.png')).toBeTruthy();
     expect(Assets.images.function.gbshDark.path).toBe('assets/images/function/gbsh_dark.png');

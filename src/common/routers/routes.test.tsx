@@ -49,6 +49,16 @@ describe('Routes and RoutesUtils', () => {
     expect(Routes.listRouter).toHaveLength(2);
   });
 
+  it.each([
+    ['/webView', { title: '', url: '' }],
+    ['/webView?title=a+b&url=https%3A%2F%2Fx&title=c', { title: 'a b', url: 'https://x' }],
+    ['/webView?url=https%3A%2F%2Fx', { title: '', url: 'https://x' }],
+  ])('"%s" opens the web page with %j', (path, props) => {
+    const match = Routes.router.resolve(path)!;
+    const page = match.handler(match.params, { name: path }) as { props: Record<string, unknown> };
+    expect(page.props).toEqual(props);
+  });
+
   it('hands the arguments to the page and pops back to the page below', () => {
     act(() => RoutesUtils.push('out/stock/order', { arguments: { id: 9 } }));
     expect(screen.getByText('stock 9')).toBeInTheDocument();

@@ -52,6 +52,8 @@ describe('rounding codes', () => {
     ['7', 3, '3.0'],
     [null, 3, '3.0'],
     [' 0', 2.5, '2.5'],
+    ['constructor', 2.5, '2.5'],
+    ['toString', 3, '3.0'],
   ])('countTotal(%j, %s) is %s', (code, value, text) => {
     expect(CountUtils.countTotal(code, value)).toBe(text);
   });
@@ -61,6 +63,7 @@ describe('rounding codes', () => {
     ['KG', '1.23'],
     ['吨', '1.234'],
     ['', '1.234'],
+    [null, '1.23'],
   ])('code "9" keeps the decimals of the unit %j', (unit, text) => {
     expect(CountUtils.countWeight('9', unit, 1.2345)).toBe(text);
   });
@@ -165,7 +168,9 @@ describe('formartNum', () => {
     ['kg', 1.239, {}, 1.23, 1.24],
     ['吨', 1.23456, {}, 1.234, 1.235],
     ['吨', 1.23456, { postion: 1 }, 1.2, 1.2],
-  ])('weights in %s: %s gives %s cut and %s rounded', (unit, value, options, cut, rounded) => {
+    ['', 1.23456, {}, 1.234, 1.235],
+    [null, 1.23456, {}, 1.23, 1.23],
+  ])('weights in %j: %s gives %s cut and %s rounded', (unit, value, options, cut, rounded) => {
     expect(CountUtils.formartWeightNum(unit, value, options)).toBe(cut);
     expect(CountUtils.formartWeightNumNoCut(unit, value, options)).toBe(rounded);
   });

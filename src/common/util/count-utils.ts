@@ -42,7 +42,8 @@ const ROUNDING_RULES: Readonly<Record<string, RoundingRule>> = {
 function applyRounding(code: string | null | undefined, value: number, decimals: number): string {
   // A NaN total must fail loudly instead of landing in a field or a request as "NaN".
   requireFinite(value);
-  const rule = code == null ? undefined : ROUNDING_RULES[code];
+  // Own keys only: a code such as "constructor" must not reach Object's prototype.
+  const rule = code != null && Object.hasOwn(ROUNDING_RULES, code) ? ROUNDING_RULES[code] : undefined;
   return rule ? rule(value, decimals) : shortestText(value);
 }
 
@@ -50,8 +51,13 @@ function exact(value: number): Decimal {
   return Decimal.parse(shortestText(value));
 }
 
-function isKgUnit(unit: string | null | undefined): boolean {
-  return (unit ?? '').toLowerCase() === 'kg';
+function isKgUnit(unit: string): boolean {
+  return unit.toLowerCase() === 'kg';
+}
+
+/** A unit given to a helper; a configuration without one means kilograms, as everywhere else. */
+function givenUnitIsKg(unit: string | null | undefined): boolean {
+  return unit == null || isKgUnit(unit);
 }
 
 function readBack(text: string): number {
@@ -125,8 +131,7 @@ export class CountUtils {
 
   /** A net weight under the `weightNetDecimal` code; code "9" keeps 2 decimals in kilograms, else 3. */
   static countWeight(code: string | null | undefined, unit: string | null | undefined, value: number): string {
-    // A configuration without a unit means kilograms.
-    return applyRounding(code, value, unit == null || isKgUnit(unit) ? 2 : 3);
+    return applyRounding(code, value, givenUnitIsKg(unit) ? 2 : 3);
   }
 
   /**
@@ -153,12 +158,12 @@ export class CountUtils {
 
   /** A weight cut to 2 decimals in kilograms, else to `postion`. */
   static formartWeightNum(unit: string | null | undefined, value: number, { postion = 3 }: { postion?: number } = {}): number {
-    return readBack(CountUtils.formartNum(value, { isCrop: true, postion: isKgUnit(unit) ? 2 : postion }));
+    return readBack(CountUtils.formartNum(value, { isCrop: true, postion: givenUnitIsKg(unit) ? 2 : postion }));
   }
 
   /** As `formartWeightNum`, rounding instead of cutting. */
   static formartWeightNumNoCut(unit: string | null | undefined, value: number, { postion = 3 }: { postion?: number } = {}): number {
-    return readBack(CountUtils.formartNum(value, { isCrop: false, postion: isKgUnit(unit) ? 2 : postion }));
+    return readBack(CountUtils.formartNum(value, { isCrop: false, postion: givenUnitIsKg(unit) ? 2 : postion }));
   }
 
   /** Money cut to 3 decimals, whatever the unit. */

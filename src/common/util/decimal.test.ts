@@ -107,6 +107,18 @@ describe('rounding and conversion', () => {
     expect(d(text).round(places).toString()).toBe(expected);
   });
 
+  it.each([
+    ['12.5', 2, '1250'],
+    ['12.5', -3, '0.0125'],
+    ['-0.07', 0, '-0.07'],
+  ])('shift of %s by %i is %s', (text, n, expected) => {
+    expect(d(text).shift(n).toString()).toBe(expected);
+  });
+
+  it.each([['-2.5', '2.5'], ['3', '3'], ['-0', '0']])('abs of %s is %s', (text, expected) => {
+    expect(d(text).abs().toString()).toBe(expected);
+  });
+
   it('truncates toward zero in toBigInt', () => {
     expect(d('-2.7').toBigInt()).toBe(-2n);
     expect(d('2.7').toBigInt()).toBe(2n);

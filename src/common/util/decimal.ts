@@ -100,6 +100,16 @@ export class Decimal {
     return new Decimal(this.value.negated());
   }
 
+  abs(): Decimal {
+    return new Decimal(this.value.abs());
+  }
+
+  /** The value times 10 to the power `n`. */
+  shift(n: number): Decimal {
+    if (!Number.isSafeInteger(n)) throw new RangeError(`${n} is not a whole number`);
+    return new Decimal(this.value.times(new Exact(10).pow(n)));
+  }
+
   /** Negative, zero or positive as this value is below, equal to or above the other. */
   compareTo(other: Decimal): number {
     return this.value.cmp(other.value);

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setShare, type Rect } from '../platform/share/share-port';
+import { setShare, WebShare, type Rect } from '../platform/share/share-port';
+import { setFiles } from '../platform/files/files-port';
+import { WebFiles } from '../platform/files/web-files';
 import { QovShareUtil } from './qov-share-util';
 
-afterEach(() => setShare(undefined));
+afterEach(() => {
+  setShare(undefined);
+  setFiles(undefined);
+});
 
 describe('QovShareUtil', () => {
   it('shares nothing for an empty list', async () => {
@@ -15,5 +20,10 @@ describe('QovShareUtil', () => {
     setShare({ shareFiles: async (_p, anchor) => (seen.push(anchor), false) });
     expect(await QovShareUtil.shareFile(document.createElement('div'), '/a.zip')).toBe(false);
     expect(seen).toEqual([{ left: 0, top: 0, width: 100, height: 100 }]);
+  });
+
+  it('the browser share reports a file it cannot read as not shared', async () => {
+    setFiles(new WebFiles('share-test'));
+    expect(await new WebShare().shareFiles(['/nowhere/a.zip'])).toBe(false);
   });
 });

@@ -78,6 +78,68 @@ describe('values survive a restart', () => {
   });
 });
 
+describe('the key table', () => {
+  type Form = 'text' | 'bool' | 'guide' | 'int' | 'object' | 'list';
+  const table: ReadonlyArray<readonly [string, Form, 'protected' | 'plain']> = [
+    ['accessToken', 'text', 'protected'],
+    ['spBaseHost', 'text', 'plain'],
+    ['userInfo', 'object', 'protected'],
+    ['userList', 'list', 'protected'],
+    ['sOrgan', 'object', 'plain'],
+    ['wbs', 'object', 'plain'],
+    ['printIp', 'text', 'plain'],
+    ['outOrderDetail', 'object', 'plain'],
+    ['outOrderList', 'list', 'plain'],
+    ['WEIGHTUNITITEM', 'text', 'plain'],
+    ['isOpenAudio', 'bool', 'plain'],
+    ['isSaveCapture', 'bool', 'plain'],
+    ['locale', 'text', 'plain'],
+    ['AppTheme', 'text', 'plain'],
+    ['CustomAppTheme', 'text', 'plain'],
+    ['CHECK_UPDATE_DATE', 'text', 'plain'],
+    ['REJECT_UPDATE', 'bool', 'plain'],
+    ['keyGuide', 'guide', 'plain'],
+    ['userPrivateNew', 'bool', 'plain'],
+    ['userPrivate2', 'bool', 'plain'],
+    ['userPrivateReg', 'bool', 'plain'],
+    ['PER_NOTIFICATION', 'bool', 'plain'],
+    ['PER_CAMERA_STOCK', 'bool', 'plain'],
+    ['PER_CAMERA_DAILY', 'bool', 'plain'],
+    ['PER_CAMERA_ORDER', 'bool', 'plain'],
+    ['PER_CAMERA_PIECE', 'bool', 'plain'],
+    ['PER_CAMERA_QUALITY', 'bool', 'plain'],
+    ['PER_CAMERA_OUTBULK', 'bool', 'plain'],
+    ['PER_CAMERA_OUT', 'bool', 'plain'],
+    ['PER_CAMERA_OUTPIECE', 'bool', 'plain'],
+    ['devtolmaMode', 'bool', 'plain'],
+    ['TOLMA_DOUBLE_FUNC', 'int', 'plain'],
+  ];
+
+  // Per form: the value read when missing, a write of a non-default value, and its read.
+  const forms: Record<Form, { missing: unknown; write: (k: string) => Promise<boolean>; read: (k: string) => unknown; stored: unknown }> = {
+    text: { missing: '', write: (k) => SpUtil.putString(k, 'v-1'), read: (k) => SpUtil.getString(k), stored: 'v-1' },
+    bool: { missing: false, write: (k) => SpUtil.putBool(k, true), read: (k) => SpUtil.getBool(k), stored: true },
+    guide: { missing: true, write: (k) => SpUtil.putBool(k, false), read: (k) => SpUtil.getBool(k, { defValue: true }), stored: false },
+    int: { missing: 1, write: (k) => SpUtil.putInt(k, 0), read: (k) => SpUtil.getInt(k), stored: 0 },
+    object: { missing: undefined, write: (k) => SpUtil.putObject(k, { code: '5' }), read: (k) => SpUtil.getObject(k), stored: { code: '5' } },
+    list: { missing: [], write: (k) => SpUtil.putObjectList(k, [{ code: '5' }]), read: (k) => SpUtil.getObjList(k, (j) => j), stored: [{ code: '5' }] },
+  };
+
+  it('names every key of the app and no other', () => {
+    expect(Object.values(SpKeys).sort()).toEqual(table.map(([key]) => key).sort());
+  });
+
+  it.each(table)('%s (%s, %s): default when missing, same value after a restart, in its own store', async (key, form, where) => {
+    const { missing, write, read, stored } = forms[form];
+    expect(read(key)).toEqual(missing);
+    expect(await write(key)).toBe(true);
+    await reopen();
+    expect(read(key)).toEqual(stored);
+    expect(creds.entries.has(key)).toBe(where === 'protected');
+    expect(prefs.entries.has(key)).toBe(where === 'plain');
+  });
+});
+
 describe('missing and odd values', () => {
   it.each([
     ['text', () => SpUtil.getString(SpKeys.locale), ''],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseOutOrderDetailEntity } from '../generated/json/base-out-order-detail-entity';
 import { LoginEntity } from '../generated/json/login-entity';
 import { MemoryCredentialStore, setCredentialStore } from '../platform/credential-store/credential-store';
+import { WebCryptoCredentialStore } from '../platform/credential-store/web-crypto-credential-store';
 import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences/preferences-store';
 import { DirUtils } from './dir-utils';
 import { SpKeys, SpUtil } from './sp-util';
@@ -112,6 +113,29 @@ describe('saved accounts', () => {
     await restart();
     expect(UserUtils.getUser()).toMatchObject({ loginName: 'a', password: '' });
     expect(savedNames()).toEqual(['a']);
+  });
+
+  it('account changes that follow one another before any write landed lose nothing', async () => {
+    setCredentialStore(new WebCryptoCredentialStore(`accounts-${Math.random()}`));
+    await restart();
+    const pending = [
+      UserUtils.updateUser(answer(), 'a', 'digest-a', ''),
+      UserUtils.updateUser(answer(), 'b', 'digest-b', ''),
+      UserUtils.updateUser(answer(), 'c', 'digest-c', ''),
+    ];
+    expect(UserUtils.deleteUser('a')).toBe(false);
+    await Promise.all([...pending, UserUtils.loginOutUser(true)]);
+    const expected = [['b', 'digest-b'], ['c', '']];
+    expect(UserUtils.getUserList().map((u) => [u.loginName, u.password])).toEqual(expected);
+    await restart();
+    expect(UserUtils.getUserList().map((u) => [u.loginName, u.password])).toEqual(expected);
+    expect(UserUtils.getUser()).toMatchObject({ loginName: 'c', password: '' });
+  });
+
+  it('a saved account without a login name is removed as the empty name', async () => {
+    await SpUtil.putObjectList(SpKeys.userList, [LoginEntity.encode(LoginEntity.empty({ userName: '无名' })), LoginEntity.encode(LoginEntity.empty({ loginName: 'x' }))]);
+    UserUtils.deleteUser(undefined);
+    expect(savedNames()).toEqual(['x']);
   });
 
   it('a fresh install has an empty account and no saved ones', () => {

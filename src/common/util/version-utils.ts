@@ -2,7 +2,8 @@ import { getInstaller, PlatformUnavailableError } from '../platform/installer/in
 import { print } from './print';
 import { Toast } from '../res/toast';
 
-export const INVALID_PACKAGE_TOAST = '更新包无效，已删除';
+// Says nothing about the deletion, which may itself fail.
+export const INVALID_PACKAGE_TOAST = '更新包无效，无法安装';
 export const INSTALL_UNAVAILABLE_TOAST = '当前设备不支持安装更新';
 
 export const VersionUtils = {

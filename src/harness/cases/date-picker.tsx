@@ -3,9 +3,12 @@ import { useState } from 'react';
 import { DatePicker } from '../../common/controls/date-picker/date-picker';
 import { MyDateUtils } from '../../common/util/my-date-utils';
 import type { LocaleType } from '../../l10n/picker/i18n-model';
+import { HarnessShell } from '../harness-shell';
 
-// ?start=2024-03-05T08:07 opens the wheels there (local time); ?locale=en picks the texts.
+// ?start=2024-03-05T08:07 opens the wheels there (local time); ?locale=en picks the texts; ?dark=1 the
+// dark theme.
 const params = new URLSearchParams(location.search);
+const dark = params.get('dark') === '1';
 const startParam = params.get('start');
 const locale = (params.get('locale') ?? 'zh') as LocaleType;
 
@@ -18,6 +21,15 @@ function startTime(): Date {
 
 /** The three pickers as a form would use them, each writing its answer the way forms store it. */
 export default function DatePickerCase() {
+  // The shell brings the navigator's dialog layer, which the pickers' back-key entries go into.
+  return (
+    <HarnessShell dark={dark}>
+      <Pickers />
+    </HarnessShell>
+  );
+}
+
+function Pickers() {
   const [ticketTime, setTicketTime] = useState('');
   const [outcome, setOutcome] = useState('');
   const [day, setDay] = useState('');

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoginEntity } from '../../common/generated/json/login-entity';
+import { KeyboardActions } from '../../common/util/keyboard-actions';
 import { showElasticDialog } from '../../common/util/show-elastic-dialog';
 import { SpKeys, SpUtil } from '../../common/util/sp-util';
 import { UserUtils } from '../../common/util/user-utils';
@@ -9,6 +10,7 @@ import { Utils } from '../../common/util/utils';
 export default function SessionStoreCase() {
   const [state, setState] = useState('opening');
   const [dialogResult, setDialogResult] = useState('');
+  const account = useRef<HTMLInputElement>(null);
 
   const describe = () => {
     const user = UserUtils.getUser();
@@ -44,6 +46,9 @@ export default function SessionStoreCase() {
         弹窗
       </button>
       <output data-testid="dialog-result">{dialogResult}</output>
+      <KeyboardActions config={Utils.getKeyboardActionsConfig([account])}>
+        <input ref={account} aria-label="账号" />
+      </KeyboardActions>
     </div>
   );
 }

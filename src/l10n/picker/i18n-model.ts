@@ -34,7 +34,7 @@ const en: PickerTexts = {
   pm: 'PM',
 };
 
-// The app speaks Chinese; English and Arabic are its other languages. Every other key reads English.
+// The app speaks Chinese; English and Arabic are its other languages. Keys without a row read English.
 const rows: Partial<Record<LocaleType, PickerTexts>> = {
   en,
   zh: {
@@ -56,6 +56,29 @@ const rows: Partial<Record<LocaleType, PickerTexts>> = {
     day: ['الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد'],
     am: 'ص',
     pm: 'م',
+  },
+  // Slovenian and Norwegian write no hour-half mark.
+  si: {
+    cancel: 'Prekliči',
+    done: 'Potrdi',
+    today: 'Danes',
+    monthShort: ['jan', 'feb', 'mar', 'apr', 'maj', 'jun', 'jul', 'avg', 'sep', 'okt', 'nov', 'dec'],
+    monthLong: ['januar', 'februar', 'marec', 'april', 'maj', 'junij', 'julij', 'avgust', 'september', 'oktober',
+      'november', 'december'],
+    day: ['pon', 'tor', 'sre', 'čet', 'pet', 'sob', 'ned'],
+    am: '',
+    pm: '',
+  },
+  no: {
+    cancel: 'Avbryt',
+    done: 'Ferdig',
+    today: 'I dag',
+    monthShort: ['jan', 'feb', 'mar', 'apr', 'mai', 'jun', 'jul', 'aug', 'sep', 'okt', 'nov', 'des'],
+    monthLong: ['januar', 'februar', 'mars', 'april', 'mai', 'juni', 'juli', 'august', 'september', 'oktober',
+      'november', 'desember'],
+    day: ['man', 'tir', 'ons', 'tor', 'fre', 'lør', 'søn'],
+    am: '',
+    pm: '',
   },
 };
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../routers/app-navigator';
 import { DatePicker, DateTimePickerSheet } from './date-picker';
 
 // Tomorrow at 14:37:52, so the day wheel's middle row is a date and not "today".
@@ -87,5 +88,22 @@ describe('DatePicker.showDateTimePicker', () => {
     await userEvent.click(await screen.findByRole('button', { name: '取消' }));
     expect(await result).toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('closes on the back key with nothing and leaves no navigator entry behind', async () => {
+    const nav = AppNavigator.navigatorKey;
+    const onConfirm = vi.fn();
+    const result = DatePicker.showDateTimePicker(startTime(), onConfirm);
+    await screen.findByRole('listbox', { name: '日期' });
+    await act(() => nav.handleBack());
+    expect(await result).toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(nav.snapshot().dialogs).toHaveLength(0);
+    await waitFor(() => expect(document.querySelector('[data-sheet-host]')).toBeNull());
+
+    const confirmed = DatePicker.showDateTimePicker(startTime(), onConfirm);
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    expect(await confirmed).toBeInstanceOf(Date);
+    expect(nav.snapshot().dialogs).toHaveLength(0);
   });
 });

@@ -119,7 +119,7 @@ export interface ShowDateTimePickerOptions {
 export class DatePicker {
   /**
    * Opens the sheet at `currentTime`. Done calls `onConfirm` with the chosen time and resolves with it;
-   * cancel or a tap on the barrier resolves with undefined and calls nothing.
+   * cancel, a tap on the barrier or the back key resolves with undefined and calls nothing.
    */
   static async showDateTimePicker(
     currentTime: Date,
@@ -135,7 +135,7 @@ export class DatePicker {
         onCancel={() => close(undefined)}
         afterClose={afterClose}
       />
-    ));
+    ), undefined);
     if (result) onConfirm(result);
     return result;
   }

@@ -120,7 +120,17 @@ describe('picker texts', () => {
     expect([texts.cancel, texts.done, texts.today]).toEqual([cancel, done, today]);
   });
 
-  it.each(['zh', 'en', 'ar'])('%s has 12 months and 7 weekdays, Monday first', (language) => {
+  it.each([
+    ['si', '', 'sre, 01. mar. 2000'],
+    ['no', '', 'ons mar 01, 2000'],
+    ['en', 'PM', 'Wed Mar 01, 2000'],
+  ])('%s writes the afternoon as %j and a day of another year as %s', (language, half, label) => {
+    const afternoon = new Date(2000, 2, 1, 14, 0);
+    expect(formatDate(afternoon, ['am'], language)).toBe(half);
+    expect(formatDate(afternoon, ['ymdw'], language)).toBe(label);
+  });
+
+  it.each(['zh', 'en', 'ar', 'si', 'no'])('%s has 12 months and 7 weekdays, Monday first', (language) => {
     const texts = i18nObjInLocale(language);
     expect(texts.monthShort).toHaveLength(12);
     expect(texts.monthLong).toHaveLength(12);

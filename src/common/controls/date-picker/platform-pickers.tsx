@@ -1,17 +1,19 @@
 import { Calendar, Popup, PickerView } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import type { TimeOfDay } from '../../util/my-date-utils';
+import { QovTheme } from '../../res/qov-theme';
 import { showSheet } from './show-sheet';
 import './platform-pickers.css';
 
-
-// The pickers' light scheme; the shared theme colours are not in the tree yet.
-const SCHEME = {
-  '--pp-primary': '#4CA85D',
-  '--pp-on-primary': '#FFFFFF',
-  '--pp-surface': '#F3F3F3',
-  '--pp-on-surface': '#1A1A1A',
-} as CSSProperties;
+/** The pickers' scheme, read from the theme on every build so a theme switch reaches the next picker. */
+function scheme(): CSSProperties {
+  return {
+    '--pp-primary': QovTheme.primary,
+    '--pp-on-primary': QovTheme.onPrimary,
+    '--pp-surface': QovTheme.surfaceContainerHigh,
+    '--pp-on-surface': QovTheme.onSurface,
+  } as CSSProperties;
+}
 
 export const FIRST_DAY = new Date(2000, 0, 1);
 export const LAST_DAY = new Date(2200, 11, 31);
@@ -27,13 +29,13 @@ export function openDayCalendar(): Promise<Date | null> {
     <Popup visible={visible} position="bottom" onMaskClick={() => close(null)} afterClose={afterClose} destroyOnClose>
       <DayCalendar today={today} onCancel={() => close(null)} onConfirm={close} />
     </Popup>
-  ));
+  ), null);
 }
 
 function DayCalendar({ today, onCancel, onConfirm }: { today: Date; onCancel: () => void; onConfirm: (day: Date) => void }) {
   const [day, setDay] = useState(today);
   return (
-    <div className="pp-sheet" style={SCHEME} role="dialog" aria-label="请选择日期区间">
+    <div className="pp-sheet" style={scheme()} role="dialog" aria-label="请选择日期区间">
       <div className="pp-header">
         <button type="button" className="pp-button" onClick={onCancel}>取消</button>
         <span className="pp-help">请选择日期区间</span>
@@ -62,7 +64,7 @@ export function openTimeEntry(): Promise<TimeOfDay | null> {
     <Popup visible={visible} position="bottom" onMaskClick={() => close(null)} afterClose={afterClose} destroyOnClose>
       <TimeEntry start={start} onCancel={() => close(null)} onConfirm={close} />
     </Popup>
-  ));
+  ), null);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -105,7 +107,7 @@ function TimeEntry({ start, onCancel, onConfirm }: { start: TimeOfDay; onCancel:
   };
 
   return (
-    <div className="pp-sheet" style={SCHEME} role="dialog" aria-label="请选择时间">
+    <div className="pp-sheet" style={scheme()} role="dialog" aria-label="请选择时间">
       <div className="pp-header">
         <span className="pp-help">请选择时间</span>
       </div>

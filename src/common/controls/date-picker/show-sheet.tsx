@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppNavigator } from '../../routers/app-navigator';
 
 /** What a sheet opened by `showSheet` is given: whether it shows, how to close, when to go away. */
 export interface SheetHandle<T> {
@@ -12,9 +13,9 @@ export interface SheetHandle<T> {
 
 /**
  * Mounts a sheet on its own root at the end of the body and resolves with the answer it closes with,
- * before it has finished sliding away.
+ * before it has finished sliding away. The back key closes it with `dismissed`.
  */
-export function showSheet<T>(render: (handle: SheetHandle<T>) => ReactNode): Promise<T> {
+export function showSheet<T>(render: (handle: SheetHandle<T>) => ReactNode, dismissed: T): Promise<T> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.dataset.sheetHost = '';
@@ -27,12 +28,22 @@ export function showSheet<T>(render: (handle: SheetHandle<T>) => ReactNode): Pro
         host.remove();
       });
     };
-    root.render(<SheetHost render={render} onClosed={resolve} afterClose={dispose} />);
+    // A stand-in entry on the app's navigator, so the back key closes the sheet instead of the page below.
+    const nav = AppNavigator.navigatorKey;
+    const shadow = nav.showDialog({ render: () => null, barrierDismissible: false, barrierColor: 'transparent' });
+    const control: { close?: (result: T) => void } = {};
+    void shadow.result.then(() => control.close?.(dismissed));
+    const onClosed = (result: T) => {
+      nav.closeDialog(shadow.key);
+      resolve(result);
+    };
+    root.render(<SheetHost render={render} control={control} onClosed={onClosed} afterClose={dispose} />);
   });
 }
 
-function SheetHost<T>({ render, onClosed, afterClose }: {
+function SheetHost<T>({ render, control, onClosed, afterClose }: {
   render: (handle: SheetHandle<T>) => ReactNode;
+  control: { close?: (result: T) => void };
   onClosed: (result: T) => void;
   afterClose: () => void;
 }) {
@@ -44,5 +55,6 @@ function SheetHost<T>({ render, onClosed, afterClose }: {
     setVisible(false);
     onClosed(result);
   };
+  control.close = close;
   return render({ visible, close, afterClose });
 }

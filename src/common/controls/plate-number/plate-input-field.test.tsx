@@ -32,6 +32,14 @@ describe('PlateInputField', () => {
     expect(c.plateNumber).toBe('京A12345港');
   });
 
+  it('draws a disabled key on the dimmed background with its label at alpha 0x99', () => {
+    render(<PlateInputField controller={new KeyboardController()} plateNumber="京" onChanged={() => {}} />);
+    fireEvent.click(screen.getByTestId('plate-cell-1'));
+    expect(key('1')).toBeDisabled();
+    expect(key('1')).toHaveStyle({ color: 'rgba(51, 51, 51, 0.6)', background: 'rgba(255,255,255,0.6)', opacity: '1' });
+    expect(key('Q')).toHaveStyle({ color: 'rgb(51, 51, 51)', background: 'rgb(255, 255, 255)' });
+  });
+
   it('the back key first hides a shown keyboard, then lets the page go', () => {
     const c = new KeyboardController();
     render(<PlateInputField controller={c} onChanged={() => {}} />);

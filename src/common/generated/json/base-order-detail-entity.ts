@@ -127,7 +127,7 @@ const BaseOrderDetailTable = defineRecord('BaseOrderDetailEntity', [
 
 type Detail = ReturnType<typeof BaseOrderDetailTable.empty>;
 
-const PAY_METHODS: Record<string, string> = { '0': '现金', '1': '转账', '2': '微信', '3': '支付宝' };
+const PAY_METHODS = new Map([['0', '现金'], ['1', '转账'], ['2', '微信'], ['3', '支付宝']]);
 
 export const BaseOrderDetailEntity = Object.assign(BaseOrderDetailTable, {
   getInTime: (d: Detail): string => minuteText(d.inTime),
@@ -135,7 +135,7 @@ export const BaseOrderDetailEntity = Object.assign(BaseOrderDetailTable, {
   getCreateTime: (d: Detail): string => minuteText(d.createTime),
   getWeightGross: (d: Detail): number => roundPositive(d.weightGross, 3),
   getDeductPoint: (d: Detail): number => roundPositive(d.deductPoint, 2),
-  getPayMethodStr: (d: Detail): string => PAY_METHODS[d.payMethod ?? ''] ?? '未支付',
+  getPayMethodStr: (d: Detail): string => PAY_METHODS.get(d.payMethod ?? '') ?? '未支付',
   getQrs: (d: Detail): BaseImgEntity[] => listOrEmpty(d.qrs),
   getImages: (d: Detail): BaseImgEntity[] => listOrEmpty(d.images),
   getLogs: (d: Detail): BaseLogEntity[] => listOrEmpty(d.logs),

@@ -5,7 +5,7 @@ import { JsonConvert, jsonConvert, registeredListElements, registeredSingles } f
 import { SettingBean } from './product-entity';
 import { SortingTail } from './sorting-order-entity';
 import { parseJson } from './json-value';
-import { BOOLEAN, DATE_TIME, REAL, TEXT, WHOLE } from './type-ref';
+import { BOOLEAN, DATE_TIME, RAW_LIST, RAW_MAP, REAL, TEXT, WHOLE } from './type-ref';
 
 function lines(): string[] {
   const out: string[] = [];
@@ -51,6 +51,16 @@ describe('jsonConvert.asT', () => {
     const out = lines();
     expect(jsonConvert.asT(DATE_TIME, 'yesterday')).toBeUndefined();
     expect(out[0].startsWith('asT<DateTime> ')).toBe(true);
+  });
+
+  it('hands a raw map or list back unchanged, and places a mismatch through the registry', () => {
+    const out = lines();
+    const map = parseJson('{"a":[1,2.50]}');
+    const list = parseJson('[{"a":1}]');
+    expect(jsonConvert.asT(RAW_MAP, map)).toBe(map);
+    expect(jsonConvert.asT(RAW_LIST, list)).toBe(list);
+    expect(jsonConvert.asT(RAW_MAP, list)).toBeUndefined();
+    expect(out).toEqual(['Map list not found']);
   });
 
   it('convert gives empty for a missing value', () => {

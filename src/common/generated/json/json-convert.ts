@@ -123,13 +123,20 @@ export class JsonConvert {
         return asBoolean(value) as T;
       case 'dateTime':
         return asDateTime(value) as T;
+      case 'map':
+        if (isJsonObject(value)) return value as T;
+        break;
+      case 'list':
+        if (Array.isArray(value)) return value as T;
+        break;
       default:
-        try {
-          return JsonConvert.fromJsonAsT(type, value);
-        } catch (e) {
-          print(`asT<${type.name}> ${e instanceof Error ? e.message : String(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);
-          return undefined;
-        }
+        break;
+    }
+    try {
+      return JsonConvert.fromJsonAsT(type, value);
+    } catch (e) {
+      print(`asT<${type.name}> ${e instanceof Error ? e.message : String(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return undefined;
     }
   }
 }

@@ -47,12 +47,22 @@ const ENCODER_ORDERS: Record<string, readonly string[]> = {
   DailyFundEntity: ['id', 'status', 'statusText', 'price', 'memo', 'organId', 'images', 'amount', 'num', 'total', 'times', 'fundTime', 'fundType', 'fundTypeText', 'payMethod', 'organName', 'category'], // 17
   DailyleftEntity: ['organName', 'tails', 'weightNet', 'weightStock', 'price', 'total', 'sum', 'num'], // 8
   LoginEntity: ['sid', 'organName', 'userName', 'userType', 'verifyKey', 'loginName', 'message', 'organKey', 'organId', 'admin', 'menus', 'password', 'printField'], // 13
+  BaseConfigEntity: ['canCreate', 'canEditCustomer', 'priceDeductA', 'priceDeductB', 'priceDeductC', 'priceViewGrossImage', 'priceAdjust', 'priceUserName', 'priceMemo', 'priceCamera', 'priceCamOnly', 'pay', 'canCheck', 'pricePoint', 'autoIcno', 'priceNeedCamera', 'priceVideo', 'print', 'kpEnable', 'allowMergePrint', 'maxImages', 'priceDeductWeight', 'weightUnit', 'stockWeightUnit', 'tran', 'weixin', 'aliPay', 'weixin2', 'aliPay2', 'onlyWeight', 'spotPay', 'sumPay', 'usePayQr', 'usePayReceipt', 'allowPriceHis', 'decimalMode', 'weightNetDecimal', 'printField', 'outTare', 'outBack', 'outDiscount', 'outDeduct', 'cameraStockOut', 'cameraStockOutScene', 'canRemove', 'outDeductA', 'outDeductB', 'outDeductC', 'outCustom1'], // 49
+  BaseOrderDetailEntity: ['id', 'inSeq', 'weight', 'money', 'pcTime', 'source', 'adjustment', 'organName', 'flagDataStatus', 'payMoney', 'productName', 'kpFlag', 'tradeDay', 'inTime', 'outTime', 'status', 'statusText', 'customer', 'product', 'pieces', 'company', 'productText', 'bno', 'icno', 'cardNo', 'carNo', 'weightGross', 'weightTare', 'weightNet', 'weightDeduct', 'deductWeight', 'weightStock', 'deductPoint', 'deductA', 'deductB', 'deductC', 'deductD', 'price', 'payMethod', 'flagEdit', 'priceAdjust', 'total', 'totalAdjust', 'memo', 'priceMemo', 'payStatus', 'createTime', 'deviceNo', 'deviceName', 'printerIp', 'prints', 'flagCapture', 'organId', 'userId', 'qrs', 'images', 'grossImages', 'tareImages', 'faceImages', 'logs', 'doneFirst', 'doneLast', 'zeroTare', 'packages', 'factoryText', 'delayPrint'], // 66
+  BaseSaveOrderEntity: ['id', 'delayPrint', 'pieces', 'weight', 'price', 'customer', 'pcTime', 'product', 'organId', 'userId', 'adjustment', 'carNo', 'tradeDay', 'inTime', 'outTime', 'weightGross', 'weightTare', 'weightNet', 'deductPoint', 'weightDeduct', 'totalAdjust', 'company', 'deductWeight', 'images', 'grossImages', 'tareImages', 'faceImages', 'orderNo', 'priceMemo', 'userName', 'payMethod', 'payType', 'payStatus', 'cardNo', 'status', 'memo', 'total', 'zeroTare', 'kpFlag', 'source'], // 40
+  BaseOrderEntity: ['id', 'organId', 'customer', 'amount', 'organName', 'updateTime', 'times', 'cnt', 'userName', 'icno', 'priceMemo', 'total', 'sign', 'source', 'qrs', 'tails'], // 16
+  CustomerEntity: ['id', 'userId', 'organId', 'loginName', 'customer', 'userName', 'cardType', 'roleNames', 'subjectType', 'icno', 'webxin', 'qq', 'cardNo', 'roles', 'pinyin', 'mobileLogin', 'sex', 'idCard', 'address', 'mobile', 'status', 'bankType', 'bankAccount', 'bankName', 'carNo', 'factory', 'factoryText', 'company', 'rcvSubjectCode', 'memo', 'region', 'password', 'value', 'text', 'organName', 'onlineLimit', 'verifyCode', 'facePath', 'product', 'price', 'autoTare', 'autoPrice', 'weightTare', 'thirdPartyUuid', 'enterpriseStatus', 'qrCode', 'qrs'], // 47
+  ProductEntity: ['id', 'code', 'ord', 'name', 'priceMin', 'priceMax', 'adjustMin', 'adjustMax', 'price', 'status', 'desc', 'unit', 'scope', 'category', 'organStatus', 'pid', 'organId', 'organName'], // 18
+  Items: ['id', 'code', 'name', 'priceMin', 'priceMax', 'adjustMin', 'adjustMax', 'price', 'status', 'unit', 'filter', 'ip', 'organId', 'organName'], // 14
+  SortingTail: ['id', 'status', 'product', 'productText', 'estimatePoint', 'weight', 'weightPoint', 'weightDetail', 'deductPoint', 'weightDeduct', 'weightNet', 'price', 'total', 'totalAdjust', 'memo', 'update_time'], // 16
+  SettingBean: ['id', 'code', 'name', 'memo', 'status', 'type', 'filter', 'category', 'categoryText', 'refTypes'], // 10
 };
 
 const TABLES: Record<string, unknown> = {
   BaseOutOrderDetailEntity, BaseSaveOutOrderEntity, OrderSellOutEntity, AppOrderSellOut, InListItem, StatisticsItem,
   SortingOrderEntity, StockleftEntity, StockleftSumEntity, OrderSummaryEntity, OrderSummaryTails, OutOrderSummaryTails,
-  DailyFundEntity, DailyleftEntity, LoginEntity,
+  DailyFundEntity, DailyleftEntity, LoginEntity, BaseConfigEntity, BaseOrderDetailEntity, BaseSaveOrderEntity,
+  BaseOrderEntity, CustomerEntity, ProductEntity, Items, SortingTail, SettingBean,
 };
 
 describe('an empty record encodes to every key, in encoder order, all null', () => {
@@ -265,8 +275,8 @@ describe('getters', () => {
   it('getDeductPoint rounds to 2 places; getPayMethodStr labels the codes', () => {
     expect(BaseOrderDetailEntity.getDeductPoint({ deductPoint: 1.239 })).toBe(1.24);
     expect(BaseOrderDetailEntity.getDeductPoint({ deductPoint: 2.5 })).toBe(2.5);
-    expect(['0', '1', '2', '3', '4', undefined].map((p) => BaseOrderDetailEntity.getPayMethodStr({ payMethod: p }))).toEqual([
-      '现金', '转账', '微信', '支付宝', '未支付', '未支付',
+    expect(['0', '1', '2', '3', '4', undefined, 'toString'].map((p) => BaseOrderDetailEntity.getPayMethodStr({ payMethod: p }))).toEqual([
+      '现金', '转账', '微信', '支付宝', '未支付', '未支付', '未支付',
     ]);
   });
 

@@ -3,14 +3,14 @@ import { WebCryptoCredentialStore } from './web-crypto-credential-store';
 
 const freshName = () => `creds-${Math.random()}`;
 
-async function rawEntries(dbName: string): Promise<unknown[]> {
+async function rawEntries(dbName: string, storeName = 'entries'): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const r = indexedDB.open(dbName);
     r.onsuccess = () => resolve(r.result);
     r.onerror = () => reject(r.error);
   });
   return new Promise((resolve, reject) => {
-    const r = db.transaction('entries').objectStore('entries').getAll();
+    const r = db.transaction(storeName).objectStore(storeName).getAll();
     r.onsuccess = () => resolve(r.result);
     r.onerror = () => reject(r.error);
   });
@@ -24,6 +24,14 @@ describe('WebCryptoCredentialStore', () => {
     expect(raw).not.toContain('e10adc3949ba59abbe56e057f20f883e');
     const again = await new WebCryptoCredentialStore(name).readAll();
     expect(again.get('userInfo')).toBe('{"password":"e10adc3949ba59abbe56e057f20f883e"}');
+  });
+
+  it('keeps a key that scripts can use but never export', async () => {
+    const name = freshName();
+    await new WebCryptoCredentialStore(name).set('accessToken', 'sid-1');
+    const [key] = (await rawEntries(name, 'keys')) as CryptoKey[];
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   });
 
   it('two stores starting at once on a fresh database agree on one key', async () => {

@@ -28,4 +28,11 @@ describe('cachedImageAddress', () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('cors'))));
     expect(await cachedImageAddress('https://other.example/a.png')).toBe('https://other.example/a.png');
   });
+
+  it('still shows the download when the cache itself fails', async () => {
+    setImageCache({ get: async () => Promise.reject(new Error('no wasm')), put: async () => Promise.reject(new Error('full')) });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png']), { headers: { 'content-type': 'image/png' } })));
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:broken-cache');
+    expect(await cachedImageAddress('https://img.example/broken.png')).toBe('blob:broken-cache');
+  });
 });

@@ -26,15 +26,16 @@ export function cachedImageAddress(url: string): Promise<string> {
   let pending = inFlight.get(url);
   if (!pending) {
     pending = (async () => {
+      // A cache that cannot open (no storage, no wasm) must not hide the image: it is only skipped.
       const cache = getImageCache();
-      const hit = await cache.get(url);
+      const hit = await cache.get(url).catch(() => null);
       if (hit) return remember(url, hit);
       try {
         const res = await fetch(url, { mode: 'cors', credentials: 'omit' });
         const type = res.headers.get('content-type') ?? '';
         if (!res.ok || !type.startsWith('image/')) return url;
         const blob = await res.blob();
-        await cache.put(url, blob);
+        await cache.put(url, blob).catch(() => undefined);
         return remember(url, blob);
       } catch {
         return url;

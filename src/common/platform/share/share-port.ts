@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { getFiles, nameOf } from '../files/files-port';
+import { print } from '../../util/print';
 
 export type Rect = { left: number; top: number; width: number; height: number };
 
@@ -34,9 +35,14 @@ export class WebShare implements SharePort {
   async shareFiles(paths: string[]): Promise<boolean> {
     const port = getFiles();
     const list: File[] = [];
-    for (const p of paths) {
-      const bytes = await port.readBytes(p);
-      list.push(new File([bytes as BlobPart], nameOf(p), { type: mimeOf(nameOf(p)) }));
+    try {
+      for (const p of paths) {
+        const bytes = await port.readBytes(p);
+        list.push(new File([bytes as BlobPart], nameOf(p), { type: mimeOf(nameOf(p)) }));
+      }
+    } catch (e) {
+      print(`share error: ${String(e)}`);
+      return false;
     }
     const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
     if (typeof nav.share === 'function' && nav.canShare?.({ files: list })) {

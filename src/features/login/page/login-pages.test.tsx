@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeTopDialog } from '../../../common/controls/dialog-host';
 import { LoginEntity } from '../../../common/generated/json/login-entity';
 import { setNetClient } from '../../../common/mvp/net-client';
 import { FakeNetClient } from '../../../common/mvp/testing/fake-net-client';
@@ -10,7 +11,7 @@ import { MemoryPreferencesStore, setPreferencesStore } from '../../../common/pla
 import { AppNavigator } from '../../../common/routers/app-navigator';
 import { NavigatorView } from '../../../common/routers/navigator-view';
 import { Routes } from '../../../common/routers/routes';
-import { RoutesUtils } from '../../../common/routers/routes-utils';
+import { NavigatorUtils, RoutesUtils } from '../../../common/routers/routes-utils';
 import { toastStore } from '../../../common/res/toast';
 import { Device } from '../../../common/util/device-utils';
 import { setPrintSink } from '../../../common/util/print';
@@ -135,6 +136,11 @@ describe('splash', () => {
     expect(names()).toEqual(['/', '/login/verificationCode']);
     expect(nav.top?.settings.arguments).toMatchObject({ loginName: 'lisi', password: DIGEST, verifyKey: 'challenge-1' });
     expect(screen.getByTestId('countdown')).toHaveTextContent('请在 60 s后重新发送');
+    // Back returns to the splash, which has done its work and stays.
+    act(() => NavigatorUtils.goBack());
+    await run(5000);
+    expect(names()).toEqual(['/']);
+    expect(net.calls).toHaveLength(1);
   });
 
   it.each([
@@ -234,6 +240,41 @@ describe('agreement links', () => {
     await settle();
     setLauncher(undefined);
     expect(toasts()).toEqual(['打开链接失败！']);
+  });
+});
+
+describe('saved-account sheet', () => {
+  // The sheet lives in its own root, which the page cleanup does not reach.
+  afterEach(async () => {
+    act(() => {
+      while (closeTopDialog());
+    });
+    await run(1000);
+  });
+
+  it.each([
+    ['a full account', { userName: '张三', loginName: 'zhangsan', organName: '城东回收站' }, '张三 zhangsan (城东回收站)'],
+    ['no user name and no site', { loginName: 'zhangsan' }, ' zhangsan ()'],
+  ])('shows %s in stored order after its header', async (_name, fields, text) => {
+    await UserUtils.updateUser(LoginEntity.empty(fields), fields.loginName, DIGEST, '');
+    await UserUtils.updateUser(LoginEntity.empty({ userName: '李四', organName: '城西' }), 'lisi', DIGEST, '');
+    mount(openPath('/login'));
+    await run(0);
+    fireEvent.click(screen.getByTestId('ic_change_user'));
+    await run(0);
+    const sheet = screen.getByTestId('saved-account-sheet');
+    expect(sheet.textContent).toBe(`请选择账号${text}李四 lisi (城西)`);
+  });
+
+  it('without saved accounts holds only the header and the divider', async () => {
+    mount(openPath('/login'));
+    await run(0);
+    fireEvent.click(screen.getByTestId('ic_change_user'));
+    await run(0);
+    const sheet = screen.getByTestId('saved-account-sheet');
+    expect(sheet.textContent).toBe('请选择账号');
+    expect(sheet.querySelectorAll('[role="separator"]')).toHaveLength(1);
+    expect(sheet.querySelectorAll('[role="option"]')).toHaveLength(0);
   });
 });
 

@@ -1,0 +1,63 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test } from '@playwright/test';
+import { startStaticServer } from './static-server';
+
+let server: Awaited<ReturnType<typeof startStaticServer>>;
+
+test.beforeAll(async () => {
+  server = await startStaticServer();
+});
+test.afterAll(async () => {
+  await server.close();
+});
+
+/** Size and place of every element of the sign-in page and the not-found page, under the browser's default font size. */
+async function layoutWith(defaultFontSize: number): Promise<string[]> {
+  const profile = mkdtempSync(join(tmpdir(), 'shell-font-'));
+  mkdirSync(join(profile, 'Default'));
+  // The browser's font-size setting stands for the device's.
+  writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { default_font_size: defaultFontSize } } }));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
+      localStorage.setItem('CapacitorStorage.keyGuide', 'false');
+    });
+    const measure = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('body *'))
+          .filter((el) => el.getClientRects().length > 0)
+          .map((el) => {
+            const box = el.getBoundingClientRect();
+            return `${el.tagName} ${getComputedStyle(el).fontSize} ${box.x},${box.y} ${box.width}x${box.height}`;
+          }),
+      );
+    await page.goto(`${server.url}/index.html`);
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(400);
+    const signIn = await measure();
+    await page.goto(`${server.url}/harness.html?case=shell-navigation`);
+    await page.getByRole('button', { name: '未知页' }).click();
+    await expect(page.locator('.nav-page:not([aria-hidden])').getByRole('heading', { name: '页面不存在' })).toBeVisible();
+    await page.waitForTimeout(500);
+    return [...signIn, '--', ...(await measure())];
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+test('the font-size setting changes no size or place on the sign-in and not-found pages', async () => {
+  const normal = await layoutWith(16);
+  const large = await layoutWith(26);
+  expect(normal.length).toBeGreaterThan(20);
+  expect(large).toEqual(normal);
+});
