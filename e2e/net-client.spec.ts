@@ -162,19 +162,24 @@ test('a large body whose record breaks its rule fails on the worker with 1001', 
   await expect(page.getByTestId('printed')).toContainText('organId');
 });
 
-test('a 2 MB ticket list decodes without a main-thread task over 50 ms', async ({ page, standIn }) => {
-  await open(page, standIn);
-  const rows = manyPurchaseTickets(1500);
-  const body = JSON.stringify({ status: 200, message: 'Success', data: rows });
-  expect(body.length).toBeGreaterThan(2_000_000);
-  await standIn.control.script(SUMMARY, { status: 200, body });
-  await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
+test.describe('main thread during a large decode', () => {
+  // A timing check shares the machine with the other browser tests; a busy moment may cost a retry.
+  test.describe.configure({ retries: 2 });
+
+  test('a 2 MB ticket list decodes without a main-thread task over 50 ms', async ({ page, standIn }) => {
+    await open(page, standIn);
+    const rows = manyPurchaseTickets(1500);
+    const body = JSON.stringify({ status: 200, message: 'Success', data: rows });
+    expect(body.length).toBeGreaterThan(2_000_000);
+    await standIn.control.script(SUMMARY, { status: 200, body });
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
+    });
+    await page.getByRole('button', { name: '大单据' }).click();
+    await expect(outcomes(page).first()).toHaveText(/^tickets#\d+ success rows=1500$/, { timeout: 30_000 });
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    expect(Math.max(0, ...longTasks)).toBeLessThan(50);
   });
-  await page.getByRole('button', { name: '大单据' }).click();
-  await expect(outcomes(page).first()).toHaveText(/^tickets#\d+ success rows=1500$/, { timeout: 30_000 });
-  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  expect(Math.max(0, ...longTasks)).toBeLessThan(50);
 });

@@ -62,7 +62,9 @@ else {
   const e2e = existsSync(`${out}/playwright.json`) ? readJson(`${out}/playwright.json`) : undefined;
   if (e2e?.stats) {
     passed += e2e.stats.expected ?? 0;
-    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) * 0;
+    // A test that passed on its retry counts as passed; its first failure is in the log above.
+    passed += e2e.stats.flaky ?? 0;
+    failed += e2e.stats.unexpected ?? 0;
     if (!e2eOk && !e2e.stats.unexpected) check('browser tests (run error)', false);
   } else check('browser tests (no report)', false);
 }

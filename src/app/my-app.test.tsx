@@ -39,6 +39,8 @@ describe('MyApp', () => {
     const { themeProvider, shell, view } = await mount({ AppTheme: 'System' });
     expect(shell.dataset.theme).toBe('light');
     expect(view.getByText('first')).toBeInTheDocument();
+    // Text without a style of its own gets the theme's body style.
+    expect([shell.style.getPropertyValue('--qov-body-size'), shell.style.getPropertyValue('--qov-body-color')]).toEqual(['14px', '#4C4C4C']);
     await act(() => themeProvider.setTheme('dark'));
     expect(shell.dataset.theme).toBe('dark');
     expect(QovTheme.primary).toBe('#B85400');

@@ -27,6 +27,9 @@ function cssVariables(theme: AppThemeData): CSSProperties {
     ['--qov-primary' as string]: theme.primaryColor,
     ['--qov-surface' as string]: theme.scaffoldBackgroundColor,
     ['--qov-on-surface' as string]: QovTheme.onSurface,
+    // Text without a style of its own takes the body style of the theme, as every page expects.
+    ['--qov-body-size' as string]: `${String(theme.textTheme.bodyMedium.fontSize)}px`,
+    ['--qov-body-color' as string]: theme.textTheme.bodyMedium.color,
     ['--qov-selection' as string]: theme.selectionColor,
     ['--qov-cursor' as string]: theme.cursorColor,
     ['--qov-divider' as string]: theme.dividerColor,

@@ -1,6 +1,6 @@
 import { getFiles, nameOf, parentOf } from '../platform/files/files-port';
 import { print } from './print';
-import { compactTimestamp } from './compact-time';
+import { MyDateUtils } from './my-date-utils';
 import { runZip } from './zip-runner';
 import type { ZipEntry } from './zip-job';
 
@@ -59,7 +59,7 @@ export const FileUtil = {
   },
 
   async saveScreen(bytes: Uint8Array, name = ''): Promise<boolean> {
-    const fileName = name || `${compactTimestamp()}.jpg`;
+    const fileName = name || `${MyDateUtils.formatCompactDateTime(new Date())}.jpg`;
     print(`saveScreen, name: ${fileName}`);
     let result = false;
     try {
@@ -88,7 +88,7 @@ export const FileUtil = {
       const bytes = await runZip(entries);
       if (!bytes || bytes.length === 0) return null;
       const folder = request.zipPath || (await FileUtil.getCachePath());
-      const target = `${folder}/${request.name || compactTimestamp()}.zip`;
+      const target = `${folder}/${request.name || MyDateUtils.formatCompactDateTime(new Date())}.zip`;
       await ensureDir(folder);
       await port.writeBytes(target, bytes);
       return target;

@@ -22,6 +22,11 @@ export interface PickerTexts {
 const zhMonths = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
 const arMonths = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
 
+/** "1月" … "12月" and the like. */
+function numberedMonths(suffix: string): string[] {
+  return Array.from({ length: 12 }, (_, i) => `${i + 1}${suffix}`);
+}
+
 const en: PickerTexts = {
   cancel: 'Cancel',
   done: 'Done',
@@ -56,6 +61,81 @@ const rows: Partial<Record<LocaleType, PickerTexts>> = {
     day: ['الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد'],
     am: 'ص',
     pm: 'م',
+  },
+  // The languages with day labels of their own.
+  tw: {
+    cancel: '取消',
+    done: '確定',
+    today: '今天',
+    monthShort: zhMonths,
+    monthLong: zhMonths,
+    day: ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'],
+    am: '上午',
+    pm: '下午',
+  },
+  ko: {
+    cancel: '취소',
+    done: '확인',
+    today: '오늘',
+    monthShort: numberedMonths('월'),
+    monthLong: numberedMonths('월'),
+    day: ['월', '화', '수', '목', '금', '토', '일'],
+    am: '오전',
+    pm: '오후',
+  },
+  jp: {
+    cancel: 'キャンセル',
+    done: '完了',
+    today: '今日',
+    monthShort: numberedMonths('月'),
+    monthLong: numberedMonths('月'),
+    day: ['月曜日', '火曜日', '水曜日', '木曜日', '金曜日', '土曜日', '日曜日'],
+    am: '午前',
+    pm: '午後',
+  },
+  de: {
+    cancel: 'Abbrechen',
+    done: 'Fertig',
+    today: 'Heute',
+    monthShort: ['Jan', 'Feb', 'Mär', 'Apr', 'Mai', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez'],
+    monthLong: ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober',
+      'November', 'Dezember'],
+    day: ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'],
+    am: 'vorm.',
+    pm: 'nachm.',
+  },
+  nl: {
+    cancel: 'Annuleer',
+    done: 'Klaar',
+    today: 'Vandaag',
+    monthShort: ['jan', 'feb', 'mrt', 'apr', 'mei', 'jun', 'jul', 'aug', 'sep', 'okt', 'nov', 'dec'],
+    monthLong: ['januari', 'februari', 'maart', 'april', 'mei', 'juni', 'juli', 'augustus', 'september', 'oktober',
+      'november', 'december'],
+    day: ['ma', 'di', 'wo', 'do', 'vr', 'za', 'zo'],
+    am: 'AM',
+    pm: 'PM',
+  },
+  id: {
+    cancel: 'Batal',
+    done: 'Selesai',
+    today: 'Hari ini',
+    monthShort: ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'],
+    monthLong: ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober',
+      'November', 'Desember'],
+    day: ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'],
+    am: 'AM',
+    pm: 'PM',
+  },
+  gr: {
+    cancel: 'Ακύρωση',
+    done: 'Τέλος',
+    today: 'Σήμερα',
+    monthShort: ['Ιαν', 'Φεβ', 'Μαρ', 'Απρ', 'Μαΐ', 'Ιουν', 'Ιουλ', 'Αυγ', 'Σεπ', 'Οκτ', 'Νοε', 'Δεκ'],
+    monthLong: ['Ιανουάριος', 'Φεβρουάριος', 'Μάρτιος', 'Απρίλιος', 'Μάιος', 'Ιούνιος', 'Ιούλιος', 'Αύγουστος',
+      'Σεπτέμβριος', 'Οκτώβριος', 'Νοέμβριος', 'Δεκέμβριος'],
+    day: ['Δευ', 'Τρι', 'Τετ', 'Πεμ', 'Παρ', 'Σαβ', 'Κυρ'],
+    am: 'πμ',
+    pm: 'μμ',
   },
   // Slovenian and Norwegian write no hour-half mark.
   si: {

@@ -93,8 +93,9 @@ describe('formatDate tokens', () => {
   });
 
   it('puts Korean weekdays in brackets and falls back to English texts', () => {
-    expect(formatDate(at, ['D'], 'ko')).toBe('(Tue)');
-    expect(formatDate(new Date(2023, 0, 1), ['ymdw'], 'de')).toBe('Sun, 01. Jan 2023');
+    expect(formatDate(at, ['D'], 'ko')).toBe('(화)');
+    expect(formatDate(new Date(2023, 0, 1), ['ymdw'], 'de')).toBe('So, 01. Jan 2023');
+    expect(formatDate(new Date(2023, 0, 1), ['ymdw'], 'fr')).toBe('Sun Jan 01, 2023');
   });
 
   it('writes the zone offset', () => {
@@ -124,18 +125,23 @@ describe('picker texts', () => {
     ['si', '', 'sre, 01. mar. 2000'],
     ['no', '', 'ons mar 01, 2000'],
     ['en', 'PM', 'Wed Mar 01, 2000'],
+    ['ko', '오후', '2000년03월01일 (수)'],
+    ['jp', '午後', '2000年03月01日水曜日'],
+    ['de', 'nachm.', 'Mi, 01. Mär 2000'],
+    ['tw', '下午', '星期三 三月 01, 2000'],
   ])('%s writes the afternoon as %j and a day of another year as %s', (language, half, label) => {
     const afternoon = new Date(2000, 2, 1, 14, 0);
     expect(formatDate(afternoon, ['am'], language)).toBe(half);
     expect(formatDate(afternoon, ['ymdw'], language)).toBe(label);
   });
 
-  it.each(['zh', 'en', 'ar', 'si', 'no'])('%s has 12 months and 7 weekdays, Monday first', (language) => {
+  it.each(['zh', 'en', 'ar', 'si', 'no', 'tw', 'ko', 'jp', 'de', 'nl', 'id', 'gr'])('%s has 12 months and 7 weekdays, Monday first', (language) => {
     const texts = i18nObjInLocale(language);
     expect(texts.monthShort).toHaveLength(12);
     expect(texts.monthLong).toHaveLength(12);
     expect(texts.day).toHaveLength(7);
-    expect(formatDate(new Date(2024, 2, 4), ['D'], language)).toBe(texts.day[0]);
-    expect(formatDate(new Date(2024, 2, 10), ['D'], language)).toBe(texts.day[6]);
+    const name = (text: string) => (language === 'ko' ? `(${text})` : text);
+    expect(formatDate(new Date(2024, 2, 4), ['D'], language)).toBe(name(texts.day[0]));
+    expect(formatDate(new Date(2024, 2, 10), ['D'], language)).toBe(name(texts.day[6]));
   });
 });

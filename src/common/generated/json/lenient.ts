@@ -30,8 +30,11 @@ export function asWhole(value: JsonValue): number | undefined {
   const t = textForm(value);
   const i = parseInteger(t);
   if (i !== undefined) return i;
+  if (/^\s*[+-]?\d+\s*$/.test(t)) return undefined; // an integer past 2^53: empty rather than a rounded id
   const r = parseReal(t);
-  return r === undefined || !Number.isFinite(r) ? undefined : Math.trunc(r) + 0;
+  if (r === undefined) return undefined;
+  const n = Math.trunc(r) + 0;
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 function failed(typeName: string, problem: string): undefined {

@@ -32,6 +32,8 @@ type Product = ReturnType<typeof ProductTable.empty>;
 export const ProductEntity = Object.assign(ProductTable, {
   /** `scope` as a whole number; 0 when empty or unreadable. */
   getScope: (p: Product): number => (p.scope === undefined ? 0 : (parseInteger(p.scope) ?? 0)),
+  /** The parameter-settings entry the client adds itself for a user who holds menu 7061. */
+  employeeEntry: (): Product => ProductTable.empty({ id: '7061', code: 'employee', name: '员工管理', desc: '维护员工信息' }),
 });
 export type ProductEntity = Product;
 
