@@ -20,7 +20,7 @@ import { UserUtils } from '../../../common/util/user-utils';
 import { Utils } from '../../../common/util/utils';
 import { QovL10nContext, QovL10nZh } from '../../../l10n/qov-l10n';
 import { Constant } from '../../../common/res/constant';
-import { setUmengSdk } from '../analytics/umeng-sdk';
+import { setUmengSdk } from '../../../common/platform/analytics/umeng-sdk';
 import { LoginRouter } from '../login-router';
 import { LOGIN_PATH } from '../presenter/login-page-presenter';
 import { PASSWORD_PATH } from '../presenter/update-password-page-presenter';

@@ -11,7 +11,7 @@ import { Device } from '../../../common/util/device-utils';
 import { print } from '../../../common/util/print';
 import { SpKeys, SpUtil } from '../../../common/util/sp-util';
 import { UserUtils } from '../../../common/util/user-utils';
-import { getUmengSdk } from '../analytics/umeng-sdk';
+import { getUmengSdk } from '../../../common/platform/analytics/umeng-sdk';
 import { showAgreementDialog } from '../controls/agreement-dialog';
 import type { LoginIMvpView } from '../iview/login-i-mvp-view';
 import { LoginPaths } from '../login-paths';

@@ -1,4 +1,4 @@
-import { print } from '../../../common/util/print';
+import { print } from '../../util/print';
 
 /** The usage-analytics service the splash starts; nothing waits for it. */
 export interface UmengSdk {
