@@ -15,7 +15,7 @@ function isRoute(value: unknown): value is RouteDef {
 /** The route definitions of every feature file, in file-name order. */
 export async function loadRoutes(): Promise<RouteDef[]> {
   const files = readdirSync(folder)
-    .filter((f) => /\.ts$/.test(f) && !/\.(test|spec|d)\.ts$/.test(f) && f !== 'index.ts')
+    .filter((f) => f.endsWith('.ts') && !/\.(test|d)\.ts$/.test(f) && !f.endsWith('.spec.ts') && f !== 'index.ts')
     .sort();
   const defs: RouteDef[] = [];
   for (const file of files) {
