@@ -3,7 +3,7 @@
 import type { TypeRef } from '../generated/json/type-ref';
 import { print } from '../util/print';
 import { BaseEntity } from './base-entity';
-import { parseData, unpackEnvelope, type PackedEnvelope } from './parse-data';
+import { parseData, unpackEnvelopeInSteps, type PackedEnvelope } from './parse-data';
 
 type Reply =
   | ({ id: number; ok: true; printed: string[] } & PackedEnvelope)
@@ -42,11 +42,7 @@ function getWorker(): Worker {
       job.reject(new BackgroundDecodeError(reply.message));
       return;
     }
-    try {
-      job.resolve(unpackEnvelope<BaseEntity<unknown>>(reply));
-    } catch (error) {
-      job.reject(error as Error);
-    }
+    unpackEnvelopeInSteps<BaseEntity<unknown>>(reply).then(job.resolve, job.reject);
   };
   created.onerror = (event) => failAll(new Error(`decode worker failed: ${event.message ?? 'unknown'}`));
   worker = created;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonInteger, LosslessNumber, stringifyJson } from '../generated/json/json-value';
-import { packEnvelope, parseData, unpackEnvelope } from './parse-data';
+import { CHUNK_ROWS, packEnvelope, parseData, unpackEnvelope, unpackEnvelopeInSteps } from './parse-data';
 
 describe('parseData', () => {
   it.each([['[1]'], ['"text"'], ['12'], ['无返回信息'], ['']])('refuses %j', (text) => {
@@ -28,5 +28,18 @@ describe('the trip back from the decode worker', () => {
     const packed = packEnvelope({ status: 200, data: [{ weight: 1850.5, name: '黄板纸', empty: undefined }] });
     expect(packed.tagged).toBe(false);
     expect(unpackEnvelope(packed)).toEqual({ status: 200, data: [{ weight: 1850.5, name: '黄板纸' }] });
+  });
+
+  it('sends a long list in slices and rebuilds it in order, one slice per step', async () => {
+    const rows = Array.from({ length: CHUNK_ROWS * 2 + 7 }, (_, i) => ({ id: String(i), total: new LosslessNumber('5.0') }));
+    const envelope = { status: 200, message: 'Success', data: rows, config: { weightUnit: 'Kg' } };
+    const packed = structuredClone(packEnvelope(envelope));
+    expect(packed.chunks).toHaveLength(3);
+    let steps = 0;
+    const rebuilt = await unpackEnvelopeInSteps<typeof envelope>(packed, async () => void steps++);
+    expect(steps).toBe(3);
+    expect(rebuilt).toEqual(envelope);
+    expect(stringifyJson(rebuilt.data[CHUNK_ROWS].total)).toBe('5.0');
+    expect(unpackEnvelope(packed)).toEqual(envelope);
   });
 });

@@ -14,11 +14,19 @@ export function parseData(text: string): JsonObject {
 const NUMBER_TAG = '\u0001n';
 const DATE_TAG = '\u0001d';
 
-export interface PackedEnvelope {
+export interface PackedValue {
   json: string;
   /** Whether the text holds tagged numbers or dates to rebuild. */
   tagged: boolean;
 }
+
+export interface PackedEnvelope extends PackedValue {
+  /** A long list payload in slices, so that unpacking it never holds the main thread for long. */
+  chunks?: PackedValue[];
+}
+
+/** Rows of a list payload per slice: a few milliseconds of JSON.parse each. */
+export const CHUNK_ROWS = 200;
 
 /**
  * Writes a decoded envelope as JSON text for the trip back from the worker: a string crosses the
@@ -26,9 +34,17 @@ export interface PackedEnvelope {
  * dates travel as tagged objects; fields left empty simply stay absent.
  */
 export function packEnvelope(envelope: unknown): PackedEnvelope {
+  const data = (envelope as { data?: unknown } | null)?.data;
+  if (!Array.isArray(data) || data.length <= CHUNK_ROWS) return packValue(envelope);
+  const chunks: PackedValue[] = [];
+  for (let i = 0; i < data.length; i += CHUNK_ROWS) chunks.push(packValue(data.slice(i, i + CHUNK_ROWS)));
+  return { ...packValue({ ...(envelope as object), data: undefined }), chunks };
+}
+
+function packValue(value: unknown): PackedValue {
   let tagged = false;
-  const json = JSON.stringify(envelope, function (this: Record<string, unknown>, key, value: unknown) {
-    const original = key === '' ? value : this[key];
+  const json = JSON.stringify(value, function (this: Record<string, unknown>, key, item: unknown) {
+    const original = key === '' ? item : this[key];
     if (original instanceof LosslessNumber) {
       tagged = true;
       return { [NUMBER_TAG]: original.value };
@@ -37,14 +53,37 @@ export function packEnvelope(envelope: unknown): PackedEnvelope {
       tagged = true;
       return { [DATE_TAG]: original.toISOString() };
     }
-    return value;
+    return item;
   });
   return { json, tagged };
 }
 
-export function unpackEnvelope<T>(packed: PackedEnvelope): T {
+function unpackValue(packed: PackedValue): unknown {
   const value: unknown = JSON.parse(packed.json);
-  return (packed.tagged ? revive(value) : value) as T;
+  return packed.tagged ? revive(value) : value;
+}
+
+/** Rebuilds a packed envelope in one go (tests and the bench). */
+export function unpackEnvelope<T>(packed: PackedEnvelope): T {
+  const envelope = unpackValue(packed) as Record<string, unknown>;
+  if (packed.chunks) envelope.data = packed.chunks.flatMap((chunk) => unpackValue(chunk) as unknown[]);
+  return envelope as T;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Rebuilds a packed envelope one slice per task, so the page stays responsive meanwhile. */
+export async function unpackEnvelopeInSteps<T>(packed: PackedEnvelope, step: () => Promise<void> = nextTask): Promise<T> {
+  const envelope = unpackValue(packed) as Record<string, unknown>;
+  if (packed.chunks) {
+    const rows: unknown[] = [];
+    for (const chunk of packed.chunks) {
+      await step();
+      for (const row of unpackValue(chunk) as unknown[]) rows.push(row);
+    }
+    envelope.data = rows;
+  }
+  return envelope as T;
 }
 
 function revive(value: unknown): unknown {
