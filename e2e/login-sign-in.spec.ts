@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { md5 } from '../dev-server/store';
-import { expect, pointAppAt, test } from './fixtures';
+import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import type { ScriptedReply } from '../dev-server/scripts';
 
 // The real app, served by the stand-in from the same origin.
 const APP = 'index.html';
@@ -28,6 +29,26 @@ async function typeAndSignIn(page: Page, account: string, password: string): Pro
   await page.getByTestId('phone').fill(account);
   await page.getByTestId('password').fill(password);
   await page.getByTestId('login').click();
+}
+
+/** zhangsan signs in and is stored; the next start's sign-in gets `refusal`, so the sign-in page shows. */
+async function storedThenSignInPage(page: Page, standIn: StandInFixture, refusal: ScriptedReply): Promise<void> {
+  await returningProfile(page, standIn.httpUrl, true);
+  await page.goto(APP);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+  await typeAndSignIn(page, 'zhangsan', '123456');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await standIn.control.script('vexa/app/api/login', refusal);
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+}
+
+/** The next start signs the stored account in. */
+async function expectStoredAccountSignsIn(page: Page, standIn: StandInFixture, loginName: string): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
+  const last = (await standIn.control.requests('vexa/app/api/login')).at(-1)!;
+  expect(JSON.parse(last.body).loginName).toBe(loginName);
 }
 
 test('the login button waits for both fields; a blank counts', async ({ page, standIn }) => {
@@ -92,15 +113,8 @@ test('the agreement first, then one sign-in with the digest in key order, and "/
 });
 
 test('a 401 with data is a plain toast: no silent sign-in of the stored account, nothing stored', async ({ page, standIn }) => {
-  await returningProfile(page, standIn.httpUrl, true);
-  await page.goto(APP);
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-  await typeAndSignIn(page, 'zhangsan', '123456');
-  await expect(page.getByTestId('home-page')).toBeVisible();
   // Back on the sign-in page with zhangsan stored, another user is refused with data.
-  await standIn.control.script('vexa/app/api/login', { status: 500, body: '{}' });
-  await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+  await storedThenSignInPage(page, standIn, { status: 500, body: '{}' });
   await standIn.control.clearLog();
   await standIn.control.script('vexa/app/api/login', {
     status: 200,
@@ -112,21 +126,11 @@ test('a 401 with data is a plain toast: no silent sign-in of the stored account,
   expect((await standIn.control.log()).map((e) => e.path)).toEqual(['vexa/app/api/login']);
   await expect(page.getByTestId('login-page')).toBeVisible();
   // zhangsan is still the stored account: the next start signs him in.
-  await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
-  const last = (await standIn.control.requests('vexa/app/api/login')).at(-1)!;
-  expect(JSON.parse(last.body).loginName).toBe('zhangsan');
+  await expectStoredAccountSignsIn(page, standIn, 'zhangsan');
 });
 
 test('the locked account is refused with its message: nothing stored, no sign-in of the stored account', async ({ page, standIn }) => {
-  await returningProfile(page, standIn.httpUrl, true);
-  await page.goto(APP);
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-  await typeAndSignIn(page, 'zhangsan', '123456');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await standIn.control.script('vexa/app/api/login', { status: 503, body: '' });
-  await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+  await storedThenSignInPage(page, standIn, { status: 503, body: '' });
 
   await standIn.control.clearLog();
   await typeAndSignIn(page, 'zhaoliu', '123456');
@@ -140,10 +144,7 @@ test('the locked account is refused with its message: nothing stored, no sign-in
   await expect(page.getByTestId('saved_account_1')).toHaveCount(0);
 
   // zhangsan is still the stored account: the next start signs him in.
-  await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
-  const last = (await standIn.control.requests('vexa/app/api/login')).at(-1)!;
-  expect(JSON.parse(last.body).loginName).toBe('zhangsan');
+  await expectStoredAccountSignsIn(page, standIn, 'zhangsan');
 });
 
 test.describe('saved accounts', () => {
