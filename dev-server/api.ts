@@ -94,11 +94,12 @@ export async function handleApi(
   }
   const mid = headers.mid;
   if (route.mid === null && mid !== undefined) return refuse(fail(400, '请求参数错误'), `mid ${mid} sent to a path without one`);
-  if (route.mid !== null) {
-    if (mid !== route.mid) return refuse(fail(403, '无权访问该功能'), `mid ${mid ?? '(none)'} instead of ${route.mid}`);
-    if (ctx.user && !ctx.user.menuIds.includes(Number(route.mid))) {
-      return refuse(fail(403, '无权访问该功能'), `user ${ctx.user.loginName} lacks menu ${route.mid}`);
-    }
+  if (route.mid !== null && mid !== route.mid) {
+    return refuse(fail(403, '无权访问该功能'), `mid ${mid ?? '(none)'} instead of ${route.mid}`);
+  }
+  const holders = route.holders ?? (route.mid !== null ? [Number(route.mid)] : []);
+  if (ctx.user && holders.length > 0 && !holders.some((id) => ctx.user!.menuIds.includes(id))) {
+    return refuse(fail(403, '无权访问该功能'), `user ${ctx.user.loginName} holds none of menus ${holders.join(',')}`);
   }
   const reason = route.body(body);
   if (reason) return refuse(fail(400, '请求参数错误'), `body: ${reason}`);

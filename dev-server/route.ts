@@ -28,6 +28,11 @@ export interface RouteDef {
   path: string;
   /** The "mid" header the path must carry; null when it must carry none. */
   mid: string | null;
+  /**
+   * The menus whose holders may call the path; without it, only holders of the "mid" menu itself.
+   * Shared lookups keep their fixed "mid" but are sent from other functions' pages.
+   */
+  holders?: readonly number[];
   /** false for the account paths that are reached before a session exists. */
   session?: boolean;
   body: BodyCheck;
