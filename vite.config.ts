@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,
