@@ -1,0 +1,101 @@
+// The Android project as the package is built from it: synced web assets, the manifest's permissions,
+// the application id, and native host channels that answer exactly what the web seams call.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error plain script module without types
+import { networkSecurityConfig } from './android-sync.mjs';
+
+const main = 'android/app/src/main';
+const read = (path: string) => readFileSync(path, 'utf8');
+
+function filesUnder(dir: string, pattern: RegExp): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return filesUnder(path, pattern);
+    return pattern.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Channel name → method names, as the web seams register and declare them. */
+function webChannels(): Map<string, Set<string>> {
+  const channels = new Map<string, Set<string>>();
+  for (const file of filesUnder('src/common/platform', /\.tsx?$/)) {
+    const text = read(file);
+    for (const m of text.matchAll(/registerPlugin<(\w+)>\(\s*'([^']+)'/g)) {
+      const body = new RegExp(`interface ${m[1]}\\s*{([^}]*)}`).exec(text)?.[1] ?? '';
+      channels.set(m[2], new Set([...body.matchAll(/^\s*(\w+)\s*\(/gm)].map((x) => x[1])));
+    }
+  }
+  return channels;
+}
+
+/** Channel name → method names, as the native host registers them. */
+function nativeChannels(): Map<string, Set<string>> {
+  const channels = new Map<string, Set<string>>();
+  for (const file of filesUnder(`${main}/java`, /\.java$/)) {
+    const text = read(file);
+    const name = /@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(text)?.[1];
+    if (!name) continue;
+    channels.set(name, new Set([...text.matchAll(/@PluginMethod\s+public\s+void\s+(\w+)\s*\(/g)].map((x) => x[1])));
+  }
+  return channels;
+}
+
+describe('android shell', () => {
+  beforeAll(() => {
+    if (!existsSync(`${main}/assets/public/index.html`)) {
+      // The test runner's own build settings must not leak into the release build.
+      const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
+      execFileSync('node', ['scripts/android-sync.mjs'], { stdio: 'inherit', env });
+    }
+  }, 240_000);
+
+  it('carries the built web app and the application id', () => {
+    expect(read(`${main}/assets/public/index.html`)).toContain('<div id="root">');
+    expect(read('android/app/build.gradle')).toMatch(/applicationId "com\.kestrom\.dux"/);
+    expect(JSON.parse(read(`${main}/assets/capacitor.config.json`))).toMatchObject({
+      appId: 'com.kestrom.dux',
+      appName: 'Vendrix',
+    });
+  });
+
+  it('asks for exactly the permissions the app uses', () => {
+    const manifest = read(`${main}/AndroidManifest.xml`);
+    const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)>/g)]
+      .map(([, name, rest]) => `${name}${/maxSdkVersion="(\d+)"/.exec(rest)?.[1] ? `<=${/maxSdkVersion="(\d+)"/.exec(rest)![1]}` : ''}`)
+      .sort();
+    expect(permissions).toEqual([
+      'CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE<=32', 'REQUEST_INSTALL_PACKAGES',
+      'WRITE_EXTERNAL_STORAGE<=28',
+    ]);
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest).toContain('androidx.core.content.FileProvider');
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+  });
+
+  it('the native host answers every channel and method the web seams call', () => {
+    const web = webChannels();
+    const native = nativeChannels();
+    expect([...web.keys()].sort()).toEqual(expect.arrayContaining(['version', 'wyv/logcat']));
+    for (const [name, methods] of web) {
+      expect(native.has(name), `native channel ${name}`).toBe(true);
+      expect([...methods].filter((m) => !native.get(name)!.has(m)), `methods of ${name}`).toEqual([]);
+    }
+    const activity = read(`${main}/java/com/kestrom/dux/MainActivity.java`);
+    for (const file of filesUnder(`${main}/java`, /Plugin\.java$/)) {
+      expect(activity).toContain(`registerPlugin(${file.split('/').pop()!.replace('.java', '')}.class)`);
+    }
+  });
+
+  it('allows plain HTTP only to permitted plain-socket hosts, none in a release', () => {
+    expect(read(`${main}/res/xml/network_security_config.xml`)).not.toContain('cleartextTrafficPermitted="true"');
+    const demo = networkSecurityConfig({
+      VITE_PERMITTED_HOSTS: 'api.example.cn,127.0.0.1',
+      VITE_PLAIN_WS_HOSTS: '127.0.0.1,192.168.1.9',
+    }) as string;
+    expect(demo).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect([...demo.matchAll(/<domain [^>]*>([^<]+)</g)].map((m) => m[1])).toEqual(['127.0.0.1']);
+  });
+});
