@@ -19,6 +19,8 @@ function readDefault(setting: string | undefined): { scheme: string; host: strin
 
 const env = import.meta.env;
 const isMabe = false;
+// Store builds never offer a download of their own; only a build that says "false" does.
+const isMarket = env.VITE_IS_MARKET === 'false' ? 'false' : 'true';
 const defaultServer = readDefault(env.VITE_DEFAULT_HOST);
 const mainList = defaultServer.hostName ? [defaultServer.hostName] : [];
 const thirdpartyList = hostList(env.VITE_PERMITTED_HOSTS).filter((h) => !mainList.includes(h));
@@ -39,7 +41,7 @@ export const Constant = {
   plainWsHosts: hostList(env.VITE_PLAIN_WS_HOSTS) as readonly string[],
   appChannel: env.VITE_CHANNEL || 'market',
   /** Compared with "false" as text: "true" keeps the update check from offering downloads. */
-  isMarket: 'true',
+  isMarket: isMarket as string,
   /** Customer editions; both false in this build. */
   isMabe,
   isCUSTOMAPP: isMabe,
