@@ -169,7 +169,8 @@ describe('server address', () => {
     ['https://api.station-cloud.cn/', 'wss://api.station-cloud.cn:443/vexa/ws/purchase/priceorcheck', 'wss://api.station-cloud.cn:443/vexa/ws/notice/query'],
     ['http://plain.test/', 'wss://plain.test:443/vexa/ws/purchase/priceorcheck', 'wss://plain.test:80/vexa/ws/notice/query'],
     ['http://plain.test:8088/', 'wss://plain.test:8088/vexa/ws/purchase/priceorcheck', 'wss://plain.test:8088/vexa/ws/notice/query'],
-    ['http://127.0.0.1:8380/', 'ws://127.0.0.1:8380/vexa/ws/purchase/priceorcheck', 'wss://127.0.0.1:8380/vexa/ws/notice/query'],
+    ['http://127.0.0.1:8380/', 'ws://127.0.0.1:8380/vexa/ws/purchase/priceorcheck', 'ws://127.0.0.1:8380/vexa/ws/notice/query'],
+    ['https://127.0.0.1:8381/', 'wss://127.0.0.1:8381/vexa/ws/purchase/priceorcheck', 'wss://127.0.0.1:8381/vexa/ws/notice/query'],
     ['https://evil.example/', '', ''],
   ])('socket addresses of %s', async (base, order, query) => {
     await UserUtils.setBaseUrl(base);

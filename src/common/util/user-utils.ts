@@ -27,6 +27,11 @@ function defaultPort(url: URL): number {
   return 0;
 }
 
+/** A demo or test build's plain-socket host, reached over plain HTTP (a secure page could not open ws). */
+function isListedPlain(url: URL): boolean {
+  return url.protocol === 'http:' && Constant.plainWsHosts.includes(url.hostname.toLowerCase());
+}
+
 const ALL_SITES = '全部站点';
 
 let user: LoginEntity = LoginEntity.empty();
@@ -129,16 +134,16 @@ export const UserUtils = {
     if (!url) return '';
     const host = url.hostname;
     let port = defaultPort(url);
-    const plain = host.includes('192.168') || Constant.plainWsHosts.includes(host.toLowerCase());
+    const plain = host.includes('192.168') || isListedPlain(url);
     if (!plain && port === 80) port = 443;
     return `${plain ? 'ws' : 'wss'}://${host}:${port}/vexa/ws/purchase/priceorcheck`;
   },
 
-  /** Query-notice socket address without the token; always secure, port as the base URL has it. */
+  /** Query-notice socket address without the token; secure, port as the base URL has it (see isListedPlain). */
   getQueryWsUrl(): string {
     const url = readUrl(UserUtils.getBaseUrl());
     if (!url) return '';
-    return `wss://${url.hostname}:${defaultPort(url)}/vexa/ws/notice/query`;
+    return `${isListedPlain(url) ? 'ws' : 'wss'}://${url.hostname}:${defaultPort(url)}/vexa/ws/notice/query`;
   },
 
   /** The user's site: the only site there is, "all sites" for an administrator, else the user's own. */

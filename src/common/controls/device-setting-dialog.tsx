@@ -1,0 +1,70 @@
+import { useRef, useState } from 'react';
+import { emptyItems, Items } from '@/common/generated/json/base-dic-entity';
+import { Toast } from '@/common/res/toast';
+import { DirUtils } from '@/common/util/dir-utils';
+import { SpKeys, SpUtil } from '@/common/util/sp-util';
+import { BaseDialog } from './base-dialog';
+import { showElasticDialog, useDialogClose, type OpenedDialog } from './dialog-host';
+import { DialogUtils } from './dialog-utils';
+import { MyEdittext } from './my-edittext';
+import { SelectedItem } from './selected-item';
+import { TextController } from './text-controller';
+
+export interface DeviceSettingDialogProps {
+  /** Gets the chosen device, its `ip` set to the address; the dialog has closed by then. */
+  onConfirm: (device: Items) => void;
+  title: string;
+  hintText: string;
+  /** The printer address field; without it a device must be chosen. */
+  showAddress: boolean;
+  /** The weighbridge devices; the site's cached list when not given. */
+  list?: readonly Items[];
+}
+
+/** Chooses the weighbridge device and, for the print settings, the printer address. Stores nothing itself. */
+export function DeviceSettingDialog({ onConfirm, title, hintText, showAddress, list }: DeviceSettingDialogProps) {
+  const close = useDialogClose();
+  const [devices] = useState<Items[]>(() => [...(list ?? DirUtils.wbsDir)]);
+  const [chosen, setChosen] = useState<Items | undefined>(() => SpUtil.getObj(SpKeys.wbs, (json) => Items.decode(json)));
+  const [address] = useState(() => new TextController(SpUtil.getString(SpKeys.printIp)));
+  // The remote print sends tickets to a device: a second tap must not send them twice.
+  const confirmed = useRef(false);
+
+  const confirm = () => {
+    if (confirmed.current) return;
+    const device = chosen ?? emptyItems();
+    if (!chosen) setChosen(device);
+    device.ip = address.text;
+    if (!showAddress && !device.code) {
+      Toast.show('请先选择打印设备');
+      return;
+    }
+    confirmed.current = true;
+    close();
+    onConfirm(device);
+  };
+
+  return (
+    <BaseDialog title={title} buttonTextSize={16} onPressed={confirm}>
+      <div style={{ padding: 16 }}>
+        <SelectedItem
+          title="设备"
+          content={chosen?.name ?? ''}
+          hintText={hintText}
+          testId="device_setting_device"
+          onTap={() => DialogUtils.showBottomSheet({ items: devices, selected: chosen, onTap: (item) => setChosen(item) })}
+        />
+        {showAddress && (
+          <>
+            <div style={{ height: 12 }} />
+            <MyEdittext controller={address} title="地址" hintText="请输入地址" autoFocus isNum={false} margin={0} keyName="device_setting_address" />
+          </>
+        )}
+      </div>
+    </BaseDialog>
+  );
+}
+
+/** Opens the dialog; the remote print cannot be dismissed by a tap outside. */
+DeviceSettingDialog.show = (props: DeviceSettingDialogProps): OpenedDialog<unknown> =>
+  showElasticDialog(<DeviceSettingDialog {...props} />, { barrierDismissible: props.showAddress });

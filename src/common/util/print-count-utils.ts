@@ -1,0 +1,15 @@
+import { getNetClient } from '@/common/mvp/net-client';
+import { RAW_LIST } from '@/common/generated/json/type-ref';
+
+export const PRINT_COUNT_PATH = 'vexa/app/query/pctail/api/printcount';
+
+export const PrintCountUtils = {
+  /** Tells the server these tickets were printed; nobody waits for the answer and a failure stays silent. */
+  pctailPrintcount(ids: readonly string[]): void {
+    try {
+      void getNetClient().requestNetwork(RAW_LIST, PRINT_COUNT_PATH, { headers: { mid: '7007' } }, { ids: [...ids] });
+    } catch {
+      // No client configured (a page printed before start-up finished): there is nobody to tell.
+    }
+  },
+};
