@@ -1,10 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import type { Component } from 'react';
-import { QovGlobalLogger } from '../inspector/logger/qov-global-logger';
-import { PageErrorBoundary } from '../common/routers/page-error-boundary';
-import { LocaleProvider, ThemeProvider } from '../common/provider/theme-provider';
-import { featureRouters, homeHandler } from '../features/routers/app-routers';
+import { QovGlobalLogger } from '@/inspector/logger/qov-global-logger';
+import { PageErrorBoundary } from '@/common/routers/page-error-boundary';
+import { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
+import { appParts } from './app-parts';
 import { main, openSplash } from './start-up';
 import { MyApp } from './my-app';
 
@@ -29,8 +29,7 @@ unstableSetRender((node, container) => {
 });
 
 main({
-  home: homeHandler,
-  routers: featureRouters(),
+  parts: appParts,
   show: () => {
     const themeProvider = new ThemeProvider();
     const localeProvider = new LocaleProvider();

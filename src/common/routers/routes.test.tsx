@@ -4,7 +4,7 @@ import { setPrintSink } from '../util/print';
 import type { AppRouter } from './app-router';
 import { AppNavigator } from './app-navigator';
 import { NavigatorView } from './navigator-view';
-import { Routes } from './routes';
+import { Routes, type WebPageProps } from './routes';
 import { NavigatorUtils, RoutesUtils } from './routes-utils';
 import { useRouteArguments } from './route-context';
 
@@ -15,6 +15,10 @@ let order: string[];
 function Shown({ name }: { name: string }) {
   const args = useRouteArguments<{ id: number }>();
   return <p>{`${name}${args ? ` ${args.id}` : ''}`}</p>;
+}
+
+function WebPage({ title, url }: WebPageProps) {
+  return <p>{`web ${title} ${url}`}</p>;
 }
 
 const provider = (name: string, path: string) => ({
@@ -31,7 +35,11 @@ beforeEach(() => {
   nav.transitionMs = 0;
   nav.reset();
   Routes.resetForTests();
-  Routes.initRoutes({ home: () => <Shown name="home" />, routers: [provider('shop', '/shop'), provider('stock', 'out/stock/order')] });
+  Routes.initRoutes({
+    home: () => <Shown name="home" />,
+    webPage: WebPage,
+    routers: [provider('shop', '/shop'), provider('stock', 'out/stock/order')],
+  });
   render(<NavigatorView initial={() => RoutesUtils.push('/shop')} />);
 });
 afterEach(() => {
@@ -55,8 +63,16 @@ describe('Routes and RoutesUtils', () => {
     ['/webView?url=https%3A%2F%2Fx', { title: '', url: 'https://x' }],
   ])('"%s" opens the web page with %j', (path, props) => {
     const match = Routes.router.resolve(path)!;
-    const page = match.handler(match.params, { name: path }) as { props: Record<string, unknown> };
+    const page = match.handler(match.params, { name: path }) as { type: unknown; props: Record<string, unknown> };
+    expect(page.type).toBe(WebPage);
     expect(page.props).toEqual(props);
+  });
+
+  it('"/webView" shows a placeholder with the title while the build has no web page', () => {
+    Routes.resetForTests();
+    Routes.initRoutes({ home: () => null, webPage: undefined, routers: [] });
+    act(() => RoutesUtils.push('/webView?title=%E5%B8%AE%E5%8A%A9&url=https%3A%2F%2Fx'));
+    expect(screen.getByTestId('placeholder-page')).toHaveTextContent('帮助');
   });
 
   it('hands the arguments to the page and pops back to the page below', () => {

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { print } from '../util/print';
 import { AppRouter, type IRouterProvider, type RouteHandler } from './app-router';
 import { AppNavigator } from './app-navigator';
@@ -16,27 +16,21 @@ export const routeObserver = {
   },
 };
 
-type WebViewProps = { title: string; url: string };
-type WebViewModule = { default?: ComponentType<WebViewProps>; WebViewPage?: ComponentType<WebViewProps> };
+/** What "/webView" hands its page, from the query. */
+export type WebPageProps = { title?: string; url?: string };
 
-// The in-app web page is optional in this tree: it is picked up when its module exists.
-const webViewModules = import.meta.glob<WebViewModule>('../../webview/**/web-view-page.tsx');
-
-function webViewHandler(): RouteHandler {
-  const loader = Object.values(webViewModules)[0];
-  const Page: ComponentType<WebViewProps> = loader
-    ? lazy(async () => {
-        const module = await loader();
-        const component = module.WebViewPage ?? module.default;
-        return { default: component ?? ((props: WebViewProps) => createElement(PlaceholderPage, { title: props.title })) };
-      })
-    : (props: WebViewProps) => createElement(PlaceholderPage, { title: props.title });
-  return (params) => createElement(Page, { title: params.title?.[0] ?? '', url: params.url?.[0] ?? '' });
+function webPageHandler(Page: ComponentType<WebPageProps> | undefined): RouteHandler {
+  return (params) => {
+    const props = { title: params.title?.[0] ?? '', url: params.url?.[0] ?? '' };
+    return Page ? createElement(Page, props) : createElement(PlaceholderPage, { title: props.title });
+  };
 }
 
 export interface InitRoutesOptions {
   /** The page of "/home". */
   home: RouteHandler;
+  /** The page of "/webView"; a placeholder stands in while there is none. */
+  webPage: ComponentType<WebPageProps> | undefined;
   /** The feature routers, in the app's fixed order. */
   routers: readonly IRouterProvider[];
 }
@@ -60,7 +54,7 @@ export const Routes = {
       return createElement(NotFoundPage);
     };
     table.define('/home', options.home);
-    table.define('/webView', webViewHandler());
+    table.define('/webView', webPageHandler(options.webPage));
     listRouter.length = 0;
     listRouter.push(...options.routers);
     for (const provider of listRouter) provider.initRouter(table);

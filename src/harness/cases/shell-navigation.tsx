@@ -117,7 +117,11 @@ export default function ShellNavigationCase() {
     setPageErrorReporter((error, stack) => logger.reportError(error, stack));
     logger.init(async () => {
       await SpUtil.getInstance();
-      Routes.initRoutes({ home: () => <div className="shell-page" data-testid="home-page">首页</div>, routers: [testRouter] });
+      Routes.initRoutes({
+        home: () => <div className="shell-page" data-testid="home-page">首页</div>,
+        webPage: undefined,
+        routers: [testRouter],
+      });
       setReady(true);
       print('shell case ready');
     });

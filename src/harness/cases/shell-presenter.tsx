@@ -98,6 +98,7 @@ export default function ShellPresenterCase() {
     void SpUtil.getInstance().then(() => {
       Routes.initRoutes({
         home: () => null,
+        webPage: undefined,
         routers: [{ initRouter: (router) => router.define('/two', () => <TwoPresenterPage />) }],
       });
       initRuvo();

@@ -93,7 +93,7 @@ beforeEach(async () => {
   nav.reset();
   toastStore.dismissAll();
   Routes.resetForTests();
-  Routes.initRoutes({ home: () => <div data-testid="home-page" />, routers: [new LoginRouter()] });
+  Routes.initRoutes({ home: () => <div data-testid="home-page" />, webPage: undefined, routers: [new LoginRouter()] });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 afterEach(() => {

@@ -4,6 +4,7 @@ import type { LoginEntity } from '../../../common/generated/json/login-entity';
 import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
 import { PowerPresenter } from '../../../common/mvp/power-presenter';
 import { getAppExit } from '../../../common/platform/app-exit/app-exit';
+import { AppHooks } from '../../../common/provider/app-hooks';
 import { RoutesUtils } from '../../../common/routers/routes-utils';
 import { Constant } from '../../../common/res/constant';
 import { QovTheme } from '../../../common/res/qov-theme';
@@ -21,16 +22,6 @@ import { LoginImages } from '../res/login-images';
 export const SPLASH_MS = 2000;
 /** A device read that takes longer than this is given up, so the start never hangs on it. */
 export const DEVICE_INFO_TIMEOUT_MS = 3000;
-
-type DebugModule = { QovTolmaUtil?: { showFloatingButton?: () => void } };
-// The debug tools are optional in this tree: the floating button shows when its module exists.
-const debugModules = import.meta.glob<DebugModule>(['../../../inspector/**/qov-tolma-util.ts', '!../../../**/*.test.ts']);
-
-function showFloatingButton(): void {
-  const loader = Object.values(debugModules)[0];
-  if (!loader) return;
-  void loader().then((m) => m.QovTolmaUtil?.showFloatingButton?.());
-}
 
 /** Loads the device and package information; a failed or hanging read leaves version "0". */
 export async function loadDeviceInfo(timeoutMs = DEVICE_INFO_TIMEOUT_MS): Promise<void> {
@@ -145,7 +136,7 @@ export function SplashPage() {
   const nextSplash = async () => {
     await loadDeviceInfo();
     if (flags.disposed) return;
-    if (SpUtil.getBool(SpKeys.devtolmaMode)) showFloatingButton();
+    if (SpUtil.getBool(SpKeys.devtolmaMode)) AppHooks.showFloatingButton();
     const stored = UserUtils.getUser();
     flags.storedName = stored.loginName ?? '';
     flags.storedPassword = stored.password ?? '';
