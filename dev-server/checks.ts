@@ -1,7 +1,10 @@
 // Request-body checks, built on the client's own rule words so both sides agree on keys and JSON types.
-import { isJsonObject, type JsonValue } from '../src/common/generated/json/json-value';
+import { JsonDecodeError } from '../src/common/generated/json/json-decode-error';
+import { isJsonInteger, isJsonObject, type JsonValue } from '../src/common/generated/json/json-value';
 import { bodySchema, type BodyKey, type RecordTable } from '../src/common/generated/json/record-table';
+import type { Rule } from '../src/common/generated/json/rules';
 import type { BodyCheck } from './route';
+import type { UserRow } from './store';
 
 /** No body at all. */
 export const noBody: BodyCheck = (body) => (body === undefined ? undefined : 'expected no body');
@@ -55,4 +58,36 @@ export function allOf(...checks: BodyCheck[]): BodyCheck {
     }
     return undefined;
   };
+}
+
+/** A site id some pages send as text ("" for none) and others as the JSON whole number of the account. */
+export const textOrWhole: Rule<string> = {
+  word: 'text or whole number',
+  decode(value) {
+    if (typeof value === 'string') return value;
+    if (isJsonInteger(value)) return value.value;
+    throw JsonDecodeError.expected('text or whole number', value);
+  },
+  encode: (value) => value,
+};
+
+/** A JSON array of texts that is exactly one of the given arrays, order included. */
+export function oneOfTextArrays(name: string, allowed: readonly (readonly string[])[]): BodyCheck {
+  const texts = textArrayBody(name);
+  return (body) => {
+    const reason = texts(body);
+    if (reason) return reason;
+    const sent = body as string[];
+    const known = allowed.some((a) => a.length === sent.length && a.every((v, i) => v === sent[i]));
+    return known ? undefined : `${name}: ${JSON.stringify(sent)} is none of the known lists`;
+  };
+}
+
+/**
+ * The site a request works on: a non-admin's own, whatever the body says; for an administrator the
+ * site the body names, or undefined (all sites) when it names none.
+ */
+export function siteFor(user: UserRow, requested: string): number | undefined {
+  if (!user.admin) return user.organId;
+  return /^\d+$/.test(requested) ? Number(requested) : undefined;
 }

@@ -29,8 +29,9 @@ export interface RouteDef {
   /** The "mid" header the path must carry; null when it must carry none. */
   mid: string | null;
   /**
-   * The menus whose holders may call the path; without it, only holders of the "mid" menu itself.
-   * Shared lookups keep their fixed "mid" but are sent from other functions' pages.
+   * The menus whose holders may call the path; without it, only holders of the "mid" menu itself, and
+   * an empty list lets every signed-in user call it. Shared lookups keep their fixed "mid" but are sent
+   * from other functions' pages.
    */
   holders?: readonly number[];
   /** false for the account paths that are reached before a session exists. */

@@ -1,6 +1,6 @@
 // The weighbridge devices of a site.
-import { text } from '../../src/common/generated/json/rules';
-import { objectBody } from '../checks';
+import type { JsonObject } from '../../src/common/generated/json/json-value';
+import { objectBody, textOrWhole } from '../checks';
 import { deepCopy, type FixtureObject } from '../fixtures/fixture-json';
 import { weighbridges } from '../fixtures/master-data';
 import { fail, ok, type RouteDef } from '../route';
@@ -13,9 +13,12 @@ const DEVICES: Record<number, FixtureObject[]> = {
 const wbs: RouteDef = {
   path: 'vexa/app/query/pctail/api/wbs',
   mid: '7007',
-  body: objectBody('wbs', [{ key: 'organId', rule: text, required: true }]),
+  // Every function home asks for its site's weighbridges, whatever the user may open.
+  holders: [],
+  // The site switch sends the site code as text, the function home the account's organ id as a number.
+  body: objectBody('wbs', [{ key: 'organId', rule: textOrWhole, required: true }]),
   handle({ body, user, note }) {
-    const organ = (body as { organId: string }).organId;
+    const organ = textOrWhole.decode((body as JsonObject).organId)!;
     if (organ !== '' && !/^\d+$/.test(organ)) return fail(400, '站点参数错误');
     if (!user!.admin && organ !== '' && Number(organ) !== user!.organId) {
       note(`site ${organ} is not the user's own`);

@@ -1,0 +1,25 @@
+// The customer behind a card number, at one site.
+import { text } from '../../src/common/generated/json/rules';
+import { objectBody, siteFor } from '../checks';
+import { deepCopy } from '../fixtures/fixture-json';
+import { customers } from '../fixtures/master-data';
+import { ok, type RouteDef } from '../route';
+
+const byCard: RouteDef = {
+  path: 'vexa/app/purchase/manage/api/customer',
+  mid: '7048',
+  // The mobile pricing form looks cards up through the manual ticket's function.
+  holders: [7048, 7097],
+  body: objectBody('customer', [
+    { key: 'condition', rule: text, required: true },
+    { key: 'organId', rule: text, required: true },
+  ]),
+  handle({ body, user }) {
+    const { condition, organId } = body as { condition: string; organId: string };
+    const site = siteFor(user!, organId);
+    const found = customers.find((c) => c.cardNo === condition && c.organId === site);
+    return ok(found && condition !== '' ? deepCopy(found) : undefined);
+  },
+};
+
+export const customerCardRoutes: RouteDef[] = [byCard];

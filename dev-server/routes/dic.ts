@@ -1,0 +1,23 @@
+// The dictionary loads: the nine business dictionaries with the page's weight unit, and the bank types.
+import { oneOfTextArrays } from '../checks';
+import { deepCopy } from '../fixtures/fixture-json';
+import { dictionaries } from '../fixtures/master-data';
+import { bankTypes, dictionaryConfig } from '../fixtures/shared-lookups';
+import { ok, type RouteDef } from '../route';
+
+export const BUSINESS_DICTIONARIES = [
+  'product', 'product2', 'costclass', 'organ', 'factory', 'productCategory', 'bankaccount', 'outclass', 'company',
+] as const;
+
+const load: RouteDef = {
+  path: 'vexa/app/dic/api/load',
+  mid: null,
+  body: oneOfTextArrays('dic', [BUSINESS_DICTIONARIES, ['banktype']]),
+  handle({ body }) {
+    const names = body as string[];
+    if (names.length === 1) return ok(deepCopy(bankTypes));
+    return ok(deepCopy(dictionaries), deepCopy(dictionaryConfig));
+  },
+};
+
+export const dicRoutes: RouteDef[] = [load];
