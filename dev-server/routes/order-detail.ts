@@ -1,4 +1,5 @@
-// The purchase ticket loaders of the ticket detail page, one per function that made the ticket.
+// Ticket loaders of the ticket detail page, one per function that made the ticket. The manual and mobile
+// tickets load through their own forms' paths (purchase.ts, mobile.ts).
 import { text } from '../../src/common/generated/json/rules';
 import { objectBody } from '../checks';
 import { deepCopy } from '../fixtures/fixture-json';
@@ -31,7 +32,5 @@ export const orderDetailRoutes: RouteDef[] = [
   // The receipt details and the audit, payment, revoke, zero-tare and pricing lists open tickets here.
   loader('vexa/app/query/pctail/api/view', '7007', [7007, 7001, 7003, 7004, 7011, 7015]),
   loader('vexa/app/purchase/out_price/api/load', '7047', [7047]),
-  loader('vexa/app/purchase/manage/api/load', '7048', [7048]),
-  loader('vexa/app/purchase/manage/api/mobile/load', '7097', [7097]),
   loader('vexa/app/purchase/piece/load', '7050', [7050]),
 ];

@@ -122,8 +122,6 @@ describe('each shared request as the stand-in receives it', () => {
     ['order images', (v) => presenter(ImagesPresenter, v).p.getSaleImages('51001'), 'vexa/app/order/buy/loadPic', '7098', '{"id":"51001"}', 'getImages'],
     ['a receipt ticket', (v) => presenter(OrderDetailPresenter, v).p.getOrderDetail('240301002'), 'vexa/app/query/pctail/api/view', '7007', '{"id":"240301002"}', 'getOrderDetailSuc'],
     ['a bulk-goods ticket', (v) => presenter(OrderDetailPresenter, v).p.getOutPieceDetail('240301002'), 'vexa/app/purchase/out_price/api/load', '7047', '{"id":"240301002"}', 'getOrderDetailSuc'],
-    ['a manual ticket', (v) => presenter(OrderDetailPresenter, v).p.getPurchaseDetail('240301002'), 'vexa/app/purchase/manage/api/load', '7048', '{"id":"240301002"}', 'getOrderDetailSuc'],
-    ['a mobile ticket', (v) => presenter(OrderDetailPresenter, v).p.getMobilePurchaseDetail('240301002'), 'vexa/app/purchase/manage/api/mobile/load', '7097', '{"id":"240301002"}', 'getOrderDetailSuc'],
     ['a piecework ticket', (v) => presenter(OrderDetailPresenter, v).p.getPieceDetail('9007199254740993017'), 'vexa/app/purchase/piece/load', '7050', '{"id":"9007199254740993017"}', 'getOrderDetailSuc'],
   ])('%s', async (_name, send, path, mid, body, callback) => {
     await signedIn('admin');
