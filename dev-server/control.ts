@@ -1,5 +1,7 @@
 // The test control interface, outside "vexa/": script replies, expire tokens, read and clear the log.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { PRINTER_MODES, printerOf, type PrinterMode } from './printer';
+import { chooseUpdateAnswer, UPDATE_ANSWERS, type UpdateAnswer } from './routes/update';
 import type { ScriptedReply } from './scripts';
 import type { StandInState } from './state';
 
@@ -49,12 +51,52 @@ export function handleControl(state: StandInState, req: IncomingMessage, res: Se
       return send(res, 200, { cleared: true });
     case 'POST reset':
       state.reset();
+      printerOf(state)?.reset();
       return send(res, 200, { reset: true });
     case 'GET ws':
       return send(res, 200, state.sockets.snapshot());
     case 'POST ws/send': {
       if (typeof body.path !== 'string' || typeof body.message !== 'string') return send(res, 400, { error: 'path and message needed' });
       return send(res, 200, { sent: state.sockets.broadcast(body.path, body.message) });
+    }
+    case 'POST ws/close': {
+      if (typeof body.path !== 'string') return send(res, 400, { error: 'path needed' });
+      return send(res, 200, { closed: state.sockets.closePath(body.path) });
+    }
+    case 'GET printer': {
+      const printer = printerOf(state);
+      return printer ? send(res, 200, printer.snapshot()) : send(res, 404, { error: 'no printer' });
+    }
+    case 'POST printer/mode': {
+      const printer = printerOf(state);
+      if (!printer) return send(res, 404, { error: 'no printer' });
+      if (!PRINTER_MODES.includes(body.mode as PrinterMode)) return send(res, 400, { error: `mode one of ${PRINTER_MODES.join(', ')}` });
+      printer.mode = body.mode as PrinterMode;
+      return send(res, 200, { mode: printer.mode });
+    }
+    case 'POST printer/clear':
+      printerOf(state)?.reset();
+      return send(res, 200, { cleared: true });
+    case 'POST update': {
+      const answer = body.answer as UpdateAnswer;
+      if (!UPDATE_ANSWERS.includes(answer)) return send(res, 400, { error: `answer one of ${UPDATE_ANSWERS.join(', ')}` });
+      chooseUpdateAnswer(state, answer);
+      return send(res, 200, { answer });
+    }
+    case 'POST tickets/seed': {
+      // A long list for size tests: `count` tickets of one day (today by default), site and entry kind.
+      const count = Number(body.count);
+      if (!Number.isInteger(count) || count < 1 || count > 20000) return send(res, 400, { error: 'count 1..20000 needed' });
+      const d = new Date();
+      const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      const day = typeof body.day === 'string' ? body.day : today;
+      const total = state.store.seedTickets(count, { day, organId: Number(body.organId ?? 2), source: String(body.source ?? '2') });
+      return send(res, 200, { tickets: total });
+    }
+    case 'POST customers/seed': {
+      const count = Number(body.count);
+      if (!Number.isInteger(count) || count < 1 || count > 20000) return send(res, 400, { error: 'count 1..20000 needed' });
+      return send(res, 200, { customers: state.store.seedCustomers(count, Number(body.organId ?? 2)) });
     }
     default:
       return send(res, 404, { error: `unknown control ${method} ${action}` });

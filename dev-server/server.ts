@@ -6,7 +6,10 @@ import { resolve } from 'node:path';
 import { generate } from 'selfsigned';
 import { handleApi } from './api';
 import { CONTROL_PREFIX, handleControl } from './control';
+import { attachPrinter, FakePrinter } from './printer';
 import { loadRoutes, routeTable } from './routes';
+import { handleUpdate, UPDATE_PATH } from './routes/update';
+import { PrinterBridge } from './routes/print';
 import type { RouteDef } from './route';
 import { StandInState } from './state';
 import { serveStatic } from './static-files';
@@ -68,11 +71,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   state.quiet = options.quiet ?? false;
   const table = routeTable(options.routes ?? (await loadRoutes()));
+  const printer = new FakePrinter();
+  await printer.start(host);
+  attachPrinter(state, printer);
+  const bridge = new PrinterBridge(printer);
 
   const handler = async (req: IncomingMessage, res: ServerResponse) => {
     try {
       const url = new URL(req.url ?? '/', 'http://stand-in');
       const path = url.pathname.replace(/^\/+/, '');
+      if (path === UPDATE_PATH) {
+        handleUpdate(state, req, res, await readBody(req));
+        return;
+      }
       if (path.startsWith('vexa/') || path.startsWith(CONTROL_PREFIX)) {
         for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
         if (req.method === 'OPTIONS') {
@@ -94,7 +105,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const servers: Server[] = [];
   const listen = async (server: Server, port: number, secure: boolean) => {
     server.on('upgrade', (req, socket, head) => {
-      if (!state.sockets.upgrade(req, socket, head, secure)) socket.destroy();
+      if (!bridge.upgrade(req, socket, head) && !state.sockets.upgrade(req, socket, head, secure)) socket.destroy();
     });
     await new Promise<void>((ready, failed) => {
       server.once('error', failed);
@@ -118,6 +129,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     state,
     async stop() {
       state.sockets.close();
+      bridge.close();
+      await printer.stop();
       await Promise.all(
         servers.map(
           (s) =>

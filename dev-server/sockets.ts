@@ -50,6 +50,13 @@ export class SocketHub {
     return targets.length;
   }
 
+  /** Closes the open sockets of a path from the server side, as a restart or a network drop would. */
+  closePath(path: string, code = 1001): number {
+    const targets = this.clients.filter((c) => c.path === path || c.path === `/${path.replace(/^\/+/, '')}`);
+    for (const c of targets) c.socket.close(code);
+    return targets.length;
+  }
+
   snapshot() {
     return {
       open: this.clients.map((c) => ({ path: c.path, secure: c.secure })),

@@ -81,6 +81,8 @@ export class WebPrinter implements PrinterPort {
       return Promise.reject(error);
     }
     ws.binaryType = 'arraybuffer';
+    // A failed dial reports through "close"; the error event adds nothing, but must have a listener.
+    ws.addEventListener('error', () => undefined);
     const opening = new Promise<PrinterConnection>((resolve, reject) => {
       const onMessage = (e: MessageEvent) => {
         if (e.data !== BRIDGE_CONNECTED) return;
