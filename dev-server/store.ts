@@ -3,6 +3,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { adminLogin, challengedLogin, lockedLogin, stationLogin } from './fixtures/accounts';
 import { deepCopy, type FixtureObject } from './fixtures/fixture-json';
 import { ALL_MENUS, STATION_MENU_IDS } from './fixtures/menus';
+import { customers as eastCustomers } from './fixtures/master-data';
+import { manyCustomers, stationTicket, stationTickets, westCustomers } from './fixtures/station-tickets';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -77,6 +79,12 @@ export class Store {
   readonly tokens = new Map<string, TokenRow>();
   readonly challenges = new Map<string, Challenge>();
   private tokenSeq = 0;
+  /** Purchase tickets of every entry kind, as the lists and loads answer them; saves change them here. */
+  tickets: FixtureObject[] = stationTickets(new Date());
+  /** Suppliers of the customer list, both stations. */
+  customers: FixtureObject[] = [...eastCustomers, ...westCustomers].map((c) => ({ ...c }));
+  private ticketSeq = 250000000;
+  private fileSeq = 990000;
 
   user(loginName: string): UserRow | undefined {
     return this.users.find((u) => u.loginName === loginName);
@@ -101,6 +109,37 @@ export class Store {
       row.expired = true;
     }
     return count;
+  }
+
+  /** Ids compare as text: some are beyond 2^53. */
+  ticket(id: string): FixtureObject | undefined {
+    return this.tickets.find((t) => String(t.id) === id);
+  }
+
+  removeTicket(id: string): boolean {
+    const before = this.tickets.length;
+    this.tickets = this.tickets.filter((t) => String(t.id) !== id);
+    return this.tickets.length < before;
+  }
+
+  nextTicketId(): number {
+    return ++this.ticketSeq;
+  }
+
+  /** Ids of stored picture files, the stand-in's own. */
+  nextFileId(): number {
+    return ++this.fileSeq;
+  }
+
+  /** Adds `count` tickets of one day, site and entry kind (a long list for size tests); returns the total. */
+  seedTickets(count: number, shape: { day: string; organId: number; source: string }): number {
+    for (let i = 0; i < count; i++) this.tickets.push(stationTicket(i, { ...shape, id: this.nextTicketId() }));
+    return this.tickets.length;
+  }
+
+  seedCustomers(count: number, organId: number): number {
+    this.customers.push(...manyCustomers(count, organId));
+    return this.customers.length;
   }
 
   openChallenge(loginName: string): Challenge {
