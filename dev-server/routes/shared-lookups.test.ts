@@ -322,6 +322,25 @@ describe('the update information', () => {
     expect(entry.headers.mid).toBeUndefined();
   });
 
+  it('the app\'s own client reaches the HTTPS listener without any of the API\'s headers', async () => {
+    await fetch(`${standIn.httpUrl}__control/update`, { method: 'POST', body: '{"answer":"newer"}' });
+    const offered: AppinfoEntity[] = [];
+    const p = new UpdatePresenter({ url: `${standIn.httpsUrl}${UPDATE_PATH}`, isMarket: 'false' });
+    p.view = { showProgress() {}, closeProgress() {}, showToast() {}, getAppDateSuc: (info) => offered.push(info) };
+    // The stand-in's certificate is its own; the device trusts the real service's.
+    const trust = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    try {
+      await p.checkVersion();
+    } finally {
+      if (trust === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+      else process.env.NODE_TLS_REJECT_UNAUTHORIZED = trust;
+    }
+    expect(printed).toEqual([]);
+    expect(offered.map((o) => o.build)).toEqual(['2']);
+    expect(Object.keys(lastEntry().headers)).not.toContain('sid');
+  });
+
   it('a refused connection is only logged', async () => {
     expect(await check('newer', 'https://127.0.0.1:1/app-update/info')).toEqual([]);
     expect(printed).toEqual([expect.stringMatching(/^update error: .*ECONNREFUSED/)]);
