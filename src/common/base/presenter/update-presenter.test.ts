@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UpdateIMvpView } from '@/common/base/iview/update-i-mvp-view';
 import type { AppinfoEntity } from '@/common/generated/json/daily-fund-entity';
+import { Constant } from '@/common/res/constant';
 import { setPrintSink } from '@/common/util/print';
 import { UpdatePresenter, type UpdatePost } from './update-presenter';
 
@@ -90,5 +91,31 @@ describe('update check', () => {
     p.dispose();
     await p.checkVersion();
     expect(offered).toHaveLength(1);
+  });
+
+  it.each([
+    ['a store build asks and offers nothing', 'true', 0],
+    ['a build of its own offers the newer build', 'false', 1],
+  ])('follows the build setting: %s', async (_name, isMarket, offers) => {
+    const built = Constant.isMarket;
+    Object.assign(Constant, { isMarket });
+    try {
+      const post: UpdatePost = (url, body) => {
+        sent.push({ url, body });
+        return Promise.resolve(JSON.stringify({ result: NEWER }));
+      };
+      const p = new UpdatePresenter({ url: URL, post });
+      p.view = view;
+      await p.checkVersion();
+    } finally {
+      Object.assign(Constant, { isMarket: built });
+    }
+    expect(sent).toHaveLength(1);
+    expect(offered).toHaveLength(offers);
+  });
+
+  it('the test build sets its own releases apart from the store\'s', () => {
+    expect(Constant.isMarket).toBe('false');
+    expect(Constant.updateUrl).toMatch(/^https:\/\//);
   });
 });
