@@ -15,6 +15,11 @@ export const BRIDGE_CONNECTED = 'connected';
 
 type SocketFactory = (url: string) => WebSocket;
 
+// The ready states by number: the factory may hand out a socket of another implementation than the global one.
+const CONNECTING = 0;
+const OPEN = 1;
+const CLOSED = 3;
+
 export interface WebPrinterOptions {
   /** Demo and test builds talk to the stand-in's bridge; a release build has no way to reach a printer. */
   bridge?: boolean;
@@ -29,7 +34,7 @@ class BridgeConnection implements PrinterConnection {
   constructor(private readonly ws: WebSocket) {}
 
   write(bytes: Uint8Array): Promise<void> {
-    if (this.closing || this.ws.readyState !== WebSocket.OPEN) return Promise.reject(new Error('printer connection closed'));
+    if (this.closing || this.ws.readyState !== OPEN) return Promise.reject(new Error('printer connection closed'));
     this.ws.send(bytes);
     return Promise.resolve();
   }
@@ -37,7 +42,7 @@ class BridgeConnection implements PrinterConnection {
   close(): Promise<void> {
     // Frames sent before close() still go out ahead of the close frame, so nothing written is lost.
     this.closing ??= new Promise<void>((done) => {
-      if (this.ws.readyState === WebSocket.CLOSED) return done();
+      if (this.ws.readyState === CLOSED) return done();
       this.ws.addEventListener('close', () => done(), { once: true });
       this.ws.close(1000);
     });
@@ -94,7 +99,7 @@ export class WebPrinter implements PrinterPort {
     });
     return withConnectTimeout(opening, host, port, timeoutMs).catch((error: unknown) => {
       // A time-out leaves the bridge waiting on the printer: hang up so the attempt ends there too.
-      if (ws.readyState === WebSocket.CONNECTING || ws.readyState === WebSocket.OPEN) ws.close();
+      if (ws.readyState === CONNECTING || ws.readyState === OPEN) ws.close();
       throw error;
     });
   }
