@@ -6,6 +6,7 @@ import type { InspectorHooks } from '@/common/provider/app-hooks';
 import type { IRouterProvider, RouteHandler } from '@/common/routers/app-router';
 import { lazyPage } from '@/common/routers/lazy-route';
 import type { WebPageProps } from '@/common/routers/routes';
+import { NotificationService } from '@/common/util/notification-service';
 import { featureRouters, homeHandler } from '@/features/routers/app-routers';
 
 export interface NotificationPart {
@@ -35,6 +36,6 @@ export const appParts: AppParts = {
   home: homeHandler,
   webPage: lazyPage(async () => (await import('@/webview/web-view-page')).WebViewPage),
   routers: featureRouters,
-  notifications: undefined,
+  notifications: NotificationService,
   inspector: undefined,
 };
