@@ -3,7 +3,6 @@ import { text } from '../../src/common/generated/json/rules';
 import { objectBody } from '../checks';
 import { deepCopy, type FixtureObject } from '../fixtures/fixture-json';
 import { truckLoadings } from '../fixtures/outbound-tickets';
-import { purchaseTickets } from '../fixtures/purchase-tickets';
 import { imageGroup } from '../fixtures/shared-lookups';
 import { ok, type RouteDef } from '../route';
 import type { Store, UserRow } from '../store';
@@ -23,12 +22,12 @@ type Book = Record<ImageKind, Map<string, Held>>;
 // One book per store, so a reset of the stand-in starts from the seed again.
 const books = new WeakMap<Store, Book>();
 
-function seed(): Book {
+function seed(store: Store): Book {
   let fileId = 880000;
   const groups = (names: readonly string[]) => names.map((name, i) => imageGroup(i + 1, name, [++fileId]));
   const book: Book = { price: new Map(), outrack: new Map(), sale: new Map() };
   // Every fourth ticket was weighed without a camera.
-  purchaseTickets.forEach((t, i) => {
+  store.tickets.forEach((t, i) => {
     if (i % 4 !== 3) book.price.set(String(t.id), { organId: t.organId as number, groups: groups(['毛重照片', '皮重照片']) });
   });
   for (const t of truckLoadings) book.outrack.set(String(t.id), { organId: t.organId as number, groups: groups(['装车照片']) });
@@ -42,7 +41,7 @@ function seed(): Book {
  */
 export function imagesOf(store: Store, kind: ImageKind, id: string, user?: UserRow): FixtureObject[] {
   let book = books.get(store);
-  if (!book) books.set(store, (book = seed()));
+  if (!book) books.set(store, (book = seed(store)));
   const held = book[kind].get(id);
   if (!held || (user && !user.admin && held.organId !== user.organId)) return [];
   return deepCopy(held.groups);

@@ -4,7 +4,6 @@ import { text } from '../../src/common/generated/json/rules';
 import { objectBody } from '../checks';
 import { deepCopy } from '../fixtures/fixture-json';
 import { pricingConfig } from '../fixtures/page-configs';
-import { purchaseTickets } from '../fixtures/purchase-tickets';
 import { ok, type RouteDef } from '../route';
 import { imagesOf } from './images';
 
@@ -18,11 +17,12 @@ function loader(path: string, mid: string, holders: number[]): RouteDef {
     body: idBody,
     handle({ body, store, user }) {
       const id = (body as { id: string }).id;
-      const ticket = purchaseTickets.find((t) => String(t.id) === id);
+      const ticket = store.ticket(id);
       // Another site's ticket does not exist for a station clerk.
       if (!ticket || (!user!.admin && ticket.organId !== user!.organId)) return ok(undefined, deepCopy(pricingConfig));
       const answer = deepCopy(ticket);
-      answer.images = imagesOf(store, 'price', id, user);
+      const held = imagesOf(store, 'price', id);
+      if (held.length > 0) answer.images = held;
       return ok(answer, deepCopy(pricingConfig));
     },
   };

@@ -249,11 +249,15 @@ describe('rights and sites', () => {
     expect(view.calls).toEqual(['getCustomerSuc']);
   });
 
-  it('a ticket of another site is not shown to a clerk', async () => {
-    await signedIn('zhangsan', [7007]);
-    standIn.state.store.user('zhangsan')!.organId = 3;
-    const { p, view } = presenter(OrderDetailPresenter);
-    await p.getOrderDetail('240301002');
+  it.each<[string, (v: ReturnType<typeof pageView>) => Promise<void>]>([
+    ['a ticket', (v) => presenter(OrderDetailPresenter, v).p.getOrderDetail('240301002')],
+    ['the pictures of a ticket', (v) => presenter(ImagesPresenter, v).p.getImages('240301002')],
+  ])('%s of another site is not shown to a clerk', async (_name, send) => {
+    expect(standIn.state.store.ticket('240301002')!.organId).toBe(3);
+    await signedIn('zhangsan', [7007, 7001]);
+    const view = pageView();
+    await send(view);
+    expect(lastEntry().envelopeStatus).toBe(200);
     expect(view.calls).toEqual([]);
   });
 });
