@@ -34,7 +34,9 @@ function readJson(path) {
 }
 
 check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
-check('typecheck', run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
+// The app is checked without Node's types, so Node code in it fails; tests and tools have their own program.
+check('typecheck (app)', run('typecheck (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
+check('typecheck (node)', run('typecheck (node)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']));
 
 const unitOk = run('unit tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`,

@@ -1,5 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { AppLocale } from '../common/provider/theme-provider';
+
+/** A language and, optionally, its country. */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
 
 /** The texts of the sign-in area; every other text of the app is Chinese. */
 export abstract class QovL10n {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../routers/app-navigator';
 import { Toast } from '../res/toast';
 import { print } from '../util/print';
-import { ProgressDialog } from '../../comps/progress-dialog/progress-dialog';
+import { ProgressDialog } from '@/common/controls/progress-dialog/progress-dialog';
 import type { IMvpView } from './i-mvp-view';
 import type { PowerPresenter } from './power-presenter';
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../mixins/change-notifier';
 import { QovTheme } from '../res/qov-theme';
 import { TextStyles, type TextStyle } from '../res/text-styles';
 import { SpUtil } from '../util/sp-util';
+import type { AppLocale } from '@/l10n/qov-l10n';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -92,10 +93,7 @@ export class ThemeProvider extends ChangeNotifier {
   }
 }
 
-export interface AppLocale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-}
+export type { AppLocale };
 
 /** The language to force, kept in the preference "locale": "zh", "en", or empty to follow the device. */
 export class LocaleProvider extends ChangeNotifier {

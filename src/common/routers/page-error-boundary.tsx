@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ShellAppBar } from '../../comps/shell-app-bar/shell-app-bar';
+import { MyAppBar } from '@/common/controls/my-app-bar';
 
 export type ErrorReporter = (error: unknown, stack?: string) => void;
 
@@ -28,7 +28,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode; fallback
       if (this.props.fallback !== undefined) return this.props.fallback;
       return (
         <div className="shell-page" data-testid="page-error">
-          <ShellAppBar title="" />
+          <MyAppBar />
         </div>
       );
     }

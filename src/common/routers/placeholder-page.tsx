@@ -1,10 +1,10 @@
-import { ShellAppBar } from '../../comps/shell-app-bar/shell-app-bar';
+import { MyAppBar } from '@/common/controls/my-app-bar';
 
 /** Stands for a page whose feature is not in this build yet. */
 export function PlaceholderPage({ title }: { title: string }) {
   return (
     <div className="shell-page" data-testid="placeholder-page">
-      <ShellAppBar title={title} />
+      <MyAppBar centerTitle={title} />
     </div>
   );
 }

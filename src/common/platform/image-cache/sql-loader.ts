@@ -2,20 +2,20 @@ import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 
 let loading: Promise<SqlJsStatic> | undefined;
+/** Where the wasm comes from when the page cannot fetch it (unit tests read it from disk). */
+let wasmBinary: (() => Promise<ArrayBuffer>) | undefined;
 
-const inNode = typeof process !== 'undefined' && !!process.versions?.node;
+export function setSqlWasmBinary(read: (() => Promise<ArrayBuffer>) | undefined): void {
+  wasmBinary = read;
+  loading = undefined;
+}
 
-/** SQLite compiled to WebAssembly; in unit tests node reads the wasm from node_modules. */
+/** SQLite compiled to WebAssembly. */
 export function loadSql(): Promise<SqlJsStatic> {
   loading ??= (async () => {
     // Loaded on the first cached image only, so no page pays for SQLite at start-up.
     const { default: initSqlJs } = await import('sql.js');
-    if (inNode) {
-      const fs = await import(/* @vite-ignore */ 'node:fs/promises');
-      const path = `${process.cwd()}/node_modules/sql.js/dist/sql-wasm.wasm`;
-      const bytes = await fs.readFile(path);
-      return initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer });
-    }
+    if (wasmBinary) return initSqlJs({ wasmBinary: await wasmBinary() });
     return initSqlJs({ locateFile: () => wasmUrl });
   })();
   return loading;
