@@ -8,6 +8,7 @@ import { lazyPage } from '@/common/routers/lazy-route';
 import type { WebPageProps } from '@/common/routers/routes';
 import { NotificationService } from '@/common/util/notification-service';
 import { featureRouters, homeHandler } from '@/features/routers/app-routers';
+import { QovTolmaUtil } from '@/inspector/qov-tolma-util';
 
 export interface NotificationPart {
   /** Started after the user's consent, without waiting; a failure reaches the error capture. */
@@ -37,5 +38,5 @@ export const appParts: AppParts = {
   webPage: lazyPage(async () => (await import('@/webview/web-view-page')).WebViewPage),
   routers: featureRouters,
   notifications: NotificationService,
-  inspector: undefined,
+  inspector: { hooks: QovTolmaUtil, interceptor: () => QovTolmaUtil.interceptor },
 };
