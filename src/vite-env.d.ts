@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_KEY: string;
   readonly VITE_CHANNEL: string;
   readonly VITE_UPDATE_URL: string;
+  /** "true" for store builds, which never offer their own updates. */
+  readonly VITE_IS_MARKET: string;
   readonly VITE_AGREEMENT_URL: string;
   readonly VITE_PRIVACY_URL: string;
 }
