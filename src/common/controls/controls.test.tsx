@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { toastStore } from '../res/toast';
 import { amountText } from './amount-view';
 import { labelTextOf, valueTextOf } from './my-textview';
@@ -68,11 +69,45 @@ describe('MyEdittext', () => {
   it.each([
     ['signedDecimal', 2, '1.234', '1.2'], ['signedDecimal', 2, '-1.2', '-1.2'], ['decimal', 2, '1000001', '1.2'],
     ['number', 2, '12a', '1.2'], ['phone', 2, '138', '138'], ['text', 2, 'abc', 'abc'],
+    ['phone', 2, '138 0013 8000', '13800138000'], ['signedDecimal', 2, '1,234.5', '1.2'],
   ] as const)('a %s field (digit %i) given %j holds %j', (keyboardType, digit, typed, held) => {
     const c = new TextController('1.2');
     render(<MyEdittext controller={c} keyboardType={keyboardType} digit={digit} isNum={false} />);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
     expect(c.text).toBe(held);
+  });
+
+  it.each([
+    ['signedDecimal', 'decimal'], ['decimal', 'decimal'], ['number', 'numeric'], ['phone', 'tel'], ['text', 'text'],
+  ] as const)('a %s field opens the %s keyboard', (keyboardType, inputMode) => {
+    render(<MyEdittext controller={new TextController()} keyboardType={keyboardType} />);
+    expect(screen.getByRole('textbox')).toHaveAttribute('inputmode', inputMode);
+  });
+
+  // A refused key must leave the caret where it was, or the next digit lands at the end of the weight.
+  it.each([
+    ['MyEdittext', (c: TextController) => <MyEdittext controller={c} title="毛重" keyboardType="signedDecimal" digit={2} />],
+    ['MyPriceEdittext', (c: TextController) => <MyPriceEdittext controller={c} historyNote="" title="单价" unit="元" historyPrice={0} digit={2} />],
+  ])('%s keeps text and selection on a refused key', async (_name, field) => {
+    const c = new TextController('12.5');
+    render(field(c));
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    const user = userEvent.setup();
+    await user.type(input, ',0', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(c.text).toBe('102.5');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([2, 2]);
+    input.setSelectionRange(1, 3);
+    await user.keyboard('a');
+    expect(input).toHaveValue('102.5');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([1, 3]);
+    expect(c.selection).toEqual({ start: 1, end: 3 });
+  });
+
+  it('a signed field takes a minus from a hardware keyboard', async () => {
+    const c = new TextController();
+    render(<MyEdittext controller={c} keyboardType="signedDecimal" />);
+    await userEvent.setup().type(screen.getByRole('textbox'), '-1.5');
+    expect(c.text).toBe('-1.5');
   });
 
   it('reports a cursor move without typing, and nothing once the field is gone', () => {
@@ -108,6 +143,7 @@ describe('MyPriceEdittext', () => {
     render(<MyPriceEdittext controller={new TextController()} historyNote="" title="单价" unit="元" historyPrice={3} />);
     fireEvent.focus(screen.getByRole('textbox'));
     expect(screen.queryByText('历史单价')).toBeNull();
+    expect(screen.getByRole('textbox')).toHaveAttribute('inputmode', 'decimal');
   });
 
   it('offers it while focused; "使用" writes the decimal text and leaves the field', () => {

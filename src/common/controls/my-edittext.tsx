@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
+import { NO_RANGE, type TextEditingValue, type TextRange } from '@/common/util/text-input-formatter';
 import { color, withOpacity } from './colors';
 import { TS } from './text-styles';
 import { assetImage } from './asset-images';
-import { digitsOnly, numberInputLimit, tidyNumberText, usNumberFormatter, type EditFilter } from './edit-filters';
+import { digitsOnly, lengthLimit, numberInputLimit, tidyNumberText, usNumberFormatter, type EditFilter } from './edit-filters';
 import type { TextController } from './text-controller';
 
 /** The soft keyboard of a field; it also picks the field's input filter. */
@@ -17,6 +18,8 @@ export type MyEdittextProps = {
   keyboardType?: KeyboardType;
   digit?: number;
   isNum?: boolean;
+  /** Most characters of a digits-only or text field; a longer insertion is cut to fit. */
+  maxLength?: number;
   isEnabled?: boolean;
   autoFocus?: boolean;
   showDel?: boolean;
@@ -27,18 +30,19 @@ export type MyEdittextProps = {
   width?: number;
 };
 
-export function filterFor(keyboardType: KeyboardType, digit: number): EditFilter | null {
+export function filterFor(keyboardType: KeyboardType, digit: number, maxLength?: number): EditFilter | null {
   switch (keyboardType) {
     case 'signedDecimal': return numberInputLimit(digit);
     case 'decimal': return usNumberFormatter;
     case 'number':
-    case 'phone': return digitsOnly;
-    default: return null;
+    case 'phone': return digitsOnly(maxLength);
+    default: return maxLength === undefined ? null : lengthLimit(maxLength);
   }
 }
 
-const INPUT_MODE: Record<KeyboardType, 'text' | 'decimal' | 'numeric' | 'tel'> = {
-  text: 'text', signedDecimal: 'text', decimal: 'decimal', number: 'numeric', phone: 'tel',
+// A signed field gets the decimal keyboard too; a minus from a hardware keyboard or a paste still passes its filter.
+export const INPUT_MODE: Record<KeyboardType, 'text' | 'decimal' | 'numeric' | 'tel'> = {
+  text: 'text', signedDecimal: 'decimal', decimal: 'decimal', number: 'numeric', phone: 'tel',
 };
 
 export function fieldBoxStyle(enabled: boolean, focused: boolean): CSSProperties {
@@ -59,18 +63,63 @@ export function useControllerText(controller: TextController, changeEditLis?: ()
   return text;
 }
 
-/** Applies a typed edit through the filter; the refused edit keeps the old text. */
-export function applyEdit(controller: TextController, input: HTMLInputElement, filter: EditFilter | null): void {
-  const proposed = input.value;
-  const next = filter ? filter(controller.text, proposed) : proposed;
-  const pos = next === proposed ? input.selectionEnd ?? next.length : next.length;
-  controller.setValue(next, pos, pos);
-  if (input.value !== next) input.value = next;
+function selectionOf(input: HTMLInputElement): TextRange {
+  const end = input.value.length;
+  return { start: input.selectionStart ?? end, end: input.selectionEnd ?? end };
+}
+
+/**
+ * Applies the edit an input has just taken through the filter. `before` is the selection the edit
+ * started from; without it the controller's selection stands in.
+ */
+export function applyEdit(controller: TextController, input: HTMLInputElement, filter: EditFilter | null, before?: TextRange | null): void {
+  const proposed: TextEditingValue = { text: input.value, selection: selectionOf(input), composing: NO_RANGE };
+  const old: TextEditingValue = { text: controller.text, selection: before ?? controller.selection, composing: NO_RANGE };
+  const next = filter ? filter(old, proposed) : proposed;
+  controller.setValue(next.text, next.selection.start, next.selection.end);
+  if (next === proposed) return;
+  // Written before the handler returns, so the controlled input is not rewritten (which would put the caret at the end).
+  if (input.value !== next.text) input.value = next.text;
+  input.setSelectionRange(next.selection.start, next.selection.end);
+}
+
+/** The handlers of an edit field's input: filtered edits, and selection moves reported to the controller. */
+export function useFilteredInput(controller: TextController, filter: EditFilter | null, inputRef?: Ref<HTMLInputElement>) {
+  const before = useRef<TextRange | null>(null);
+  const element = useRef<HTMLInputElement | null>(null);
+  const ref = useCallback((el: HTMLInputElement | null) => {
+    const share = (value: HTMLInputElement | null) => {
+      element.current = value;
+      if (typeof inputRef === 'function') inputRef(value);
+      else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = value;
+    };
+    share(el);
+    if (!el) return undefined;
+    // The selection at the start of an edit; the input no longer knows it once the edit is in.
+    const record = () => { before.current = selectionOf(el); };
+    el.addEventListener('beforeinput', record);
+    return () => {
+      el.removeEventListener('beforeinput', record);
+      share(null);
+    };
+  }, [inputRef]);
+  return {
+    ref,
+    element,
+    onChange: (e: { currentTarget: HTMLInputElement }) => {
+      applyEdit(controller, e.currentTarget, filter, before.current);
+      before.current = null;
+    },
+    onSelect: (e: { currentTarget: HTMLInputElement }) => {
+      const sel = selectionOf(e.currentTarget);
+      controller.setValue(controller.text, sel.start, sel.end);
+    },
+  };
 }
 
 /** The titled one-line field of every form, with its unit and clear icon. */
 export function MyEdittext({
-  controller, title = '', titleStyle, hintText = '', unit = '', keyboardType = 'text', digit = 3, isNum = true,
+  controller, title = '', titleStyle, hintText = '', unit = '', keyboardType = 'text', digit = 3, isNum = true, maxLength,
   isEnabled = true, autoFocus = false, showDel = true, inputRef, changeEditLis, keyName, margin = 16, width,
 }: MyEdittextProps) {
   const [focused, setFocused] = useState(false);
@@ -84,14 +133,14 @@ export function MyEdittext({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   const text = useControllerText(controller, changeEditLis);
-  const filter = filterFor(keyboardType, digit);
+  const input = useFilteredInput(controller, filterFor(keyboardType, digit, maxLength), inputRef);
   const showIcon = text !== '' && isEnabled && showDel;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 46, margin: `0 ${margin}px`, width: width ?? undefined }}>
       {title && <span style={{ ...(titleStyle ?? TS.textLarge), marginRight: 12, flexShrink: 0 }}>{title}</span>}
       <div style={fieldBoxStyle(isEnabled, focused)}>
         <input
-          ref={inputRef}
+          ref={input.ref}
           aria-label={title || hintText || '请输入'}
           data-testid={keyName ? `${keyName}_field` : undefined}
           value={text}
@@ -102,11 +151,8 @@ export function MyEdittext({
           type={keyboardType === 'phone' ? 'tel' : 'text'}
           enterKeyHint="done"
           autoComplete="off"
-          onChange={(e) => applyEdit(controller, e.currentTarget, filter)}
-          onSelect={(e) => {
-            const el = e.currentTarget;
-            controller.setValue(controller.text, el.selectionStart ?? 0, el.selectionEnd ?? 0);
-          }}
+          onChange={input.onChange}
+          onSelect={input.onSelect}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0, paddingRight: showIcon ? 30 : 0 }}

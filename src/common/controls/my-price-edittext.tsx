@@ -3,7 +3,7 @@ import { color, withOpacity } from './colors';
 import { TS } from './text-styles';
 import { numberInputLimit } from './edit-filters';
 import { shortestText } from '../util/number-text';
-import { applyEdit, ClearTextButton, fieldBoxStyle, useControllerText } from './my-edittext';
+import { ClearTextButton, fieldBoxStyle, useControllerText, useFilteredInput } from './my-edittext';
 import type { TextController } from './text-controller';
 
 export type MyPriceEdittextProps = {
@@ -28,33 +28,27 @@ export function MyPriceEdittext({
 }: MyPriceEdittextProps) {
   const [focused, setFocused] = useState(false);
   const titleRef = useRef<HTMLSpanElement>(null);
-  const ownInput = useRef<HTMLInputElement | null>(null);
   const text = useControllerText(controller, changeEditLis);
-  const filter = numberInputLimit(digit);
+  const input = useFilteredInput(controller, numberInputLimit(digit), inputRef);
   const showIcon = text !== '' && isEnabled;
   const titleWidth = titleRef.current?.offsetWidth ?? 0;
-  const setRefs = (el: HTMLInputElement | null) => {
-    ownInput.current = el;
-    if (typeof inputRef === 'function') inputRef(el);
-    else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = el;
-  };
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 44, margin: `0 ${margin}px` }} data-testid={keyName}>
       <span ref={titleRef} style={{ ...TS.textLarge, flexShrink: 0 }}>{title}</span>
       {title && <span style={{ width: 12 }} />}
       <div style={fieldBoxStyle(isEnabled, focused)}>
         <input
-          ref={setRefs}
+          ref={input.ref}
           aria-label={title || '单价'}
           data-testid={keyName ? `${keyName}_field` : undefined}
           value={text}
           placeholder={hintText || `请输入${title}`}
           disabled={!isEnabled}
-          inputMode="text"
+          inputMode="decimal"
           enterKeyHint="done"
           autoComplete="off"
-          onChange={(e) => applyEdit(controller, e.currentTarget, filter)}
-          onSelect={(e) => controller.setValue(controller.text, e.currentTarget.selectionStart ?? 0, e.currentTarget.selectionEnd ?? 0)}
+          onChange={input.onChange}
+          onSelect={input.onSelect}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0 }}
@@ -81,7 +75,7 @@ export function MyPriceEdittext({
               style={{ ...TS.primaryMedium, cursor: 'pointer' }}
               onClick={() => {
                 controller.text = shortestText(historyPrice);
-                ownInput.current?.blur();
+                input.element.current?.blur();
               }}
             >
               使用
