@@ -1,5 +1,6 @@
 // One purchase ticket as the server sends it, with its image groups and operation log.
-import { listOrEmpty, minuteText, roundPositive } from './record-getters';
+import { CountUtils } from '@/common/util/count-utils';
+import { listOrEmpty, minuteText } from './record-getters';
 import { carried, defineRecord, read } from './record-table';
 import { anyAsText, boolean, listOf, real, text, whole } from './rules';
 
@@ -127,14 +128,23 @@ const BaseOrderDetailTable = defineRecord('BaseOrderDetailEntity', [
 
 type Detail = ReturnType<typeof BaseOrderDetailTable.empty>;
 
+/**
+ * Rounded the way forms and printed tickets round (the stored double, so 2.675 gives 2.67), so a
+ * card never disagrees with them in the last digit. Zero and less stay as they are.
+ */
+function roundedAsForms(value: number | undefined, postion: number): number {
+  const v = value ?? 0;
+  return v > 0 && Number.isFinite(v) ? CountUtils.formartNumValue(v, { isCrop: false, postion }) : v;
+}
+
 const PAY_METHODS = new Map([['0', '现金'], ['1', '转账'], ['2', '微信'], ['3', '支付宝']]);
 
 export const BaseOrderDetailEntity = Object.assign(BaseOrderDetailTable, {
   getInTime: (d: Detail): string => minuteText(d.inTime),
   getPcTime: (d: Detail): string => minuteText(d.pcTime),
   getCreateTime: (d: Detail): string => minuteText(d.createTime),
-  getWeightGross: (d: Detail): number => roundPositive(d.weightGross, 3),
-  getDeductPoint: (d: Detail): number => roundPositive(d.deductPoint, 2),
+  getWeightGross: (d: Detail): number => roundedAsForms(d.weightGross, 3),
+  getDeductPoint: (d: Detail): number => roundedAsForms(d.deductPoint, 2),
   getPayMethodStr: (d: Detail): string => PAY_METHODS.get(d.payMethod ?? '') ?? '未支付',
   getQrs: (d: Detail): BaseImgEntity[] => listOrEmpty(d.qrs),
   getImages: (d: Detail): BaseImgEntity[] => listOrEmpty(d.images),

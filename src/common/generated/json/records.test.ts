@@ -268,8 +268,19 @@ describe('getters', () => {
     [15, 15],
     [-1.23456, -1.23456],
     [undefined, 0],
+    // The stored double is rounded, as forms do: 1.0005 is a little below the half.
+    [1.0005, 1],
+    [2.0015, 2.002],
+    [1.2345, 1.234],
+    [0, 0],
   ])('getWeightGross of %s is %s', (value, expected) => {
     expect(BaseOrderDetailEntity.getWeightGross({ weightGross: value })).toBe(expected);
+  });
+
+  it.each([
+    [1.239, 1.24], [2.5, 2.5], [2.675, 2.67], [1.005, 1], [1.125, 1.13], [0.005, 0.01], [-2.675, -2.675],
+  ])('getDeductPoint of %s is %s', (value, expected) => {
+    expect(BaseOrderDetailEntity.getDeductPoint({ deductPoint: value })).toBe(expected);
   });
 
   it('getDeductPoint rounds to 2 places; getPayMethodStr labels the codes', () => {
