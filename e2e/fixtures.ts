@@ -1,9 +1,12 @@
 // One fixture for browser tests: a fresh stand-in per test, its control client, and the app pointed at it.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn } from '../dev-server/server';
+import type { FakePrinter, PrinterMode } from '../dev-server/printer';
 import type { LogEntry } from '../dev-server/request-log';
 import type { ScriptedReply } from '../dev-server/scripts';
 import { appDist } from './static-server';
+
+export type PrinterSnapshot = ReturnType<FakePrinter['snapshot']>;
 
 export interface ControlClient {
   /** The next requests of `path` get these replies, in order. */
@@ -18,6 +21,11 @@ export interface ControlClient {
   /** Pushes a text message to every open socket of a websocket path. */
   socketSend(path: string, message: string): Promise<number>;
   sockets(): Promise<{ open: { path: string; secure: boolean }[]; connects: unknown[]; received: { path: string; message: string }[] }>;
+  /** Closes the open sockets of a websocket path from the server side. */
+  socketClose(path: string): Promise<number>;
+  /** The fake printer: its finished jobs decoded into styled lines, and what the bridge did with each dial. */
+  printer(): Promise<PrinterSnapshot>;
+  printerMode(mode: PrinterMode): Promise<void>;
 }
 
 export interface StandInFixture {
@@ -43,6 +51,9 @@ function controlClient(url: string): ControlClient {
     reset: async () => void (await call('POST', 'reset')),
     socketSend: async (path, message) => (await call<{ sent: number }>('POST', 'ws/send', { path, message })).sent,
     sockets: () => call('GET', 'ws'),
+    socketClose: async (path) => (await call<{ closed: number }>('POST', 'ws/close', { path })).closed,
+    printer: () => call<PrinterSnapshot>('GET', 'printer'),
+    printerMode: async (mode) => void (await call('POST', 'printer/mode', { mode })),
   };
 }
 

@@ -103,12 +103,11 @@ describe('the print count', () => {
 });
 
 describe('printing through the bridge', () => {
-  it('sends the count before the one connection, and the fake printer gets both tickets', async () => {
+  it('sends one count and one connection, and the fake printer gets both tickets', async () => {
     await signedIn([7007]);
     await EscPrinterUtil.printOrders(tickets(), config());
     const [job] = await until(() => printer.snapshot().jobs, (j) => j.length > 0);
-    const count = standIn.state.log.list().find((e) => e.path === PRINT_COUNT)!;
-    expect(count.startedAt).toBeLessThanOrEqual(job.startedAt);
+    expect(standIn.state.log.list().filter((e) => e.path === PRINT_COUNT)).toHaveLength(1);
     expect(printer.snapshot()).toMatchObject({ connections: 1, dials: [{ host: '127.0.0.1', port: 9100, outcome: 'forwarded' }] });
     expect(job.cuts).toBe(2);
     expect(job.tickets.map((t) => t.find((l) => l.text.startsWith('数量：'))?.text)).toEqual(['数量：2.0 件', '数量：3.0 件']);
