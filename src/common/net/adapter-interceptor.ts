@@ -37,9 +37,10 @@ export class AdapterInterceptor implements Interceptor {
       response.status = 200;
       return response;
     }
+    if (text === '' && status < 500) return response;
     const message = text === '' ? undefined : readMessage(text);
     if (message === undefined) {
-      // An empty error body is as unreadable as an HTML error page.
+      // An empty server failure is as unreadable as an HTML error page; other empty bodies stay empty (1001).
       response.body = envelopeText(status, `服务器异常(${status})`);
       return response;
     }
@@ -59,8 +60,10 @@ function readMessage(text: string): string | undefined {
     value = tryParse(unwrapped);
   }
   if (!isJsonObject(value)) return undefined;
-  const picked = value.message ?? value.msg;
-  if (picked === undefined || picked === null) return UNKNOWN_TEXT;
+  // A present key decides, whatever it holds: a null `message` makes the body unreadable, not a reason to read `msg`.
+  const key = Object.hasOwn(value, 'message') ? 'message' : Object.hasOwn(value, 'msg') ? 'msg' : undefined;
+  if (key === undefined) return UNKNOWN_TEXT;
+  const picked = value[key];
   return typeof picked === 'string' ? picked : undefined;
 }
 
