@@ -9,6 +9,7 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { attachPrinter, FakePrinter } from './printer';
 import { loadRoutes, routeTable } from './routes';
 import { handleUpdate, UPDATE_PATH } from './routes/update';
+import { handlePackage, PACKAGE_PREFIX } from './routes/update-package';
 import { PrinterBridge } from './routes/print';
 import type { RouteDef } from './route';
 import { StandInState } from './state';
@@ -82,6 +83,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const path = url.pathname.replace(/^\/+/, '');
       if (path === UPDATE_PATH) {
         handleUpdate(state, req, res, await readBody(req));
+        return;
+      }
+      if (path.startsWith(PACKAGE_PREFIX)) {
+        await handlePackage(state, req, res, path);
         return;
       }
       if (path.startsWith('vexa/') || path.startsWith(CONTROL_PREFIX)) {
