@@ -52,8 +52,10 @@ class NetworkPrinter implements ConnectedPrinter {
     this.generator.cut();
   }
 
-  flush(): Promise<void> {
-    return this.connection.write(this.generator.take());
+  async flush(): Promise<void> {
+    await this.connection.write(this.generator.take());
+    // A new task per ticket: a "select all" of a day's tickets must not hold the screen while it is built.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
   }
 }
 
