@@ -7,7 +7,7 @@ import { getPrinter, type PrinterConnection } from '@/common/platform/printer/pr
 import { Toast } from '@/common/res/toast';
 import { CountUtils } from './count-utils';
 import { loadGbkTable } from './esc-pos-gbk';
-import { EscPosGenerator, LineStyles, type TicketPrinter } from './esc-pos';
+import { EscPosGenerator, LineStyles, type LineStyle, type TicketPrinter } from './esc-pos';
 import { MyDateUtils } from './my-date-utils';
 import { shortestText } from './number-text';
 import { print } from './print';
@@ -36,7 +36,7 @@ class NetworkPrinter implements ConnectedPrinter {
     private readonly connection: PrinterConnection,
   ) {}
 
-  text(line: string, style: (typeof LineStyles)[keyof typeof LineStyles], linesAfter?: number): void {
+  text(line: string, style: LineStyle, linesAfter?: number): void {
     this.generator.text(line, style, linesAfter);
   }
 
@@ -83,7 +83,7 @@ function printerLine(): string {
   return `补打人：${str(UserUtils.getUser().userName)} ${MyDateUtils.fullDateTimeFormat(new Date())}`;
 }
 
-function writeMemo(printer: TicketPrinter, memo: string | null | undefined, style: typeof large | typeof small, linesAfter = 0): void {
+function writeMemo(printer: TicketPrinter, memo: string | null | undefined, style: LineStyle, linesAfter = 0): void {
   const trimmed = str(memo).trim();
   if (trimmed) printer.text(`备注：${trimmed}`, style, linesAfter);
 }
