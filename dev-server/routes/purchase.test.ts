@@ -134,7 +134,7 @@ describe('saves', () => {
   it('an edit keeps what it does not send', async () => {
     const sid = await clerk();
     const id = String(((await post(sid, `${MANUAL}save`, '7048', saveBody({ memo: '初录' }))).data as { id: unknown }).id);
-    await post(sid, `${MANUAL}save`, '7048', saveBody({ id, memo: null, payStatus: null, price: 1.3, status: '4' }));
+    await post(sid, `${MANUAL}save`, '7048', saveBody({ id, memo: undefined, payStatus: undefined, price: 1.3, status: '4' }));
     const ticket = (await post(sid, `${MANUAL}load`, '7048', { id })).data as Record<string, unknown>;
     expect(ticket).toMatchObject({ memo: '初录', payStatus: '1', price: 1.3 });
     expect((ticket.logs as { busiTypeText: string }[]).map((l) => l.busiTypeText)).toEqual(['新增', '修改']);

@@ -2,6 +2,9 @@
 import type { IRouterProvider, RouteHandler } from '../../common/routers/app-router';
 import { lazyPage, pageRoute } from '../../common/routers/lazy-route';
 import { LoginRouter } from '../login/login-router';
+import { MaintainRouter } from '../maintain/maintain-router';
+import { MobileRouter } from '../mobile/mobile-router';
+import { OrderRouter } from '../order/order-router';
 
 const Home = lazyPage(async () => (await import('../home/home')).default);
 
@@ -13,5 +16,5 @@ export const homeHandler: RouteHandler = pageRoute(Home);
  * router here when its pages exist; every router loads its pages lazily.
  */
 export function featureRouters(): IRouterProvider[] {
-  return [new LoginRouter()];
+  return [new LoginRouter(), new OrderRouter(), new MaintainRouter(), new MobileRouter()];
 }

@@ -1,0 +1,51 @@
+// The list request of the purchase ticket lists; each list names its path, menu and entry kind.
+import { withMid } from '@/common/base/presenter/shared-requests';
+import type { MaintainIMvpView } from '@/common/base/provider/maintain-page-provider';
+import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { NetClient } from '@/common/net/net-types';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+
+export interface PurchaseListKind {
+  path: string;
+  mid: string;
+  /** The `source` the server lists: "2" the manual tickets, "6" the mobile ones. */
+  source: string;
+}
+
+export class PurchaseListPresenter extends BasePagePresenter<MaintainIMvpView> {
+  constructor(
+    private readonly kind: PurchaseListKind,
+    client?: NetClient,
+  ) {
+    super(client);
+  }
+
+  override initState(): void {
+    void this.getOrderMaintainList();
+  }
+
+  /** One reply holds the whole list for the filters; there are no pages. */
+  getOrderMaintainList(): Promise<void> {
+    const provider = this.view.getProvider();
+    const params: Record<string, string> = {};
+    const organId = provider.organ.code ?? '';
+    if (organId !== '') params.organId = organId;
+    params.queryDayS = provider.queryDayS || MyDateUtils.today();
+    params.queryDayE = provider.queryDayE || MyDateUtils.today();
+    const product = provider.product.code ?? '';
+    if (product !== '') params.product = product;
+    if (provider.condition !== '') params.condition = provider.condition;
+    params.source = this.kind.source;
+    return this.requestNetwork(BaseOrderDetailEntity.listType, this.kind.path, {
+      params,
+      options: withMid(this.kind.mid),
+      isShow: false,
+      onSucWithConfig: (list, config) => {
+        if (config) provider.setPageConfig(config);
+        provider.showAnswer(list);
+      },
+      onError: () => provider.showFailure(),
+    });
+  }
+}

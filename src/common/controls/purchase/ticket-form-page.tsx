@@ -1,0 +1,292 @@
+import { useState, type ReactNode } from 'react';
+import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
+import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
+import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
+import type { PurchaseSaveIMvpView, PurchaseSavePresenter } from '@/common/base/purchase/purchase-save-presenter';
+import { PurchaseTicketForm, type PhotoGroupSpec, type PurchaseFormKind } from '@/common/base/purchase/purchase-ticket-form';
+import { eventBus } from '@/common/event/event-bus';
+import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
+import type { Items } from '@/common/generated/json/base-dic-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { Toast } from '@/common/res/toast';
+import { AppNavigator, hideKeyboard } from '@/common/routers/app-navigator';
+import { useRoute } from '@/common/routers/route-context';
+import { NavigatorUtils } from '@/common/routers/routes-utils';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+import { shortestText } from '@/common/util/number-text';
+import { deleteCapturedPhotos, toUploadImages } from '@/common/util/photo-utils';
+import { color } from '../colors';
+import { showCustomerSheet } from '../customer-sheet';
+import { DialogUtils } from '../dialog-utils';
+import { EdittextDialog } from '../edittext-dialog';
+import { GreenTitleItem } from '../green-title-item';
+import { MediaPicker, SOURCE_CAMERA } from '../media-picker/media-picker';
+import { MyAppBar } from '../my-app-bar';
+import { MyButton } from '../my-button';
+import { MyCard } from '../my-card';
+import { MyEdittext } from '../my-edittext';
+import { MyPriceEdittext } from '../my-price-edittext';
+import { MyScrollView } from '../my-scroll-view';
+import { PlateInputField } from '../plate-number/plate-input-field';
+import { SelectedItem } from '../selected-item';
+import { TS } from '../text-styles';
+
+type View = PurchaseSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
+type Presenters = { presenter: PowerPresenter; save: PurchaseSavePresenter };
+
+export interface TicketFormPageProps {
+  kind: PurchaseFormKind;
+  id: string;
+  makePresenter: (id: string) => PurchaseSavePresenter;
+}
+
+function Section({ title, content, children, testId }: { title: string; content?: string; children: ReactNode; testId?: string }) {
+  return (
+    <MyCard margin="8px 12px 0" padding="10px 0" testId={testId}>
+      <GreenTitleItem title={title} content={content} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+    </MyCard>
+  );
+}
+
+/** Two or more exclusive choices in one row. */
+function RadioRow({ title, choices, value, onChange }: { title: string; choices: readonly [number, string][]; value: number; onChange: (v: number) => void }) {
+  return (
+    <div role="radiogroup" aria-label={title} style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 40 }}>
+      <span style={TS.textLarge}>{title}</span>
+      {choices.map(([v, label]) => (
+        <label key={v} style={{ ...TS.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
+          <input type="radio" name={title} checked={value === v} onChange={() => onChange(v)} style={{ accentColor: color('primary'), width: 18, height: 18 }} />
+          {label}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+function choose(items: Items[], selected: Items, isGrid: boolean, onTap: (item: Items) => void) {
+  DialogUtils.showBottomSheet({ items, selected, isGrid, onTap });
+}
+
+/** The purchase ticket form of the manual and the mobile function: new ("0") or a correction. */
+export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps) {
+  const route = useRoute();
+  const [form] = useState(
+    () =>
+      new PurchaseTicketForm(kind, id, {
+        toast: (text) => Toast.show(text),
+        fire: (event) => eventBus.fire(event),
+        close: () => {
+          // This page, even when a sheet or another page lies above it.
+          if (!route?.key || !AppNavigator.navigatorKey.removeRoute(route.key)) NavigatorUtils.goBack();
+        },
+        pack: (files) => toUploadImages(files),
+        deleteCaptured: (files) => deleteCapturedPhotos(files),
+      }),
+  );
+  useBasePageMixin<View, Presenters>({
+    name: kind.name,
+    view: {
+      getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
+      uploadSuc: (answer) => form.uploadSuc(answer),
+      getCustomerSuc: (customer) => form.getCustomerSuc(customer),
+      getCustomerProvider: () => form.customers,
+      getListSuc: () => {},
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const save = makePresenter(id);
+      const customer = new CustomerPresenter();
+      const customers = new CustomersPresenter();
+      presenter.requestPresenter([save, customer, customers]);
+      form.attach({ save, customer, customers });
+      return { presenter, save };
+    },
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  const s = useListenable(form.state);
+  const config = s.config;
+  const unit = getWeightUnit(config);
+  const weightDigits = unit === 'Kg' ? 2 : 3;
+  const isNew = form.isNew;
+
+  const removeDialog = () =>
+    DialogUtils.showView(<EdittextDialog title="确认删除" hintText="请输入原因" onConfirm={(memo) => void form.remove(memo)} />);
+  const picker = (group: PhotoGroupSpec) => (
+    <MediaPicker
+      maxImages={getMaxImages(config)}
+      permissionTag="PER_PHOTO_ORDER"
+      onChanged={(files, source) => form.onPhotosChanged(group.key, files, source === SOURCE_CAMERA)}
+    />
+  );
+
+  const bottom = (
+    <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: color('surfaceContainerLow') }}>
+      {config.canRemove === true && (
+        <div style={{ flex: 1 }}>
+          <MyButton text="删除" testId="order_remove" backgroundColor={color('tertiary')} onPressed={removeDialog} />
+        </div>
+      )}
+      <div style={{ flex: 2 }}>
+        <MyButton text="保存" testId="order_save" onPressed={() => void form.save()} />
+      </div>
+    </div>
+  );
+
+  return (
+    <div className="shell-page" data-testid={`${kind.name}-page`} style={{ background: color('surface') }}>
+      <MyAppBar
+        centerTitle={isNew ? '新增' : '明细修改'}
+        actionName={form.canChooseCustomer ? '选择客户' : ''}
+        onPressed={() => {
+          if (!form.mayOpenChooser()) return;
+          showCustomerSheet({
+            customerProvider: form.customers,
+            onSelected: (customer) => form.onCustomerPicked(customer),
+            onSearch: () => form.onChooserSearch(),
+          });
+        }}
+      />
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onClick={(e) => {
+          // A tap beside the fields puts the soft keyboard away.
+          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
+        }}
+      >
+        <MyScrollView bottomButton={bottom} padding="0 0 12px">
+          <Section title="基本信息" content={s.customer?.customer ?? ''} testId="order_basic">
+            <SelectedItem
+              title="部门"
+              testId="order_organ"
+              content={s.organ.name ?? ''}
+              hintText="请选择部门"
+              margin={16}
+              isEnabled={isNew}
+              onTap={() => choose(s.organDir, s.organ, false, (item) => form.setOrgan(item))}
+            />
+            <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <MyEdittext controller={s.cardNoController} title="卡号" isNum={false} isEnabled={isNew} keyName="order_card" />
+              </div>
+              <MyButton text="查询" width={72} height={40} fontSize={16} testId="order_card_query" onPressed={() => form.lookupCard()} />
+            </div>
+            <SelectedItem
+              title="品类"
+              testId="order_product"
+              content={s.product.name ?? ''}
+              hintText="请选择品类"
+              margin={16}
+              onTap={() => choose(s.productDir, s.product, true, (item) => form.setProduct(item))}
+            />
+            {s.companyDir.length > 0 && (
+              <SelectedItem
+                title="供货"
+                testId="order_company"
+                content={s.company.name ?? ''}
+                hintText="请选择供货单位"
+                margin={16}
+                onTap={() => choose(s.companyDir, s.company, false, (item) => s.setCompany(item))}
+              />
+            )}
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+              <span style={TS.textLarge}>车牌</span>
+              <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => (s.carNo = plate)} />
+            </div>
+          </Section>
+          <Section title="进出场时间">
+            <SelectedItem
+              title="交易日期"
+              testId="order_trade_day"
+              content={s.queryDay}
+              hintText="请选择日期"
+              margin={16}
+              onTap={async () => {
+                const day = await MyDateUtils.showDateTime();
+                if (day) s.setQueryDay(MyDateUtils.apiDayFormat(day));
+              }}
+            />
+            <SelectedItem
+              title="进场时间"
+              testId="order_in_time"
+              content={s.queryDayS}
+              hintText="请选择时间"
+              margin={16}
+              onTap={async () => {
+                const time = await MyDateUtils.showTime();
+                if (time) form.setInTime(MyDateUtils.getDataTime(time));
+              }}
+            />
+            <SelectedItem
+              title="出场时间"
+              testId="order_out_time"
+              content={s.queryDayE}
+              hintText="请选择时间"
+              margin={16}
+              onTap={async () => {
+                const time = await MyDateUtils.showTime();
+                if (time) form.setOutTime(MyDateUtils.getDataTime(time));
+              }}
+            />
+          </Section>
+          <Section title="过磅信息" content={`结算重：${shortestText(s.weightNetTotal ?? 0)} ${unit}`} testId="order_weigh">
+            <MyEdittext controller={s.weightGrossController} title="毛重" unit={unit} keyboardType="signedDecimal" digit={weightDigits} isNum={false} keyName="order_gross" />
+            <MyEdittext controller={s.weightTareController} title="皮重" unit={unit} keyboardType="signedDecimal" digit={weightDigits} isNum={false} keyName="order_tare" />
+          </Section>
+          <Section title="质检信息" content={`金额：${shortestText(s.amountTotal ?? 0)} 元`} testId="order_quality">
+            <MyPriceEdittext controller={s.priceController} title="单价" unit={`元/${unit}`} hintText={s.priceHint} historyPrice={0} historyNote="" keyName="order_price" />
+            {config.pricePoint === true && (
+              <MyEdittext controller={s.deductPointController} title="扣点" unit="%" keyboardType="signedDecimal" isNum={false} keyName="order_point" />
+            )}
+            {config.priceDeductWeight === true && (
+              <MyEdittext controller={s.weightDeductController} title="扣重" unit={unit} keyboardType="signedDecimal" digit={weightDigits} isNum={false} keyName="order_deduct" />
+            )}
+            {config.priceAdjust === true && (
+              <MyEdittext controller={s.adjustController} title="调整" unit="元" hintText={s.adjustHint} keyboardType="signedDecimal" isNum={false} keyName="order_adjust" />
+            )}
+          </Section>
+          {isNew && (
+            <Section title="打印">
+              <RadioRow title="是否打印" choices={[[0, '不打印'], [1, kind.printLabel]]} value={s.printStatus} onChange={(v) => s.setPrintStatus(v)} />
+            </Section>
+          )}
+          {isNew && kind.paymentCard && (
+            <Section title="支付信息">
+              <RadioRow title="支付状态" choices={[[0, '未支付'], [1, '已支付']]} value={s.payStatus} onChange={(v) => s.setPayStatus(v)} />
+              {s.payStatus === 1 && (
+                <>
+                  <SelectedItem title="支付途径" testId="order_pay_type" content={s.payType.name ?? ''} margin={16} onTap={() => choose(s.payTypeList, s.payType, false, (item) => s.setPayType(item))} />
+                  <SelectedItem title="付款方式" testId="order_pay_method" content={s.payMethod.name ?? ''} margin={16} onTap={() => choose(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))} />
+                </>
+              )}
+            </Section>
+          )}
+          {config.priceMemo === true && (
+            <Section title="定价备注">
+              <MyEdittext controller={s.priceMemoController} hintText="请输入备注" isNum={false} keyName="order_price_memo" />
+            </Section>
+          )}
+          <Section title="备注">
+            <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="order_memo" />
+          </Section>
+          {isNew &&
+            kind.photoGroups.map((group) =>
+              kind.photoGroups.length === 1 ? (
+                <MyCard key={group.key} margin="8px 12px 0" padding="10px 16px" testId={`order_photos_${group.key}`}>
+                  <span style={TS.textLarge}>{group.title}</span>
+                  {picker(group)}
+                </MyCard>
+              ) : (
+                <Section key={group.key} title={group.title} testId={`order_photos_${group.key}`}>
+                  {picker(group)}
+                </Section>
+              ),
+            )}
+        </MyScrollView>
+      </div>
+    </div>
+  );
+}

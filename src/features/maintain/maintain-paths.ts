@@ -1,0 +1,4 @@
+export const MaintainPaths = {
+  maintainOrder: '/maintain/order',
+  maintainOrderCreate: '/maintain/order/create',
+} as const;

@@ -1,0 +1,19 @@
+import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
+import { TicketListPage, type TicketListVariant } from '@/common/controls/purchase/ticket-list-page';
+import { Maintainitem } from '../controls/maintain-item';
+import { MaintainPaths } from '../maintain-paths';
+import { MaintainPagePresenter } from '../presenter/maintain-page-presenter';
+
+const MANUAL_LIST: TicketListVariant = {
+  name: 'MaintainPage',
+  title: '手工补单',
+  createPath: MaintainPaths.maintainOrderCreate,
+  makeProvider: () => new MaintainPageProvider(),
+  makePresenter: () => new MaintainPagePresenter(),
+  Item: Maintainitem,
+};
+
+/** The tickets entered by hand at the user's sites, one day range at a time. */
+export function MaintainPage() {
+  return <TicketListPage variant={MANUAL_LIST} />;
+}

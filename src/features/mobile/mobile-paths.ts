@@ -1,0 +1,4 @@
+export const MobilePaths = {
+  mobilePrice: '/mobile/price',
+  mobilePriceCreate: '/mobile/price/create',
+} as const;

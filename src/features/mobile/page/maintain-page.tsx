@@ -1,0 +1,19 @@
+import { TicketListPage, type TicketListVariant } from '@/common/controls/purchase/ticket-list-page';
+import { Maintainitem } from '../controls/maintain-item';
+import { MobilePaths } from '../mobile-paths';
+import { MaintainPagePresenter } from '../presenter/maintain-presenter';
+import { MaintainPageProvider } from '../provider/maintain-page-provider';
+
+const MOBILE_LIST: TicketListVariant = {
+  name: 'MobileMaintainPage',
+  title: '移动定价',
+  createPath: MobilePaths.mobilePriceCreate,
+  makeProvider: () => new MaintainPageProvider(),
+  makePresenter: () => new MaintainPagePresenter(),
+  Item: Maintainitem,
+};
+
+/** The tickets recorded on the phone at the user's sites, one day range at a time. */
+export function MaintainPage() {
+  return <TicketListPage variant={MOBILE_LIST} />;
+}
