@@ -98,7 +98,7 @@ test('a page that fails to build is logged and the app stays usable', async ({ p
   await open(page);
   await page.getByRole('button', { name: '坏页' }).click();
   await expect(current(page).getByTestId('page-error')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  await current(page).getByRole('button', { name: 'Back' }).click();
   await expect(current(page).getByTestId('start')).toBeVisible();
   await expect.poll(() => monitorLog(page)).toContain('[WYV_ERROR] Error: 页面构建失败');
 });

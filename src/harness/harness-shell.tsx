@@ -1,25 +1,28 @@
-// Wraps a control case in the app's toast host, theme, language and dialog layer.
+// Wraps a control case in the app's own providers, so a control is tested in the shell the app gives it.
 import { useMemo, type ReactNode } from 'react';
-import { ToastHost } from '../comps/toast-host/toast-host';
-import { AppThemeContext } from '../common/provider/theme-extension';
-import { ThemeProvider } from '../common/provider/theme-provider';
-import { QovTheme } from '../common/res/qov-theme';
-import { DialogLayer } from '../common/routers/navigator-view';
-import { QovL10nContext, QovL10nZh } from '../l10n/qov-l10n';
+import { AppProviders } from '@/app/app-providers';
+import { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
+import { DialogLayer } from '@/common/routers/navigator-view';
+
+/** A theme that stays as the case asks, whatever the stored preference says. */
+class FixedThemeProvider extends ThemeProvider {
+  constructor(private readonly dark: boolean) {
+    super();
+  }
+
+  override getThemeMode(): 'light' | 'dark' {
+    return this.dark ? 'dark' : 'light';
+  }
+}
 
 /** Cases render inside it; dialogs and spinners opened through the navigator show on top. */
 export function HarnessShell({ children, dark = false }: { children: ReactNode; dark?: boolean }) {
-  QovTheme.init(dark);
-  const theme = useMemo(() => new ThemeProvider().getTheme(), []);
-  const l10n = useMemo(() => new QovL10nZh(), []);
+  const themeProvider = useMemo(() => new FixedThemeProvider(dark), [dark]);
+  const localeProvider = useMemo(() => new LocaleProvider(), []);
   return (
-    <ToastHost>
-      <AppThemeContext.Provider value={theme}>
-        <QovL10nContext.Provider value={l10n}>
-          {children}
-          <DialogLayer />
-        </QovL10nContext.Provider>
-      </AppThemeContext.Provider>
-    </ToastHost>
+    <AppProviders themeProvider={themeProvider} localeProvider={localeProvider}>
+      {children}
+      <DialogLayer />
+    </AppProviders>
   );
 }

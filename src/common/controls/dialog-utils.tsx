@@ -147,7 +147,7 @@ export const DialogUtils = {
   /** A bottom sheet; dragging it down or tapping outside closes it without a choice. */
   showSheet<T = unknown>(content: ReactNode): OpenedDialog<T> {
     return openOverlay<T>((close, visible, afterClose) => (
-      <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyStyle={{ borderRadius: '8px 8px 0 0', overflow: 'hidden' }}>
+      <Popup getContainer={null} visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyStyle={{ borderRadius: '8px 8px 0 0', overflow: 'hidden' }}>
         {content}
       </Popup>
     ));
@@ -155,7 +155,7 @@ export const DialogUtils = {
 
   showBottomSheet<T extends ChoiceItem>(options: BottomSheetOptions<T>): OpenedDialog<unknown> {
     const opened = openOverlay((close, visible, afterClose) => (
-      <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyStyle={{ borderRadius: '8px 8px 0 0', overflow: 'hidden' }}>
+      <Popup getContainer={null} visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyStyle={{ borderRadius: '8px 8px 0 0', overflow: 'hidden' }}>
         <DraggableSheet onDismiss={() => close()}>{visible && <SheetBody options={options} />}</DraggableSheet>
       </Popup>
     ));

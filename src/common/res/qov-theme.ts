@@ -56,6 +56,9 @@ export const QovTheme = {
   get outline() { return pick('#4D4B494C', '#6F675E'); },
   get outlineVariant() { return pick('#4D4B4920', '#4D4B494C'); },
   get shadow() { return pick('#D7D7D7D9', '#00000066'); },
+  /** The dimmed layer under a dialog and the toast box, the same in both themes (black at 54 %). */
+  get barrier() { return '#0000008A'; },
+  get onBarrier() { return '#FFFFFF'; },
 
   /** Three columns on phones; on wider screens as many as fit at most 150 wide. */
   getGridDelegate(options: { shortestSide?: number; aspectRatio?: number; axisSpacing?: number } = {}): GridDelegate {

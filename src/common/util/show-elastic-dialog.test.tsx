@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dismissTopElasticDialog, showElasticDialog } from './show-elastic-dialog';
+import { closeTopDialog } from '@/common/controls/overlay-host';
+import { showElasticDialog } from './show-elastic-dialog';
 
 function open(options?: { barrierDismissible?: boolean }) {
   let result!: Promise<string | undefined>;
   act(() => {
-    result = showElasticDialog<string>((close) => <button onClick={() => close('ok')}>确定</button>, options);
+    result = showElasticDialog<string>((close) => <button onClick={() => close('ok')}>确定</button>, options).result;
   });
   return result;
 }
 
 afterEach(async () => {
-  while (dismissTopElasticDialog()) { /* close leftovers */ }
+  while (closeTopDialog()) { /* close leftovers */ }
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 });
 
@@ -29,7 +30,7 @@ describe('showElasticDialog', () => {
   ])('barrierDismissible %s: a tap outside leaves it open: %s', async (dismissible, staysOpen) => {
     let settled = false;
     void open({ barrierDismissible: dismissible }).then(() => (settled = true));
-    fireEvent.click(await screen.findByTestId('elastic-dialog-barrier'));
+    fireEvent.click(await screen.findByTestId('dialog-barrier'));
     await new Promise((r) => setTimeout(r, 300));
     expect(settled).toBe(!staysOpen);
     expect(screen.queryByRole('dialog') !== null).toBe(staysOpen);
@@ -38,11 +39,11 @@ describe('showElasticDialog', () => {
   it('the back key closes the newest dialog even when the barrier may not', async () => {
     const first = open({ barrierDismissible: false });
     const second = open({ barrierDismissible: false });
-    act(() => void dismissTopElasticDialog());
+    act(() => void closeTopDialog());
     await expect(second).resolves.toBeUndefined();
     expect(screen.getAllByRole('dialog').length).toBeGreaterThanOrEqual(1);
-    act(() => void dismissTopElasticDialog());
+    act(() => void closeTopDialog());
     await expect(first).resolves.toBeUndefined();
-    expect(dismissTopElasticDialog()).toBe(false);
+    expect(closeTopDialog()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { openOverlay, type OpenedDialog } from '@/common/controls/overlay-host';
+import { QovTheme } from '@/common/res/qov-theme';
 import { Utils } from './utils';
 
 export interface ElasticDialogOptions {
@@ -27,51 +28,42 @@ const easeOutBack = (t: number): number => {
   return 1 + (s + 1) * (t - 1) ** 3 + s * (t - 1) ** 2;
 };
 
-interface Entry {
-  close(value?: unknown): void;
-}
-
-const openDialogs: Entry[] = [];
-
-/** Closes the newest elastic dialog, as the back key does; false when none is open. */
-export function dismissTopElasticDialog(): boolean {
-  const top = openDialogs.at(-1);
-  if (!top) return false;
-  top.close(undefined);
-  return true;
-}
-
-function ElasticDialog({ children, dismissible, onBarrier, leaving }: {
+function ElasticDialog({ children, dismissible, onBarrier, leaving, afterClose }: {
   children: ReactNode;
   dismissible: boolean;
   onBarrier: () => void;
   leaving: boolean;
+  afterClose: () => void;
 }) {
   const panel = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const el = panel.current;
+    if (leaving) {
+      const done = setTimeout(afterClose, LEAVE_MS);
+      if (el && typeof el.animate === 'function') {
+        const height = el.offsetHeight;
+        const slide = sampled((s) => 1 - easeOutBack(1 - s));
+        el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, easing: sampled((s) => 1 - easeOut(1 - s)), fill: 'forwards' });
+        el.animate([{ transform: 'translateY(0)' }, { transform: `translateY(${SLIDE * height}px)` }], {
+          duration: LEAVE_MS,
+          easing: slide,
+          fill: 'forwards',
+        });
+        barrier.current?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, fill: 'forwards' });
+      }
+      return () => clearTimeout(done);
+    }
     if (!el || typeof el.animate !== 'function') return;
     const height = el.offsetHeight;
-    if (!leaving) {
-      el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_MS, easing: sampled(easeOut) });
-      el.animate([{ transform: `translateY(${SLIDE * height}px)` }, { transform: 'translateY(0)' }], {
-        duration: ENTER_MS,
-        easing: sampled(elasticOut),
-      });
-      barrier.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_MS });
-    } else {
-      const slide = sampled((s) => 1 - easeOutBack(1 - s));
-      el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, easing: sampled((s) => 1 - easeOut(1 - s)), fill: 'forwards' });
-      el.animate([{ transform: 'translateY(0)' }, { transform: `translateY(${SLIDE * height}px)` }], {
-        duration: LEAVE_MS,
-        easing: slide,
-        fill: 'forwards',
-      });
-      barrier.current?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, fill: 'forwards' });
-    }
-  }, [leaving]);
+    el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_MS, easing: sampled(easeOut) });
+    el.animate([{ transform: `translateY(${SLIDE * height}px)` }, { transform: 'translateY(0)' }], {
+      duration: ENTER_MS,
+      easing: sampled(elasticOut),
+    });
+    barrier.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_MS });
+  }, [leaving, afterClose]);
 
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
@@ -80,9 +72,9 @@ function ElasticDialog({ children, dismissible, onBarrier, leaving }: {
         role="button"
         tabIndex={-1}
         aria-label={Utils.getCurrLocale() === 'zh' ? '关闭' : 'Dismiss'}
-        data-testid="elastic-dialog-barrier"
+        data-testid="dialog-barrier"
         onClick={() => dismissible && onBarrier()}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+        style={{ position: 'absolute', inset: 0, background: QovTheme.barrier }}
       />
       <div
         style={{
@@ -100,42 +92,18 @@ function ElasticDialog({ children, dismissible, onBarrier, leaving }: {
 }
 
 /**
- * Shows a modal dialog that springs into place. The builder gets `close(value)`; the promise completes
- * with that value, or undefined when the barrier or the back key closed it.
+ * Shows a modal dialog that springs into place. The view is given directly (it closes itself through
+ * `useDialogClose`) or built from `close(value)`; `result` completes with that value, or undefined when
+ * the barrier or the back key closed it.
  */
 export function showElasticDialog<T = unknown>(
-  builder: (close: (value?: T) => void) => ReactNode,
+  view: ReactNode | ((close: (value?: T) => void) => ReactNode),
   options: ElasticDialogOptions = {},
-): Promise<T | undefined> {
+): OpenedDialog<T> {
   const dismissible = options.barrierDismissible ?? true;
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root: Root = createRoot(host);
-
-  return new Promise<T | undefined>((resolve) => {
-    let closed = false;
-    const entry: Entry = { close: (value) => close(value as T | undefined) };
-
-    const render = (leaving: boolean) =>
-      root.render(
-        <ElasticDialog dismissible={dismissible} onBarrier={() => close(undefined)} leaving={leaving}>
-          {builder(close)}
-        </ElasticDialog>,
-      );
-
-    function close(value?: T): void {
-      if (closed) return;
-      closed = true;
-      openDialogs.splice(openDialogs.indexOf(entry), 1);
-      render(true);
-      resolve(value);
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, LEAVE_MS);
-    }
-
-    openDialogs.push(entry);
-    render(false);
-  });
+  return openOverlay<T>((close, visible, afterClose) => (
+    <ElasticDialog dismissible={dismissible} onBarrier={() => close()} leaving={!visible} afterClose={afterClose}>
+      {typeof view === 'function' ? view(close as (value?: T) => void) : view}
+    </ElasticDialog>
+  ));
 }

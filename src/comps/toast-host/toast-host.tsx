@@ -1,20 +1,2 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { toastStore } from '../../common/res/toast';
-import './toast-host.css';
-
-/** Draws every toast of the app: bottom centre, 30 above the edge, at a fixed size whatever the system font. */
-export function ToastHost({ children }: { children?: ReactNode }) {
-  const toasts = useSyncExternalStore(toastStore.subscribe, toastStore.snapshot, toastStore.snapshot);
-  return (
-    <>
-      {children}
-      <div className="toast-host" aria-live="polite">
-        {toasts.map((toast) => (
-          <div key={toast.id} className={`toast-host__box${toast.leaving ? ' toast-host__box--leaving' : ''}`} dir="ltr" role="status">
-            {toast.text}
-          </div>
-        ))}
-      </div>
-    </>
-  );
-}
+// Moved beside the overlay host that draws the toasts; this path stays until its last importer is gone.
+export { ToastHost, ToastLayer } from '@/common/controls/toast-host/toast-host';

@@ -1,6 +1,6 @@
 import { SwipeAction, Switch } from 'antd-mobile';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ToastHost } from '../../comps/toast-host/toast-host';
+import { HarnessShell } from '../harness-shell';
 import { QovPieChart } from '../../comps/pie-chart/qov-pie-chart';
 import { parseJson } from '../../common/generated/json/json-value';
 import { Toast } from '../../common/res/toast';
@@ -280,7 +280,7 @@ export default function Gallery() {
   }, []);
   if (!ready) return null;
   return (
-    <ToastHost>
+    <HarnessShell>
       <div style={{ background: QovTheme.surface, minHeight: '100vh', paddingBottom: 320 }}>
         <MyAppBar centerTitle="控件一览" actionName="保存" onPressed={() => Toast.show('已保存')} />
         <Section id="list" title="刷新列表"><ListSection /></Section>
@@ -310,6 +310,6 @@ export default function Gallery() {
           <StateLayout type={StateType.loading} hintText="加载中..." />
         </Section>
       </div>
-    </ToastHost>
+    </HarnessShell>
   );
 }

@@ -40,7 +40,7 @@ export default function SessionStoreCase() {
         onClick={() =>
           void showElasticDialog<string>((close) => <button onClick={() => close('done')}>好的</button>, {
             barrierDismissible: false,
-          }).then((v) => setDialogResult(v ?? 'none'))
+          }).result.then((v) => setDialogResult(v ?? 'none'))
         }
       >
         弹窗

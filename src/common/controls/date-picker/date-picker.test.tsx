@@ -27,7 +27,7 @@ async function pressKeys(label: string, key: string, times: number) {
 // Every sheet shown by a call removes itself once it has slid away.
 afterEach(async () => {
   cleanup();
-  await waitFor(() => expect(document.querySelector('[data-sheet-host]')).toBeNull());
+  await waitFor(() => expect(document.querySelector('.qov-dialog-host')).toBeNull());
 });
 
 describe('DateTimePickerSheet', () => {
@@ -99,7 +99,7 @@ describe('DatePicker.showDateTimePicker', () => {
     expect(await result).toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(nav.snapshot().dialogs).toHaveLength(0);
-    await waitFor(() => expect(document.querySelector('[data-sheet-host]')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.qov-dialog-host')).toBeNull());
 
     const confirmed = DatePicker.showDateTimePicker(startTime(), onConfirm);
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));

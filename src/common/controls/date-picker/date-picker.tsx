@@ -23,6 +23,7 @@ export interface DateTimePickerSheetProps {
 export function DateTimePickerSheet({ visible, currentTime, locale = 'zh', onConfirm, onCancel, afterClose }: DateTimePickerSheetProps) {
   return (
     <Popup
+      getContainer={null}
       visible={visible}
       position="bottom"
       destroyOnClose

@@ -8,7 +8,7 @@ import { readTimeField } from './platform-pickers';
 
 // Every sheet shown by a call removes itself once it has slid away.
 afterEach(async () => {
-  await waitFor(() => expect(document.querySelector('[data-sheet-host]')).toBeNull());
+  await waitFor(() => expect(document.querySelector('.qov-dialog-host')).toBeNull());
   resetQovThemeForTests();
 });
 
@@ -25,7 +25,7 @@ describe('colours', () => {
       expect(names.map((name) => sheet.style.getPropertyValue(name))).toEqual(colours);
       await userEvent.click(within(sheet).getByRole('button', { name: '取消' }));
       expect(await answer).toBeNull();
-      await waitFor(() => expect(document.querySelector('[data-sheet-host]')).toBeNull());
+      await waitFor(() => expect(document.querySelector('.qov-dialog-host')).toBeNull());
     }
   });
 });

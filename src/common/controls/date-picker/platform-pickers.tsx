@@ -26,7 +26,7 @@ function midnight(at: Date): Date {
 export function openDayCalendar(): Promise<Date | null> {
   const today = midnight(new Date());
   return showSheet<Date | null>(({ visible, close, afterClose }) => (
-    <Popup visible={visible} position="bottom" onMaskClick={() => close(null)} afterClose={afterClose} destroyOnClose>
+    <Popup getContainer={null} visible={visible} position="bottom" onMaskClick={() => close(null)} afterClose={afterClose} destroyOnClose>
       <DayCalendar today={today} onCancel={() => close(null)} onConfirm={close} />
     </Popup>
   ), null);
@@ -61,7 +61,7 @@ export function openTimeEntry(): Promise<TimeOfDay | null> {
   const now = new Date();
   const start = { hour: now.getHours(), minute: now.getMinutes() };
   return showSheet<TimeOfDay | null>(({ visible, close, afterClose }) => (
-    <Popup visible={visible} position="bottom" onMaskClick={() => close(null)} afterClose={afterClose} destroyOnClose>
+    <Popup getContainer={null} visible={visible} position="bottom" onMaskClick={() => close(null)} afterClose={afterClose} destroyOnClose>
       <TimeEntry start={start} onCancel={() => close(null)} onConfirm={close} />
     </Popup>
   ), null);
