@@ -3,6 +3,8 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bulkTickets } from '../fixtures/bulk-tickets';
+import { weighTickets } from '../fixtures/weigh-tickets';
 import { startStandIn, type StandIn } from '../server';
 import { md5 } from '../store';
 import { cancelRoutes } from './cancel';
@@ -20,6 +22,9 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => {
   standIn.state.reset();
+  const store = standIn.state.store;
+  if (!store.ticket('270000000')) store.tickets.push(...weighTickets(new Date()));
+  if (!store.ticket('290000000')) store.tickets.push(...bulkTickets(new Date()));
   // The east station's clerk is given both functions; the west station's clerk neither.
   standIn.state.store.user('zhangsan')!.menuIds.push(7004, 7003);
 });

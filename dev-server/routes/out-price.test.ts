@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseSaveOrderEntity } from '../../src/common/generated/json/base-save-order-entity';
+import { bulkTickets } from '../fixtures/bulk-tickets';
+import { weighTickets } from '../fixtures/weigh-tickets';
 import { startStandIn, type StandIn } from '../server';
 import { md5 } from '../store';
 import { imageRoutes } from './images';
@@ -21,6 +23,9 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => {
   standIn.state.reset();
+  const store = standIn.state.store;
+  if (!store.ticket('270000000')) store.tickets.push(...weighTickets(new Date()));
+  if (!store.ticket('290000000')) store.tickets.push(...bulkTickets(new Date()));
   // The east station's clerk prices bulk goods but not weighed tickets.
   const clerkRow = standIn.state.store.user('zhangsan')!;
   clerkRow.menuIds = [...clerkRow.menuIds.filter((m) => m !== 7001), 7047];
