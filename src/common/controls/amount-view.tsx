@@ -1,7 +1,6 @@
-import { color } from './colors';
-import { TS } from './text-styles';
-import { cutTo } from './number-text';
-import { shortestText } from '../util/number-text';
+import { cutTo, shortestText } from '../util/number-text';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 /** The amount cut (not rounded) to 3 decimals and shown as decimal text: 12 → "12.0". */
 export function amountText(amount: number): string {
@@ -11,8 +10,8 @@ export function amountText(amount: number): string {
 export function AmountView({ amount, label = '金额：' }: { amount: number; label?: string }) {
   return (
     <span>
-      <span style={{ ...TS.textMedium16, color: color('onSurface') }}>{label}</span>
-      <span style={{ ...TS.textMedium18, color: color('error') }}>{amountText(amount)}</span>
+      <span style={{ ...TextStyles.textMedium16, color: QovTheme.onSurface }}>{label}</span>
+      <span style={{ ...TextStyles.textMedium18, color: QovTheme.error }}>{amountText(amount)}</span>
     </span>
   );
 }

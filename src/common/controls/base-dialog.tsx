@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { color } from './colors';
-import { TS } from './text-styles';
 import { MyButton } from './my-button';
 import { useDialogClose } from './dialog-host';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 export type BaseDialogProps = {
   title: string;
@@ -41,15 +41,15 @@ export function BaseDialog({
   return (
     <div
       style={{
-        width: 350, maxWidth: 'calc(100vw - 16px)', background: color('surfaceContainerLow'), borderRadius: 8, display: 'flex',
+        width: 350, maxWidth: 'calc(100vw - 16px)', background: QovTheme.surfaceContainerLow, borderRadius: 8, display: 'flex',
         flexDirection: 'column', alignItems: 'stretch', maxHeight: '90vh', boxSizing: 'border-box',
         // Lifted above the soft keyboard, as a card centred in the space the keyboard leaves.
         marginBottom: inset, transition: skipInsetAnimation ? undefined : 'margin-bottom 120ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
       }}
     >
       <div style={{ height: 24 }} />
-      <div style={{ ...TS.textBold18, textAlign: 'center', marginBottom: 8 }}>{title}</div>
-      {!hideTip && <div style={{ ...TS.warningText, margin: '0 12px 8px', textAlign: 'center' }}>{tipText ?? ''}</div>}
+      <div style={{ ...TextStyles.textBold18, textAlign: 'center', marginBottom: 8 }}>{title}</div>
+      {!hideTip && <div style={{ ...TextStyles.warningText, margin: '0 12px 8px', textAlign: 'center' }}>{tipText ?? ''}</div>}
       <div style={{ flexShrink: 1, overflowY: 'auto', minHeight: 0 }}>{children}</div>
       <div style={{ height: 8 }} />
       {!hideButtons && (
@@ -58,8 +58,8 @@ export function BaseDialog({
             <MyButton
               text={cancelText}
               fontSize={buttonTextSize}
-              textColor={color('onSurfaceLight')}
-              backgroundColor={color('surfaceContainerLowest')}
+              textColor={QovTheme.onSurfaceLight}
+              backgroundColor={QovTheme.surfaceContainerLowest}
               height={44}
               radius={22}
               onPressed={() => {

@@ -5,7 +5,7 @@ type Role =
   | 'surfaceContainerLowest' | 'surfaceContainerLow' | 'surfaceContainer' | 'surfaceContainerHigh' | 'onSurface'
   | 'onSurfaceMedium' | 'onSurfaceLight' | 'onSurfaceDisabled' | 'outline' | 'outlineVariant' | 'shadow' | 'error';
 
-/** The current theme's colour of a role. */
+/** @deprecated Read `QovTheme.<role>` directly; kept until the last caller has moved. */
 export function color(role: Role): string {
   return QovTheme[role];
 }

@@ -1,11 +1,10 @@
 import { Popup } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { QovTheme, gridColumnCount } from '../res/qov-theme';
-import { color } from './colors';
-import { TS } from './text-styles';
 import { BaseDialog } from './base-dialog';
 import { MyButton } from './my-button';
 import { openOverlay, showElasticDialog, useDialogClose, type OpenedDialog } from './dialog-host';
+import { TextStyles } from '@/common/res/text-styles';
 
 /** A dictionary entry as the choosers see it: shown by name, compared by code. */
 export type ChoiceItem = { code?: string | null; name?: string | null };
@@ -23,7 +22,7 @@ export type BottomSheetOptions<T extends ChoiceItem> = {
 function ConfirmBody({ message, onConfirm }: { message: string; onConfirm: () => void }) {
   return (
     <BaseDialog title="提示" onPressed={onConfirm}>
-      <div style={{ ...TS.textMedium16, textAlign: 'center', padding: '0 16px' }}>{message}</div>
+      <div style={{ ...TextStyles.textMedium16, textAlign: 'center', padding: '0 16px' }}>{message}</div>
     </BaseDialog>
   );
 }
@@ -33,7 +32,7 @@ function DraggableSheet({ children, onDismiss }: { children: ReactNode; onDismis
   const [height, setHeight] = useState(60);
   const drag = useRef<{ y: number; h: number } | null>(null);
   return (
-    <div style={{ height: `${height}vh`, display: 'flex', flexDirection: 'column', background: color('surfaceContainerLow') }}>
+    <div style={{ height: `${height}vh`, display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}>
       <div
         data-testid="bottom-sheet-handle"
         onPointerDown={(e) => {
@@ -51,7 +50,7 @@ function DraggableSheet({ children, onDismiss }: { children: ReactNode; onDismis
         }}
         style={{ height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', cursor: 'grab', flexShrink: 0 }}
       >
-        <span style={{ width: 36, height: 4, borderRadius: 2, background: color('outline') }} />
+        <span style={{ width: 36, height: 4, borderRadius: 2, background: QovTheme.outline }} />
       </div>
       {children}
     </div>
@@ -77,7 +76,7 @@ function SheetBody<T extends ChoiceItem>({ options }: { options: BottomSheetOpti
             aria-selected={false}
             data-testid={`bottom_sheet_item_${i}`}
             onClick={() => pick(item)}
-            style={{ ...TS.textMedium16, height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
+            style={{ ...TextStyles.textMedium16, height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
           >
             {item.name ?? ''}
           </div>
@@ -105,8 +104,8 @@ function SheetBody<T extends ChoiceItem>({ options }: { options: BottomSheetOpti
                   setWorking((w) => (on ? w.filter((x) => x.code !== item.code) : [...w, item]));
                 }}
                 style={{
-                  ...TS.textMedium16, aspectRatio: '2.4', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center',
-                  background: on ? color('primary') : color('surfaceContainerLowest'), color: on ? '#FFFFFF' : color('onSurfaceDisabled'),
+                  ...TextStyles.textMedium16, aspectRatio: '2.4', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center',
+                  background: on ? QovTheme.primary : QovTheme.surfaceContainerLowest, color: on ? QovTheme.onPrimary : QovTheme.onSurfaceDisabled,
                   cursor: 'pointer', textAlign: 'center', overflow: 'hidden',
                 }}
               >

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { color } from './colors';
 import { BaseDialog } from './base-dialog';
 import { useDialogClose } from './dialog-host';
+import { QovTheme } from '@/common/res/qov-theme';
 
 export type EdittextDialogProps = { title: string; hintText: string; tipText?: string; onConfirm: (text: string) => void };
 
@@ -19,7 +19,7 @@ export function EdittextDialog({ title, hintText, tipText = '', onConfirm }: Edi
         onConfirm(text);
       }}
     >
-      <div style={{ height: 36, margin: '0 12px 8px', border: `0.5px solid ${color('outline')}`, borderRadius: 6, display: 'flex' }}>
+      <div style={{ height: 36, margin: '0 12px 8px', border: `0.5px solid ${QovTheme.outline}`, borderRadius: 6, display: 'flex' }}>
         <input
           autoFocus
           aria-label={title}

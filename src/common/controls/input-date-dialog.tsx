@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { MyDateUtils } from '../util/my-date-utils';
 import { showToast } from '../res/toast';
-import { TS } from './text-styles';
 import { BaseDialog } from './base-dialog';
 import { SelectedItem } from './selected-item';
 import { MyEdittext } from './my-edittext';
 import { TextController } from './text-controller';
 import { useDialogClose } from './dialog-host';
+import { TextStyles } from '@/common/res/text-styles';
 
 type DatePick = () => Promise<Date | null>;
 
@@ -39,7 +39,7 @@ export function InputDateDialog({ onConfirm }: { onConfirm: (text: string) => vo
           title="日期"
           content={day}
           hintText="请选择入库日期"
-          contentStyle={TS.textMedium16}
+          contentStyle={TextStyles.textMedium16}
           onTap={async () => {
             const picked = await pickDate();
             if (picked) setDay(MyDateUtils.apiDayFormat(picked));

@@ -1,8 +1,8 @@
-import { color } from './colors';
-import { TS } from './text-styles';
 import { assetImage } from './asset-images';
 import { MyButton } from './my-button';
 import { NavBridge } from './nav-bridge';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 export type MyAppBarProps = {
   title?: string;
@@ -19,12 +19,12 @@ export function MyAppBar({ title = '', centerTitle = '', backgroundColor, action
     <header
       style={{
         position: 'relative', height: 48, paddingTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center',
-        background: backgroundColor ?? color('surfaceContainer'), flexShrink: 0,
+        background: backgroundColor ?? QovTheme.surfaceContainer, flexShrink: 0,
       }}
     >
       <h1
         style={{
-          ...TS.title18, margin: '0 48px', width: 'calc(100% - 96px)', textAlign: centerTitle ? 'center' : 'left',
+          ...TextStyles.title18, margin: '0 48px', width: 'calc(100% - 96px)', textAlign: centerTitle ? 'center' : 'start',
           overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap',
         }}
       >
@@ -35,13 +35,13 @@ export function MyAppBar({ title = '', centerTitle = '', backgroundColor, action
         aria-label="Back"
         title="Back"
         onClick={() => NavBridge.back()}
-        style={{ position: 'absolute', left: 0, padding: 12, background: 'none', border: 'none', lineHeight: 0, cursor: 'pointer' }}
+        style={{ position: 'absolute', insetInlineStart: 0, padding: 12, background: 'none', border: 'none', lineHeight: 0, cursor: 'pointer' }}
       >
         <img src={assetImage('ic_back_black')} alt="" width={24} height={24} />
       </button>
       {actionName && (
-        <div style={{ position: 'absolute', right: 0, minWidth: 60 }} data-testid="actionName">
-          <MyButton text={actionName} fontSize={16} textColor={color('onSurface')} backgroundColor="transparent" height={48} width={null} onPressed={onPressed} />
+        <div style={{ position: 'absolute', insetInlineEnd: 0, minWidth: 60 }} data-testid="actionName">
+          <MyButton text={actionName} fontSize={16} textColor={QovTheme.onSurface} backgroundColor="transparent" height={48} width={null} onPressed={onPressed} />
         </div>
       )}
     </header>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { color, withOpacity } from './colors';
+import { withOpacity } from './colors';
 import './controls.css';
+import { QovTheme } from '@/common/res/qov-theme';
 
 export type MyButtonProps = {
   text: ReactNode;
@@ -26,8 +27,8 @@ export function MyButton({
   width = Infinity, padding = '0 16px', radius = 4, side, onPressed, testId, style,
 }: MyButtonProps) {
   const enabled = !!onPressed;
-  const fg = enabled ? textColor ?? color('onPrimary') : disabledTextColor ?? textColor ?? color('onSurfaceDisabled');
-  const bg = enabled ? backgroundColor ?? color('primary') : disabledBackgroundColor ?? withOpacity(color('primary'), 0.2);
+  const fg = enabled ? textColor ?? QovTheme.onPrimary : disabledTextColor ?? textColor ?? QovTheme.onSurfaceDisabled;
+  const bg = enabled ? backgroundColor ?? QovTheme.primary : disabledBackgroundColor ?? withOpacity(QovTheme.primary, 0.2);
   const sizing: CSSProperties =
     width === null ? {} : width === Infinity ? { width: '100%' } : { width, minWidth: width };
   return (

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { color, withOpacity } from './colors';
+import { withOpacity } from './colors';
+import { QovTheme } from '@/common/res/qov-theme';
 
 export type MyCardProps = {
   children?: ReactNode;
@@ -25,8 +26,8 @@ export function MyCard({ children, color: bg, margin, padding, height, onTap, sh
       onPointerLeave={onTap ? release : undefined}
       onClick={onTap}
       style={{
-        background: pressed ? withOpacity(bg ?? color('surfaceContainerLow'), 0.6) : bg ?? color('surfaceContainerLow'), borderRadius: 8, margin, padding, height,
-        boxShadow: shadow ? `0 1px 2px 0 ${color('shadow')}` : undefined,
+        background: pressed ? withOpacity(bg ?? QovTheme.surfaceContainerLow, 0.6) : bg ?? QovTheme.surfaceContainerLow, borderRadius: 8, margin, padding, height,
+        boxShadow: shadow ? `0 1px 2px 0 ${QovTheme.shadow}` : undefined,
         transition: 'all 150ms', cursor: onTap ? 'pointer' : undefined, boxSizing: 'border-box',
         pointerEvents: onTap ? 'auto' : undefined,
       }}

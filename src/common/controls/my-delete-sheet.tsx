@@ -1,27 +1,27 @@
-import { color } from './colors';
-import { TS } from './text-styles';
 import { MyButton } from './my-button';
 import { useDialogClose } from './dialog-host';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 /** The bottom sheet that confirms a removal: "是否确认" + text. */
 export function MyDeleteSheet({ text, onConfirm }: { text: string; onConfirm: () => void }) {
   const close = useDialogClose();
-  const line = <div style={{ height: 0.6, background: color('outlineVariant') }} />;
+  const line = <div style={{ height: 0.6, background: QovTheme.outlineVariant }} />;
   const button = (label: string, fg: string, act: () => void) => (
     <MyButton text={label} fontSize={18} textColor={fg} backgroundColor="transparent" height={54} onPressed={act} />
   );
   return (
-    <div style={{ background: color('surfaceContainerLow'), paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div style={{ ...TS.textSize16, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', color: color('onSurface') }}>
+    <div style={{ background: QovTheme.surfaceContainerLow, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div style={{ ...TextStyles.textSize16, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', color: QovTheme.onSurface }}>
         {`是否确认${text}`}
       </div>
       {line}
-      {button('确认', color('error'), () => {
+      {button('确认', QovTheme.error, () => {
         close();
         onConfirm();
       })}
       {line}
-      {button('取消', color('onSurfaceDisabled'), () => close())}
+      {button('取消', QovTheme.onSurfaceDisabled, () => close())}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { color } from './colors';
+import { QovTheme } from '@/common/res/qov-theme';
 
 export type MyScrollViewProps = {
   children?: ReactNode;
@@ -27,15 +27,15 @@ export function MyScrollView({ children, padding, crossAxisAlignment = 'flex-sta
 type PanelProps = { children?: ReactNode; padding?: CSSProperties['padding']; radius?: number };
 
 export function TopPageView({ children, padding = '8px 12px', radius = 12 }: PanelProps) {
-  return <div style={{ padding, background: color('surfaceContainerLow'), borderRadius: `0 0 ${radius}px ${radius}px` }}>{children}</div>;
+  return <div style={{ padding, background: QovTheme.surfaceContainerLow, borderRadius: `0 0 ${radius}px ${radius}px` }}>{children}</div>;
 }
 
 export function BottomPageView({ children, padding = '8px 12px', radius = 12 }: PanelProps) {
   return (
     <div
       style={{
-        padding, background: color('surfaceContainerLow'), borderRadius: `${radius}px ${radius}px 0 0`,
-        boxShadow: `0 -1px 2px 0 ${color('shadow')}`, paddingBottom: `calc(${typeof padding === 'string' ? padding.split(' ')[0] : `${padding}px`} + env(safe-area-inset-bottom))`,
+        padding, background: QovTheme.surfaceContainerLow, borderRadius: `${radius}px ${radius}px 0 0`,
+        boxShadow: `0 -1px 2px 0 ${QovTheme.shadow}`, paddingBottom: `calc(${typeof padding === 'string' ? padding.split(' ')[0] : `${padding}px`} + env(safe-area-inset-bottom))`,
       }}
     >
       {children}

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { TS } from './text-styles';
 import { shortestText } from '../util/number-text';
+import { TextStyles } from '@/common/res/text-styles';
 
 export type MyTextviewProps = {
   label: string;
@@ -28,8 +28,8 @@ export function MyTextview({ label, value, text, maxLines = 1, textAlign = 'star
   const [shrink, setShrink] = useState(0);
   const valueText = valueTextOf(value, text);
   const labelText = labelTextOf(label);
-  const ls = labelStyle ?? TS.textMedium16;
-  const vs = valueStyle ?? TS.textMedium16;
+  const ls = labelStyle ?? TextStyles.textMedium16;
+  const vs = valueStyle ?? TextStyles.textMedium16;
   useLayoutEffect(() => setShrink(0), [labelText, valueText]);
   useLayoutEffect(() => {
     const el = ref.current;

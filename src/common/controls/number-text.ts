@@ -1,7 +1,2 @@
-import Decimal from 'decimal.js';
-
-/** Cut (not rounded) to n decimals. */
-export function cutTo(value: number, decimals: number): number {
-  if (!Number.isFinite(value)) return value;
-  return new Decimal(String(value)).toDecimalPlaces(decimals, Decimal.ROUND_DOWN).toNumber();
-}
+// One number-text module; this path stays until its last importer is gone.
+export { cutTo } from '@/common/util/number-text';

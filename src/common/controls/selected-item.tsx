@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { color } from './colors';
-import { TS } from './text-styles';
 import { assetImage } from './asset-images';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 export type SelectedItemProps = {
   title?: string;
@@ -26,17 +26,17 @@ export function SelectedItem({ title = '', content = '', hintText, margin = 0, h
       onClick={isEnabled ? onTap : undefined}
       style={{ display: 'flex', alignItems: 'center', height, margin: `0 ${margin}px`, cursor: isEnabled ? 'pointer' : 'default' }}
     >
-      {title && <span style={{ ...TS.textLarge, marginRight: 12, flexShrink: 0 }}>{title}</span>}
+      {title && <span style={{ ...TextStyles.textLarge, marginRight: 12, flexShrink: 0 }}>{title}</span>}
       <div
         style={{
           flex: 1, height: '100%', display: 'flex', alignItems: 'center', boxSizing: 'border-box', minWidth: 0,
-          background: color(isEnabled ? 'surfaceContainerLow' : 'surfaceContainerLowest'), border: `0.5px solid ${color('outline')}`, borderRadius: 5,
+          background: isEnabled ? QovTheme.surfaceContainerLow : QovTheme.surfaceContainerLowest, border: `0.5px solid ${QovTheme.outline}`, borderRadius: 5,
         }}
       >
         <span style={{ width: 6 }} />
         <span
           style={{
-            ...(content ? contentStyle ?? TS.textMedium : TS.textSmall), flex: 1, overflow: 'hidden', display: '-webkit-box',
+            ...(content ? contentStyle ?? TextStyles.textMedium : TextStyles.textSmall), flex: 1, overflow: 'hidden', display: '-webkit-box',
             WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textAlign: 'start',
           }}
         >

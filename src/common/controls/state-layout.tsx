@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
-import { TS } from './text-styles';
 import { assetImage } from './asset-images';
-import { color } from './colors';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 /** What an empty list shows. */
 export enum StateType {
@@ -30,12 +30,12 @@ export function StateLayout({ type, hintText }: { type: StateType; hintText?: st
   const img = LOOKS[type].img;
   return (
     <div data-testid="state-layout" data-state={type} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}>
-      {type === StateType.loading && <SpinLoading style={{ '--size': '32px', '--color': color('primary') }} aria-label="loading" />}
+      {type === StateType.loading && <SpinLoading style={{ '--size': '32px', '--color': QovTheme.primary }} aria-label="loading" />}
       {type !== StateType.loading && type !== StateType.empty && img && (
         <img src={assetImage(`state/${img}`)} alt={img} data-testid={`state-img-${img}`} width={120} />
       )}
       <div style={{ height: 16, width: '100%' }} />
-      <span style={TS.textSmall}>{hintText ?? LOOKS[type].hintText}</span>
+      <span style={TextStyles.textSmall}>{hintText ?? LOOKS[type].hintText}</span>
       <div style={{ height: 50 }} />
     </div>
   );

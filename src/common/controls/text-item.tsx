@@ -1,5 +1,5 @@
-import { color } from './colors';
-import { TS } from './text-styles';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 /** A read-only row: title at the left, content at the right. */
 export function TextItem({ title, content }: { title: string; content: string }) {
@@ -7,12 +7,12 @@ export function TextItem({ title, content }: { title: string; content: string })
     <div
       style={{
         display: 'flex', alignItems: 'center', minHeight: 50, margin: '0 16px', padding: '6px 6px 6px 0',
-        borderBottom: `0.6px solid ${color('outlineVariant')}`, boxSizing: 'border-box',
+        borderBottom: `0.6px solid ${QovTheme.outlineVariant}`, boxSizing: 'border-box',
       }}
     >
-      <span style={TS.textGray18}>{title}</span>
+      <span style={TextStyles.textGray18}>{title}</span>
       <span style={{ flex: 1 }} />
-      <span style={{ ...TS.textMedium18, flex: 4, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span style={{ ...TextStyles.textMedium18, flex: 4, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {content}
       </span>
     </div>

@@ -1,4 +1,4 @@
 import { TextStyles } from '../res/text-styles';
 
-// The controls read the app's named text styles; title18 of the bar is the app's own.
+/** @deprecated Use `TextStyles` from common/res; kept until the last caller has moved. */
 export const TS = TextStyles;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setAppExit } from '../platform/app-exit/app-exit';
 import { AppNavigator } from '../routers/app-navigator';
 import { toastStore } from '../res/toast';
 import { MyAppBar } from './my-app-bar';
-import { NavBridge } from './nav-bridge';
+import { renderPage, resetApp } from '@/testing';
 import { DoubleTapBackExitApp } from './double-tap-back-exit-app';
 import { Swiper } from './swiper/swiper';
 import { LoadImage } from './media-picker/load-image';
@@ -36,15 +36,12 @@ describe('MyAppBar', () => {
 });
 
 describe('DoubleTapBackExitApp', () => {
-  it('keeps the page on the first back press and lets the second one through', () => {
-    render(<DoubleTapBackExitApp><span>home</span></DoubleTapBackExitApp>);
-    let first = false;
-    act(() => {
-      first = NavBridge.handleSystemBack();
-    });
-    expect(first).toBe(true);
+  it('keeps the page on the first back press and lets the second one through', async () => {
+    await resetApp();
+    const page = renderPage(<DoubleTapBackExitApp><span>home</span></DoubleTapBackExitApp>);
+    expect(await page.back()).toBe(true);
     expect(toastStore.current.map((t) => t.text)).toEqual(['再次点击退出应用']);
-    expect(NavBridge.handleSystemBack()).toBe(false);
+    expect(await page.back()).toBe(false);
   });
 });
 

@@ -59,6 +59,8 @@ export const QovTheme = {
   /** The dimmed layer under a dialog and the toast box, the same in both themes (black at 54 %). */
   get barrier() { return '#0000008A'; },
   get onBarrier() { return '#FFFFFF'; },
+  /** Links in running text, blue in both themes. */
+  get link() { return '#1677FF'; },
 
   /** Three columns on phones; on wider screens as many as fit at most 150 wide. */
   getGridDelegate(options: { shortestSide?: number; aspectRatio?: number; axisSpacing?: number } = {}): GridDelegate {

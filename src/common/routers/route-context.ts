@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { QueryParams, RouteSettings } from './app-router';
 import { AppNavigator } from './app-navigator';
-import type { RouteAware } from './navigator-store';
+import type { PageEntry, RouteAware } from './navigator-store';
 
 export interface RouteContextValue {
   readonly key: string;
@@ -22,8 +22,36 @@ export function useRouteArguments<T>(): T | undefined {
   return useContext(RouteContext)?.settings.arguments as T | undefined;
 }
 
-/** Guards the back key, the browser back and the edge swipe of this page; return false to stay. */
-export function useWillPop(onWillPop: (() => boolean | Promise<boolean>) | undefined): void {
+type WillPop = () => boolean | Promise<boolean>;
+
+// Several parts of one page may guard its back key (a field's keyboard, the page itself); the newest asks first.
+const guardsOf = new WeakMap<PageEntry, WillPop[]>();
+
+function install(entry: PageEntry, guard: WillPop): () => void {
+  let guards = guardsOf.get(entry);
+  if (!guards) {
+    const list: WillPop[] = [];
+    guardsOf.set(entry, list);
+    guards = list;
+  }
+  guards.push(guard);
+  const list = guards;
+  entry.willPop = async () => {
+    for (const ask of [...list].reverse()) if (!(await ask())) return false;
+    return true;
+  };
+  return () => {
+    const i = list.lastIndexOf(guard);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) entry.willPop = undefined;
+  };
+}
+
+/**
+ * Guards the back key, the browser back and the edge swipe of this page, all of which go through the
+ * navigator's `handleBack`; return false to stay.
+ */
+export function useWillPop(onWillPop: WillPop | undefined): void {
   const route = useRoute();
   const handler = useRef(onWillPop);
   useEffect(() => {
@@ -35,10 +63,10 @@ export function useWillPop(onWillPop: (() => boolean | Promise<boolean>) | undef
     if (!key || !enabled) return;
     const entry = AppNavigator.navigatorKey.snapshot().pages.find((p) => p.key === key);
     if (!entry) return;
-    entry.willPop = () => handler.current?.() ?? true;
+    const remove = install(entry, () => handler.current?.() ?? true);
     AppNavigator.navigatorKey.emit();
     return () => {
-      entry.willPop = undefined;
+      remove();
       AppNavigator.navigatorKey.emit();
     };
   }, [key, enabled]);

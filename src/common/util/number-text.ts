@@ -1,4 +1,5 @@
-// The three ways a number becomes text in forms, tickets and request bodies.
+// The ways a number becomes text in forms, tickets and request bodies.
+import Decimal from 'decimal.js';
 
 /**
  * The shortest text that reads back as the same double, with a whole value keeping ".0" (3 → "3.0",
@@ -43,4 +44,10 @@ export function readNumber(text: string | null | undefined): number | undefined 
 export function requireFinite(value: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`${value} is not a finite number`);
   return value;
+}
+
+/** Cut (not rounded) to n decimals. */
+export function cutTo(value: number, decimals: number): number {
+  if (!Number.isFinite(value)) return value;
+  return new Decimal(String(value)).toDecimalPlaces(decimals, Decimal.ROUND_DOWN).toNumber();
 }

@@ -1,11 +1,11 @@
-import { createElement, lazy, type ComponentType } from 'react';
-import type { LoginEntity } from '../../common/generated/json/login-entity';
-import type { AppRouter, IRouterProvider, RouteHandler } from '../../common/routers/app-router';
+import { createElement } from 'react';
+import type { LoginEntity } from '@/common/generated/json/login-entity';
+import type { AppRouter, IRouterProvider } from '@/common/routers/app-router';
+import { lazyPage, pageRoute } from '@/common/routers/lazy-route';
 import { LoginPage } from './page/login-page';
 import { LoginPaths } from './login-paths';
 
 // The sign-in page is in the start-up bundle; the rest of the area loads when first opened.
-const lazyPage = <P extends object>(load: () => Promise<ComponentType<P>>) => lazy(async () => ({ default: await load() }));
 
 const RegisterPage = lazyPage(async () => (await import('./page/register-page')).RegisterPage);
 const SMSLoginPage = lazyPage(async () => (await import('./page/sms-login-page')).SMSLoginPage);
@@ -16,17 +16,15 @@ const VerificationCodePage = lazyPage<{ entity: LoginEntity }>(
   async () => (await import('./page/verification-code-page')).VerificationCodePage,
 );
 
-const page = (component: ComponentType): RouteHandler => () => createElement(component);
-
 /** The routes of the login area, in the app's order. */
 export class LoginRouter implements IRouterProvider {
   initRouter(router: AppRouter): void {
-    router.define(LoginPaths.login, page(LoginPage));
-    router.define(LoginPaths.register, page(RegisterPage));
-    router.define(LoginPaths.smsLogin, page(SMSLoginPage));
-    router.define(LoginPaths.resetPassword, page(ResetPasswordPage));
-    router.define(LoginPaths.updatePassword, page(UpdatePasswordPage));
-    router.define(LoginPaths.customSystem, page(CustomSystemPage));
+    router.define(LoginPaths.login, pageRoute(LoginPage));
+    router.define(LoginPaths.register, pageRoute(RegisterPage));
+    router.define(LoginPaths.smsLogin, pageRoute(SMSLoginPage));
+    router.define(LoginPaths.resetPassword, pageRoute(ResetPasswordPage));
+    router.define(LoginPaths.updatePassword, pageRoute(UpdatePasswordPage));
+    router.define(LoginPaths.customSystem, pageRoute(CustomSystemPage));
     router.define(LoginPaths.verificationCode, (_params, settings) => {
       // Every opener hands in the first sign-in answer; without it there is nothing to confirm.
       if (!settings.arguments) throw new Error(`${LoginPaths.verificationCode} needs the first sign-in answer`);

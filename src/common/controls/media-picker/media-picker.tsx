@@ -6,6 +6,7 @@ import { UserUtils } from '../../util/user-utils';
 import { PERMISSION_TEXTS, showPermissionDialog } from '../../util/permission-dialog';
 import { print } from '../../util/print';
 import { assetImage } from '../asset-images';
+import { PhotoTile } from './photo-tile';
 import { showPickSheet } from './pick-sheet';
 
 /** Source codes of `onChanged`: a camera photo, or an album pick and a removal. */
@@ -115,19 +116,13 @@ export function MediaPicker({ maxImages = 1, permissionTag, onChanged }: MediaPi
   return (
     <div data-testid="media-picker" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 5, padding: 5 }}>
       {files.map((f, i) => (
-        <div key={f.path} data-testid={`media-picker-photo-${i}`} style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden', borderRadius: 4 }}>
+        <PhotoTile
+          key={f.path}
+          testId={`media-picker-photo-${i}`}
+          onDelete={() => update(filesRef.current.filter((x) => x !== f), SOURCE_ALBUM)}
+        >
           <img src={f.url} alt={f.name} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-          <img
-            src={assetImage('quality/close')}
-            alt="删除"
-            role="button"
-            aria-label="删除图片"
-            width={20}
-            height={20}
-            onClick={() => update(filesRef.current.filter((x) => x !== f), SOURCE_ALBUM)}
-            style={{ position: 'absolute', top: 0, right: 0, cursor: 'pointer' }}
-          />
-        </div>
+        </PhotoTile>
       ))}
       {files.length < maxImages && (
         <img

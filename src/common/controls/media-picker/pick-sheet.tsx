@@ -1,6 +1,7 @@
 import { DialogUtils } from '../dialog-utils';
+import { QovTheme } from '@/common/res/qov-theme';
 import { useDialogClose } from '../dialog-host';
-import { TS } from '../text-styles';
+import { TextStyles } from '@/common/res/text-styles';
 
 function PickSheetBody({ onPick }: { onPick: (source: 'camera' | 'album') => void }) {
   const close = useDialogClose();
@@ -11,13 +12,13 @@ function PickSheetBody({ onPick }: { onPick: (source: 'camera' | 'album') => voi
         close();
         onPick(source);
       }}
-      style={{ ...TS.textMedium20, height: 40, marginTop: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{ ...TextStyles.textMedium20, height: 40, marginTop: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       {label}
     </div>
   );
   return (
-    <div style={{ height: 200, background: '#F1F1F1', boxSizing: 'border-box' }}>
+    <div style={{ height: 200, background: QovTheme.surfaceContainerHigh, boxSizing: 'border-box' }}>
       {row('相机', 'camera')}
       {row('相册', 'album')}
       <div style={{ height: 50 }} />

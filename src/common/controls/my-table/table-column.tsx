@@ -85,7 +85,7 @@ export function TableColumn({ columnKey, rows, onRowTap, selected, highlight, ta
       <div
         role="columnheader"
         style={{
-          ...TextStyles.textBold16, color: '#FFFFFF', height: 32, padding: '0 4px', background: QovTheme.primary, border: border(0.6),
+          ...TextStyles.textBold16, color: QovTheme.onPrimary, height: 32, padding: '0 4px', background: QovTheme.primary, border: border(0.6),
           display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', boxSizing: 'border-box',
         }}
       >

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavBridge } from '../nav-bridge';
+import { renderPage, resetApp } from '@/testing';
 import { KeyboardController } from './keyboard-controller';
 import { PlateInputField } from './plate-input-field';
 
@@ -40,17 +40,17 @@ describe('PlateInputField', () => {
     expect(key('Q')).toHaveStyle({ color: 'rgb(51, 51, 51)', background: 'rgb(255, 255, 255)' });
   });
 
-  it('the back key first hides a shown keyboard, then lets the page go', () => {
+  it('the back key first hides a shown keyboard, then lets the page go', async () => {
+    await resetApp();
     const c = new KeyboardController();
-    render(<PlateInputField controller={c} onChanged={() => {}} />);
+    const page = renderPage(<p>below</p>, { name: '/below' });
+    act(() => void page.nav.push({ settings: { name: '/plate' }, build: () => <PlateInputField controller={c} onChanged={() => {}} />, animated: false }));
     fireEvent.click(screen.getByTestId('plate-cell-0'));
-    let used = false;
-    act(() => {
-      used = NavBridge.handleSystemBack();
-    });
-    expect(used).toBe(true);
+    expect(await page.back()).toBe(true);
     expect(screen.getByTestId('plate-keyboard')).toHaveAttribute('data-shown', 'false');
-    expect(NavBridge.handleSystemBack()).toBe(false);
+    expect(page.stack()).toEqual(['/below', '/plate']);
+    expect(await page.back()).toBe(true);
+    expect(page.stack()).toEqual(['/below']);
   });
 
   it('a tapped cell is overwritten and the green border moves on', () => {

@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { QovTheme } from '../../res/qov-theme';
-import { TS } from '../text-styles';
 import { assetImage } from '../asset-images';
 import { KeyboardButton } from './keyboard-button';
 import { keysFor, type KeyboardController } from './keyboard-controller';
 import { PlateStyles } from './plate-styles';
+import { TextStyles } from '@/common/res/text-styles';
 
 function useLandscape(): boolean {
   const [landscape, setLandscape] = useState(() => window.innerWidth > window.innerHeight);
@@ -41,7 +41,7 @@ export function PlateKeyboard({ controller }: { controller: KeyboardController }
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', borderTop: '0.5px solid #E1E1E1', padding: 10 }}>
-        <span data-testid="plate-keyboard-text" style={{ ...TS.textGray16, flex: 1, textAlign: 'center' }}>{controller.plateNumber}</span>
+        <span data-testid="plate-keyboard-text" style={{ ...TextStyles.textGray16, flex: 1, textAlign: 'center' }}>{controller.plateNumber}</span>
         <button
           type="button"
           onMouseDown={(e) => e.preventDefault()}

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { BaseDialog } from '../../../common/controls/base-dialog';
-import { color } from '../../../common/controls/colors';
 import { showElasticDialog, type OpenedDialog } from '../../../common/controls/dialog-host';
-import { TS } from '../../../common/controls/text-styles';
 import { Constant } from '../../../common/res/constant';
 import { Utils } from '../../../common/util/utils';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 export const AGREEMENT_TITLE = '《服务协议》';
 export const PRIVACY_TITLE = '《隐私政策》';
@@ -25,7 +25,7 @@ export function AgreementLink({ privacy = false, title }: { privacy?: boolean; t
         e.stopPropagation();
         void Utils.launchWebURL(privacy ? Constant.privacyUrl : Constant.agreementUrl);
       }}
-      style={{ color: '#1677FF', textDecoration: 'none', cursor: 'pointer' }}
+      style={{ color: QovTheme.link, textDecoration: 'none', cursor: 'pointer' }}
     >
       {text}
     </a>
@@ -42,9 +42,9 @@ export function AgreementRow({ checked, onToggle, agreementTitle }: { checked: b
         aria-label="同意服务协议与隐私政策"
         checked={checked}
         onChange={onToggle}
-        style={{ width: 18, height: 18, margin: '2px 0 0', accentColor: color('primary'), flexShrink: 0 }}
+        style={{ width: 18, height: 18, margin: '2px 0 0', accentColor: QovTheme.primary, flexShrink: 0 }}
       />
-      <span style={{ ...TS.textSmall, lineHeight: 1.6 }}>
+      <span style={{ ...TextStyles.textSmall, lineHeight: 1.6 }}>
         同意
         <AgreementLink title={agreementTitle} />与<AgreementLink privacy />
         ，并已清晰理解上述文件中免除或限制责任。
@@ -68,7 +68,7 @@ export interface AgreementDialogOptions {
 
 function AgreementBody({ readBefore, agreementTitle }: { readBefore: string; agreementTitle?: string }): ReactNode {
   return (
-    <div style={{ ...TS.textSmall, color: color('onSurfaceMedium'), padding: '0 16px', lineHeight: 1.6, textAlign: 'left' }}>
+    <div style={{ ...TextStyles.textSmall, color: QovTheme.onSurfaceMedium, padding: '0 16px', lineHeight: 1.6, textAlign: 'left' }}>
       {CONSENT_LEAD}
       <br />
       <br />

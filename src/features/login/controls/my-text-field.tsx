@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { assetImage } from '../../../common/controls/asset-images';
-import { color } from '../../../common/controls/colors';
 import { MyButton } from '../../../common/controls/my-button';
-import { TS } from '../../../common/controls/text-styles';
 import type { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
 import { useQovL10n } from '../../../l10n/qov-l10n';
 import { LoginImages } from '../res/login-images';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 export type LoginKeyboardType = 'text' | 'password' | 'number' | 'phone';
 
@@ -95,7 +95,7 @@ export function MyTextField({
       onPointerDown={() => focusNode?.requestFocus() ?? input.current?.focus()}
       style={{
         position: 'relative', display: 'flex', alignItems: 'center', minHeight: 48, width: '100%', boxSizing: 'border-box',
-        borderBottom: `1px solid ${focused ? color('primary') : color('outlineVariant')}`,
+        borderBottom: `1px solid ${focused ? QovTheme.primary : QovTheme.outlineVariant}`,
       }}
     >
       <input
@@ -125,7 +125,7 @@ export function MyTextField({
           focusNode?.setFocused(false);
         }}
         style={{
-          ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: 48, padding: 0,
+          ...TextStyles.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: 48, padding: 0,
         }}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0 }}>
@@ -165,11 +165,11 @@ export function MyTextField({
             width={null}
             radius={13}
             padding="0 8px"
-            textColor={color('primary')}
-            disabledTextColor={color('onSurfaceDisabled')}
+            textColor={QovTheme.primary}
+            disabledTextColor={QovTheme.onSurfaceDisabled}
             backgroundColor="transparent"
             disabledBackgroundColor="transparent"
-            side={available ? `0.8px solid ${color('primary')}` : 'none'}
+            side={available ? `0.8px solid ${QovTheme.primary}` : 'none'}
             onPressed={available ? () => void askCode() : undefined}
           />
         )}

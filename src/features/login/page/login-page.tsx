@@ -1,7 +1,5 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { color } from '../../../common/controls/colors';
 import { MyButton } from '../../../common/controls/my-button';
-import { TS } from '../../../common/controls/text-styles';
 import type { LoginEntity } from '../../../common/generated/json/login-entity';
 import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
 import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
@@ -24,6 +22,8 @@ import { LoginProvider } from '../provider/login-provider';
 import { LoginImages } from '../res/login-images';
 import { LoginPaths } from '../login-paths';
 import { SplashPage } from './splash-page';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 /** Replaces every page by a fresh splash, which signs the stored account in. */
 export function restartWithSplash(): void {
@@ -130,7 +130,7 @@ export function LoginPage() {
   const keyboard = Utils.getKeyboardActionsConfig([accountInput, passwordInput]);
 
   return (
-    <div className="shell-page" data-testid="login-page" style={{ background: color('surfaceContainerLow') }}>
+    <div className="shell-page" data-testid="login-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <header style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: 48, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
         <IconButton label="用户" testId="ic_change_user" src={LoginImages.changeUser} onClick={() => showSavedAccountSheet(userList, pickAccount)} />
         <IconButton label="设置" testId="setting" src={LoginImages.setting} onClick={() => RoutesUtils.push(LoginPaths.customSystem)} />
@@ -138,7 +138,7 @@ export function LoginPage() {
       <KeyboardActions config={keyboard}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: '24px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <h2 style={{ ...TS.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.passwordLogin}</h2>
+            <h2 style={{ ...TextStyles.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.passwordLogin}</h2>
             <MyTextField controller={account} focusNode={fields.accountFocus} maxLength={16} hintText={l10n.inputAccount} testId="phone" inputRef={accountInput} />
             <MyTextField
               controller={password}
@@ -158,7 +158,7 @@ export function LoginPage() {
                   type="button"
                   data-testid="register_entry"
                   onClick={() => RoutesUtils.push(LoginPaths.register)}
-                  style={{ ...TS.textSmall, color: color('primary'), background: 'none', border: 'none', padding: '4px 0', cursor: 'pointer' }}
+                  style={{ ...TextStyles.textSmall, color: QovTheme.primary, background: 'none', border: 'none', padding: '4px 0', cursor: 'pointer' }}
                 >
                   点击注册
                 </button>

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { color } from '../../../common/controls/colors';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
 import { TextEditingController } from '../../../common/mixins/change-notifier';
@@ -16,6 +15,7 @@ import { AgreementRow, showLoginAgreementDialog } from '../controls/agreement-di
 import { MyTextField } from '../controls/my-text-field';
 import type { RegisterIMvpView } from '../iview/register-i-mvp-view';
 import { RegisterPagePresenter } from '../presenter/register-page-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
 
 export const REGISTER_AGREEMENT_TITLE = '《Vendrix服务协议》';
 
@@ -76,7 +76,7 @@ export function RegisterPage() {
   };
 
   return (
-    <div className="shell-page" data-testid="register-page" style={{ background: color('surfaceContainerLow') }}>
+    <div className="shell-page" data-testid="register-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar centerTitle="注册账号" />
       <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>

@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
-import { color } from '../../../common/controls/colors';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
-import { TS } from '../../../common/controls/text-styles';
 import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
 import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
 import { Toast } from '../../../common/res/toast';
@@ -10,6 +8,8 @@ import { KeyboardActions } from '../../../common/util/keyboard-actions';
 import { Utils } from '../../../common/util/utils';
 import { useQovL10n } from '../../../l10n/qov-l10n';
 import { MyTextField } from '../controls/my-text-field';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 /** A form without a server behind it: confirming only shows a toast. */
 export function ResetPasswordPage() {
@@ -36,12 +36,12 @@ export function ResetPasswordPage() {
   );
 
   return (
-    <div className="shell-page" data-testid="reset-password-page" style={{ background: color('surfaceContainerLow') }}>
+    <div className="shell-page" data-testid="reset-password-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar centerTitle={l10n.forgotPassword} />
       <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <h2 style={{ ...TS.title18, fontSize: 22, margin: '8px 0' }}>{l10n.resetLoginPassword}</h2>
+            <h2 style={{ ...TextStyles.title18, fontSize: 22, margin: '8px 0' }}>{l10n.resetLoginPassword}</h2>
             <MyTextField controller={fields.phone} focusNode={fields.focus[0]} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="reset_phone" inputRef={inputs[0]} />
             <MyTextField
               controller={fields.code}

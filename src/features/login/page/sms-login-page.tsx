@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
-import { color } from '../../../common/controls/colors';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
-import { TS } from '../../../common/controls/text-styles';
 import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
 import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
 import { RoutesUtils } from '../../../common/routers/routes-utils';
@@ -12,6 +10,8 @@ import { Utils } from '../../../common/util/utils';
 import { useQovL10n } from '../../../l10n/qov-l10n';
 import { MyTextField } from '../controls/my-text-field';
 import { LoginPaths } from '../login-paths';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 /** A form without a server behind it: every action answers with a toast. */
 export function SMSLoginPage() {
@@ -36,12 +36,12 @@ export function SMSLoginPage() {
   );
 
   return (
-    <div className="shell-page" data-testid="sms-login-page" style={{ background: color('surfaceContainerLow') }}>
+    <div className="shell-page" data-testid="sms-login-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar />
       <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <h2 style={{ ...TS.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.codeLogin}</h2>
+            <h2 style={{ ...TextStyles.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.codeLogin}</h2>
             <MyTextField controller={fields.phone} focusNode={fields.phoneFocus} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="sms_phone" inputRef={inputs[0]} />
             <MyTextField
               controller={fields.code}
@@ -56,13 +56,13 @@ export function SMSLoginPage() {
                 return true;
               }}
             />
-            <div style={{ ...TS.textSmall }}>
+            <div style={{ ...TextStyles.textSmall }}>
               {l10n.unregisteredTip}
               <a
                 role="link"
                 data-testid="sms_register"
                 onClick={() => RoutesUtils.push(LoginPaths.register)}
-                style={{ color: color('error'), cursor: 'pointer' }}
+                style={{ color: QovTheme.error, cursor: 'pointer' }}
               >
                 {l10n.register}
               </a>
@@ -74,7 +74,7 @@ export function SMSLoginPage() {
                 type="button"
                 data-testid="forgot_password"
                 onClick={() => RoutesUtils.push(LoginPaths.resetPassword)}
-                style={{ ...TS.textSmall, background: 'none', border: 'none', padding: '4px 0', cursor: 'pointer' }}
+                style={{ ...TextStyles.textSmall, background: 'none', border: 'none', padding: '4px 0', cursor: 'pointer' }}
               >
                 {l10n.forgotPassword}
               </button>

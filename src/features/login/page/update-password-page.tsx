@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
-import { color } from '../../../common/controls/colors';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
-import { TS } from '../../../common/controls/text-styles';
 import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
 import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
@@ -16,6 +14,8 @@ import { MyTextField } from '../controls/my-text-field';
 import type { UpdatePasswordIMvpView } from '../iview/update-password-i-mvp-view';
 import { LoginPaths } from '../login-paths';
 import { UpdatePasswordPagePresenter } from '../presenter/update-password-page-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 const MIN_LENGTH = 6;
 
@@ -81,12 +81,12 @@ export function UpdatePasswordPage() {
   );
 
   return (
-    <div className="shell-page" data-testid="update-password-page" style={{ background: color('surfaceContainerLow') }}>
+    <div className="shell-page" data-testid="update-password-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar centerTitle="修改密码" />
       <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <h2 style={{ ...TS.title18, fontSize: 22, margin: '8px 0' }}>重置登录密码</h2>
+            <h2 style={{ ...TextStyles.title18, fontSize: 22, margin: '8px 0' }}>重置登录密码</h2>
             {field(fields.old, 0, '请确认旧密码', 'pw_old')}
             {field(fields.next, 1, '请输入新密码', 'pw_new')}
             {field(fields.again, 2, '请再次输入新密码', 'pw_confirm')}

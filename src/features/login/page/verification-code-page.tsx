@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { color } from '../../../common/controls/colors';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { Vekla } from '../../../common/controls/otp/vekla';
 import { TextController } from '../../../common/controls/text-controller';
-import { TS } from '../../../common/controls/text-styles';
 import type { LoginEntity } from '../../../common/generated/json/login-entity';
 import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
 import { PowerPresenter } from '../../../common/mvp/power-presenter';
@@ -15,6 +13,8 @@ import type { VerificationCodeIMvpView } from '../iview/verification-code-i-mvp-
 import { LoginPaths } from '../login-paths';
 import { LoginPagePresenter } from '../presenter/login-page-presenter';
 import { VerificationCodePagePresenter } from '../presenter/verification-code-page-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 export const RESEND_SECONDS = 60;
 
@@ -80,18 +80,18 @@ export function VerificationCodePage({ entity }: { entity: LoginEntity }) {
   const resendAvailable = currentSecond < 1;
 
   return (
-    <div className="shell-page" data-testid="verification-code-page" style={{ background: color('surfaceContainerLow') }}>
+    <div className="shell-page" data-testid="verification-code-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar centerTitle="验证码" actionName="切换账号" onPressed={() => RoutesUtils.push(LoginPaths.login, { clearStack: true })} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '32px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24 }}>
         <Vekla controller={controller} validator={(code) => void page.login.loginWithVerifyCode(loginName, password, code, verifyKey)} />
-        <div style={{ ...TS.textSmall, display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div style={{ ...TextStyles.textSmall, display: 'flex', alignItems: 'center', gap: 4 }}>
           <span>没有收到验证码?</span>
           {resendAvailable ? (
             <button
               type="button"
               data-testid="resend"
               onClick={resend}
-              style={{ ...TS.primaryMedium, fontSize: 14, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+              style={{ ...TextStyles.primaryMedium, fontSize: 14, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
             >
               重发
             </button>
