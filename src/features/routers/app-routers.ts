@@ -1,10 +1,14 @@
 // The one place that sees every feature: the page of "/home" and the feature routers in their fixed order.
 import type { IRouterProvider, RouteHandler } from '../../common/routers/app-router';
 import { lazyPage, pageRoute } from '../../common/routers/lazy-route';
+import { FunctionTabs } from '@/common/routers/function-tabs';
+import { FunctionRouter } from '@/features/function/function-router';
 import { LoginRouter } from '../login/login-router';
 import { MaintainRouter } from '../maintain/maintain-router';
 import { MobileRouter } from '../mobile/mobile-router';
 import { OrderRouter } from '../order/order-router';
+import { SettingRouter } from '@/features/setting/setting-router';
+import { ShopRouter } from '@/features/shop/shop-router';
 
 const Home = lazyPage(async () => (await import('../home/home')).default);
 
@@ -16,5 +20,10 @@ export const homeHandler: RouteHandler = pageRoute(Home);
  * router here when its pages exist; every router loads its pages lazily.
  */
 export function featureRouters(): IRouterProvider[] {
-  return [new LoginRouter(), new OrderRouter(), new MaintainRouter(), new MobileRouter()];
+  // The order-function page's tabs, by menu id; a granted tab without a page here shows a stand-in.
+  FunctionTabs.install({});
+  return [
+    new ShopRouter(), new LoginRouter(), new SettingRouter(), new FunctionRouter(), new OrderRouter(), new MaintainRouter(),
+    new MobileRouter(),
+  ];
 }

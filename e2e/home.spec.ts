@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import type { LogEntry } from '../dev-server/request-log';
+import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+
+const APP = 'index.html';
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** A profile past the consent and the guide, with an answered notification note and today already checked. */
+async function returningProfile(page: Page, url: string, prefs: Record<string, string> = {}): Promise<void> {
+  await pointAppAt(page, url);
+  await page.addInitScript((extra) => {
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const all: Record<string, string> = {
+      userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', CHECK_UPDATE_DATE: day, ...extra,
+    };
+    for (const [k, v] of Object.entries(all)) {
+      if (localStorage.getItem(`CapacitorStorage.${k}`) === null || k in extra) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }
+  }, prefs);
+}
+
+async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('phone').fill(account);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('login').click();
+  await expect(page.getByTestId('function-home-page')).toBeVisible();
+}
+
+const tiles = (page: Page) =>
+  page.locator('[data-testid^="home_menu_"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice('home_menu_'.length))));
+
+/** Drags the function home down from its top, as a finger pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('function_header').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The requests of the start after a sign-in, in the order they were sent. */
+async function startRequests(standIn: StandInFixture, count: number): Promise<LogEntry[]> {
+  await expect.poll(async () => (await standIn.control.log()).filter((e) => e.endedAt !== undefined).length).toBeGreaterThanOrEqual(count);
+  return (await standIn.control.log()).filter((e) => e.path !== 'vexa/app/api/login');
+}
+
+test.describe('function home', () => {
+  test('a clerk sees the granted functions in table order, with the start-up requests in their order', async ({ page, standIn }) => {
+    await returningProfile(page, standIn.httpUrl);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    expect(await tiles(page)).toEqual([7097, 7001, 7015, 7011, 7007, 7008, 7002, 10019, 7014, 7016, 7049, 7048, 7050]);
+
+    const log = await startRequests(standIn, 7);
+    expect(log.map((e) => [e.path, e.headers.mid ?? null])).toEqual([
+      ['vexa/app/dic/api/load', null],
+      ['vexa/app/query/pctail/api/wbs', '7007'],
+      ['vexa/app/summary/api/info', null],
+      ['vexa/app/price/api/list', '7001'],
+      ['vexa/app/check/api/list', '7015'],
+      ['vexa/app/pay/api/list', '7011'],
+    ]);
+    expect(log.every((e) => e.envelopeStatus === 200)).toBe(true);
+    expect(JSON.parse(log[1].body)).toEqual({ organId: 2 });
+    expect(log[2].body).toBe('');
+    // The badges one after another.
+    for (const [before, after] of [[3, 4], [4, 5]]) expect(log[after].startedAt).toBeGreaterThanOrEqual(log[before].endedAt!);
+    expect(JSON.parse(log[3].body)).toEqual({});
+    expect(JSON.parse((await pref(page, 'sOrgan'))!)).toMatchObject({ code: '2', name: '城东回收站' });
+    await expect(page.getByTestId('today_weight')).toHaveText('12650');
+    await expect(page.getByTestId('today_total')).toHaveText('21632');
+  });
+
+  test('an administrator sees every function, starts on all sites and switches site on the order page', async ({ page, standIn }) => {
+    await returningProfile(page, standIn.httpUrl);
+    await page.goto(APP);
+    await signIn(page, 'admin', 'admin123');
+    const all = await tiles(page);
+    expect(all).toHaveLength(29);
+    expect(all.slice(0, 8)).toEqual([7097, 7064, 7001, 7004, 7003, 7015, 7011, 7007]);
+    expect(JSON.parse((await pref(page, 'sOrgan'))!)).toMatchObject({ code: '', name: '全部站点' });
+
+    // "收货明细" is the fourth order tab of an administrator.
+    await page.getByTestId('home_menu_7007').click();
+    const order = page.getByTestId('function-page');
+    await expect(order).toBeVisible();
+    await expect(order.getByRole('tab')).toHaveText(['质检', '审核', '支付', '明细']);
+    await expect(order.getByTestId('function_tab_7007')).toHaveAttribute('aria-selected', 'true');
+    await expect(order.locator('h1')).toHaveText('全部站点');
+
+    await standIn.control.clearLog();
+    await order.getByText('切换站点').click();
+    await page.getByRole('option', { name: '城西回收站' }).click();
+    await expect(order.locator('h1')).toHaveText('城西回收站');
+    expect(JSON.parse((await pref(page, 'sOrgan'))!)).toMatchObject({ code: '3', name: '城西回收站' });
+    await expect.poll(async () => (await standIn.control.requests('vexa/app/query/pctail/api/wbs')).map((e) => JSON.parse(e.body))).toEqual([{ organId: '3' }]);
+
+    await order.getByText('切换站点').click();
+    await page.getByRole('option', { name: '全部站点' }).first().click();
+    await expect.poll(async () => (await standIn.control.requests('vexa/app/query/pctail/api/wbs')).map((e) => JSON.parse(e.body))).toEqual([
+      { organId: '3' }, { organId: '' },
+    ]);
+  });
+
+  test('badges and figures come from the stand-in, and the foreground reloads only the figures', async ({ page, standIn }) => {
+    const rows = (n: number) => JSON.stringify({ status: 200, message: 'Success', data: Array.from({ length: n }, () => ({ userId: '1', organId: 2 })) });
+    await standIn.control.script('vexa/app/pay/api/list', { body: rows(120), headers: { 'content-type': 'application/json' } });
+    await standIn.control.script('vexa/app/check/api/list', { body: rows(0), headers: { 'content-type': 'application/json' } });
+    await standIn.control.script('vexa/app/summary/api/info', {
+      body: JSON.stringify({ status: 200, message: 'Success', data: { weight: '12.9', total: '-3.5' } }),
+      headers: { 'content-type': 'application/json' },
+    });
+    await returningProfile(page, standIn.httpUrl);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    await expect(page.getByTestId('home_badge_7011')).toHaveText('120');
+    await expect(page.getByTestId('home_badge_7015')).toHaveCount(0);
+    await expect(page.getByTestId('today_weight')).toHaveText('12');
+    await expect(page.getByTestId('today_total')).toHaveText('-3');
+
+    await standIn.control.clearLog();
+    await standIn.control.script('vexa/app/summary/api/info', {
+      body: JSON.stringify({ status: 200, message: 'Success', data: {} }),
+      headers: { 'content-type': 'application/json' },
+    });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(page.getByTestId('today_weight')).toHaveText('0');
+    await expect(page.getByTestId('today_total')).toHaveText('0');
+    expect((await standIn.control.log()).map((e) => e.path)).toEqual(['vexa/app/summary/api/info']);
+
+    // Pulling down reloads everything; a reply that breaks its records' rules is refused and the badge keeps its count.
+    await standIn.control.clearLog();
+    await standIn.control.script('vexa/app/pay/api/list', {
+      body: JSON.stringify({ status: 200, message: 'Success', data: [{ userId: '1', organId: 'two' }] }),
+      headers: { 'content-type': 'application/json' },
+    });
+    await pullDown(page);
+    await expect(page.getByRole('status').filter({ hasText: '数据解析错误！' })).toBeVisible();
+    expect((await standIn.control.log()).map((e) => e.path)).toEqual([
+      'vexa/app/dic/api/load', 'vexa/app/query/pctail/api/wbs', 'vexa/app/summary/api/info', 'vexa/app/price/api/list',
+      'vexa/app/check/api/list', 'vexa/app/pay/api/list',
+    ]);
+    await expect(page.getByTestId('home_badge_7011')).toHaveText('120');
+  });
+
+  test('tiles of functions not built yet open the not-found page', async ({ page, standIn }) => {
+    await returningProfile(page, standIn.httpUrl);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    for (const id of [7008, 7002, 10019, 7050]) {
+      await page.getByTestId(`home_menu_${id}`).click();
+      await expect(page.getByText('页面不存在').first()).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('function-home-page')).toBeVisible();
+    }
+  });
+});

@@ -1,0 +1,46 @@
+import Decimal from 'decimal.js';
+import { color } from '@/common/controls/colors';
+import { MyCard } from '@/common/controls/my-card';
+import { TS } from '@/common/controls/text-styles';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { Constant } from '@/common/res/constant';
+import type { SummaryProvider } from '../provider/summary-provider';
+
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A figure of the server cut to a whole number toward zero; missing or unreadable text shows 0. */
+export function wholeText(text: string | null | undefined): string {
+  const trimmed = (text ?? '0').trim();
+  if (!NUMBER.test(trimmed)) return '0';
+  const whole = new Decimal(trimmed).trunc();
+  return whole.isZero() ? '0' : whole.toFixed(0);
+}
+
+function Half({ value, unit, label, testId }: { value: string; unit: string; label: string; testId: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', maxWidth: '100%', gap: 2 }}>
+        <span data-testid={testId} style={{ ...TS.title28, color: color('primary'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {value}
+        </span>
+        <span style={TS.textSmall}>{unit}</span>
+      </div>
+      <span style={TS.textSmall}>{label}</span>
+    </div>
+  );
+}
+
+/** Today's weight and amount, as the server last reported them. */
+export function TodayCard({ provider }: { provider: SummaryProvider }) {
+  const summary = useListenable(provider).summary;
+  const shown = (text: string | undefined) => (summary === undefined ? '' : wholeText(text));
+  return (
+    <MyCard margin="0 12px" padding="18px 8px" testId="today_card">
+      <div style={{ display: 'flex', alignItems: 'stretch' }}>
+        <Half value={shown(summary?.weight)} unit={Constant.isMabe ? 'g' : 'kg'} label="今日重量" testId="today_weight" />
+        <div style={{ width: 0.6, background: color('outlineVariant') }} />
+        <Half value={shown(summary?.total)} unit="元" label="今日金额" testId="today_total" />
+      </div>
+    </MyCard>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { color } from '@/common/controls/colors';
+import { getScanner, type ScannerController } from '@/common/platform/scanner/scanner-port';
+import { AssetsHelper } from '@/common/res/assets-helper';
+import { AppNavigator, hideKeyboard } from '@/common/routers/app-navigator';
+import { useRoute } from '@/common/routers/route-context';
+import { NavigatorUtils } from '@/common/routers/routes-utils';
+import { print } from '@/common/util/print';
+
+/** Reads one code with the camera and closes with its text ("" for a code without text). */
+export function QrCodeScannerPage() {
+  const route = useRoute();
+  const preview = useRef<HTMLVideoElement>(null);
+  const [controller, setController] = useState<ScannerController | null>(null);
+  const [torchAvailable, setTorchAvailable] = useState(false);
+  const [torchOn, setTorchOn] = useState(false);
+  const routeKey = route?.key;
+
+  useEffect(() => {
+    let live = true;
+    let made: ScannerController | undefined;
+    const close = (result?: string) => {
+      if (routeKey) AppNavigator.navigatorKey.removeRoute(routeKey, result);
+      else if (result === undefined) NavigatorUtils.goBack();
+      else NavigatorUtils.goBackWithParams(result);
+    };
+    void getScanner().then((port) => {
+      if (!live) return;
+      const scanner = port.create(preview.current);
+      made = scanner;
+      setController(scanner);
+      let taken = false;
+      scanner
+        .start((codes) => {
+          // Only the first code of the first capture counts; the rest of it is ignored.
+          if (taken || !live) return;
+          taken = true;
+          const text = codes[0]?.text ?? '';
+          print(`Barcode found! ${text}`);
+          scanner.release();
+          hideKeyboard();
+          close(text);
+        })
+        .then(
+          () => {
+            if (live) setTorchAvailable(scanner.torchAvailable());
+          },
+          (error: unknown) => {
+            print(`scanner could not start: ${String(error)}`);
+            // A device scanner that was backed out of leaves this empty page behind.
+            if (live && scanner.drawsOwnScreen) close();
+          },
+        );
+    });
+    return () => {
+      live = false;
+      made?.release();
+    };
+  }, [routeKey]);
+
+  const toggleTorch = async () => {
+    if (!controller) return;
+    try {
+      setTorchOn(await controller.setTorch(!torchOn));
+    } catch (error) {
+      print(`torch could not switch: ${String(error)}`);
+    }
+  };
+
+  const light = color('onPrimary');
+  return (
+    <div className="shell-page" data-testid="qr-code-scanner-page" style={{ position: 'relative', background: color('onSurface'), overflow: 'hidden' }}>
+      <video
+        ref={preview}
+        data-testid="scanner_preview"
+        muted
+        playsInline
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <header style={{ position: 'relative', height: 48, paddingTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => NavigatorUtils.goBack()}
+          style={{ padding: 12, background: 'none', border: 'none', lineHeight: 0, cursor: 'pointer' }}
+        >
+          {AssetsHelper.getPathImage('assets/images/ic_back_black.png', { color: light, width: 24, height: 24 })}
+        </button>
+      </header>
+      {torchAvailable && (
+        <button
+          type="button"
+          aria-label="手电筒"
+          aria-pressed={torchOn}
+          data-testid="scanner_torch"
+          onClick={() => void toggleTorch()}
+          style={{
+            position: 'absolute', bottom: 'calc(60px + env(safe-area-inset-bottom))', insetInline: 0, margin: '0 auto', width: 48,
+            padding: 8, background: 'none', border: 'none', lineHeight: 0, cursor: 'pointer',
+          }}
+        >
+          {AssetsHelper.getPathImage('assets/images/function/ic_torch.png', { color: light, width: 32, height: 32 })}
+        </button>
+      )}
+    </div>
+  );
+}

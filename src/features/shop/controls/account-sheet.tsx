@@ -1,0 +1,85 @@
+import { useRef } from 'react';
+import { color } from '@/common/controls/colors';
+import { useDialogClose } from '@/common/controls/dialog-host';
+import { TS } from '@/common/controls/text-styles';
+import type { LoginEntity } from '@/common/generated/json/login-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { accountText } from '../page/account-actions';
+import type { UserProvider } from '../provider/user-provider';
+
+const LONG_PRESS_MS = 500;
+
+export interface AccountSheetProps {
+  provider: UserProvider;
+  /** Null once a switch has started: rows then do nothing. */
+  onPick: ((account: LoginEntity) => void) | null;
+  onRemove: (index: number) => void;
+  onAdd: () => void;
+}
+
+function AccountRow({ account, index, onPick, onRemove }: { account: LoginEntity; index: number; onPick: AccountSheetProps['onPick']; onRemove: (i: number) => void }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const long = useRef(false);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return (
+    <div
+      role="button"
+      data-testid={`account_row_${index}`}
+      onPointerDown={() => {
+        long.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          long.current = true;
+          onRemove(index);
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (long.current) return;
+        onPick?.(account);
+      }}
+      style={{
+        ...TS.textMedium16, height: 48, display: 'flex', alignItems: 'center', paddingInline: 16, cursor: onPick ? 'pointer' : 'default',
+        userSelect: 'none', WebkitUserSelect: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+      }}
+    >
+      {accountText(account)}
+    </div>
+  );
+}
+
+/** The saved accounts: a tap switches, a long press offers the removal, "新增" signs in another. */
+export function AccountSheet({ provider, onPick, onRemove, onAdd }: AccountSheetProps) {
+  const close = useDialogClose();
+  const list = useListenable(provider).userList;
+  return (
+    <div data-testid="goods_sort" style={{ height: '70vh', minHeight: '65vh', display: 'flex', flexDirection: 'column', background: color('surfaceContainerLow') }}>
+      <div style={{ height: 52, display: 'flex', alignItems: 'center', paddingInline: 16, flexShrink: 0 }}>
+        <span style={{ width: 48 }} />
+        <span style={{ ...TS.textLarge, flex: 1, textAlign: 'center' }}>切换账号</span>
+        <button
+          type="button"
+          onClick={() => {
+            close();
+            onAdd();
+          }}
+          style={{ ...TS.primaryMedium, width: 48, border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'end', padding: 0 }}
+        >
+          新增
+        </button>
+      </div>
+      <div style={{ height: 0.6, background: color('outlineVariant'), flexShrink: 0 }} />
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {list.map((account, i) => (
+          <AccountRow key={`${account.loginName ?? ''}-${i}`} account={account} index={i} onPick={onPick} onRemove={onRemove} />
+        ))}
+      </div>
+    </div>
+  );
+}

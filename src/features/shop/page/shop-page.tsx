@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from 'react';
+import { color, withOpacity } from '@/common/controls/colors';
+import { DeviceSettingDialog } from '@/common/controls/device-setting-dialog';
+import { showElasticDialog } from '@/common/controls/dialog-host';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { MyDeleteSheet } from '@/common/controls/my-delete-sheet';
+import { TS } from '@/common/controls/text-styles';
+import { UpdateDicEvent } from '@/common/event';
+import { useEvent } from '@/common/event/use-event';
+import { Items } from '@/common/generated/json/base-dic-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { AppHooks } from '@/common/provider/app-hooks';
+import { AssetsHelper } from '@/common/res/assets-helper';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { DirUtils } from '@/common/util/dir-utils';
+import { ImageUtils } from '@/common/util/image-utils';
+import { SpKeys, SpUtil } from '@/common/util/sp-util';
+import { UserUtils } from '@/common/util/user-utils';
+import { AccountSheet } from '../controls/account-sheet';
+import { ExitDialog } from '../controls/exit-dialog';
+import { IconClickItem } from '../controls/icon-click-item';
+import type { ShopIMvpView } from '../iview/shop-i-mvp-view';
+import { ShopPagePresenter } from '../presenter/shop-page-presenter';
+import { UserProvider } from '../provider/user-provider';
+import { AccountSwitcher, accountText, removeAccount } from './account-actions';
+
+const SETTING_PATH = '/setting';
+const LOGIN_PATH = '/login';
+
+/** Stores the printer choice; the next print goes there. */
+export function storePrinterChoice(device: Items): void {
+  void SpUtil.putString(SpKeys.printIp, device.ip ?? '');
+  void SpUtil.putObject(SpKeys.wbs, Items.encode(device));
+}
+
+function Header({ provider }: { provider: UserProvider }) {
+  const user = useListenable(provider).user;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '8px 20px 20px' }}>
+      <img src={ImageUtils.getImageProvider('', 'shop/ic_avatar').url} alt="" width={64} height={64} style={{ borderRadius: '50%' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+        <span data-testid="shop_user_name" style={TS.title18}>{user.userName ?? ''}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          {AssetsHelper.getPathImage('assets/images/shop/ic_vip.png', { width: 16, height: 16 })}
+          <span data-testid="shop_organ" style={TS.textSmall}>{`部门：${user.organName ?? ''}`}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The second tab of the home page: who is signed in, the printer, the saved accounts and the sign-out. */
+export function ShopPage() {
+  const [provider] = useState(() => new UserProvider());
+  const mounted = useRef(true);
+  const [switcher] = useState(
+    () =>
+      new AccountSwitcher({
+        clearDevices: () => (provider.devices = []),
+        isMounted: () => mounted.current,
+        openSplash: () => AppHooks.openSplashCleared(),
+      }),
+  );
+
+  useBasePageMixin<ShopIMvpView, { presenter: PowerPresenter }>({
+    name: 'ShopPage',
+    view: {},
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      presenter.requestPresenter([new ShopPagePresenter()]);
+      return { presenter };
+    },
+    initState: () => provider.reload(),
+  });
+  useEvent(UpdateDicEvent, () => {
+    provider.devices = DirUtils.wbsDir;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => () => provider.dispose(), [provider]);
+
+  const showDeviceDialog = () =>
+    DeviceSettingDialog.show({ title: '打印设置', hintText: '请选择默认打印设备', showAddress: true, list: provider.devices, onConfirm: storePrinterChoice });
+
+  const showDeleteSheet = (index: number, closeAccounts: () => void) => {
+    const account = provider.userList[index];
+    if (!account) return;
+    DialogUtils.showSheet(
+      <MyDeleteSheet
+        text={`删除 ${accountText(account)}`}
+        onConfirm={() =>
+          void removeAccount(account, {
+            refresh: () => provider.reload(),
+            closeSheets: closeAccounts,
+            signOut: () => RoutesUtils.push(LOGIN_PATH, { clearStack: true }),
+          })
+        }
+      />,
+    );
+  };
+
+  const showUserSheet = () => {
+    const opened = DialogUtils.showSheet(
+      <AccountSheet
+        provider={provider}
+        onPick={(account) => void switcher.switchTo(account)}
+        onRemove={(index) => showDeleteSheet(index, () => opened.close())}
+        onAdd={() => RoutesUtils.push(LOGIN_PATH)}
+      />,
+    );
+  };
+
+  const showExitDialog = () =>
+    showElasticDialog(
+      <ExitDialog
+        onConfirm={() => {
+          void UserUtils.loginOutUser({ isDelete: true });
+          RoutesUtils.push(LOGIN_PATH, { clearStack: true });
+        }}
+      />,
+      { barrierDismissible: true },
+    );
+
+  const primary = color('primary');
+  return (
+    <div
+      className="shell-page"
+      data-testid="shop-page"
+      style={{ background: `linear-gradient(180deg, ${withOpacity(primary, 0.18)} 0%, ${color('surfaceContainerLow')} 45%)` }}
+    >
+      <header style={{ height: 48, paddingTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 0 }}>
+        <button
+          type="button"
+          data-testid="setting"
+          title="设置"
+          aria-label="设置"
+          onClick={() => RoutesUtils.push(SETTING_PATH)}
+          style={{ padding: 12, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
+        >
+          {AssetsHelper.getPathImage('assets/images/shop/setting.png', { width: 24, height: 24 })}
+        </button>
+      </header>
+      <Header provider={provider} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
+        <div style={{ height: 12 }} />
+        <IconClickItem title="设置" icon="shop/setting" onTap={() => RoutesUtils.push(SETTING_PATH)} />
+        <IconClickItem title="打印设置" icon="shop/ic_print" onTap={showDeviceDialog} />
+        <IconClickItem title="切换账号" icon="shop/ic_qhzh" onTap={showUserSheet} />
+        <IconClickItem title="退出登录" icon="shop/ic_tcxt" onTap={showExitDialog} />
+      </div>
+    </div>
+  );
+}
