@@ -5,6 +5,8 @@ import { deepCopy, type FixtureObject } from './fixtures/fixture-json';
 import { ALL_MENUS, STATION_MENU_IDS } from './fixtures/menus';
 import { customers as eastCustomers } from './fixtures/master-data';
 import { manyCustomers, stationTicket, stationTickets, westCustomers } from './fixtures/station-tickets';
+import { weighTickets } from './fixtures/weigh-tickets';
+import { bulkTickets } from './fixtures/bulk-tickets';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -79,8 +81,8 @@ export class Store {
   readonly tokens = new Map<string, TokenRow>();
   readonly challenges = new Map<string, Challenge>();
   private tokenSeq = 0;
-  /** Purchase tickets of every entry kind, as the lists and loads answer them; saves change them here. */
-  tickets: FixtureObject[] = stationTickets(new Date());
+  /** Purchase tickets of every entry kind (manual, mobile, weighed), as the lists and loads answer them; saves change them here. */
+  tickets: FixtureObject[] = ((now) => [...stationTickets(now), ...weighTickets(now), ...bulkTickets(now)])(new Date());
   /** Suppliers of the customer list, both stations. */
   customers: FixtureObject[] = [...eastCustomers, ...westCustomers].map((c) => ({ ...c }));
   private ticketSeq = 250000000;

@@ -62,7 +62,8 @@ function saveBody(init: Partial<BaseSaveOrderEntity> = {}) {
   return BaseSaveOrderEntity.encode(
     BaseSaveOrderEntity.empty({
       id: '0', customer: '王建国', userId: '60001', cardNo: '00123450', organId: '2', tradeDay: today,
-      inTime: `${today} 08:00:00`, outTime: `${today} 08:20:00`, weightGross: 1000, weightTare: 200, weightNet: 771,
+      // A picked time travels without its day, a loaded one with it.
+      inTime: '08:00:00', outTime: `${today} 08:20:00`, weightGross: 1000, weightTare: 200, weightNet: 771,
       deductPoint: 3, weightDeduct: 5, price: 1.2, total: 925.2, product: 'HBZ', payStatus: '1', payType: '1', payMethod: '0',
       status: '4', ...init,
     }),
@@ -122,7 +123,7 @@ describe('saves', () => {
     expect(id).not.toBe('0');
     const loaded = await post(sid, `${MANUAL}load`, '7048', { id });
     const ticket = loaded.data as Record<string, unknown>;
-    expect(ticket).toMatchObject({ weightDeduct: 5, deductWeight: 5, totalAdjust: 1.5, adjustment: 1.5, status: '4', statusText: '已完成', productText: '黄板纸' });
+    expect(ticket).toMatchObject({ inTime: `${today} 08:00:00`, outTime: `${today} 08:20:00`, weightDeduct: 5, deductWeight: 5, totalAdjust: 1.5, adjustment: 1.5, status: '4', statusText: '已完成', productText: '黄板纸' });
     const [group] = ticket.images as { groupName: string; datas: { id: number; url: string }[] }[];
     expect(group.groupName).toBe('照片');
     expect(group.datas[0].url).toBe(`data:image/jpeg;base64,${photo}`);

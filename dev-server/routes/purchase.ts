@@ -32,7 +32,8 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 const LIST_KEYS = ['organId', 'queryDayS', 'queryDayE', 'product', 'condition', 'source'];
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+// A time picked in the form is sent as the time of day alone; a loaded one keeps its day.
+const TIME = /^(?:\d{4}-\d{2}-\d{2} )?\d{2}:\d{2}:\d{2}$/;
 
 const today = (): string => {
   const d = new Date();
@@ -187,9 +188,10 @@ function saveRoute(kind: TicketKind): RouteDef {
       };
       put('organId', Number(organId));
       put('organName', siteName(Number(organId)));
-      for (const key of ['customer', 'userId', 'cardNo', 'carNo', 'tradeDay', 'inTime', 'outTime', 'memo', 'priceMemo', 'payMethod', 'payType', 'payStatus', 'company']) {
+      for (const key of ['customer', 'userId', 'cardNo', 'carNo', 'tradeDay', 'memo', 'priceMemo', 'payMethod', 'payType', 'payStatus', 'company']) {
         put(key, b[key] as string | null);
       }
+      for (const key of ['inTime', 'outTime']) put(key, str(key).length === 8 ? `${str('tradeDay')} ${str(key)}` : str(key));
       if (typeof b.product === 'string') {
         put('product', b.product);
         put('productText', productName(b.product));

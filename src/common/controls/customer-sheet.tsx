@@ -4,13 +4,13 @@ import closeIcon from '@/assets/images/goods/icon_dialog_close.png';
 import type { CustomerProvider } from '@/common/base/customer-provider';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { color } from './colors';
 import { DialogUtils } from './dialog-utils';
 import { useDialogClose, type OpenedDialog } from './dialog-host';
 import { MyButton } from './my-button';
 import { applyEdit, useControllerText } from './my-edittext';
 import { useWindowedRows } from './my-refresh-list';
-import { TS } from './text-styles';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 export type CustomerSheetProps = {
   customerProvider: CustomerProvider;
@@ -67,7 +67,7 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
   for (let i = win.start; i < win.end; i++) {
     const row = rows[i];
     const on = isChosen(row, chosen);
-    const style = on ? { ...TS.textBold16, color: color('primary') } : TS.textMedium16;
+    const style = on ? { ...TextStyles.textBold16, color: QovTheme.primary } : TextStyles.textMedium16;
     mounted.push(
       <div
         key={i}
@@ -85,9 +85,9 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
   }
 
   return (
-    <div data-testid="customer-sheet" style={{ height: '68.75vh', display: 'flex', flexDirection: 'column', background: color('surfaceContainerLow') }}>
+    <div data-testid="customer-sheet" style={{ height: '68.75vh', display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}>
       <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <span style={{ ...TS.textBold16 }}>客户列表</span>
+        <span style={{ ...TextStyles.textBold16 }}>客户列表</span>
         <button
           type="button"
           aria-label="关闭"
@@ -97,7 +97,7 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
           <img src={closeIcon} alt="" width={16} height={16} />
         </button>
       </div>
-      <div style={{ height: 0.5, background: color('outline'), flexShrink: 0 }} />
+      <div style={{ height: 0.5, background: QovTheme.outline, flexShrink: 0 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', flexShrink: 0 }}>
         <input
           aria-label="请输入用户"
@@ -105,7 +105,7 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
           value={text}
           autoComplete="off"
           onChange={(e) => onType(e.currentTarget)}
-          style={{ ...TS.textMedium, flex: 1, minWidth: 0, height: 44, boxSizing: 'border-box', paddingInline: 8, borderRadius: 6, border: `0.5px solid ${color('outline')}`, background: color('surfaceContainerLow') }}
+          style={{ ...TextStyles.textMedium, flex: 1, minWidth: 0, height: 44, boxSizing: 'border-box', paddingInline: 8, borderRadius: 6, border: `0.5px solid ${QovTheme.outline}`, background: QovTheme.surfaceContainerLow }}
         />
         <MyButton
           text="查询"

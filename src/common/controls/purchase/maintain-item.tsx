@@ -3,9 +3,9 @@ import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail
 import { CountUtils } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
 import { assetImage } from '../asset-images';
-import { color } from '../colors';
 import { MyCard } from '../my-card';
-import { TS } from '../text-styles';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 /** A figure of a card: its shortest real text, so 12 shows as "12.0". */
 const real = (value: number | undefined): string => shortestText(value ?? 0);
@@ -13,8 +13,8 @@ const real = (value: number | undefined): string => shortestText(value ?? 0);
 function Cell({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
   return (
     <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-      <span style={TS.textSmall}>{label}</span>
-      <span style={valueStyle ?? TS.textMedium}>{value}</span>
+      <span style={TextStyles.textSmall}>{label}</span>
+      <span style={valueStyle ?? TextStyles.textMedium}>{value}</span>
     </span>
   );
 }
@@ -32,19 +32,19 @@ export function MaintainItemCard({ ticket, onDetail, testId }: { ticket: BaseOrd
   return (
     <MyCard margin="6px 12px" padding="10px 12px" testId={testId}>
       <Row>
-        <span style={{ ...TS.textLarge, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span style={{ ...TextStyles.textLarge, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {`${ticket.customer ?? ''}${organ}`}
         </span>
-        <span role="link" onClick={onDetail} style={{ ...TS.primaryMedium, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+        <span role="link" onClick={onDetail} style={{ ...TextStyles.primaryMedium, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: 2 }}>
           查看明细
           <img src={assetImage('ic_arrow_right')} alt="" width={14} height={14} />
         </span>
       </Row>
       <Row>
-        <span style={{ ...TS.textSmall, flex: 1 }}>{`单号：${ticket.bno ?? ''}`}</span>
-        <span style={TS.textSmall}>{`${ticket.tradeDay ?? ''} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
+        <span style={{ ...TextStyles.textSmall, flex: 1 }}>{`单号：${ticket.bno ?? ''}`}</span>
+        <span style={TextStyles.textSmall}>{`${ticket.tradeDay ?? ''} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
       </Row>
-      <div style={{ height: 0.5, background: color('outline'), margin: '6px 0' }} />
+      <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 0' }} />
       <Row>
         <Cell label="毛重：" value={real(BaseOrderDetailEntity.getWeightGross(ticket))} />
         <Cell label="皮重：" value={real(ticket.weightTare)} />
@@ -52,8 +52,8 @@ export function MaintainItemCard({ ticket, onDetail, testId }: { ticket: BaseOrd
       </Row>
       <Row>
         <Cell label="单价：" value={real(CountUtils.formatMoney(ticket.price ?? 0))} />
-        <Cell label="金额：" value={real(CountUtils.formatMoney(ticket.total ?? 0))} valueStyle={TS.errorMedium} />
-        <span style={{ ...TS.textMedium, color: color('tertiary'), flex: 1, textAlign: 'end' }}>{ticket.statusText ?? ''}</span>
+        <Cell label="金额：" value={real(CountUtils.formatMoney(ticket.total ?? 0))} valueStyle={TextStyles.errorMedium} />
+        <span style={{ ...TextStyles.textMedium, color: QovTheme.tertiary, flex: 1, textAlign: 'end' }}>{ticket.statusText ?? ''}</span>
       </Row>
       {hasDeductions(ticket) && (
         <Row>

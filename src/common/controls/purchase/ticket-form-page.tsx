@@ -17,7 +17,6 @@ import { NavigatorUtils } from '@/common/routers/routes-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
 import { deleteCapturedPhotos, toUploadImages } from '@/common/util/photo-utils';
-import { color } from '../colors';
 import { showCustomerSheet } from '../customer-sheet';
 import { DialogUtils } from '../dialog-utils';
 import { EdittextDialog } from '../edittext-dialog';
@@ -31,7 +30,8 @@ import { MyPriceEdittext } from '../my-price-edittext';
 import { MyScrollView } from '../my-scroll-view';
 import { PlateInputField } from '../plate-number/plate-input-field';
 import { SelectedItem } from '../selected-item';
-import { TS } from '../text-styles';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 type View = PurchaseSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
 type Presenters = { presenter: PowerPresenter; save: PurchaseSavePresenter };
@@ -55,10 +55,10 @@ function Section({ title, content, children, testId }: { title: string; content?
 function RadioRow({ title, choices, value, onChange }: { title: string; choices: readonly [number, string][]; value: number; onChange: (v: number) => void }) {
   return (
     <div role="radiogroup" aria-label={title} style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 40 }}>
-      <span style={TS.textLarge}>{title}</span>
+      <span style={TextStyles.textLarge}>{title}</span>
       {choices.map(([v, label]) => (
-        <label key={v} style={{ ...TS.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
-          <input type="radio" name={title} checked={value === v} onChange={() => onChange(v)} style={{ accentColor: color('primary'), width: 18, height: 18 }} />
+        <label key={v} style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
+          <input type="radio" name={title} checked={value === v} onChange={() => onChange(v)} style={{ accentColor: QovTheme.primary, width: 18, height: 18 }} />
           {label}
         </label>
       ))}
@@ -124,10 +124,10 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
   );
 
   const bottom = (
-    <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: color('surfaceContainerLow') }}>
+    <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
       {config.canRemove === true && (
         <div style={{ flex: 1 }}>
-          <MyButton text="删除" testId="order_remove" backgroundColor={color('tertiary')} onPressed={removeDialog} />
+          <MyButton text="删除" testId="order_remove" backgroundColor={QovTheme.tertiary} onPressed={removeDialog} />
         </div>
       )}
       <div style={{ flex: 2 }}>
@@ -137,7 +137,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
   );
 
   return (
-    <div className="shell-page" data-testid={`${kind.name}-page`} style={{ background: color('surface') }}>
+    <div className="shell-page" data-testid={`${kind.name}-page`} style={{ background: QovTheme.surface }}>
       <MyAppBar
         centerTitle={isNew ? '新增' : '明细修改'}
         actionName={form.canChooseCustomer ? '选择客户' : ''}
@@ -193,7 +193,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
               />
             )}
             <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-              <span style={TS.textLarge}>车牌</span>
+              <span style={TextStyles.textLarge}>车牌</span>
               <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => (s.carNo = plate)} />
             </div>
           </Section>
@@ -276,7 +276,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
             kind.photoGroups.map((group) =>
               kind.photoGroups.length === 1 ? (
                 <MyCard key={group.key} margin="8px 12px 0" padding="10px 16px" testId={`order_photos_${group.key}`}>
-                  <span style={TS.textLarge}>{group.title}</span>
+                  <span style={TextStyles.textLarge}>{group.title}</span>
                   {picker(group)}
                 </MyCard>
               ) : (

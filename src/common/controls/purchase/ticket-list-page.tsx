@@ -10,7 +10,6 @@ import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
-import { color } from '../colors';
 import { DialogUtils } from '../dialog-utils';
 import { MyAppBar } from '../my-app-bar';
 import { MyButton } from '../my-button';
@@ -20,6 +19,7 @@ import { BottomPageView, TopPageView } from '../my-scroll-view';
 import { SelectedItem } from '../selected-item';
 import { StateType } from '../state-layout';
 import { TextController } from '../text-controller';
+import { QovTheme } from '@/common/res/qov-theme';
 
 export const ORDER_DETAIL_PATH = '/order/detail';
 
@@ -84,7 +84,7 @@ export function TicketListPage({ variant }: { variant: TicketListVariant }) {
   const rows = provider.list;
 
   return (
-    <div className="shell-page" data-testid={`${variant.name}-page`} style={{ background: color('surface') }}>
+    <div className="shell-page" data-testid={`${variant.name}-page`} style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle={variant.title} />
       <TopPageView>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

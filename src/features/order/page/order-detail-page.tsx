@@ -1,11 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { OrderDetailIMvpView } from '@/common/base/iview/order-detail-i-mvp-view';
 import { OrderDetailPresenter } from '@/common/base/presenter/order-detail-presenter';
-import { color } from '@/common/controls/colors';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyTextview } from '@/common/controls/my-textview';
-import { TS } from '@/common/controls/text-styles';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import { BaseOrderDetailEntity, type BaseImgEntity, type BaseLogEntity } from '@/common/generated/json/base-order-detail-entity';
@@ -17,6 +15,8 @@ import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { CountUtils } from '@/common/util/count-utils';
 import { UserUtils } from '@/common/util/user-utils';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 type Loader = 'getPieceDetail' | 'getMobilePurchaseDetail' | 'getPurchaseDetail' | 'getOutPieceDetail' | 'getOrderDetail';
 
@@ -56,10 +56,10 @@ const Line = ({ children, style }: { children: ReactNode; style?: CSSProperties 
 );
 
 const Block = ({ children, testId }: { children: ReactNode; testId?: string }) => (
-  <div data-testid={testId} style={{ background: color('surfaceContainerLow'), padding: '10px 16px', marginBottom: 8 }}>{children}</div>
+  <div data-testid={testId} style={{ background: QovTheme.surfaceContainerLow, padding: '10px 16px', marginBottom: 8 }}>{children}</div>
 );
 
-const grey: CSSProperties = { ...TS.textSmall, color: color('onSurfaceLight') };
+const grey: CSSProperties = { ...TextStyles.textSmall, color: QovTheme.onSurfaceLight };
 
 function BasicData({ ticket }: { ticket: BaseOrderDetailEntity }) {
   const pieced = (ticket.pieces ?? 0) > 0;
@@ -67,8 +67,8 @@ function BasicData({ ticket }: { ticket: BaseOrderDetailEntity }) {
   return (
     <Block testId="detail_basic">
       <Line>
-        <span style={{ ...TS.textLarge, flex: 1 }}>基本信息</span>
-        <span style={{ ...TS.textMedium, color: color('tertiary') }}>{`${ticket.statusText ?? ''} (${E.getPayMethodStr(ticket)})`}</span>
+        <span style={{ ...TextStyles.textLarge, flex: 1 }}>基本信息</span>
+        <span style={{ ...TextStyles.textMedium, color: QovTheme.tertiary }}>{`${ticket.statusText ?? ''} (${E.getPayMethodStr(ticket)})`}</span>
       </Line>
       <Line>
         <MyTextview label="用户：" text={ticket.customer ?? ''} expanded />
@@ -84,7 +84,7 @@ function BasicData({ ticket }: { ticket: BaseOrderDetailEntity }) {
       <Line>
         <MyTextview label="品类：" text={ticket.productText ?? ''} expanded />
         <MyTextview label="单价：" value={CountUtils.formatMoney(ticket.price ?? 0)} expanded />
-        <MyTextview label="金额：" value={CountUtils.formatMoney(ticket.total ?? 0)} valueStyle={TS.errorMedium} expanded />
+        <MyTextview label="金额：" value={CountUtils.formatMoney(ticket.total ?? 0)} valueStyle={TextStyles.errorMedium} expanded />
       </Line>
       {pieced ? (
         <Line>
@@ -113,7 +113,7 @@ function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
   const images = groupImages(group);
   return (
     <Block testId={`detail_images_${index}`}>
-      <Line><span style={TS.textLarge}>{group.groupName ?? '图片'}</span></Line>
+      <Line><span style={TextStyles.textLarge}>{group.groupName ?? '图片'}</span></Line>
       {images.map((image, i) => (
         <div key={i} style={{ borderRadius: 8, overflow: 'hidden', marginTop: 8, height: 200 }}>
           <LoadImage image={image} fit="cover" testId={`detail_image_${index}_${i}`} />
@@ -126,16 +126,16 @@ function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
 function LogBlock({ logs }: { logs: BaseLogEntity[] }) {
   return (
     <Block testId="detail_logs">
-      <Line><span style={TS.textLarge}>操作记录</span></Line>
+      <Line><span style={TextStyles.textLarge}>操作记录</span></Line>
       {logs.map((line, i) => (
-        <div key={i} data-testid={`detail_log_${i}`} style={{ padding: '6px 0', borderTop: i > 0 ? `0.5px solid ${color('outlineVariant')}` : undefined }}>
+        <div key={i} data-testid={`detail_log_${i}`} style={{ padding: '6px 0', borderTop: i > 0 ? `0.5px solid ${QovTheme.outlineVariant}` : undefined }}>
           <Line>
             <MyTextview label="操作员：" text={line.operatorName ?? ''} expanded />
-            <span style={{ ...TS.textMedium, maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{line.busiTypeText ?? ''}</span>
+            <span style={{ ...TextStyles.textMedium, maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{line.busiTypeText ?? ''}</span>
           </Line>
           <Line>
             <span style={{ ...grey, flex: 1 }}>{minuteText(line.operateTime)}</span>
-            <span style={TS.textMedium}>{line.memo ?? ''}</span>
+            <span style={TextStyles.textMedium}>{line.memo ?? ''}</span>
           </Line>
         </div>
       ))}
@@ -173,7 +173,7 @@ export function OrderDetailPage({ ticket }: { ticket: BaseOrderDetailEntity }) {
 
   const editable = canModifyTicket(ticket);
   return (
-    <div className="shell-page" data-testid="order-detail-page" style={{ background: color('surface') }}>
+    <div className="shell-page" data-testid="order-detail-page" style={{ background: QovTheme.surface }}>
       <MyAppBar
         centerTitle={(ticket.pieces ?? 0) > 0 ? '计件明细' : '磅单明细'}
         actionName={editable ? '明细修改' : ''}

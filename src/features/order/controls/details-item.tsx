@@ -1,0 +1,100 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { color, withOpacity } from '@/common/controls/colors';
+import { TS } from '@/common/controls/text-styles';
+import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import { CountUtils } from '@/common/util/count-utils';
+import { shortestText } from '@/common/util/number-text';
+
+const real = (value: number | undefined): string => shortestText(value ?? 0);
+
+const Line = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26, paddingInline: 12 }}>{children}</div>
+);
+
+function Cell({ label, value, valueStyle }: { label: string; value: string; valueStyle?: CSSProperties }) {
+  return (
+    <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span style={TS.textSmall}>{label}</span>
+      <span style={valueStyle ?? TS.textMedium}>{value}</span>
+    </span>
+  );
+}
+
+const cut = (s: string | undefined): string => s ?? '';
+
+export interface DetailsItemProps {
+  ticket: BaseOrderDetailEntity;
+  /** The check box and the status text beside it. */
+  onSelect: () => void;
+  /** Anywhere else on the card. */
+  onOpen: () => void;
+  testId?: string;
+}
+
+/** One ticket of the receiving details, selectable for printing. */
+export function DetailsItem({ ticket, onSelect, onOpen, testId }: DetailsItemProps) {
+  const selected = ticket.selected === true;
+  const edited = (ticket.flagEdit ?? '0') === '1';
+  const select = (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    onSelect();
+  };
+  const deductions = BaseOrderDetailEntity.getDeductPoint(ticket) !== 0 || (ticket.weightDeduct ?? 0) !== 0 || (ticket.totalAdjust ?? 0) !== 0;
+  return (
+    <div
+      data-testid={testId}
+      data-selected={selected}
+      onClick={onOpen}
+      style={{
+        margin: '6px 12px', borderRadius: 8, paddingBottom: 8, cursor: 'pointer', boxShadow: `0 1px 2px 0 ${color('shadow')}`,
+        background: selected ? withOpacity(color('primary'), 0.1) : color('surfaceContainerLow'),
+      }}
+    >
+      <div
+        data-testid={testId ? `${testId}_header` : undefined}
+        data-edited={edited && !selected}
+        style={{
+          display: 'flex', alignItems: 'center', gap: 8, minHeight: 40, paddingInline: 12, borderRadius: '8px 8px 0 0',
+          background: edited && !selected ? withOpacity(color('tertiary'), 0.3) : 'transparent',
+        }}
+      >
+        <span style={{ ...TS.textLarge, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {`${cut(ticket.customer)} (${cut(ticket.productText)})`}
+        </span>
+        <span role="button" onClick={select} style={{ ...TS.textMedium, color: color('tertiary'), flexShrink: 0 }}>
+          {`${cut(ticket.statusText)} (${BaseOrderDetailEntity.getPayMethodStr(ticket)})`}
+        </span>
+        <input
+          type="checkbox"
+          aria-label="选择"
+          checked={selected}
+          onClick={(e) => e.stopPropagation()}
+          onChange={onSelect}
+          style={{ accentColor: color('primary'), width: 20, height: 20, flexShrink: 0 }}
+        />
+      </div>
+      <Line>
+        <span style={{ ...TS.textGray14, flex: 1, minWidth: 0 }}>{`单号：${cut(ticket.bno)}`}</span>
+        <span style={TS.textGray14}>{`${cut(ticket.tradeDay)} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
+      </Line>
+      <div style={{ height: 0.5, background: color('outline'), margin: '6px 12px' }} />
+      <Line>
+        <Cell label="毛重：" value={real(BaseOrderDetailEntity.getWeightGross(ticket))} />
+        <Cell label="皮重：" value={real(ticket.weightTare)} />
+        <Cell label="结算重：" value={real(ticket.weightNet)} />
+      </Line>
+      <Line>
+        <Cell label="单价：" value={real(CountUtils.formatMoney(ticket.price ?? 0))} />
+        <Cell label="金额：" value={real(CountUtils.formatMoney(ticket.total ?? 0))} valueStyle={TS.errorMedium} />
+        <span style={{ ...TS.textMedium, flex: 1, minWidth: 0, textAlign: 'end' }}>{cut(ticket.carNo)}</span>
+      </Line>
+      {deductions && (
+        <Line>
+          <Cell label="扣点：" value={real(BaseOrderDetailEntity.getDeductPoint(ticket))} />
+          <Cell label="扣重：" value={real(ticket.weightDeduct)} />
+          <Cell label="调整：" value={real(ticket.totalAdjust)} />
+        </Line>
+      )}
+    </div>
+  );
+}

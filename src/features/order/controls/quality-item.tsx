@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { color } from '@/common/controls/colors';
+import { MyCard } from '@/common/controls/my-card';
+import { MyTextview } from '@/common/controls/my-textview';
+import { TS } from '@/common/controls/text-styles';
+import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import { CountUtils } from '@/common/util/count-utils';
+
+const Line = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26 }}>{children}</div>
+);
+
+const Cell = ({ children, end = false }: { children: ReactNode; end?: boolean }) => (
+  <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: end ? 'flex-end' : 'flex-start' }}>{children}</div>
+);
+
+/** A ticket waiting for its price; a tap anywhere opens its pricing. */
+export function QualityItem({ ticket, onTap, testId }: { ticket: BaseOrderDetailEntity; onTap: () => void; testId?: string }) {
+  const product = ticket.productText ?? '';
+  const cardNo = ticket.cardNo ?? '';
+  const waiting = ticket.status === '1';
+  return (
+    <MyCard margin="6px 12px" padding="10px 12px" onTap={onTap} testId={testId}>
+      <Line>
+        {/* The name shrinks to fit its line before it is cut. */}
+        <MyTextview label={ticket.customer ?? ''} text={cardNo !== '' ? ` (${cardNo})` : ''} labelStyle={TS.title18} valueStyle={TS.textMedium} expanded />
+        <span style={{ ...TS.textMedium, color: color(waiting ? 'primary' : 'tertiary'), flexShrink: 0 }}>{ticket.statusText ?? ''}</span>
+      </Line>
+      <Line>
+        <span style={TS.textGray14}>{BaseOrderDetailEntity.getPcTime(ticket)}</span>
+      </Line>
+      <div style={{ height: 0.5, background: color('outline'), margin: '6px 0' }} />
+      <Line>
+        <Cell>
+          <MyTextview label="毛重：" value={BaseOrderDetailEntity.getWeightGross(ticket)} />
+        </Cell>
+        <Cell>
+          <MyTextview label="" text={product} />
+        </Cell>
+        <Cell end>{product !== '' && <MyTextview label="单价：" value={CountUtils.formatPrice(ticket.price ?? 0)} textAlign="end" />}</Cell>
+      </Line>
+      {product !== '' && (ticket.weightNet ?? 0) > 0 && (
+        <Line>
+          <Cell>
+            <MyTextview label="皮重：" value={ticket.weightTare ?? 0} />
+          </Cell>
+          <Cell>
+            <MyTextview label="结算重：" value={ticket.weightNet ?? 0} />
+          </Cell>
+          <Cell>{null}</Cell>
+        </Line>
+      )}
+    </MyCard>
+  );
+}

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { color } from '@/common/controls/colors';
+import { useDialogClose } from '@/common/controls/dialog-host';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { MyButton } from '@/common/controls/my-button';
+import { TS } from '@/common/controls/text-styles';
+import { emptyItems, type Items } from '@/common/generated/json/base-dic-entity';
+import { defaultFilterItem, type DetailPageProvider } from '../provider/detail-page-provider';
+
+interface Pending {
+  status: Items;
+  payStatus: Items;
+  payMethod: Items;
+}
+
+function Grid({ title, items, chosen, onPick, testId }: { title: string; items: readonly Items[]; chosen: Items; onPick: (item: Items) => void; testId: string }) {
+  return (
+    <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span style={TS.textLarge}>{title}</span>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+        {items.map((item, i) => {
+          const on = (item.code ?? '') === (chosen.code ?? '');
+          return (
+            <div
+              key={i}
+              role="option"
+              aria-selected={on}
+              onClick={() => onPick(item)}
+              style={{
+                height: 40, borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
+                whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', boxSizing: 'border-box', ...TS.textMedium,
+                background: on ? color('primary') : color('surfaceContainerLowest'),
+                border: `0.5px solid ${on ? color('primary') : color('outline')}`,
+                color: on ? color('onPrimary') : color('onSurface'),
+              }}
+            >
+              {item.name ?? ''}
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function StatusFilterSheet({ provider, onApply }: { provider: DetailPageProvider; onApply: () => void }) {
+  const close = useDialogClose();
+  // The sheet works on copies; only "确定" hands them to the list state.
+  const [pending, setPending] = useState<Pending>(() => ({
+    status: provider.status ?? emptyItems(),
+    payStatus: provider.payStatus ?? emptyItems(),
+    payMethod: provider.payMethod ?? emptyItems(),
+  }));
+  const unpaid = (pending.payStatus.code ?? '') === '0';
+  const defaultMethod = defaultFilterItem(provider.payMethodChoices);
+  return (
+    <div data-testid="status_filter_sheet" style={{ maxHeight: '72vh', display: 'flex', flexDirection: 'column', background: color('surfaceContainerLow') }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
+        <span style={{ ...TS.title18, flex: 1 }}>状态筛选</span>
+        <span role="button" aria-label="关闭" onClick={() => close()} style={{ ...TS.textLarge, cursor: 'pointer', paddingInline: 8 }}>
+          ✕
+        </span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 12px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <Grid title="订单状态" testId="status_filter_status" items={provider.statusChoices} chosen={pending.status} onPick={(status) => setPending((p) => ({ ...p, status }))} />
+        <Grid
+          title="支付状态"
+          testId="status_filter_pay_status"
+          items={provider.payStatusChoices}
+          chosen={pending.payStatus}
+          onPick={(payStatus) => setPending((p) => ({ ...p, payStatus, payMethod: (payStatus.code ?? '') === '0' ? defaultMethod : p.payMethod }))}
+        />
+        {!unpaid && (
+          <Grid title="支付方式" testId="status_filter_pay_method" items={provider.payMethodChoices} chosen={pending.payMethod} onPick={(payMethod) => setPending((p) => ({ ...p, payMethod }))} />
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: 12, padding: '8px 16px 12px' }}>
+        <MyButton
+          text="重置"
+          testId="status_filter_reset"
+          backgroundColor={color('surfaceContainerLowest')}
+          textColor={color('onSurface')}
+          side={`0.5px solid ${color('outline')}`}
+          height={44}
+          onPressed={() =>
+            setPending({
+              status: defaultFilterItem(provider.statusChoices),
+              payStatus: defaultFilterItem(provider.payStatusChoices),
+              payMethod: defaultMethod,
+            })
+          }
+        />
+        <MyButton
+          text="确定"
+          testId="status_filter_confirm"
+          height={44}
+          onPressed={() => {
+            close();
+            provider.setStatusFilters(unpaid ? defaultMethod : pending.payMethod, pending.payStatus, pending.status);
+            onApply();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The sheet of order status, payment status and payment method; "确定" applies the three and reloads. */
+export function showStatusFilterSheet(provider: DetailPageProvider, onApply: () => void): void {
+  DialogUtils.showSheet(<StatusFilterSheet provider={provider} onApply={onApply} />);
+}

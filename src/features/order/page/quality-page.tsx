@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { BaseListProvider } from '@/common/base/provider/base-list-provider';
+import { color } from '@/common/controls/colors';
+import { MyRefreshList } from '@/common/controls/my-refresh-list';
+import { StateType } from '@/common/controls/state-layout';
+import { NotificationEvent, OrderQualityEvent } from '@/common/event/events';
+import { useEvent } from '@/common/event/use-event';
+import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import { tagEntity, useFunctionTab } from '@/common/helper/order-tab';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import type { FunctionTabProps } from '@/common/routers/function-tabs';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { QualityItem } from '../controls/quality-item';
+import type { OrderIMvpView } from '../iview/order-i-mvp-view';
+import { QUALITY_PRICE_PATH } from '../order-paths';
+import { QUALITY_MENU, QualityPresenter } from '../presenter/quality-presenter';
+
+type Presenters = { presenter: PowerPresenter; quality: QualityPresenter };
+
+/** The to-price tab: the tickets waiting for their price; each opens its pricing. */
+export function QualityPage(props: FunctionTabProps) {
+  const [provider] = useState(() => {
+    const list = new BaseListProvider<BaseOrderDetailEntity>();
+    // Nothing shows while the first load runs.
+    list.stateType = StateType.empty;
+    return list;
+  });
+  const page = useBasePageMixin<OrderIMvpView, Presenters>({
+    name: 'QualityPage',
+    view: {
+      getProvider: () => provider,
+      getListSuc: (count) => props.setTagEntity(tagEntity(QUALITY_MENU, count)),
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const quality = new QualityPresenter();
+      presenter.requestPresenter([quality]);
+      return { presenter, quality };
+    },
+  });
+  const onScroll = useFunctionTab(props, () => void page.quality.getPriceList(false));
+  useEvent(OrderQualityEvent, () => void page.quality.getPriceList(true));
+  useEvent(NotificationEvent, (event) => {
+    if (event.type === '1') void page.quality.getPriceList(true);
+  });
+  useListenable(provider);
+  const rows = provider.list;
+
+  return (
+    <div data-testid="quality_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color('surface') }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MyRefreshList
+          testId="order_list"
+          itemCount={rows.length}
+          itemKey={(i) => `quality_order_${rows[i].id ?? '0'}`}
+          estimatedItemHeight={140}
+          stateType={provider.stateType}
+          onRefresh={() => page.quality.getPriceList(false)}
+          onScrollNotification={onScroll}
+          itemBuilder={(i) => (
+            <QualityItem
+              ticket={rows[i]}
+              testId={`quality_order_${rows[i].id ?? '0'}`}
+              onTap={() => RoutesUtils.push(QUALITY_PRICE_PATH, { arguments: rows[i].id ?? '0' })}
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
+}

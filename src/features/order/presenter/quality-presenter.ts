@@ -1,0 +1,35 @@
+import { withMid } from '@/common/base/presenter/shared-requests';
+import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import { LatestRequest, stationParams } from '@/common/helper/order-tab';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { OrderIMvpView } from '../iview/order-i-mvp-view';
+
+export const PRICE_LIST_PATH = 'vexa/app/price/api/list';
+export const QUALITY_MENU = 7001;
+
+/** The tickets waiting for their price at the chosen station. */
+export class QualityPresenter extends BasePagePresenter<OrderIMvpView> {
+  private readonly latest = new LatestRequest();
+
+  override initState(): void {
+    void this.getPriceList(false);
+  }
+
+  getPriceList(isShow: boolean): Promise<void> {
+    const current = this.latest.begin();
+    return this.requestNetwork(BaseOrderDetailEntity.listType, PRICE_LIST_PATH, {
+      params: stationParams(),
+      options: withMid(String(QUALITY_MENU)),
+      isShow,
+      onSuccess: (list) => {
+        if (!current()) return;
+        this.view.getProvider().showAnswer(list);
+        this.view.getListSuc(list?.length ?? 0);
+      },
+      // The rows stay and so does the badge.
+      onError: () => {
+        if (current()) this.view.getProvider().showFailure();
+      },
+    });
+  }
+}
