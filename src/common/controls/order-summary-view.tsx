@@ -1,0 +1,42 @@
+import { CountUtils } from '@/common/util/count-utils';
+import { color } from './colors';
+import { valueTextOf } from './my-textview';
+import { TS } from './text-styles';
+
+export interface OrderTotals {
+  count: number;
+  amount: number;
+}
+
+/**
+ * The totals of the rows shown: a whole-number count and an exact decimal amount (0.1 + 0.2 is 0.3), a
+ * missing value counting 0.
+ */
+export function orderTotals<T>(rows: readonly T[], countOf: (row: T) => number | undefined, amountOf: (row: T) => number | undefined): OrderTotals {
+  let count = 0;
+  let amount = 0;
+  for (const row of rows) {
+    count += countOf(row) ?? 0;
+    amount = CountUtils.add(amount, amountOf(row) ?? 0);
+  }
+  return { count, amount };
+}
+
+/** The amount as the totals row shows it: cut to 3 decimals, a whole amount without a point. */
+export const totalAmountText = (amount: number): string => valueTextOf(CountUtils.formatMoney(amount), null);
+
+/** "总笔数" and "总金额" above the audit and payment lists. */
+export function OrderSummaryView({ count, amount }: OrderTotals) {
+  return (
+    <div data-testid="order_summary" style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 36, paddingInline: 4 }}>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={TS.textMedium}>总笔数：</span>
+        <span style={TS.textLarge} data-testid="order_summary_count">{String(count)}</span>
+      </span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'end' }}>
+        <span style={TS.textMedium}>总金额：</span>
+        <span style={{ ...TS.textLarge, color: color('error') }} data-testid="order_summary_amount">{totalAmountText(amount)}</span>
+      </span>
+    </div>
+  );
+}
