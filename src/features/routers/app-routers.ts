@@ -2,6 +2,7 @@
 import type { IRouterProvider, RouteHandler } from '../../common/routers/app-router';
 import { lazyPage, pageRoute } from '../../common/routers/lazy-route';
 import { FunctionTabs } from '@/common/routers/function-tabs';
+import { CancelRouter } from '@/features/cancel/cancel-router';
 import { FunctionRouter } from '@/features/function/function-router';
 import { LoginRouter } from '../login/login-router';
 import { MaintainRouter } from '../maintain/maintain-router';
@@ -9,6 +10,7 @@ import { MobileRouter } from '../mobile/mobile-router';
 import { OrderRouter } from '../order/order-router';
 import { SettingRouter } from '@/features/setting/setting-router';
 import { ShopRouter } from '@/features/shop/shop-router';
+import { ZerotareRouter } from '@/features/zerotare/zerotare-router';
 
 const Home = lazyPage(async () => (await import('../home/home')).default);
 
@@ -23,7 +25,8 @@ export function featureRouters(): IRouterProvider[] {
   // The order-function page's tabs, by menu id; a granted tab without a page here shows a stand-in.
   FunctionTabs.install({});
   return [
-    new ShopRouter(), new LoginRouter(), new SettingRouter(), new FunctionRouter(), new OrderRouter(), new MaintainRouter(),
+    new ShopRouter(), new LoginRouter(), new SettingRouter(), new FunctionRouter(), new OrderRouter(), new CancelRouter(),
+    new ZerotareRouter(), new MaintainRouter(),
     new MobileRouter(),
   ];
 }

@@ -1,0 +1,6 @@
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import type { CancelProvider } from '../provider/cancel-provider';
+
+export interface OrderCancelIMvpView extends IMvpView {
+  getProvider(): CancelProvider;
+}

@@ -1,0 +1,6 @@
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import type { ZerotareProvider } from '../provider/zerotare-provider';
+
+export interface OrderZerotareIMvpView extends IMvpView {
+  getProvider(): ZerotareProvider;
+}
