@@ -23,7 +23,10 @@ export const homeHandler: RouteHandler = pageRoute(Home);
  */
 export function featureRouters(): IRouterProvider[] {
   // The order-function page's tabs, by menu id; a granted tab without a page here shows a stand-in.
-  FunctionTabs.install({});
+  FunctionTabs.install({
+    7001: lazyPage(async () => (await import('@/features/order/page/quality-page')).QualityPage),
+    7007: lazyPage(async () => (await import('@/features/order/page/details-page')).DetailsPage),
+  });
   return [
     new ShopRouter(), new LoginRouter(), new SettingRouter(), new FunctionRouter(), new OrderRouter(), new CancelRouter(),
     new ZerotareRouter(), new MaintainRouter(),
