@@ -20,12 +20,33 @@ const FORMATS = [
   BarcodeFormat.ITF, BarcodeFormat.UPC_A, BarcodeFormat.UPC_E,
 ];
 
+interface Region {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Halves of the picture: the decoder reads one code per picture, and two side by side hide each other. */
+function halves(frame: HTMLCanvasElement): Region[] {
+  const w = frame.width;
+  const h = frame.height;
+  const hw = Math.floor(w / 2);
+  const hh = Math.floor(h / 2);
+  return [
+    { left: 0, top: 0, width: hw, height: h },
+    { left: hw, top: 0, width: w - hw, height: h },
+    { left: 0, top: 0, width: w, height: hh },
+    { left: 0, top: hh, width: w, height: h - hh },
+  ];
+}
+
 /** Paints over a found code, so the next decode of the same frame finds the next one. */
-function coverCode(frame: HTMLCanvasElement, result: Result): void {
+function coverCode(frame: HTMLCanvasElement, result: Result, at: Region | undefined): void {
   const points = result.getResultPoints() ?? [];
   if (points.length === 0) return;
-  const xs = points.map((p) => p.getX());
-  const ys = points.map((p) => p.getY());
+  const xs = points.map((p) => p.getX() + (at?.left ?? 0));
+  const ys = points.map((p) => p.getY() + (at?.top ?? 0));
   const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
   // Finder patterns sit inside the code's edge; a line barcode's points are a single row.
   const pad = Math.max(right - left, bottom - top) * 0.35 + 12;
@@ -38,22 +59,43 @@ function coverCode(frame: HTMLCanvasElement, result: Result): void {
 export function zxingFrameDecoder(): FrameDecoder {
   const reader = new MultiFormatReader();
   reader.setHints(new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, FORMATS]]));
+  let look = 0;
+  let part: HTMLCanvasElement | undefined;
+  const cut = (frame: HTMLCanvasElement, region: Region): HTMLCanvasElement => {
+    part ??= document.createElement('canvas');
+    part.width = region.width;
+    part.height = region.height;
+    part.getContext('2d', { willReadFrequently: true })?.drawImage(frame, region.left, region.top, region.width, region.height, 0, 0, region.width, region.height);
+    return part;
+  };
+  const decode = (frame: HTMLCanvasElement, region?: Region): Result | undefined => {
+    try {
+      const source = new HTMLCanvasElementLuminanceSource(region ? cut(frame, region) : frame);
+      return reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(source)));
+    } catch {
+      return undefined;
+    }
+  };
   return (frame) => {
+    // The whole picture every time, and one half per look, so a look costs at most two decodes.
+    const region = halves(frame)[look++ % 4];
+    let at: Region | undefined;
+    let result = decode(frame);
+    if (!result) {
+      result = decode(frame, region);
+      at = region;
+    }
     const found: ScannedCode[] = [];
     const seen = new Set<string>();
-    for (let i = 0; i < MAX_CODES; i++) {
-      let result: Result;
-      try {
-        result = reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(new HTMLCanvasElementLuminanceSource(frame))));
-      } catch {
-        break;
-      }
+    while (result && found.length < MAX_CODES) {
       const key = `${result.getBarcodeFormat()}:${result.getText()}`;
       // A code the cover missed would be found again and again.
       if (seen.has(key)) break;
       seen.add(key);
       found.push({ text: result.getText() ?? null });
-      coverCode(frame, result);
+      coverCode(frame, result, at);
+      at = undefined;
+      result = decode(frame);
     }
     reader.reset();
     return found;
