@@ -15,12 +15,15 @@ const { formatBytes, formatTime } = QuibbConversionHelper;
 export const LARGE_BODY_CHARS = 100000;
 const BULLET = '   • ';
 
-/** One line of a tab: the name in bold, then the value; both can be selected and copied. */
+/** One line of a tab: the name in bold, then the value; both can be selected and copied as one text. */
 export function QuibbCallListRow({ name, value }: { name: string; value?: string }) {
   return (
-    <div data-testid="quibb-row" style={{ display: 'flex', gap: 4, minHeight: 18, padding: '2px 0', userSelect: 'text', WebkitUserSelect: 'text' }}>
-      <b style={{ flexShrink: 0, whiteSpace: 'pre' }}>{name}</b>
-      {value !== undefined && <span style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{value}</span>}
+    <div
+      data-testid="quibb-row"
+      style={{ minHeight: 18, padding: '2px 0', whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text', WebkitUserSelect: 'text' }}
+    >
+      <b>{name}</b>
+      {value !== undefined && ` ${value}`}
     </div>
   );
 }
