@@ -68,7 +68,7 @@ export interface AgreementDialogOptions {
 
 function AgreementBody({ readBefore, agreementTitle }: { readBefore: string; agreementTitle?: string }): ReactNode {
   return (
-    <div style={{ ...TextStyles.textSmall, color: QovTheme.onSurfaceMedium, padding: '0 16px', lineHeight: 1.6, textAlign: 'left' }}>
+    <div style={{ ...TextStyles.textSmall, color: QovTheme.onSurfaceMedium, padding: '0 16px', lineHeight: 1.6, textAlign: 'start' }}>
       {CONSENT_LEAD}
       <br />
       <br />

@@ -1,15 +1,14 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { MyButton } from '../../../common/controls/my-button';
 import type { LoginEntity } from '../../../common/generated/json/login-entity';
-import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
-import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
+import { useOwnedNotifier, useStoredFlag } from '@/common/mixins/page-hooks';
 import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
 import { PowerPresenter } from '../../../common/mvp/power-presenter';
 import { AppNavigator } from '../../../common/routers/app-navigator';
 import { RoutesUtils } from '../../../common/routers/routes-utils';
 import { Constant } from '../../../common/res/constant';
 import { KeyboardActions } from '../../../common/util/keyboard-actions';
-import { SpKeys, SpUtil } from '../../../common/util/sp-util';
+import { SpKeys } from '../../../common/util/sp-util';
 import { UserUtils } from '../../../common/util/user-utils';
 import { Utils } from '../../../common/util/utils';
 import { useQovL10n } from '../../../l10n/qov-l10n';
@@ -21,6 +20,7 @@ import { LoginPagePresenter } from '../presenter/login-page-presenter';
 import { LoginProvider } from '../provider/login-provider';
 import { LoginImages } from '../res/login-images';
 import { LoginPaths } from '../login-paths';
+import { LoginForm } from './login-form';
 import { SplashPage } from './splash-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
@@ -33,39 +33,11 @@ export function restartWithSplash(): void {
 /** Where a user without a usable stored sign-in lands. */
 export function LoginPage() {
   const l10n = useQovL10n();
-  const [fields] = useState(() => ({
-    account: new TextEditingController(UserUtils.getUser().loginName ?? ''),
-    password: new TextEditingController(),
-    accountFocus: new FocusNode(),
-    passwordFocus: new FocusNode(),
-    provider: new LoginProvider(),
-  }));
-  const { account, password, provider } = fields;
-  const [loginEnabled, setLoginEnabled] = useState(false);
-  const [agreed, setAgreed] = useState(() => SpUtil.getBool(SpKeys.userPrivate2));
-  const agreedRef = useRef(agreed);
+  const form = useOwnedNotifier(() => new LoginForm());
+  const agreement = useStoredFlag(SpKeys.userPrivate2);
+  const [provider] = useState(() => new LoginProvider());
   const accountInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
-
-  const verify = useRef(() => {
-    // Not trimmed: a single blank counts.
-    setLoginEnabled(account.text.length > 0 && password.text.length > 0);
-  }).current;
-  useChangeNotifier(
-    (): NotifierMap =>
-      new Map<TextEditingController | FocusNode, (() => void)[] | null>([
-        [account, [verify]],
-        [password, [verify]],
-        [fields.accountFocus, null],
-        [fields.passwordFocus, null],
-      ]),
-  );
-
-  const setAgreement = (value: boolean) => {
-    agreedRef.current = value;
-    setAgreed(value);
-    void SpUtil.putBool(SpKeys.userPrivate2, value);
-  };
 
   const page = useBasePageMixin<LoginIMvpView, { presenter: PowerPresenter; login: LoginPagePresenter }>({
     name: 'LoginPage',
@@ -73,14 +45,16 @@ export function LoginPage() {
       setLogin(ok: boolean, _message: string, entity: LoginEntity | undefined) {
         // A failure was toasted already; a success without data leaves the page as it is.
         if (!ok || !entity) return;
-        const digest = Utils.generateMD5(password.text);
+        const digest = form.passwordDigest;
         entity.password = digest;
-        entity.loginName = account.text;
+        entity.loginName = form.account.text;
         if (entity.verifyKey) {
           RoutesUtils.push(LoginPaths.verificationCode, { arguments: entity });
           return;
         }
-        void UserUtils.updateUser(entity, account.text, digest, '').then(() => RoutesUtils.push(LoginPaths.home, { clearStack: true }));
+        void UserUtils.updateUser(entity, form.account.text, digest, '').then(() =>
+          RoutesUtils.push(LoginPaths.home, { clearStack: true }),
+        );
       },
     },
     createPresenter: (view) => {
@@ -96,18 +70,19 @@ export function LoginPage() {
   const userList = useSyncExternalStore(provider.subscribe, () => provider.userList);
 
   const signIn = () => {
-    void page.login.login(account.text, Utils.generateMD5(password.text), '', true);
+    void page.login.login(form.account.text, form.passwordDigest, '', true);
   };
 
-  const manualSignIn = () => {
-    if (!agreedRef.current) {
-      showLoginAgreementDialog(() => {
-        setAgreement(true);
-        signIn();
-      });
+  /** Runs `then` at once when the agreement is ticked, else after the user accepts it in the dialog. */
+  const afterAgreement = (then: () => void) => {
+    if (agreement.value) {
+      then();
       return;
     }
-    signIn();
+    showLoginAgreementDialog(() => {
+      void agreement.set(true);
+      then();
+    });
   };
 
   const switchTo = async (picked: LoginEntity) => {
@@ -115,17 +90,8 @@ export function LoginPage() {
     restartWithSplash();
   };
 
-  const pickAccount = (picked: LoginEntity) => {
-    if (!agreedRef.current) {
-      // Accepting continues the switch to the picked account, never a sign-in with the typed fields.
-      showLoginAgreementDialog(() => {
-        setAgreement(true);
-        void switchTo(picked);
-      });
-      return;
-    }
-    void switchTo(picked);
-  };
+  // Accepting continues the switch to the picked account, never a sign-in with the typed fields.
+  const pickAccount = (picked: LoginEntity) => afterAgreement(() => void switchTo(picked));
 
   const keyboard = Utils.getKeyboardActionsConfig([accountInput, passwordInput]);
 
@@ -139,10 +105,10 @@ export function LoginPage() {
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: '24px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.passwordLogin}</h2>
-            <MyTextField controller={account} focusNode={fields.accountFocus} maxLength={16} hintText={l10n.inputAccount} testId="phone" inputRef={accountInput} />
+            <MyTextField controller={form.account} focusNode={form.accountFocus} maxLength={16} hintText={l10n.inputAccount} testId="phone" inputRef={accountInput} />
             <MyTextField
-              controller={password}
-              focusNode={fields.passwordFocus}
+              controller={form.password}
+              focusNode={form.passwordFocus}
               maxLength={16}
               keyboardType="password"
               isInputPwd
@@ -151,7 +117,7 @@ export function LoginPage() {
               inputRef={passwordInput}
             />
             <div style={{ height: 8 }} />
-            <MyButton testId="login" text={l10n.login} onPressed={loginEnabled ? manualSignIn : undefined} />
+            <MyButton testId="login" text={l10n.login} onPressed={form.canSubmit ? () => afterAgreement(signIn) : undefined} />
             {!Constant.isCUSTOMAPP && (
               <div style={{ textAlign: 'right' }}>
                 <button
@@ -168,7 +134,7 @@ export function LoginPage() {
         </div>
       </KeyboardActions>
       <div style={{ paddingBottom: 'calc(12px + env(safe-area-inset-bottom))', maxWidth: 600, margin: '0 auto', width: '100%' }}>
-        <AgreementRow checked={agreed} onToggle={() => setAgreement(!agreedRef.current)} />
+        <AgreementRow checked={agreement.value} onToggle={() => void agreement.toggle()} />
       </div>
     </div>
   );

@@ -1,20 +1,20 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
-import { TextEditingController } from '../../../common/mixins/change-notifier';
-import { useChangeNotifier } from '../../../common/mixins/change-notifier-mixin';
+import { useOwnedNotifier, useStoredFlag } from '@/common/mixins/page-hooks';
 import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
 import { PowerPresenter } from '../../../common/mvp/power-presenter';
 import { NavigatorUtils } from '../../../common/routers/routes-utils';
 import { showToast } from '../../../common/res/toast';
 import { KeyboardActions } from '../../../common/util/keyboard-actions';
-import { SpKeys, SpUtil } from '../../../common/util/sp-util';
+import { SpKeys } from '../../../common/util/sp-util';
 import { Utils } from '../../../common/util/utils';
 import { useQovL10n } from '../../../l10n/qov-l10n';
 import { AgreementRow, showLoginAgreementDialog } from '../controls/agreement-dialog';
 import { MyTextField } from '../controls/my-text-field';
 import type { RegisterIMvpView } from '../iview/register-i-mvp-view';
 import { RegisterPagePresenter } from '../presenter/register-page-presenter';
+import { RegisterForm } from './register-form';
 import { QovTheme } from '@/common/res/qov-theme';
 
 export const REGISTER_AGREEMENT_TITLE = '《Vendrix服务协议》';
@@ -22,24 +22,9 @@ export const REGISTER_AGREEMENT_TITLE = '《Vendrix服务协议》';
 /** An application for an account; the server reviews it and nobody is signed in. */
 export function RegisterPage() {
   const l10n = useQovL10n();
-  const [fields] = useState(() => ({
-    loginName: new TextEditingController(),
-    userName: new TextEditingController(),
-    mobile: new TextEditingController(),
-    // No field shows it, so it stays empty and the request carries the time.
-    organKey: new TextEditingController(),
-    password: new TextEditingController(),
-  }));
-  useChangeNotifier(() => new Map());
-  const [agreed, setAgreed] = useState(() => SpUtil.getBool(SpKeys.userPrivateReg));
-  const agreedRef = useRef(agreed);
+  const form = useOwnedNotifier(() => new RegisterForm());
+  const agreement = useStoredFlag(SpKeys.userPrivateReg);
   const inputs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
-
-  const setAgreement = (value: boolean) => {
-    agreedRef.current = value;
-    setAgreed(value);
-    void SpUtil.putBool(SpKeys.userPrivateReg, value);
-  };
 
   const page = useBasePageMixin<RegisterIMvpView, { presenter: PowerPresenter; register: RegisterPagePresenter }>({
     name: 'RegisterPage',
@@ -58,19 +43,19 @@ export function RegisterPage() {
   });
 
   const verify = () => {
-    const values = [fields.loginName.text, fields.userName.text, fields.mobile.text, fields.organKey.text, fields.password.text] as const;
-    if (!values[0] || !values[1] || !values[2] || !values[4]) {
+    if (!form.canSubmit) {
       showToast('请将信息输入完整');
       return;
     }
+    // Sends what was typed when the dialog opened.
+    const values = form.values;
     const send = () => void page.register.register(...values);
-    if (agreedRef.current) {
+    if (agreement.value) {
       send();
       return;
     }
-    // Sends what was typed when the dialog opened.
     showLoginAgreementDialog(() => {
-      setAgreement(true);
+      void agreement.set(true);
       send();
     }, REGISTER_AGREEMENT_TITLE);
   };
@@ -81,11 +66,11 @@ export function RegisterPage() {
       <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: '16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <MyTextField controller={fields.loginName} maxLength={16} hintText="请输入登录账号" testId="register_login_name" inputRef={inputs[0]} />
-            <MyTextField controller={fields.userName} maxLength={16} hintText="请输入用户名" testId="register_user_name" inputRef={inputs[1]} />
-            <MyTextField controller={fields.mobile} maxLength={16} hintText="请输入手机号" testId="register_mobile" inputRef={inputs[2]} />
+            <MyTextField controller={form.loginName} maxLength={16} hintText="请输入登录账号" testId="register_login_name" inputRef={inputs[0]} />
+            <MyTextField controller={form.userName} maxLength={16} hintText="请输入用户名" testId="register_user_name" inputRef={inputs[1]} />
+            <MyTextField controller={form.mobile} maxLength={16} hintText="请输入手机号" testId="register_mobile" inputRef={inputs[2]} />
             <MyTextField
-              controller={fields.password}
+              controller={form.password}
               maxLength={16}
               keyboardType="password"
               isInputPwd
@@ -93,7 +78,7 @@ export function RegisterPage() {
               keyName="password"
               inputRef={inputs[3]}
             />
-            <AgreementRow checked={agreed} onToggle={() => setAgreement(!agreedRef.current)} agreementTitle={REGISTER_AGREEMENT_TITLE} />
+            <AgreementRow checked={agreement.value} onToggle={() => void agreement.toggle()} agreementTitle={REGISTER_AGREEMENT_TITLE} />
             <MyButton testId="register" text={l10n.register} onPressed={verify} />
           </div>
         </div>

@@ -1,39 +1,21 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
-import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
-import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
+import { useOwnedNotifier } from '@/common/mixins/page-hooks';
 import { Toast } from '../../../common/res/toast';
 import { KeyboardActions } from '../../../common/util/keyboard-actions';
 import { Utils } from '../../../common/util/utils';
 import { useQovL10n } from '../../../l10n/qov-l10n';
 import { MyTextField } from '../controls/my-text-field';
+import { ResetPasswordForm } from './reset-password-form';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
 /** A form without a server behind it: confirming only shows a toast. */
 export function ResetPasswordPage() {
   const l10n = useQovL10n();
-  const [fields] = useState(() => ({
-    phone: new TextEditingController(),
-    code: new TextEditingController(),
-    password: new TextEditingController(),
-    focus: [new FocusNode(), new FocusNode(), new FocusNode()] as const,
-  }));
-  const [enabled, setEnabled] = useState(false);
+  const form = useOwnedNotifier(() => new ResetPasswordForm());
   const inputs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
-  const verify = useRef(() =>
-    setEnabled(fields.phone.text.length >= 11 && fields.code.text.length >= 6 && fields.password.text.length >= 6),
-  ).current;
-  useChangeNotifier(
-    (): NotifierMap =>
-      new Map<TextEditingController | FocusNode, (() => void)[] | null>([
-        [fields.phone, [verify]],
-        [fields.code, [verify]],
-        [fields.password, [verify]],
-        ...fields.focus.map((f) => [f, null] as [FocusNode, null]),
-      ]),
-  );
 
   return (
     <div className="shell-page" data-testid="reset-password-page" style={{ background: QovTheme.surfaceContainerLow }}>
@@ -42,10 +24,10 @@ export function ResetPasswordPage() {
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 22, margin: '8px 0' }}>{l10n.resetLoginPassword}</h2>
-            <MyTextField controller={fields.phone} focusNode={fields.focus[0]} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="reset_phone" inputRef={inputs[0]} />
+            <MyTextField controller={form.phone} focusNode={form.focusNodes[0]} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="reset_phone" inputRef={inputs[0]} />
             <MyTextField
-              controller={fields.code}
-              focusNode={fields.focus[1]}
+              controller={form.code}
+              focusNode={form.focusNodes[1]}
               maxLength={6}
               keyboardType="number"
               hintText={l10n.inputCode}
@@ -54,8 +36,8 @@ export function ResetPasswordPage() {
               getVCode={async () => true}
             />
             <MyTextField
-              controller={fields.password}
-              focusNode={fields.focus[2]}
+              controller={form.password}
+              focusNode={form.focusNodes[2]}
               maxLength={16}
               keyboardType="password"
               isInputPwd
@@ -64,7 +46,7 @@ export function ResetPasswordPage() {
               inputRef={inputs[2]}
             />
             <div style={{ height: 8 }} />
-            <MyButton testId="reset_confirm" text={l10n.confirm} onPressed={enabled ? () => Toast.show(l10n.confirm) : undefined} />
+            <MyButton testId="reset_confirm" text={l10n.confirm} onPressed={form.canSubmit ? () => Toast.show(l10n.confirm) : undefined} />
           </div>
         </div>
       </KeyboardActions>

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
-import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
-import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
+import type { TextEditingController } from '@/common/mixins/change-notifier';
+import { useOwnedNotifier } from '@/common/mixins/page-hooks';
 import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
 import { PowerPresenter } from '../../../common/mvp/power-presenter';
 import { RoutesUtils } from '../../../common/routers/routes-utils';
@@ -14,33 +14,14 @@ import { MyTextField } from '../controls/my-text-field';
 import type { UpdatePasswordIMvpView } from '../iview/update-password-i-mvp-view';
 import { LoginPaths } from '../login-paths';
 import { UpdatePasswordPagePresenter } from '../presenter/update-password-page-presenter';
+import { UpdatePasswordForm } from './update-password-form';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
-const MIN_LENGTH = 6;
-
 /** Replaces the signed-in user's password; success signs out. */
 export function UpdatePasswordPage() {
-  const [fields] = useState(() => ({
-    old: new TextEditingController(),
-    next: new TextEditingController(),
-    again: new TextEditingController(),
-    focus: [new FocusNode(), new FocusNode(), new FocusNode()] as const,
-  }));
-  const [enabled, setEnabled] = useState(false);
+  const form = useOwnedNotifier(() => new UpdatePasswordForm());
   const inputs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
-  const verify = useRef(() => {
-    setEnabled([fields.old, fields.next, fields.again].every((c) => c.text.length >= MIN_LENGTH));
-  }).current;
-  useChangeNotifier(
-    (): NotifierMap =>
-      new Map<TextEditingController | FocusNode, (() => void)[] | null>([
-        [fields.old, [verify]],
-        [fields.next, [verify]],
-        [fields.again, [verify]],
-        ...fields.focus.map((f) => [f, null] as [FocusNode, null]),
-      ]),
-  );
 
   const page = useBasePageMixin<UpdatePasswordIMvpView, { presenter: PowerPresenter; update: UpdatePasswordPagePresenter }>({
     name: 'UpdatePasswordPage',
@@ -60,17 +41,18 @@ export function UpdatePasswordPage() {
   });
 
   const confirm = () => {
-    if (fields.next.text !== fields.again.text) {
+    if (!form.repeatsMatch) {
       Toast.show('两次密码输入不一致！');
       return;
     }
-    void page.update.updatePassword(Utils.generateMD5(fields.old.text), Utils.generateMD5(fields.next.text));
+    const { old, next } = form.digests;
+    void page.update.updatePassword(old, next);
   };
 
   const field = (controller: TextEditingController, i: 0 | 1 | 2, hint: string, testId: string) => (
     <MyTextField
       controller={controller}
-      focusNode={fields.focus[i]}
+      focusNode={form.focusNodes[i]}
       maxLength={16}
       keyboardType="password"
       isInputPwd
@@ -87,11 +69,11 @@ export function UpdatePasswordPage() {
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 22, margin: '8px 0' }}>重置登录密码</h2>
-            {field(fields.old, 0, '请确认旧密码', 'pw_old')}
-            {field(fields.next, 1, '请输入新密码', 'pw_new')}
-            {field(fields.again, 2, '请再次输入新密码', 'pw_confirm')}
+            {field(form.old, 0, '请确认旧密码', 'pw_old')}
+            {field(form.next, 1, '请输入新密码', 'pw_new')}
+            {field(form.again, 2, '请再次输入新密码', 'pw_confirm')}
             <div style={{ height: 8 }} />
-            <MyButton testId="update_password_confirm" text="确认" onPressed={enabled ? confirm : undefined} />
+            <MyButton testId="update_password_confirm" text="确认" onPressed={form.canSubmit ? confirm : undefined} />
           </div>
         </div>
       </KeyboardActions>
