@@ -1,15 +1,7 @@
-// Decodes a reply body off the main thread the way the app's decode worker does: parse and records,
-// packed as JSON text for the trip back.
+// The app's decode worker steps, in a Node worker thread for the bench.
 import { parentPort } from 'node:worker_threads';
-import type { TypeRef } from '../src/common/generated/json/type-ref';
-import { BaseEntity } from '../src/common/net/base-entity';
-import { packEnvelope, parseData } from '../src/common/net/parse-data';
+import { runDecodeJob, type DecodeJob } from '@/common/net/decode-job';
 
-interface Job {
-  text: string;
-  type: TypeRef<unknown>;
-}
-
-parentPort?.on('message', ({ text, type }: Job) => {
-  parentPort?.postMessage(packEnvelope(BaseEntity.fromJson(parseData(text), type)));
+parentPort?.on('message', (job: DecodeJob) => {
+  runDecodeJob(job, (message) => parentPort?.postMessage(message));
 });

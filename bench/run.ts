@@ -7,6 +7,8 @@ const BENCHES: { name: string; load: () => Promise<{ default: Bench }> }[] = [
   { name: 'startup', load: () => import('./startup-bench') },
   { name: 'large-reply', load: () => import('./large-reply-bench') },
   { name: 'print', load: () => import('./print-bench') },
+  { name: 'list', load: () => import('./list-bench') },
+  { name: 'inspector', load: () => import('./inspector-bench') },
 ];
 
 async function main(): Promise<void> {
@@ -22,9 +24,9 @@ async function main(): Promise<void> {
   try {
     for (const entry of BENCHES) {
       if (wanted.length && !wanted.includes(entry.name)) continue;
-      const bench = (await entry.load()).default;
-      ctx.log(`\n== ${entry.name}: ${bench.title}`);
       try {
+        const bench = (await entry.load()).default;
+        ctx.log(`\n== ${entry.name}: ${bench.title}`);
         await bench.run(ctx);
       } catch (error) {
         failed.push(entry.name);

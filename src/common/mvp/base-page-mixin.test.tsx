@@ -10,6 +10,13 @@ import { useBasePageMixin } from './base-page-mixin';
 import { PowerPresenter } from './power-presenter';
 import { setNetClient } from './net-client';
 import { FakeNetClient } from './testing/fake-net-client';
+import { eventBus, OrderUpdateEvent } from '../event';
+import { AdapterInterceptor } from '../net/adapter-interceptor';
+import type { BackgroundDecoder } from '../net/background-decoder';
+import { BaseEntity } from '../net/base-entity';
+import { parseData } from '../net/parse-data';
+import { configRuvo, RuvoUtils } from '../net/ruvo-utils';
+import { fakePeer } from '../net/testing/fake-adapter';
 
 interface IListView extends IMvpView {
   listSuc(rows: string): void;
@@ -210,5 +217,81 @@ describe('page framework', () => {
     }) as typeof log.push;
     view.unmount();
     expect(cancelledAtPageDispose).toBe(true);
+  });
+});
+
+describe('a reply that had arrived before its page closed', () => {
+  interface ISaveView extends IMvpView {
+    saveSuc(id: string): void;
+  }
+
+  class SavePresenter extends BasePagePresenter<ISaveView> {
+    save(onError?: (code: number, message: string) => void) {
+      return this.requestNetwork(TEXT, 'vexa/app/save', {
+        onSuccess: (id) => {
+          eventBus.fire(new OrderUpdateEvent());
+          this.view.saveSuc(id ?? '');
+        },
+        onError,
+      });
+    }
+  }
+
+  let saver: SavePresenter | undefined;
+  function SavePage({ onSaved }: { onSaved: (id: string) => void }) {
+    const made = useBasePageMixin<ISaveView, { presenter: PowerPresenter; save: SavePresenter }>({
+      name: 'SavePage',
+      view: { saveSuc: onSaved },
+      createPresenter: (view) => {
+        const presenter = new PowerPresenter(view);
+        const save = new SavePresenter(RuvoUtils.instance);
+        presenter.requestPresenter([save]);
+        return { presenter, save };
+      },
+    });
+    saver = made.save;
+    return <div>save page</div>;
+  }
+
+  /** The server answers at once; the answer then waits in the decoder until `release`. */
+  function serverAnswering(status: number, body: string) {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const decoder: BackgroundDecoder = async (input, type) => {
+      await held;
+      return BaseEntity.fromJson(parseData('text' in input ? input.text : new TextDecoder().decode(input.bytes)), type);
+    };
+    configRuvo('http://peer.test/', [new AdapterInterceptor()], { adapter: fakePeer('http://peer.test/', () => ({ status, body })).adapter, decoder });
+    RuvoUtils.reset();
+    return () => release();
+  }
+
+  afterEach(() => RuvoUtils.reset());
+
+  it.each<[string, number, string, string[]]>([
+    ['a save', 200, JSON.stringify({ status: 200, data: 'T-1', pad: 'x'.repeat(12000) }), ['event']],
+    ['a refusal', 200, JSON.stringify({ status: 500, message: '库存不足', pad: 'x'.repeat(12000) }), ['error 500 库存不足']],
+  ])('reaches the presenter as %s, never the page: no toast, no spinner', async (_name, status, body, expected) => {
+    const release = serverAnswering(status, body);
+    const seen: string[] = [];
+    const onSaved = vi.fn();
+    const sub = eventBus.on(OrderUpdateEvent).listen(() => seen.push('event'));
+    const view = render(
+      <NavigatorView initial={() => void nav.push({ settings: { name: '/save' }, build: () => <SavePage onSaved={onSaved} /> })} />,
+    );
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = saver!.save((code, message) => seen.push(`error ${code} ${message}`));
+    });
+    expect(spinnerCount()).toBe(1);
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    view.unmount();
+    release();
+    await act(async () => done);
+    sub.cancel();
+    expect(seen).toEqual(expected);
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(spinnerCount()).toBe(0);
   });
 });

@@ -36,6 +36,8 @@ const debugLine = (name: string, step: string) => {
 
 interface SpinnerState {
   mounted: boolean;
+  /** The page has been disposed: replies that still arrive reach its presenters, never the page. */
+  gone: boolean;
   isShowProgress: boolean;
   dialogKey: string | undefined;
 }
@@ -55,7 +57,7 @@ export function useBasePageMixin<V extends IMvpView, R extends { presenter: Powe
   });
 
   const [made] = useState(() => {
-    const spinner: SpinnerState = { mounted: false, isShowProgress: false, dialogKey: undefined };
+    const spinner: SpinnerState = { mounted: false, gone: false, isShowProgress: false, dialogKey: undefined };
     const own: IMvpView = {
       showProgress() {
         if (!spinner.mounted || spinner.isShowProgress) return;
@@ -86,6 +88,7 @@ export function useBasePageMixin<V extends IMvpView, R extends { presenter: Powe
         if (key) AppNavigator.navigatorKey.closeDialog(key);
       },
       showToast(text: string) {
+        if (spinner.gone) return;
         Toast.show(text);
       },
     };
@@ -93,7 +96,8 @@ export function useBasePageMixin<V extends IMvpView, R extends { presenter: Powe
       get(target, prop, receiver) {
         if (prop in target) return Reflect.get(target, prop, receiver);
         const value = (callbacks.current as Record<PropertyKey, unknown>)[prop];
-        return typeof value === 'function' ? (...args: unknown[]) => (value as (...a: unknown[]) => unknown)(...args) : value;
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => (spinner.gone ? undefined : (value as (...a: unknown[]) => unknown)(...args));
       },
       has(target, prop) {
         return prop in target || prop in (callbacks.current as object);
@@ -115,12 +119,14 @@ export function useBasePageMixin<V extends IMvpView, R extends { presenter: Powe
     const { spinner, presenters } = made;
     const { name } = latest.current;
     spinner.mounted = true;
+    spinner.gone = false;
     debugLine(name, 'initState');
     presenters.presenter.initState();
     latest.current.initState?.(presenters);
     presenters.presenter.didChangeDependencies();
     debugLine(name, 'didChangeDependencies');
     return () => {
+      spinner.gone = true;
       presenters.presenter.deactivate();
       debugLine(name, 'deactivate');
       const { dispose, disposeFirst } = latest.current;

@@ -1,6 +1,7 @@
 // Rewrites every reply, whatever its HTTP status and body, into envelope text.
 import { isJsonObject, parseJson, type JsonValue } from '../generated/json/json-value';
 import type { Interceptor, NetResponse, ResponseOutcome } from './net-chain';
+import { unreadBodyLength } from './reply-body';
 import type { RuvoError } from './ruvo-error';
 
 export const NO_CONTENT_TEXT = '无返回信息';
@@ -16,6 +17,11 @@ export class AdapterInterceptor implements Interceptor {
   readonly name = 'AdapterInterceptor';
 
   onResponse(response: NetResponse): ResponseOutcome {
+    // A success with a body keeps that body as it is: leave it as bytes rather than read it as text here.
+    if ((response.status === 200 || response.status === 204) && (unreadBodyLength(response) ?? 0) > 0) {
+      response.status = 200;
+      return { response };
+    }
     return { response: this.adapterData(response) };
   }
 

@@ -7,7 +7,7 @@ export interface TransportOptions {
   baseUrl: string;
   /** One browser time-out stands for the connect, send and receive time-outs. */
   timeoutMs: number;
-  /** Swaps the axios adapter (tests, Node). */
+  /** Swaps the HTTP adapter (tests hand in a fake peer). */
   adapter?: unknown;
 }
 

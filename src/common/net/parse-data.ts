@@ -1,7 +1,8 @@
-// Reply decoding, inline or on the worker. Numbers stay lossless across the worker hop.
+// Reply decoding, inline or on the worker, and the trip of a decoded envelope back to the main thread:
+// JSON text in pieces, rebuilt with the native parser a few milliseconds at a time.
 import { isJsonObject, LosslessNumber, parseJson, type JsonObject } from '../generated/json/json-value';
 
-/** Bodies longer than this are decoded off the main thread. */
+/** Bodies longer than this (in characters) are decoded off the main thread. */
 export const COMPUTE_THRESHOLD = 10240;
 
 /** Decodes a reply body; throws unless it is a JSON object. */
@@ -20,70 +21,229 @@ export interface PackedValue {
   tagged: boolean;
 }
 
-export interface PackedEnvelope extends PackedValue {
-  /** A long list payload in slices, so that unpacking it never holds the main thread for long. */
-  chunks?: PackedValue[];
+/** An envelope on its way back: the envelope without its long list, and that list's rows in pieces. */
+export interface PackedTrip {
+  head: PackedValue;
+  /** Where the rows go in the head: ["data"] or ["data", key]; absent when nothing was split off. */
+  listPath?: string[];
+  chunks: PackedValue[];
 }
 
-/** Rows of a list payload per slice: a few milliseconds of JSON.parse each. */
-export const CHUNK_ROWS = 200;
+/** Characters of JSON per piece: about a millisecond of JSON.parse on a slow phone. */
+export const CHUNK_CHARS = 32 * 1024;
+
+let tagged = false;
+function numberToJson(this: LosslessNumber): unknown {
+  tagged = true;
+  return { [NUMBER_TAG]: this.value };
+}
+function dateToJson(this: Date): unknown {
+  tagged = true;
+  return { [DATE_TAG]: Number.isNaN(this.getTime()) ? null : this.toISOString() };
+}
 
 /**
- * Writes a decoded envelope as JSON text for the trip back from the worker: a string crosses the
- * boundary in one copy, and the main thread rebuilds it with the native parser. Lossless numbers and
- * dates travel as tagged objects; fields left empty simply stay absent.
+ * Writes values as JSON text with lossless numbers and dates tagged. The tags come from toJSON hooks set
+ * for the length of the call, so plain values keep the engine's fast path (a replacer would not).
  */
-export function packEnvelope(envelope: unknown): PackedEnvelope {
-  const data = (envelope as { data?: unknown } | null)?.data;
-  if (!Array.isArray(data) || data.length <= CHUNK_ROWS) return packValue(envelope);
-  const chunks: PackedValue[] = [];
-  for (let i = 0; i < data.length; i += CHUNK_ROWS) chunks.push(packValue(data.slice(i, i + CHUNK_ROWS)));
-  return { ...packValue({ ...(envelope as object), data: undefined }), chunks };
+function withTags<R>(write: () => R): { result: R; tagged: boolean } {
+  const numberProto = LosslessNumber.prototype as unknown as { toJSON?: unknown };
+  const ownDate = Object.getOwnPropertyDescriptor(Date.prototype, 'toJSON');
+  tagged = false;
+  numberProto.toJSON = numberToJson;
+  Date.prototype.toJSON = dateToJson as () => string;
+  try {
+    return { result: write(), tagged };
+  } finally {
+    delete numberProto.toJSON;
+    if (ownDate) Object.defineProperty(Date.prototype, 'toJSON', ownDate);
+  }
 }
 
-function packValue(value: unknown): PackedValue {
-  let tagged = false;
-  const json = JSON.stringify(value, function (this: Record<string, unknown>, key, item: unknown) {
-    const original = key === '' ? item : this[key];
-    if (original instanceof LosslessNumber) {
-      tagged = true;
-      return { [NUMBER_TAG]: original.value };
-    }
-    if (original instanceof Date) {
-      tagged = true;
-      return { [DATE_TAG]: original.toISOString() };
-    }
-    return item;
-  });
-  return { json, tagged };
+export function packValue(value: unknown): PackedValue {
+  const { result, tagged: hasTags } = withTags(() => JSON.stringify(value) ?? 'null');
+  return { json: result, tagged: hasTags };
 }
 
-function unpackValue(packed: PackedValue): unknown {
+export function unpackValue(packed: PackedValue): unknown {
   const value: unknown = JSON.parse(packed.json);
   return packed.tagged ? revive(value) : value;
 }
 
-/** Rebuilds a packed envelope in one go (tests and the bench). */
-export function unpackEnvelope<T>(packed: PackedEnvelope): T {
-  const envelope = unpackValue(packed) as Record<string, unknown>;
-  if (packed.chunks) envelope.data = packed.chunks.flatMap((chunk) => unpackValue(chunk) as unknown[]);
-  return envelope as T;
+/** Packs rows as they come into pieces of about CHUNK_CHARS, handing each finished piece on. */
+export class RowPacker {
+  private parts: string[] = [];
+  private chars = 0;
+  private tagged = false;
+
+  constructor(private readonly emit: (chunk: PackedValue) => void) {}
+
+  add(rows: readonly unknown[]): void {
+    const { tagged: hasTags } = withTags(() => {
+      for (const row of rows) {
+        const json = JSON.stringify(row) ?? 'null';
+        this.parts.push(json);
+        this.chars += json.length;
+        if (this.chars >= CHUNK_CHARS) this.flushParts(tagged);
+      }
+    });
+    this.tagged ||= hasTags;
+  }
+
+  flush(): void {
+    this.flushParts(false);
+  }
+
+  private flushParts(hasTags: boolean): void {
+    if (!this.parts.length) return;
+    this.emit({ json: `[${this.parts.join(',')}]`, tagged: this.tagged || hasTags });
+    this.parts = [];
+    this.chars = 0;
+    this.tagged = false;
+    tagged = false;
+  }
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Rebuilds a packed envelope one slice per task, so the page stays responsive meanwhile. */
-export async function unpackEnvelopeInSteps<T>(packed: PackedEnvelope, step: () => Promise<void> = nextTask): Promise<T> {
-  const envelope = unpackValue(packed) as Record<string, unknown>;
-  if (packed.chunks) {
-    const rows: unknown[] = [];
-    for (const chunk of packed.chunks) {
-      await step();
-      for (const row of unpackValue(chunk) as unknown[]) rows.push(row);
+/** The longest array at `data` or one key below it: the part of a reply worth sending in pieces. */
+function longestList(envelope: Record<string, unknown>): string[] | undefined {
+  const data = envelope.data;
+  if (Array.isArray(data)) return data.length ? ['data'] : undefined;
+  if (data === null || typeof data !== 'object' || data instanceof LosslessNumber || data instanceof Date) return undefined;
+  let best: string | undefined;
+  let length = 0;
+  for (const [key, value] of Object.entries(data)) {
+    if (Array.isArray(value) && value.length > length) {
+      best = key;
+      length = value.length;
     }
-    envelope.data = rows;
   }
-  return envelope as T;
+  return best === undefined ? undefined : ['data', best];
+}
+
+/** Packs a decoded envelope for the trip back, its longest list split off into pieces. */
+export function packEnvelope(envelope: unknown, emit?: (chunk: PackedValue) => void): PackedTrip {
+  const chunks: PackedValue[] = [];
+  const packer = new RowPacker(emit ?? ((chunk) => chunks.push(chunk)));
+  const record = envelope as Record<string, unknown>;
+  const listPath = record && typeof record === 'object' ? longestList(record) : undefined;
+  if (!listPath) return { head: packValue(envelope), chunks };
+  const rows = listPath.length === 1 ? (record.data as unknown[]) : ((record.data as Record<string, unknown>)[listPath[1]] as unknown[]);
+  packer.add(rows);
+  packer.flush();
+  const head =
+    listPath.length === 1
+      ? { ...record, data: [] }
+      : { ...record, data: { ...(record.data as Record<string, unknown>), [listPath[1]]: [] } };
+  return { head: packValue(head), listPath, chunks };
+}
+
+function place(head: Record<string, unknown>, listPath: string[] | undefined, rows: unknown[]): void {
+  if (!listPath) return;
+  if (listPath.length === 1) head.data = rows;
+  else (head.data as Record<string, unknown>)[listPath[1]] = rows;
+}
+
+/** Rebuilds a packed envelope in one go (tests and the bench). */
+export function unpackEnvelope<T>(trip: PackedTrip): T {
+  const head = unpackValue(trip.head) as Record<string, unknown>;
+  const rows: unknown[] = [];
+  for (const chunk of trip.chunks) for (const row of unpackValue(chunk) as unknown[]) rows.push(row);
+  place(head, trip.listPath, rows);
+  return head as T;
+}
+
+/** Main-thread work per turn before the page gets the thread back. */
+export const SLICE_MS = 4;
+
+type Yielder = () => Promise<void>;
+
+/** Hands the thread back to the page: the scheduler's yield where there is one, else a fresh task. */
+export const nextTurn: Yielder = () => {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+};
+
+/**
+ * Rebuilds an envelope whose pieces arrive one by one, in slices of at most SLICE_MS of work (one piece
+ * always fits), so taps and frames go on while a long list comes in.
+ */
+export class EnvelopeAssembly<T> {
+  private readonly pending: PackedValue[] = [];
+  private readonly rows: unknown[] = [];
+  private running = false;
+  private ended: { trip: Omit<PackedTrip, 'chunks'>; resolve: (value: T) => void; reject: (error: Error) => void } | undefined;
+  private failed = false;
+
+  constructor(
+    private readonly turn: Yielder = nextTurn,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  add(chunk: PackedValue): void {
+    if (this.failed) return;
+    this.pending.push(chunk);
+    this.schedule();
+  }
+
+  /** The head arrived after the last piece; resolves once every piece is rebuilt. */
+  finish(trip: Omit<PackedTrip, 'chunks'>): Promise<T> {
+    if (this.failed) return Promise.reject(new Error('the reply failed to decode'));
+    return new Promise<T>((resolve, reject) => {
+      this.ended = { trip, resolve, reject };
+      this.schedule();
+    });
+  }
+
+  /** The worker gave up on the reply: what came of it so far is dropped. */
+  fail(): void {
+    this.failed = true;
+    this.pending.length = 0;
+    this.ended?.reject(new Error('the reply failed to decode'));
+    this.ended = undefined;
+  }
+
+  // Starts after the current task's own work, so pieces that come in together share the slices.
+  private schedule(): void {
+    if (this.running) return;
+    this.running = true;
+    queueMicrotask(() => void this.drain());
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.pending.length && !this.failed) {
+        const start = this.now();
+        do {
+          for (const row of unpackValue(this.pending.shift()!) as unknown[]) this.rows.push(row);
+        } while (this.pending.length && this.now() - start < SLICE_MS);
+        if (this.pending.length) await this.turn();
+      }
+    } catch (error) {
+      this.running = false;
+      this.ended?.reject(error as Error);
+      this.fail();
+      return;
+    }
+    this.running = false;
+    const ended = this.ended;
+    if (!ended || this.failed) return;
+    this.ended = undefined;
+    try {
+      const head = unpackValue(ended.trip.head) as Record<string, unknown>;
+      place(head, ended.trip.listPath, this.rows);
+      ended.resolve(head as T);
+    } catch (error) {
+      ended.reject(error as Error);
+    }
+  }
 }
 
 function revive(value: unknown): unknown {
@@ -98,7 +258,7 @@ function revive(value: unknown): unknown {
   const record = value as Record<string, unknown>;
   const keys = Object.keys(record);
   if (keys.length === 1 && keys[0] === NUMBER_TAG) return new LosslessNumber(record[NUMBER_TAG] as string);
-  if (keys.length === 1 && keys[0] === DATE_TAG) return new Date(record[DATE_TAG] as string);
+  if (keys.length === 1 && keys[0] === DATE_TAG) return new Date(record[DATE_TAG] === null ? Number.NaN : (record[DATE_TAG] as string));
   for (const key of keys) {
     const item = record[key];
     if (item !== null && typeof item === 'object') record[key] = revive(item);

@@ -1,10 +1,11 @@
+import iconv from 'iconv-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, LoginoutEvent } from '../event';
 import { RAW_MAP, TEXT } from '../generated/json/type-ref';
 import { setPrintSink } from '../util/print';
 import { LoginEntity } from '../generated/json/login-entity';
 import { AdapterInterceptor } from './adapter-interceptor';
-import type { BackgroundDecoder } from './background-decoder';
+import type { BackgroundDecoder, DecodeInput } from './background-decoder';
 import { BaseEntity } from './base-entity';
 import { parseData } from './parse-data';
 import { AuthInterceptor } from './auth-interceptor';
@@ -45,6 +46,8 @@ function client(handler: FakeHandler, token = '', baseUrl = BASE) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+const textOf = (body: DecodeInput) => ('text' in body ? body.text : new TextDecoder().decode(body.bytes));
 
 describe('RuvoUtils outcome paths', () => {
   it.each<[string, number, string, string[], number]>([
@@ -124,10 +127,10 @@ describe('RuvoUtils transport failures', () => {
     expect(calls).toEqual(['error:1007:取消请求']);
   });
 
-  it('ends with 1007 a request cancelled while its large reply is being decoded', async () => {
-    const peer = fakePeer(BASE, () => ({ status: 200, body: envelope(200, { data: 'x'.repeat(20000) }) }));
-    const slowDecoder: BackgroundDecoder = (text, type) =>
-      new Promise((resolve) => setTimeout(() => resolve(BaseEntity.fromJson(parseData(text), type)), 50));
+  it('delivers a reply that had arrived before its request was cancelled', async () => {
+    const peer = fakePeer(BASE, () => ({ status: 200, body: envelope(200, { data: 'x'.repeat(40000) }) }));
+    const slowDecoder: BackgroundDecoder = (body, type) =>
+      new Promise((resolve) => setTimeout(() => resolve(BaseEntity.fromJson(parseData(textOf(body)), type)), 50));
     configRuvo(BASE, [new AdapterInterceptor()], { adapter: peer.adapter, decoder: slowDecoder });
     RuvoUtils.reset();
     const token = new CancelToken();
@@ -135,8 +138,7 @@ describe('RuvoUtils transport failures', () => {
     const done = RuvoUtils.instance.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, { ...callbacks, cancelToken: token });
     setTimeout(() => token.cancel(), 10);
     await done;
-    await new Promise((r) => setTimeout(r, 60));
-    expect(calls).toEqual(['error:1007:取消请求']);
+    expect(calls).toEqual([`sucWithConfig:${'x'.repeat(40000)}`, `success:${'x'.repeat(40000)}`]);
   });
 
   it.each([[''], ['not a url'], ['file:///etc/']])('never falls back to the page origin for base %j', async (base) => {
@@ -182,6 +184,42 @@ describe('RuvoUtils requests', () => {
     await ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, callbacks);
     expect(printed).toContain(line);
     expect(calls[1]).toBe(`success:${'x'.repeat(length - head.length - tail.length)}`);
+  });
+
+  it.each<[string, string, number, string, 'inline' | 'text' | 'bytes']>([
+    ['10240 characters of three bytes each', '中', 10240, 'isCompute:false', 'inline'],
+    ['10241 characters of two bytes each', 'é', 10241, 'isCompute:true', 'text'],
+    ['more bytes than any 10240 characters take', '中', 10300, 'isCompute:true', 'bytes'],
+  ])('counts characters, not bytes: %s', async (_name, fill, count, line, route) => {
+    const head = '{"status":200,"data":"';
+    const tail = '"}';
+    const text = (head + fill.repeat(count)).slice(0, count - tail.length) + tail;
+    const seen: string[] = [];
+    const peer = fakePeer(BASE, () => ({ status: 200, body: text }));
+    const decoder: BackgroundDecoder = async (body, type) => {
+      seen.push('text' in body ? 'text' : 'bytes');
+      return BaseEntity.fromJson(parseData(textOf(body)), type);
+    };
+    configRuvo(BASE, [new AdapterInterceptor()], { adapter: peer.adapter, decoder });
+    RuvoUtils.reset();
+    const { calls, callbacks } = recorder<string>();
+    await RuvoUtils.instance.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, callbacks);
+    expect(printed).toContain(line);
+    expect(seen).toEqual(route === 'inline' ? [] : [route]);
+    expect(calls[1]).toBe(`success:${JSON.parse(text).data}`);
+  });
+
+  it.each([
+    ['a small reply', 1],
+    ['a large reply', 3000],
+  ])('reads %s in the charset its content type names', async (_name, repeat) => {
+    const text = JSON.stringify({ status: 200, data: '黄板纸'.repeat(repeat) });
+    const peer = fakePeer(BASE, () => ({ status: 200, bodyBytes: iconv.encode(text, 'gbk'), headers: { 'content-type': 'application/json; charset=GBK' } }));
+    configRuvo(BASE, [new AdapterInterceptor()], { adapter: peer.adapter });
+    RuvoUtils.reset();
+    const { calls, callbacks } = recorder<string>();
+    await RuvoUtils.instance.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, callbacks);
+    expect(calls[1]).toBe(`success:${'黄板纸'.repeat(repeat)}`);
   });
 
   it.each([

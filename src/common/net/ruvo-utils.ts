@@ -5,7 +5,7 @@ import { stringifyJson } from '../generated/json/json-value';
 import type { TypeRef } from '../generated/json/type-ref';
 import { maskSecrets } from '../util/mask';
 import { print } from '../util/print';
-import { decodeInBackground, type BackgroundDecoder } from './background-decoder';
+import { decodeInBackground, type BackgroundDecoder, type DecodeInput } from './background-decoder';
 import { BaseEntity } from './base-entity';
 import { ExceptionHandle } from './exception-handle';
 import type { ChainContext, Interceptor, NetRequest, NetResponse, TransportOptions } from './net-chain';
@@ -13,6 +13,7 @@ import type { CancelToken, NetClient, RequestCallbacks, RequestOptions } from '.
 import { RuvoError } from './ruvo-error';
 import { DEFAULT_TIMEOUT_MS, resolveUrl, Transport } from './transport';
 import { COMPUTE_THRESHOLD, parseData } from './parse-data';
+import { charsetOf, takeUnreadBody, unreadBodyLength } from './reply-body';
 
 export interface RuvoConfig {
   baseUrl: string;
@@ -170,11 +171,10 @@ export class RuvoUtils implements NetClient {
     } catch (error) {
       throw new RuvoError('unknown', request, error);
     }
-    const response = await untilCancelled(this.runChain(request), request);
-    const envelope = await untilCancelled(this.toEnvelope(type, response.body), request);
-    // A cancel that lands between the last await and here still wins over the reply.
-    if (cancelToken?.isCancelled) throw new RuvoError('cancel', request);
-    return envelope;
+    const response = await this.runChain(request);
+    // The reply is here: a page closed from now on still gets it (its view ignores the calls), so a save
+    // the server made is never reported as cancelled.
+    return this.toEnvelope(type, response);
   }
 
   private async runChain(first: NetRequest): Promise<NetResponse> {
@@ -224,11 +224,20 @@ export class RuvoUtils implements NetClient {
     return response!;
   }
 
-  private async toEnvelope<T>(type: TypeRef<T>, text: string): Promise<BaseEntity<T>> {
+  private async toEnvelope<T>(type: TypeRef<T>, response: NetResponse): Promise<BaseEntity<T>> {
     try {
-      const isCompute = text.length > COMPUTE_THRESHOLD;
+      let body: DecodeInput | undefined;
+      const unread = unreadBodyLength(response);
+      // A UTF-8 text has at least a third as many characters as bytes: past that, the bytes go to the
+      // worker without ever becoming text here.
+      if (unread !== undefined && unread > 3 * COMPUTE_THRESHOLD + 3 && charsetOf(response.headers['content-type']) === 'utf-8') {
+        body = takeUnreadBody(response);
+      }
+      const text = body ? undefined : response.body;
+      const isCompute = body !== undefined || text!.length > COMPUTE_THRESHOLD;
       print(`isCompute:${isCompute}`);
-      return isCompute ? await this.decoder(text, type) : BaseEntity.fromJson<T>(parseData(text), type);
+      if (!isCompute) return BaseEntity.fromJson<T>(parseData(text!), type);
+      return await this.decoder(body ?? { text: text! }, type);
     } catch (error) {
       print(maskSecrets(error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
       return BaseEntity.of<T>(PARSE_FAILURE, ExceptionHandle.errorMap.get(PARSE_FAILURE)!.msg);
@@ -243,30 +252,6 @@ export function checkOptions(method: 'POST', options?: RequestOptions): Required
     contentType: options?.contentType ?? 'application/json',
     method,
   };
-}
-
-/**
- * A reply that waits behind a silent sign-in, or in the decoder, is still pending: cancelling its token
- * ends it with 1007 at once, and whatever the chain still does with it is dropped.
- */
-function untilCancelled<V>(work: Promise<V>, request: NetRequest): Promise<V> {
-  const signal = request.cancelToken?.signal;
-  if (!signal) return work;
-  return new Promise<V>((resolve, reject) => {
-    const onAbort = () => reject(new RuvoError('cancel', request));
-    if (signal.aborted) onAbort();
-    else signal.addEventListener('abort', onAbort, { once: true });
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error as Error);
-      },
-    );
-  });
 }
 
 function asRuvoError(error: unknown, request: NetRequest): RuvoError {

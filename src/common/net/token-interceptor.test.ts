@@ -12,7 +12,7 @@ import { CancelToken } from './net-types';
 import { configRuvo, RuvoUtils } from './ruvo-utils';
 import { envelope, fakePeer, type FakeCall, type FakeReply } from './testing/fake-adapter';
 import { recorder } from './testing/outcome';
-import { isExpiredEnvelope, TokenInterceptor } from './token-interceptor';
+import { hasExpiredHint, isExpiredEnvelope, TokenInterceptor } from './token-interceptor';
 
 const BASE = 'http://peer.test/';
 const DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
@@ -186,7 +186,7 @@ describe('cancel while a reply waits behind a silent sign-in', () => {
   });
 });
 
-describe('isExpiredEnvelope', () => {
+describe('isExpiredEnvelope and the hint on unread bytes', () => {
   it.each([
     ['{"status":401}', true],
     ['{"status":401,"message":"x","data":null}', true],
@@ -199,8 +199,75 @@ describe('isExpiredEnvelope', () => {
     ['[401]', false],
     ['', false],
     ['<html>401</html>', false],
+    ['{"sstatus":401}', false],
+    ['{"status":401', false],
+    [`{"data":"${'中'.repeat(5000)}","status":401}`, true],
   ])('%s → %s', (body, expected) => {
     expect(isExpiredEnvelope(body)).toBe(expected);
+    // the hint may only say yes where the text may be an expired envelope
+    if (expected) expect(hasExpiredHint(new TextEncoder().encode(body))).toBe(true);
+  });
+
+  it.each([
+    ['{"status":401}', true],
+    ['{ "status" :\n401 }', true],
+    ['{"status":4010}', false],
+    ['{"status":401.5}', false],
+    ['{"status":401e0}', false],
+    ['{"status":"401"}', false],
+    ['{"sstatus":401}', false],
+    ['{"statu":401}', false],
+    ['"status":', false],
+    [`${'x'.repeat(1000)}"status":401`, true],
+    ['', false],
+  ])('the hint on bytes of %s is %s', (body, expected) => {
+    expect(hasExpiredHint(new TextEncoder().encode(body))).toBe(expected);
+  });
+});
+
+describe('replies behind a silent sign-in', () => {
+  function peerWithSlowSignIn() {
+    const session = memorySession({ token: 'old', user: { loginName: 'zhangsan', password: DIGEST } });
+    let valid = '';
+    const peer = fakePeer(BASE, async (call) => {
+      if (call.path === 'vexa/app/api/login') {
+        await new Promise((r) => setTimeout(r, 60));
+        valid = 'tok-new';
+        return { status: 200, body: envelope(200, { data: { sid: valid } }) };
+      }
+      if (call.path === 'vexa/app/save') return { status: 200, body: envelope(200, { data: 'saved' }) };
+      if (call.path === 'vexa/app/big') {
+        const pad = 'x'.repeat(40000);
+        return { status: 200, body: call.headers.sid === valid ? envelope(200, { data: 'big ok' }) : envelope(401, { message: '登录已过期', pad }) };
+      }
+      return { status: 200, body: call.headers.sid === valid ? envelope(200, { data: 'ok' }) : envelope(401, { message: '登录已过期' }) };
+    });
+    configRuvo(BASE, [new AuthInterceptor(session), new TokenInterceptor(session), new AdapterInterceptor()], { adapter: peer.adapter });
+    RuvoUtils.reset();
+    return { peer, ruvo: RuvoUtils.instance };
+  }
+
+  it('delivers a reply that had arrived, though its page closed while it waited', async () => {
+    const { ruvo } = peerWithSlowSignIn();
+    const first = recorder<string>();
+    const save = recorder<string>();
+    const token = new CancelToken();
+    const expired = ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, first.callbacks);
+    await new Promise((r) => setTimeout(r, 5));
+    const saved = ruvo.requestNetwork(TEXT, 'vexa/app/save', undefined, {}, { ...save.callbacks, cancelToken: token });
+    await new Promise((r) => setTimeout(r, 20));
+    token.cancel();
+    await Promise.all([expired, saved]);
+    expect(save.calls).toEqual(['sucWithConfig:saved', 'success:saved']);
+    expect(first.calls).toEqual(['sucWithConfig:ok', 'success:ok']);
+  });
+
+  it('signs in for a large expired envelope that was never read as text', async () => {
+    const { ruvo, peer } = peerWithSlowSignIn();
+    const { calls, callbacks } = recorder<string>();
+    await ruvo.requestNetwork(TEXT, 'vexa/app/big', undefined, {}, callbacks);
+    expect(peer.paths()).toEqual(['vexa/app/big', 'vexa/app/api/login', 'vexa/app/big']);
+    expect(calls).toEqual(['sucWithConfig:big ok', 'success:big ok']);
   });
 });
 

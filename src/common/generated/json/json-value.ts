@@ -1,4 +1,5 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+import { parseLossless } from './lossless-parse';
 
 // Replies are parsed losslessly: JSON.parse cannot tell 5 from 5.0 and rounds ids beyond 2^53.
 export { LosslessNumber };
@@ -8,9 +9,12 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** Parses JSON text keeping every number as its source text. Throws SyntaxError on bad JSON. */
+/**
+ * Parses JSON text keeping every number as its source text. Throws SyntaxError on bad JSON; a key given
+ * twice keeps its last value, as JSON.parse does.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parseLossless(text);
 }
 
 /** Encodes a value to JSON text; lossless numbers are written digit for digit. */

@@ -1,5 +1,5 @@
 // An in-memory peer for unit tests of the client: answers, delays, time-outs and refusals without a socket.
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { HttpFailure, type HttpAdapter } from '../http-adapter';
 
 export interface FakeCall {
   path: string;
@@ -9,13 +9,13 @@ export interface FakeCall {
 }
 
 export type FakeReply =
-  | { status: number; body?: string; delayMs?: number }
+  | { status: number; body?: string; delayMs?: number; headers?: Record<string, string>; bodyBytes?: Uint8Array }
   | { fail: 'refused' | 'timeout'; uploaded?: 'none' | 'partial' | 'done' };
 
 export type FakeHandler = (call: FakeCall, index: number) => FakeReply | Promise<FakeReply>;
 
 export interface FakePeer {
-  adapter: AxiosAdapter;
+  adapter: HttpAdapter;
   calls: FakeCall[];
   /** Paths in the order their requests arrived. */
   paths(): string[];
@@ -23,37 +23,34 @@ export interface FakePeer {
 
 export function fakePeer(baseUrl: string, handler: FakeHandler): FakePeer {
   const calls: FakeCall[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) headers[k] = String(v);
+  const adapter: HttpAdapter = async (request) => {
     const call: FakeCall = {
-      path: url.startsWith(baseUrl) ? url.slice(baseUrl.length) : url,
-      url,
-      headers,
-      body: config.data as string | undefined,
+      path: request.url.startsWith(baseUrl) ? request.url.slice(baseUrl.length) : request.url,
+      url: request.url,
+      headers: { ...request.headers },
+      body: request.body,
     };
     calls.push(call);
     const reply = await handler(call, calls.length - 1);
     if ('fail' in reply) {
-      if (reply.fail === 'refused') {
-        throw new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config);
-      }
-      if (reply.uploaded === 'partial') config.onUploadProgress?.({ loaded: 1, total: 10, bytes: 1, lengthComputable: true });
-      if (reply.uploaded === 'done') config.onUploadProgress?.({ loaded: 10, total: 10, bytes: 10, lengthComputable: true });
-      throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config);
+      if (reply.fail === 'refused') throw new HttpFailure('network', 'connect ECONNREFUSED', 'ECONNREFUSED');
+      if (reply.uploaded === 'partial') request.onUploadProgress?.(1, 10);
+      if (reply.uploaded === 'done') request.onUploadProgress?.(10, 10);
+      throw new HttpFailure('timeout', `no answer within ${request.timeoutMs} ms`, 'ETIMEDOUT');
     }
     if (reply.delayMs) {
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(resolve, reply.delayMs);
-        config.signal?.addEventListener?.('abort', () => {
+        request.signal?.addEventListener('abort', () => {
           clearTimeout(timer);
-          reject(new CanceledError(undefined, undefined, config));
+          reject(new HttpFailure('abort', 'aborted'));
         });
       });
     }
-    if (config.signal?.aborted) throw new CanceledError(undefined, undefined, config);
-    return { data: reply.body ?? '', status: reply.status, statusText: '', headers: {}, config, request: {} };
+    if (request.signal?.aborted) throw new HttpFailure('abort', 'aborted');
+    // As a browser gives it: the body as bytes.
+    const body = reply.bodyBytes ?? new TextEncoder().encode(reply.body ?? '');
+    return { status: reply.status, headers: reply.headers ?? {}, body };
   };
   return { adapter, calls, paths: () => calls.map((c) => c.path) };
 }

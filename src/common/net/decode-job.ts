@@ -1,0 +1,49 @@
+// The decode worker's work, apart from the worker itself so that the bench can run the very same steps.
+import type { TypeRef } from '../generated/json/type-ref';
+import { setPrintSink } from '../util/print';
+import { BaseEntity } from './base-entity';
+import { packEnvelope, packValue, parseData, RowPacker, type PackedValue } from './parse-data';
+import { decodeBytes } from './reply-body';
+
+/** Rows decoded per step before their pieces go out, so the main thread rebuilds while the rest decodes. */
+export const ROWS_PER_PART = 64;
+
+export interface DecodeJob {
+  id: number;
+  /** The body as received; moved here, not copied. */
+  bytes?: ArrayBuffer;
+  contentType?: string;
+  /** The body, when it was already text. */
+  text?: string;
+  type: TypeRef<unknown>;
+}
+
+export type DecodeMessage =
+  | { id: number; kind: 'rows'; chunk: PackedValue }
+  | { id: number; kind: 'done'; printed: string[]; head: PackedValue; listPath?: string[] }
+  | { id: number; kind: 'fail'; printed: string[]; message: string };
+
+/** Decodes one body into its envelope and posts it back as pieces followed by the head (or a failure). */
+export function runDecodeJob(job: DecodeJob, post: (message: DecodeMessage) => void): void {
+  const { id } = job;
+  const printed: string[] = [];
+  setPrintSink((line) => printed.push(line));
+  try {
+    const text = job.text ?? decodeBytes(new Uint8Array(job.bytes ?? new ArrayBuffer(0)), job.contentType);
+    const emit = (chunk: PackedValue) => post({ id, kind: 'rows', chunk });
+    const packer = new RowPacker(emit);
+    const { envelope, streamed } = BaseEntity.fromJsonInParts(parseData(text), job.type, ROWS_PER_PART, (rows) => packer.add(rows));
+    if (streamed) {
+      packer.flush();
+      post({ id, kind: 'done', printed, head: packValue(envelope), listPath: ['data'] });
+    } else {
+      const trip = packEnvelope(envelope, emit);
+      post({ id, kind: 'done', printed, head: trip.head, listPath: trip.listPath });
+    }
+  } catch (error) {
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    post({ id, kind: 'fail', printed, message });
+  } finally {
+    setPrintSink(undefined);
+  }
+}

@@ -1,0 +1,80 @@
+// A reply body received as bytes. It becomes text only when something reads `body`; a large list
+// reply that nothing reads on the way is handed to the decode worker as its bytes, without a copy.
+import type { NetRequest, NetResponse } from './net-chain';
+
+interface RawBody {
+  bytes: Uint8Array | undefined;
+  text: string | undefined;
+  contentType: string | undefined;
+}
+
+const raw = new WeakMap<NetResponse, RawBody>();
+
+/** The charset of a content type, when it names one TextDecoder knows; utf-8 otherwise. */
+export function charsetOf(contentType: string | undefined): string {
+  const label = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  if (!label) return 'utf-8';
+  try {
+    return new TextDecoder(label).encoding;
+  } catch {
+    return 'utf-8';
+  }
+}
+
+export function decodeBytes(bytes: Uint8Array, contentType?: string): string {
+  return new TextDecoder(charsetOf(contentType)).decode(bytes);
+}
+
+/** A reply whose body is decoded from `bytes` on first read; writing `body` replaces it. */
+export function bytesResponse(
+  request: NetRequest,
+  status: number,
+  headers: Record<string, string>,
+  bytes: Uint8Array,
+): NetResponse {
+  const state: RawBody = { bytes, text: undefined, contentType: headers['content-type'] };
+  const response = { request, status, headers } as NetResponse;
+  Object.defineProperty(response, 'body', {
+    enumerable: true,
+    configurable: true,
+    get(): string {
+      if (state.text === undefined) {
+        if (!state.bytes) throw new Error('reply body was handed to the decoder');
+        state.text = decodeBytes(state.bytes, state.contentType);
+      }
+      return state.text;
+    },
+    set(text: string) {
+      state.text = text;
+      state.bytes = undefined;
+    },
+  });
+  raw.set(response, state);
+  return response;
+}
+
+/** Byte length of a body nobody has read as text yet; undefined once it is text. */
+export function unreadBodyLength(response: NetResponse): number | undefined {
+  const state = raw.get(response);
+  return state && state.text === undefined && state.bytes ? state.bytes.byteLength : undefined;
+}
+
+/** The unread body's bytes, to scan without decoding them. */
+export function peekUnreadBytes(response: NetResponse): Uint8Array | undefined {
+  const state = raw.get(response);
+  return state && state.text === undefined ? state.bytes : undefined;
+}
+
+/**
+ * Moves an unread body out of the reply as a buffer that can be transferred: the reply's own when the
+ * bytes fill it, else a copy. After this the body cannot be read any more.
+ */
+export function takeUnreadBody(response: NetResponse): { bytes: ArrayBuffer; contentType?: string } | undefined {
+  const state = raw.get(response);
+  if (!state || state.text !== undefined || !state.bytes) return undefined;
+  const view = state.bytes;
+  state.bytes = undefined;
+  const whole = view.byteOffset === 0 && view.byteLength === view.buffer.byteLength &&
+    Object.prototype.toString.call(view.buffer) === '[object ArrayBuffer]';
+  return { bytes: whole ? (view.buffer as ArrayBuffer) : (view.slice().buffer as ArrayBuffer), contentType: state.contentType };
+}
