@@ -2,18 +2,27 @@ import { createElement } from 'react';
 import type { AppRouter, IRouterProvider } from '@/common/routers/app-router';
 import { lazyPage, pageRoute } from '@/common/routers/lazy-route';
 import { MaintainPaths } from './maintain-paths';
+import { OutPiecePaths } from './out-piece-paths';
 
 const MaintainPage = lazyPage(async () => (await import('./page/maintain-page')).MaintainPage);
 const OrderSavePage = lazyPage<{ id: string }>(async () => (await import('./page/order-save-page')).OrderSavePage);
+const OutPiecePage = lazyPage(async () => (await import('./page/out-piece-page')).OutPiecePage);
+const OutPieceSavePage = lazyPage<{ id: string }>(async () => (await import('./page/out-piece-save-page')).OutPieceSavePage);
 
 /** The manual-ticket folder; its other lists and forms join as they are built. */
 export class MaintainRouter implements IRouterProvider {
   initRouter(router: AppRouter): void {
     router.define(MaintainPaths.maintainOrder, pageRoute(MaintainPage));
+    router.define(OutPiecePaths.outPieceOrder, pageRoute(OutPiecePage));
     router.define(MaintainPaths.maintainOrderCreate, (_params, settings) => {
       const id = settings.arguments;
       if (typeof id !== 'string') throw new Error(`${MaintainPaths.maintainOrderCreate} needs the ticket id as text`);
       return createElement(OrderSavePage, { id });
+    });
+    router.define(OutPiecePaths.outPieceOrderCreate, (_params, settings) => {
+      const id = settings.arguments;
+      if (typeof id !== 'string') throw new Error(`${OutPiecePaths.outPieceOrderCreate} needs the ticket id as text`);
+      return createElement(OutPieceSavePage, { id });
     });
   }
 }

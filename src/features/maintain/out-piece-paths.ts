@@ -1,0 +1,4 @@
+export const OutPiecePaths = {
+  outPieceOrder: '/out/piece/order',
+  outPieceOrderCreate: '/out/piece/order/create',
+} as const;

@@ -1,0 +1,187 @@
+import { useState, type ReactNode } from 'react';
+import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
+import type { OrderSaveIMvpView } from '@/common/base/iview/order-save-i-mvp-view';
+import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
+import { color } from '@/common/controls/colors';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { LoadImage } from '@/common/controls/media-picker/load-image';
+import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyCard } from '@/common/controls/my-card';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
+import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { ORDER_DIALOG_TARE, OrderDialog } from '@/common/controls/order-dialog';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
+import { TS } from '@/common/controls/text-styles';
+import { eventBus } from '@/common/event/event-bus';
+import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
+import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { Toast } from '@/common/res/toast';
+import { AppNavigator, hideKeyboard } from '@/common/routers/app-navigator';
+import { useRoute } from '@/common/routers/route-context';
+import { NavigatorUtils } from '@/common/routers/routes-utils';
+import { deleteCapturedPhotos, toUploadImages } from '@/common/util/photo-utils';
+import { OutPieceSavePagePresenter } from '../presenter/out-piece-save-page-presenter';
+import { OutPieceSaveForm } from '../provider/out-piece-save-form';
+
+type View = OrderSaveIMvpView & ImagesIMvpView;
+type Presenters = { presenter: PowerPresenter; save: OutPieceSavePagePresenter };
+
+function PrintChoice({ value, merge, onChange }: { value: string; merge: boolean; onChange: (value: string) => void }) {
+  const choices: [string, string][] = merge ? [['1', '直接打印'], ['0', '多品类']] : [['1', '直接打印']];
+  return (
+    <div role="radiogroup" aria-label="打印" style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}>
+      <span style={TS.textLarge}>打印:</span>
+      {choices.map(([v, label]) => (
+        <label key={v} style={{ ...TS.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
+          <input type="radio" name="out_piece_print" checked={value === v} onChange={() => onChange(v)} style={{ accentColor: color('primary'), width: 18, height: 18 }} />
+          {label}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
+  return (
+    <MyCard margin="8px 12px 0" padding="10px 16px" testId={`out_piece_images_${index}`}>
+      <span style={TS.textLarge}>{group.groupName ?? '图片'}</span>
+      {(group.datas ?? []).map((file, i) => (
+        <div key={i} style={{ borderRadius: 8, overflow: 'hidden', marginTop: 8, height: 200 }}>
+          <LoadImage image={file.url ?? ''} fit="cover" />
+        </div>
+      ))}
+    </MyCard>
+  );
+}
+
+const Column = ({ children }: { children: ReactNode }) => <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>;
+
+/** Prices one bulk-goods ticket the server holds, or voids it. */
+export function OutPieceSavePage({ id }: { id: string }) {
+  const route = useRoute();
+  const [form] = useState(
+    () =>
+      new OutPieceSaveForm(id, {
+        toast: (text) => Toast.show(text),
+        fire: (event) => eventBus.fire(event),
+        close: () => {
+          // This page, even when a sheet lies above it.
+          if (!route?.key || !AppNavigator.navigatorKey.removeRoute(route.key)) NavigatorUtils.goBack();
+        },
+        pack: (files) => toUploadImages(files),
+        deleteCaptured: (files) => deleteCapturedPhotos(files),
+        chooseProduct: () =>
+          DialogUtils.showBottomSheet({ items: form.state.productDir, selected: form.state.product, isGrid: true, onTap: (item) => form.setProduct(item) }),
+        confirmVoid: (ticket, onConfirm) => OrderDialog.show({ ticket, title: '确定要撤销此磅单？', mode: ORDER_DIALOG_TARE, onConfirm }),
+      }),
+  );
+  useBasePageMixin<View, Presenters>({
+    name: 'OutPieceSavePage',
+    view: {
+      getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
+      uploadSuc: () => form.uploadSuc(),
+      getImages: (groups) => form.getImages(groups),
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const save = new OutPieceSavePagePresenter(id);
+      const images = new ImagesPresenter();
+      presenter.requestPresenter([save, images]);
+      form.attach({ save, images });
+      return { presenter, save };
+    },
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  const s = useListenable(form.state);
+  const config = s.config;
+  const unit = getWeightUnit(config);
+
+  const bottom = form.canChange ? (
+    <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: color('surfaceContainerLow') }}>
+      <div style={{ flex: 1 }}>
+        <MyButton text="作废" testId="out_piece_void" backgroundColor={color('tertiary')} onPressed={() => form.voidTicket()} />
+      </div>
+      <div style={{ flex: 1 }}>
+        <MyButton text="保存" testId="out_piece_save" onPressed={() => void form.save()} />
+      </div>
+    </div>
+  ) : undefined;
+
+  return (
+    <div className="shell-page" data-testid="out-piece-save-page" style={{ background: color('surface') }}>
+      <MyAppBar centerTitle="散货定价" />
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onClick={(e) => {
+          // A tap beside the fields puts the soft keyboard away.
+          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
+        }}
+      >
+        <MyScrollView bottomButton={bottom} padding="0 0 12px">
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="out_piece_pricing">
+            <GreenTitleItem title="定价" />
+            <Column>
+              <MyEdittext controller={s.userNameController} title="姓名" isEnabled={false} isNum={false} keyName="out_piece_name" />
+              <MyEdittext controller={s.weightTareController} title="皮重" isEnabled={false} isNum={false} keyName="out_piece_tare" />
+              <MyEdittext controller={s.weightGrossController} title="毛重" isEnabled={false} isNum={false} keyName="out_piece_gross" />
+              <MyEdittext controller={s.weightNetController} title="结算重" isEnabled={false} isNum={false} keyName="out_piece_net" />
+              <SelectedItem
+                title="品类"
+                testId="out_piece_product"
+                content={s.product.name ?? ''}
+                hintText="请选择品类"
+                margin={16}
+                onTap={() => DialogUtils.showBottomSheet({ items: s.productDir, selected: s.product, onTap: (item) => form.setProduct(item) })}
+              />
+              <MyPriceEdittext
+                controller={s.priceController}
+                title="单价"
+                unit={`元/${unit}`}
+                hintText={s.priceHint}
+                historyPrice={s.hisPrice}
+                historyNote={s.hisPriceTime}
+                keyName="out_piece_price"
+              />
+              <MyEdittext controller={s.totalController} title="金额" isEnabled={false} isNum={false} keyName="out_piece_total" />
+              {config.priceAdjust === true && (
+                <MyEdittext controller={s.adjustController} title="调整" unit="元" hintText={s.adjustHint} keyboardType="signedDecimal" isNum={false} keyName="out_piece_adjust" />
+              )}
+              {config.pricePoint === true && (
+                <MyEdittext controller={form.deductPointController} title="扣点" unit="%" keyboardType="signedDecimal" isNum={false} keyName="out_piece_point" />
+              )}
+              {config.priceDeductWeight === true && (
+                <MyEdittext controller={form.deductWeightController} title="扣重" unit={unit} keyboardType="signedDecimal" isNum={false} keyName="out_piece_deduct" />
+              )}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+                <span style={TS.textLarge}>车牌</span>
+                <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => (s.carNo = plate)} />
+              </div>
+              <PrintChoice value={s.printType} merge={config.allowMergePrint === true} onChange={(v) => s.setPrintType(v)} />
+              {config.priceMemo === true && <MyEdittext controller={form.memoController} title="备注" isNum={false} keyName="out_piece_memo" />}
+            </Column>
+          </MyCard>
+          {(config.priceCamera === true || config.priceNeedCamera === true) && (
+            <MyCard margin="8px 12px 0" padding="10px 16px" testId="out_piece_photos">
+              <span style={TS.textLarge}>照片:</span>
+              <MediaPicker
+                maxImages={getMaxImages(config)}
+                permissionTag="PER_PHOTO_QUALITY"
+                onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+              />
+            </MyCard>
+          )}
+          {s.otherImages.map((group, i) => <ImageGroup key={i} group={group} index={i} />)}
+        </MyScrollView>
+      </div>
+    </div>
+  );
+}
