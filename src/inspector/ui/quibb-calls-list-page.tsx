@@ -48,6 +48,7 @@ export function QuibbCallsListPage({ core }: { core: QuibbCore }) {
   const [ascending, setAscending] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const logScroll = useRef<HTMLDivElement | null>(null);
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const saving = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -185,7 +186,22 @@ export function QuibbCallsListPage({ core }: { core: QuibbCore }) {
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <div
+        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+        onPointerDown={(e) => {
+          swipe.current = e.pointerType === 'touch' ? { x: e.clientX, y: e.clientY } : undefined;
+        }}
+        onPointerUp={(e) => {
+          const start = swipe.current;
+          swipe.current = undefined;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          if (Math.abs(dx) < 60 || Math.abs(dx) < 1.5 * Math.abs(e.clientY - start.y)) return;
+          // A swipe towards the start side shows the next tab; right-to-left mirrors it.
+          const next = (dx < 0) !== (document.documentElement.dir === 'rtl') ? 1 : 0;
+          if (next !== tabIndex) onTabChanged(next);
+        }}
+      >
         <div
           style={{
             display: 'flex', width: '200%', height: '100%', transition: 'transform 250ms ease',
