@@ -157,9 +157,19 @@ export function MyRefreshList({
   const listRef = useRef<HTMLDivElement>(null);
   // A list inside another scrolling view is shrink-wrapped: it has no viewport of its own to window against.
   const rows = useWindowedRows({ count: scrollable ? itemCount : 0, scrollRef, listRef, estimate: estimatedItemHeight });
+  // While the list itself is unchanged, a row built once is handed back as the same element, so a scroll
+  // renders only the rows that come into the window.
+  const built = useRef<{ builder: MyRefreshListProps['itemBuilder']; count: number; nodes: Map<number, ReactNode> } | null>(null);
+  if (built.current?.builder !== itemBuilder || built.current.count !== itemCount) built.current = { builder: itemBuilder, count: itemCount, nodes: new Map() };
+  const nodes = built.current.nodes;
+  for (const i of nodes.keys()) if (i < rows.start || i >= rows.end) nodes.delete(i);
+  const nodeAt = (i: number): ReactNode => {
+    if (!nodes.has(i)) nodes.set(i, itemBuilder(i));
+    return nodes.get(i);
+  };
   const row = (i: number, measure?: (el: HTMLElement | null) => void) => (
     <div key={itemKey ? itemKey(i) : i} data-index={i} data-key={itemKey?.(i)} ref={measure}>
-      {itemBuilder(i)}
+      {measure ? nodeAt(i) : itemBuilder(i)}
     </div>
   );
   if (!scrollable) {

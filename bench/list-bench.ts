@@ -1,0 +1,149 @@
+// The purchase ticket list and the customer chooser on a slow phone (CPU throttled 4x), in the real app
+// against the stand-in: scrolling 2,000 tickets of one reply against 20, and typing in the chooser's search
+// over 5,000 loaded customers against 50. The figures that matter are the longest main-thread task and the
+// number of rows mounted, which must not grow with the list.
+import type { Browser, Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../dev-server/server';
+import { defineBench } from './lib/bench';
+import { median, ms, ratio } from './lib/stats';
+
+const THROTTLE = 4;
+
+interface Sample {
+  longest: number;
+  mounted: number;
+}
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** One signed-in app on a stand-in holding `tickets` more tickets and `customers` more customers today. */
+async function openApp(browser: Browser, dist: string, tickets: number, customers: number) {
+  const standIn: StandIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  standIn.state.store.seedTickets(tickets, { day: today(), organId: 2, source: '2' });
+  standIn.state.store.seedCustomers(customers, 2);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript((url) => {
+    localStorage.setItem('CapacitorStorage.spBaseHost', url);
+    localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
+    localStorage.setItem('CapacitorStorage.keyGuide', 'false');
+    localStorage.setItem('CapacitorStorage.userPrivate2', 'true');
+  }, standIn.httpUrl);
+  await page.goto(`${standIn.httpUrl}harness.html?case=purchase-app`);
+  await page.getByTestId('phone').fill('zhangsan');
+  await page.getByTestId('password').fill('123456');
+  await page.getByTestId('login').click();
+  await page.getByTestId('home-ready').waitFor();
+  await page.getByRole('button', { name: '手工补单' }).click();
+  await page.locator('[data-key="Maintain_order_item_0"]').waitFor();
+  return { page, close: async () => Promise.all([context.close(), standIn.stop()]) };
+}
+
+// In the page: flings the list down and back, `step` pixels a frame (bouncing off its ends), while a
+// message-channel probe records the longest stretch the main thread was busy; also the most rows mounted.
+async function scrollList([steps, step]: [number, number]): Promise<Sample> {
+  const list = document.querySelector<HTMLElement>('[data-testid="Maintain_list"]')!;
+  list.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  let longest = 0;
+  let last = performance.now();
+  let on = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (on) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  let mounted = 0;
+  let y = 0;
+  let direction = 1;
+  for (let i = 1; i <= steps; i++) {
+    const end = list.scrollHeight - list.clientHeight;
+    if (y + step * direction > end || y + step * direction < 0) direction = -direction;
+    y = Math.max(0, Math.min(end, y + step * direction));
+    list.scrollTop = y;
+    await new Promise((r) => requestAnimationFrame(r));
+    mounted = Math.max(mounted, list.querySelectorAll('[data-key]').length);
+  }
+  await new Promise((r) => setTimeout(r, 50));
+  on = false;
+  channel.port1.close();
+  return { longest, mounted };
+}
+
+// In the page: types the text into the chooser's search one character at a time, then clears it, and
+// gives the longest task that followed a keystroke.
+async function typeSearch(text: string): Promise<Sample> {
+  const input = document.querySelector<HTMLInputElement>('[data-testid="customer-sheet"] input')!;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  const sequence = [...Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1)), ''];
+  let longest = 0;
+  let mounted = 0;
+  for (const value of sequence) {
+    const started = performance.now();
+    setValue.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    // The keystroke's work is done when the next frame has been painted.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    longest = Math.max(longest, performance.now() - started);
+    mounted = Math.max(mounted, document.querySelectorAll('[data-testid="customer-sheet"] [role="option"]').length);
+  }
+  return { longest, mounted };
+}
+
+async function openChooser(page: Page) {
+  await page.getByTestId('maintain_create').click();
+  await page.getByTestId('order_point_field').waitFor();
+  // The site's customers arrive with the form's first answer; the sheet copies them when it opens.
+  await page.waitForResponse((r) => r.url().endsWith('vexa/app/customer/manage/api/list'), { timeout: 30_000 }).catch(() => undefined);
+  await page.getByRole('button', { name: '选择客户' }).click();
+  await page.getByTestId('customer-sheet').waitFor();
+}
+
+export default defineBench({
+  title: `Ticket list scrolling and chooser search, CPU ${THROTTLE}x slower: the longest task and the rows mounted`,
+  async run(ctx) {
+    const dist = await ctx.buildApp('test');
+    const browser = await ctx.browser();
+    const apps = [
+      { name: '2,000 tickets / 5,000 customers', app: await openApp(browser, dist, 2000, 5000) },
+      { name: '20 tickets / 50 customers', app: await openApp(browser, dist, 20, 50) },
+    ];
+    try {
+      for (const { app } of apps) await ctx.throttle(app.page, THROTTLE);
+      const scrolls = new Map<string, Sample[]>(apps.map((a) => [a.name, []]));
+      for (let round = 0; round < ctx.rounds(5) + 1; round++) {
+        for (const { name, app } of round % 2 ? [...apps].reverse() : apps) {
+          const sample = await app.page.evaluate(scrollList, [120, 150] as [number, number]);
+          if (round > 0) scrolls.get(name)!.push(sample);
+        }
+      }
+      for (const { app } of apps) await openChooser(app.page);
+      const typing = new Map<string, Sample[]>(apps.map((a) => [a.name, []]));
+      for (let round = 0; round < ctx.rounds(5) + 1; round++) {
+        for (const { name, app } of round % 2 ? [...apps].reverse() : apps) {
+          const sample = await app.page.evaluate(typeSearch, '供货商12');
+          if (round > 0) typing.get(name)!.push(sample);
+        }
+      }
+      const base = (m: Map<string, Sample[]>) => median(m.get(apps[1].name)!.map((s) => s.longest));
+      const rows = (m: Map<string, Sample[]>, what: string) =>
+        apps.map(({ name }) => {
+          const s = m.get(name)!;
+          const longest = median(s.map((x) => x.longest));
+          return [`${what}, ${name}`, ms(longest), ratio(longest, base(m)), Math.max(...s.map((x) => x.mounted))];
+        });
+      ctx.table(['way', 'longest task ms (median)', 'vs small list', 'rows mounted (most)'], [
+        ...rows(scrolls, 'scroll'),
+        ...rows(typing, 'keystroke'),
+      ]);
+    } finally {
+      for (const { app } of apps) await app.close();
+    }
+  },
+});
