@@ -86,7 +86,8 @@ test.describe('function home', () => {
     await page.getByTestId('home_menu_7007').click();
     const order = page.getByTestId('function-page');
     await expect(order).toBeVisible();
-    await expect(order.getByRole('tab')).toHaveText(['质检', '审核', '支付', '明细']);
+    // Each label may carry its tab's count.
+    await expect(order.getByRole('tab')).toHaveText([/^质检\d*$/, /^审核\d*$/, /^支付\d*$/, /^明细\d*$/]);
     await expect(order.getByTestId('function_tab_7007')).toHaveAttribute('aria-selected', 'true');
     await expect(order.locator('h1')).toHaveText('全部站点');
 

@@ -1,0 +1,294 @@
+import type { Page } from '@playwright/test';
+import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+
+const APP = 'index.html';
+const UPDATE_HOST = 'https://127.0.0.1:8381/';
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** A profile past the consent and the guide, the notification note answered and today's update check done. */
+async function returningProfile(page: Page, standIn: StandInFixture, prefs: Record<string, string> = {}): Promise<void> {
+  await pointAppAt(page, standIn.httpUrl);
+  await page.addInitScript(
+    ({ extra, day }) => {
+      const all: Record<string, string> = { userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', CHECK_UPDATE_DATE: day, ...extra };
+      for (const [k, v] of Object.entries(all)) if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { extra: prefs, day: today() },
+  );
+  // The build asks a fixed update address; the stand-in of this test answers it.
+  await page.route(`${UPDATE_HOST}**`, (route) => route.continue({ url: route.request().url().replace(UPDATE_HOST, standIn.httpsUrl) }));
+}
+
+async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('phone').fill(account);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('login').click();
+  // A sign-in on top of the home page replaces it once the new one has slid in.
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('function-home-page')).toHaveCount(1);
+  await expect(page.getByTestId('function-home-page')).toBeVisible();
+}
+
+async function myPage(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  const shop = page.getByTestId('shop-page');
+  await expect(shop).toBeVisible();
+  return shop;
+}
+
+async function settings(page: Page) {
+  await (await myPage(page)).getByTestId('setting').click();
+  const setting = page.getByTestId('setting-page');
+  await expect(setting).toBeVisible();
+  return setting;
+}
+
+const loginsOf = async (standIn: StandInFixture) =>
+  (await standIn.control.requests('vexa/app/api/login')).map((e) => (JSON.parse(e.body) as { loginName: string }).loginName);
+
+test.describe('my page', () => {
+  test('shows the account and stores the printer choice', async ({ page, standIn }) => {
+    await returningProfile(page, standIn);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    const shop = await myPage(page);
+    await expect(shop.getByTestId('shop_user_name')).toHaveText('张三');
+    await expect(shop.getByTestId('shop_organ')).toHaveText('部门：城东回收站');
+
+    await shop.getByText('打印设置').click();
+    await page.getByTestId('device_setting_device').click();
+    await page.getByRole('option', { name: '东区1号地磅' }).click();
+    await page.getByTestId('device_setting_address_field').fill('192.168.1.50');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => pref(page, 'printIp')).toBe('192.168.1.50');
+    expect(JSON.parse((await pref(page, 'wbs'))!)).toMatchObject({ code: 'WB-CD-01', name: '东区1号地磅', ip: '192.168.1.50' });
+  });
+
+  test('switches to a saved account once, forgetting the printer, and starts over with nothing below', async ({ page, standIn }) => {
+    await returningProfile(page, standIn);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    // "新增" signs in a second account on top of the home page.
+    await (await myPage(page)).getByText('切换账号').click();
+    await page.getByRole('button', { name: '新增' }).click();
+    await signIn(page, 'admin', 'admin123');
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.printIp', '192.168.1.50');
+      localStorage.setItem('CapacitorStorage.wbs', '{"code":"WB-CD-01","name":"东区1号地磅"}');
+    });
+    await standIn.control.clearLog();
+
+    await (await myPage(page)).getByText('切换账号').click();
+    const rows = page.locator('[data-testid^="account_row_"]');
+    await expect(rows).toHaveText(['张三 zhangsan (城东回收站)', '系统管理员 admin (总部)']);
+    await rows.first().dblclick();
+    await expect(page.getByTestId('splash-image')).toBeVisible();
+    await expect(page.getByTestId('function-home-page')).toBeVisible({ timeout: 8000 });
+    expect(await loginsOf(standIn)).toEqual(['zhangsan']);
+    expect(await pref(page, 'printIp')).toBeNull();
+    expect(await pref(page, 'wbs')).toBeNull();
+    // Nothing is left below the new home page.
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('function-home-page')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+  });
+
+  test('removing another saved account keeps the session; removing the current one leaves only the sign-in page', async ({ page, standIn }) => {
+    await returningProfile(page, standIn);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    await (await myPage(page)).getByText('切换账号').click();
+    await page.getByRole('button', { name: '新增' }).click();
+    await signIn(page, 'admin', 'admin123');
+
+    const longPress = async (index: number) => {
+      await (await myPage(page)).getByText('切换账号').click();
+      const row = page.getByTestId(`account_row_${index}`);
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    await longPress(0);
+    await expect(page.getByText('是否确认删除 张三 zhangsan (城东回收站)')).toBeVisible();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('[data-testid^="account_row_"]')).toHaveCount(0);
+    await expect(page.getByTestId('shop-page')).toBeVisible();
+
+    await longPress(0);
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await expect(page.getByTestId('password')).toHaveValue('');
+  });
+
+  test('signing out keeps the account, without its password, and closes the order-notice socket', async ({ page, standIn }) => {
+    await returningProfile(page, standIn);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    await expect.poll(async () => (await standIn.control.sockets()).open.length).toBe(1);
+    await (await myPage(page)).getByText('退出登录').click();
+    await expect(page.getByText('您确定要退出登录吗？')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('phone')).toHaveValue('zhangsan');
+    await expect(page.getByTestId('password')).toHaveValue('');
+    await expect.poll(async () => (await standIn.control.sockets()).open.length).toBe(0);
+    // Only the sign-in page is left.
+    await page.goBack();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+  });
+
+  test('an expired session met by a request returns to a single sign-in page with the session gone', async ({ page, standIn }) => {
+    await returningProfile(page, standIn);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.wbs', '{"code":"WB-CD-01","name":"东区1号地磅"}'));
+    const expired = { body: JSON.stringify({ status: 401, message: '登录已过期，请重新登录' }), headers: { 'content-type': 'application/json' } };
+    // The silent sign-in is refused too, so the 401 reaches the page.
+    await standIn.control.script('vexa/app/summary/api/info', expired, expired);
+    await standIn.control.script('vexa/app/api/login', { body: JSON.stringify({ status: 500, message: '账号或密码错误！' }), headers: { 'content-type': 'application/json' } });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    expect(await pref(page, 'wbs')).toBeNull();
+    await expect.poll(async () => (await standIn.control.sockets()).open.length).toBe(0);
+  });
+});
+
+test.describe('settings', () => {
+  test('the two switches are stored as they change', async ({ page, standIn }) => {
+    await returningProfile(page, standIn);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    const setting = await settings(page);
+    await setting.getByTestId('setting_sound').check();
+    await expect.poll(() => pref(page, 'isOpenAudio')).toBe('true');
+    await setting.getByTestId('setting_capture').check();
+    await expect.poll(() => pref(page, 'isSaveCapture')).toBe('true');
+    await setting.getByTestId('setting_sound').uncheck();
+    await expect.poll(() => pref(page, 'isOpenAudio')).toBe('false');
+  });
+
+  test('deregistration: a short reason sends nothing, one application is sent however often it is confirmed', async ({ page, standIn }) => {
+    await returningProfile(page, standIn);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    const setting = await settings(page);
+    const apply = async (reason: string) => {
+      await setting.getByText('注销账号').click();
+      await expect(page.getByRole('dialog').getByText('请谨慎操作，注销后此账号会被删除，无法登录！')).toBeVisible();
+      await page.getByRole('textbox', { name: '注销账号' }).fill(reason);
+      await page.getByRole('button', { name: '确定' }).click();
+    };
+    await apply('门店关闭不再使用了');
+    await expect(page.getByRole('status').filter({ hasText: '请先输入注销原因！' })).toBeVisible();
+    expect(await standIn.control.requests('vexa/app/api/logoff')).toEqual([]);
+
+    // The back key closes the spinner while the request goes on; a second application must not follow.
+    await standIn.control.script('vexa/app/api/logoff', { delayMs: 1500 });
+    await apply('          ');
+    await page.goBack();
+    await apply('门店关闭，不再使用本系统');
+    await expect(page.getByRole('status').filter({ hasText: '已提交注销申请，请等待审核' })).toBeVisible();
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+    expect((await standIn.control.requests('vexa/app/api/logoff')).map((e) => JSON.parse(e.body))).toEqual([{ reason: '          ' }]);
+
+    // The server refuses a second application; the page stays.
+    const again = await settings(page);
+    await again.getByText('注销账号').click();
+    await page.getByRole('textbox', { name: '注销账号' }).fill('门店关闭，不再使用本系统');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '注销申请已提交，请勿重复提交' })).toBeVisible();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+  });
+});
+
+test.describe('updates', () => {
+  const downloads = async (standIn: StandInFixture) => (await standIn.control.log()).filter((e) => e.path.startsWith('downloads/')).map((e) => e.path);
+
+  test('the manual check says when the build is the newest', async ({ page, standIn }) => {
+    await returningProfile(page, standIn);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    const setting = await settings(page);
+    await expect(setting.getByText('v 1.0.0')).toBeVisible();
+    await setting.getByText('检测更新').click();
+    await expect(page.getByRole('status').filter({ hasText: '当前已是最新版' })).toBeVisible();
+  });
+
+  test('a newer build is downloaded once however often the button is tapped, then handed to the installer', async ({ page, standIn }) => {
+    await returningProfile(page, standIn, { REJECT_UPDATE: 'true' });
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    await fetch(`${standIn.httpUrl}__control/update`, { method: 'POST', body: JSON.stringify({ answer: 'newer' }) });
+    const setting = await settings(page);
+    // A refused update is still offered by the manual check.
+    await setting.getByText('检测更新').click();
+    await expect(page.getByText('新版本(v1.0.1)')).toBeVisible();
+    await expect(page.getByText('2. 修复打印偶尔重复的问题')).toBeVisible();
+    await page.getByRole('button', { name: '立即更新' }).dblclick();
+    await expect(page.getByTestId('update_progress')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '当前设备不支持安装更新' })).toBeVisible();
+    await expect(page.getByText('新版本(v1.0.1)')).toHaveCount(0);
+    expect(await downloads(standIn)).toEqual(['downloads/station-1.0.1.apk']);
+  });
+
+  test.describe('packages the stand-in sends differently', () => {
+    const offer = async (page: Page, standIn: StandInFixture, mode: string) => {
+      await returningProfile(page, standIn);
+      // Registered last, so it answers before the stand-in does.
+      await page.route(`${UPDATE_HOST}app-update/info`, (route) =>
+        route.fulfill({
+          json: { result: { version: '1.0.2', changelog: '修复', build: '9', remoteUrl: `${standIn.httpsUrl}downloads/${mode}/station-1.0.2.apk` } },
+          headers: { 'access-control-allow-origin': '*' },
+        }),
+      );
+      await page.goto(APP);
+      await signIn(page, 'zhangsan', '123456');
+      await (await settings(page)).getByText('检测更新').click();
+      await page.getByRole('button', { name: '立即更新' }).click();
+    };
+
+    test('one without a size ends when its bytes end', async ({ page, standIn }) => {
+      await offer(page, standIn, 'unsized');
+      await expect(page.getByRole('status').filter({ hasText: '当前设备不支持安装更新' })).toBeVisible();
+    });
+
+    test('one that breaks off says so and offers the buttons again', async ({ page, standIn }) => {
+      await offer(page, standIn, 'broken');
+      await expect(page.getByRole('status').filter({ hasText: '下载失败!' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible();
+    });
+
+    test('the back key during a download closes the dialog and cancels it', async ({ page, standIn }) => {
+      await offer(page, standIn, 'slow');
+      await expect(page.getByTestId('update_progress')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('status').filter({ hasText: '下载失败!' })).toBeVisible();
+      await expect(page.getByText('新版本(v1.0.2)')).toHaveCount(0);
+      await expect(page.getByTestId('setting-page')).toBeVisible();
+    });
+  });
+
+  test('the daily check offers a newer build once a day, and "残忍拒绝" stops the offers', async ({ page, standIn }) => {
+    await returningProfile(page, standIn, { CHECK_UPDATE_DATE: '2020-01-01' });
+    await fetch(`${standIn.httpUrl}__control/update`, { method: 'POST', body: JSON.stringify({ answer: 'newer' }) });
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    await expect(page.getByText('新版本(v1.0.1)')).toBeVisible();
+    await expect.poll(() => pref(page, 'CHECK_UPDATE_DATE')).toBe(today());
+    await page.getByRole('button', { name: '残忍拒绝' }).click();
+    await expect(page.getByText('新版本(v1.0.1)')).toHaveCount(0);
+    expect(await pref(page, 'REJECT_UPDATE')).toBe('true');
+  });
+});
