@@ -107,6 +107,26 @@ test.describe('the hidden switches', () => {
   });
 });
 
+test.describe('capture', () => {
+  test('the repeat after a silent sign-in completes the call it stands for', async ({ page, standIn }) => {
+    await open(page, standIn, { debug: true });
+    await signIn(page);
+    await standIn.control.expireToken();
+    await page.getByRole('button', { name: '地磅' }).click();
+    await expect(outcomes(page)).toContainText(['login zhangsan success', 'wbs success']);
+    expect((await standIn.control.requests('vexa/app/api/login')).length).toBe(2);
+    await openInspector(page);
+    // The silent sign-in runs on a client of its own; the list holds the two calls the app made.
+    await expect(page.getByTestId('quibb-call-endpoint')).toHaveText(['/vexa/app/query/pctail/api/wbs', '/vexa/app/api/login']);
+    const wbs = await rowByEndpoint(page, '/vexa/app/query/pctail/api/wbs');
+    await expect(wbs.getByTestId('quibb-call-status')).toHaveText('200');
+    await expect(wbs.getByRole('progressbar')).toHaveCount(0);
+    await wbs.click();
+    await page.getByRole('tab', { name: 'Response' }).click();
+    await expect(page.getByTestId('quibb-tab-response')).toContainText('WB-CD-01');
+  });
+});
+
 test.describe('secrets', () => {
   test('a canary password, digest, sid and verify code never reach the views, exports, monitor log or report', async ({ page, standIn }) => {
     test.slow();

@@ -138,6 +138,13 @@ describe('the quick issue report', () => {
     expect(Object.keys(await zipNames(zip)).sort()).toEqual([expect.stringMatching(/^Issue_Report_/), monitorLogFileName(new Date())].sort());
   });
 
+  it('says so when the share sheet does not take the zip', async () => {
+    setShare({ shareFiles: async (paths) => (shared.push(paths), false) });
+    await QovTolmaUtil.instance.saveLogReport(null, { isFast: true });
+    await expect.poll(() => toastStore.current.map((t) => t.text)).toContain('分享未完成');
+    toastStore.dismissAll();
+  });
+
   it('the full report puts its screenshot in the zip; a report asked for while one runs is not started', async () => {
     const root = document.createElement('div');
     document.body.appendChild(root);

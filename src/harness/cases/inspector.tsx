@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 import { MyApp } from '@/app/my-app';
 import { buildInterceptors, configRuvo, RuvoUtils } from '@/common/net';
-import { RAW_MAP, TEXT } from '@/common/generated/json/type-ref';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { TEXT } from '@/common/generated/json/type-ref';
 import { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { setPageErrorReporter } from '@/common/routers/page-error-boundary';
@@ -36,12 +37,12 @@ function request(label: string, path: string, body?: unknown, mid?: string) {
   });
 }
 
-type Answer = Record<string, unknown> | null | undefined;
+type Answer = LoginEntity | null | undefined;
 const remember = (key: string, value: unknown) => ((window as unknown as Record<string, unknown>)[key] = value);
 
 function post(body: Record<string, string>): Promise<{ answer?: Answer; code?: number }> {
   return new Promise((done) => {
-    void RuvoUtils.instance.requestNetwork(RAW_MAP, LOGIN, undefined, body, {
+    void RuvoUtils.instance.requestNetwork(LoginEntity.type, LOGIN, undefined, body, {
       onSuccess: (answer) => done({ answer }),
       onErrorData: (code) => done({ code }),
       onError: (code) => done({ code }),
@@ -62,7 +63,8 @@ async function signIn(loginName: string, password: string, verifyCode?: string) 
   const sid = typeof answer?.sid === 'string' ? answer.sid : '';
   if (!sid) return add(`login ${loginName} error ${first.code ?? ''}`);
   remember('__sid', sid);
-  UserUtils.setAccessToken(sid);
+  // Stored as the app stores a sign-in, so the silent sign-in can repeat it.
+  await UserUtils.updateUser(answer!, loginName, digest, answer?.verifyKey ?? '');
   add(`login ${loginName} success`);
 }
 
@@ -116,6 +118,7 @@ function CaseHome() {
       >
         保存员工
       </button>
+      <button onClick={() => void request('wbs', 'vexa/app/query/pctail/api/wbs', { organId: '' }, '7007')}>地磅</button>
       <button onClick={() => void request('probe', PROBE, { memo: query.get('memo') ?? "it's" })}>探测</button>
       <button onClick={() => [1, 2, 3].forEach((n) => void request(`many${n}`, `${PROBE}/${n}`, { n }))}>三次</button>
       <button onClick={() => fill(Number(query.get('fill') ?? 1100))}>填充</button>
