@@ -106,6 +106,19 @@ describe('QuibbRuvoAdapter through the client', () => {
   });
 });
 
+describe('QuibbRuvoAdapter query parameters', () => {
+  it('masks sid and _sid in the address and its parameters, and gives an address without path "/"', () => {
+    const tolma = new WyvTolma(new QuibbConfiguration({ navigator: () => undefined }));
+    const req = (url: string): NetRequest => ({ method: 'POST', path: '', url, headers: {}, contentType: 'application/json', extra: {} });
+    tolma.quibbRuvoAdapter.onRequest(req(`http://peer.test/vexa/q?_sid=${CANARY}&SID=${CANARY}&a=1`));
+    tolma.quibbRuvoAdapter.onRequest(req('http://peer.test'));
+    const [withQuery, bare] = tolma.quibbCore.getCalls();
+    expect(withQuery.request?.queryParameters).toEqual({ _sid: '******', SID: '******', a: '1' });
+    expect(withQuery.uri).toBe('http://peer.test/vexa/q?_sid=******&SID=******&a=1');
+    expect(bare.endpoint).toBe('/');
+  });
+});
+
 describe('QuibbRuvoAdapter failures with a reply', () => {
   it('logs a masked summary, never the client error with its headers and body', () => {
     const tolma = new WyvTolma(new QuibbConfiguration({ navigator: () => undefined }));
