@@ -49,7 +49,7 @@ export default defineBench({
       new Promise((resolve, reject) => {
         const chunks: PackedValue[] = [];
         const onMessage = (message: DecodeMessage) => {
-          if (message.kind === 'rows') return void chunks.push(message.chunk);
+          if (message.kind === 'rows') return void chunks.push(...message.chunks);
           worker.off('message', onMessage);
           worker.off('error', reject);
           if (message.kind === 'fail') reject(new Error(message.message));

@@ -70,12 +70,14 @@ export default defineBench({
         .then((r) => r.text()).then((t) => { window.__text = t; return t.length; })`);
       await page.throttle(THROTTLE);
 
-      const rounds = ctx.rounds(7);
+      const rounds = ctx.rounds(9);
       const warmup = 1;
       const appWall: number[] = [];
       const tapWall: number[] = [];
       const parseWall: number[] = [];
       const longest: number[] = [];
+      // each round's own ratio: the machine's load drifts, a pair measured back to back shares it
+      const ratios: number[] = [];
       for (let round = 0; round < warmup + rounds; round++) {
         standIn.state.scripts.add(SUMMARY, [{ status: 200, body }]);
         const { result, events } = await browser.trace(TIMELINE, () => oneRequest(page, round + 1));
@@ -89,6 +91,7 @@ export default defineBench({
         appWall.push(result.fromLastByte);
         tapWall.push(result.fromTap);
         parseWall.push(parse);
+        ratios.push(result.fromLastByte / parse);
         longest.push(longestMainTask(events));
       }
 
@@ -103,7 +106,9 @@ export default defineBench({
         ],
       );
       ctx.log(`longest main-thread task from tap to records: median ${ms(median(longest))} ms, worst ${ms(Math.max(...longest))} ms (goal < 50 ms)`);
-      ctx.log(`last byte -> records vs JSON.parse: ${ratio(median(appWall), base)} (goal <= 3x)`);
+      ctx.log(
+        `last byte -> records vs JSON.parse: median of the rounds' ratios ${median(ratios).toFixed(2)}x, range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)} (goal <= 3x)`,
+      );
     } finally {
       await page.close();
       await standIn.stop();

@@ -56,7 +56,7 @@ function onMessage(message: DecodeMessage | { kind: 'ready' }): void {
   const job = pending.get(message.id);
   if (!job) return;
   if (message.kind === 'rows') {
-    job.assembly.add(message.chunk);
+    for (const chunk of message.chunks) job.assembly.add(chunk);
     return;
   }
   pending.delete(message.id);

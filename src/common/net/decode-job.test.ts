@@ -4,7 +4,7 @@ import { BaseOrderDetailEntity } from '../generated/json/base-order-detail-entit
 import { stringifyJson } from '../generated/json/json-value';
 import { RAW_LIST, RAW_MAP, TEXT, entityRef, listRef, type TypeRef } from '../generated/json/type-ref';
 import { BaseEntity } from './base-entity';
-import { runDecodeJob, ROWS_PER_PART, type DecodeMessage } from './decode-job';
+import { BATCH_CHARS, runDecodeJob, ROWS_PER_PART, type DecodeMessage } from './decode-job';
 import { EnvelopeAssembly, parseData } from './parse-data';
 
 /** Runs a job as the worker would and rebuilds its answer as the main thread does. */
@@ -14,7 +14,7 @@ async function throughWorker<T>(text: string, type: TypeRef<T>, asBytes = true) 
   runDecodeJob(structuredClone(job), (m) => messages.push(structuredClone(m)));
   const end = messages[messages.length - 1];
   const assembly = new EnvelopeAssembly<BaseEntity<T>>(async () => undefined);
-  for (const m of messages) if (m.kind === 'rows') assembly.add(m.chunk);
+  for (const m of messages) if (m.kind === 'rows') m.chunks.forEach((c) => assembly.add(c));
   if (end.kind !== 'done') return { end, messages };
   return { end, messages, envelope: await assembly.finish({ head: end.head, listPath: end.listPath }) };
 }
@@ -34,6 +34,16 @@ describe('the decode worker', () => {
     const here = BaseEntity.fromJson(parseData(text), type);
     expect(envelope).toEqual(here);
     expect(stringifyJson(envelope)).toBe(stringifyJson(here));
+  });
+
+  it('sends a long list in a few batches of pieces, since each message costs the page a task', async () => {
+    const { messages, envelope } = await throughWorker(tickets(1500), listRef(BaseOrderDetailEntity.type));
+    const batches = messages.filter((m) => m.kind === 'rows');
+    const chars = batches.map((m) => m.chunks.reduce((n, c) => n + c.json.length, 0));
+    expect(batches.length).toBeLessThanOrEqual(Math.ceil(chars.reduce((a, b) => a + b) / BATCH_CHARS) + 1);
+    for (const size of chars.slice(0, -1)) expect(size).toBeGreaterThanOrEqual(BATCH_CHARS);
+    expect(batches.every((m) => m.chunks.length > 1)).toBe(true);
+    expect(envelope?.data).toHaveLength(1500);
   });
 
   it('takes the body as text too', async () => {

@@ -8,6 +8,12 @@ import { decodeBytes } from './reply-body';
 /** Rows decoded per step before their pieces go out, so the main thread rebuilds while the rest decodes. */
 export const ROWS_PER_PART = 64;
 
+/**
+ * Characters of pieces per message: each message costs the main thread a task of its own (about a
+ * millisecond on a slow phone), so pieces travel in batches and are rebuilt there in slices.
+ */
+export const BATCH_CHARS = 256 * 1024;
+
 export interface DecodeJob {
   id: number;
   /** The body as received; moved here, not copied. */
@@ -19,7 +25,7 @@ export interface DecodeJob {
 }
 
 export type DecodeMessage =
-  | { id: number; kind: 'rows'; chunk: PackedValue }
+  | { id: number; kind: 'rows'; chunks: PackedValue[] }
   | { id: number; kind: 'done'; printed: string[]; head: PackedValue; listPath?: string[] }
   | { id: number; kind: 'fail'; printed: string[]; message: string };
 
@@ -30,14 +36,27 @@ export function runDecodeJob(job: DecodeJob, post: (message: DecodeMessage) => v
   setPrintSink((line) => printed.push(line));
   try {
     const text = job.text ?? decodeBytes(new Uint8Array(job.bytes ?? new ArrayBuffer(0)), job.contentType);
-    const emit = (chunk: PackedValue) => post({ id, kind: 'rows', chunk });
+    let batch: PackedValue[] = [];
+    let chars = 0;
+    const send = () => {
+      if (batch.length) post({ id, kind: 'rows', chunks: batch });
+      batch = [];
+      chars = 0;
+    };
+    const emit = (chunk: PackedValue) => {
+      batch.push(chunk);
+      chars += chunk.json.length;
+      if (chars >= BATCH_CHARS) send();
+    };
     const packer = new RowPacker(emit);
     const { envelope, streamed } = BaseEntity.fromJsonInParts(parseData(text), job.type, ROWS_PER_PART, (rows) => packer.add(rows));
     if (streamed) {
       packer.flush();
+      send();
       post({ id, kind: 'done', printed, head: packValue(envelope), listPath: ['data'] });
     } else {
       const trip = packEnvelope(envelope, emit);
+      send();
       post({ id, kind: 'done', printed, head: trip.head, listPath: trip.listPath });
     }
   } catch (error) {

@@ -29,8 +29,8 @@ export interface PackedTrip {
   chunks: PackedValue[];
 }
 
-/** Characters of JSON per piece: about a millisecond of JSON.parse on a slow phone. */
-export const CHUNK_CHARS = 32 * 1024;
+/** Characters of JSON per piece: well under a millisecond of JSON.parse on a slow phone. */
+export const CHUNK_CHARS = 16 * 1024;
 
 let tagged = false;
 function numberToJson(this: LosslessNumber): unknown {
