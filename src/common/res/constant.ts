@@ -17,7 +17,8 @@ function readDefault(setting: string | undefined): { scheme: string; host: strin
   }
 }
 
-const env = import.meta.env;
+// Scripts run under Node (benches, the stand-in) see no build settings.
+const env = import.meta.env ?? ({} as Partial<ImportMetaEnv>);
 const isMabe = false;
 // Store builds never offer a download of their own; only a build that says "false" does.
 const isMarket = env.VITE_IS_MARKET === 'false' ? 'false' : 'true';
