@@ -62,3 +62,11 @@ describe('tap target', () => {
     expect(menuTarget(tile(7061), never)).toBeUndefined();
   });
 });
+
+describe('tile pictures', () => {
+  it('has a picture for every function of the table', async () => {
+    const { assetUrl } = await import('@/common/res/assets-helper');
+    const missing = FUNCTION_MENUS.map((e) => e.image).filter((code) => !assetUrl(`assets/images/${code}.png`) && !assetUrl(`assets/images/${code}.svg`));
+    expect(missing).toEqual([]);
+  });
+});

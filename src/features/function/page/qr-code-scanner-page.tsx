@@ -99,7 +99,7 @@ export function QrCodeScannerPage() {
             padding: 8, background: 'none', border: 'none', lineHeight: 0, cursor: 'pointer',
           }}
         >
-          {AssetsHelper.getPathImage('assets/images/function/ic_torch.png', { color: light, width: 32, height: 32 })}
+          {AssetsHelper.getPathImage('assets/images/function/ic_torch.svg', { color: light, width: 32, height: 32 })}
         </button>
       )}
     </div>

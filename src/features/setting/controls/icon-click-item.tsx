@@ -22,7 +22,7 @@ export function IconClickItem({ title, icon, content = '', onTap, trailing, test
         ['--qov-press' as string]: color('outlineVariant'),
       }}
     >
-      <img src={assetUrl(ImageUtils.getImgPath(icon)) ?? assetImage('none')} alt="" width={24} height={24} style={{ marginInlineEnd: 4 }} />
+      <img src={assetUrl(ImageUtils.getImgPath(icon)) ?? assetUrl(ImageUtils.getImgPath(icon, 'svg')) ?? assetImage('none')} alt="" width={24} height={24} style={{ marginInlineEnd: 4 }} />
       <span style={TS.textLarge}>{title}</span>
       <span style={{ ...TS.textMedium, flex: 1, textAlign: 'end', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{content}</span>
       {trailing ?? <img src={assetImage('ic_arrow_right')} alt="" width={16} height={16} />}

@@ -22,7 +22,7 @@ export function IconClickItem({ title, icon, onTap, trailing, testId }: IconClic
         ['--qov-press' as string]: color('outlineVariant'),
       }}
     >
-      <img src={assetUrl(ImageUtils.getImgPath(icon)) ?? assetImage('none')} alt="" width={24} height={24} style={{ marginInlineEnd: 12 }} />
+      <img src={assetUrl(ImageUtils.getImgPath(icon)) ?? assetUrl(ImageUtils.getImgPath(icon, 'svg')) ?? assetImage('none')} alt="" width={24} height={24} style={{ marginInlineEnd: 12 }} />
       <span style={{ ...TS.textLarge, flex: 1 }}>{title}</span>
       {trailing ?? <img src={assetImage('ic_arrow_right')} alt="" width={16} height={16} />}
     </div>
