@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { defineBench, ROOT, type BenchContext } from './lib/bench';
+import { defineBench, ROOT, type BenchContext, type ChunkModules } from './lib/bench';
 import { gzipSize, kb, median, ms } from './lib/stats';
 
 const TITLE = '用户协议和隐私政策提示';
@@ -39,6 +39,20 @@ function staticClosure(manifest: Manifest, key: string, into = new Set<string>()
   into.add(key);
   for (const dep of manifest[key]?.imports ?? []) staticClosure(manifest, dep, into);
   return into;
+}
+
+function staticClosureOfEntry(manifest: Manifest): Set<string> {
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))!;
+  return staticClosure(manifest, entry);
+}
+
+/** "react-dom", "@capacitor/core", "src/common/net" ...: the unit a module's bytes are counted under. */
+function partOf(id: string): string {
+  const clean = id.replace(/^\0/, '').replace(/\?.*$/, '');
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean);
+  if (pkg) return pkg[1];
+  const src = /^(src\/[^/]+(?:\/[^/]+)?)\//.exec(clean);
+  return src ? src[1] : clean;
 }
 
 async function gzipOf(dir: string, file: string): Promise<number> {
@@ -142,6 +156,19 @@ export default defineBench({
     const r = median(ratios);
     ctx.log(`start-up ratio app/bare: ${r.toFixed(2)}x (goal <= 1.3x); range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`);
     ctx.log(`initial JS of the app: ${kb(appInitial)} gzip (goal <= ${INITIAL_GOAL_KB} KB)`);
+
+    // What the first screen's chunks are made of, by package or source folder.
+    const modules = JSON.parse(await readFile(join(appDir, '.vite/modules.json'), 'utf8')) as ChunkModules;
+    const byPart = new Map<string, number>();
+    for (const key of staticClosureOfEntry(appManifest)) {
+      for (const [id, size] of Object.entries(modules[appManifest[key].file] ?? {})) {
+        const part = partOf(id);
+        byPart.set(part, (byPart.get(part) ?? 0) + size);
+      }
+    }
+    const parts = [...byPart].sort((a, b) => b[1] - a[1]);
+    ctx.log('what the initial JS holds (bytes as bundled, before minifying), the largest first:');
+    ctx.table(['package or folder', 'bundled'], parts.slice(0, 14).map(([part, size]) => [part, kb(size)]));
 
     // Later chunks: each lazily loaded module's own file, the largest first.
     const initialKeys = staticClosure(appManifest, Object.keys(appManifest).find((k) => appManifest[k].isEntry && k.endsWith('index.html'))!);

@@ -92,6 +92,11 @@ export function createContext(): BenchContext & { close(): Promise<void> } {
   };
 }
 
+/** What each module adds to each chunk, written beside the manifest as .vite/modules.json. */
+export interface ChunkModules {
+  [file: string]: { [module: string]: number };
+}
+
 async function buildWithRepoConfig(mode: string): Promise<string> {
   const { build } = await import('vite');
   const outDir = resolve(ROOT, `dist-bench-${mode}`);
@@ -99,8 +104,23 @@ async function buildWithRepoConfig(mode: string): Promise<string> {
     root: ROOT,
     configFile: resolve(ROOT, 'vite.config.ts'),
     mode,
-    logLevel: 'warn',
+    logLevel: 'error',
     build: { outDir, emptyOutDir: true, manifest: true },
+    plugins: [
+      {
+        name: 'bench-module-sizes',
+        generateBundle(_options, bundle) {
+          const sizes: ChunkModules = {};
+          for (const [file, item] of Object.entries(bundle)) {
+            if (item.type !== 'chunk') continue;
+            sizes[file] = Object.fromEntries(
+              Object.entries(item.modules).map(([id, m]) => [id.replace(`${ROOT}/`, ''), m.renderedLength]),
+            );
+          }
+          this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(sizes) });
+        },
+      },
+    ],
   });
   return outDir;
 }
