@@ -101,7 +101,7 @@ describe('the zero-tare weighing', () => {
     expect(bodies(net, ZEROTARE_SAVE_PATH)).toHaveLength(2);
   });
 
-  it('one request per ticket while its weighing runs and until the reload has dropped it', async () => {
+  it('one request per ticket however often it is confirmed, also after its weighing went through', async () => {
     const { net, presenter } = setup(false);
     const done = presenter.zerotareOrder('270000003', '2');
     void presenter.zerotareOrder('270000003', '2');
@@ -109,11 +109,11 @@ describe('the zero-tare weighing', () => {
     expect(bodies(net, ZEROTARE_SAVE_PATH).map((b) => JSON.parse(b).id)).toEqual(['270000003', '270000001']);
     net.succeed(net.calls.find((c) => c.url === ZEROTARE_SAVE_PATH)!, null);
     await settle();
-    void presenter.zerotareOrder('270000003', '2');
-    expect(bodies(net, ZEROTARE_SAVE_PATH)).toHaveLength(2);
     net.succeed(ZEROTARE_LIST_PATH, []);
     await done;
+    // A dialog opened before the answer may still be confirmed.
     void presenter.zerotareOrder('270000003', '2');
-    expect(bodies(net, ZEROTARE_SAVE_PATH)).toHaveLength(3);
+    expect(bodies(net, ZEROTARE_SAVE_PATH)).toHaveLength(2);
   });
+
 });

@@ -11,8 +11,8 @@ const MID = '7003';
 const MEMO = '新版app无皮过磅';
 
 export class ZerotarePresenter extends BasePagePresenter<OrderZerotareIMvpView> {
-  /** Tickets whose zero-tare weighing is on its way, or done while the list still shows them. */
-  private readonly pending = new Set<string>();
+  /** Tickets sent and not refused: a dialog opened before the answer must not send one again. */
+  private readonly sent = new Set<string>();
 
   constructor(client?: NetClient) {
     super(client);
@@ -39,21 +39,18 @@ export class ZerotarePresenter extends BasePagePresenter<OrderZerotareIMvpView> 
     return this.getZerotareList(this.view.getProvider().organ.code ?? '');
   }
 
-  /** No spinner covers the list meanwhile, so a ticket asked for twice is sent once. */
+  /** No spinner covers the list meanwhile, so a ticket confirmed again is sent once; only a refusal frees it. */
   async zerotareOrder(id: string, status: string): Promise<void> {
-    if (this.pending.has(id)) return;
-    this.pending.add(id);
+    if (this.sent.has(id)) return;
+    this.sent.add(id);
     let weighed = false;
-    try {
-      await this.requestNetwork(TEXT, ZEROTARE_SAVE_PATH, {
-        params: id === '0' ? {} : { id, status, memo: MEMO },
-        options: withMid(MID),
-        isShow: false,
-        onSuccess: () => (weighed = true),
-      });
-      if (weighed) await this.refreshList();
-    } finally {
-      this.pending.delete(id);
-    }
+    await this.requestNetwork(TEXT, ZEROTARE_SAVE_PATH, {
+      params: id === '0' ? {} : { id, status, memo: MEMO },
+      options: withMid(MID),
+      isShow: false,
+      onSuccess: () => (weighed = true),
+      onError: () => this.sent.delete(id),
+    });
+    if (weighed) await this.refreshList();
   }
 }
