@@ -1,14 +1,7 @@
 import { createElement } from 'react';
 import type { AppRouter, IRouterProvider } from '@/common/routers/app-router';
 import { lazyPage, pageRoute } from '@/common/routers/lazy-route';
-import { SCANNER_PATH } from '@/common/routers/routes-utils';
-import { FUNCTION_PAGE_PATH } from './page/function-menu';
-
-export const FunctionPaths = {
-  functionList: '/functionList',
-  scanner: SCANNER_PATH,
-  function: FUNCTION_PAGE_PATH,
-} as const;
+import { FunctionPaths } from './function-paths';
 
 const FunctionHomePage = lazyPage(async () => (await import('./page/function-home-page')).FunctionHomePage);
 const QrCodeScannerPage = lazyPage(async () => (await import('./page/qr-code-scanner-page')).QrCodeScannerPage);

@@ -1,9 +1,10 @@
 // The functions the function home offers, in the order the grid shows them, and who may see each.
 import { Menus } from '@/common/generated/json/login-entity';
+import { FunctionPaths } from '../function-paths';
 
 /** The four order functions; their tiles open one tabbed page instead of a page of their own. */
 export const ORDER_MENU_IDS: readonly number[] = [7001, 7015, 7011, 7007];
-export const FUNCTION_PAGE_PATH = '/function';
+export const FUNCTION_PAGE_PATH = FunctionPaths.function;
 const SUMMARY_MENU_ID = 7008;
 
 export interface FunctionMenuEntry {

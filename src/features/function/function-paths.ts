@@ -1,0 +1,7 @@
+import { SCANNER_PATH } from '@/common/routers/routes-utils';
+
+export const FunctionPaths = {
+  functionList: '/functionList',
+  scanner: SCANNER_PATH,
+  function: '/function',
+} as const;
