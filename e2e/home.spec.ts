@@ -146,6 +146,36 @@ test.describe('function home', () => {
     await expect(page.getByTestId('home_badge_7011')).toHaveText('120');
   });
 
+  test('order notices "1" and "2" from the socket raise the notification, "3" does not', async ({ page, standIn }) => {
+    // A notification facility that records what it is asked to show.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { __shown: string[] }).__shown = shown;
+      class RecordingNotification {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        onclick: (() => void) | null = null;
+        constructor(title: string, options?: { body?: string }) {
+          shown.push(`${title}|${options?.body ?? ''}`);
+        }
+        close() {}
+      }
+      (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+    });
+    await returningProfile(page, standIn.httpUrl);
+    await page.goto(APP);
+    await signIn(page, 'zhangsan', '123456');
+    const socket = '/vexa/ws/purchase/priceorcheck';
+    await expect.poll(async () => (await standIn.control.sockets()).open.filter((s) => s.path === socket).length).toBe(1);
+    const shown = () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown.length);
+    // Each "3" is followed by a "1": had the "3" raised one, the count would run ahead.
+    for (const [message, count] of [['3', null], ['1', 1], [' 2 ', 2], ['3', null], ['1', 3]] as const) {
+      await standIn.control.socketSend(socket, message);
+      if (count !== null) await expect.poll(shown).toBe(count);
+    }
+    expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown[0])).toBe('订单更新|您有待处理的订单，请及时处理。');
+  });
+
   test('tiles of functions not built yet open the not-found page', async ({ page, standIn }) => {
     await returningProfile(page, standIn.httpUrl);
     await page.goto(APP);
