@@ -2,9 +2,13 @@ import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+// Timing checks measure the main thread, so they run alone after everything else, once, without retries.
+const TIMING = /@timing/;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
@@ -23,4 +27,8 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'browser', grepInvert: TIMING },
+    { name: 'timing', grep: TIMING, fullyParallel: false, retries: 0, dependencies: ['browser'] },
+  ],
 });

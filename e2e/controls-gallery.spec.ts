@@ -1,18 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startStaticServer } from './static-server';
-
-let server: Awaited<ReturnType<typeof startStaticServer>>;
-
-test.beforeAll(async () => {
-  server = await startStaticServer();
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+import type { Page } from '@playwright/test';
+import { expect, harnessTest as test } from './fixtures';
 
 async function open(page: Page) {
-  await page.goto(`${server.url}/harness.html?case=gallery`);
+  await page.goto(`harness.html?case=gallery`);
   await expect(page.getByText('控件一览')).toBeVisible();
 }
 

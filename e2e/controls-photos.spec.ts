@@ -1,15 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startStaticServer } from './static-server';
-
-let server: Awaited<ReturnType<typeof startStaticServer>>;
-
-test.beforeAll(async () => {
-  server = await startStaticServer();
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+import type { Page } from '@playwright/test';
+import { expect, harnessTest as test } from './fixtures';
 
 /** A noisy PNG of a few megabytes, made by the page's own canvas. */
 async function bigPhoto(page: Page): Promise<Buffer> {
@@ -42,7 +32,7 @@ async function takePhoto(page: Page, photo: Buffer, explain: boolean) {
 }
 
 test('a camera photo is compressed below its size class, sent as {data, imageType: 1} and deleted after the save', async ({ page }) => {
-  await page.goto(`${server.url}/harness.html?case=gallery`);
+  await page.goto(`harness.html?case=gallery`);
   await expect(page.getByText('控件一览')).toBeVisible();
   const photo = await bigPhoto(page);
   expect(photo.length).toBeGreaterThan(4 * 1024 * 1024);

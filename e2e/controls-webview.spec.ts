@@ -1,49 +1,51 @@
-import { expect, test } from '@playwright/test';
+import { expect, harnessTest as test } from './fixtures';
 import { startStaticServer } from './static-server';
 
-test('web page: loads http(s) only, goes back inside its own history, then lets the page close', async ({ page }) => {
-  const server = await startStaticServer();
+test('web page: loads http(s) only, goes back inside its own history, then lets the page close', async ({
+  page,
+  appServer,
+}) => {
+  const inner = `${appServer.url}/harness.html?case=toast`;
+  await page.goto(
+    `harness.html?case=controls-webview&title=${encodeURIComponent('服务协议')}&url=${encodeURIComponent(inner)}`,
+  );
+  await expect(page.getByText('服务协议')).toBeVisible();
+  const frame = page.frameLocator('[data-testid=web-view-frame]');
+  await expect(frame.getByRole('button', { name: 'show' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  const child = page.frames().find((f) => f.url().includes('case=toast'))!;
+  await child.evaluate(() => (location.href = location.href.replace('case=toast', 'case=missing-page')));
+  await expect(frame.getByTestId('harness-missing')).toBeVisible();
+
+  await page.getByRole('button', { name: '系统返回' }).click();
+  await expect(frame.getByRole('button', { name: 'show' })).toBeVisible();
+  await page.getByRole('button', { name: '系统返回' }).click();
+  await expect(page.getByTestId('backs')).toHaveText('stay,close');
+
+  // Another origin loads and runs, sandboxed so that it cannot navigate the app's window.
+  const other = await startStaticServer();
   try {
-    const inner = `${server.url}/harness.html?case=toast`;
-    await page.goto(`${server.url}/harness.html?case=controls-webview&title=${encodeURIComponent('服务协议')}&url=${encodeURIComponent(inner)}`);
-    await expect(page.getByText('服务协议')).toBeVisible();
-    const frame = page.frameLocator('[data-testid=web-view-frame]');
+    await page.goto(
+      `harness.html?case=controls-webview&url=${encodeURIComponent(`${other.url}/harness.html?case=toast`)}`,
+    );
     await expect(frame.getByRole('button', { name: 'show' })).toBeVisible();
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-
-    const child = page.frames().find((f) => f.url().includes('case=toast'))!;
-    await child.evaluate(() => (location.href = location.href.replace('case=toast', 'case=missing-page')));
-    await expect(frame.getByTestId('harness-missing')).toBeVisible();
-
-    await page.getByRole('button', { name: '系统返回' }).click();
-    await expect(frame.getByRole('button', { name: 'show' })).toBeVisible();
-    await page.getByRole('button', { name: '系统返回' }).click();
-    await expect(page.getByTestId('backs')).toHaveText('stay,close');
-
-    // Another origin loads and runs, sandboxed so that it cannot navigate the app's window.
-    const other = await startStaticServer();
-    try {
-      await page.goto(`${server.url}/harness.html?case=controls-webview&url=${encodeURIComponent(`${other.url}/harness.html?case=toast`)}`);
-      await expect(frame.getByRole('button', { name: 'show' })).toBeVisible();
-      await expect(page.getByTestId('web-view-frame')).toHaveAttribute('sandbox', /allow-scripts/);
-      const foreign = page.frames().find((f) => f.url().startsWith(other.url))!;
-      await foreign.evaluate(() => {
-        try {
-          window.top!.location.href = 'about:blank';
-        } catch {
-          // refused by the sandbox
-        }
-      });
-      await page.waitForTimeout(300);
-      expect(page.url()).toContain('case=controls-webview');
-    } finally {
-      await other.close();
-    }
-
-    await page.goto(`${server.url}/harness.html?case=controls-webview&url=${encodeURIComponent('javascript:alert(1)')}`);
-    await expect(page.getByText('无法打开此网页地址')).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByTestId('web-view-frame')).toHaveAttribute('sandbox', /allow-scripts/);
+    const foreign = page.frames().find((f) => f.url().startsWith(other.url))!;
+    await foreign.evaluate(() => {
+      try {
+        window.top!.location.href = 'about:blank';
+      } catch {
+        // refused by the sandbox
+      }
+    });
+    await page.waitForTimeout(300);
+    expect(page.url()).toContain('case=controls-webview');
   } finally {
-    await server.close();
+    await other.close();
   }
+
+  await page.goto(`harness.html?case=controls-webview&url=${encodeURIComponent('javascript:alert(1)')}`);
+  await expect(page.getByText('无法打开此网页地址')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
 });

@@ -1,18 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startStaticServer } from './static-server';
-
-let server: Awaited<ReturnType<typeof startStaticServer>>;
-
-test.beforeAll(async () => {
-  server = await startStaticServer();
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+import { type Locator, type Page } from '@playwright/test';
+import { expect, harnessTest as test } from './fixtures';
 
 async function open(page: Page, query = '') {
-  await page.goto(`${server.url}/harness.html?case=date-picker${query}`);
+  await page.goto(`harness.html?case=date-picker${query}`);
 }
 
 function wheel(page: Page, name: string): Locator {

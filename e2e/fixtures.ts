@@ -1,10 +1,11 @@
-// One fixture for browser tests: a fresh stand-in per test, its control client, and the app pointed at it.
+// The fixtures of the browser tests: a fresh stand-in per test with its control client and the app pointed
+// at it, or, for the harness cases that need no back end, one static server of the test build per worker.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn } from '../dev-server/server';
 import type { FakePrinter, PrinterMode } from '../dev-server/printer';
 import type { LogEntry } from '../dev-server/request-log';
 import type { ScriptedReply } from '../dev-server/scripts';
-import { appDist } from './static-server';
+import { appDist, startStaticServer } from './static-server';
 
 export type PrinterSnapshot = ReturnType<FakePrinter['snapshot']>;
 
@@ -78,5 +79,33 @@ export const test = base.extend<{ standIn: StandInFixture }>({
     await provide(standIn.httpUrl);
   },
 });
+
+/**
+ * For control and shell cases without a back end: the test build served once per worker, as `baseURL`,
+ * so a spec opens `harness.html?case=…` or `index.html` relative to it.
+ */
+export const harnessTest = base.extend<object, { appServer: { url: string } }>({
+  appServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await startStaticServer();
+      try {
+        await provide({ url: server.url });
+      } finally {
+        await server.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appServer }, provide) => {
+    await provide(`${appServer.url}/`);
+  },
+});
+
+/** Waits until no page of the app's navigator is sliding in or out, optionally with `route` on top. */
+export async function settled(page: Page, route?: string): Promise<void> {
+  const selector = route === undefined ? '.nav-root[data-settled="true"]' : `.nav-root[data-settled="true"][data-top="${route}"]`;
+  await expect(page.locator(selector).first()).toBeAttached();
+}
 
 export { expect };

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { md5 } from '../dev-server/store';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, pointAppAt, settled, test, type StandInFixture } from './fixtures';
 import type { ScriptedReply } from '../dev-server/scripts';
 
 // The real app, served by the stand-in from the same origin.
@@ -107,7 +107,7 @@ test('the agreement first, then one sign-in with the digest in key order, and "/
   expect(logged.envelopeStatus).toBe(200);
   // The stack was cleared: back stays on home.
   await page.goBack();
-  await page.waitForTimeout(500);
+  await settled(page, '/home');
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });

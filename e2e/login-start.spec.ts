@@ -53,7 +53,7 @@ test.describe('first start', () => {
       await page.mouse.down();
       await page.mouse.move(40, 400, { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(400);
+      await expect(page.getByTestId('swiper')).toHaveAttribute('data-active', String(i + 1));
     }
     await page.getByTestId('guide-3').click();
     await expect(page.getByTestId('login-page')).toBeVisible();

@@ -163,10 +163,8 @@ test('a large body whose record breaks its rule fails on the worker with 1001', 
 });
 
 test.describe('main thread during a large decode', () => {
-  // A timing check shares the machine with the other browser tests; a busy moment may cost a retry.
-  test.describe.configure({ retries: 2 });
-
-  test('a 2 MB ticket list decodes without a main-thread task over 50 ms', async ({ page, standIn }) => {
+  // Tagged as a timing check: it runs in its own project, after the parallel ones, without retries.
+  test('a 2 MB ticket list decodes without a main-thread task over 50 ms', { tag: '@timing' }, async ({ page, standIn }) => {
     await open(page, standIn);
     const rows = manyPurchaseTickets(1500);
     const body = JSON.stringify({ status: 200, message: 'Success', data: rows });

@@ -1,12 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { startStaticServer } from './static-server';
-
-let server: Awaited<ReturnType<typeof startStaticServer>>;
-test.beforeAll(async () => (server = await startStaticServer()));
-test.afterAll(async () => server.close());
+import { expect, harnessTest as test } from './fixtures';
 
 test('a saved account survives a reload and never sits in localStorage', async ({ page }) => {
-  await page.goto(`${server.url}/harness.html?case=session-store`);
+  await page.goto(`harness.html?case=session-store`);
   const state = page.getByTestId('session-state');
   await expect(state).toContainText('user= digest=none token=none saved=0');
   await page.getByRole('button', { name: '保存账号' }).click();
@@ -21,7 +16,7 @@ test('a saved account survives a reload and never sits in localStorage', async (
 });
 
 test('a server address planted in the preferences is used only for a permitted host', async ({ page }) => {
-  await page.goto(`${server.url}/harness.html?case=session-store`);
+  await page.goto(`harness.html?case=session-store`);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.spBaseHost', 'http://LOCALHOST:9000'));
   await page.reload();
   await expect(page.getByTestId('session-state')).toContainText('base=http://LOCALHOST:9000/');
@@ -31,7 +26,7 @@ test('a server address planted in the preferences is used only for a permitted h
 });
 
 test('an elastic dialog that the barrier may not close waits for its own button', async ({ page }) => {
-  await page.goto(`${server.url}/harness.html?case=session-store`);
+  await page.goto(`harness.html?case=session-store`);
   await page.getByRole('button', { name: '弹窗' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
@@ -43,7 +38,7 @@ test('an elastic dialog that the barrier may not close waits for its own button'
 });
 
 test('the bar above the keyboard closes it for its field', async ({ page }) => {
-  await page.goto(`${server.url}/harness.html?case=session-store`);
+  await page.goto(`harness.html?case=session-store`);
   const field = page.getByLabel('账号');
   await field.click();
   const bar = page.getByRole('toolbar');

@@ -1,20 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test } from '@playwright/test';
-import { startStaticServer } from './static-server';
-
-let server: Awaited<ReturnType<typeof startStaticServer>>;
-
-test.beforeAll(async () => {
-  server = await startStaticServer();
-});
-test.afterAll(async () => {
-  await server.close();
-});
+import { chromium } from '@playwright/test';
+import { expect, harnessTest as test, settled } from './fixtures';
 
 /** Size and place of every element of the sign-in page and the not-found page, under the browser's default font size. */
-async function layoutWith(defaultFontSize: number): Promise<string[]> {
+async function layoutWith(base: string, defaultFontSize: number): Promise<string[]> {
   const profile = mkdtempSync(join(tmpdir(), 'shell-font-'));
   mkdirSync(join(profile, 'Default'));
   // The browser's font-size setting stands for the device's.
@@ -40,14 +31,14 @@ async function layoutWith(defaultFontSize: number): Promise<string[]> {
             return `${el.tagName} ${getComputedStyle(el).fontSize} ${box.x},${box.y} ${box.width}x${box.height}`;
           }),
       );
-    await page.goto(`${server.url}/index.html`);
+    await page.goto(`${base}index.html`);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-    await page.waitForTimeout(400);
+    await settled(page, '/login');
     const signIn = await measure();
-    await page.goto(`${server.url}/harness.html?case=shell-navigation`);
+    await page.goto(`${base}harness.html?case=shell-navigation`);
     await page.getByRole('button', { name: '未知页' }).click();
     await expect(page.locator('.nav-page:not([aria-hidden])').getByRole('heading', { name: '页面不存在' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page, '/nowhere');
     return [...signIn, '--', ...(await measure())];
   } finally {
     await context.close();
@@ -55,9 +46,9 @@ async function layoutWith(defaultFontSize: number): Promise<string[]> {
   }
 }
 
-test('the font-size setting changes no size or place on the sign-in and not-found pages', async () => {
-  const normal = await layoutWith(16);
-  const large = await layoutWith(26);
+test('the font-size setting changes no size or place on the sign-in and not-found pages', async ({ baseURL }) => {
+  const normal = await layoutWith(baseURL!, 16);
+  const large = await layoutWith(baseURL!, 26);
   expect(normal.length).toBeGreaterThan(20);
   expect(large).toEqual(normal);
 });

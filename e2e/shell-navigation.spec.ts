@@ -1,18 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startStaticServer } from './static-server';
+import type { Page } from '@playwright/test';
+import { expect, harnessTest as test, settled } from './fixtures';
 import { monitorLog } from './monitor-log';
 
-let server: Awaited<ReturnType<typeof startStaticServer>>;
-
-test.beforeAll(async () => {
-  server = await startStaticServer();
-});
-test.afterAll(async () => {
-  await server.close();
-});
-
 async function open(page: Page) {
-  await page.goto(`${server.url}/harness.html?case=shell-navigation`);
+  await page.goto(`harness.html?case=shell-navigation`);
   await expect(page.getByTestId('start')).toBeVisible();
   // Lines printed before the monitor log opened are not kept; wait until it has.
   await expect.poll(() => monitorLog(page)).toContain('App Start');
@@ -49,7 +40,7 @@ test('the browser back pops the stack; after a cleared stack it cannot reach the
   await page.getByRole('button', { name: '两者' }).click();
   await expect(current(page).getByTestId('home-page')).toBeVisible();
   await page.goBack();
-  await page.waitForTimeout(600);
+  await settled(page, '/home');
   await expect(page.getByTestId('start')).toHaveCount(0);
   await expect(current(page).getByTestId('home-page')).toBeVisible();
 });
@@ -116,7 +107,7 @@ test('a tap on the left edge still reaches the back arrow under it', async ({ pa
   await open(page);
   await page.getByRole('button', { name: '未知页' }).click();
   await expect(current(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page, '/nowhere');
   await page.mouse.click(10, 24);
   await expect(current(page).getByTestId('start')).toBeVisible();
 });
@@ -125,7 +116,7 @@ test('the edge swipe closes the page', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: '列表' }).click();
   await expect(current(page).getByTestId('list')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page, '/list');
   const edge = current(page).getByTestId('edge-swipe');
   const box = (await edge.boundingBox())!;
   await page.mouse.move(box.x + 5, box.y + 300);

@@ -1,15 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startStaticServer } from './static-server';
+import type { Page } from '@playwright/test';
+import { expect, harnessTest as test, settled } from './fixtures';
 import { waitForLog } from './monitor-log';
-
-let server: Awaited<ReturnType<typeof startStaticServer>>;
-
-test.beforeAll(async () => {
-  server = await startStaticServer();
-});
-test.afterAll(async () => {
-  await server.close();
-});
 
 /** Past the consent and the guide, with no stored account: the splash leads to the sign-in page. */
 async function returningProfile(page: Page): Promise<void> {
@@ -28,7 +19,7 @@ test('a clean start shows the splash, then the sign-in page as the only page, wi
     if (m.location().url.endsWith('/favicon.ico')) return;
     if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.text()} ${m.location().url}`);
   });
-  await page.goto(`${server.url}/index.html`);
+  await page.goto('index.html');
   await expect(page.getByTestId('splash-image')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
   await expect(page).toHaveTitle('Vendrix');
@@ -41,7 +32,7 @@ test('a clean start shows the splash, then the sign-in page as the only page, wi
   await expect(page.locator('.app-shell')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
   // Back cannot return to the splash once it has handed over.
   await page.goBack();
-  await page.waitForTimeout(500);
+  await settled(page, '/login');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('splash-image')).toHaveCount(0);
   const log = await waitForLog(page, 'App Start');
@@ -55,7 +46,7 @@ test.describe('on a device in dark mode', () => {
 
   test('a stored "Dark" theme starts in the dark palette, "System" in the light one', async ({ page }) => {
     await returningProfile(page);
-    await page.goto(`${server.url}/index.html`);
+    await page.goto('index.html');
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     for (const [stored, mode, background] of [
       ['Dark', 'dark', 'rgb(18, 18, 18)'],

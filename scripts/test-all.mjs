@@ -57,18 +57,28 @@ try {
 if (!chromium) check('browser tests (no chromium)', false);
 else if (!run('test build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) check('test build', false);
 else {
-  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
-  });
-  const e2e = existsSync(`${out}/playwright.json`) ? readJson(`${out}/playwright.json`) : undefined;
-  if (e2e?.stats) {
+  // The parallel suite first, then the timing checks alone on a quiet machine, whatever the first run gave.
+  const runs = [
+    ['browser tests', ['--project=browser'], 'playwright.json'],
+    ['timing checks', ['--project=timing', '--no-deps', '--workers=1'], 'playwright-timing.json'],
+  ];
+  for (const [label, args, report] of runs) {
+    const ok = run(label, 'npx', ['playwright', 'test', ...args], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/${report}`,
+    });
+    const e2e = existsSync(`${out}/${report}`) ? readJson(`${out}/${report}`) : undefined;
+    if (!e2e?.stats) {
+      check(`${label} (no report)`, false);
+      continue;
+    }
     passed += e2e.stats.expected ?? 0;
-    // A test that passed on its retry counts as passed; its first failure is in the log above.
-    passed += e2e.stats.flaky ?? 0;
-    failed += e2e.stats.unexpected ?? 0;
-    if (!e2eOk && !e2e.stats.unexpected) check('browser tests (run error)', false);
-  } else check('browser tests (no report)', false);
+    // A test that needed a retry is a fault to look at, not a pass.
+    const flaky = e2e.stats.flaky ?? 0;
+    failed += (e2e.stats.unexpected ?? 0) + flaky;
+    if (flaky) failures.push(`${flaky} flaky ${label}, counted as failed`);
+    if (!ok && !e2e.stats.unexpected) check(`${label} (run error)`, false);
+  }
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);

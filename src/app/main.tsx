@@ -4,6 +4,7 @@ import type { Component } from 'react';
 import { QovGlobalLogger } from '@/inspector/logger/qov-global-logger';
 import { PageErrorBoundary } from '@/common/routers/page-error-boundary';
 import { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
+import { installPlatform } from '@/common/platform/install-platform';
 import { appParts } from './app-parts';
 import { main, openSplash } from './start-up';
 import { MyApp } from './my-app';
@@ -27,6 +28,9 @@ unstableSetRender((node, container) => {
     delete host.__root;
   };
 });
+
+// Every device seam is chosen here, once, before anything reads one.
+installPlatform();
 
 main({
   parts: appParts,

@@ -3,7 +3,15 @@ import { setNetClient } from '@/common/mvp/net-client';
 import { setUmengSdk } from '@/common/platform/analytics/umeng-sdk';
 import { setAppExit, type AppExit } from '@/common/platform/app-exit/app-exit';
 import { MemoryCredentialStore, setCredentialStore } from '@/common/platform/credential-store/credential-store';
+import { setBackKey } from '@/common/platform/back-key/back-key';
+import { setCamera } from '@/common/platform/camera/camera-port';
 import { setDeviceInfoSource } from '@/common/platform/device-info/device-info';
+import { setDeviceLog } from '@/common/platform/device-log/device-log';
+import { setFiles } from '@/common/platform/files/files-port';
+import { setImageCache } from '@/common/platform/image-cache/image-cache-port';
+import { setInstaller } from '@/common/platform/installer/installer';
+import { setScreenshot } from '@/common/platform/screenshot/screenshot-port';
+import { setShare } from '@/common/platform/share/share-port';
 import { setLauncher } from '@/common/platform/launcher/launcher-port';
 import { MemoryPreferencesStore, setPreferencesStore } from '@/common/platform/preferences/preferences-store';
 import { resetOverlays } from '@/common/controls/overlay-host';
@@ -62,6 +70,10 @@ export async function resetApp(options: ResetOptions = {}): Promise<FreshApp> {
   setUmengSdk({ initCommon: () => {}, setPageCollectionModeManual: () => {} });
   setDeviceInfoSource(undefined);
   setNetClient(undefined);
+  // The rest go back to their browser side, which jsdom and fake-indexeddb carry.
+  for (const clear of [setBackKey, setCamera, setDeviceLog, setFiles, setImageCache, setInstaller, setScreenshot, setShare]) {
+    clear(undefined);
+  }
 
   SpUtil.resetForTests();
   UserUtils.resetForTests();

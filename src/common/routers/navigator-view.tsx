@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { print } from '../util/print';
+import { getBackKey } from '../platform/back-key/back-key';
 import { AppNavigator, hideKeyboard } from './app-navigator';
 import type { DialogEntry, NavigatorStore, PageEntry } from './navigator-store';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -222,7 +222,13 @@ export function NavigatorView({ store = AppNavigator.navigatorKey, manageBack = 
     role === 'top' && store.canPop && entry === top && !entry.willPop && snap.dialogs.length === 0;
 
   return (
-    <div className="nav-root" style={{ ['--nav-ms' as string]: `${store.transitionMs}ms` }}>
+    <div
+      className="nav-root"
+      style={{ ['--nav-ms' as string]: `${store.transitionMs}ms` }}
+      // Browser tests wait on this instead of a fixed time: no page is sliding in or out.
+      data-settled={snap.pages.every((p) => p.status === 'idle') ? 'true' : 'false'}
+      data-top={top?.settings.name}
+    >
       {snap.pages.map((entry, i) => (
         <PageHost
           key={entry.key}
@@ -267,16 +273,11 @@ function installBackHandling(store: NavigatorStore): () => void {
     window.addEventListener('popstate', onPopState);
     cleanups.push(() => window.removeEventListener('popstate', onPopState));
   }
-  void import('@capacitor/core').then(async ({ Capacitor }) => {
-    if (!Capacitor.isNativePlatform()) return;
-    const { App } = await import('@capacitor/app');
-    const handle = await App.addListener('backButton', () => {
+  cleanups.push(
+    getBackKey().listen(() => {
       hideKeyboard();
-      void store.handleBack().then((handled) => {
-        if (!handled) void App.exitApp();
-      });
-    });
-    cleanups.push(() => void handle.remove());
-  }).catch((e: unknown) => print(`back key set-up failed: ${String(e)}`));
+      return store.handleBack();
+    }),
+  );
   return () => cleanups.forEach((c) => c());
 }

@@ -28,7 +28,7 @@ function openByAnchor(href: string): void {
   a.remove();
 }
 
-class CapacitorLauncher implements LauncherPort {
+export class CapacitorLauncher implements LauncherPort {
   async open(address: string): Promise<boolean> {
     const url = parse(address);
     if (!url) return false;
@@ -42,7 +42,7 @@ class CapacitorLauncher implements LauncherPort {
   }
 }
 
-class WebLauncher implements LauncherPort {
+export class WebLauncher implements LauncherPort {
   async open(address: string): Promise<boolean> {
     const url = parse(address);
     if (!url) return false;

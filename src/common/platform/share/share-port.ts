@@ -11,7 +11,7 @@ export interface SharePort {
   shareFiles(paths: string[], anchor: Rect): Promise<boolean>;
 }
 
-class CapacitorShare implements SharePort {
+export class CapacitorShare implements SharePort {
   async shareFiles(paths: string[]): Promise<boolean> {
     try {
       await Share.share({ files: paths.map((p) => (p.startsWith('file://') ? p : `file://${p}`)) });

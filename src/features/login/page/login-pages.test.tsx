@@ -4,16 +4,13 @@ import { closeTopDialog } from '../../../common/controls/dialog-host';
 import { LoginEntity } from '../../../common/generated/json/login-entity';
 import { setNetClient } from '../../../common/mvp/net-client';
 import { FakeNetClient } from '../../../common/mvp/testing/fake-net-client';
-import { MemoryCredentialStore, setCredentialStore } from '../../../common/platform/credential-store/credential-store';
 import { setLauncher } from '../../../common/platform/launcher/launcher-port';
 import { setDeviceInfoSource, type DeviceInfoSource } from '../../../common/platform/device-info/device-info';
-import { MemoryPreferencesStore, setPreferencesStore } from '../../../common/platform/preferences/preferences-store';
 import { AppNavigator } from '../../../common/routers/app-navigator';
 import { NavigatorView } from '../../../common/routers/navigator-view';
 import { Routes } from '../../../common/routers/routes';
 import { NavigatorUtils, RoutesUtils } from '../../../common/routers/routes-utils';
 import { toastStore } from '../../../common/res/toast';
-import { Device } from '../../../common/util/device-utils';
 import { setPrintSink } from '../../../common/util/print';
 import { SpKeys, SpUtil } from '../../../common/util/sp-util';
 import { UserUtils } from '../../../common/util/user-utils';
@@ -21,6 +18,7 @@ import { Utils } from '../../../common/util/utils';
 import { QovL10nContext, QovL10nZh } from '../../../l10n/qov-l10n';
 import { Constant } from '../../../common/res/constant';
 import { setUmengSdk } from '../../../common/platform/analytics/umeng-sdk';
+import { resetApp } from '@/testing';
 import { LoginRouter } from '../login-router';
 import { LOGIN_PATH } from '../presenter/login-page-presenter';
 import { PASSWORD_PATH } from '../presenter/update-password-page-presenter';
@@ -78,21 +76,10 @@ async function storeAccount(name: string, digest: string, verifyKey = ''): Promi
 }
 
 beforeEach(async () => {
-  setPreferencesStore(new MemoryPreferencesStore());
-  setCredentialStore(new MemoryCredentialStore());
-  SpUtil.resetForTests();
-  UserUtils.resetForTests();
-  Device.resetForTests();
-  await SpUtil.getInstance();
-  await SpUtil.putBool(SpKeys.userPrivateNew, true);
-  await SpUtil.putBool(SpKeys.keyGuide, false);
+  await resetApp({ prefs: { userPrivateNew: 'true', keyGuide: 'false' } });
   setDeviceInfoSource(packageSource());
   net = new FakeNetClient();
   setNetClient(net);
-  nav.transitionMs = 0;
-  nav.reset();
-  toastStore.dismissAll();
-  Routes.resetForTests();
   Routes.initRoutes({ home: () => <div data-testid="home-page" />, webPage: undefined, routers: [new LoginRouter()] });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
