@@ -9,6 +9,7 @@ const BENCHES: { name: string; load: () => Promise<{ default: Bench }> }[] = [
   { name: 'print', load: () => import('./print-bench') },
   { name: 'list', load: () => import('./list-bench') },
   { name: 'inspector', load: () => import('./inspector-bench') },
+  { name: 'order-tabs', load: () => import('./order-tabs-bench') },
 ];
 
 async function main(): Promise<void> {
