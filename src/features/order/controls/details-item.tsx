@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { color, withOpacity } from '@/common/controls/colors';
 import { TS } from '@/common/controls/text-styles';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
@@ -24,27 +24,28 @@ const cut = (s: string | undefined): string => s ?? '';
 
 export interface DetailsItemProps {
   ticket: BaseOrderDetailEntity;
+  /** The ticket's selection, given apart: the list state flips it on the very ticket object. */
+  selected: boolean;
   /** The check box and the status text beside it. */
-  onSelect: () => void;
+  onSelect: (ticket: BaseOrderDetailEntity) => void;
   /** Anywhere else on the card. */
-  onOpen: () => void;
+  onOpen: (ticket: BaseOrderDetailEntity) => void;
   testId?: string;
 }
 
-/** One ticket of the receiving details, selectable for printing. */
-export function DetailsItem({ ticket, onSelect, onOpen, testId }: DetailsItemProps) {
-  const selected = ticket.selected === true;
+/** One ticket of the receiving details, selectable for printing; drawn again only when its selection changes. */
+export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelect, onOpen, testId }: DetailsItemProps) {
   const edited = (ticket.flagEdit ?? '0') === '1';
   const select = (e: { stopPropagation(): void }) => {
     e.stopPropagation();
-    onSelect();
+    onSelect(ticket);
   };
   const deductions = BaseOrderDetailEntity.getDeductPoint(ticket) !== 0 || (ticket.weightDeduct ?? 0) !== 0 || (ticket.totalAdjust ?? 0) !== 0;
   return (
     <div
       data-testid={testId}
       data-selected={selected}
-      onClick={onOpen}
+      onClick={() => onOpen(ticket)}
       style={{
         margin: '6px 12px', borderRadius: 8, paddingBottom: 8, cursor: 'pointer', boxShadow: `0 1px 2px 0 ${color('shadow')}`,
         background: selected ? withOpacity(color('primary'), 0.1) : color('surfaceContainerLow'),
@@ -69,7 +70,7 @@ export function DetailsItem({ ticket, onSelect, onOpen, testId }: DetailsItemPro
           aria-label="选择"
           checked={selected}
           onClick={(e) => e.stopPropagation()}
-          onChange={onSelect}
+          onChange={() => onSelect(ticket)}
           style={{ accentColor: color('primary'), width: 20, height: 20, flexShrink: 0 }}
         />
       </div>
@@ -97,4 +98,4 @@ export function DetailsItem({ ticket, onSelect, onOpen, testId }: DetailsItemPro
       )}
     </div>
   );
-}
+});

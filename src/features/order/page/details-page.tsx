@@ -71,6 +71,7 @@ export function DetailsPage(props: FunctionTabProps) {
       }),
   );
   const onScroll = useFunctionTab(props, reload);
+  const [onSelect] = useState(() => (ticket: BaseOrderDetailEntity) => provider.selectItem(ticket.id));
   useEvent(OrderUpdateEvent, reload);
   useListenable(provider);
 
@@ -135,7 +136,7 @@ export function DetailsPage(props: FunctionTabProps) {
           onRefresh={() => page.details.getOrderDetailList()}
           onScrollNotification={onScroll}
           itemBuilder={(i) => (
-            <DetailsItem ticket={rows[i]} testId={`detail_order_item_${i}`} onSelect={() => provider.selectItem(rows[i].id)} onOpen={() => openTicket(rows[i])} />
+            <DetailsItem ticket={rows[i]} selected={rows[i].selected === true} testId={`detail_order_item_${i}`} onSelect={onSelect} onOpen={openTicket} />
           )}
         />
       </div>
