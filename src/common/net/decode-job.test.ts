@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FIXTURES } from '../../../dev-server/fixtures';
 import { manyPurchaseTickets } from '../../../dev-server/fixtures/purchase-tickets';
 import { BaseOrderDetailEntity } from '../generated/json/base-order-detail-entity';
 import { stringifyJson } from '../generated/json/json-value';
@@ -32,6 +33,14 @@ describe('the decode worker', () => {
   ])('gives %s exactly as decoding it here would, numbers and all', async (_name, text, type) => {
     const { envelope } = await throughWorker(text, type);
     const here = BaseEntity.fromJson(parseData(text), type);
+    expect(envelope).toEqual(here);
+    expect(stringifyJson(envelope)).toBe(stringifyJson(here));
+  });
+
+  it.each(FIXTURES.map((f) => [f.name, f] as const))('gives the shared fixture %s as decoding it here would', async (_name, fixture) => {
+    const text = stringifyJson({ status: 200, message: 'Success', data: fixture.value });
+    const { envelope } = await throughWorker(text, fixture.type);
+    const here = BaseEntity.fromJson(parseData(text), fixture.type);
     expect(envelope).toEqual(here);
     expect(stringifyJson(envelope)).toBe(stringifyJson(here));
   });
