@@ -35,9 +35,7 @@ export function OutPiecePage() {
       presenter.requestPresenter([list]);
       return { presenter, list };
     },
-    initState: () => {
-      provider.stateType = StateType.empty;
-    },
+    initState: () => provider.setLayoutState(StateType.empty),
   });
   useEvent(OrderUpdateEvent, () => void page.list.getOrderMaintainList());
   useListenable(provider);

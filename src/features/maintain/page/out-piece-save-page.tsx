@@ -78,8 +78,7 @@ export function OutPieceSavePage({ id }: { id: string }) {
         },
         pack: (files) => toUploadImages(files),
         deleteCaptured: (files) => deleteCapturedPhotos(files),
-        chooseProduct: () =>
-          DialogUtils.showBottomSheet({ items: form.state.productDir, selected: form.state.product, isGrid: true, onTap: (item) => form.setProduct(item) }),
+        chooseProduct: (items, selected, onPick) => DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
         confirmVoid: (ticket, onConfirm) => OrderDialog.show({ ticket, title: '确定要撤销此磅单？', mode: ORDER_DIALOG_TARE, onConfirm }),
       }),
   );
@@ -163,7 +162,7 @@ export function OutPieceSavePage({ id }: { id: string }) {
               )}
               <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
                 <span style={TS.textLarge}>车牌</span>
-                <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => (s.carNo = plate)} />
+                <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
               </div>
               <PrintChoice value={s.printType} merge={config.allowMergePrint === true} onChange={(v) => s.setPrintType(v)} />
               {config.priceMemo === true && <MyEdittext controller={form.memoController} title="备注" isNum={false} keyName="out_piece_memo" />}

@@ -38,7 +38,7 @@ function setup(id = ID) {
     close: vi.fn(() => order.push('close')),
     pack: vi.fn(async (files: readonly PhotoFile[]) => files.map(() => ({ data: 'QUJD', imageType: 1 }))),
     deleteCaptured: vi.fn(async () => {}),
-    chooseProduct: vi.fn(() => {}),
+    chooseProduct: vi.fn((_items: Items[], _selected: Items, _onPick: (item: Items) => void) => {}),
     confirmVoid: vi.fn((_ticket: BaseOrderDetailEntity, onConfirm: () => void) => onConfirm()),
   } satisfies OutPieceEffects;
   const form = new OutPieceSaveForm(id, effects);
@@ -94,11 +94,14 @@ describe('the load', () => {
     expect(effects.chooseProduct).not.toHaveBeenCalled();
   });
 
-  it('a ticket without category opens the category choice at once', () => {
+  it('a ticket without category opens the category choice at once; a pick there is the category', () => {
     const { s, load, effects } = setup();
     load(pending({ product: undefined, productText: '' }));
     expect(effects.chooseProduct).toHaveBeenCalledTimes(1);
     expect(s.product.code ?? '').toBe('');
+    const [items, , onPick] = effects.chooseProduct.mock.calls[0];
+    onPick(items[0]);
+    expect([s.product.code, s.priceController.text, s.priceHint]).toEqual(['HBZ', '1.55', '价格区间为 1.2 - 1.8']);
   });
 
   it.each([
@@ -148,7 +151,7 @@ describe('the save', () => {
     const { net, s, form, load } = setup();
     load(pending());
     s.priceController.text = '.';
-    s.carNo = '浙B12345';
+    form.setPlate('浙B12345');
     form.onPhotosChanged([photo('/a.jpg')], false);
     void form.save();
     await settle();

@@ -22,8 +22,8 @@ export interface OutPieceEffects {
   close(): void;
   pack(files: readonly PhotoFile[]): Promise<ImagesEntity[]>;
   deleteCaptured(files: readonly PhotoFile[]): Promise<void>;
-  /** The category grid, opened by itself for a ticket without category; a pick comes back to `setProduct`. */
-  chooseProduct(): void;
+  /** The category grid, opened by itself for a ticket without category. */
+  chooseProduct(items: Items[], selected: Items, onPick: (item: Items) => void): void;
   /** Asks before the void; `onConfirm` runs once the question has closed. */
   confirmVoid(ticket: BaseOrderDetailEntity, onConfirm: () => void): void;
 }
@@ -86,7 +86,7 @@ export class OutPieceSaveForm {
     s.keyboardController.plateNumber = s.carNo;
     s.setZerotarePrint(ticket.zeroTare ?? false);
     void this.p.images.getImages(ticket.id ?? '0');
-    if (product === '') this.effects.chooseProduct();
+    if (product === '') this.effects.chooseProduct(s.productDir, s.product, (item) => this.setProduct(item));
   }
 
   getImages(groups: BaseImgEntity[]): void {
@@ -97,6 +97,11 @@ export class OutPieceSaveForm {
   setProduct(item: Items): void {
     this.state.setProduct(item);
     this.state.setHisPrice('', 0);
+  }
+
+  /** A plate typed in the cells replaces the whole loaded one. */
+  setPlate(plate: string): void {
+    this.state.carNo = plate;
   }
 
   onPhotosChanged(files: PhotoFile[], fromCamera: boolean): void {
