@@ -40,6 +40,21 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * The dictionaries first; their answer sends the weighbridges, the figures and the first badge together (they may
+ * reach the server in any order), and each further badge only after the one before has been answered.
+ */
+function expectStartOrder(log: LogEntry[]): void {
+  const paths = log.map((e) => e.path);
+  expect(paths).toHaveLength(6);
+  expect(paths[0]).toBe('vexa/app/dic/api/load');
+  expect(new Set(paths.slice(1, 4))).toEqual(new Set(['vexa/app/query/pctail/api/wbs', 'vexa/app/summary/api/info', 'vexa/app/price/api/list']));
+  const [dic, price, check, pay] = ['dic/api/load', 'price/api/list', 'check/api/list', 'pay/api/list'].map((p) => log.find((e) => e.path === `vexa/app/${p}`)!);
+  for (const e of log.slice(1)) expect(e.startedAt).toBeGreaterThanOrEqual(dic.endedAt!);
+  expect(check.startedAt).toBeGreaterThanOrEqual(price.endedAt!);
+  expect(pay.startedAt).toBeGreaterThanOrEqual(check.endedAt!);
+}
+
 /** The requests of the start after a sign-in, in the order they were sent. */
 async function startRequests(standIn: StandInFixture, count: number): Promise<LogEntry[]> {
   await expect.poll(async () => (await standIn.control.log()).filter((e) => e.endedAt !== undefined).length).toBeGreaterThanOrEqual(count);
@@ -54,20 +69,16 @@ test.describe('function home', () => {
     expect(await tiles(page)).toEqual([7097, 7001, 7015, 7011, 7007, 7008, 7002, 10019, 7014, 7016, 7049, 7048, 7050]);
 
     const log = await startRequests(standIn, 7);
-    expect(log.map((e) => [e.path, e.headers.mid ?? null])).toEqual([
-      ['vexa/app/dic/api/load', null],
-      ['vexa/app/query/pctail/api/wbs', '7007'],
-      ['vexa/app/summary/api/info', null],
-      ['vexa/app/price/api/list', '7001'],
-      ['vexa/app/check/api/list', '7015'],
-      ['vexa/app/pay/api/list', '7011'],
-    ]);
+    expectStartOrder(log);
+    const at = (path: string) => log.find((e) => e.path === path)!;
+    expect(log.map((e) => [e.path, e.headers.mid ?? null])).toEqual(expect.arrayContaining([
+      ['vexa/app/dic/api/load', null], ['vexa/app/query/pctail/api/wbs', '7007'], ['vexa/app/summary/api/info', null],
+      ['vexa/app/price/api/list', '7001'], ['vexa/app/check/api/list', '7015'], ['vexa/app/pay/api/list', '7011'],
+    ]));
     expect(log.every((e) => e.envelopeStatus === 200)).toBe(true);
-    expect(JSON.parse(log[1].body)).toEqual({ organId: 2 });
-    expect(log[2].body).toBe('');
-    // The badges one after another.
-    for (const [before, after] of [[3, 4], [4, 5]]) expect(log[after].startedAt).toBeGreaterThanOrEqual(log[before].endedAt!);
-    expect(JSON.parse(log[3].body)).toEqual({});
+    expect(JSON.parse(at('vexa/app/query/pctail/api/wbs').body)).toEqual({ organId: 2 });
+    expect(at('vexa/app/summary/api/info').body).toBe('');
+    expect(JSON.parse(at('vexa/app/price/api/list').body)).toEqual({});
     expect(JSON.parse((await pref(page, 'sOrgan'))!)).toMatchObject({ code: '2', name: '城东回收站' });
     await expect(page.getByTestId('today_weight')).toHaveText('12650');
     await expect(page.getByTestId('today_total')).toHaveText('21632');
@@ -139,10 +150,7 @@ test.describe('function home', () => {
     });
     await pullDown(page);
     await expect(page.getByRole('status').filter({ hasText: '数据解析错误！' })).toBeVisible();
-    expect((await standIn.control.log()).map((e) => e.path)).toEqual([
-      'vexa/app/dic/api/load', 'vexa/app/query/pctail/api/wbs', 'vexa/app/summary/api/info', 'vexa/app/price/api/list',
-      'vexa/app/check/api/list', 'vexa/app/pay/api/list',
-    ]);
+    expectStartOrder(await standIn.control.log());
     await expect(page.getByTestId('home_badge_7011')).toHaveText('120');
   });
 
