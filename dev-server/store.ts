@@ -7,6 +7,7 @@ import { customers as eastCustomers } from './fixtures/master-data';
 import { manyCustomers, stationTicket, stationTickets, westCustomers } from './fixtures/station-tickets';
 import { weighTickets } from './fixtures/weigh-tickets';
 import { bulkTickets } from './fixtures/bulk-tickets';
+import { settleConfig } from './fixtures/settle';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -48,6 +49,30 @@ export interface Challenge {
   verified?: boolean;
 }
 
+/** What an audit load showed one auditor: the save must name these tickets and carry this sign. */
+export interface AuditSign {
+  sign: string;
+  loginName: string;
+  organId: number;
+  userId: string;
+  ids: string[];
+}
+
+/** One passed audit or one payment, as the stand-in recorded it. */
+export interface SettleRecord {
+  loginName: string;
+  organId: number;
+  userId: string;
+  ids: string[];
+  /** The audit's passType or the payment's payMethod. */
+  code: string;
+  /** The payment's amount as the stand-in summed it from its tickets; 0 for an audit. */
+  amount: number;
+  /** Receipt pictures (Base64) sent with it. */
+  images: string[];
+  time: string;
+}
+
 export const DEMO_ACCOUNTS = [
   { loginName: 'admin', password: 'admin123', note: '管理员（全部站点，全部功能）' },
   { loginName: 'zhangsan', password: '123456', note: '城东回收站站员' },
@@ -85,6 +110,12 @@ export class Store {
   tickets: FixtureObject[] = ((now) => [...stationTickets(now), ...weighTickets(now), ...bulkTickets(now)])(new Date());
   /** Suppliers of the customer list, both stations. */
   customers: FixtureObject[] = [...eastCustomers, ...westCustomers].map((c) => ({ ...c }));
+  /** The switches of the audit and payment loads; tests may change them. */
+  settleConfig: FixtureObject = deepCopy(settleConfig);
+  /** The sign of each auditor's latest audit load of a supplier, by sign. */
+  readonly auditSigns = new Map<string, AuditSign>();
+  readonly audits: SettleRecord[] = [];
+  readonly payments: SettleRecord[] = [];
   private ticketSeq = 250000000;
   private fileSeq = 990000;
 
@@ -142,6 +173,16 @@ export class Store {
   seedCustomers(count: number, organId: number): number {
     this.customers.push(...manyCustomers(count, organId));
     return this.customers.length;
+  }
+
+  /** A new sign for what an audit load shows; the same auditor's earlier sign for that supplier lapses. */
+  issueAuditSign(shown: Omit<AuditSign, 'sign'>): string {
+    for (const [sign, old] of this.auditSigns) {
+      if (old.loginName === shown.loginName && old.organId === shown.organId && old.userId === shown.userId) this.auditSigns.delete(sign);
+    }
+    const sign = randomBytes(12).toString('hex');
+    this.auditSigns.set(sign, { ...shown, sign });
+    return sign;
   }
 
   openChallenge(loginName: string): Challenge {
