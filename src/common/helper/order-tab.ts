@@ -1,5 +1,5 @@
 // What the tabs of the order-function page share: the station filter, the badge and the host's handle.
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, type UIEvent } from 'react';
 import { Items } from '@/common/generated/json/base-dic-entity';
 import { listScrollNotifier, type FunctionTabProps, type TagEntity } from '@/common/routers/function-tabs';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
@@ -41,7 +41,10 @@ export function useFunctionTab(props: FunctionTabProps, refresh: () => void): (e
     latest.current = { refresh, onListScroll: props.onListScroll };
   });
   useImperativeHandle(props.ref, () => ({ refresh: () => latest.current.refresh() }), []);
-  // One notifier per tab: it remembers where the list was.
-  const [onScroll] = useState(() => listScrollNotifier((n) => latest.current.onListScroll(n)));
-  return onScroll;
+  // One notifier per tab, made at the first scroll: it remembers where the list was.
+  const notifier = useRef<((event: UIEvent<HTMLElement>) => void) | null>(null);
+  return useCallback((event: UIEvent<HTMLDivElement>) => {
+    notifier.current ??= listScrollNotifier((n) => latest.current.onListScroll(n));
+    notifier.current(event);
+  }, []);
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { color } from '@/common/controls/colors';
 import { DialogUtils } from '@/common/controls/dialog-utils';
@@ -64,14 +64,14 @@ export function QualityPricePage({ id }: { id: string }) {
         },
         pack: (files) => toUploadImages(files),
         deleteCaptured: (files) => deleteCapturedPhotos(files),
-        openProductChooser: () => chooseProduct(),
-        blurPrice: () => priceInput.current?.blur(),
-        focusPrice: () => priceInput.current?.focus(),
+        openProductChooser: (items, selected, onPick) => DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       }),
   );
-  const chooseProduct = () =>
-    DialogUtils.showBottomSheet({ items: form.state.productDir, selected: form.state.product, isGrid: true, onTap: (item) => void form.setSelProduct(item) });
+  useEffect(() => {
+    form.attachPriceField({ blur: () => priceInput.current?.blur(), focus: () => priceInput.current?.focus() });
+    return () => form.attachPriceField(undefined);
+  }, [form]);
   useBasePageMixin<QualityPriceIMvpView, Presenters>({
     name: 'QualityPricePage',
     view: {
@@ -118,7 +118,7 @@ export function QualityPricePage({ id }: { id: string }) {
             </div>
             <MyEdittext controller={s.userNameController} title="姓名" isNum={false} isEnabled={false} keyName="quality_price_user_name" />
             <MyEdittext controller={s.weightGrossController} title="毛重" isNum={false} isEnabled={false} keyName="quality_price_weight_gross" />
-            <SelectedItem title="品类" testId="quality_price_product" content={s.product.name ?? ''} hintText="请选择品类" margin={16} onTap={chooseProduct} />
+            <SelectedItem title="品类" testId="quality_price_product" content={s.product.name ?? ''} hintText="请选择品类" margin={16} onTap={() => form.chooseProduct()} />
             <MyPriceEdittext
               controller={s.priceController}
               title="单价"
@@ -164,7 +164,7 @@ export function QualityPricePage({ id }: { id: string }) {
             )}
             <div data-testid="quality_price_plate" style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
               <span style={TS.textLarge}>车牌</span>
-              <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => (s.carNo = plate)} />
+              <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
             </div>
             {configOn(config, 'priceMemo') && <MyEdittext controller={s.priceMemoController} title="备注" isNum={false} keyName="quality_price_memo" />}
             {configOn(config, 'priceCamera') && (

@@ -17,18 +17,19 @@ export class QualityPresenter extends BasePagePresenter<OrderIMvpView> {
 
   getPriceList(isShow: boolean): Promise<void> {
     const current = this.latest.begin();
+    const provider = this.view.getProvider();
     return this.requestNetwork(BaseOrderDetailEntity.listType, PRICE_LIST_PATH, {
       params: stationParams(),
       options: withMid(String(QUALITY_MENU)),
       isShow,
       onSuccess: (list) => {
         if (!current()) return;
-        this.view.getProvider().showAnswer(list);
+        provider.showAnswer(list);
         this.view.getListSuc(list?.length ?? 0);
       },
       // The rows stay and so does the badge.
       onError: () => {
-        if (current()) this.view.getProvider().showFailure();
+        if (current()) provider.showFailure();
       },
     });
   }

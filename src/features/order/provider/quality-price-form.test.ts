@@ -30,12 +30,12 @@ function setup() {
     pack: vi.fn((files: readonly PhotoFile[]) => new Promise<{ data: string; imageType: number }[]>((done) => (release = () => done(files.map((f) => ({ data: f.name, imageType: 1 })))))),
     deleteCaptured: vi.fn(async () => {}),
     openProductChooser: vi.fn(),
-    blurPrice: vi.fn(),
-    focusPrice: vi.fn(),
     wait: vi.fn(async () => {}),
   };
   const form = new QualityPriceForm('270000000', effects);
-  const price = new QualityPricePagePresenter('270000000', net);
+  const price = { blur: vi.fn(), focus: vi.fn() };
+  form.attachPriceField(price);
+  const presenter = new QualityPricePagePresenter('270000000', net);
   const images = new ImagesPresenter(net);
   const view: QualityPriceIMvpView = {
     showProgress: vi.fn(),
@@ -46,17 +46,17 @@ function setup() {
     getPriceHisSuc: (t) => form.getPriceHisSuc(t),
     getImages: (g) => form.getImages(g),
   };
-  price.view = view;
+  presenter.view = view;
   images.view = view;
-  form.attach({ price, images });
-  price.initState();
+  form.attach({ price: presenter, images });
+  presenter.initState();
   /** The load's answer with the reply's configuration. */
   const load = (ticket: Partial<BaseOrderDetailEntity>, config: BaseConfigEntity | undefined = CONFIG) => {
     const call = net.call(PRICE_LOAD_PATH);
     call.done = true;
     call.callbacks.onSucWithConfig?.(BaseOrderDetailEntity.empty(ticket), config);
   };
-  return { net, effects, form, view, load, packed: () => release() };
+  return { net, effects, form, view, load, price, packed: () => release() };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -92,11 +92,15 @@ describe('the load', () => {
     expect(effects.openProductChooser).not.toHaveBeenCalled();
   });
 
-  it('opens the product chooser at once for a ticket without a product', () => {
+  it('opens the product chooser at once for a ticket without a product; a pick is the product choice', () => {
     const { load, effects, form } = setup();
     load({ id: '270000000', weightGross: 3650 });
     expect(effects.openProductChooser).toHaveBeenCalledTimes(1);
     expect(form.state.product.code).toBe('');
+    const [items, selected, onPick] = effects.openProductChooser.mock.calls[0] as [Items[], Items, (item: Items) => void];
+    expect([items.map((i) => i.code), selected.code]).toEqual([['HBZ', 'BZ'], '']);
+    onPick(items[1]);
+    expect(form.state.product.name).toBe('白纸');
   });
 
   it('a failed load leaves the form empty and opens nothing', () => {
@@ -109,10 +113,10 @@ describe('the load', () => {
 
 describe('choosing a product', () => {
   it('asks for the supplier\'s last price with the spinner, waits for it, then focuses the price', async () => {
-    const { net, form, view, load, effects } = setup();
+    const { net, form, view, load, effects, price } = setup();
     load(LOADED);
     const chosen = form.setSelProduct(PRODUCTS[1]);
-    expect(effects.blurPrice).toHaveBeenCalled();
+    expect(price.blur).toHaveBeenCalled();
     expect([form.state.priceController.text, form.state.hisPrice, form.state.hisPriceTime]).toEqual(['2.3', 0, '']);
     const his = net.call(PRICE_HIS_PATH);
     expect(JSON.stringify(his.params)).toBe('{"product":"BZ","id":"270000000","userId":"60001"}');
@@ -123,7 +127,7 @@ describe('choosing a product', () => {
     await chosen;
     expect([form.state.hisPrice, form.state.hisPriceTime]).toEqual([3.5, '2024-05-01 08:30']);
     expect(effects.wait).toHaveBeenCalledWith(200);
-    expect(effects.focusPrice).toHaveBeenCalledTimes(1);
+    expect(price.focus).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -131,7 +135,7 @@ describe('choosing a product', () => {
     ['a failed answer keeps the price at 0', CONFIG, 'fail'],
     ['an answer without a time stores the price only', CONFIG, { price: 3.5, pcTime: '' }],
   ])('%s; the price field is focused all the same', async (_name, config, answer) => {
-    const { net, form, load, effects } = setup();
+    const { net, form, load, price } = setup();
     load(LOADED, BaseConfigEntity.empty(config));
     const chosen = form.setSelProduct(PRODUCTS[1]);
     if (answer === undefined) expect(net.calls.some((c) => c.url === PRICE_HIS_PATH)).toBe(false);
@@ -140,7 +144,7 @@ describe('choosing a product', () => {
     await chosen;
     expect(form.state.hisPriceTime).toBe('');
     expect(form.state.hisPrice).toBe(answer !== undefined && answer !== 'fail' ? 3.5 : 0);
-    expect(effects.focusPrice).toHaveBeenCalledTimes(1);
+    expect(price.focus).toHaveBeenCalledTimes(1);
   });
 
   it('the answer for an earlier choice is dropped', async () => {

@@ -24,12 +24,15 @@ export interface QualityEffects {
   pack(files: readonly PhotoFile[]): Promise<ImagesEntity[]>;
   /** Deletes the camera's photos unless the user keeps them. */
   deleteCaptured(files: readonly PhotoFile[]): Promise<void>;
-  /** The grid chooser over the products; a pick goes to `setSelProduct`. */
-  openProductChooser(): void;
-  /** Takes the focus from the price field (its history pop-up goes with it) or gives it back. */
-  blurPrice(): void;
-  focusPrice(): void;
+  /** The grid chooser over the products with the chosen one marked. */
+  openProductChooser(items: Items[], selected: Items, onPick: (item: Items) => void): void;
   wait(ms: number): Promise<void>;
+}
+
+/** The price field as the form moves its focus (its history pop-up shows only while it has it). */
+export interface PriceField {
+  blur(): void;
+  focus(): void;
 }
 
 export interface QualityPresenters {
@@ -46,6 +49,7 @@ export class QualityPriceForm {
   readonly pointController = new TextController();
   readonly deductController = new TextController();
   private presenters?: QualityPresenters;
+  private priceField?: PriceField;
   /** A save is under way (packing and request): further taps do nothing, whatever the spinner does. */
   private busy = false;
   /** Counts product choices, so a late history answer for an earlier one is dropped. */
@@ -59,6 +63,10 @@ export class QualityPriceForm {
 
   attach(presenters: QualityPresenters): void {
     this.presenters = presenters;
+  }
+
+  attachPriceField(field: PriceField | undefined): void {
+    this.priceField = field;
   }
 
   private get p(): QualityPresenters {
@@ -95,7 +103,13 @@ export class QualityPriceForm {
     s.kpFlag = ticket.kpFlag ?? '0';
     s.notifyListeners();
     void this.p.images.getImages(s.orderId);
-    if (!ticket.product) this.effects.openProductChooser();
+    if (!ticket.product) this.chooseProduct();
+  }
+
+  /** "品类", and a loaded ticket without a product: the chooser; a pick is the product choice. */
+  chooseProduct(): void {
+    const s = this.state;
+    this.effects.openProductChooser(s.productDir, s.product, (item) => void this.setSelProduct(item));
   }
 
   getImages(groups: BaseImgEntity[]): void {
@@ -106,18 +120,23 @@ export class QualityPriceForm {
   async setSelProduct(entry: Items): Promise<void> {
     const mine = ++this.choice;
     const s = this.state;
-    this.effects.blurPrice();
+    this.priceField?.blur();
     s.setProduct(entry);
     s.setHisPrice('', 0);
     if (configOn(s.config, 'allowPriceHis')) {
       await this.p.price.getPriceHis(s.orderId ?? '0', entry.code ?? '', s.orderUserId ?? '', () => mine === this.choice);
     }
     await this.effects.wait(200);
-    if (mine === this.choice) this.effects.focusPrice();
+    if (mine === this.choice) this.priceField?.focus();
   }
 
   getPriceHisSuc(reply: BaseOrderDetailEntity): void {
     this.state.setHisPrice(minuteText(reply.pcTime), reply.price ?? 0);
+  }
+
+  /** Every change of the plate cells. */
+  setPlate(plate: string): void {
+    this.state.carNo = plate;
   }
 
   onPhotosChanged(files: PhotoFile[]): void {
