@@ -10,6 +10,7 @@ const BENCHES: { name: string; load: () => Promise<{ default: Bench }> }[] = [
   { name: 'list', load: () => import('./list-bench') },
   { name: 'inspector', load: () => import('./inspector-bench') },
   { name: 'order-tabs', load: () => import('./order-tabs-bench') },
+  { name: 'weigh-actions', load: () => import('./weigh-action-list-bench') },
 ];
 
 async function main(): Promise<void> {
