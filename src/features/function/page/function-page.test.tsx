@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginEntity, Menus } from '@/common/generated/json/login-entity';
 import { setNetClient } from '@/common/mvp/net-client';
@@ -87,6 +87,33 @@ describe('order-function page', () => {
     await openFunctionPage([7001, 7015], 0);
     expect(screen.getByText('该功能暂未开放')).toBeVisible();
     expect(screen.queryByTestId('function_tab_badge_7001')).toBeNull();
+  });
+
+  it('keeps only the receiving details mounted while hidden; the other tabs are made anew when shown', async () => {
+    let mounts = 0;
+    const counting = fakeTab(7015);
+    function CountingTab(props: FunctionTabProps) {
+      useEffect(() => void (mounts += 1), []);
+      return counting(props);
+    }
+    FunctionTabs.install({
+      7015: CountingTab,
+      7011: fakeTab(7011),
+      7007: fakeTab(7007),
+    });
+    await openFunctionPage([7015, 7011, 7007], 2);
+    const tap = async (name: string) => {
+      fireEvent.click(screen.getByRole('tab', { name: new RegExp(name) }));
+      await settle();
+    };
+    await tap('审核');
+    expect(screen.getByTestId('tab-body-7007')).not.toBeVisible();
+    await tap('支付');
+    expect(screen.queryByTestId('tab-body-7015')).toBeNull();
+    await tap('审核');
+    expect(mounts).toBe(2);
+    expect(screen.queryByTestId('tab-body-7011')).toBeNull();
+    expect(screen.getByTestId('tab-body-7007')).toBeInTheDocument();
   });
 
   it('shows each tab’s latest count and hides it at 0', async () => {

@@ -95,7 +95,8 @@ export function FunctionPage({ index: opening }: { index: number }) {
   const [tabs] = useState(() => grantedTabs(UserUtils.getUser().menus));
   const first = tabs.length === 0 ? 0 : Math.min(Math.max(0, Math.trunc(opening)), tabs.length - 1);
   const [current, setCurrent] = useState(first);
-  // A tab is built when first shown and kept afterwards, with its list and scroll.
+  // Only the receiving details keep their filters, selection and rows while hidden; the other tabs are made
+  // anew each time they are shown (fresh load, badge and search).
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([first]));
   const handles = useRef(new Map<number, FunctionTabHandle | null>());
   const currentMenuId = useRef(tabs[first]?.menuId ?? 0);
@@ -151,7 +152,8 @@ export function FunctionPage({ index: opening }: { index: number }) {
   }));
 
   const body: ReactNode[] = tabs.map((tab) => {
-    if (!built.has(tab.index)) return null;
+    const kept = tab.menuId === 7007 && built.has(tab.index);
+    if (tab.index !== current && !kept) return null;
     const Tab = FunctionTabs.page(tab.menuId);
     const ref = (handle: FunctionTabHandle | null) => void handles.current.set(tab.menuId, handle);
     return (
