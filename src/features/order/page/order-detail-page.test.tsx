@@ -47,6 +47,8 @@ async function open(arg: BaseOrderDetailEntity) {
   const page = renderPage(createElement('div', null, 'list'), { name: '/maintain/order' });
   act(() => RoutesUtils.push('/order/detail', { arguments: arg }));
   await screen.findByTestId('order-detail-page');
+  // The load goes out once the page has started.
+  await waitFor(() => expect(net.calls).toHaveLength(1));
   return page;
 }
 
