@@ -243,7 +243,6 @@ test.describe('the receiving details', () => {
   });
 
   test('the to-price tab is made anew, with a fresh load, each time it is shown again', async ({ page, standIn }) => {
-    test.fixme(true, 'the order-function page keeps every tab it has shown mounted; asked of its owner in requests.md');
     await signIn(page, standIn, 'zhangsan', '123456');
     const order = await openTab(page, 7001);
     await expect(card(order, '270000000')).toBeVisible();
