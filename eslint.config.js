@@ -62,7 +62,11 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Type information for the promise rules, from the two programs of the tree.
+      parserOptions: { project: ['./tsconfig.json', './tsconfig.node.json'], tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks, import: importPlugin, boundaries },
     settings: {
       // Both programs carry the "@/" alias, so a boundary holds for "@/..." imports as for relative ones.
@@ -78,8 +82,10 @@ export default tseslint.config(
       'boundaries/include': ['src/**/*', 'dev-server/**/*', 'e2e/**/*', 'bench/**/*', 'scripts/**/*'],
     },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.flat['recommended-latest'].rules,
+      // A promise nobody awaits or catches loses its failure; one handed to an event handler does too.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'boundaries/dependencies': [
         'error',

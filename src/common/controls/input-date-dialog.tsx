@@ -40,10 +40,11 @@ export function InputDateDialog({ onConfirm }: { onConfirm: (text: string) => vo
           content={day}
           hintText="请选择入库日期"
           contentStyle={TextStyles.textMedium16}
-          onTap={async () => {
-            const picked = await pickDate();
-            if (picked) setDay(MyDateUtils.apiDayFormat(picked));
-          }}
+          onTap={() =>
+            void pickDate().then((picked) => {
+              if (picked) setDay(MyDateUtils.apiDayFormat(picked));
+            })
+          }
         />
         <MyEdittext controller={count} title="包数" keyboardType="signedDecimal" margin={0} />
       </div>

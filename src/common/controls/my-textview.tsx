@@ -25,18 +25,22 @@ export function labelTextOf(label: string): string {
 /** A label with its value in one line that shrinks (down to 10) until it fits. */
 export function MyTextview({ label, value, text, maxLines = 1, textAlign = 'start', expanded = false, labelStyle, valueStyle }: MyTextviewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [shrink, setShrink] = useState(0);
   const valueText = valueTextOf(value, text);
   const labelText = labelTextOf(label);
+  // A new text starts again from the full size.
+  const textKey = `${labelText}\u0000${valueText}`;
+  const [fit, setFit] = useState({ textKey, shrink: 0 });
+  const shrink = fit.textKey === textKey ? fit.shrink : 0;
   const ls = labelStyle ?? TextStyles.textMedium16;
   const vs = valueStyle ?? TextStyles.textMedium16;
-  useLayoutEffect(() => setShrink(0), [labelText, valueText]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const base = Math.max(Number(ls.fontSize ?? 16), Number(vs.fontSize ?? 16));
-    if ((el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) && base - shrink > 10) setShrink(shrink + 1);
-  }, [shrink, labelText, valueText, ls.fontSize, vs.fontSize]);
+    if ((el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) && base - shrink > 10) {
+      setFit({ textKey, shrink: shrink + 1 });
+    }
+  }, [shrink, textKey, ls.fontSize, vs.fontSize]);
   const size = (s: CSSProperties) => Math.max(10, Number(s.fontSize ?? 16) - shrink);
   return (
     <div

@@ -69,6 +69,10 @@ export class TextEditingController extends ChangeNotifier {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     this.notifyListeners();
@@ -93,6 +97,11 @@ export class FocusNode extends ChangeNotifier {
     if (next === this.focused) return;
     this.focused = next;
     this.notifyListeners();
+  }
+
+  /** The element of the field this node belongs to, once the field is shown. */
+  get attachedElement(): HTMLElement | null {
+    return this.element;
   }
 
   /** The field hands in its element so `requestFocus` and `unfocus` can reach it. */

@@ -1,4 +1,5 @@
 import { act, render, screen, cleanup } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RAW_MAP, TEXT } from '../generated/json/type-ref';
 import { AppNavigator } from '../routers/app-navigator';
@@ -73,7 +74,10 @@ function usePage(onList: (rows: string) => void, disposeFirst = false) {
 }
 
 function TestPage({ onList = () => undefined, disposeFirst = false }: { onList?: (rows: string) => void; disposeFirst?: boolean }) {
-  page = usePage(onList, disposeFirst);
+  const made = usePage(onList, disposeFirst);
+  useEffect(() => {
+    page = made;
+  });
   return <div>page body</div>;
 }
 
@@ -249,7 +253,9 @@ describe('a reply that had arrived before its page closed', () => {
         return { presenter, save };
       },
     });
-    saver = made.save;
+    useEffect(() => {
+      saver = made.save;
+    });
     return <div>save page</div>;
   }
 

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from '@/common/mixins/page-hooks';
 import { AppNavigator } from '../routers/app-navigator';
 import { Toast } from '../res/toast';
 import { print } from '../util/print';
@@ -42,22 +43,17 @@ interface SpinnerState {
   dialogKey: string | undefined;
 }
 
-/**
- * Plays the page-state mixin: creates the composite once, runs its initState before the page's own,
- * and disposes it (cancelling pending requests) on unmount. The spinner flag belongs to this page alone.
- */
-export function useBasePageMixin<V extends IMvpView, R extends { presenter: PowerPresenter }>(
-  options: BasePageMixinOptions<V, R>,
-): R & BasePageMixin<V> {
-  const callbacks = useRef(options.view);
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    callbacks.current = options.view;
-    latest.current = options;
-  });
+/** The framework's side of one page: its view object, spinner and presenters, made once and started on mount. */
+class PageMixinCore<V extends IMvpView, R extends { presenter: PowerPresenter }> {
+  private readonly spinner: SpinnerState = { mounted: false, gone: false, isShowProgress: false, dialogKey: undefined };
+  readonly page: R & BasePageMixin<V>;
+  private readonly presenters: R;
 
-  const [made] = useState(() => {
-    const spinner: SpinnerState = { mounted: false, gone: false, isShowProgress: false, dialogKey: undefined };
+  constructor(
+    private readonly options: () => BasePageMixinOptions<V, R>,
+    createPresenter: (view: V) => R,
+  ) {
+    const spinner = this.spinner;
     const own: IMvpView = {
       showProgress() {
         if (!spinner.mounted || spinner.isShowProgress) return;
@@ -66,6 +62,7 @@ export function useBasePageMixin<V extends IMvpView, R extends { presenter: Powe
           const { key } = AppNavigator.navigatorKey.showDialog({
             render: () => <ProgressDialog />,
             barrierDismissible: false,
+            // Fully clear: the page stays visible and undimmed under the spinner.
             barrierColor: 'rgba(255, 255, 255, 0)',
             // The back key may close the spinner; the request goes on and its close then does nothing.
             onBack: () => {
@@ -92,44 +89,46 @@ export function useBasePageMixin<V extends IMvpView, R extends { presenter: Powe
         Toast.show(text);
       },
     };
+    const callbacks = () => options().view as Record<PropertyKey, unknown>;
     const view = new Proxy(own, {
       get(target, prop, receiver) {
         if (prop in target) return Reflect.get(target, prop, receiver);
-        const value = (callbacks.current as Record<PropertyKey, unknown>)[prop];
+        const value = callbacks()[prop];
         if (typeof value !== 'function') return value;
         return (...args: unknown[]) => (spinner.gone ? undefined : (value as (...a: unknown[]) => unknown)(...args));
       },
       has(target, prop) {
-        return prop in target || prop in (callbacks.current as object);
+        return prop in target || prop in callbacks();
       },
     }) as unknown as V;
-    const presenters = options.createPresenter(view);
+    const presenters = createPresenter(view);
     presenters.presenter.view = view;
-    const page = Object.defineProperties(
+    this.presenters = presenters;
+    this.page = Object.defineProperties(
       { ...presenters },
       {
         view: { value: view, enumerable: true },
         isShowProgress: { get: () => spinner.isShowProgress, enumerable: true },
       },
     ) as R & BasePageMixin<V>;
-    return { spinner, view, presenters, page };
-  });
+  }
 
-  useEffect(() => {
-    const { spinner, presenters } = made;
-    const { name } = latest.current;
+  /** The page's start; returns its end. */
+  mount(): () => void {
+    const { spinner, presenters } = this;
+    const { name } = this.options();
     spinner.mounted = true;
     spinner.gone = false;
     debugLine(name, 'initState');
     presenters.presenter.initState();
-    latest.current.initState?.(presenters);
+    this.options().initState?.(presenters);
     presenters.presenter.didChangeDependencies();
     debugLine(name, 'didChangeDependencies');
     return () => {
       spinner.gone = true;
       presenters.presenter.deactivate();
       debugLine(name, 'deactivate');
-      const { dispose, disposeFirst } = latest.current;
+      const { dispose, disposeFirst } = this.options();
       if (disposeFirst) presenters.presenter.dispose();
       dispose?.(presenters);
       if (!disposeFirst) presenters.presenter.dispose();
@@ -140,7 +139,19 @@ export function useBasePageMixin<V extends IMvpView, R extends { presenter: Powe
       spinner.isShowProgress = false;
       spinner.mounted = false;
     };
-  }, [made]);
+  }
+}
 
-  return made.page;
+/**
+ * Plays the page-state mixin: creates the composite once, runs its initState before the page's own,
+ * and disposes it (cancelling pending requests) on unmount. The spinner flag belongs to this page alone.
+ */
+export function useBasePageMixin<V extends IMvpView, R extends { presenter: PowerPresenter }>(
+  options: BasePageMixinOptions<V, R>,
+): R & BasePageMixin<V> {
+  // The page's latest options: its view callbacks and hooks always reach its current state.
+  const current = useLatest(() => options);
+  const [core] = useState(() => new PageMixinCore<V, R>(current, options.createPresenter));
+  useEffect(() => core.mount(), [core]);
+  return core.page;
 }

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useRef } from 'react';
+import { useState } from 'react';
+import { FocusNode } from '../mixins/change-notifier';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCredentialStore, setCredentialStore } from '../platform/credential-store/credential-store';
 import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences/preferences-store';
@@ -9,11 +10,11 @@ import { SpKeys, SpUtil } from './sp-util';
 import { Utils } from './utils';
 
 function Form({ ios = false }: { ios?: boolean }) {
-  const name = useRef<HTMLInputElement>(null);
+  const [name] = useState(() => new FocusNode());
   const config = ios ? Utils.getKeyboardActionsIosConfig() : Utils.getKeyboardActionsConfig([name]);
   return (
     <KeyboardActions config={config}>
-      <input aria-label="账号" ref={name} />
+      <input aria-label="账号" ref={(el) => name.attach(el)} />
       <input aria-label="备注" />
     </KeyboardActions>
   );

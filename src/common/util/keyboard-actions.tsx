@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 
-/** Something that can hold the focus: a ref to an input or the element itself. */
-export type FocusTarget = RefObject<HTMLElement | null> | HTMLElement;
+/** Something that can hold the focus: a ref to an input, a field's focus node, or the element itself. */
+export type FocusTarget = RefObject<HTMLElement | null> | { readonly attachedElement: HTMLElement | null } | HTMLElement;
 
 export interface KeyboardAction {
   focus: FocusTarget;
@@ -17,7 +17,8 @@ export interface KeyboardActionsConfig {
 }
 
 function elementOf(target: FocusTarget): HTMLElement | null {
-  return target instanceof HTMLElement ? target : target.current;
+  if (target instanceof HTMLElement) return target;
+  return 'attachedElement' in target ? target.attachedElement : target.current;
 }
 
 function subscribeViewport(listener: () => void): () => void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PlatformUnavailableError, setInstaller, WebInstaller, type Installer } from '../platform/installer/installer';
 import { Toast } from '../res/toast';
 import { INSTALL_UNAVAILABLE_TOAST, INVALID_PACKAGE_TOAST, VersionUtils } from './version-utils';
@@ -6,7 +6,7 @@ import { INSTALL_UNAVAILABLE_TOAST, INVALID_PACKAGE_TOAST, VersionUtils } from '
 vi.mock('../res/toast', () => ({ Toast: { show: vi.fn() } }));
 
 const path = '/storage/Download/vendrix.apk';
-let installer: { [K in keyof Installer]: ReturnType<typeof vi.fn> };
+let installer: { [K in keyof Installer]: Mock<Installer[K]> };
 
 beforeEach(() => {
   vi.mocked(Toast.show).mockClear();
@@ -24,7 +24,7 @@ describe('VersionUtils.install', () => {
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, () => Promise<boolean>]>([
     ['signed by someone else', async () => false],
     ['unreadable', async () => { throw new Error('truncated zip'); }],
   ])('deletes a package that is %s and never installs it', async (_name, verify) => {

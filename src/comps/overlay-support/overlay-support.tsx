@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { QovTheme } from '../../common/res/qov-theme';
 
 /** The toast look an overlay would use; no toast of the app reads it (they follow the toast host). */
@@ -61,14 +61,15 @@ export function overlaySupportKey(): { current: OverlaySupportState | undefined 
 /** Wraps the shell; publishes a toast theme and holds the overlay state under its global key. */
 export function OverlaySupport({ children, global: _global = true }: { children: ReactNode; global?: boolean }) {
   const outer = useContext(OverlaySupportThemeContext);
-  const fresh = new ToastThemeData();
+  const chosen = outer ?? new ToastThemeData();
   // Dependants hear of a new theme only when its colours differ.
-  const kept = useRef(fresh);
-  if (!kept.current.equals(outer ?? fresh)) kept.current = outer ?? fresh;
-  const theme = kept.current;
+  const [theme, setTheme] = useState(chosen);
+  if (!theme.equals(chosen)) setTheme(chosen);
   const element = useRef<HTMLDivElement>(null);
-  const state = useMemo<OverlaySupportState>(() => ({ debugLabel: 'overlay_support_plugin', element }), []);
-  overlaySupportKey().current = state;
+  const [state] = useState<OverlaySupportState>(() => ({ debugLabel: 'overlay_support_plugin', element }));
+  useLayoutEffect(() => {
+    overlaySupportKey().current = state;
+  }, [state]);
   return (
     <OverlaySupportThemeContext.Provider value={theme}>
       <div ref={element} className="overlay-support" style={{ display: 'contents' }}>

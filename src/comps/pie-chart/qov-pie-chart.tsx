@@ -35,15 +35,14 @@ export function QovPieChart({ rows, labelKey, valueKey }: QovPieChartProps) {
   const values = rows.map((r) => shareOf(r[valueKey]));
   const total = values.reduce((a, b) => a + b, 0);
   const drawn = values.filter((v) => v > 0).length;
-  let angle = 0;
+  const sweeps = values.map((v) => (total > 0 ? (v / total) * Math.PI * 2 : 0));
+  const starts = sweeps.map((_, i) => sweeps.slice(0, i).reduce((a, b) => a + b, 0));
   const sections = values.map((v, i) => {
-    const sweep = total > 0 ? (v / total) * Math.PI * 2 : 0;
-    const start = angle;
-    angle += sweep;
+    const start = starts[i];
     const width = i === touched ? 70 : 60;
-    const mid = start + sweep / 2;
+    const mid = start + sweeps[i] / 2;
     const titleR = HOLE + width / 2;
-    return { i, v, start, end: angle, width, mid, titleR, title: sectionTitle(v, total) };
+    return { i, v, start, end: start + sweeps[i], width, mid, titleR, title: sectionTitle(v, total) };
   });
   const release = () => setTouched(-1);
   // A drag keeps reporting the section under the finger; the hole and the gaps touch nothing.

@@ -12,11 +12,12 @@ export default function ControlsFiles() {
   const root = useRef<HTMLDivElement>(null);
   const [out, setOut] = useState<Record<string, string>>({});
   const put = (k: string, v: string) => setOut((o) => ({ ...o, [k]: v }));
-  const run = (k: string, act: () => Promise<string>) => () => void act().then((v) => put(k, v), (e: unknown) => put(k, `error ${String(e)}`));
+  // Runs at the tap, so the screenshot reads the page's element only then.
+  const run = (k: string, act: () => Promise<string>) => void act().then((v) => put(k, v), (e: unknown) => put(k, `error ${String(e)}`));
   return (
     <div ref={root} style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8, background: '#fff' }}>
       <h3>文件与分享</h3>
-      <MyButton text="压缩日志" onPressed={run('zip', async () => {
+      <MyButton text="压缩日志" onPressed={() => run('zip', async () => {
         await FileUtil.init();
         const logs = await FileUtil.getMonitorLogPath();
         await FileUtil.writeFile(new TextEncoder().encode('第一行\n'), `${logs}/2026-01-01.log`);
@@ -26,19 +27,19 @@ export default function ControlsFiles() {
         const entries = unzipSync(await getFiles().readBytes(zip));
         return `${zip.slice(zip.lastIndexOf('/') + 1)}|${Object.keys(entries).join(',')}|${new TextDecoder().decode(entries['2026-01-01.log']).trim()}`;
       })} />
-      <MyButton text="截图" onPressed={run('shot', async () => {
+      <MyButton text="截图" onPressed={() => run('shot', async () => {
         QovScreenshot.markCaptureTarget(root.current);
         const bytes = await QovScreenshot.capture();
         const saved = await QovScreenshot.captureAndSave('shot.jpg');
         return `${bytes ? `${bytes[0].toString(16)}${bytes[1].toString(16)}` : 'none'}|${saved}`;
       })} />
-      <MyButton text="分享" onPressed={run('share', async () => {
+      <MyButton text="分享" onPressed={() => run('share', async () => {
         await FileUtil.init();
         const path = `${await FileUtil.getCachePath()}/share.txt`;
         await FileUtil.writeFile(new TextEncoder().encode('分享内容'), path);
         return String(await QovShareUtil.shareFile(null, path));
       })} />
-      <MyButton text="图片缓存" onPressed={run('cache', async () => {
+      <MyButton text="图片缓存" onPressed={() => run('cache', async () => {
         const cache = new SqlImageCache({ dbName: 'harness-image-cache' });
         await cache.put('https://img.example/a.png', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
         const again = new SqlImageCache({ dbName: 'harness-image-cache' });

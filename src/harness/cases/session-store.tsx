@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { FocusNode } from '@/common/mixins/change-notifier';
 import { LoginEntity } from '../../common/generated/json/login-entity';
 import { KeyboardActions } from '../../common/util/keyboard-actions';
 import { showElasticDialog } from '../../common/util/show-elastic-dialog';
@@ -10,7 +11,7 @@ import { Utils } from '../../common/util/utils';
 export default function SessionStoreCase() {
   const [state, setState] = useState('opening');
   const [dialogResult, setDialogResult] = useState('');
-  const account = useRef<HTMLInputElement>(null);
+  const [account] = useState(() => new FocusNode());
 
   const describe = () => {
     const user = UserUtils.getUser();
@@ -28,11 +29,13 @@ export default function SessionStoreCase() {
     <div>
       <output data-testid="session-state">{state}</output>
       <button
-        onClick={async () => {
-          await UserUtils.updateUser(LoginEntity.empty({ sid: 'sid-harness-42' }), 'zhangsan', Utils.generateMD5('123456'), '');
-          await SpUtil.putBool(SpKeys.isOpenAudio, true);
-          describe();
-        }}
+        onClick={() =>
+          void (async () => {
+            await UserUtils.updateUser(LoginEntity.empty({ sid: 'sid-harness-42' }), 'zhangsan', Utils.generateMD5('123456'), '');
+            await SpUtil.putBool(SpKeys.isOpenAudio, true);
+            describe();
+          })()
+        }
       >
         保存账号
       </button>
@@ -47,7 +50,7 @@ export default function SessionStoreCase() {
       </button>
       <output data-testid="dialog-result">{dialogResult}</output>
       <KeyboardActions config={Utils.getKeyboardActionsConfig([account])}>
-        <input ref={account} aria-label="账号" />
+        <input ref={(el) => account.attach(el)} aria-label="账号" />
       </KeyboardActions>
     </div>
   );

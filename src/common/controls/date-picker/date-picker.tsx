@@ -102,7 +102,7 @@ function DatePickerComponent({ currentTime, locale, onConfirm, onCancel }: Compo
             textAt={(i) => model.rightStringAtIndex(i)}
             initialIndex={model.currentRightIndex}
             onSelect={(i) => {
-              model._currentRightIndex = i;
+              model.setRightIndex(i);
             }}
             onSettle={refreshScrollOffset}
           />

@@ -45,6 +45,10 @@ export abstract class CommonPickerModel extends BasePickerModel {
     this._currentMiddleIndex = index;
   }
 
+  setRightIndex(index: number): void {
+    this._currentRightIndex = index;
+  }
+
   abstract leftStringAtIndex(index: number): string | null;
   abstract middleStringAtIndex(index: number): string | null;
   abstract rightStringAtIndex(index: number): string | null;

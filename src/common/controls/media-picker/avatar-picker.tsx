@@ -23,12 +23,9 @@ export function AvatarPicker({ image = '', placeholder = 'none', round = false, 
       role="button"
       data-testid="avatar-picker"
       onClick={() =>
-        showPickSheet(async (source) => {
-          try {
-            take(source === 'camera' ? await openCamera() : (await getCamera().pickPhotos(1))[0] ?? null);
-          } catch (e) {
-            print(`album error: ${String(e)}`);
-          }
+        showPickSheet((source) => {
+          const taken = source === 'camera' ? openCamera() : getCamera().pickPhotos(1).then((picked) => picked[0] ?? null);
+          void taken.then(take, (e: unknown) => print(`album error: ${String(e)}`));
         })
       }
       style={{ width: 100, height: 100, objectFit: 'cover', borderRadius: round ? 50 : 0, background: 'transparent', cursor: 'pointer' }}

@@ -2,6 +2,7 @@ import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { QovTheme } from '../../res/qov-theme';
 import type { TextController } from '../text-controller';
+import { useLatest } from '@/common/mixins/page-hooks';
 
 export type VeklaProps = {
   controller: TextController;
@@ -38,8 +39,7 @@ export function Vekla({ controller, validator, length = LENGTH }: VeklaProps) {
   const ref = useRef<PasscodeInputRef>(null);
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [focused, setFocused] = useState(false);
-  const validate = useRef(validator);
-  validate.current = validator;
+  const validate = useLatest(validator);
 
   useEffect(() => {
     const input = document.querySelector<HTMLInputElement>(`#${scope} input`);
@@ -59,11 +59,11 @@ export function Vekla({ controller, validator, length = LENGTH }: VeklaProps) {
       if (next === recent) return;
       recent = next;
       if (next.length === length) {
-        validate.current(next);
+        validate(next);
         ref.current?.blur();
       }
     });
-  }, [controller, length]);
+  }, [controller, length, validate]);
 
   return (
     <div
@@ -72,7 +72,7 @@ export function Vekla({ controller, validator, length = LENGTH }: VeklaProps) {
       data-focused={focused}
       style={{ display: 'inline-block', maxWidth: '100%' }}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') validate.current(controller.text);
+        if (e.key === 'Enter') validate(controller.text);
       }}
     >
       <style>{cellCss(scope, text.length, length)}</style>
@@ -83,7 +83,8 @@ export function Vekla({ controller, validator, length = LENGTH }: VeklaProps) {
         seperated
         value={text}
         onChange={(v) => {
-          controller.text = v.slice(0, length);
+          const next = v.slice(0, length);
+          controller.setValue(next, next.length, next.length);
           navigator.vibrate?.(5);
         }}
         onFocus={() => setFocused(true)}

@@ -19,11 +19,20 @@ export class KeyboardController {
 
   /** Shows a stored plate: its first 8 characters, the cursor after them. */
   set plateNumber(text: string) {
+    this.showPlate(text);
+  }
+
+  showPlate(text: string): void {
     const cut = text.slice(0, CELLS);
     this.cells = Array<string>(CELLS).fill('');
     for (let i = 0; i < cut.length; i++) this.cells[i] = cut[i];
     this.cursor = cut.length;
     this.notify();
+  }
+
+  /** The cell row that writes the cells from now on (null detaches it). */
+  attachCellRow(write: ((index: number, text: string) => void) | null): void {
+    this.onPlateNumberChanged = write;
   }
 
   /** Writes one cell; with no cell row attached it only updates the state. */

@@ -16,18 +16,18 @@ export type PlateInputFieldProps = {
 export function PlateInputField({ plateNumber = '', controller, cellWidth = 26, cellHeight = 34, onChanged }: PlateInputFieldProps) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useLayoutEffect(() => {
-    controller.plateNumber = plateNumber || controller.plateNumber;
+    controller.showPlate(plateNumber || controller.plateNumber);
     // Only the start text is taken; later changes go through the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   useEffect(() => {
-    controller.onPlateNumberChanged = (index, text) => {
+    controller.attachCellRow((index, text) => {
       const cells = [...controller.cells];
       cells[index] = text;
       controller.setCells(cells);
       if (text !== '' && index >= 7 && controller.cursor >= 7) controller.hideKeyboard();
       onChanged(cells, cells.join(''));
-    };
+    });
   }, [controller, onChanged]);
   useEffect(() => () => controller.dispose(), [controller]);
   // The back key first takes the keyboard away.

@@ -42,7 +42,9 @@ describe('trailing controls', () => {
     const controller = new TextEditingController();
     mount({ controller });
     expect(screen.queryByTestId('f_delete')).toBeNull();
-    act(() => (controller.text = 'x'));
+    act(() => {
+      controller.text = 'x';
+    });
     fireEvent.click(screen.getByTestId('f_delete'));
     expect(controller.text).toBe('');
     expect(screen.queryByTestId('f_delete')).toBeNull();
@@ -74,11 +76,17 @@ describe('code button', () => {
     await act(async () => fireEvent.click(button));
     expect(button).toHaveTextContent('（30 s）');
     expect(button).toBeDisabled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(button).toHaveTextContent('（29 s）');
-    act(() => vi.advanceTimersByTime(28_000));
+    act(() => {
+      vi.advanceTimersByTime(28_000);
+    });
     expect(button).toHaveTextContent('（1 s）');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(button).toHaveTextContent('获取验证码');
     expect(button).toBeEnabled();
     expect(vi.getTimerCount()).toBe(0);

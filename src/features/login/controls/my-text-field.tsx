@@ -81,7 +81,7 @@ export function MyTextField({
   const onInput = (raw: string) => {
     let next = filterLoginInput(raw, keyboardType);
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
-    controller.text = next;
+    controller.setText(next);
     if (input.current && input.current.value !== next) input.current.value = next;
   };
 

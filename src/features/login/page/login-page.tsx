@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { MyButton } from '../../../common/controls/my-button';
 import type { LoginEntity } from '../../../common/generated/json/login-entity';
 import { useOwnedNotifier, useStoredFlag } from '@/common/mixins/page-hooks';
@@ -36,8 +36,6 @@ export function LoginPage() {
   const form = useOwnedNotifier(() => new LoginForm());
   const agreement = useStoredFlag(SpKeys.userPrivate2);
   const [provider] = useState(() => new LoginProvider());
-  const accountInput = useRef<HTMLInputElement>(null);
-  const passwordInput = useRef<HTMLInputElement>(null);
 
   const page = useBasePageMixin<LoginIMvpView, { presenter: PowerPresenter; login: LoginPagePresenter }>({
     name: 'LoginPage',
@@ -64,7 +62,7 @@ export function LoginPage() {
       return { presenter, login };
     },
     initState: () => {
-      provider.userList = UserUtils.getUserList();
+      provider.setUserList(UserUtils.getUserList());
     },
   });
   const userList = useSyncExternalStore(provider.subscribe, () => provider.userList);
@@ -93,7 +91,7 @@ export function LoginPage() {
   // Accepting continues the switch to the picked account, never a sign-in with the typed fields.
   const pickAccount = (picked: LoginEntity) => afterAgreement(() => void switchTo(picked));
 
-  const keyboard = Utils.getKeyboardActionsConfig([accountInput, passwordInput]);
+  const keyboard = Utils.getKeyboardActionsConfig([form.accountFocus, form.passwordFocus]);
 
   return (
     <div className="shell-page" data-testid="login-page" style={{ background: QovTheme.surfaceContainerLow }}>
@@ -105,7 +103,7 @@ export function LoginPage() {
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: '24px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.passwordLogin}</h2>
-            <MyTextField controller={form.account} focusNode={form.accountFocus} maxLength={16} hintText={l10n.inputAccount} testId="phone" inputRef={accountInput} />
+            <MyTextField controller={form.account} focusNode={form.accountFocus} maxLength={16} hintText={l10n.inputAccount} testId="phone" />
             <MyTextField
               controller={form.password}
               focusNode={form.passwordFocus}
@@ -114,7 +112,6 @@ export function LoginPage() {
               isInputPwd
               hintText={l10n.inputPassword}
               keyName="password"
-              inputRef={passwordInput}
             />
             <div style={{ height: 8 }} />
             <MyButton testId="login" text={l10n.login} onPressed={form.canSubmit ? () => afterAgreement(signIn) : undefined} />

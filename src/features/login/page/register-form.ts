@@ -8,6 +8,7 @@ export class RegisterForm extends FormState {
   // No field shows it, so it stays empty and the request carries the time.
   readonly organKey = this.field();
   readonly password = this.field();
+  readonly focusNodes = [this.focus(), this.focus(), this.focus(), this.focus()] as const;
 
   get canSubmit(): boolean {
     return [this.loginName, this.userName, this.mobile, this.password].every((c) => c.text.length > 0);

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
 import { useOwnedNotifier, useStoredFlag } from '@/common/mixins/page-hooks';
@@ -24,7 +23,6 @@ export function RegisterPage() {
   const l10n = useQovL10n();
   const form = useOwnedNotifier(() => new RegisterForm());
   const agreement = useStoredFlag(SpKeys.userPrivateReg);
-  const inputs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
 
   const page = useBasePageMixin<RegisterIMvpView, { presenter: PowerPresenter; register: RegisterPagePresenter }>({
     name: 'RegisterPage',
@@ -63,20 +61,21 @@ export function RegisterPage() {
   return (
     <div className="shell-page" data-testid="register-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar centerTitle="注册账号" />
-      <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
+      <KeyboardActions config={Utils.getKeyboardActionsConfig(form.focusNodes)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: '16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <MyTextField controller={form.loginName} maxLength={16} hintText="请输入登录账号" testId="register_login_name" inputRef={inputs[0]} />
-            <MyTextField controller={form.userName} maxLength={16} hintText="请输入用户名" testId="register_user_name" inputRef={inputs[1]} />
-            <MyTextField controller={form.mobile} maxLength={16} hintText="请输入手机号" testId="register_mobile" inputRef={inputs[2]} />
+            <MyTextField controller={form.loginName} focusNode={form.focusNodes[0]} maxLength={16} hintText="请输入登录账号" testId="register_login_name" />
+            <MyTextField controller={form.userName} focusNode={form.focusNodes[1]} maxLength={16} hintText="请输入用户名" testId="register_user_name" />
+            <MyTextField controller={form.mobile} focusNode={form.focusNodes[2]} maxLength={16} hintText="请输入手机号" testId="register_mobile" />
             <MyTextField
               controller={form.password}
+              focusNode={form.focusNodes[3]}
               maxLength={16}
               keyboardType="password"
               isInputPwd
               hintText={l10n.inputPassword}
               keyName="password"
-              inputRef={inputs[3]}
+             
             />
             <AgreementRow checked={agreement.value} onToggle={() => void agreement.toggle()} agreementTitle={REGISTER_AGREEMENT_TITLE} />
             <MyButton testId="register" text={l10n.register} onPressed={verify} />

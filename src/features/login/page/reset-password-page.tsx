@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
 import { useOwnedNotifier } from '@/common/mixins/page-hooks';
@@ -15,16 +14,14 @@ import { TextStyles } from '@/common/res/text-styles';
 export function ResetPasswordPage() {
   const l10n = useQovL10n();
   const form = useOwnedNotifier(() => new ResetPasswordForm());
-  const inputs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
-
   return (
     <div className="shell-page" data-testid="reset-password-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar centerTitle={l10n.forgotPassword} />
-      <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
+      <KeyboardActions config={Utils.getKeyboardActionsConfig(form.focusNodes)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 22, margin: '8px 0' }}>{l10n.resetLoginPassword}</h2>
-            <MyTextField controller={form.phone} focusNode={form.focusNodes[0]} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="reset_phone" inputRef={inputs[0]} />
+            <MyTextField controller={form.phone} focusNode={form.focusNodes[0]} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="reset_phone" />
             <MyTextField
               controller={form.code}
               focusNode={form.focusNodes[1]}
@@ -32,7 +29,7 @@ export function ResetPasswordPage() {
               keyboardType="number"
               hintText={l10n.inputCode}
               testId="reset_code"
-              inputRef={inputs[1]}
+             
               getVCode={async () => true}
             />
             <MyTextField
@@ -43,7 +40,7 @@ export function ResetPasswordPage() {
               isInputPwd
               hintText={l10n.inputPassword}
               testId="reset_password"
-              inputRef={inputs[2]}
+             
             />
             <div style={{ height: 8 }} />
             <MyButton testId="reset_confirm" text={l10n.confirm} onPressed={form.canSubmit ? () => Toast.show(l10n.confirm) : undefined} />

@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
-import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
-import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
+import { useOwnedNotifier } from '@/common/mixins/page-hooks';
 import { RoutesUtils } from '../../../common/routers/routes-utils';
 import { Toast } from '../../../common/res/toast';
 import { KeyboardActions } from '../../../common/util/keyboard-actions';
@@ -10,47 +8,31 @@ import { Utils } from '../../../common/util/utils';
 import { useQovL10n } from '../../../l10n/qov-l10n';
 import { MyTextField } from '../controls/my-text-field';
 import { LoginPaths } from '../login-paths';
+import { SmsLoginForm } from './sms-login-form';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
 /** A form without a server behind it: every action answers with a toast. */
 export function SMSLoginPage() {
   const l10n = useQovL10n();
-  const [fields] = useState(() => ({
-    phone: new TextEditingController(),
-    code: new TextEditingController(),
-    phoneFocus: new FocusNode(),
-    codeFocus: new FocusNode(),
-  }));
-  const [enabled, setEnabled] = useState(false);
-  const inputs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
-  const verify = useRef(() => setEnabled(fields.phone.text.length >= 11 && fields.code.text.length >= 6)).current;
-  useChangeNotifier(
-    (): NotifierMap =>
-      new Map<TextEditingController | FocusNode, (() => void)[] | null>([
-        [fields.phone, [verify]],
-        [fields.code, [verify]],
-        [fields.phoneFocus, null],
-        [fields.codeFocus, null],
-      ]),
-  );
+  const form = useOwnedNotifier(() => new SmsLoginForm());
 
   return (
     <div className="shell-page" data-testid="sms-login-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar />
-      <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
+      <KeyboardActions config={Utils.getKeyboardActionsConfig([form.phoneFocus, form.codeFocus])}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.codeLogin}</h2>
-            <MyTextField controller={fields.phone} focusNode={fields.phoneFocus} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="sms_phone" inputRef={inputs[0]} />
+            <MyTextField controller={form.phone} focusNode={form.phoneFocus} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="sms_phone" />
             <MyTextField
-              controller={fields.code}
-              focusNode={fields.codeFocus}
+              controller={form.code}
+              focusNode={form.codeFocus}
               maxLength={6}
               keyboardType="number"
               hintText={l10n.inputCode}
               testId="sms_code"
-              inputRef={inputs[1]}
+             
               getVCode={async () => {
                 Toast.show(l10n.getCode);
                 return true;
@@ -68,7 +50,7 @@ export function SMSLoginPage() {
               </a>
               {Utils.getCurrLocale() === 'zh' ? '。' : '.'}
             </div>
-            <MyButton testId="sms_login" text={l10n.login} onPressed={enabled ? () => Toast.show('去登录......') : undefined} />
+            <MyButton testId="sms_login" text={l10n.login} onPressed={form.canSubmit ? () => Toast.show('去登录......') : undefined} />
             <div style={{ textAlign: 'right' }}>
               <button
                 type="button"

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { MyAppBar } from '../../../common/controls/my-app-bar';
 import { MyButton } from '../../../common/controls/my-button';
 import type { TextEditingController } from '@/common/mixins/change-notifier';
@@ -21,8 +20,6 @@ import { TextStyles } from '@/common/res/text-styles';
 /** Replaces the signed-in user's password; success signs out. */
 export function UpdatePasswordPage() {
   const form = useOwnedNotifier(() => new UpdatePasswordForm());
-  const inputs = [useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null), useRef<HTMLInputElement>(null)];
-
   const page = useBasePageMixin<UpdatePasswordIMvpView, { presenter: PowerPresenter; update: UpdatePasswordPagePresenter }>({
     name: 'UpdatePasswordPage',
     view: {
@@ -58,14 +55,13 @@ export function UpdatePasswordPage() {
       isInputPwd
       hintText={hint}
       testId={testId}
-      inputRef={inputs[i]}
     />
   );
 
   return (
     <div className="shell-page" data-testid="update-password-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar centerTitle="修改密码" />
-      <KeyboardActions config={Utils.getKeyboardActionsConfig(inputs)}>
+      <KeyboardActions config={Utils.getKeyboardActionsConfig(form.focusNodes)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 22, margin: '8px 0' }}>重置登录密码</h2>

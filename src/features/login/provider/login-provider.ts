@@ -13,6 +13,10 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   set userList(next: LoginEntity[]) {
+    this.setUserList(next);
+  }
+
+  setUserList(next: LoginEntity[]): void {
     this.list = next;
     this.notifyListeners();
   }
