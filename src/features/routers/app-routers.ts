@@ -3,11 +3,13 @@ import type { IRouterProvider, RouteHandler } from '../../common/routers/app-rou
 import { lazyPage, pageRoute } from '../../common/routers/lazy-route';
 import { FunctionTabs } from '@/common/routers/function-tabs';
 import { CancelRouter } from '@/features/cancel/cancel-router';
+import { CheckRouter } from '@/features/check/check-router';
 import { FunctionRouter } from '@/features/function/function-router';
 import { LoginRouter } from '../login/login-router';
 import { MaintainRouter } from '../maintain/maintain-router';
 import { MobileRouter } from '../mobile/mobile-router';
 import { OrderRouter } from '../order/order-router';
+import { PayRouter } from '@/features/pay/pay-router';
 import { SettingRouter } from '@/features/setting/setting-router';
 import { ShopRouter } from '@/features/shop/shop-router';
 import { ZerotareRouter } from '@/features/zerotare/zerotare-router';
@@ -25,10 +27,12 @@ export function featureRouters(): IRouterProvider[] {
   // The order-function page's tabs, by menu id; a granted tab without a page here shows a stand-in.
   FunctionTabs.install({
     7001: lazyPage(async () => (await import('@/features/order/page/quality-page')).QualityPage),
+    7015: lazyPage(async () => (await import('@/features/order/page/check-page')).CheckPage),
+    7011: lazyPage(async () => (await import('@/features/order/page/order-pay-page')).OrderPayPage),
     7007: lazyPage(async () => (await import('@/features/order/page/details-page')).DetailsPage),
   });
   return [
-    new ShopRouter(), new LoginRouter(), new SettingRouter(), new FunctionRouter(), new OrderRouter(), new CancelRouter(),
+    new ShopRouter(), new LoginRouter(), new SettingRouter(), new FunctionRouter(), new OrderRouter(), new CheckRouter(), new PayRouter(), new CancelRouter(),
     new ZerotareRouter(), new MaintainRouter(),
     new MobileRouter(),
   ];

@@ -1,0 +1,45 @@
+import { AmountView } from '@/common/controls/amount-view';
+import { MyCard } from '@/common/controls/my-card';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+
+export interface OrderGroupCardProps {
+  customer: string;
+  /** Shown in parentheses after the customer; empty shows nothing. */
+  site: string;
+  /** A grey line under the customer; empty shows none. */
+  time?: string;
+  action: string;
+  count: number;
+  amount: number;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** One supplier's tickets at one site waiting in the audit or payment tab: their number and money. */
+export function OrderGroupCard({ customer, site, time = '', action, count, amount, onTap, testId }: OrderGroupCardProps) {
+  return (
+    <MyCard margin="6px 12px" padding="10px 12px" onTap={onTap} testId={testId}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...TextStyles.title18, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{site === '' ? customer : `${customer} (${site})`}</div>
+          {time !== '' && <div style={TextStyles.textGray14}>{time}</div>}
+        </div>
+        {/* A label only: the whole card opens the supplier. */}
+        <span
+          style={{
+            ...TextStyles.textSize18, color: QovTheme.onPrimary, background: QovTheme.primary, borderRadius: 4, minWidth: 64, minHeight: 30, maxHeight: 36,
+            paddingInline: 8, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, boxSizing: 'border-box',
+          }}
+        >
+          {action}
+        </span>
+      </div>
+      <div style={{ height: 0.5, background: QovTheme.outline, margin: '8px 0' }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 28 }}>
+        <span style={{ ...TextStyles.textMedium18, flex: 1, minWidth: 0 }}>{`共 ${count} 笔`}</span>
+        <AmountView amount={amount} />
+      </div>
+    </MyCard>
+  );
+}

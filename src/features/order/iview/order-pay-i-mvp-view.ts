@@ -1,0 +1,10 @@
+import type { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+
+/** The payment tab as its presenter sees it. */
+export interface OrderPayIMvpView extends IMvpView {
+  /** The suppliers of a reply; absent when it carried no list. */
+  setOrderList(list: BaseOrderEntity[] | undefined): void;
+  /** A load failed, after its toast. */
+  onFailed(): void;
+}

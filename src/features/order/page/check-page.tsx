@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { BaseListProvider } from '@/common/base/provider/base-list-provider';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyRefreshList } from '@/common/controls/my-refresh-list';
+import { TopPageView } from '@/common/controls/my-scroll-view';
+import { OrderSummaryView, orderTotals } from '@/common/controls/order-summary-view';
+import { StateType } from '@/common/controls/state-layout';
+import { TextController } from '@/common/controls/text-controller';
+import { NotificationEvent, OrderCheckEvent } from '@/common/event/events';
+import { useEvent } from '@/common/event/use-event';
+import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
+import { SearchedOrderList } from '@/common/helper/order-search';
+import { tagEntity, useFunctionTab } from '@/common/helper/order-tab';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import type { FunctionTabProps } from '@/common/routers/function-tabs';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { CHECK_ORDER_PATH } from '@/common/routers/settle-paths';
+import { UserUtils } from '@/common/util/user-utils';
+import { CheckItem } from '../controls/check-item';
+import type { OrderCheckIMvpView } from '../iview/order-check-i-mvp-view';
+import { CHECK_MENU, CheckPresenter } from '../presenter/check-presenter';
+
+type Presenters = { presenter: PowerPresenter; check: CheckPresenter };
+
+/** The audit tab: the suppliers whose tickets wait for the audit, searched locally; each opens its audit. */
+export function CheckPage(props: FunctionTabProps) {
+  const [provider] = useState(() => {
+    const list = new BaseListProvider<BaseOrderEntity>();
+    // "暂无订单" while the first load runs.
+    list.stateType = StateType.order;
+    return list;
+  });
+  const [search] = useState(() => new TextController());
+  const [searched] = useState(() => new SearchedOrderList(provider, search));
+  const page = useBasePageMixin<OrderCheckIMvpView, Presenters>({
+    name: 'CheckPage',
+    view: {
+      setOrderList: (list) => props.setTagEntity(tagEntity(CHECK_MENU, searched.setOrderList(list))),
+      // The badge stays as it was.
+      onFailed: () => searched.showFailure(),
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const check = new CheckPresenter();
+      presenter.requestPresenter([check]);
+      return { presenter, check };
+    },
+  });
+  const onScroll = useFunctionTab(props, () => void page.check.getCheckList(false));
+  useEffect(() => search.subscribe(() => searched.filter()), [search, searched]);
+  useEvent(OrderCheckEvent, () => void page.check.getCheckList(false));
+  useEvent(NotificationEvent, (event) => {
+    if (event.type === '2') void page.check.getCheckList(true);
+  });
+  useListenable(provider);
+  const rows = provider.list;
+  const totals = orderTotals(rows, (r) => r.cnt, (r) => BaseOrderEntity.getTotal(r));
+  const admin = UserUtils.getUser().admin === true;
+
+  return (
+    <div data-testid="check_tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}>
+      <TopPageView>
+        <OrderSummaryView {...totals} />
+        <MyEdittext controller={search} hintText="请输入用户" margin={0} isNum={false} keyName="check_search" />
+      </TopPageView>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MyRefreshList
+          testId="check_list"
+          itemCount={rows.length}
+          itemKey={(i) => `check_order_item_${i}`}
+          estimatedItemHeight={110}
+          stateType={provider.stateType}
+          onRefresh={() => page.check.getCheckList(false)}
+          onScrollNotification={onScroll}
+          itemBuilder={(i) => (
+            <CheckItem row={rows[i]} admin={admin} testId={`check_order_item_${i}`} onTap={() => RoutesUtils.push(CHECK_ORDER_PATH, { arguments: rows[i] })} />
+          )}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { BaseListProvider } from '@/common/base/provider/base-list-provider';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyRefreshList } from '@/common/controls/my-refresh-list';
+import { TopPageView } from '@/common/controls/my-scroll-view';
+import { OrderSummaryView, orderTotals } from '@/common/controls/order-summary-view';
+import { StateType } from '@/common/controls/state-layout';
+import { TextController } from '@/common/controls/text-controller';
+import { OrderPayEvent } from '@/common/event/events';
+import { useEvent } from '@/common/event/use-event';
+import type { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
+import { SearchedOrderList } from '@/common/helper/order-search';
+import { tagEntity, useFunctionTab } from '@/common/helper/order-tab';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import type { FunctionTabProps } from '@/common/routers/function-tabs';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { PAY_ORDER_PATH } from '@/common/routers/settle-paths';
+import { UserUtils } from '@/common/util/user-utils';
+import { OrderPayItem } from '../controls/order-pay-item';
+import type { OrderPayIMvpView } from '../iview/order-pay-i-mvp-view';
+import { OrderPayPresenter, PAY_MENU } from '../presenter/order-pay-presenter';
+
+type Presenters = { presenter: PowerPresenter; pay: OrderPayPresenter };
+
+/** The payment tab: the suppliers with audited tickets to pay, searched locally; each opens its payment. */
+export function OrderPayPage(props: FunctionTabProps) {
+  const [provider] = useState(() => {
+    const list = new BaseListProvider<BaseOrderEntity>();
+    // Nothing shows while the first load runs.
+    list.stateType = StateType.empty;
+    return list;
+  });
+  const [search] = useState(() => new TextController());
+  const [searched] = useState(() => new SearchedOrderList(provider, search));
+  const page = useBasePageMixin<OrderPayIMvpView, Presenters>({
+    name: 'OrderPayPage',
+    view: {
+      setOrderList: (list) => props.setTagEntity(tagEntity(PAY_MENU, searched.setOrderList(list))),
+      onFailed: () => {
+        searched.showFailure();
+        props.setTagEntity(tagEntity(PAY_MENU, 0));
+      },
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const pay = new OrderPayPresenter();
+      presenter.requestPresenter([pay]);
+      return { presenter, pay };
+    },
+  });
+  const onScroll = useFunctionTab(props, () => void page.pay.getPayList());
+  useEffect(() => search.subscribe(() => searched.filter()), [search, searched]);
+  useEvent(OrderPayEvent, () => void page.pay.getPayList());
+  useListenable(provider);
+  const rows = provider.list;
+  const totals = orderTotals(rows, (r) => r.times, (r) => r.amount);
+  const admin = UserUtils.getUser().admin === true;
+
+  return (
+    <div data-testid="pay_tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}>
+      <TopPageView>
+        <OrderSummaryView {...totals} />
+        <MyEdittext controller={search} hintText="请输入用户" margin={0} isNum={false} keyName="pay_search" />
+      </TopPageView>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MyRefreshList
+          testId="pay_list"
+          itemCount={rows.length}
+          itemKey={(i) => `pay_order_item_${i}`}
+          estimatedItemHeight={120}
+          stateType={provider.stateType}
+          onRefresh={() => page.pay.getPayList()}
+          onScrollNotification={onScroll}
+          itemBuilder={(i) => (
+            <OrderPayItem row={rows[i]} admin={admin} testId={`pay_order_item_${i}`} onTap={() => RoutesUtils.push(PAY_ORDER_PATH, { arguments: rows[i] })} />
+          )}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { withMid } from '@/common/base/presenter/shared-requests';
+import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
+import { LatestRequest, stationParams } from '@/common/helper/order-tab';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { OrderCheckIMvpView } from '../iview/order-check-i-mvp-view';
+
+export const CHECK_LIST_PATH = 'vexa/app/check/api/list';
+export const CHECK_MENU = 7015;
+
+/** The suppliers waiting for the audit at the chosen station. */
+export class CheckPresenter extends BasePagePresenter<OrderCheckIMvpView> {
+  private readonly latest = new LatestRequest();
+
+  override initState(): void {
+    void this.getCheckList(false);
+  }
+
+  getCheckList(isShow: boolean): Promise<void> {
+    const current = this.latest.begin();
+    return this.requestNetwork(BaseOrderEntity.listType, CHECK_LIST_PATH, {
+      params: stationParams(),
+      options: withMid(String(CHECK_MENU)),
+      isShow,
+      onSuccess: (list) => {
+        if (current()) this.view.setOrderList(list);
+      },
+      onError: () => {
+        if (current()) this.view.onFailed();
+      },
+    });
+  }
+}

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { CustomerLoadPresenter } from '@/common/base/presenter/customer-load-presenter';
+import { paymentChoices, type PayChoice } from '@/common/base/presenter/pay-methods';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyRefreshList } from '@/common/controls/my-refresh-list';
+import { BottomPageView } from '@/common/controls/my-scroll-view';
+import { ORDER_DETAIL_PATH } from '@/common/controls/purchase/ticket-list-page';
+import { showPayCodeDialog } from '@/common/controls/settle/pay-code-dialog';
+import { showPayReceiptDialog } from '@/common/controls/settle/pay-receipt-dialog';
+import { SettleHeader } from '@/common/controls/settle/settle-header';
+import { StateType } from '@/common/controls/state-layout';
+import { eventBus } from '@/common/event/event-bus';
+import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import type { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { Toast } from '@/common/res/toast';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { useRoute } from '@/common/routers/route-context';
+import { NavigatorUtils, RoutesUtils } from '@/common/routers/routes-utils';
+import { toUploadImages } from '@/common/util/photo-utils';
+import { PayItem } from '../controls/pay-item';
+import { showPayConfirmDialog } from '../controls/pay-confirm-dialog';
+import type { PayIMvpView } from '../iview/pay-iview';
+import { PayPagePresenter } from '../presenter/pay-presenter';
+import { PayPageForm } from '../provider/pay-page-form';
+
+type Presenters = { presenter: PowerPresenter; pay: PayPagePresenter };
+
+// The first row holds cash and transfer; the second the Alipay and WeChat methods.
+const FIRST_ROW = new Set(['0', '1']);
+
+function openTicket(ticket: BaseOrderDetailEntity): void {
+  ticket.canModify = true;
+  RoutesUtils.push(ORDER_DETAIL_PATH, { arguments: ticket });
+}
+
+/** The payment of one supplier's audited tickets at one site, confirmed by the method's name. */
+export function PayPage({ group }: { group: BaseOrderEntity }) {
+  const route = useRoute();
+  const [form] = useState(
+    () =>
+      new PayPageForm(group.userId ?? '', group.organId ?? 0, {
+        toast: (text) => Toast.show(text),
+        askReceipt: () => showPayReceiptDialog(),
+        pack: (files) => toUploadImages(files),
+        fire: (event) => eventBus.fire(event),
+        close: () => {
+          if (!route?.key || !AppNavigator.navigatorKey.removeRoute(route.key)) NavigatorUtils.goBack();
+        },
+        confirm: (label) => showPayConfirmDialog(label),
+      }),
+  );
+  useBasePageMixin<PayIMvpView, Presenters>({
+    name: 'PayPage',
+    view: {
+      getPayDetail: (tickets, config) => form.getPayDetail(tickets, config),
+      checkPaySuc: () => form.checkPaySuc(),
+      getCustomerDetailSuc: (customer) => form.getCustomerDetailSuc(customer),
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const pay = new PayPagePresenter();
+      presenter.requestPresenter([pay, new CustomerLoadPresenter(form.userId)]);
+      form.attach(pay);
+      return { presenter, pay };
+    },
+    initState: () => void form.load(),
+    dispose: () => form.dispose(),
+  });
+  const p = useListenable(form.provider);
+  const rows = p.list;
+  const choices = paymentChoices(p.config);
+  const button = (choice: PayChoice) => (
+    <div key={choice.code} style={{ flex: 1, minWidth: 0 }}>
+      <MyButton
+        text={choice.label}
+        height={44}
+        fontSize={16}
+        testId={`pay_method_${choice.code}`}
+        backgroundColor={choice.code === '1' ? QovTheme.secondary : undefined}
+        onPressed={() => void form.pay(choice)}
+      />
+    </div>
+  );
+  const second = choices.filter((c) => !FIRST_ROW.has(c.code));
+
+  return (
+    <div className="shell-page" data-testid="pay_page" style={{ background: QovTheme.surface }}>
+      <MyAppBar centerTitle="过磅支付" actionName={p.selectAll ? '取消全选' : '全选'} onPressed={form.selectAll} />
+      <SettleHeader name={p.customerName} cardNo={p.cardNo} selectedSum={p.selectedSum} remainder={p.remainder} onNameTap={() => showPayCodeDialog(p.payCode, 240)} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MyRefreshList
+          testId="pay_ticket_list"
+          itemCount={rows.length}
+          itemKey={(i) => `pay_ticket_${rows[i].id ?? i}`}
+          estimatedItemHeight={190}
+          stateType={StateType.order}
+          onRefresh={() => form.load()}
+          itemBuilder={(i) => <PayItem ticket={rows[i]} selected={rows[i].selected === true} testId={`pay_ticket_${i}`} onSelect={form.selectItem} onOpen={openTicket} />}
+        />
+      </div>
+      <BottomPageView>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ display: 'flex', gap: 8 }}>{choices.filter((c) => FIRST_ROW.has(c.code)).map(button)}</div>
+          {second.length > 0 && <div style={{ display: 'flex', gap: 8 }}>{second.map(button)}</div>}
+        </div>
+      </BottomPageView>
+    </div>
+  );
+}
