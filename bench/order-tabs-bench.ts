@@ -26,13 +26,28 @@ const today = () => {
 /** A signed-in app showing the receiving details of a reply with `count` tickets of the last week. */
 async function openApp(browser: Browser, dist: string, count: number) {
   const standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
-  const body = stringifyJson({ status: 200, message: 'Success', data: manyWeighTickets(count, new Date()), config: receivingDetailsConfig });
+  const body = stringifyJson({
+    status: 200,
+    message: 'Success',
+    data: manyWeighTickets(count, new Date()),
+    config: receivingDetailsConfig,
+  });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();
-  await page.addInitScript(([url, day]) => {
-    const prefs: Record<string, string> = { spBaseHost: url, userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', CHECK_UPDATE_DATE: day };
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, [standIn.httpUrl, today()] as const);
+  await page.addInitScript(
+    ([url, day]) => {
+      const prefs: Record<string, string> = {
+        spBaseHost: url,
+        userPrivateNew: 'true',
+        keyGuide: 'false',
+        userPrivate2: 'true',
+        PER_NOTIFICATION: 'true',
+        CHECK_UPDATE_DATE: day,
+      };
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    [standIn.httpUrl, today()] as const,
+  );
   await page.goto(`${standIn.httpUrl}index.html`);
   await page.getByTestId('phone').fill('zhangsan');
   await page.getByTestId('password').fill('123456');
@@ -138,7 +153,14 @@ export default defineBench({
           const s = m.get(name)!;
           const longest = median(s.map((x) => x.longest));
           const frame = s[0].frame === undefined ? '-' : ms(median(s.map((x) => x.frame!)));
-          return [`${what}, ${name}`, ms(longest), ms(Math.max(...s.map((x) => x.longest))), ratio(longest, base(m)), frame, Math.max(...s.map((x) => x.mounted))];
+          return [
+            `${what}, ${name}`,
+            ms(longest),
+            ms(Math.max(...s.map((x) => x.longest))),
+            ratio(longest, base(m)),
+            frame,
+            Math.max(...s.map((x) => x.mounted)),
+          ];
         });
       ctx.table(
         ['way', 'longest task ms (median)', 'worst', 'vs 30 tickets', 'frame ms (median)', 'cards mounted (most)'],

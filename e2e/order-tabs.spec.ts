@@ -16,14 +16,30 @@ const today = () => {
 };
 
 /** A returning user of the whole app: past the consent and the guide, printing to the stand-in's printer. */
-async function signIn(page: Page, standIn: StandInFixture, account: string, password: string, prefs: Record<string, string> = {}) {
+async function signIn(
+  page: Page,
+  standIn: StandInFixture,
+  account: string,
+  password: string,
+  prefs: Record<string, string> = {},
+) {
   await pointAppAt(page, standIn.httpUrl);
-  await page.addInitScript((extra) => {
-    const all: Record<string, string> = {
-      userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', printIp: '127.0.0.1', CHECK_UPDATE_DATE: extra.day, ...extra.prefs,
-    };
-    for (const [k, v] of Object.entries(all)) if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, { day: today(), prefs });
+  await page.addInitScript(
+    (extra) => {
+      const all: Record<string, string> = {
+        userPrivateNew: 'true',
+        keyGuide: 'false',
+        userPrivate2: 'true',
+        PER_NOTIFICATION: 'true',
+        printIp: '127.0.0.1',
+        CHECK_UPDATE_DATE: extra.day,
+        ...extra.prefs,
+      };
+      for (const [k, v] of Object.entries(all))
+        if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { day: today(), prefs },
+  );
   await page.goto('index.html');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('phone').fill(account);
@@ -40,11 +56,13 @@ async function openTab(page: Page, menuId: number): Promise<Locator> {
   return order;
 }
 
-const bodies = async (standIn: StandInFixture, path: string) => (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
+const bodies = async (standIn: StandInFixture, path: string) =>
+  (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
 const card = (tab: Locator, id: string) => tab.getByTestId(`quality_order_${id}`);
-const detailCards = (order: Locator) => order.getByTestId('detail_list').locator('[data-testid^="detail_order_item_"][data-selected]');
+const detailCards = (order: Locator) =>
+  order.getByTestId('detail_list').locator('[data-testid^="detail_order_item_"][data-selected]');
 
 /** The rows of the next reply of a list path. */
 async function nextRows(page: Page, path: string): Promise<Record<string, unknown>[]> {
@@ -53,9 +71,14 @@ async function nextRows(page: Page, path: string): Promise<Record<string, unknow
 }
 
 test.describe('the to-price tab', () => {
-  test('lists the station\'s waiting tickets, counts them on the badge, and reloads with the spinner on the notice "1" only', async ({ page, standIn }) => {
+  test('lists the station\'s waiting tickets, counts them on the badge, and reloads with the spinner on the notice "1" only', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page, standIn, 'zhangsan', '123456');
-    await expect.poll(async () => (await standIn.control.sockets()).open.map((s) => s.path)).toContain(`/${NOTICE_SOCKET}`);
+    await expect
+      .poll(async () => (await standIn.control.sockets()).open.map((s) => s.path))
+      .toContain(`/${NOTICE_SOCKET}`);
     await standIn.control.clearLog();
     const rows = nextRows(page, PRICE_LIST);
     const order = await openTab(page, 7001);
@@ -89,13 +112,20 @@ test.describe('the to-price tab', () => {
     const badge = await order.getByTestId('function_tab_badge_7001').textContent();
     await standIn.control.script(PRICE_LIST, { status: 502, body: 'Bad Gateway' });
     await standIn.control.socketSend(`/${NOTICE_SOCKET}`, '1');
-    await expect.poll(async () => (await standIn.control.requests(PRICE_LIST)).filter((e) => e.reason === 'script: raw reply').length).toBe(1);
+    await expect
+      .poll(
+        async () => (await standIn.control.requests(PRICE_LIST)).filter((e) => e.reason === 'script: raw reply').length,
+      )
+      .toBe(1);
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     await expect(card(order, '270000000')).toBeVisible();
     await expect(order.getByTestId('function_tab_badge_7001')).toHaveText(badge!);
   });
 
-  test('all sites send no station, a chosen one sends its code as text; only the shown tab reloads on the switch', async ({ page, standIn }) => {
+  test('all sites send no station, a chosen one sends its code as text; only the shown tab reloads on the switch', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page, standIn, 'admin', 'admin123');
     const order = await openTab(page, 7007);
     await expect(order.getByTestId('details_page')).toBeVisible();
@@ -113,7 +143,10 @@ test.describe('the to-price tab', () => {
 });
 
 test.describe('the receiving details', () => {
-  test('send the filters in the server\'s order: a correction as flagEdit, unpaid without a method, the user text from "查询" on', async ({ page, standIn }) => {
+  test('send the filters in the server\'s order: a correction as flagEdit, unpaid without a method, the user text from "查询" on', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page, standIn, 'zhangsan', '123456');
     await standIn.control.clearLog();
     const order = await openTab(page, 7007);
@@ -132,22 +165,37 @@ test.describe('the receiving details', () => {
     await expect(sheet.getByText('支付方式')).toHaveCount(0);
     await sheet.getByTestId('status_filter_confirm').click();
     await expect(order.getByTestId('detail_status')).toHaveText('有修改 / 未支付');
-    await expect.poll(async () => (await standIn.control.requests(DETAIL_LIST)).map((e) => e.body).at(-1)).toBe(
-      JSON.stringify({ organId: '2', queryDayS: day, queryDayE: day, flagEdit: '1', payStatus: '0' }),
-    );
+    await expect
+      .poll(async () => (await standIn.control.requests(DETAIL_LIST)).map((e) => e.body).at(-1))
+      .toBe(JSON.stringify({ organId: '2', queryDayS: day, queryDayE: day, flagEdit: '1', payStatus: '0' }));
 
     await order.getByTestId('detail_product').click();
     await page.getByRole('option', { name: '白纸', exact: true }).click();
     await order.getByTestId('detail_user_field').fill('王');
     await order.getByTestId('detail_query').click();
     // Neither the category nor the typing asked for the list: only "查询" did.
-    await expect.poll(async () => (await standIn.control.requests(DETAIL_LIST)).map((e) => e.body).slice(2)).toEqual([
-      JSON.stringify({ organId: '2', queryDayS: day, queryDayE: day, product: 'BZ', flagEdit: '1', payStatus: '0', condition: '王' }),
-    ]);
+    await expect
+      .poll(async () => (await standIn.control.requests(DETAIL_LIST)).map((e) => e.body).slice(2))
+      .toEqual([
+        JSON.stringify({
+          organId: '2',
+          queryDayS: day,
+          queryDayE: day,
+          product: 'BZ',
+          flagEdit: '1',
+          payStatus: '0',
+          condition: '王',
+        }),
+      ]);
   });
 
-  test('a clerk with a default device prints remotely without a dialog, once however often tapped; the reload brings unselected rows', async ({ page, standIn }) => {
-    await signIn(page, standIn, 'zhangsan', '123456', { wbs: JSON.stringify({ code: 'WB-CD-02', name: '东区2号地磅' }) });
+  test('a clerk with a default device prints remotely without a dialog, once however often tapped; the reload brings unselected rows', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 'zhangsan', '123456', {
+      wbs: JSON.stringify({ code: 'WB-CD-02', name: '东区2号地磅' }),
+    });
     const order = await openTab(page, 7007);
     await expect(detailCards(order).first()).toBeVisible();
     await order.getByTestId('detail_remote_print').click();
@@ -179,7 +227,10 @@ test.describe('the receiving details', () => {
     await expect(order.getByTestId('detail_select_all')).toHaveText('取消全选');
   });
 
-  test('an administrator chooses a site first, then the device in the dialog; the body names the site', async ({ page, standIn }) => {
+  test('an administrator chooses a site first, then the device in the dialog; the body names the site', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page, standIn, 'admin', 'admin123');
     const order = await openTab(page, 7007);
     await detailCards(order).filter({ hasNotText: '已撤销' }).first().getByRole('checkbox').check();
@@ -190,8 +241,14 @@ test.describe('the receiving details', () => {
     await standIn.control.clearLog();
     await order.getByText('切换站点').click();
     await page.getByRole('option', { name: '城东回收站' }).click();
-    await expect.poll(async () => (await standIn.control.requests('vexa/app/query/pctail/api/wbs')).filter((e) => e.endedAt).length).toBe(1);
-    await expect.poll(async () => (await standIn.control.requests(DETAIL_LIST)).filter((e) => e.endedAt).length).toBe(1);
+    await expect
+      .poll(
+        async () => (await standIn.control.requests('vexa/app/query/pctail/api/wbs')).filter((e) => e.endedAt).length,
+      )
+      .toBe(1);
+    await expect
+      .poll(async () => (await standIn.control.requests(DETAIL_LIST)).filter((e) => e.endedAt).length)
+      .toBe(1);
     const chosen = detailCards(order).filter({ hasNotText: '已撤销' }).first();
     await chosen.getByRole('checkbox').check();
     await order.getByTestId('detail_remote_print').click();
@@ -201,10 +258,19 @@ test.describe('the receiving details', () => {
     await expect.poll(async () => (await standIn.control.requests(DETAIL_PRINT)).length).toBe(1);
     const [print] = await standIn.control.requests(DETAIL_PRINT);
     const body = JSON.parse(print.body) as { deviceNo: string; ids: string[]; organId: string };
-    expect([Object.keys(body), body.deviceNo, body.ids.length, body.organId, print.envelopeStatus]).toEqual([['deviceNo', 'ids', 'organId'], 'WB-CD-01', 1, '2', 200]);
+    expect([Object.keys(body), body.deviceNo, body.ids.length, body.organId, print.envelopeStatus]).toEqual([
+      ['deviceNo', 'ids', 'organId'],
+      'WB-CD-01',
+      1,
+      '2',
+      200,
+    ]);
   });
 
-  test('local print hands the selection to the receipt printer; a revoked ticket among it prints nothing', async ({ page, standIn }) => {
+  test('local print hands the selection to the receipt printer; a revoked ticket among it prints nothing', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page, standIn, 'zhangsan', '123456');
     const order = await openTab(page, 7007);
     await expect(detailCards(order).first()).toBeVisible();
@@ -230,7 +296,9 @@ test.describe('the receiving details', () => {
     await page.getByTestId('status_filter_sheet').getByRole('option', { name: '已审核' }).click();
     await page.getByTestId('status_filter_confirm').click();
     await expect(order.getByTestId('detail_status')).toHaveText('已审核');
-    await expect.poll(async () => (await standIn.control.requests(DETAIL_LIST)).filter((e) => e.endedAt).length).toBe(2);
+    await expect
+      .poll(async () => (await standIn.control.requests(DETAIL_LIST)).filter((e) => e.endedAt).length)
+      .toBe(2);
     await detailCards(order).first().getByRole('checkbox').check();
     await order.getByTestId('function_tab_7001').click();
     await expect(card(order, '270000000')).toBeVisible();

@@ -7,7 +7,10 @@ import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
 
 const PRICE = 'vexa/app/price/api/';
 // A 1 × 1 PNG, small enough to travel uncompressed.
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC', 'base64');
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 const today = () => {
   const d = new Date();
@@ -18,9 +21,15 @@ async function signIn(page: Page, standIn: StandInFixture) {
   await pointAppAt(page, standIn.httpUrl);
   await page.addInitScript((day) => {
     const all: Record<string, string> = {
-      userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', printIp: '127.0.0.1', CHECK_UPDATE_DATE: day,
+      userPrivateNew: 'true',
+      keyGuide: 'false',
+      userPrivate2: 'true',
+      PER_NOTIFICATION: 'true',
+      printIp: '127.0.0.1',
+      CHECK_UPDATE_DATE: day,
     };
-    for (const [k, v] of Object.entries(all)) if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    for (const [k, v] of Object.entries(all))
+      if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, today());
   await page.goto('index.html');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
@@ -39,7 +48,8 @@ async function openPricing(page: Page, id: string): Promise<Locator> {
   return form;
 }
 
-const bodies = async (standIn: StandInFixture, path: string) => (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
+const bodies = async (standIn: StandInFixture, path: string) =>
+  (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 const field = (form: Locator, key: string) => form.getByTestId(`${key}_field`);
 
@@ -51,7 +61,10 @@ async function addAlbumPhoto(page: Page, form: Locator) {
   await expect(form.getByTestId('media-picker-photo-0')).toBeVisible();
 }
 
-test('a ticket without a product: the chooser opens, the history price is offered, the save sends the pricing and closes', async ({ page, standIn }) => {
+test('a ticket without a product: the chooser opens, the history price is offered, the save sends the pricing and closes', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   const his = page.waitForResponse((r) => r.url().endsWith(`${PRICE}his`));
   const form = await openPricing(page, '270000000');
@@ -84,7 +97,15 @@ test('a ticket without a product: the chooser opens, the history price is offere
   const [body] = await bodies(standIn, `${PRICE}save`);
   expect(Object.keys(body)).toEqual(BaseSaveOrderEntity.encoderKeys);
   expect(Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null))).toEqual({
-    id: '270000000', delayPrint: '1', price: last.price, product: 'HBZ', carNo: '浙A3K729', deductPoint: 2, userName: '王建国', zeroTare: false, kpFlag: '0',
+    id: '270000000',
+    delayPrint: '1',
+    price: last.price,
+    product: 'HBZ',
+    carNo: '浙A3K729',
+    deductPoint: 2,
+    userName: '王建国',
+    zeroTare: false,
+    kpFlag: '0',
     images: [
       { data: PHOTO.toString('base64'), imageType: 1 },
       { data: STORED_PRICING_PICTURE.slice('data:image/png;base64,'.length), imageType: 1 },
@@ -98,7 +119,10 @@ test('a ticket without a product: the chooser opens, the history price is offere
   expect(await standIn.control.requests('vexa/app/query/pctail/api/printcount')).toEqual([]);
 });
 
-test('bad input and a refusal keep the form; one save however often tapped, the back key closing the spinner included', async ({ page, standIn }) => {
+test('bad input and a refusal keep the form; one save however often tapped, the back key closing the spinner included', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   // Ticket 24 waits with its product chosen already.
   const form = await openPricing(page, '270000024');
@@ -135,13 +159,22 @@ test('bad input and a refusal keep the form; one save however often tapped, the 
   await form.getByTestId('quality_price_save').click();
   await expect(page.getByTestId('quality_price_page')).toHaveCount(0);
   const saved = (await bodies(standIn, `${PRICE}save`)).at(-1)!;
-  expect([saved.adjustment, saved.deductWeight, saved.totalAdjust, saved.weightDeduct, saved.weightNet, saved.total, saved.status]).toEqual([
-    -0.1, 12.5, null, null, null, null, null,
-  ]);
+  expect([
+    saved.adjustment,
+    saved.deductWeight,
+    saved.totalAdjust,
+    saved.weightDeduct,
+    saved.weightNet,
+    saved.total,
+    saved.status,
+  ]).toEqual([-0.1, 12.5, null, null, null, null, null]);
   expect(await standIn.control.requests(`${PRICE}save`)).toHaveLength(2);
 });
 
-test('a required photo is asked for even without the camera row; without the history switch no price is offered', async ({ page, standIn }) => {
+test('a required photo is asked for even without the camera row; without the history switch no price is offered', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   const ticket = { id: '270000016', customer: '陈志强', userId: '60003', status: '1', weightGross: 2000, images: [] };
   const config = { priceNeedCamera: '1', priceCamera: 0, allowPriceHis: false, weightUnit: 'Kg' };

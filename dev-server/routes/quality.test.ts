@@ -16,7 +16,13 @@ let standIn: StandIn;
 beforeAll(async () => {
   const dist = await mkdtemp(join(tmpdir(), 'stand-in-quality-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true, routes: [...loginRoutes, ...priceRoutes, ...qualityRoutes] });
+  standIn = await startStandIn({
+    port: 0,
+    httpsPort: false,
+    dist,
+    quiet: true,
+    routes: [...loginRoutes, ...priceRoutes, ...qualityRoutes],
+  });
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -58,34 +64,53 @@ const WEST_PENDING = '270000008';
 function pricing(init: Partial<BaseSaveOrderEntity> = {}) {
   return BaseSaveOrderEntity.encode(
     BaseSaveOrderEntity.empty({
-      id: EAST_PENDING, delayPrint: '1', price: 1.5, product: 'HBZ', images: [{ data: 'aGVsbG8=', imageType: 1 }], userName: '王建国',
-      zeroTare: false, kpFlag: '0', adjustment: 0.1, deductWeight: 12, deductPoint: 2, ...init,
+      id: EAST_PENDING,
+      delayPrint: '1',
+      price: 1.5,
+      product: 'HBZ',
+      images: [{ data: 'aGVsbG8=', imageType: 1 }],
+      userName: '王建国',
+      zeroTare: false,
+      kpFlag: '0',
+      adjustment: 0.1,
+      deductWeight: 12,
+      deductPoint: 2,
+      ...init,
     }),
   );
 }
 
 describe('the load', () => {
-  it('answers the clerk\'s own ticket with the pricing configuration, and refuses another station\'s', async () => {
+  it("answers the clerk's own ticket with the pricing configuration, and refuses another station's", async () => {
     const sid = await clerk();
     const own = await post(sid, LOAD, { id: EAST_PENDING });
     expect(own.status).toBe(200);
-    expect(own.data).toMatchObject({ id: 270000000, status: '1', productText: '', images: [{ groupName: '定价图片' }] });
+    expect(own.data).toMatchObject({
+      id: 270000000,
+      status: '1',
+      productText: '',
+      images: [{ groupName: '定价图片' }],
+    });
     expect(own.config).toMatchObject({ allowPriceHis: true, priceAdjust: '1' });
     expect(await post(sid, LOAD, { id: WEST_PENDING })).toMatchObject({ status: 404 });
   });
 });
 
 describe('the price history', () => {
-  it('gives the supplier\'s latest priced ticket of the product, or nothing', async () => {
+  it("gives the supplier's latest priced ticket of the product, or nothing", async () => {
     const sid = await clerk();
     const ticket = standIn.state.store.ticket(EAST_PENDING)!;
-    const priced = standIn.state.store.tickets.filter((t) => t.userId === ticket.userId && String(t.id) !== EAST_PENDING && Number(t.price) > 0);
+    const priced = standIn.state.store.tickets.filter(
+      (t) => t.userId === ticket.userId && String(t.id) !== EAST_PENDING && Number(t.price) > 0,
+    );
     const product = String(priced[0].product);
     const earlier = priced.filter((t) => t.product === product);
     const reply = await post(sid, HIS, { product, id: EAST_PENDING, userId: String(ticket.userId) });
     const latest = [...earlier].sort((a, b) => String(b.pcTime).localeCompare(String(a.pcTime)))[0];
     expect(reply.data).toMatchObject({ price: latest.price, pcTime: latest.pcTime });
-    expect((await post(sid, HIS, { product: 'NONE', id: EAST_PENDING, userId: String(ticket.userId) })).data).toBeUndefined();
+    expect(
+      (await post(sid, HIS, { product: 'NONE', id: EAST_PENDING, userId: String(ticket.userId) })).data,
+    ).toBeUndefined();
     expect(await post(sid, HIS, { id: EAST_PENDING, product: 'BZ', userId: '1' })).toMatchObject({ status: 400 });
   });
 });
@@ -93,16 +118,41 @@ describe('the price history', () => {
 describe('the save', () => {
   it('prices the ticket, keeps both deduction names, stores the pictures sent and passes it to the audit', async () => {
     const sid = await clerk();
-    expect((await post(sid, LIST, {})).data).toEqual(expect.arrayContaining([expect.objectContaining({ id: 270000000 })]));
-    const reply = await post(sid, SAVE, pricing({ images: [{ data: 'aGVsbG8=', imageType: 1 }, { data: 'iVBORw0KGgo=', imageType: 1 }] }));
+    expect((await post(sid, LIST, {})).data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: 270000000 })]),
+    );
+    const reply = await post(
+      sid,
+      SAVE,
+      pricing({
+        images: [
+          { data: 'aGVsbG8=', imageType: 1 },
+          { data: 'iVBORw0KGgo=', imageType: 1 },
+        ],
+      }),
+    );
     expect(reply.status).toBe(200);
     const t = standIn.state.store.ticket(EAST_PENDING)!;
     expect(t).toMatchObject({
-      status: '3', statusText: '待审核', product: 'HBZ', productText: '黄板纸', price: 1.5, adjustment: 0.1, totalAdjust: 0.1,
-      deductWeight: 12, weightDeduct: 12, deductPoint: 2, delayPrint: '1',
+      status: '3',
+      statusText: '待审核',
+      product: 'HBZ',
+      productText: '黄板纸',
+      price: 1.5,
+      adjustment: 0.1,
+      totalAdjust: 0.1,
+      deductWeight: 12,
+      weightDeduct: 12,
+      deductPoint: 2,
+      delayPrint: '1',
     });
-    expect((t.images as { data: string }[]).map((i) => i.data)).toEqual(['data:image/jpeg;base64,aGVsbG8=', 'data:image/png;base64,iVBORw0KGgo=']);
-    expect((await post(sid, LIST, {})).data).not.toEqual(expect.arrayContaining([expect.objectContaining({ id: 270000000 })]));
+    expect((t.images as { data: string }[]).map((i) => i.data)).toEqual([
+      'data:image/jpeg;base64,aGVsbG8=',
+      'data:image/png;base64,iVBORw0KGgo=',
+    ]);
+    expect((await post(sid, LIST, {})).data).not.toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: 270000000 })]),
+    );
     // Priced once, it is no longer waiting.
     expect(await post(sid, SAVE, pricing())).toMatchObject({ status: 400, message: '该磅单不是待定价状态' });
   });
@@ -110,10 +160,15 @@ describe('the save', () => {
   it.each([
     ['a key of the hand-written forms', pricing({ totalAdjust: 0.1 }), 400, '请求参数错误'],
     ['keys out of the encoder order', Object.fromEntries(Object.entries(pricing()).reverse()), 400, '请求参数错误'],
-    ['a picture that is not Base64', pricing({ images: [{ data: 'data:image/png;base64,AAAA', imageType: 1 }] }), 400, '请求参数错误'],
-    ['a price above the product\'s bounds', pricing({ price: 1.81 }), 400, '单价超出品类价格区间'],
+    [
+      'a picture that is not Base64',
+      pricing({ images: [{ data: 'data:image/png;base64,AAAA', imageType: 1 }] }),
+      400,
+      '请求参数错误',
+    ],
+    ["a price above the product's bounds", pricing({ price: 1.81 }), 400, '单价超出品类价格区间'],
     ['an unknown product', pricing({ product: 'XX' }), 400, '品类不存在'],
-    ['another station\'s ticket', pricing({ id: WEST_PENDING }), 404, '单据不存在'],
+    ["another station's ticket", pricing({ id: WEST_PENDING }), 404, '单据不存在'],
     ['deductions that leave nothing', pricing({ deductPoint: 100 }), 400, '扣除后重量必须大于0'],
   ])('refuses %s and changes nothing', async (_name, body, status, message) => {
     const sid = await clerk();

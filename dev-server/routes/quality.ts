@@ -15,7 +15,21 @@ const PENDING_PRICE = '1';
 const AUDIT = '3';
 
 /** The keys a pricing sets; every other key of the save body must be null. */
-const PRICING_KEYS = new Set(['id', 'delayPrint', 'price', 'product', 'adjustment', 'carNo', 'deductPoint', 'deductWeight', 'images', 'priceMemo', 'userName', 'zeroTare', 'kpFlag']);
+const PRICING_KEYS = new Set([
+  'id',
+  'delayPrint',
+  'price',
+  'product',
+  'adjustment',
+  'carNo',
+  'deductPoint',
+  'deductWeight',
+  'images',
+  'priceMemo',
+  'userName',
+  'zeroTare',
+  'kpFlag',
+]);
 
 /** A picture's Base64 text: at most 4 MB once decoded. */
 const MAX_PICTURE_CHARS = Math.ceil((4 * 1024 * 1024 * 4) / 3);
@@ -49,9 +63,11 @@ const pricingOnly: BodyCheck = (body) => {
   if (String(b.kpFlag) !== '1' && String(b.kpFlag) !== '0') return 'save.kpFlag: "1" or "0"';
   const images = b.images as JsonValue[];
   for (const [i, picture] of images.entries()) {
-    if (!isJsonObject(picture) || Object.keys(picture).join(',') !== 'data,imageType') return `save.images[${i}]: keys must be data,imageType`;
+    if (!isJsonObject(picture) || Object.keys(picture).join(',') !== 'data,imageType')
+      return `save.images[${i}]: keys must be data,imageType`;
     const data = picture.data;
-    if (typeof data !== 'string' || !BASE64.test(data) || data.length % 4 !== 0) return `save.images[${i}].data: not Base64`;
+    if (typeof data !== 'string' || !BASE64.test(data) || data.length % 4 !== 0)
+      return `save.images[${i}].data: not Base64`;
     if (data.length > MAX_PICTURE_CHARS) return `save.images[${i}].data: larger than 4 MB`;
   }
   return undefined;
@@ -74,18 +90,29 @@ const history: RouteDef = {
   path: 'vexa/app/price/api/his',
   mid: '7001',
   body: allOf(
-    objectBody('price his', ['product', 'id', 'userId'].map((key) => ({ key, rule: text, required: true }))),
+    objectBody(
+      'price his',
+      ['product', 'id', 'userId'].map((key) => ({ key, rule: text, required: true })),
+    ),
     keyOrder('price his', [['product', 'id', 'userId']]),
   ),
   handle({ body, store, user }) {
     const { product, id, userId } = body as { product: string; id: string; userId: string };
     // The supplier's latest priced ticket of the product, other than this one.
     const last = store.tickets
-      .filter((t) => String(t.id) !== id && String(t.userId) === userId && t.product === product && Number(t.price ?? 0) > 0)
+      .filter(
+        (t) => String(t.id) !== id && String(t.userId) === userId && t.product === product && Number(t.price ?? 0) > 0,
+      )
       .filter((t) => user!.admin || Number(String(t.organId)) === user!.organId)
       .sort((a, b) => String(b.pcTime).localeCompare(String(a.pcTime)))[0];
     if (!last) return ok();
-    return ok({ id: last.id, product: last.product, productText: last.productText, price: last.price, pcTime: last.pcTime });
+    return ok({
+      id: last.id,
+      product: last.product,
+      productText: last.productText,
+      price: last.price,
+      pcTime: last.pcTime,
+    });
   },
 };
 
@@ -121,7 +148,8 @@ const save: RouteDef = {
     const adjust = num(b.adjustment) ?? 0;
     const gross = Number(ticket.weightGross ?? 0);
     const tare = Number(ticket.weightTare ?? 0);
-    const net = Math.round(((gross - tare) * (100 - Math.max(point, 0))) / 100 * 100 - Math.max(deduct, 0) * 100) / 100;
+    const net =
+      Math.round((((gross - tare) * (100 - Math.max(point, 0))) / 100) * 100 - Math.max(deduct, 0) * 100) / 100;
     if (!(net > 0)) return fail(400, '扣除后重量必须大于0');
 
     ticket.product = product.code as string;
@@ -146,7 +174,13 @@ const save: RouteDef = {
     ticket.pcTime = now();
     ticket.logs = [
       ...((ticket.logs as FixtureObject[] | null) ?? []),
-      { id: store.nextFileId(), busiTypeText: '定价', memo: ticket.priceMemo ?? '', operateTime: now(), operatorName: (user!.account.userName as string) ?? user!.loginName },
+      {
+        id: store.nextFileId(),
+        busiTypeText: '定价',
+        memo: ticket.priceMemo ?? '',
+        operateTime: now(),
+        operatorName: (user!.account.userName as string) ?? user!.loginName,
+      },
     ];
     return ok({ id: ticket.id });
   },

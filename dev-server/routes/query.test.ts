@@ -14,7 +14,13 @@ let standIn: StandIn;
 beforeAll(async () => {
   const dist = await mkdtemp(join(tmpdir(), 'stand-in-query-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true, routes: [...loginRoutes, ...queryRoutes] });
+  standIn = await startStandIn({
+    port: 0,
+    httpsPort: false,
+    dist,
+    quiet: true,
+    routes: [...loginRoutes, ...queryRoutes],
+  });
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -94,8 +100,13 @@ describe('the list', () => {
 });
 
 describe('the remote print', () => {
-  const eastIds = () => standIn.state.store.tickets.filter((t) => t.organId === 2 && String(t.status) !== '9').slice(0, 2).map((t) => String(t.id));
-  const revoked = () => String(standIn.state.store.tickets.find((t) => t.organId === 2 && String(t.status) === '9')!.id);
+  const eastIds = () =>
+    standIn.state.store.tickets
+      .filter((t) => t.organId === 2 && String(t.status) !== '9')
+      .slice(0, 2)
+      .map((t) => String(t.id));
+  const revoked = () =>
+    String(standIn.state.store.tickets.find((t) => t.organId === 2 && String(t.status) === '9')!.id);
 
   it('records each request by device and counts the prints', async () => {
     const sid = await clerk();
@@ -111,16 +122,26 @@ describe('the remote print', () => {
     ['an unknown device', 'admin', { deviceNo: 'WB-XX' }, '打印设备不存在'],
     ['a revoked ticket among the chosen', 'clerk', { deviceNo: 'WB-CD-01', revoked: true }, '已撤销的订单不支持打印'],
     ['a device outside the named station', 'admin', { deviceNo: 'WB-CD-01', organId: '3' }, '打印设备不存在'],
-  ])('refuses %s and prints nothing', async (_name, who, { deviceNo, revoked: withRevoked, organId }: { deviceNo: string; revoked?: boolean; organId?: string }, message) => {
-    const sid = who === 'admin' ? await admin() : await clerk();
-    const ids = withRevoked ? [...eastIds(), revoked()] : eastIds();
-    const reply = await post(sid, PRINT, organId ? { deviceNo, ids, organId } : { deviceNo, ids });
-    expect(reply).toMatchObject({ status: 400, message });
-    expect(remotePrints(standIn.state.store).size).toBe(0);
-  });
+  ])(
+    'refuses %s and prints nothing',
+    async (
+      _name,
+      who,
+      { deviceNo, revoked: withRevoked, organId }: { deviceNo: string; revoked?: boolean; organId?: string },
+      message,
+    ) => {
+      const sid = who === 'admin' ? await admin() : await clerk();
+      const ids = withRevoked ? [...eastIds(), revoked()] : eastIds();
+      const reply = await post(sid, PRINT, organId ? { deviceNo, ids, organId } : { deviceNo, ids });
+      expect(reply).toMatchObject({ status: 400, message });
+      expect(remotePrints(standIn.state.store).size).toBe(0);
+    },
+  );
 
-  it('lets an administrator print at any station\'s device without naming one', async () => {
+  it("lets an administrator print at any station's device without naming one", async () => {
     const west = standIn.state.store.tickets.find((t) => t.organId === 3 && String(t.status) !== '9')!;
-    expect(await post(await admin(), PRINT, { deviceNo: 'WB-CX-01', ids: [String(west.id)] })).toMatchObject({ status: 200 });
+    expect(await post(await admin(), PRINT, { deviceNo: 'WB-CX-01', ids: [String(west.id)] })).toMatchObject({
+      status: 200,
+    });
   });
 });

@@ -7,7 +7,17 @@ import { receivingDetailsConfig, STATION_DEVICES } from '../fixtures/weigh-ticke
 import { fail, ok, type BodyCheck, type RouteDef } from '../route';
 import type { Store } from '../store';
 
-const LIST_KEYS = ['organId', 'queryDayS', 'queryDayE', 'product', 'status', 'flagEdit', 'payStatus', 'payMethod', 'condition'];
+const LIST_KEYS = [
+  'organId',
+  'queryDayS',
+  'queryDayE',
+  'product',
+  'status',
+  'flagEdit',
+  'payStatus',
+  'payMethod',
+  'condition',
+];
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const ALLOWED: Record<string, readonly string[]> = {
@@ -24,19 +34,28 @@ const listValues: BodyCheck = (body) => {
   for (const [key, codes] of Object.entries(ALLOWED)) {
     if (b[key] !== undefined && !codes.includes(b[key])) return `list.${key}: ${b[key]} is no filter code`;
   }
-  for (const key of ['organId', 'product', 'condition']) if (b[key] === '') return `list.${key}: an empty filter is left out`;
+  for (const key of ['organId', 'product', 'condition'])
+    if (b[key] === '') return `list.${key}: an empty filter is left out`;
   return undefined;
 };
 
 const siteOf = (t: FixtureObject): number => Number(String(t.organId));
-const textOf = (v: FixtureObject[string] | undefined, fallback = ''): string => (v === null || v === undefined ? fallback : String(v));
+const textOf = (v: FixtureObject[string] | undefined, fallback = ''): string =>
+  v === null || v === undefined ? fallback : String(v);
 
 const list: RouteDef = {
   path: 'vexa/app/query/pctail/api/list',
   mid: '7007',
   body: allOf(
-    objectBody('pctail list', LIST_KEYS.map((key) => ({ key, rule: text, required: key === 'queryDayS' || key === 'queryDayE' }))),
-    keyOrder('pctail list', [LIST_KEYS], LIST_KEYS.filter((k) => k !== 'queryDayS' && k !== 'queryDayE')),
+    objectBody(
+      'pctail list',
+      LIST_KEYS.map((key) => ({ key, rule: text, required: key === 'queryDayS' || key === 'queryDayE' })),
+    ),
+    keyOrder(
+      'pctail list',
+      [LIST_KEYS],
+      LIST_KEYS.filter((k) => k !== 'queryDayS' && k !== 'queryDayE'),
+    ),
     listValues,
   ),
   handle({ body, store, user }) {
@@ -57,7 +76,10 @@ const list: RouteDef = {
     );
     rows.sort((a, c) => textOf(c.inTime).localeCompare(textOf(a.inTime)));
     // The cards read neither pictures nor log lines; the viewer loads them.
-    return ok(rows.map((t) => ({ ...deepCopy(t), images: null, logs: null })), deepCopy(receivingDetailsConfig));
+    return ok(
+      rows.map((t) => ({ ...deepCopy(t), images: null, logs: null })),
+      deepCopy(receivingDetailsConfig),
+    );
   },
 };
 

@@ -12,7 +12,11 @@ export interface OrderTotals {
  * The totals of the rows shown: a whole-number count and an exact decimal amount (0.1 + 0.2 is 0.3), a
  * missing value counting 0.
  */
-export function orderTotals<T>(rows: readonly T[], countOf: (row: T) => number | undefined, amountOf: (row: T) => number | undefined): OrderTotals {
+export function orderTotals<T>(
+  rows: readonly T[],
+  countOf: (row: T) => number | undefined,
+  amountOf: (row: T) => number | undefined,
+): OrderTotals {
   let count = 0;
   let amount = 0;
   for (const row of rows) {
@@ -28,14 +32,21 @@ export const totalAmountText = (amount: number): string => valueTextOf(CountUtil
 /** "总笔数" and "总金额" above the audit and payment lists. */
 export function OrderSummaryView({ count, amount }: OrderTotals) {
   return (
-    <div data-testid="order_summary" style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 36, paddingInline: 4 }}>
+    <div
+      data-testid="order_summary"
+      style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 36, paddingInline: 4 }}
+    >
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={TS.textMedium}>总笔数：</span>
-        <span style={TS.textLarge} data-testid="order_summary_count">{String(count)}</span>
+        <span style={TS.textLarge} data-testid="order_summary_count">
+          {String(count)}
+        </span>
       </span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'end' }}>
         <span style={TS.textMedium}>总金额：</span>
-        <span style={{ ...TS.textLarge, color: color('error') }} data-testid="order_summary_amount">{totalAmountText(amount)}</span>
+        <span style={{ ...TS.textLarge, color: color('error') }} data-testid="order_summary_amount">
+          {totalAmountText(amount)}
+        </span>
       </span>
     </div>
   );

@@ -93,7 +93,11 @@ describe('the totals row', () => {
     ['missing amounts count 0', [undefined, 5.5], '5.5'],
   ])('%s', (_name, amounts, shown) => {
     const rows = amounts.map((amount, i) => ({ times: i === 0 ? undefined : 2, amount }));
-    const totals = orderTotals(rows, (r) => r.times, (r) => r.amount);
+    const totals = orderTotals(
+      rows,
+      (r) => r.times,
+      (r) => r.amount,
+    );
     expect(totalAmountText(totals.amount)).toBe(shown);
     expect(totals.count).toBe(2 * (amounts.length - 1));
   });
@@ -110,7 +114,7 @@ describe('the host handle', () => {
     return <div data-testid="list" onScroll={onScroll} style={{ height: 10, overflow: 'auto' }} />;
   }
 
-  it('refresh reaches the tab\'s latest reload, and scrolling reaches the host', () => {
+  it("refresh reaches the tab's latest reload, and scrolling reaches the host", () => {
     const ref = createRef<FunctionTabHandle>();
     const first = vi.fn();
     const second = vi.fn();

@@ -40,14 +40,21 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
     e.stopPropagation();
     onSelect(ticket);
   };
-  const deductions = BaseOrderDetailEntity.getDeductPoint(ticket) !== 0 || (ticket.weightDeduct ?? 0) !== 0 || (ticket.totalAdjust ?? 0) !== 0;
+  const deductions =
+    BaseOrderDetailEntity.getDeductPoint(ticket) !== 0 ||
+    (ticket.weightDeduct ?? 0) !== 0 ||
+    (ticket.totalAdjust ?? 0) !== 0;
   return (
     <div
       data-testid={testId}
       data-selected={selected}
       onClick={() => onOpen(ticket)}
       style={{
-        margin: '6px 12px', borderRadius: 8, paddingBottom: 8, cursor: 'pointer', boxShadow: `0 1px 2px 0 ${color('shadow')}`,
+        margin: '6px 12px',
+        borderRadius: 8,
+        paddingBottom: 8,
+        cursor: 'pointer',
+        boxShadow: `0 1px 2px 0 ${color('shadow')}`,
         background: selected ? withOpacity(color('primary'), 0.1) : color('surfaceContainerLow'),
       }}
     >
@@ -55,11 +62,25 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
         data-testid={testId ? `${testId}_header` : undefined}
         data-edited={edited && !selected}
         style={{
-          display: 'flex', alignItems: 'center', gap: 8, minHeight: 40, paddingInline: 12, borderRadius: '8px 8px 0 0',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 40,
+          paddingInline: 12,
+          borderRadius: '8px 8px 0 0',
           background: edited && !selected ? withOpacity(color('tertiary'), 0.3) : 'transparent',
         }}
       >
-        <span style={{ ...TS.textLarge, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          style={{
+            ...TS.textLarge,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {`${cut(ticket.customer)} (${cut(ticket.productText)})`}
         </span>
         <span role="button" onClick={select} style={{ ...TS.textMedium, color: color('tertiary'), flexShrink: 0 }}>

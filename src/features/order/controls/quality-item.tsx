@@ -11,11 +11,21 @@ const Line = ({ children }: { children: ReactNode }) => (
 );
 
 const Cell = ({ children, end = false }: { children: ReactNode; end?: boolean }) => (
-  <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: end ? 'flex-end' : 'flex-start' }}>{children}</div>
+  <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: end ? 'flex-end' : 'flex-start' }}>
+    {children}
+  </div>
 );
 
 /** A ticket waiting for its price; a tap anywhere opens its pricing. */
-export function QualityItem({ ticket, onTap, testId }: { ticket: BaseOrderDetailEntity; onTap: () => void; testId?: string }) {
+export function QualityItem({
+  ticket,
+  onTap,
+  testId,
+}: {
+  ticket: BaseOrderDetailEntity;
+  onTap: () => void;
+  testId?: string;
+}) {
   const product = ticket.productText ?? '';
   const cardNo = ticket.cardNo ?? '';
   const waiting = ticket.status === '1';
@@ -23,8 +33,16 @@ export function QualityItem({ ticket, onTap, testId }: { ticket: BaseOrderDetail
     <MyCard margin="6px 12px" padding="10px 12px" onTap={onTap} testId={testId}>
       <Line>
         {/* The name shrinks to fit its line before it is cut. */}
-        <MyTextview label={ticket.customer ?? ''} text={cardNo !== '' ? ` (${cardNo})` : ''} labelStyle={TS.title18} valueStyle={TS.textMedium} expanded />
-        <span style={{ ...TS.textMedium, color: color(waiting ? 'primary' : 'tertiary'), flexShrink: 0 }}>{ticket.statusText ?? ''}</span>
+        <MyTextview
+          label={ticket.customer ?? ''}
+          text={cardNo !== '' ? ` (${cardNo})` : ''}
+          labelStyle={TS.title18}
+          valueStyle={TS.textMedium}
+          expanded
+        />
+        <span style={{ ...TS.textMedium, color: color(waiting ? 'primary' : 'tertiary'), flexShrink: 0 }}>
+          {ticket.statusText ?? ''}
+        </span>
       </Line>
       <Line>
         <span style={TS.textGray14}>{BaseOrderDetailEntity.getPcTime(ticket)}</span>
@@ -37,7 +55,11 @@ export function QualityItem({ ticket, onTap, testId }: { ticket: BaseOrderDetail
         <Cell>
           <MyTextview label="" text={product} />
         </Cell>
-        <Cell end>{product !== '' && <MyTextview label="单价：" value={CountUtils.formatPrice(ticket.price ?? 0)} textAlign="end" />}</Cell>
+        <Cell end>
+          {product !== '' && (
+            <MyTextview label="单价：" value={CountUtils.formatPrice(ticket.price ?? 0)} textAlign="end" />
+          )}
+        </Cell>
       </Line>
       {product !== '' && (ticket.weightNet ?? 0) > 0 && (
         <Line>

@@ -13,7 +13,19 @@ interface Pending {
   payMethod: Items;
 }
 
-function Grid({ title, items, chosen, onPick, testId }: { title: string; items: readonly Items[]; chosen: Items; onPick: (item: Items) => void; testId: string }) {
+function Grid({
+  title,
+  items,
+  chosen,
+  onPick,
+  testId,
+}: {
+  title: string;
+  items: readonly Items[];
+  chosen: Items;
+  onPick: (item: Items) => void;
+  testId: string;
+}) {
   return (
     <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <span style={TS.textLarge}>{title}</span>
@@ -27,8 +39,17 @@ function Grid({ title, items, chosen, onPick, testId }: { title: string; items: 
               aria-selected={on}
               onClick={() => onPick(item)}
               style={{
-                height: 40, borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
-                whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', boxSizing: 'border-box', ...TS.textMedium,
+                height: 40,
+                borderRadius: 5,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                boxSizing: 'border-box',
+                ...TS.textMedium,
                 background: on ? color('primary') : color('surfaceContainerLowest'),
                 border: `0.5px solid ${on ? color('primary') : color('outline')}`,
                 color: on ? color('onPrimary') : color('onSurface'),
@@ -54,24 +75,60 @@ function StatusFilterSheet({ provider, onApply }: { provider: DetailPageProvider
   const unpaid = (pending.payStatus.code ?? '') === '0';
   const defaultMethod = defaultFilterItem(provider.payMethodChoices);
   return (
-    <div data-testid="status_filter_sheet" style={{ maxHeight: '72vh', display: 'flex', flexDirection: 'column', background: color('surfaceContainerLow') }}>
+    <div
+      data-testid="status_filter_sheet"
+      style={{ maxHeight: '72vh', display: 'flex', flexDirection: 'column', background: color('surfaceContainerLow') }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
         <span style={{ ...TS.title18, flex: 1 }}>状态筛选</span>
-        <span role="button" aria-label="关闭" onClick={() => close()} style={{ ...TS.textLarge, cursor: 'pointer', paddingInline: 8 }}>
+        <span
+          role="button"
+          aria-label="关闭"
+          onClick={() => close()}
+          style={{ ...TS.textLarge, cursor: 'pointer', paddingInline: 8 }}
+        >
           ✕
         </span>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 12px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <Grid title="订单状态" testId="status_filter_status" items={provider.statusChoices} chosen={pending.status} onPick={(status) => setPending((p) => ({ ...p, status }))} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '0 16px 12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        <Grid
+          title="订单状态"
+          testId="status_filter_status"
+          items={provider.statusChoices}
+          chosen={pending.status}
+          onPick={(status) => setPending((p) => ({ ...p, status }))}
+        />
         <Grid
           title="支付状态"
           testId="status_filter_pay_status"
           items={provider.payStatusChoices}
           chosen={pending.payStatus}
-          onPick={(payStatus) => setPending((p) => ({ ...p, payStatus, payMethod: (payStatus.code ?? '') === '0' ? defaultMethod : p.payMethod }))}
+          onPick={(payStatus) =>
+            setPending((p) => ({
+              ...p,
+              payStatus,
+              payMethod: (payStatus.code ?? '') === '0' ? defaultMethod : p.payMethod,
+            }))
+          }
         />
         {!unpaid && (
-          <Grid title="支付方式" testId="status_filter_pay_method" items={provider.payMethodChoices} chosen={pending.payMethod} onPick={(payMethod) => setPending((p) => ({ ...p, payMethod }))} />
+          <Grid
+            title="支付方式"
+            testId="status_filter_pay_method"
+            items={provider.payMethodChoices}
+            chosen={pending.payMethod}
+            onPick={(payMethod) => setPending((p) => ({ ...p, payMethod }))}
+          />
         )}
       </div>
       <div style={{ display: 'flex', gap: 12, padding: '8px 16px 12px' }}>

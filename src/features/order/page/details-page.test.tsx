@@ -17,7 +17,15 @@ let net: FakeNetClient;
 let tags: TagEntity[];
 
 const ticket = (id: string, init: Partial<BaseOrderDetailEntity> = {}) =>
-  BaseOrderDetailEntity.empty({ id, customer: `供货商${id}`, productText: '黄板纸', status: '4', statusText: '已审核', payMethod: '2', ...init });
+  BaseOrderDetailEntity.empty({
+    id,
+    customer: `供货商${id}`,
+    productText: '黄板纸',
+    status: '4',
+    statusText: '已审核',
+    payMethod: '2',
+    ...init,
+  });
 
 async function open() {
   await resetApp();
@@ -94,6 +102,9 @@ describe('the receiving-details tab', () => {
     await act(async () => eventBus.fire(new OrderUpdateEvent()));
     act(() => net.fail(pending()[0], 500, '服务器错误'));
     expect(screen.getByTestId('detail_order_item_0')).toBeInTheDocument();
-    expect(tags).toEqual([{ menuId: 7007, count: 0 }, { menuId: 7007, count: 1 }]);
+    expect(tags).toEqual([
+      { menuId: 7007, count: 0 },
+      { menuId: 7007, count: 1 },
+    ]);
   });
 });

@@ -30,7 +30,9 @@ import { DetailsPrint } from '../provider/details-print';
 
 type Presenters = { presenter: PowerPresenter; details: DetailsPagePresenter };
 
-const Cell = ({ children, flex = 1 }: { children: ReactNode; flex?: number }) => <div style={{ flex, minWidth: 0 }}>{children}</div>;
+const Cell = ({ children, flex = 1 }: { children: ReactNode; flex?: number }) => (
+  <div style={{ flex, minWidth: 0 }}>{children}</div>
+);
 
 /** Opens the viewer on the ticket itself, with its correction offered. */
 function openTicket(ticket: BaseOrderDetailEntity): void {
@@ -66,7 +68,13 @@ export function DetailsPage(props: FunctionTabProps) {
         toast: (text) => Toast.show(text),
         fire: (event) => eventBus.fire(event),
         chooseDevice: (devices, onChosen) =>
-          DeviceSettingDialog.show({ title: '远程打印', hintText: '请选择打印设备', showAddress: false, list: devices, onConfirm: onChosen }),
+          DeviceSettingDialog.show({
+            title: '远程打印',
+            hintText: '请选择打印设备',
+            showAddress: false,
+            list: devices,
+            onConfirm: onChosen,
+          }),
         submit: (ids, deviceNo) => page.details.submitPrintMerge(ids, deviceNo),
       }),
   );
@@ -84,7 +92,10 @@ export function DetailsPage(props: FunctionTabProps) {
   const rows = provider.list;
 
   return (
-    <div data-testid="details_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color('surface') }}>
+    <div
+      data-testid="details_page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color('surface') }}
+    >
       <TopPageView>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <Cell>
@@ -94,23 +105,52 @@ export function DetailsPage(props: FunctionTabProps) {
               hintText="选择品类"
               height={40}
               onTap={() =>
-                DialogUtils.showBottomSheet({ items: [...provider.productChoices], selected: provider.product, isGrid: true, onTap: (item) => provider.setProduct(item) })
+                DialogUtils.showBottomSheet({
+                  items: [...provider.productChoices],
+                  selected: provider.product,
+                  isGrid: true,
+                  onTap: (item) => provider.setProduct(item),
+                })
               }
             />
           </Cell>
           <Cell>
-            <SelectedItem testId="detail_status" content={provider.statusFilterText} hintText="选择状态" height={40} onTap={() => showStatusFilterSheet(provider, reload)} />
+            <SelectedItem
+              testId="detail_status"
+              content={provider.statusFilterText}
+              hintText="选择状态"
+              height={40}
+              onTap={() => showStatusFilterSheet(provider, reload)}
+            />
           </Cell>
           <Cell>
-            <MyEdittext controller={provider.userController} hintText="请输入用户" margin={0} isNum={false} keyName="detail_user" />
+            <MyEdittext
+              controller={provider.userController}
+              hintText="请输入用户"
+              margin={0}
+              isNum={false}
+              keyName="detail_user"
+            />
           </Cell>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
           <Cell>
-            <SelectedItem testId="detail_day_start" content={provider.queryDayS} hintText="开始时间" height={40} onTap={() => void pickDay((d) => provider.setQueryDayS(d))} />
+            <SelectedItem
+              testId="detail_day_start"
+              content={provider.queryDayS}
+              hintText="开始时间"
+              height={40}
+              onTap={() => void pickDay((d) => provider.setQueryDayS(d))}
+            />
           </Cell>
           <Cell>
-            <SelectedItem testId="detail_day_end" content={provider.queryDayE} hintText="结束时间" height={40} onTap={() => void pickDay((d) => provider.setQueryDayE(d))} />
+            <SelectedItem
+              testId="detail_day_end"
+              content={provider.queryDayE}
+              hintText="结束时间"
+              height={40}
+              onTap={() => void pickDay((d) => provider.setQueryDayE(d))}
+            />
           </Cell>
           <MyButton
             text="查询"
@@ -136,7 +176,13 @@ export function DetailsPage(props: FunctionTabProps) {
           onRefresh={() => page.details.getOrderDetailList()}
           onScrollNotification={onScroll}
           itemBuilder={(i) => (
-            <DetailsItem ticket={rows[i]} selected={rows[i].selected === true} testId={`detail_order_item_${i}`} onSelect={onSelect} onOpen={openTicket} />
+            <DetailsItem
+              ticket={rows[i]}
+              selected={rows[i].selected === true}
+              testId={`detail_order_item_${i}`}
+              onSelect={onSelect}
+              onOpen={openTicket}
+            />
           )}
         />
       </div>
@@ -144,13 +190,32 @@ export function DetailsPage(props: FunctionTabProps) {
         <BottomPageView>
           <div style={{ display: 'flex', gap: 8 }}>
             <Cell>
-              <MyButton text={provider.selectAll ? '取消全选' : '全选'} height={44} fontSize={16} testId="detail_select_all" onPressed={() => provider.toggleSelectAll()} />
+              <MyButton
+                text={provider.selectAll ? '取消全选' : '全选'}
+                height={44}
+                fontSize={16}
+                testId="detail_select_all"
+                onPressed={() => provider.toggleSelectAll()}
+              />
             </Cell>
             <Cell>
-              <MyButton text="远程打印" height={44} fontSize={16} testId="detail_remote_print" onPressed={() => printer.remotePrint()} />
+              <MyButton
+                text="远程打印"
+                height={44}
+                fontSize={16}
+                testId="detail_remote_print"
+                onPressed={() => printer.remotePrint()}
+              />
             </Cell>
             <Cell>
-              <MyButton text="本机打印" height={44} fontSize={16} testId="detail_local_print" backgroundColor={color('secondary')} onPressed={() => printer.printList()} />
+              <MyButton
+                text="本机打印"
+                height={44}
+                fontSize={16}
+                testId="detail_local_print"
+                backgroundColor={color('secondary')}
+                onPressed={() => printer.printList()}
+              />
             </Cell>
           </div>
         </BottomPageView>

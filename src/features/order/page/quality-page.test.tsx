@@ -17,7 +17,15 @@ let net: FakeNetClient;
 let tags: TagEntity[];
 
 const ticket = (id: string, init: Partial<BaseOrderDetailEntity> = {}) =>
-  BaseOrderDetailEntity.empty({ id, customer: `供货商${id}`, status: '1', statusText: '待定价', pcTime: '2024-03-05 08:30:15', weightGross: 3650.5, ...init });
+  BaseOrderDetailEntity.empty({
+    id,
+    customer: `供货商${id}`,
+    status: '1',
+    statusText: '待定价',
+    pcTime: '2024-03-05 08:30:15',
+    weightGross: 3650.5,
+    ...init,
+  });
 
 async function open(sOrgan?: string) {
   await resetApp({ prefs: sOrgan ? { sOrgan } : {} });

@@ -49,7 +49,10 @@ export function QualityPage(props: FunctionTabProps) {
   const rows = provider.list;
 
   return (
-    <div data-testid="quality_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color('surface') }}>
+    <div
+      data-testid="quality_page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color('surface') }}
+    >
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList
           testId="order_list"

@@ -40,10 +40,28 @@ function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function Choice({ label, checked, onChange, type = 'radio', name }: { label: string; checked: boolean; onChange: () => void; type?: 'radio' | 'checkbox'; name?: string }) {
+function Choice({
+  label,
+  checked,
+  onChange,
+  type = 'radio',
+  name,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: () => void;
+  type?: 'radio' | 'checkbox';
+  name?: string;
+}) {
   return (
     <label style={{ ...TS.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
-      <input type={type} name={name} checked={checked} onChange={onChange} style={{ accentColor: color('primary'), width: 18, height: 18 }} />
+      <input
+        type={type}
+        name={name}
+        checked={checked}
+        onChange={onChange}
+        style={{ accentColor: color('primary'), width: 18, height: 18 }}
+      />
       {label}
     </label>
   );
@@ -64,7 +82,8 @@ export function QualityPricePage({ id }: { id: string }) {
         },
         pack: (files) => toUploadImages(files),
         deleteCaptured: (files) => deleteCapturedPhotos(files),
-        openProductChooser: (items, selected, onPick) => DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
+        openProductChooser: (items, selected, onPick) =>
+          DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       }),
   );
@@ -116,9 +135,28 @@ export function QualityPricePage({ id }: { id: string }) {
             <div style={{ paddingInline: 12 }}>
               <GreenTitleItem title="定价" />
             </div>
-            <MyEdittext controller={s.userNameController} title="姓名" isNum={false} isEnabled={false} keyName="quality_price_user_name" />
-            <MyEdittext controller={s.weightGrossController} title="毛重" isNum={false} isEnabled={false} keyName="quality_price_weight_gross" />
-            <SelectedItem title="品类" testId="quality_price_product" content={s.product.name ?? ''} hintText="请选择品类" margin={16} onTap={() => form.chooseProduct()} />
+            <MyEdittext
+              controller={s.userNameController}
+              title="姓名"
+              isNum={false}
+              isEnabled={false}
+              keyName="quality_price_user_name"
+            />
+            <MyEdittext
+              controller={s.weightGrossController}
+              title="毛重"
+              isNum={false}
+              isEnabled={false}
+              keyName="quality_price_weight_gross"
+            />
+            <SelectedItem
+              title="品类"
+              testId="quality_price_product"
+              content={s.product.name ?? ''}
+              hintText="请选择品类"
+              margin={16}
+              onTap={() => form.chooseProduct()}
+            />
             <MyPriceEdittext
               controller={s.priceController}
               title="单价"
@@ -131,10 +169,25 @@ export function QualityPricePage({ id }: { id: string }) {
               keyName="quality_price_price"
             />
             {configOn(config, 'priceAdjust') && (
-              <MyEdittext controller={s.adjustController} title="调整" unit="元" hintText={s.adjustHint} keyboardType="signedDecimal" isNum={false} keyName="quality_price_adjustment" />
+              <MyEdittext
+                controller={s.adjustController}
+                title="调整"
+                unit="元"
+                hintText={s.adjustHint}
+                keyboardType="signedDecimal"
+                isNum={false}
+                keyName="quality_price_adjustment"
+              />
             )}
             {configOn(config, 'pricePoint') && (
-              <MyEdittext controller={form.pointController} title="扣点" unit="%" keyboardType="signedDecimal" isNum={false} keyName="quality_price_point" />
+              <MyEdittext
+                controller={form.pointController}
+                title="扣点"
+                unit="%"
+                keyboardType="signedDecimal"
+                isNum={false}
+                keyName="quality_price_point"
+              />
             )}
             {configOn(config, 'priceDeductWeight') && (
               <MyEdittext
@@ -149,10 +202,27 @@ export function QualityPricePage({ id }: { id: string }) {
             )}
             <LabelRow label="打印:">
               <span role="radiogroup" aria-label="打印" style={{ display: 'inline-flex', gap: 16 }}>
-                <Choice label="直接打印" name="quality_print" checked={s.printType === '1'} onChange={() => s.setPrintType('1')} />
-                {configOn(config, 'allowMergePrint') && <Choice label="多品类" name="quality_print" checked={s.printType === '0'} onChange={() => s.setPrintType('0')} />}
+                <Choice
+                  label="直接打印"
+                  name="quality_print"
+                  checked={s.printType === '1'}
+                  onChange={() => s.setPrintType('1')}
+                />
+                {configOn(config, 'allowMergePrint') && (
+                  <Choice
+                    label="多品类"
+                    name="quality_print"
+                    checked={s.printType === '0'}
+                    onChange={() => s.setPrintType('0')}
+                  />
+                )}
               </span>
-              <Choice label="无皮" type="checkbox" checked={s.zeroTare} onChange={() => s.setZerotarePrint(!s.zeroTare)} />
+              <Choice
+                label="无皮"
+                type="checkbox"
+                checked={s.zeroTare}
+                onChange={() => s.setZerotarePrint(!s.zeroTare)}
+              />
             </LabelRow>
             {configOn(config, 'kpEnable') && (
               <LabelRow label="反向开票:">
@@ -162,15 +232,24 @@ export function QualityPricePage({ id }: { id: string }) {
                 </span>
               </LabelRow>
             )}
-            <div data-testid="quality_price_plate" style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+            <div
+              data-testid="quality_price_plate"
+              style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}
+            >
               <span style={TS.textLarge}>车牌</span>
               <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
             </div>
-            {configOn(config, 'priceMemo') && <MyEdittext controller={s.priceMemoController} title="备注" isNum={false} keyName="quality_price_memo" />}
+            {configOn(config, 'priceMemo') && (
+              <MyEdittext controller={s.priceMemoController} title="备注" isNum={false} keyName="quality_price_memo" />
+            )}
             {configOn(config, 'priceCamera') && (
               <div style={{ paddingInline: 16 }}>
                 <span style={TS.textLarge}>照片:</span>
-                <MediaPicker maxImages={getMaxImages(config)} permissionTag="PER_PHOTO_QUALITY" onChanged={(files) => form.onPhotosChanged(files)} />
+                <MediaPicker
+                  maxImages={getMaxImages(config)}
+                  permissionTag="PER_PHOTO_QUALITY"
+                  onChanged={(files) => form.onPhotosChanged(files)}
+                />
               </div>
             )}
             <div style={{ paddingInline: 12 }}>
@@ -182,7 +261,11 @@ export function QualityPricePage({ id }: { id: string }) {
               </div>
             )}
             {s.otherImages.map((group, g) => (
-              <div key={g} style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingInline: 12 }} data-testid={`quality_price_group_${g}`}>
+              <div
+                key={g}
+                style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingInline: 12 }}
+                data-testid={`quality_price_group_${g}`}
+              >
                 <GreenTitleItem title={group.groupName ?? '图片'} />
                 {(group.datas ?? []).map((file, i) => (
                   <LoadImage key={i} image={file.url ?? ''} fit="contain" style={{ width: '100%' }} />

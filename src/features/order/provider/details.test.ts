@@ -15,13 +15,22 @@ import { DetailPageProvider, PAY_METHOD_CHOICES, PAY_STATUS_CHOICES } from './de
 import { DetailsPrint } from './details-print';
 
 const STATUSES: [string, string][] = [
-  ['', '全部状态'], ['1', '待定价'], ['2', '待过皮'], ['3', '待审核'], ['4', '已审核'], ['9', '已撤销'],
-  ['100', '无修改'], ['101', '有修改'], ['102', '有重新回皮'], ['103', '有备注'],
+  ['', '全部状态'],
+  ['1', '待定价'],
+  ['2', '待过皮'],
+  ['3', '待审核'],
+  ['4', '已审核'],
+  ['9', '已撤销'],
+  ['100', '无修改'],
+  ['101', '有修改'],
+  ['102', '有重新回皮'],
+  ['103', '有备注'],
 ];
 const status = (code: string): Items => ({ code, name: STATUSES.find(([c]) => c === code)![1] });
 const payStatus = (code: string) => PAY_STATUS_CHOICES.find((i) => i.code === code)!;
 const payMethod = (code: string) => PAY_METHOD_CHOICES.find((i) => i.code === code)!;
-const ticket = (id: string, init: Partial<BaseOrderDetailEntity> = {}) => BaseOrderDetailEntity.empty({ id, status: '4', ...init });
+const ticket = (id: string, init: Partial<BaseOrderDetailEntity> = {}) =>
+  BaseOrderDetailEntity.empty({ id, status: '4', ...init });
 
 const SITE = '{"code":"2","name":"城东回收站"}';
 
@@ -39,11 +48,23 @@ describe('the filters', () => {
 
   it.each([
     ['nothing chosen: the two days, today', () => {}, { queryDayS: today, queryDayE: today }],
-    ['a correction kind goes as flagEdit, without status', (p: DetailPageProvider) => p.setStatusFilters(payMethod(''), payStatus(''), status('101')), { flagEdit: '1' }],
-    ['a revoked status goes as status', (p: DetailPageProvider) => p.setStatusFilters(payMethod(''), payStatus(''), status('9')), { status: '9' }],
-    ['unpaid sends no pay method', (p: DetailPageProvider) => p.setStatusFilters(payMethod('2'), payStatus('0'), status('103')), { flagEdit: '3', payStatus: '0' }],
     [
-      'every filter, in the server\'s order',
+      'a correction kind goes as flagEdit, without status',
+      (p: DetailPageProvider) => p.setStatusFilters(payMethod(''), payStatus(''), status('101')),
+      { flagEdit: '1' },
+    ],
+    [
+      'a revoked status goes as status',
+      (p: DetailPageProvider) => p.setStatusFilters(payMethod(''), payStatus(''), status('9')),
+      { status: '9' },
+    ],
+    [
+      'unpaid sends no pay method',
+      (p: DetailPageProvider) => p.setStatusFilters(payMethod('2'), payStatus('0'), status('103')),
+      { flagEdit: '3', payStatus: '0' },
+    ],
+    [
+      "every filter, in the server's order",
       (p: DetailPageProvider) => {
         p.setQueryDayS('2024-03-01');
         p.setQueryDayE('2024-03-07');
@@ -52,7 +73,15 @@ describe('the filters', () => {
         p.userController.text = ' 王 ';
         p.takeCondition();
       },
-      { queryDayS: '2024-03-01', queryDayE: '2024-03-07', product: 'BZ', status: '4', payStatus: '1', payMethod: '3', condition: ' 王 ' },
+      {
+        queryDayS: '2024-03-01',
+        queryDayE: '2024-03-07',
+        product: 'BZ',
+        status: '4',
+        payStatus: '1',
+        payMethod: '3',
+        condition: ' 王 ',
+      },
     ],
     ['the "全部" category is left out', (p: DetailPageProvider) => p.setProduct({ code: '', name: '全部' }), {}],
   ])('%s', (_name, choose, expected) => {
@@ -158,7 +187,10 @@ describe('the list request', () => {
     expect(Object.keys(call.params as object)).toEqual(['organId', 'queryDayS', 'queryDayE']);
     expect(call.options?.headers).toEqual({ mid: '7007' });
     call.done = true;
-    call.callbacks.onSucWithConfig?.([ticket('1'), ticket('2')], BaseConfigEntity.empty({ print: true, weightUnit: '吨' }));
+    call.callbacks.onSucWithConfig?.(
+      [ticket('1'), ticket('2')],
+      BaseConfigEntity.empty({ print: true, weightUnit: '吨' }),
+    );
     expect([provider.list.length, provider.config.print, view.counts]).toEqual([2, true, [2]]);
     void presenter.getOrderDetailList();
     net.fail(DETAIL_LIST_PATH, 500, '服务器错误');
@@ -169,7 +201,12 @@ describe('the list request', () => {
   it.each([
     ['a clerk never names the station', false, SITE, '{"deviceNo":"WB-CD-01","ids":["1","2"]}'],
     ['an administrator names the chosen one', true, SITE, '{"deviceNo":"WB-CD-01","ids":["1","2"],"organId":"2"}'],
-    ['an administrator on all sites names none', true, '{"code":"","name":"全部站点"}', '{"deviceNo":"WB-CD-01","ids":["1","2"]}'],
+    [
+      'an administrator on all sites names none',
+      true,
+      '{"code":"","name":"全部站点"}',
+      '{"deviceNo":"WB-CD-01","ids":["1","2"]}',
+    ],
   ])('remote print: %s; success reloads the list', async (_name, admin, sOrgan, body) => {
     await resetApp({ prefs: { sOrgan } });
     vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin }));
@@ -184,10 +221,17 @@ describe('the list request', () => {
 });
 
 describe('printing', () => {
-  async function prepare({ admin = false, sOrgan = SITE, wbs }: { admin?: boolean; sOrgan?: string; wbs?: string } = {}) {
+  async function prepare({
+    admin = false,
+    sOrgan = SITE,
+    wbs,
+  }: { admin?: boolean; sOrgan?: string; wbs?: string } = {}) {
     await resetApp({ prefs: { sOrgan, ...(wbs ? { wbs } : {}) } });
     vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin }));
-    DirUtils.wbsDir = [{ code: 'WB-CD-01', name: '东区1号地磅' }, { code: 'WB-CD-02', name: '东区2号地磅' }];
+    DirUtils.wbsDir = [
+      { code: 'WB-CD-01', name: '东区1号地磅' },
+      { code: 'WB-CD-02', name: '东区2号地磅' },
+    ];
     const provider = new DetailPageProvider();
     provider.showAnswer([ticket('1'), ticket('2', { status: '9' }), ticket('3')]);
     let finish: () => void = () => {};
@@ -202,7 +246,12 @@ describe('printing', () => {
 
   it.each([
     ['nothing selected', {}, [], '请先选择订单!'],
-    ['an administrator without a site', { admin: true, sOrgan: '{"code":"","name":"全部站点"}', wbs: '{"code":"WB-CD-01","name":"东区1号地磅"}' }, ['1'], '请先选择站点!'],
+    [
+      'an administrator without a site',
+      { admin: true, sOrgan: '{"code":"","name":"全部站点"}', wbs: '{"code":"WB-CD-01","name":"东区1号地磅"}' },
+      ['1'],
+      '请先选择站点!',
+    ],
   ])('remote print refuses %s', async (_name, setup, ids, toast) => {
     const { provider, effects, print } = await prepare(setup);
     for (const id of ids) provider.selectItem(id);

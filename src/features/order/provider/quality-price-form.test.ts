@@ -8,7 +8,13 @@ import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
-import { PRICE_HIS_PATH, PRICE_LOAD_PATH, PRICE_SAVE_PATH, QualityPricePagePresenter, type QualityPriceIMvpView } from '../presenter/quality-price-page-presenter';
+import {
+  PRICE_HIS_PATH,
+  PRICE_LOAD_PATH,
+  PRICE_SAVE_PATH,
+  QualityPricePagePresenter,
+  type QualityPriceIMvpView,
+} from '../presenter/quality-price-page-presenter';
 import { QualityPriceForm } from './quality-price-form';
 
 const IMAGES_PATH = 'vexa/app/price/api/images';
@@ -16,9 +22,22 @@ const PRODUCTS: Items[] = [
   { code: 'HBZ', name: '黄板纸', price: '1.55', priceMin: 1.2, priceMax: 1.8, adjustMin: -0.2, adjustMax: 0.2 },
   { code: 'BZ', name: '白纸', price: '2.3', priceMin: 1.8, priceMax: 2.6, adjustMin: -0.2, adjustMax: 0.2 },
 ];
-const CONFIG = BaseConfigEntity.empty({ allowPriceHis: true, priceAdjust: true, pricePoint: true, priceDeductWeight: true, weightUnit: 'Kg' });
+const CONFIG = BaseConfigEntity.empty({
+  allowPriceHis: true,
+  priceAdjust: true,
+  pricePoint: true,
+  priceDeductWeight: true,
+  weightUnit: 'Kg',
+});
 
-const photo = (name: string, captured: boolean): PhotoFile => ({ path: `/p/${name}`, url: `blob:${name}`, name, size: 10, captured, read: async () => new Uint8Array() });
+const photo = (name: string, captured: boolean): PhotoFile => ({
+  path: `/p/${name}`,
+  url: `blob:${name}`,
+  name,
+  size: 10,
+  captured,
+  read: async () => new Uint8Array(),
+});
 
 function setup() {
   const net = new FakeNetClient();
@@ -27,7 +46,12 @@ function setup() {
     toast: vi.fn(),
     fire: vi.fn(),
     close: vi.fn(),
-    pack: vi.fn((files: readonly PhotoFile[]) => new Promise<{ data: string; imageType: number }[]>((done) => (release = () => done(files.map((f) => ({ data: f.name, imageType: 1 })))))),
+    pack: vi.fn(
+      (files: readonly PhotoFile[]) =>
+        new Promise<{ data: string; imageType: number }[]>(
+          (done) => (release = () => done(files.map((f) => ({ data: f.name, imageType: 1 })))),
+        ),
+    ),
     deleteCaptured: vi.fn(async () => {}),
     openProductChooser: vi.fn(),
     wait: vi.fn(async () => {}),
@@ -61,8 +85,19 @@ function setup() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const LOADED: Partial<BaseOrderDetailEntity> = {
-  id: '270000000', userId: '60001', customer: '王建国', weightGross: 3650, product: 'HBZ', productText: '黄板纸', price: 1.5,
-  adjustment: 0, deductPoint: 1.456, deductWeight: 12, carNo: '浙A3K729XY', priceMemo: '潮湿', images: [{ data: 'data:image/png;base64,OLD' }],
+  id: '270000000',
+  userId: '60001',
+  customer: '王建国',
+  weightGross: 3650,
+  product: 'HBZ',
+  productText: '黄板纸',
+  price: 1.5,
+  adjustment: 0,
+  deductPoint: 1.456,
+  deductWeight: 12,
+  carNo: '浙A3K729XY',
+  priceMemo: '潮湿',
+  images: [{ data: 'data:image/png;base64,OLD' }],
 };
 
 beforeEach(() => {
@@ -81,11 +116,24 @@ describe('the load', () => {
     expect(view.showProgress).not.toHaveBeenCalled();
     load(LOADED);
     const s = form.state;
-    expect([s.userNameController.text, s.weightGrossController.text, s.priceController.text, s.priceHint]).toEqual(['王建国', '3650.0', '1.5', '价格区间为 1.2 - 1.8']);
+    expect([s.userNameController.text, s.weightGrossController.text, s.priceController.text, s.priceHint]).toEqual([
+      '王建国',
+      '3650.0',
+      '1.5',
+      '价格区间为 1.2 - 1.8',
+    ]);
     // The bounds come from the dictionary entry the ticket's product stands for.
     expect(s.product.priceMax).toBe(1.8);
-    expect([s.adjustController.text, form.pointController.text, form.deductController.text]).toEqual(['', '1.46', '12.0']);
-    expect([s.carNo, s.keyboardController.plateNumber, s.priceMemoController.text]).toEqual(['浙A3K729XY', '浙A3K729X', '潮湿']);
+    expect([s.adjustController.text, form.pointController.text, form.deductController.text]).toEqual([
+      '',
+      '1.46',
+      '12.0',
+    ]);
+    expect([s.carNo, s.keyboardController.plateNumber, s.priceMemoController.text]).toEqual([
+      '浙A3K729XY',
+      '浙A3K729X',
+      '潮湿',
+    ]);
     // A ticket without them prints as "多品类", no reverse invoice, with tare.
     expect([s.printType, s.kpFlag, s.zeroTare]).toEqual(['0', '0', false]);
     expect(net.call(IMAGES_PATH).params).toEqual({ id: '270000000' });
@@ -97,7 +145,11 @@ describe('the load', () => {
     load({ id: '270000000', weightGross: 3650 });
     expect(effects.openProductChooser).toHaveBeenCalledTimes(1);
     expect(form.state.product.code).toBe('');
-    const [items, selected, onPick] = effects.openProductChooser.mock.calls[0] as [Items[], Items, (item: Items) => void];
+    const [items, selected, onPick] = effects.openProductChooser.mock.calls[0] as [
+      Items[],
+      Items,
+      (item: Items) => void,
+    ];
     expect([items.map((i) => i.code), selected.code]).toEqual([['HBZ', 'BZ'], '']);
     onPick(items[1]);
     expect(form.state.product.name).toBe('白纸');
@@ -107,12 +159,16 @@ describe('the load', () => {
     const { net, effects, form, view } = setup();
     net.fail(PRICE_LOAD_PATH, 500, '服务器错误');
     expect(view.showToast).toHaveBeenCalledWith('服务器错误');
-    expect([effects.openProductChooser.mock.calls.length, form.state.userNameController.text, net.calls.length]).toEqual([0, '', 1]);
+    expect([
+      effects.openProductChooser.mock.calls.length,
+      form.state.userNameController.text,
+      net.calls.length,
+    ]).toEqual([0, '', 1]);
   });
 });
 
 describe('choosing a product', () => {
-  it('asks for the supplier\'s last price with the spinner, waits for it, then focuses the price', async () => {
+  it("asks for the supplier's last price with the spinner, waits for it, then focuses the price", async () => {
     const { net, form, view, load, effects, price } = setup();
     load(LOADED);
     const chosen = form.setSelProduct(PRODUCTS[1]);
@@ -176,11 +232,30 @@ describe('the save', () => {
     const saves = net.calls.filter((c) => c.url === PRICE_SAVE_PATH);
     expect(saves).toHaveLength(1);
     const body = saves[0].params as Record<string, unknown>;
-    expect(body.images).toEqual([{ data: 'NEW1', imageType: 1 }, { data: 'NEW2', imageType: 1 }, { data: 'OLD', imageType: 1 }]);
+    expect(body.images).toEqual([
+      { data: 'NEW1', imageType: 1 },
+      { data: 'NEW2', imageType: 1 },
+      { data: 'OLD', imageType: 1 },
+    ]);
     expect(Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null && v !== undefined))).toMatchObject({
-      id: '270000000', delayPrint: '0', price: 1.5, product: 'HBZ', deductPoint: 1.46, deductWeight: 12, userName: '王建国', carNo: '浙A3K729XY', kpFlag: '0', zeroTare: false,
+      id: '270000000',
+      delayPrint: '0',
+      price: 1.5,
+      product: 'HBZ',
+      deductPoint: 1.46,
+      deductWeight: 12,
+      userName: '王建国',
+      carNo: '浙A3K729XY',
+      kpFlag: '0',
+      zeroTare: false,
     });
-    expect([body.adjustment, body.totalAdjust, body.weightDeduct, body.weightNet, body.status]).toEqual([null, null, null, null, null]);
+    expect([body.adjustment, body.totalAdjust, body.weightDeduct, body.weightNet, body.status]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     net.fail(saves[0], 500, '单价超出品类价格区间');
     await Promise.all(taps);
     // A refusal frees the button and keeps the form.

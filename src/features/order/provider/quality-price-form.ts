@@ -87,7 +87,8 @@ export class QualityPriceForm {
     s.orderDetailEntity = ticket;
     s.userNameController.text = ticket.customer ?? '';
     s.weightGrossController.text = shortestText(BaseOrderDetailEntity.getWeightGross(ticket));
-    if (ticket.product) s.setProduct({ code: ticket.product, name: ticket.productText ?? '', price: shortestText(ticket.price ?? 0) });
+    if (ticket.product)
+      s.setProduct({ code: ticket.product, name: ticket.productText ?? '', price: shortestText(ticket.price ?? 0) });
     if (config) s.setPageConfig(config);
     s.adjustController.text = filled(ticket.adjustment);
     this.pointController.text = filled(BaseOrderDetailEntity.getDeductPoint(ticket));
@@ -124,7 +125,12 @@ export class QualityPriceForm {
     s.setProduct(entry);
     s.setHisPrice('', 0);
     if (configOn(s.config, 'allowPriceHis')) {
-      await this.p.price.getPriceHis(s.orderId ?? '0', entry.code ?? '', s.orderUserId ?? '', () => mine === this.choice);
+      await this.p.price.getPriceHis(
+        s.orderId ?? '0',
+        entry.code ?? '',
+        s.orderUserId ?? '',
+        () => mine === this.choice,
+      );
     }
     await this.effects.wait(200);
     if (mine === this.choice) this.priceField?.focus();

@@ -1,10 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseSaveOrderEntity } from '@/common/generated/json/base-save-order-entity';
-import { pricingImages, qualityBody, qualityCheck, storedPictureData, weightAfterDeductions, type QualityFields } from './quality-price-rules';
+import {
+  pricingImages,
+  qualityBody,
+  qualityCheck,
+  storedPictureData,
+  weightAfterDeductions,
+  type QualityFields,
+} from './quality-price-rules';
 
 const BOUNDED: Items = { code: 'HBZ', name: '黄板纸', priceMin: 1.2, priceMax: 1.8, adjustMin: -0.2, adjustMax: 0.2 };
-const fields = (init: Partial<QualityFields> = {}): QualityFields => ({ product: BOUNDED, price: '1.5', adjust: '', point: '', deduct: '', gross: '1000', ...init });
+const fields = (init: Partial<QualityFields> = {}): QualityFields => ({
+  product: BOUNDED,
+  price: '1.5',
+  adjust: '',
+  point: '',
+  deduct: '',
+  gross: '1000',
+  ...init,
+});
 
 describe('the checks, in their order', () => {
   it.each([
@@ -66,28 +81,66 @@ describe('the pictures sent', () => {
   });
 
   it('new photos first, then the stored pictures that have data', () => {
-    const images = pricingImages([{ data: 'NEW1', imageType: 1 }, { data: 'NEW2', imageType: 1 }], [{ data: 'data:image/png;base64,OLD1' }, { groupName: '无数据' }, { data: 'OLD2' }]);
+    const images = pricingImages(
+      [
+        { data: 'NEW1', imageType: 1 },
+        { data: 'NEW2', imageType: 1 },
+      ],
+      [{ data: 'data:image/png;base64,OLD1' }, { groupName: '无数据' }, { data: 'OLD2' }],
+    );
     expect(images.map((i) => i.data)).toEqual(['NEW1', 'NEW2', 'OLD1', 'OLD2']);
     expect(images.every((i) => i.imageType === 1)).toBe(true);
   });
 });
 
 describe('the body', () => {
-  const extras = { id: '270000000', delayPrint: '0', kpFlag: '1', zeroTare: true, carNo: '', priceMemo: '', userName: '王建国', images: [] };
+  const extras = {
+    id: '270000000',
+    delayPrint: '0',
+    kpFlag: '1',
+    zeroTare: true,
+    carNo: '',
+    priceMemo: '',
+    userName: '王建国',
+    images: [],
+  };
 
   it('sends the pricing keys and nothing of weights, totals, status or payment', () => {
-    const encoded = BaseSaveOrderEntity.encode(qualityBody(fields({ adjust: '-0.1', point: '2', deduct: '12.5' }), { ...extras, carNo: '浙A3K729', priceMemo: '潮湿' }));
+    const encoded = BaseSaveOrderEntity.encode(
+      qualityBody(fields({ adjust: '-0.1', point: '2', deduct: '12.5' }), {
+        ...extras,
+        carNo: '浙A3K729',
+        priceMemo: '潮湿',
+      }),
+    );
     expect(Object.keys(encoded)).toEqual(BaseSaveOrderEntity.encoderKeys);
     const set = Object.fromEntries(Object.entries(encoded).filter(([, v]) => v !== null));
     expect(set).toEqual({
-      id: '270000000', delayPrint: '0', price: 1.5, product: 'HBZ', adjustment: -0.1, carNo: '浙A3K729', deductPoint: 2, deductWeight: 12.5,
-      images: [], priceMemo: '潮湿', userName: '王建国', zeroTare: true, kpFlag: '1',
+      id: '270000000',
+      delayPrint: '0',
+      price: 1.5,
+      product: 'HBZ',
+      adjustment: -0.1,
+      carNo: '浙A3K729',
+      deductPoint: 2,
+      deductWeight: 12.5,
+      images: [],
+      priceMemo: '潮湿',
+      userName: '王建国',
+      zeroTare: true,
+      kpFlag: '1',
     });
   });
 
   it('leaves out empty texts, and sends a lone "-" or "." as 0', () => {
     const encoded = BaseSaveOrderEntity.encode(qualityBody(fields({ point: '-', deduct: '.' }), extras));
-    expect([encoded.adjustment, encoded.carNo, encoded.priceMemo, encoded.deductPoint, encoded.deductWeight]).toEqual([null, null, null, 0, 0]);
+    expect([encoded.adjustment, encoded.carNo, encoded.priceMemo, encoded.deductPoint, encoded.deductWeight]).toEqual([
+      null,
+      null,
+      null,
+      0,
+      0,
+    ]);
     expect([encoded.totalAdjust, encoded.weightDeduct]).toEqual([null, null]);
   });
 });

@@ -40,7 +40,8 @@ export function qualityCheck(f: QualityFields): string | undefined {
     if (adjust > (product.adjustMax ?? 0)) return '请输入正确的调价';
     if (adjust < (product.adjustMin ?? 0)) return '请输入正确的调价';
   }
-  if (!(weightAfterDeductions(fieldNumber(f.gross), fieldNumber(f.point), fieldNumber(f.deduct)) > 0)) return '请输入正确的调整信息！';
+  if (!(weightAfterDeductions(fieldNumber(f.gross), fieldNumber(f.point), fieldNumber(f.deduct)) > 0))
+    return '请输入正确的调整信息！';
   return undefined;
 }
 
