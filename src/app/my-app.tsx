@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { NavigatorView } from '@/common/routers/navigator-view';
+import { QovScreenshot } from '@/common/util/qov-screenshot';
 import { AppProviders } from './app-providers';
 import './app.css';
 
@@ -17,6 +18,8 @@ export interface MyAppProps {
 export function MyApp({ themeProvider, localeProvider, openFirstPage, children }: MyAppProps) {
   useEffect(() => {
     document.title = 'Vendrix';
+    // The issue report's screenshot is of the whole app, dialogs included.
+    QovScreenshot.markCaptureTarget(document.getElementById('root'));
   }, []);
 
   return (
