@@ -31,11 +31,18 @@ test('a refused key leaves the caret where it was: "1|2.5" typed ",0" reads 102.
   await expect(gross).toHaveValue('15.5');
 });
 
-test('weights and prices open the decimal keyboard; a minus still comes from the hardware keyboard', async ({ page }) => {
+test('weights and prices open the decimal keyboard; a minus still comes from the hardware keyboard', async ({
+  page,
+}) => {
   await expect(page.getByTestId('gross_field')).toHaveAttribute('inputmode', 'decimal');
   const price = page.getByTestId('price_field');
   await expect(price).toHaveAttribute('inputmode', 'decimal');
   await price.click();
+  // The history popup hangs off the title's end, 100 above its top.
+  const [popup, title] = [page.getByRole('dialog', { name: '历史单价' }), page.getByText('单价', { exact: true })];
+  const [p, t] = [(await popup.boundingBox())!, (await title.boundingBox())!];
+  expect(Math.abs(p.x - (t.x + t.width))).toBeLessThan(1);
+  expect(Math.abs(p.y - t.y + 100)).toBeLessThan(2);
   await page.keyboard.type('-1.25');
   await expect(price).toHaveValue('-1.25');
 });

@@ -10,9 +10,14 @@ describe('apt-get update under another install', () => {
   it('waits while the lists are locked, then runs through', () => {
     vi.spyOn(process.stderr, 'write').mockReturnValue(true);
     vi.spyOn(console, 'log').mockReturnValue();
-    const run = vi.fn()
-      .mockImplementationOnce(() => { throw failure('E: Could not get lock /var/lib/apt/lists/lock. It is held by process 7'); })
-      .mockImplementationOnce(() => { throw failure('E: Unable to lock directory /var/lib/apt/lists/'); })
+    const run = vi
+      .fn()
+      .mockImplementationOnce(() => {
+        throw failure('E: Could not get lock /var/lib/apt/lists/lock. It is held by process 7');
+      })
+      .mockImplementationOnce(() => {
+        throw failure('E: Unable to lock directory /var/lib/apt/lists/');
+      })
       .mockReturnValueOnce(Buffer.from(''));
     aptUpdate(run, 1);
     expect(run).toHaveBeenCalledTimes(3);
@@ -21,7 +26,9 @@ describe('apt-get update under another install', () => {
 
   it('fails at once on any other error', () => {
     vi.spyOn(process.stderr, 'write').mockReturnValue(true);
-    const run = vi.fn(() => { throw failure('E: The repository is not signed.'); });
+    const run = vi.fn(() => {
+      throw failure('E: The repository is not signed.');
+    });
     expect(() => aptUpdate(run, 1)).toThrow('apt-get failed');
     expect(run).toHaveBeenCalledTimes(1);
   });

@@ -5,21 +5,28 @@ import { filterFor, type KeyboardType } from './my-edittext';
 // A value written with its selection: "12|.5" has the caret after "12", "1[2.]5" selects "2.".
 function parse(marked: string): TextEditingValue {
   const caret = marked.indexOf('|');
-  if (caret >= 0) return { text: marked.replace('|', ''), selection: { start: caret, end: caret }, composing: NO_RANGE };
+  if (caret >= 0)
+    return { text: marked.replace('|', ''), selection: { start: caret, end: caret }, composing: NO_RANGE };
   const start = marked.indexOf('[');
   const end = marked.indexOf(']') - 1;
   return { text: marked.replace('[', '').replace(']', ''), selection: { start, end }, composing: NO_RANGE };
 }
 
 function mark({ text, selection: { start, end } }: TextEditingValue): string {
-  return start === end ? `${text.slice(0, start)}|${text.slice(start)}` : `${text.slice(0, start)}[${text.slice(start, end)}]${text.slice(end)}`;
+  return start === end
+    ? `${text.slice(0, start)}|${text.slice(start)}`
+    : `${text.slice(0, start)}[${text.slice(start, end)}]${text.slice(end)}`;
 }
 
 /** What the input holds after `inserted` replaces the selection, caret after it (a key or a paste). */
 function insert(old: TextEditingValue, inserted: string): TextEditingValue {
   const { start, end } = old.selection;
   const caret = start + inserted.length;
-  return { text: old.text.slice(0, start) + inserted + old.text.slice(end), selection: { start: caret, end: caret }, composing: NO_RANGE };
+  return {
+    text: old.text.slice(0, start) + inserted + old.text.slice(end),
+    selection: { start: caret, end: caret },
+    composing: NO_RANGE,
+  };
 }
 
 describe('edit field filters by keyboard', () => {

@@ -22,7 +22,10 @@ export const usNumberFormatter: EditFilter = (oldValue, proposed) => {
 };
 
 /** The part of the old text an edit kept in front, the text it put in, and the part it kept behind. */
-export function splitEdit(oldText: string, proposed: TextEditingValue): { head: string; inserted: string; tail: string } {
+export function splitEdit(
+  oldText: string,
+  proposed: TextEditingValue,
+): { head: string; inserted: string; tail: string } {
   const text = proposed.text;
   const caret = Math.min(Math.max(proposed.selection.end, 0), text.length);
   let head = 0;
@@ -31,7 +34,11 @@ export function splitEdit(oldText: string, proposed: TextEditingValue): { head: 
   const tailRoom = Math.min(oldText.length - head, text.length - Math.max(caret, head));
   let tail = 0;
   while (tail < tailRoom && oldText[oldText.length - 1 - tail] === text[text.length - 1 - tail]) tail++;
-  return { head: text.slice(0, head), inserted: text.slice(head, text.length - tail), tail: text.slice(text.length - tail) };
+  return {
+    head: text.slice(0, head),
+    inserted: text.slice(head, text.length - tail),
+    tail: text.slice(text.length - tail),
+  };
 }
 
 /**
@@ -39,7 +46,11 @@ export function splitEdit(oldText: string, proposed: TextEditingValue): { head: 
  * other refuses the edit; then as many as fit in `maxLength` stay. An insertion of which nothing is
  * left is refused.
  */
-export function insertionFilter(keep: (ch: string) => boolean, skip: (ch: string) => boolean, maxLength = Infinity): EditFilter {
+export function insertionFilter(
+  keep: (ch: string) => boolean,
+  skip: (ch: string) => boolean,
+  maxLength = Infinity,
+): EditFilter {
   return (oldValue, proposed) => {
     const { head, inserted, tail } = splitEdit(oldValue.text, proposed);
     const chars = [...inserted];
@@ -63,7 +74,11 @@ export function digitsOnly(maxLength?: number): EditFilter {
 }
 
 export function lengthLimit(maxLength: number): EditFilter {
-  return insertionFilter(() => true, () => false, maxLength);
+  return insertionFilter(
+    () => true,
+    () => false,
+    maxLength,
+  );
 }
 
 /** Numeric text without trailing zeros ("12.500" → "12.5"); other text unchanged. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { NO_RANGE, type TextEditingValue, type TextRange } from '@/common/util/text-input-formatter';
 import { color, withOpacity } from './colors';
 import { TS } from './text-styles';
@@ -23,7 +23,7 @@ export type MyEdittextProps = {
   isEnabled?: boolean;
   autoFocus?: boolean;
   showDel?: boolean;
-  inputRef?: Ref<HTMLInputElement>;
+  inputRef?: RefObject<HTMLInputElement | null>;
   changeEditLis?: () => void;
   keyName?: string;
   margin?: number;
@@ -83,38 +83,29 @@ export function applyEdit(controller: TextController, input: HTMLInputElement, f
   input.setSelectionRange(next.selection.start, next.selection.end);
 }
 
-/** The handlers of an edit field's input: filtered edits, and selection moves reported to the controller. */
-export function useFilteredInput(controller: TextController, filter: EditFilter | null, inputRef?: Ref<HTMLInputElement>) {
+/**
+ * The handlers of an edit field's input: filtered edits, and selection moves reported to the
+ * controller. `input` is the ref the input element is given.
+ */
+export function useFilteredInput(controller: TextController, filter: EditFilter | null, input: RefObject<HTMLInputElement | null>) {
   const before = useRef<TextRange | null>(null);
-  const element = useRef<HTMLInputElement | null>(null);
-  const ref = useCallback((el: HTMLInputElement | null) => {
-    const share = (value: HTMLInputElement | null) => {
-      element.current = value;
-      if (typeof inputRef === 'function') inputRef(value);
-      else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = value;
-    };
-    share(el);
+  useEffect(() => {
+    const el = input.current;
     if (!el) return undefined;
     // The selection at the start of an edit; the input no longer knows it once the edit is in.
     const record = () => { before.current = selectionOf(el); };
     el.addEventListener('beforeinput', record);
-    return () => {
-      el.removeEventListener('beforeinput', record);
-      share(null);
-    };
-  }, [inputRef]);
-  return {
-    ref,
-    element,
-    onChange: (e: { currentTarget: HTMLInputElement }) => {
-      applyEdit(controller, e.currentTarget, filter, before.current);
-      before.current = null;
-    },
-    onSelect: (e: { currentTarget: HTMLInputElement }) => {
-      const sel = selectionOf(e.currentTarget);
-      controller.setValue(controller.text, sel.start, sel.end);
-    },
+    return () => el.removeEventListener('beforeinput', record);
+  }, [input]);
+  const onChange = (e: { currentTarget: HTMLInputElement }) => {
+    applyEdit(controller, e.currentTarget, filter, before.current);
+    before.current = null;
   };
+  const onSelect = (e: { currentTarget: HTMLInputElement }) => {
+    const sel = selectionOf(e.currentTarget);
+    controller.setValue(controller.text, sel.start, sel.end);
+  };
+  return { onChange, onSelect };
 }
 
 /** The titled one-line field of every form, with its unit and clear icon. */
@@ -127,20 +118,22 @@ export function MyEdittext({
   useLayoutEffect(() => {
     if (isNum && controller.text) {
       const tidy = tidyNumberText(controller.text);
-      if (tidy !== controller.text) controller.text = tidy;
+      if (tidy !== controller.text) controller.setValue(tidy, tidy.length, tidy.length);
     }
     // Only the start text is tidied.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   const text = useControllerText(controller, changeEditLis);
-  const input = useFilteredInput(controller, filterFor(keyboardType, digit, maxLength), inputRef);
+  const own = useRef<HTMLInputElement>(null);
+  const element = inputRef ?? own;
+  const { onChange, onSelect } = useFilteredInput(controller, filterFor(keyboardType, digit, maxLength), element);
   const showIcon = text !== '' && isEnabled && showDel;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 46, margin: `0 ${margin}px`, width: width ?? undefined }}>
       {title && <span style={{ ...(titleStyle ?? TS.textLarge), marginRight: 12, flexShrink: 0 }}>{title}</span>}
       <div style={fieldBoxStyle(isEnabled, focused)}>
         <input
-          ref={input.ref}
+          ref={element}
           aria-label={title || hintText || '请输入'}
           data-testid={keyName ? `${keyName}_field` : undefined}
           value={text}
@@ -151,8 +144,8 @@ export function MyEdittext({
           type={keyboardType === 'phone' ? 'tel' : 'text'}
           enterKeyHint="done"
           autoComplete="off"
-          onChange={input.onChange}
-          onSelect={input.onSelect}
+          onChange={onChange}
+          onSelect={onSelect}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0, paddingRight: showIcon ? 30 : 0 }}

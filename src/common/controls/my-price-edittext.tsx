@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { color, withOpacity } from './colors';
 import { TS } from './text-styles';
 import { numberInputLimit } from './edit-filters';
@@ -15,7 +15,7 @@ export type MyPriceEdittextProps = {
   hintText?: string;
   digit?: number;
   isEnabled?: boolean;
-  inputRef?: Ref<HTMLInputElement>;
+  inputRef?: RefObject<HTMLInputElement | null>;
   changeEditLis?: () => void;
   keyName?: string;
   margin?: number;
@@ -27,18 +27,52 @@ export function MyPriceEdittext({
   changeEditLis, keyName, margin = 16,
 }: MyPriceEdittextProps) {
   const [focused, setFocused] = useState(false);
-  const titleRef = useRef<HTMLSpanElement>(null);
+  const own = useRef<HTMLInputElement>(null);
+  const element = inputRef ?? own;
   const text = useControllerText(controller, changeEditLis);
-  const input = useFilteredInput(controller, numberInputLimit(digit), inputRef);
+  const { onChange, onSelect } = useFilteredInput(controller, numberInputLimit(digit), element);
   const showIcon = text !== '' && isEnabled;
-  const titleWidth = titleRef.current?.offsetWidth ?? 0;
+  const use = () => {
+    const price = shortestText(historyPrice);
+    controller.setValue(price, price.length, price.length);
+    element.current?.blur();
+  };
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 44, margin: `0 ${margin}px` }} data-testid={keyName}>
-      <span ref={titleRef} style={{ ...TS.textLarge, flexShrink: 0 }}>{title}</span>
+      {/* The popup hangs off the title's top end corner. */}
+      <div style={{ ...TS.textLarge, flexShrink: 0, position: 'relative' }}>
+        <span>{title}</span>
+        {focused && historyNote !== '' && (
+          <div
+            role="dialog"
+            aria-label="历史单价"
+            onMouseDown={(e) => e.preventDefault()}
+            style={{
+              position: 'absolute', left: '100%', top: -100, width: 300, zIndex: 20, borderRadius: 8,
+              background: withOpacity(color('onSurface'), 0.92), padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 8,
+            }}
+          >
+            <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px' }}>
+              <span style={{ ...TS.textLarge, color: color('onPrimary') }}>历史单价</span>
+              <span
+                role="button"
+                style={{ ...TS.primaryMedium, cursor: 'pointer' }}
+                onClick={use}
+              >
+                使用
+              </span>
+            </div>
+            <div style={{ display: 'flex', padding: '0 8px' }}>
+              <span style={{ ...TS.textLarge, color: color('onPrimary') }}>{`${shortestText(historyPrice)} 元`}</span>
+              <span style={{ ...TS.textLarge, color: color('onPrimary'), flex: 1, textAlign: 'right' }}>{historyNote}</span>
+            </div>
+          </div>
+        )}
+      </div>
       {title && <span style={{ width: 12 }} />}
       <div style={fieldBoxStyle(isEnabled, focused)}>
         <input
-          ref={input.ref}
+          ref={element}
           aria-label={title || '单价'}
           data-testid={keyName ? `${keyName}_field` : undefined}
           value={text}
@@ -47,8 +81,8 @@ export function MyPriceEdittext({
           inputMode="decimal"
           enterKeyHint="done"
           autoComplete="off"
-          onChange={input.onChange}
-          onSelect={input.onSelect}
+          onChange={onChange}
+          onSelect={onSelect}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0 }}
@@ -58,35 +92,6 @@ export function MyPriceEdittext({
         )}
       </div>
       {unit && <span style={{ ...TS.textMedium, marginLeft: 12, minWidth: 42 }}>{unit}</span>}
-      {focused && historyNote !== '' && titleRef.current && (
-        <div
-          role="dialog"
-          aria-label="历史单价"
-          onMouseDown={(e) => e.preventDefault()}
-          style={{
-            position: 'absolute', left: titleWidth, top: -100, width: 300, zIndex: 20, borderRadius: 8,
-            background: withOpacity(color('onSurface'), 0.92), padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 8,
-          }}
-        >
-          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px' }}>
-            <span style={{ ...TS.textLarge, color: color('onPrimary') }}>历史单价</span>
-            <span
-              role="button"
-              style={{ ...TS.primaryMedium, cursor: 'pointer' }}
-              onClick={() => {
-                controller.text = shortestText(historyPrice);
-                input.element.current?.blur();
-              }}
-            >
-              使用
-            </span>
-          </div>
-          <div style={{ display: 'flex', padding: '0 8px' }}>
-            <span style={{ ...TS.textLarge, color: color('onPrimary') }}>{`${shortestText(historyPrice)} 元`}</span>
-            <span style={{ ...TS.textLarge, color: color('onPrimary'), flex: 1, textAlign: 'right' }}>{historyNote}</span>
-          </div>
-        </div>
-      )}
     </div>
   );
 }
