@@ -63,6 +63,17 @@ describe('MediaPicker', () => {
     expect(screen.queryByText('拒绝')).toBeNull();
   });
 
+  it('camera only: the add tile goes straight to the camera and never offers the album', async () => {
+    await SpUtil.putBool('PER_CAMERA_ORDER', true);
+    album = [photo('/album/1.jpg')];
+    const changes: [number, number][] = [];
+    render(<MediaPicker maxImages={2} permissionTag="PER_PHOTO_ORDER" cameraOnly onChanged={(f, s) => changes.push([f.length, s])} />);
+    const sheets = screen.queryAllByText('相册').length;
+    fireEvent.click(screen.getByTestId('media-picker-add'));
+    await waitFor(() => expect(changes).toEqual([[1, 1]]));
+    expect(screen.queryAllByText('相册')).toHaveLength(sheets);
+  });
+
   it('toasts when the camera is refused after the explanation was answered', async () => {
     await SpUtil.putBool('PER_CAMERA_OUT', true);
     status = 'denied';

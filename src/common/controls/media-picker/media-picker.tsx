@@ -56,11 +56,13 @@ export async function openCamera(): Promise<PhotoFile | null> {
 export type MediaPickerProps = {
   maxImages?: number;
   permissionTag: string;
+  /** Pricing may demand a photo taken on the spot: no album offered. */
+  cameraOnly?: boolean;
   onChanged: (files: PhotoFile[], source: number) => void;
 };
 
 /** A grid of picked photos with an add tile, up to `maxImages`. */
-export function MediaPicker({ maxImages = 1, permissionTag, onChanged }: MediaPickerProps) {
+export function MediaPicker({ maxImages = 1, permissionTag, cameraOnly = false, onChanged }: MediaPickerProps) {
   const [files, setFiles] = useState<PhotoFile[]>([]);
   const filesRef = useRef(files);
   const mounted = useRef(true);
@@ -130,7 +132,9 @@ export function MediaPicker({ maxImages = 1, permissionTag, onChanged }: MediaPi
           alt="添加图片"
           role="button"
           data-testid="media-picker-add"
-          onClick={() => showPickSheet((s) => void (s === 'camera' ? cameraPath() : albumPath()))}
+          onClick={() =>
+            cameraOnly ? void cameraPath() : showPickSheet((s) => void (s === 'camera' ? cameraPath() : albumPath()))
+          }
           style={{ width: '100%', aspectRatio: '1', cursor: 'pointer', display: 'block' }}
         />
       )}
