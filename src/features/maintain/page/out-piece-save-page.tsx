@@ -174,6 +174,7 @@ export function OutPieceSavePage({ id }: { id: string }) {
               <MediaPicker
                 maxImages={getMaxImages(config)}
                 permissionTag="PER_PHOTO_QUALITY"
+                cameraOnly={config.priceCamOnly === true}
                 onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
               />
             </MyCard>

@@ -248,6 +248,7 @@ export function QualityPricePage({ id }: { id: string }) {
                 <MediaPicker
                   maxImages={getMaxImages(config)}
                   permissionTag="PER_PHOTO_QUALITY"
+                  cameraOnly={configOn(config, 'priceCamOnly')}
                   onChanged={(files) => form.onPhotosChanged(files)}
                 />
               </div>
