@@ -35,7 +35,7 @@ test('a host outside the permitted list is refused and nothing is stored', async
   expect(await baseHost(page)).toBe(standIn.httpUrl);
 });
 
-test('a permitted host is stored as typed and used after the restart', async ({ page, standIn }) => {
+test('a permitted host is stored normalised and used after the restart', async ({ page, standIn }) => {
   await openCustomServerPage(page, standIn.httpUrl);
   const port = new URL(standIn.httpUrl).port;
   const typed = `HTTP://LOCALHOST:${port}`;
@@ -51,7 +51,7 @@ test('a permitted host is stored as typed and used after the restart', async ({ 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('设置成功，请重启应用')).toBeVisible();
   await restarted;
-  expect(await baseHost(page)).toBe(typed);
+  expect(await baseHost(page)).toBe(`http://localhost:${port}/`);
 
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
   await page.getByTestId('phone').fill('zhangsan');
@@ -70,4 +70,22 @@ test('"恢复默认" asks, then stores the empty address and restarts', async ({
   await page.getByRole('button', { name: '确定' }).click();
   await restarted;
   expect(await baseHost(page)).toBe('');
+});
+
+test('"http:localhost" cannot be stored; such an address stored earlier sends nothing', async ({ page, standIn }) => {
+  const port = new URL(standIn.httpUrl).port;
+  const bad = `http:localhost:${port}`;
+  await openCustomServerPage(page, bad);
+  await page.getByTestId('custom_system_host').fill(bad);
+  await expect(page.getByTestId('custom_system_confirm')).toBeDisabled();
+
+  await page.goBack();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await standIn.control.clearLog();
+  await page.getByTestId('phone').fill('zhangsan');
+  await page.getByTestId('password').fill('123456');
+  await page.getByTestId('login').click();
+  await expect(page.getByText('网络异常，请检查你的网络！')).toBeVisible();
+  expect(await standIn.control.log()).toEqual([]);
+  expect(await baseHost(page)).toBe(bad);
 });

@@ -153,9 +153,23 @@ describe('server address', () => {
     ['a look-alike suffix', 'https://api.station-cloud.cn.evil.example/', ''],
     ['credentials in front of another host', 'https://api.station-cloud.cn@evil.example/', ''],
     ['text that is no URL', 'api.station-cloud.cn', ''],
+    // Parses, but no request can be built on it; a bad stored value never means the default either.
+    ['a scheme without "//"', 'http:api.station-cloud.cn', ''],
+    ['a scheme without a host', 'https:///api.station-cloud.cn', ''],
   ])('%s', async (_name, stored, expected) => {
     await UserUtils.setBaseUrl(stored);
     expect(UserUtils.getBaseUrl().toLowerCase()).toBe(expected);
+  });
+
+  it.each([
+    ['HTTPS://API.station-cloud.cn', 'https://api.station-cloud.cn/'],
+    ['http://backup.station-cloud.cn:8080/x', 'http://backup.station-cloud.cn:8080/x/'],
+    ['http:api.station-cloud.cn', undefined],
+    ['http://', undefined],
+    [' https://api.station-cloud.cn', undefined],
+    ['https://api.station-cloud.cn#top', undefined],
+  ])('the server address %j is stored as %j', (text, stored) => {
+    expect(UserUtils.serverAddress(text)).toBe(stored);
   });
 
   it('tells the main host from the other permitted ones', async () => {

@@ -107,9 +107,24 @@ export const UserUtils = {
 
   /** The server base URL ending in "/", or "" when its host is not permitted (requests then fail). */
   getBaseUrl(): string {
-    let url = SpUtil.getString(SpKeys.spBaseHost) || Constant.baseUrl;
+    const stored = SpUtil.getString(SpKeys.spBaseHost);
+    // A stored address that is no server address counts as none at all: requests then fail, never reach the page's origin.
+    if (stored && UserUtils.serverAddress(stored) === undefined) return '';
+    let url = stored || Constant.baseUrl;
     if (!url.endsWith('/')) url += '/';
     return UserUtils.isHostInList(url) ? url : '';
+  },
+
+  /**
+   * The normalised form of a server address ("http://" or "https://", a host, ending in "/"), or
+   * undefined when the text is none: "http:localhost" would parse, but no request could be built on it.
+   */
+  serverAddress(text: string): string | undefined {
+    if (!/^https?:\/\/[^/?#\\\s]/i.test(text)) return undefined;
+    const url = readUrl(text);
+    // A query or fragment would swallow every path put after it.
+    if (!url?.hostname || url.search || url.hash) return undefined;
+    return url.href.endsWith('/') ? url.href : `${url.href}/`;
   },
 
   /** Stores the custom server address ("" returns to the default); takes effect at the next start. */

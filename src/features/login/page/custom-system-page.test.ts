@@ -10,6 +10,11 @@ describe('server address check', () => {
     ['HTTPS://api.station-cloud.cn', true],
     ['https://backup.station-cloud.cn:8443/x', true],
     ['http://127.0.0.1', true],
+    ['http:localhost', false],
+    ['http://', false],
+    ['https:///api.station-cloud.cn', false],
+    ['https:\\\\api.station-cloud.cn', false],
+    ['https://api.station-cloud.cn/?x=1', false],
   ])('"%s" is an address: %s', (text, valid) => {
     expect(isHttpUrl(text)).toBe(valid);
   });

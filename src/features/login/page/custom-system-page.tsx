@@ -14,14 +14,9 @@ import { TextStyles } from '@/common/res/text-styles';
 
 export const EXIT_DELAY_MS = 1000;
 
-/** An address the server could be at: it parses and speaks http or https. */
+/** An address the server could be at: "http://" or "https://" and a host. */
 export function isHttpUrl(text: string): boolean {
-  try {
-    const scheme = new URL(text).protocol.toLowerCase();
-    return scheme === 'http:' || scheme === 'https:';
-  } catch {
-    return false;
-  }
+  return UserUtils.serverAddress(text) !== undefined;
 }
 
 /** The client reads its base URL once, at start, so a new address needs a new start. */
@@ -49,7 +44,8 @@ export function CustomSystemPage() {
   );
 
   const confirm = () => {
-    const text = fields.host.text;
+    const text = UserUtils.serverAddress(fields.host.text);
+    if (text === undefined) return;
     if (!UserUtils.isHostInList(text)) {
       showToast('暂未开通白名单，请联系工作人员');
       return;
