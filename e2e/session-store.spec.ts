@@ -42,6 +42,12 @@ test('the bar above the keyboard closes it for its field', async ({ page }) => {
   const field = page.getByLabel('账号');
   await field.click();
   const bar = page.getByRole('toolbar');
+  // A hardware keyboard takes no room, so there is no bar to cover the page.
+  await expect(field).toBeFocused();
+  await expect(bar).toHaveCount(0);
+  // A soft keyboard resizes the app's web view.
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width, height: size.height - 300 });
   await expect(bar).toBeVisible();
   await expect(bar).toHaveCSS('background-color', 'rgb(238, 238, 238)');
   await bar.getByRole('button', { name: '关闭' }).click();

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { FocusNode } from '../mixins/change-notifier';
@@ -27,7 +27,20 @@ beforeEach(async () => {
   await SpUtil.getInstance();
 });
 
-afterEach(cleanup);
+const fullHeight = window.innerHeight;
+
+/** A soft keyboard that resizes the page, as the app's web view does: the window loses its height. */
+function softKeyboard(up: boolean) {
+  act(() => {
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: up ? fullHeight - 300 : fullHeight });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+afterEach(() => {
+  softKeyboard(false);
+  cleanup();
+});
 
 describe('KeyboardActions', () => {
   it.each([
@@ -38,6 +51,7 @@ describe('KeyboardActions', () => {
     const user = userEvent.setup();
     render(<Form />);
     await user.click(screen.getByLabelText('账号'));
+    softKeyboard(true);
     await user.click(screen.getByRole('button', { name: text }));
     expect(screen.getByLabelText('账号')).not.toHaveFocus();
     expect(screen.queryByRole('toolbar')).toBeNull();
@@ -47,13 +61,27 @@ describe('KeyboardActions', () => {
     const user = userEvent.setup();
     render(<Form />);
     await user.click(screen.getByLabelText('备注'));
+    softKeyboard(true);
     expect(screen.queryByRole('toolbar')).toBeNull();
+  });
+
+  it('shows the bar only while a soft keyboard is up, not for a hardware keyboard', async () => {
+    const user = userEvent.setup();
+    render(<Form />);
+    await user.click(screen.getByLabelText('账号'));
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    softKeyboard(true);
+    expect(screen.getByRole('toolbar')).toBeInTheDocument();
+    softKeyboard(false);
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    expect(screen.getByLabelText('账号')).toHaveFocus();
   });
 
   it('the iOS bar has no entries, so nothing shows elsewhere', async () => {
     const user = userEvent.setup();
     render(<Form ios />);
     await user.click(screen.getByLabelText('账号'));
+    softKeyboard(true);
     expect(screen.queryByRole('toolbar')).toBeNull();
   });
 });

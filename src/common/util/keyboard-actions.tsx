@@ -33,12 +33,26 @@ function subscribeViewport(listener: () => void): () => void {
   };
 }
 
-// Distance from the layout bottom to the visible bottom: the height the soft keyboard covers.
-function keyboardInset(): number {
+// Distance from the layout bottom to the visible bottom: what a soft keyboard covers when it only shrinks the visual viewport.
+function visualInset(): number {
   const vv = window.visualViewport;
   if (!vv) return 0;
   return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
 }
+
+// The tallest window seen at the current width; a keyboard that resizes the page shows as the height lost since.
+let tallest = { width: -1, height: 0 };
+
+/** The height a soft keyboard takes from the page now; about 0 with a hardware keyboard or none. */
+function softKeyboardHeight(): number {
+  const { innerWidth: width, innerHeight: height } = window;
+  if (width !== tallest.width) tallest = { width, height };
+  else if (height > tallest.height) tallest = { width, height };
+  return Math.max(visualInset(), tallest.height - height);
+}
+
+// Less than this is a browser bar coming and going, not a keyboard.
+const SOFT_KEYBOARD_MIN = 120;
 
 function isIos(): boolean {
   return /iPad|iPhone|iPod/.test(globalThis.navigator?.userAgent ?? '');
@@ -46,12 +60,14 @@ function isIos(): boolean {
 
 /**
  * Wraps a form and shows a bar above the soft keyboard while one of the configured fields has the
- * focus; its button takes the focus away, which closes the keyboard.
+ * focus and a soft keyboard is up; its button takes the focus away, which closes the keyboard.
  */
 export function KeyboardActions({ config, children }: { config: KeyboardActionsConfig; children?: ReactNode }) {
   // The focused element, not the action: configs are rebuilt on every render of the page.
   const [focused, setFocused] = useState<Element | null>(null);
-  const inset = useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
+  const inset = useSyncExternalStore(subscribeViewport, visualInset, () => 0);
+  // A tablet with a hardware keyboard shows none, and the bar would only cover the page.
+  const keyboardUp = useSyncExternalStore(subscribeViewport, () => softKeyboardHeight() >= SOFT_KEYBOARD_MIN, () => false);
   const shown = config.platform === 'all' || isIos();
   const active = focused ? config.actions.find((a) => elementOf(a.focus) === focused) : undefined;
 
@@ -69,12 +85,12 @@ export function KeyboardActions({ config, children }: { config: KeyboardActionsC
   return (
     <>
       {children}
-      {shown && active && (
+      {shown && active && keyboardUp && (
         <div
           role="toolbar"
           style={{
-            position: 'fixed', left: 0, right: 0, bottom: inset, zIndex: 1100, height: 44,
-            display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 16,
+            position: 'fixed', insetInline: 0, bottom: inset, zIndex: 1100, height: 44,
+            display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingInlineEnd: 16,
             background: config.color,
           }}
         >
