@@ -6,16 +6,18 @@ export function PhotoTile({ children, onDelete, testId }: { children: ReactNode;
   return (
     <div data-testid={testId} style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden', borderRadius: 4 }}>
       {children}
-      <img
-        src={assetImage('quality/close')}
-        alt="删除"
-        role="button"
+      {/* The mark stays 20 px in the corner; the button around it takes taps on 44 px. */}
+      <button
+        type="button"
         aria-label="删除图片"
-        width={20}
-        height={20}
         onClick={onDelete}
-        style={{ position: 'absolute', top: 0, insetInlineEnd: 0, cursor: 'pointer' }}
-      />
+        style={{
+          position: 'absolute', top: 0, insetInlineEnd: 0, width: 44, height: 44, padding: 0, border: 'none',
+          background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end',
+        }}
+      >
+        <img src={assetImage('quality/close')} alt="" width={20} height={20} />
+      </button>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { assetImage } from '../../../common/controls/asset-images';
+import '@/common/controls/controls.css';
 import { MyButton } from '../../../common/controls/my-button';
 import type { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
 import { useQovL10n } from '../../../l10n/qov-l10n';
@@ -157,21 +158,23 @@ export function MyTextField({
           </button>
         )}
         {getVCode && (
-          <MyButton
-            testId="getVerificationCode"
-            text={available ? l10n.getCode : `（${left} s）`}
-            fontSize={12}
-            height={26}
-            width={null}
-            radius={13}
-            padding="0 8px"
-            textColor={QovTheme.primary}
-            disabledTextColor={QovTheme.onSurfaceDisabled}
-            backgroundColor="transparent"
-            disabledBackgroundColor="transparent"
-            side={available ? `0.8px solid ${QovTheme.primary}` : 'none'}
-            onPressed={available ? () => void askCode() : undefined}
-          />
+          <span className="qov-hit-44" style={{ display: 'flex' }}>
+            <MyButton
+              testId="getVerificationCode"
+              text={available ? l10n.getCode : `（${left} s）`}
+              fontSize={12}
+              height={26}
+              width={null}
+              radius={13}
+              padding="0 8px"
+              textColor={QovTheme.primary}
+              disabledTextColor={QovTheme.onSurfaceDisabled}
+              backgroundColor="transparent"
+              disabledBackgroundColor="transparent"
+              side={available ? `0.8px solid ${QovTheme.primary}` : 'none'}
+              onPressed={available ? () => void askCode() : undefined}
+            />
+          </span>
         )}
       </div>
     </div>
