@@ -11,6 +11,7 @@ const BENCHES: { name: string; load: () => Promise<{ default: Bench }> }[] = [
   { name: 'inspector', load: () => import('./inspector-bench') },
   { name: 'order-tabs', load: () => import('./order-tabs-bench') },
   { name: 'weigh-actions', load: () => import('./weigh-action-list-bench') },
+  { name: 'audit', load: () => import('./audit-bench') },
 ];
 
 async function main(): Promise<void> {

@@ -6,6 +6,8 @@ import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { StateType } from '@/common/controls/state-layout';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { CountUtils } from '@/common/util/count-utils';
+import { Decimal } from '@/common/util/decimal';
+import { shortestText } from '@/common/util/number-text';
 import { Utils } from '@/common/util/utils';
 import { BaseListProvider } from './base-list-provider';
 
@@ -19,11 +21,19 @@ export interface SettleGroup {
 /** Money as the header shows it: whole fen, cut, with two decimals and "元". */
 export const settleMoneyText = (value: number): string => Utils.formatPrice(String(value));
 
+/**
+ * The exact sum of the tickets' amounts (a missing one 0), as CountUtils adds: each amount at its shortest
+ * decimal text. Kept as a decimal until the end, so a thousand tickets cost one conversion, not a thousand.
+ */
+function exactTotal(tickets: Iterable<BaseOrderDetailEntity>): number {
+  let sum = Decimal.zero;
+  for (const t of tickets) if (t.total) sum = sum.add(Decimal.parse(shortestText(t.total)));
+  return sum.toDouble();
+}
+
 /** The payment page's own group record: the first ticket's supplier and the exact sum of every ticket. */
 export function ticketsGroup(tickets: readonly BaseOrderDetailEntity[]): SettleGroup {
-  let total = 0;
-  for (const t of tickets) total = CountUtils.add(total, t.total ?? 0);
-  return { total, name: tickets[0]?.customer ?? '', cardNo: tickets[0]?.cardNo ?? '' };
+  return { total: exactTotal(tickets), name: tickets[0]?.customer ?? '', cardNo: tickets[0]?.cardNo ?? '' };
 }
 
 const NO_CONFIG = BaseConfigEntity.empty();
@@ -115,13 +125,12 @@ export class SettlePageProvider extends BaseListProvider<BaseOrderDetailEntity> 
   /** Turns one ticket's selection over and sums the selected ones exactly. */
   selectItem(id: string | undefined): void {
     if (this.list.length === 0) return;
-    let sum = 0;
     let all = true;
     for (const t of this.list) {
       if (t.id === id) t.selected = !t.selected;
-      if (t.selected) sum = CountUtils.add(sum, t.total ?? 0);
-      else all = false;
+      if (!t.selected) all = false;
     }
+    const sum = exactTotal(this.list.filter((t) => t.selected));
     this.selectedSum = sum;
     this.remainder = CountUtils.subtract(this.groupTotal, sum);
     this.selectAll = all;
