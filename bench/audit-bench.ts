@@ -4,6 +4,7 @@
 // the tickets.
 import type { Browser } from 'playwright-core';
 import { stringifyJson } from '../src/common/generated/json/json-value';
+import type { FixtureObject } from '../dev-server/fixtures/fixture-json';
 import { manyWeighTickets } from '../dev-server/fixtures/weigh-tickets';
 import { settleConfig } from '../dev-server/fixtures/settle';
 import { startStandIn } from '../dev-server/server';
@@ -32,7 +33,7 @@ const json = (data: unknown, config?: unknown) => ({
 /** A signed-in app showing the audit of one supplier with `count` waiting tickets. */
 async function openApp(browser: Browser, dist: string, count: number) {
   const standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
-  const tails = manyWeighTickets(count, new Date()).map((t) => ({ ...t, userId: '60001', customer: '王建国', status: '3', statusText: '待审核' }));
+  const tails = manyWeighTickets(count, new Date()).map((t): FixtureObject => ({ ...t, userId: '60001', customer: '王建国', status: '3', statusText: '待审核' }));
   const total = tails.reduce((sum, t) => sum + Math.round(Number(t.total) * 100), 0) / 100;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();
