@@ -106,6 +106,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!res.headersSent) res.writeHead(500).end();
     }
   };
+  // The handler answers its own failures, so node need not wait on it.
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => void handler(req, res);
 
   const servers: Server[] = [];
   const listen = async (server: Server, port: number, secure: boolean) => {
@@ -120,11 +122,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return (server.address() as AddressInfo).port;
   };
 
-  const httpPort = await listen(createHttpServer(handler), options.port ?? 0, false);
+  const httpPort = await listen(createHttpServer(onRequest), options.port ?? 0, false);
   let httpsUrl: string | undefined;
   if (options.httpsPort !== false) {
     const pems = await makeCertificate();
-    const port = await listen(createHttpsServer({ key: pems.key, cert: pems.cert }, handler), options.httpsPort ?? 0, true);
+    const port = await listen(createHttpsServer({ key: pems.key, cert: pems.cert }, onRequest), options.httpsPort ?? 0, true);
     httpsUrl = `https://${host}:${port}/`;
   }
 

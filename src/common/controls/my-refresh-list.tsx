@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { StateLayout, StateType } from './state-layout';
 
 export type MyRefreshListProps = {
@@ -46,21 +46,38 @@ interface WindowOptions {
   estimate: number;
   /** Every row has exactly the estimated height: nothing is measured. */
   fixed?: boolean;
+  /** Where rows move (newest first, a new sort), the key of the row at a position keeps its height with it. */
+  keyAt?: (index: number) => string | number;
 }
 
 /**
  * Mounts only the rows near the viewport of `scrollRef`; spacers stand for the others. Heights are
  * measured as rows mount, so rows of different heights keep their places when scrolled back to.
  */
-export function useWindowedRows({ count, scrollRef, listRef, estimate, fixed = false }: WindowOptions): WindowedRows {
-  const heights = useRef<number[]>([]);
-  const [range, setRange] = useState(() => ({ start: 0, end: Math.min(count, INITIAL_ROWS) }));
-  const [, setMeasured] = useState(0);
+export function useWindowedRows({ count, scrollRef, listRef, estimate, fixed = false, keyAt }: WindowOptions): WindowedRows {
+  const heights = useRef(new Map<string | number, number>());
+  // The spacers are worked out with the window, outside render, where the measured heights may be read.
+  const [range, setRange] = useState(() => {
+    const end = Math.min(count, INITIAL_ROWS);
+    return { start: 0, end, before: 0, after: (count - end) * estimate };
+  });
   const frame = useRef(0);
 
+  const keyOf = useCallback((i: number): string | number => (keyAt ? keyAt(i) : i), [keyAt]);
   const heightOf = useCallback(
-    (i: number): number => (fixed ? estimate : heights.current[i] ?? estimate),
-    [estimate, fixed],
+    (i: number): number => (fixed ? estimate : heights.current.get(keyOf(i)) ?? estimate),
+    [estimate, fixed, keyOf],
+  );
+
+  const withSpacers = useCallback(
+    (start: number, end: number) => {
+      let before = 0;
+      let after = 0;
+      for (let i = 0; i < start; i++) before += heightOf(i);
+      for (let i = end; i < count; i++) after += heightOf(i);
+      return { start, end, before, after };
+    },
+    [count, heightOf],
   );
 
   const update = useCallback(() => {
@@ -68,13 +85,17 @@ export function useWindowedRows({ count, scrollRef, listRef, estimate, fixed = f
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return;
+    const keep = (start: number, end: number) => {
+      const next = withSpacers(start, end);
+      setRange((r) => (r.start === next.start && r.end === next.end && r.before === next.before && r.after === next.after ? r : next));
+    };
     const viewport = scroller.clientHeight;
     // Without layout (a page not shown yet, a test document) the window stays where it is.
     if (viewport === 0) {
       setRange((r) => {
         const end = Math.min(count, Math.max(r.end, INITIAL_ROWS));
-        const start = Math.min(r.start, end);
-        return r.start === start && r.end === end ? r : { start, end };
+        const next = withSpacers(Math.min(r.start, end), end);
+        return r.start === next.start && r.end === next.end && r.before === next.before && r.after === next.after ? r : next;
       });
       return;
     }
@@ -87,17 +108,23 @@ export function useWindowedRows({ count, scrollRef, listRef, estimate, fixed = f
     while (start < count && y + heightOf(start) <= from) y += heightOf(start++);
     let end = start;
     while (end < count && y < to) y += heightOf(end++);
-    setRange((r) => (r.start === start && r.end === end ? r : { start, end }));
-  }, [count, heightOf, listRef, scrollRef]);
+    keep(start, end);
+  }, [count, heightOf, listRef, scrollRef, withSpacers]);
 
   const schedule = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(update);
   }, [update]);
 
+  // The row observer lives across renders; it reaches the current callbacks through this.
+  const latest = useRef({ schedule, withSpacers, keyOf });
   useLayoutEffect(() => {
-    if (heights.current.length > count) heights.current.length = count;
+    latest.current = { schedule, withSpacers, keyOf };
+  }, [schedule, withSpacers, keyOf]);
+
+  useLayoutEffect(() => {
+    if (!keyAt) for (const i of heights.current.keys()) if ((i as number) >= count) heights.current.delete(i);
     update();
-  }, [count, update]);
+  }, [count, keyAt, update]);
 
   useEffect(() => {
     const scroller = scrollRef.current;
@@ -119,34 +146,43 @@ export function useWindowedRows({ count, scrollRef, listRef, estimate, fixed = f
     (el: HTMLElement | null) => {
       if (!el || fixed || typeof ResizeObserver === 'undefined') return;
       observer.current ??= new ResizeObserver((entries) => {
+        const { schedule: reschedule, withSpacers: spacers, keyOf: keyAtNow } = latest.current;
         let changed = false;
         for (const entry of entries) {
           const target = entry.target as HTMLElement;
           const index = Number(target.dataset.index);
           // A hidden page reports 0 for its rows; that is not their height.
           const height = target.offsetHeight;
-          if (!Number.isInteger(index) || height === 0 || heights.current[index] === height) continue;
-          heights.current[index] = height;
+          if (!Number.isInteger(index) || height === 0) continue;
+          const key = keyAtNow(index);
+          if (heights.current.get(key) === height) continue;
+          heights.current.set(key, height);
           changed = true;
         }
         if (changed) {
-          setMeasured((n) => n + 1);
-          schedule();
+          setRange((r) => spacers(r.start, r.end));
+          reschedule();
         }
       });
       observer.current.observe(el);
     },
-    [fixed, schedule],
+    [fixed],
   );
 
   const start = Math.min(range.start, count);
   const end = Math.min(range.end, count);
-  let before = 0;
-  let after = 0;
-  for (let i = 0; i < start; i++) before += heightOf(i);
-  for (let i = end; i < count; i++) after += heightOf(i);
-  return { start, end, before, after, measure };
+  return { start, end, before: range.before, after: range.after, measure };
 }
+
+type BuiltRowProps = { index: number; builder: MyRefreshListProps['itemBuilder']; count: number };
+
+/**
+ * While the list itself is unchanged, a row built once is not built again, so a scroll renders only the
+ * rows that come into the window. `count` is a prop only so that a changed list builds afresh.
+ */
+const BuiltRow = memo(function BuiltRow({ index, builder }: BuiltRowProps) {
+  return builder(index);
+});
 
 /** The pull-to-refresh list of every list screen; empty, it shows why. Only rows near the viewport are mounted. */
 export function MyRefreshList({
@@ -157,19 +193,9 @@ export function MyRefreshList({
   const listRef = useRef<HTMLDivElement>(null);
   // A list inside another scrolling view is shrink-wrapped: it has no viewport of its own to window against.
   const rows = useWindowedRows({ count: scrollable ? itemCount : 0, scrollRef, listRef, estimate: estimatedItemHeight });
-  // While the list itself is unchanged, a row built once is handed back as the same element, so a scroll
-  // renders only the rows that come into the window.
-  const built = useRef<{ builder: MyRefreshListProps['itemBuilder']; count: number; nodes: Map<number, ReactNode> } | null>(null);
-  if (built.current?.builder !== itemBuilder || built.current.count !== itemCount) built.current = { builder: itemBuilder, count: itemCount, nodes: new Map() };
-  const nodes = built.current.nodes;
-  for (const i of nodes.keys()) if (i < rows.start || i >= rows.end) nodes.delete(i);
-  const nodeAt = (i: number): ReactNode => {
-    if (!nodes.has(i)) nodes.set(i, itemBuilder(i));
-    return nodes.get(i);
-  };
   const row = (i: number, measure?: (el: HTMLElement | null) => void) => (
     <div key={itemKey ? itemKey(i) : i} data-index={i} data-key={itemKey?.(i)} ref={measure}>
-      {measure ? nodeAt(i) : itemBuilder(i)}
+      {measure ? <BuiltRow index={i} builder={itemBuilder} count={itemCount} /> : itemBuilder(i)}
     </div>
   );
   if (!scrollable) {

@@ -129,7 +129,7 @@ export default function Home() {
             </div>
           ))}
         </div>
-        <BottomBar provider={provider} items={items} onTap={(i) => (provider.value = i)} />
+        <BottomBar provider={provider} items={items} onTap={(i) => provider.select(i)} />
       </div>
     </DoubleTapBackExitApp>
   );

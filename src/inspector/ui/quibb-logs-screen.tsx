@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type Ref } from 'react';
+import { useRef, useSyncExternalStore, type RefObject } from 'react';
 import { maskAccessToken } from '@/inspector/logger/qov-global-logger';
 import { showToast } from '@/common/res/toast';
 import type { QuibbLogger } from '@/inspector/core/quibb-logger';
@@ -58,10 +58,10 @@ function LogEntry({ log, onLongPress }: { log: QuibbLog; onLongPress: (log: Quib
   const full = timeText(log.timestamp);
   const error = stringify(log.error);
   const stack = stringify(log.stackTrace);
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const cancel = () => {
-    if (timer) clearTimeout(timer);
-    timer = undefined;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = undefined;
   };
   return (
     <div
@@ -69,7 +69,7 @@ function LogEntry({ log, onLongPress }: { log: QuibbLog; onLongPress: (log: Quib
       data-level={log.level}
       onPointerDown={() => {
         cancel();
-        timer = setTimeout(() => onLongPress(log), LONG_PRESS_MS);
+        timer.current = setTimeout(() => onLongPress(log), LONG_PRESS_MS);
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}
@@ -104,7 +104,7 @@ function LogEntry({ log, onLongPress }: { log: QuibbLog; onLongPress: (log: Quib
 }
 
 export interface QuibbLogsScreenProps {
-  scrollRef: Ref<HTMLDivElement>;
+  scrollRef: RefObject<HTMLDivElement | null>;
   search: string;
   logger: QuibbLogger;
 }

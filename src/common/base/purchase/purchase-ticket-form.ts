@@ -157,6 +157,11 @@ export class PurchaseTicketForm {
     this.state.setHisPrice('', 0);
   }
 
+  /** The plate field shows what is typed on its own; only saving reads it back. */
+  setCarNo(plate: string): void {
+    this.state.carNo = plate;
+  }
+
   setInTime(time: string): void {
     this.inTime = time;
     this.state.setQueryDayS(time);

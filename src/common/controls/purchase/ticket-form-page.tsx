@@ -194,7 +194,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
             )}
             <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
               <span style={TextStyles.textLarge}>车牌</span>
-              <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => (s.carNo = plate)} />
+              <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setCarNo(plate)} />
             </div>
           </Section>
           <Section title="进出场时间">
@@ -204,10 +204,11 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
               content={s.queryDay}
               hintText="请选择日期"
               margin={16}
-              onTap={async () => {
-                const day = await MyDateUtils.showDateTime();
-                if (day) s.setQueryDay(MyDateUtils.apiDayFormat(day));
-              }}
+              onTap={() =>
+                void MyDateUtils.showDateTime().then((day) => {
+                  if (day) s.setQueryDay(MyDateUtils.apiDayFormat(day));
+                })
+              }
             />
             <SelectedItem
               title="进场时间"
@@ -215,10 +216,11 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
               content={s.queryDayS}
               hintText="请选择时间"
               margin={16}
-              onTap={async () => {
-                const time = await MyDateUtils.showTime();
-                if (time) form.setInTime(MyDateUtils.getDataTime(time));
-              }}
+              onTap={() =>
+                void MyDateUtils.showTime().then((time) => {
+                  if (time) form.setInTime(MyDateUtils.getDataTime(time));
+                })
+              }
             />
             <SelectedItem
               title="出场时间"
@@ -226,10 +228,11 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
               content={s.queryDayE}
               hintText="请选择时间"
               margin={16}
-              onTap={async () => {
-                const time = await MyDateUtils.showTime();
-                if (time) form.setOutTime(MyDateUtils.getDataTime(time));
-              }}
+              onTap={() =>
+                void MyDateUtils.showTime().then((time) => {
+                  if (time) form.setOutTime(MyDateUtils.getDataTime(time));
+                })
+              }
             />
           </Section>
           <Section title="过磅信息" content={`结算重：${shortestText(s.weightNetTotal ?? 0)} ${unit}`} testId="order_weigh">

@@ -57,9 +57,7 @@ export function TicketListPage({ variant }: { variant: TicketListVariant }) {
       presenter.requestPresenter([list]);
       return { presenter, list };
     },
-    initState: () => {
-      provider.stateType = StateType.empty;
-    },
+    initState: () => provider.setLayoutState(StateType.empty),
   });
   useEvent(OrderUpdateEvent, () => void page.list.getOrderMaintainList());
   useListenable(provider);

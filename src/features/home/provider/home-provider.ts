@@ -15,4 +15,8 @@ export class HomeProvider extends ChangeNotifier {
     this._value = index;
     this.notifyListeners();
   }
+
+  select(index: number): void {
+    this.value = index;
+  }
 }

@@ -8,6 +8,7 @@ import { TS } from '@/common/controls/text-styles';
 import { UpdateDicEvent } from '@/common/event';
 import { useEvent } from '@/common/event/use-event';
 import { Items } from '@/common/generated/json/base-dic-entity';
+import type { LoginEntity } from '@/common/generated/json/login-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
@@ -55,14 +56,16 @@ function Header({ provider }: { provider: UserProvider }) {
 export function ShopPage() {
   const [provider] = useState(() => new UserProvider());
   const mounted = useRef(true);
-  const [switcher] = useState(
-    () =>
-      new AccountSwitcher({
-        clearDevices: () => (provider.devices = []),
-        isMounted: () => mounted.current,
-        openSplash: () => AppHooks.openSplashCleared(),
-      }),
-  );
+  // Made at the first pick, outside render, and kept: one switch per page.
+  const switcher = useRef<AccountSwitcher | undefined>(undefined);
+  const switchTo = (account: LoginEntity) => {
+    switcher.current ??= new AccountSwitcher({
+      clearDevices: () => provider.setDevices([]),
+      isMounted: () => mounted.current,
+      openSplash: () => AppHooks.openSplashCleared(),
+    });
+    void switcher.current.switchTo(account);
+  };
 
   useBasePageMixin<ShopIMvpView, { presenter: PowerPresenter }>({
     name: 'ShopPage',
@@ -75,7 +78,7 @@ export function ShopPage() {
     initState: () => provider.reload(),
   });
   useEvent(UpdateDicEvent, () => {
-    provider.devices = DirUtils.wbsDir;
+    provider.setDevices(DirUtils.wbsDir);
   });
   useEffect(() => {
     mounted.current = true;
@@ -109,7 +112,7 @@ export function ShopPage() {
     const opened = DialogUtils.showSheet(
       <AccountSheet
         provider={provider}
-        onPick={(account) => void switcher.switchTo(account)}
+        onPick={switchTo}
         onRemove={(index) => showDeleteSheet(index, () => opened.close())}
         onAdd={() => RoutesUtils.push(LOGIN_PATH)}
       />,

@@ -10,6 +10,10 @@ export class UserProvider extends ChangeNotifier {
   private _userList: LoginEntity[] | undefined;
   /** Replaced without telling the views: only the next printer choice reads it. */
   devices: Items[] = DirUtils.wbsDir;
+
+  setDevices(list: Items[]): void {
+    this.devices = list;
+  }
   private _sound: boolean | undefined;
   private _capture: boolean | undefined;
 
