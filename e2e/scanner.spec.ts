@@ -6,7 +6,7 @@ import { expect, test, type Browser, type BrowserType } from '@playwright/test';
 import zxing from '@zxing/library';
 import { startStaticServer } from './static-server';
 
-const { DecodeHintType, QRCodeDecoderErrorCorrectionLevel, QRCodeEncoder } = zxing;
+const { QRCodeDecoderErrorCorrectionLevel, QRCodeEncoder } = zxing;
 const W = 640;
 const H = 480;
 const folder = mkdtempSync(join(tmpdir(), 'fake-camera-'));
@@ -16,8 +16,8 @@ function cameraFile(name: string, codes: readonly string[]): string {
   const luma = new Uint8Array(W * H).fill(235);
   const scale = 6;
   codes.forEach((text, i) => {
-    const hints = new Map<zxing.DecodeHintType, unknown>([[DecodeHintType.CHARACTER_SET, 'UTF-8']]);
-    const matrix = QRCodeEncoder.encode(text, QRCodeDecoderErrorCorrectionLevel.M, hints).getMatrix();
+    // Bytes are UTF-8 by default; naming it would add an ECI marker, which a plain label does not carry.
+    const matrix = QRCodeEncoder.encode(text, QRCodeDecoderErrorCorrectionLevel.M).getMatrix();
     const size = matrix.getWidth() * scale;
     const left = Math.round(((i + 1) * W) / (codes.length + 1) - size / 2);
     const top = Math.round((H - size) / 2);

@@ -75,7 +75,7 @@ interface Seen {
   data: unknown[];
 }
 
-function pageView(): IMvpView & Record<string, (value?: unknown) => void> & Seen {
+function pageView(): IMvpView & Seen & Record<string, unknown> {
   const calls: string[] = [];
   const data: unknown[] = [];
   const on = (name: string) => (value?: unknown) => {

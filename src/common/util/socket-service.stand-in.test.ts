@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startStandIn, type StandIn } from '../../../dev-server/server';
-import { getEventBus, NoticeQueryEvent, NotificationEvent } from '@/common/event';
+import { getEventBus, NoticeQueryEvent, NotificationEvent, type EventClass } from '@/common/event';
 import { setPrintSink } from './print';
 import { SocketQueryServiceImpl } from './socket-query-service';
 import { SocketServiceImpl, type NoticeSocket } from './socket-service';
@@ -52,7 +52,7 @@ async function until(ok: () => boolean, ms = 3000): Promise<void> {
 const subscriptions: { cancel(): void }[] = [];
 afterEach(() => subscriptions.splice(0).forEach((s) => s.cancel()));
 
-function collect<E>(type: abstract new (...args: never[]) => E): E[] {
+function collect<E>(type: EventClass<E>): E[] {
   const got: E[] = [];
   subscriptions.push(getEventBus().on(type).listen((e) => got.push(e)));
   return got;

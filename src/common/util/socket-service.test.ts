@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getEventBus, NoticeQueryEvent, NotificationEvent } from '@/common/event';
+import { getEventBus, NoticeQueryEvent, NotificationEvent, type EventClass } from '@/common/event';
 import { setPrintSink } from './print';
 import { NO_MORE_RECONNECTS, SocketQueryServiceImpl } from './socket-query-service';
 import { SocketServiceImpl, type NoticeSocket } from './socket-service';
@@ -49,7 +49,7 @@ const factory = (url: string) => {
 };
 const last = () => sockets[sockets.length - 1];
 
-async function eventsOf<E>(type: abstract new (...args: never[]) => E, run: () => void): Promise<E[]> {
+async function eventsOf<E>(type: EventClass<E>, run: () => void): Promise<E[]> {
   const got: E[] = [];
   const sub = getEventBus().on(type).listen((e) => got.push(e));
   run();
