@@ -206,7 +206,11 @@ describe('dialogs', () => {
   it('EdittextDialog passes the typed text, also when empty', async () => {
     const onConfirm = vi.fn();
     showElasticDialog(<EdittextDialog title="原因" hintText="请输入原因" onConfirm={onConfirm} />);
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    const confirm = await screen.findByRole('button', { name: '确定' });
+    fireEvent.click(confirm);
+    // A second tap while it fades out must not send the reason again.
+    fireEvent.click(confirm);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onConfirm).toHaveBeenCalledWith('');
     expect(hasOpenDialog()).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { BaseDialog } from './base-dialog';
 import { useDialogClose } from './dialog-host';
 import { QovTheme } from '@/common/res/qov-theme';
@@ -9,12 +9,16 @@ export type EdittextDialogProps = { title: string; hintText: string; tipText?: s
 export function EdittextDialog({ title, hintText, tipText = '', onConfirm }: EdittextDialogProps) {
   const [text, setText] = useState('');
   const close = useDialogClose();
+  // The dialog takes taps while it fades out; a reason is sent once.
+  const answered = useRef(false);
   return (
     <BaseDialog
       title={title}
       tipText={tipText}
       hideTip={tipText === ''}
       onPressed={() => {
+        if (answered.current) return;
+        answered.current = true;
         close();
         onConfirm(text);
       }}
