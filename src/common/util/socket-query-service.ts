@@ -2,7 +2,7 @@
 import { getEventBus, NoticeQueryEvent } from '@/common/event';
 import { maskSecrets } from './mask';
 import { print } from './print';
-import { browserSocket, errorText, noticeAddress, type NoticeSocket, type NoticeSocketFactory } from './socket-service';
+import { browserSocket, errorText, followChannel, noticeAddress, type NoticeSocket, type NoticeSocketFactory } from './socket-service';
 import { UserUtils } from './user-utils';
 
 export interface SocketQueryServiceOptions {
@@ -43,21 +43,7 @@ export class SocketQueryServiceImpl {
       print(`Query开启消息 ${maskSecrets(url)}`);
       const socket = this.socket(url);
       this.channel = socket;
-      let ended = false;
-      const current = () => !ended && this.channel === socket;
-      socket.addEventListener('message', (e) => {
-        if (current()) this.onData((e as MessageEvent).data);
-      });
-      socket.addEventListener('error', (e) => {
-        if (!current()) return;
-        ended = true;
-        this.onError(e);
-      });
-      socket.addEventListener('close', () => {
-        if (!current()) return;
-        ended = true;
-        this.onDone();
-      });
+      followChannel(socket, () => this.channel === socket, this);
     } catch (error) {
       print('WebSocket连接失败: ', errorText(error));
       this.channel = undefined;

@@ -10,6 +10,31 @@ export type NoticeSocketFactory = (url: string) => NoticeSocket;
 
 export const browserSocket: NoticeSocketFactory = (url) => new WebSocket(url);
 
+export interface ChannelListener {
+  onData(message: unknown): void;
+  onError(error: unknown): void;
+  onDone(): void;
+}
+
+/** Only the current channel's events count: a replaced or closed one has nothing more to say. */
+export function followChannel(socket: NoticeSocket, isCurrent: () => boolean, to: ChannelListener): void {
+  let ended = false;
+  const current = () => !ended && isCurrent();
+  socket.addEventListener('message', (e) => {
+    if (current()) to.onData((e as MessageEvent).data);
+  });
+  socket.addEventListener('error', (e) => {
+    if (!current()) return;
+    ended = true;
+    to.onError(e);
+  });
+  socket.addEventListener('close', () => {
+    if (!current()) return;
+    ended = true;
+    to.onDone();
+  });
+}
+
 export interface SocketServiceOptions {
   socket?: NoticeSocketFactory;
   heartbeatMs?: number;
@@ -48,22 +73,7 @@ export class SocketServiceImpl {
       print(`开启消息 ${maskSecrets(url)}`);
       const socket = this.socket(url);
       this.channel = socket;
-      // Only the current channel's events count: a replaced or closed one has nothing more to say.
-      let ended = false;
-      const current = () => !ended && this.channel === socket;
-      socket.addEventListener('message', (e) => {
-        if (current()) this.onData((e as MessageEvent).data);
-      });
-      socket.addEventListener('error', (e) => {
-        if (!current()) return;
-        ended = true;
-        this.onError(e);
-      });
-      socket.addEventListener('close', () => {
-        if (!current()) return;
-        ended = true;
-        this.onDone();
-      });
+      followChannel(socket, () => this.channel === socket, this);
       this.startCountdownTimer();
     } catch (error) {
       print('消息连接失败', error);

@@ -14,8 +14,6 @@ export class UserProvider extends ChangeNotifier {
   setDevices(list: Items[]): void {
     this.devices = list;
   }
-  private _sound: boolean | undefined;
-  private _capture: boolean | undefined;
 
   get user(): LoginEntity {
     return this._user ?? LoginEntity.empty();
@@ -32,26 +30,6 @@ export class UserProvider extends ChangeNotifier {
 
   setUserList(list: LoginEntity[] | undefined): void {
     this._userList = list;
-    this.notifyListeners();
-  }
-
-  get sound(): boolean {
-    return this._sound ?? false;
-  }
-
-  setSound(value: boolean | undefined): void {
-    this._sound = value;
-    void UserUtils.setIsOpenAudio(value ?? false);
-    this.notifyListeners();
-  }
-
-  get capture(): boolean {
-    return this._capture ?? false;
-  }
-
-  setCapture(value: boolean | undefined): void {
-    this._capture = value;
-    void UserUtils.setIsSaveCapture(value ?? false);
     this.notifyListeners();
   }
 
