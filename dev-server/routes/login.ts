@@ -73,7 +73,8 @@ const login: RouteDef = {
       }
     }
     const token = store.issueToken(user.loginName);
-    return ok(loginAnswer(user, token.token, ''));
+    // A verified device keeps its key, so the next automatic sign-in needs no code.
+    return ok(loginAnswer(user, token.token, user.verifyCode ? b.verifyKey : ''));
   },
 };
 
