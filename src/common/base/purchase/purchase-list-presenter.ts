@@ -1,6 +1,7 @@
 // The list request of the purchase ticket lists; each list names its path, menu and entry kind.
 import { withMid } from '@/common/base/presenter/shared-requests';
-import type { MaintainIMvpView } from '@/common/base/provider/maintain-page-provider';
+import type { MaintainIMvpView, MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
@@ -28,24 +29,37 @@ export class PurchaseListPresenter extends BasePagePresenter<MaintainIMvpView> {
   /** One reply holds the whole list for the filters; there are no pages. */
   getOrderMaintainList(): Promise<void> {
     const provider = this.view.getProvider();
-    const params: Record<string, string> = {};
-    const organId = provider.organ.code ?? '';
-    if (organId !== '') params.organId = organId;
-    params.queryDayS = provider.queryDayS || MyDateUtils.today();
-    params.queryDayE = provider.queryDayE || MyDateUtils.today();
-    const product = provider.product.code ?? '';
-    if (product !== '') params.product = product;
+    const params = dayListParams(provider);
     if (provider.condition !== '') params.condition = provider.condition;
     params.source = this.kind.source;
     return this.requestNetwork(BaseOrderDetailEntity.listType, this.kind.path, {
       params,
       options: withMid(this.kind.mid),
       isShow: false,
-      onSucWithConfig: (list, config) => {
-        if (config) provider.setPageConfig(config);
-        provider.showAnswer(list);
-      },
-      onError: () => provider.showFailure(),
+      ...dayListAnswer(provider),
     });
   }
+}
+
+/** The filters every day list of tickets sends: the site, the days (today when unset) and the category. */
+export function dayListParams(provider: MaintainPageProvider): Record<string, string> {
+  const params: Record<string, string> = {};
+  const organId = provider.organ.code ?? '';
+  if (organId !== '') params.organId = organId;
+  params.queryDayS = provider.queryDayS || MyDateUtils.today();
+  params.queryDayE = provider.queryDayE || MyDateUtils.today();
+  const product = provider.product.code ?? '';
+  if (product !== '') params.product = product;
+  return params;
+}
+
+/** A day list's answer: the page's settings come with it, and the rows or the placeholder replace what was shown. */
+export function dayListAnswer(provider: MaintainPageProvider) {
+  return {
+    onSucWithConfig: (list: BaseOrderDetailEntity[] | undefined, config: BaseConfigEntity | undefined) => {
+      if (config) provider.setPageConfig(config);
+      provider.showAnswer(list);
+    },
+    onError: () => provider.showFailure(),
+  };
 }

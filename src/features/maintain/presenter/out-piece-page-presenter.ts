@@ -1,9 +1,9 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
+import { dayListAnswer, dayListParams } from '@/common/base/purchase/purchase-list-presenter';
 import type { MaintainIMvpView } from '@/common/base/provider/maintain-page-provider';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
-import { MyDateUtils } from '@/common/util/my-date-utils';
 
 export const OUT_PIECE_LIST_PATH = 'vexa/app/purchase/out_price/api/list';
 export const OUT_PIECE_MID = '7047';
@@ -20,24 +20,14 @@ export class OutPiecePagePresenter extends BasePagePresenter<MaintainIMvpView> {
 
   getOrderMaintainList(): Promise<void> {
     const provider = this.view.getProvider();
-    const params: Record<string, string> = {};
-    const organId = provider.organ.code ?? '';
-    if (organId !== '') params.organId = organId;
-    params.queryDayS = provider.queryDayS || MyDateUtils.today();
-    params.queryDayE = provider.queryDayE || MyDateUtils.today();
-    const product = provider.product.code ?? '';
-    if (product !== '') params.product = product;
+    const params = dayListParams(provider);
     const status = provider.status.code ?? '';
     if (status !== '') params.status = status;
     return this.requestNetwork(BaseOrderDetailEntity.listType, OUT_PIECE_LIST_PATH, {
       params,
       options: withMid(OUT_PIECE_MID),
       isShow: false,
-      onSucWithConfig: (list, config) => {
-        if (config) provider.setPageConfig(config);
-        provider.showAnswer(list);
-      },
-      onError: () => provider.showFailure(),
+      ...dayListAnswer(provider),
     });
   }
 }
