@@ -4,19 +4,16 @@ import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
 import type { PurchaseSaveIMvpView, PurchaseSavePresenter } from '@/common/base/purchase/purchase-save-presenter';
 import { PurchaseTicketForm, type PhotoGroupSpec, type PurchaseFormKind } from '@/common/base/purchase/purchase-ticket-form';
-import { eventBus } from '@/common/event/event-bus';
 import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { Toast } from '@/common/res/toast';
-import { AppNavigator, hideKeyboard } from '@/common/routers/app-navigator';
+import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
-import { NavigatorUtils } from '@/common/routers/routes-utils';
+import { formPageHost } from '@/common/controls/form-page-host';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
-import { deleteCapturedPhotos, toUploadImages } from '@/common/util/photo-utils';
 import { showCustomerSheet } from '../customer-sheet';
 import { DialogUtils } from '../dialog-utils';
 import { EdittextDialog } from '../edittext-dialog';
@@ -76,14 +73,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
   const [form] = useState(
     () =>
       new PurchaseTicketForm(kind, id, {
-        toast: (text) => Toast.show(text),
-        fire: (event) => eventBus.fire(event),
-        close: () => {
-          // This page, even when a sheet or another page lies above it.
-          if (!route?.key || !AppNavigator.navigatorKey.removeRoute(route.key)) NavigatorUtils.goBack();
-        },
-        pack: (files) => toUploadImages(files),
-        deleteCaptured: (files) => deleteCapturedPhotos(files),
+        ...formPageHost(route),
       }),
   );
   useBasePageMixin<View, Presenters>({

@@ -17,17 +17,14 @@ import { ORDER_DIALOG_TARE, OrderDialog } from '@/common/controls/order-dialog';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { TS } from '@/common/controls/text-styles';
-import { eventBus } from '@/common/event/event-bus';
 import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { Toast } from '@/common/res/toast';
-import { AppNavigator, hideKeyboard } from '@/common/routers/app-navigator';
+import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
-import { NavigatorUtils } from '@/common/routers/routes-utils';
-import { deleteCapturedPhotos, toUploadImages } from '@/common/util/photo-utils';
+import { formPageHost } from '@/common/controls/form-page-host';
 import { OutPieceSavePagePresenter } from '../presenter/out-piece-save-page-presenter';
 import { OutPieceSaveForm } from '../provider/out-piece-save-form';
 
@@ -70,14 +67,7 @@ export function OutPieceSavePage({ id }: { id: string }) {
   const [form] = useState(
     () =>
       new OutPieceSaveForm(id, {
-        toast: (text) => Toast.show(text),
-        fire: (event) => eventBus.fire(event),
-        close: () => {
-          // This page, even when a sheet lies above it.
-          if (!route?.key || !AppNavigator.navigatorKey.removeRoute(route.key)) NavigatorUtils.goBack();
-        },
-        pack: (files) => toUploadImages(files),
-        deleteCaptured: (files) => deleteCapturedPhotos(files),
+        ...formPageHost(route),
         chooseProduct: (items, selected, onPick) => DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
         confirmVoid: (ticket, onConfirm) => OrderDialog.show({ ticket, title: '确定要撤销此磅单？', mode: ORDER_DIALOG_TARE, onConfirm }),
       }),

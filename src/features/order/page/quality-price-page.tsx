@@ -14,17 +14,14 @@ import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { TS } from '@/common/controls/text-styles';
-import { eventBus } from '@/common/event/event-bus';
 import { configOn, getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { Toast } from '@/common/res/toast';
-import { AppNavigator, hideKeyboard } from '@/common/routers/app-navigator';
+import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
-import { NavigatorUtils } from '@/common/routers/routes-utils';
+import { formPageHost } from '@/common/controls/form-page-host';
 import { CountUtils } from '@/common/util/count-utils';
-import { deleteCapturedPhotos, toUploadImages } from '@/common/util/photo-utils';
 import { QualityPricePagePresenter, type QualityPriceIMvpView } from '../presenter/quality-price-page-presenter';
 import { QualityPriceForm } from '../provider/quality-price-form';
 
@@ -74,14 +71,7 @@ export function QualityPricePage({ id }: { id: string }) {
   const [form] = useState(
     () =>
       new QualityPriceForm(id, {
-        toast: (text) => Toast.show(text),
-        fire: (event) => eventBus.fire(event),
-        close: () => {
-          // This page, even when a sheet or another page lies above it.
-          if (!route?.key || !AppNavigator.navigatorKey.removeRoute(route.key)) NavigatorUtils.goBack();
-        },
-        pack: (files) => toUploadImages(files),
-        deleteCaptured: (files) => deleteCapturedPhotos(files),
+        ...formPageHost(route),
         openProductChooser: (items, selected, onPick) =>
           DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
