@@ -28,6 +28,7 @@ function cssVariables(theme: AppThemeData): CSSProperties {
     // Text without a style of its own takes the body style of the theme, as every page expects.
     ['--qov-body-size' as string]: `${String(theme.textTheme.bodyMedium.fontSize)}px`,
     ['--qov-body-color' as string]: theme.textTheme.bodyMedium.color,
+    ['--qov-hint' as string]: theme.textTheme.hint.color,
     ['--qov-selection' as string]: theme.selectionColor,
     ['--qov-cursor' as string]: theme.cursorColor,
     ['--qov-divider' as string]: theme.dividerColor,
@@ -38,6 +39,17 @@ function cssVariables(theme: AppThemeData): CSSProperties {
     ['--adm-color-success' as string]: QovTheme.success,
     ['--adm-color-warning' as string]: QovTheme.warning,
     ['--adm-color-background' as string]: theme.dialogBackgroundColor,
+    // The library's own light greys would stay on the dark grounds; give it the dark palette.
+    ...(QovTheme.isDark
+      ? {
+          ['--adm-color-background' as string]: QovTheme.surfaceContainerLow,
+          ['--adm-color-box' as string]: QovTheme.surfaceContainerLowest,
+          ['--adm-color-text' as string]: QovTheme.onSurface,
+          ['--adm-color-text-secondary' as string]: QovTheme.onSurfaceMedium,
+          ['--adm-color-weak' as string]: QovTheme.onSurfaceLight,
+          ['--adm-color-border' as string]: QovTheme.outline,
+        }
+      : {}),
   };
 }
 

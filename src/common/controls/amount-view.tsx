@@ -11,7 +11,7 @@ export function AmountView({ amount, label = '金额：' }: { amount: number; la
   return (
     <span>
       <span style={{ ...TextStyles.textMedium16, color: QovTheme.onSurface }}>{label}</span>
-      <span style={{ ...TextStyles.textMedium18, color: QovTheme.error }}>{amountText(amount)}</span>
+      <span style={{ ...TextStyles.textMedium18, color: QovTheme.errorText }}>{amountText(amount)}</span>
     </span>
   );
 }

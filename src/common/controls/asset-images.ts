@@ -13,7 +13,8 @@ const ASSETS: Record<string, string> = {
   'state/zwdd': svg('0 0 120 100', '<rect x="30" y="12" width="60" height="76" rx="6" fill="#EEF5EF" stroke="#B7D5BD" stroke-width="2"/><path d="M42 34h36M42 48h36M42 62h22" stroke="#B7D5BD" stroke-width="4" stroke-linecap="round"/>'),
   'state/zwwl': svg('0 0 120 100', '<path d="M20 42a56 56 0 0 1 80 0M34 56a36 36 0 0 1 52 0M48 70a16 16 0 0 1 24 0" fill="none" stroke="#B7D5BD" stroke-width="6" stroke-linecap="round"/><circle cx="60" cy="82" r="5" fill="#B7D5BD"/><path d="M24 20l72 68" stroke="#F5A3A3" stroke-width="5" stroke-linecap="round"/>'),
   'state/zwzh': svg('0 0 120 100', '<rect x="18" y="24" width="84" height="54" rx="8" fill="#EEF5EF" stroke="#B7D5BD" stroke-width="2"/><rect x="18" y="36" width="84" height="10" fill="#B7D5BD"/><path d="M30 62h24" stroke="#B7D5BD" stroke-width="4" stroke-linecap="round"/>'),
-  'login/ic_delete': svg('0 0 18 18', '<circle cx="9" cy="9" r="8" fill="#C4C4C4"/><path d="M6 6l6 6M12 6l-6 6" stroke="#FFF" stroke-width="1.6" stroke-linecap="round"/>'),
+  // The cross is cut out, so the icon also works as a shape tinted in a theme colour.
+  'login/ic_delete': svg('0 0 18 18', '<mask id="x"><rect width="18" height="18" fill="#FFF"/><path d="M6 6l6 6M12 6l-6 6" stroke="#000" stroke-width="1.6" stroke-linecap="round"/></mask><circle cx="9" cy="9" r="8" fill="#C4C4C4" mask="url(#x)"/>'),
 };
 
 const keyOf = (name: string) => name.replace(/^assets\/images\//, '').replace(/\.png$/, '');

@@ -9,7 +9,7 @@ export function GreenTitleItem({ title, content = '' }: { title: string; content
       <span style={{ width: 6 }} />
       <span style={TextStyles.primaryLarge}>{title}</span>
       <span style={{ width: 6 }} />
-      <span style={{ ...TextStyles.textMedium, flex: 1, textAlign: 'right' }}>{content}</span>
+      <span style={{ ...TextStyles.textMedium, flex: 1, textAlign: 'end' }}>{content}</span>
       <span style={{ width: 16 }} />
     </div>
   );

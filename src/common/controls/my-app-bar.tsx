@@ -1,5 +1,6 @@
 import { assetImage } from './asset-images';
 import { MyButton } from './my-button';
+import { TintedIcon } from './tinted-icon';
 import { NavBridge } from './nav-bridge';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
@@ -37,7 +38,7 @@ export function MyAppBar({ title = '', centerTitle = '', backgroundColor, action
         onClick={() => NavBridge.back()}
         style={{ position: 'absolute', insetInlineStart: 0, padding: 12, background: 'none', border: 'none', lineHeight: 0, cursor: 'pointer' }}
       >
-        <img src={assetImage('ic_back_black')} alt="" width={24} height={24} />
+        <TintedIcon src={assetImage('ic_back_black')} mirrored />
       </button>
       {actionName && (
         <div style={{ position: 'absolute', insetInlineEnd: 0, minWidth: 60 }} data-testid="actionName">

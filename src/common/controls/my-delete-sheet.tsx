@@ -16,7 +16,7 @@ export function MyDeleteSheet({ text, onConfirm }: { text: string; onConfirm: ()
         {`是否确认${text}`}
       </div>
       {line}
-      {button('确认', QovTheme.error, () => {
+      {button('确认', QovTheme.errorText, () => {
         close();
         onConfirm();
       })}

@@ -3,6 +3,8 @@ import { NO_RANGE, type TextEditingValue, type TextRange } from '@/common/util/t
 import { color, withOpacity } from './colors';
 import { TS } from './text-styles';
 import { assetImage } from './asset-images';
+import { TintedIcon } from './tinted-icon';
+import { QovTheme } from '@/common/res/qov-theme';
 import { digitsOnly, lengthLimit, numberInputLimit, tidyNumberText, usNumberFormatter, type EditFilter } from './edit-filters';
 import type { TextController } from './text-controller';
 
@@ -52,7 +54,7 @@ export function fieldBoxStyle(enabled: boolean, focused: boolean): CSSProperties
   return {
     position: 'relative', flex: 1, height: '100%', display: 'flex', alignItems: 'center', boxSizing: 'border-box',
     borderRadius: 6, border, padding: '0 8px', minWidth: 0,
-    background: !enabled ? color('surfaceContainerLowest') : focused ? withOpacity(color('primary'), 0.1) : '#FFFFFF',
+    background: !enabled ? color('surfaceContainerLowest') : focused ? withOpacity(color('primary'), 0.1) : QovTheme.surfaceContainerLow,
   };
 }
 
@@ -130,7 +132,7 @@ export function MyEdittext({
   const showIcon = text !== '' && isEnabled && showDel;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 46, margin: `0 ${margin}px`, width: width ?? undefined }}>
-      {title && <span style={{ ...(titleStyle ?? TS.textLarge), marginRight: 12, flexShrink: 0 }}>{title}</span>}
+      {title && <span style={{ ...(titleStyle ?? TS.textLarge), marginInlineEnd: 12, flexShrink: 0 }}>{title}</span>}
       <div style={fieldBoxStyle(isEnabled, focused)}>
         <input
           ref={element}
@@ -148,13 +150,13 @@ export function MyEdittext({
           onSelect={onSelect}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0, paddingRight: showIcon ? 30 : 0 }}
+          style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0, paddingInlineEnd: showIcon ? 30 : 0 }}
         />
         {showIcon && (
           <ClearTextButton controller={controller} keyName={keyName} icon="order/order_delete" />
         )}
       </div>
-      {unit && <span style={{ ...TS.textMedium, marginLeft: 12, minWidth: 42 }}>{unit}</span>}
+      {unit && <span style={{ ...TS.textMedium, marginInlineStart: 12, minWidth: 42 }}>{unit}</span>}
     </div>
   );
 }
@@ -169,9 +171,9 @@ export function ClearTextButton({ controller, keyName, icon }: { controller: Tex
       data-testid={keyName ? `${keyName}_delete` : undefined}
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => controller.clear()}
-      style={{ position: 'absolute', right: 12, height: 40, width: 18, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{ position: 'absolute', insetInlineEnd: 12, height: 40, width: 18, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
     >
-      <img src={assetImage(icon)} alt="" width={18} height={18} />
+      <TintedIcon src={assetImage(icon)} width={18} color={QovTheme.onSurfaceMedium} />
     </button>
   );
 }

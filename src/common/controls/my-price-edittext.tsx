@@ -1,6 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import { color, withOpacity } from './colors';
 import { TS } from './text-styles';
+import { QovTheme } from '@/common/res/qov-theme';
 import { numberInputLimit } from './edit-filters';
 import { shortestText } from '../util/number-text';
 import { ClearTextButton, fieldBoxStyle, useControllerText, useFilteredInput } from './my-edittext';
@@ -48,8 +49,8 @@ export function MyPriceEdittext({
             aria-label="历史单价"
             onMouseDown={(e) => e.preventDefault()}
             style={{
-              position: 'absolute', left: '100%', top: -100, width: 300, zIndex: 20, borderRadius: 8,
-              background: withOpacity(color('onSurface'), 0.92), padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 8,
+              position: 'absolute', insetInlineStart: '100%', top: -100, width: 300, zIndex: 20, borderRadius: 8,
+              background: withOpacity(QovTheme.inverseSurface, 0.92), padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 8,
             }}
           >
             <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px' }}>
@@ -64,7 +65,7 @@ export function MyPriceEdittext({
             </div>
             <div style={{ display: 'flex', padding: '0 8px' }}>
               <span style={{ ...TS.textLarge, color: color('onPrimary') }}>{`${shortestText(historyPrice)} 元`}</span>
-              <span style={{ ...TS.textLarge, color: color('onPrimary'), flex: 1, textAlign: 'right' }}>{historyNote}</span>
+              <span style={{ ...TS.textLarge, color: color('onPrimary'), flex: 1, textAlign: 'end' }}>{historyNote}</span>
             </div>
           </div>
         )}
@@ -91,7 +92,7 @@ export function MyPriceEdittext({
           <ClearTextButton controller={controller} keyName={keyName} icon="login/ic_delete" />
         )}
       </div>
-      {unit && <span style={{ ...TS.textMedium, marginLeft: 12, minWidth: 42 }}>{unit}</span>}
+      {unit && <span style={{ ...TS.textMedium, marginInlineStart: 12, minWidth: 42 }}>{unit}</span>}
     </div>
   );
 }

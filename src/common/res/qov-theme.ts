@@ -51,16 +51,26 @@ export const QovTheme = {
   get surfaceContainerHigh() { return pick('#F3F3F3', '#292421'); },
   get onSurface() { return pick('#1A1A1A', '#E6E1D9'); },
   get onSurfaceMedium() { return pick('#4C4C4C', '#B4ABA2'); },
-  get onSurfaceLight() { return pick('#7A7A7A', '#8F847A'); },
-  get onSurfaceDisabled() { return pick('#8A8A8A', '#61594F'); },
+  // Dark: the palette's #8F847A and #61594F read at 4:1 and 1.6:1 on the dark cards; both take the dimmest shade
+  // that still reads at 4.5:1 there, so muted text and the dialogs' cancel button stay legible.
+  get onSurfaceLight() { return pick('#7A7A7A', '#B1A79D'); },
+  get onSurfaceDisabled() { return pick('#8A8A8A', '#B1A79D'); },
   get outline() { return pick('#4D4B494C', '#6F675E'); },
   get outlineVariant() { return pick('#4D4B4920', '#4D4B494C'); },
   get shadow() { return pick('#D7D7D7D9', '#00000066'); },
   /** The dimmed layer under a dialog and the toast box, the same in both themes (black at 54 %). */
   get barrier() { return '#0000008A'; },
   get onBarrier() { return '#FFFFFF'; },
-  /** Links in running text, blue in both themes. */
-  get link() { return '#1677FF'; },
+  /** Links in running text: blue in both themes, lighter on the dark grounds so that it still reads at 4.5:1. */
+  get link() { return pick('#1677FF', '#8AB4F8'); },
+  /**
+   * Text and marks in the primary or error colour on a page, card or field. The dark theme's primary and
+   * error are fill colours (white reads on them) and fall below 4.5:1 as text on its dark grounds.
+   */
+  get primaryText() { return pick('#4CA85D', '#FFA366'); },
+  get errorText() { return pick('#F5222D', '#FFB4AB'); },
+  /** The ground of the small dark popups, dark in both themes, under onPrimary text. */
+  get inverseSurface() { return pick('#1A1A1A', '#000000'); },
 
   /** Three columns on phones; on wider screens as many as fit at most 150 wide. */
   getGridDelegate(options: { shortestSide?: number; aspectRatio?: number; axisSpacing?: number } = {}): GridDelegate {

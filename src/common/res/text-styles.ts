@@ -17,11 +17,11 @@ const c = {
   onSurfaceMedium: () => QovTheme.onSurfaceMedium,
   onSurfaceDisabled: () => QovTheme.onSurfaceDisabled,
   white: () => QovTheme.onPrimary,
-  primary: () => QovTheme.primary,
+  primary: () => QovTheme.primaryText,
   secondary: () => QovTheme.secondary,
   success: () => QovTheme.success,
   warning: () => QovTheme.warning,
-  error: () => QovTheme.error,
+  error: () => QovTheme.errorText,
 };
 
 const own = {

@@ -279,8 +279,17 @@ export default function Gallery() {
     void SpUtil.getInstance().then(() => setReady(true));
   }, []);
   if (!ready) return null;
+  // "?dark" shows the dark theme.
   return (
-    <HarnessShell>
+    <HarnessShell dark={new URLSearchParams(location.search).has('dark')}>
+      <GalleryBody />
+    </HarnessShell>
+  );
+}
+
+/** Inside the shell, so that its colours are read after the theme is chosen. */
+function GalleryBody() {
+  return (
       <div style={{ background: QovTheme.surface, minHeight: '100vh', paddingBottom: 320 }}>
         <MyAppBar centerTitle="控件一览" actionName="保存" onPressed={() => Toast.show('已保存')} />
         <Section id="list" title="刷新列表"><ListSection /></Section>
@@ -310,6 +319,5 @@ export default function Gallery() {
           <StateLayout type={StateType.loading} hintText="加载中..." />
         </Section>
       </div>
-    </HarnessShell>
   );
 }

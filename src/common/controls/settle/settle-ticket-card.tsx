@@ -66,7 +66,7 @@ export const SettleTicketCard = memo(function SettleTicketCard({ ticket, selecte
       </div>
       <div style={row}>
         <MyTextview expanded label="单价：" value={CountUtils.formatMoney(ticket.price ?? 0)} labelStyle={small} />
-        <MyTextview expanded label="金额：" value={CountUtils.formatMoney(ticket.total ?? 0)} labelStyle={small} valueStyle={{ ...TextStyles.textMedium16, color: QovTheme.error }} />
+        <MyTextview expanded label="金额：" value={CountUtils.formatMoney(ticket.total ?? 0)} labelStyle={small} valueStyle={{ ...TextStyles.textMedium16, color: QovTheme.errorText }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           {onRbtare ? (
             <span

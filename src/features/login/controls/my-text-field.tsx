@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { assetImage } from '../../../common/controls/asset-images';
 import '@/common/controls/controls.css';
+import { TintedIcon } from '@/common/controls/tinted-icon';
 import { MyButton } from '../../../common/controls/my-button';
 import type { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
 import { useQovL10n } from '../../../l10n/qov-l10n';
@@ -140,7 +141,7 @@ export function MyTextField({
             onClick={() => controller.clear()}
             style={iconButton}
           >
-            <img src={assetImage('login/ic_delete')} alt="" width={18} height={18} />
+            <TintedIcon src={assetImage('login/ic_delete')} width={18} color={QovTheme.onSurfaceMedium} />
           </button>
         )}
         {isInputPwd && (
@@ -154,7 +155,7 @@ export function MyTextField({
             onClick={() => setPwdVisible((v) => !v)}
             style={iconButton}
           >
-            <img src={pwdVisible ? LoginImages.eyeOpen : LoginImages.eyeClosed} alt="" width={20} height={20} />
+            <TintedIcon src={pwdVisible ? LoginImages.eyeOpen : LoginImages.eyeClosed} width={20} color={QovTheme.onSurfaceMedium} />
           </button>
         )}
         {getVCode && (
@@ -167,7 +168,7 @@ export function MyTextField({
               width={null}
               radius={13}
               padding="0 8px"
-              textColor={QovTheme.primary}
+              textColor={QovTheme.primaryText}
               disabledTextColor={QovTheme.onSurfaceDisabled}
               backgroundColor="transparent"
               disabledBackgroundColor="transparent"

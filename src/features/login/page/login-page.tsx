@@ -22,6 +22,7 @@ import { LoginImages } from '../res/login-images';
 import { LoginPaths } from '../login-paths';
 import { LoginForm } from './login-form';
 import { SplashPage } from './splash-page';
+import { TintedIcon } from '@/common/controls/tinted-icon';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
@@ -116,12 +117,12 @@ export function LoginPage() {
             <div style={{ height: 8 }} />
             <MyButton testId="login" text={l10n.login} onPressed={form.canSubmit ? () => afterAgreement(signIn) : undefined} />
             {!Constant.isCUSTOMAPP && (
-              <div style={{ textAlign: 'right' }}>
+              <div style={{ textAlign: 'end' }}>
                 <button
                   type="button"
                   data-testid="register_entry"
                   onClick={() => RoutesUtils.push(LoginPaths.register)}
-                  style={{ ...TextStyles.textSmall, color: QovTheme.primary, background: 'none', border: 'none', padding: '4px 0', cursor: 'pointer' }}
+                  style={{ ...TextStyles.textSmall, color: QovTheme.primaryText, background: 'none', border: 'none', padding: '4px 0', cursor: 'pointer' }}
                 >
                   点击注册
                 </button>
@@ -147,7 +148,7 @@ function IconButton({ label, testId, src, onClick }: { label: string; testId: st
       onClick={onClick}
       style={{ width: 48, height: 48, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      <img src={src} alt="" width={24} height={24} />
+      <TintedIcon src={src} />
     </button>
   );
 }

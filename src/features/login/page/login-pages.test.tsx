@@ -15,7 +15,7 @@ import { setPrintSink } from '../../../common/util/print';
 import { SpKeys, SpUtil } from '../../../common/util/sp-util';
 import { UserUtils } from '../../../common/util/user-utils';
 import { Utils } from '../../../common/util/utils';
-import { QovL10nContext, QovL10nZh } from '../../../l10n/qov-l10n';
+import { QovL10nAr, QovL10nContext, QovL10nZh, type QovL10n } from '../../../l10n/qov-l10n';
 import { Constant } from '../../../common/res/constant';
 import { setUmengSdk } from '../../../common/platform/analytics/umeng-sdk';
 import { resetApp } from '@/testing';
@@ -36,9 +36,9 @@ const packageSource = (version = '3.1.0'): DeviceInfoSource => ({
   getPackageDetails: async () => ({ appName: 'a', packageName: 'p', version, buildNumber: '31' }),
 });
 
-function mount(first: () => void) {
+function mount(first: () => void, l10n: QovL10n = new QovL10nZh()) {
   return render(
-    <QovL10nContext.Provider value={new QovL10nZh()}>
+    <QovL10nContext.Provider value={l10n}>
       <NavigatorView initial={first} />
     </QovL10nContext.Provider>,
   );
@@ -431,6 +431,15 @@ describe('forms without a server', () => {
     await run(0);
     expect(names()).toEqual(['/login/smsLogin', '/login/resetPassword']);
     expect(net.calls).toEqual([]);
+  });
+
+  it.each([
+    ['Chinese runs on', new QovL10nZh(), '提示：未注册账号的手机号，请先注册'],
+    ['Arabic keeps a blank before the link', new QovL10nAr(), 'تنبيه: إذا لم يكن لديك حساب مسجل برقم هاتفك، يرجى الاشتراك أولاً تسجيل'],
+  ])('SMS login tip: %s', async (_name, l10n, tip) => {
+    mount(openPath('/login/smsLogin'), l10n);
+    await run(0);
+    expect(screen.getByTestId('sms_register').parentElement!.textContent).toMatch(new RegExp(`^${tip}[。.]$`));
   });
 
   it('password reset: the confirm button needs all three lengths and only toasts', async () => {

@@ -40,18 +40,20 @@ export function SMSLoginPage() {
             />
             <div style={{ ...TextStyles.textSmall }}>
               {l10n.unregisteredTip}
+              {/* Chinese runs on without a blank; other scripts need one before the link. */}
+              {l10n.localeName === 'ar' ? ' ' : ''}
               <a
                 role="link"
                 data-testid="sms_register"
                 onClick={() => RoutesUtils.push(LoginPaths.register)}
-                style={{ color: QovTheme.error, cursor: 'pointer' }}
+                style={{ color: QovTheme.errorText, cursor: 'pointer' }}
               >
                 {l10n.register}
               </a>
               {Utils.getCurrLocale() === 'zh' ? '。' : '.'}
             </div>
             <MyButton testId="sms_login" text={l10n.login} onPressed={form.canSubmit ? () => Toast.show('去登录......') : undefined} />
-            <div style={{ textAlign: 'right' }}>
+            <div style={{ textAlign: 'end' }}>
               <button
                 type="button"
                 data-testid="forgot_password"
