@@ -6,9 +6,7 @@ import type { InspectorHooks } from '@/common/provider/app-hooks';
 import type { IRouterProvider, RouteHandler } from '@/common/routers/app-router';
 import { lazyPage } from '@/common/routers/lazy-route';
 import type { WebPageProps } from '@/common/routers/routes';
-import { NotificationService } from '@/common/util/notification-service';
 import { featureRouters, homeHandler } from '@/features/routers/app-routers';
-import { QovTolmaUtil } from '@/inspector/qov-tolma-util';
 
 export interface NotificationPart {
   /** Started after the user's consent, without waiting; a failure reaches the error capture. */
@@ -18,8 +16,10 @@ export interface NotificationPart {
 export interface InspectorPart {
   /** The pages' entry points into the debug tools. */
   hooks: InspectorHooks;
-  /** The client's recorder; asked for only in debug mode. */
+  /** The client's recorder; asked for only in debug mode, after `ready`. */
   interceptor: () => Interceptor;
+  /** Loads the tools; the start waits for it only in debug mode, where they capture from the first line. */
+  ready?: () => Promise<void>;
 }
 
 export interface AppParts {
@@ -33,10 +33,28 @@ export interface AppParts {
   inspector: InspectorPart | undefined;
 }
 
+// The debug tools and the notification service come with their first use, not with the first screen.
+type Tolma = typeof import('@/inspector/qov-tolma-util').QovTolmaUtil;
+let tolma: Tolma | undefined;
+const loadTolma = async (): Promise<Tolma> => (tolma ??= (await import('@/inspector/qov-tolma-util')).QovTolmaUtil);
+
+const inspector: InspectorPart = {
+  ready: async () => void (await loadTolma()),
+  hooks: {
+    showFloatingButton: () => void loadTolma().then((t) => t.showFloatingButton()),
+    handleDebug: async () => (await loadTolma()).handleDebug(),
+    handleSaveLog: async () => (await loadTolma()).handleSaveLog(),
+  },
+  interceptor: () => {
+    if (!tolma) throw new Error('the debug tools are not loaded');
+    return tolma.interceptor;
+  },
+};
+
 export const appParts: AppParts = {
   home: homeHandler,
   webPage: lazyPage(async () => (await import('@/webview/web-view-page')).WebViewPage),
   routers: featureRouters,
-  notifications: NotificationService,
-  inspector: { hooks: QovTolmaUtil, interceptor: () => QovTolmaUtil.interceptor },
+  notifications: { init: async () => (await import('@/common/util/notification-service')).NotificationService.init() },
+  inspector,
 };

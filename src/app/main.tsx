@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+// From its own module: the package index would bring every component onto the first screen.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import type { Component } from 'react';
 import { QovGlobalLogger } from '@/inspector/logger/qov-global-logger';
 import { PageErrorBoundary } from '@/common/routers/page-error-boundary';

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEXT } from '@/common/generated/json/type-ref';
+import type { NetClient } from '@/common/net/net-types';
 import { AppHooks } from '@/common/provider/app-hooks';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { Routes } from '@/common/routers/routes';
@@ -6,7 +8,7 @@ import type { AppParts, InspectorPart } from './app-parts';
 import { MemoryPreferencesStore, setPreferencesStore } from '../common/platform/preferences/preferences-store';
 import { SpUtil } from '../common/util/sp-util';
 import type { Interceptor } from '../common/net/net-chain';
-import { appBody, initPlugin, initRuvo } from './start-up';
+import { appBody, appNetClient, initPlugin, initRuvo, loadNetClient, preloadAfterFirstScreen, setNetModuleForTests } from './start-up';
 
 async function openWith(entries: Record<string, string>) {
   SpUtil.resetForTests();
@@ -26,12 +28,76 @@ describe('initRuvo', () => {
     [{ devtolmaMode: 'true' }, ['AuthInterceptor', 'TokenInterceptor', 'QuibbRuvoAdapter', 'AdapterInterceptor']],
   ])('with %j the chain is %j', async (prefs, chain) => {
     await openWith(prefs);
-    expect(names(initRuvo(() => recorder))).toEqual(chain);
+    initRuvo(() => recorder);
+    expect(names((await loadNetClient()).interceptors)).toEqual(chain);
   });
 
   it('leaves the inspector slot empty while there is no inspector', async () => {
     await openWith({ devtolmaMode: 'true' });
-    expect(names(initRuvo())).toEqual(['AuthInterceptor', 'TokenInterceptor', 'AdapterInterceptor']);
+    initRuvo();
+    expect(names((await loadNetClient()).interceptors)).toEqual(['AuthInterceptor', 'TokenInterceptor', 'AdapterInterceptor']);
+  });
+
+  it('reads the base URL at the start, not when the client loads', async () => {
+    await openWith({ spBaseHost: 'http://127.0.0.1:8380/' });
+    initRuvo();
+    await SpUtil.putString('spBaseHost', 'http://127.0.0.1:9999/');
+    const { RuvoUtils } = await import('@/common/net');
+    RuvoUtils.reset();
+    await loadNetClient();
+    expect(RuvoUtils.instance.baseUrl).toBe('http://127.0.0.1:8380/');
+    RuvoUtils.reset();
+  });
+});
+
+describe('the client that loads with the first request', () => {
+  afterEach(() => setNetModuleForTests(undefined));
+
+  it('reports a client that cannot load as a network failure, and loads it on the next request', async () => {
+    await openWith({});
+    initRuvo();
+    const onError = vi.fn();
+    let loads = 0;
+    const answered: string[] = [];
+    const client: NetClient = {
+      requestNetwork: async (_type, url, _options, _params, callbacks = {}) => void callbacks.onSuccess?.(`ok ${url}` as never),
+      asyncRequestNetwork: () => undefined,
+    };
+    setNetModuleForTests(async () => {
+      if (++loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      const net = await import('@/common/net');
+      return { ...net, RuvoUtils: { instance: client } } as unknown as typeof net;
+    });
+    await appNetClient.requestNetwork(TEXT, 'vexa/app/a', undefined, undefined, { onError });
+    expect(onError).toHaveBeenCalledWith(1002, '网络异常，请检查你的网络！');
+    await appNetClient.requestNetwork(TEXT, 'vexa/app/b', undefined, undefined, { onSuccess: (d) => answered.push(String(d)), onError });
+    expect(answered).toEqual(['ok vexa/app/b']);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(loads).toBe(2);
+  });
+
+  it.each([
+    [{ userPrivateNew: 'true' }, 'at once'],
+    [{}, 'when the first page is left'],
+  ])('with %j is fetched ahead %s', async (prefs, when) => {
+    await openWith(prefs);
+    initRuvo();
+    let loads = 0;
+    setNetModuleForTests(async () => {
+      loads++;
+      return import('@/common/net');
+    });
+    const nav = AppNavigator.navigatorKey;
+    nav.transitionMs = 0;
+    nav.reset();
+    void nav.push({ settings: { name: '/' }, build: () => null, animated: false });
+    preloadAfterFirstScreen();
+    await Promise.resolve();
+    expect(loads).toBe(when === 'at once' ? 1 : 0);
+    void nav.push({ settings: { name: '/login' }, build: () => null, animated: false });
+    await Promise.resolve();
+    expect(loads).toBe(1);
+    nav.reset();
   });
 });
 

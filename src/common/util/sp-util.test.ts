@@ -14,6 +14,7 @@ let creds: MemoryCredentialStore;
 async function reopen(): Promise<void> {
   SpUtil.resetForTests();
   await SpUtil.getInstance();
+  await SpUtil.protectedOpen();
 }
 
 beforeEach(async () => {
@@ -182,6 +183,88 @@ describe('missing and odd values', () => {
     prefs.entries.set(SpKeys.sOrgan, '{"code":"1","id":12345678901234567890}');
     await reopen();
     expect(String(SpUtil.getObject(SpKeys.sOrgan)?.id)).toBe('12345678901234567890');
+  });
+});
+
+describe('a protected store that is slow to open', () => {
+  /** Holds its stored values back until `open()`: a key made on a first start, a slow device. */
+  class SlowCredentialStore extends MemoryCredentialStore {
+    private gate!: () => void;
+    private readonly opened = new Promise<void>((r) => (this.gate = r));
+    readonly writes: string[] = [];
+    open(): void {
+      this.gate();
+    }
+    override async readAll(): Promise<Map<string, string>> {
+      await this.opened;
+      return super.readAll();
+    }
+    override async set(key: string, value: string): Promise<void> {
+      this.writes.push(`${key}=${value}`);
+      return super.set(key, value);
+    }
+  }
+
+  async function startWith(plain: Record<string, string>, secret: Record<string, string>) {
+    setPreferencesStore(new MemoryPreferencesStore(plain));
+    const slow = new SlowCredentialStore(secret);
+    setCredentialStore(slow);
+    SpUtil.resetForTests();
+    let ready = false;
+    const opening = SpUtil.getInstance().then(() => (ready = true));
+    await new Promise((r) => setTimeout(r, 10));
+    return { slow, opening, ready: () => ready };
+  }
+
+  it('does not hold up a first start, where the consent comes first', async () => {
+    const { slow, ready } = await startWith({}, { accessToken: 'old' });
+    expect(ready()).toBe(true);
+    expect(SpUtil.getBool(SpKeys.userPrivateNew)).toBe(false);
+    let open = false;
+    const protectedOpen = SpUtil.protectedOpen().then(() => (open = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(open).toBe(false);
+    slow.open();
+    await protectedOpen;
+    expect(SpUtil.getString(SpKeys.accessToken)).toBe('old');
+  });
+
+  it('waits for it on a later start, where the saved account signs in at once', async () => {
+    const { slow, opening, ready } = await startWith({ userPrivateNew: 'true' }, { accessToken: 'sid-1' });
+    expect(ready()).toBe(false);
+    slow.open();
+    await opening;
+    expect(SpUtil.getString(SpKeys.accessToken)).toBe('sid-1');
+  });
+
+  it('keeps writes made before it opened: newest in memory at once, stored in call order, never overwritten by older', async () => {
+    const { slow } = await startWith({}, { accessToken: 'stale', userInfo: '{"loginName":"old"}' });
+    const written = [
+      SpUtil.putString(SpKeys.accessToken, 'a'),
+      SpUtil.putString(SpKeys.accessToken, 'b'),
+      SpUtil.putObject(SpKeys.userInfo, { loginName: 'new' }),
+    ];
+    expect(SpUtil.getString(SpKeys.accessToken)).toBe('b');
+    expect(slow.writes).toEqual([]);
+    slow.open();
+    expect(await Promise.all(written)).toEqual([true, true, true]);
+    await SpUtil.protectedOpen();
+    expect(slow.writes).toEqual(['accessToken=a', 'accessToken=b', 'userInfo={"loginName":"new"}']);
+    expect(SpUtil.getString(SpKeys.accessToken)).toBe('b');
+    expect(SpUtil.getObject(SpKeys.userInfo)).toEqual({ loginName: 'new' });
+    await reopen();
+    expect(SpUtil.getString(SpKeys.accessToken)).toBe('b');
+  });
+
+  it('removes before it opened stay removed', async () => {
+    const { slow } = await startWith({}, { accessToken: 'stale' });
+    const removed = SpUtil.remove(SpKeys.accessToken);
+    slow.open();
+    await removed;
+    await SpUtil.protectedOpen();
+    expect(SpUtil.getString(SpKeys.accessToken)).toBe('');
+    await reopen();
+    expect(SpUtil.getString(SpKeys.accessToken)).toBe('');
   });
 });
 

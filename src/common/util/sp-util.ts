@@ -67,10 +67,22 @@ function decodeMap(text: string | undefined): JsonObject | undefined {
 /**
  * The one wrapper over the device preferences. Everything is read into memory when it opens, so reads
  * are synchronous; writes update memory at once and complete when the platform store has them.
+ *
+ * The protected store (accounts, token) opens beside the plain one and is waited for only where it is
+ * needed: on a first start, before the user consented, nothing reads it, so the consent question does
+ * not wait for its key. Protected writes made before it is open are kept in memory and reach the store
+ * in call order once it is.
  */
 export class SpUtil {
   private static instance: SpUtil | undefined;
   private static opening: Promise<SpUtil> | undefined;
+  private static secretOpening: Promise<void> | undefined;
+
+  private secretOpen = false;
+  /** Protected keys written or removed before the store was open: what the store holds is older. */
+  private readonly touched = new Set<string>();
+  /** Protected writes waiting for the store, in call order. */
+  private secretWrites: Promise<unknown> = Promise.resolve();
 
   private constructor(
     private readonly prefs: PreferencesStore,
@@ -79,37 +91,52 @@ export class SpUtil {
     private readonly secret: Map<string, string>,
   ) {}
 
-  /** Opens both stores once; overlapping callers share the one opening. */
+  /**
+   * Opens the stores once; overlapping callers share the one opening. It waits for the protected store
+   * too unless this is a first start (no consent given yet), where nothing reads it before the user acts.
+   */
   static getInstance(): Promise<SpUtil> {
     if (SpUtil.instance) return Promise.resolve(SpUtil.instance);
     SpUtil.opening ??= SpUtil.open();
     return SpUtil.opening;
   }
 
+  /** Resolves once the protected values are in memory; read them only after it. */
+  static protectedOpen(): Promise<void> {
+    return SpUtil.getInstance().then(() => SpUtil.secretOpening ?? Promise.resolve());
+  }
+
   private static async open(): Promise<SpUtil> {
     const prefs = getPreferencesStore();
     const creds = getCredentialStore();
-    const [plain, secret] = await Promise.all([
-      prefs.readAll().catch((e: unknown) => {
-        print('preferences could not be read:', e);
-        return new Map<string, string>();
-      }),
-      creds.readAll().catch((e: unknown) => {
-        print('credential store could not be read:', e);
-        return new Map<string, string>();
-      }),
-    ]);
+    const secretRead = creds.readAll().catch((e: unknown) => {
+      print('credential store could not be read:', e);
+      return new Map<string, string>();
+    });
+    const plain = await prefs.readAll().catch((e: unknown) => {
+      print('preferences could not be read:', e);
+      return new Map<string, string>();
+    });
     for (const key of PROTECTED_KEYS) plain.delete(key);
-    const instance = new SpUtil(prefs, creds, plain, secret);
+    const instance = new SpUtil(prefs, creds, plain, new Map());
     SpUtil.instance = instance;
     SpUtil.opening = undefined;
+    const secretOpening = secretRead.then((stored) => instance.secretArrived(stored));
+    SpUtil.secretOpening = secretOpening;
+    if (plain.get(SpKeys.userPrivateNew) === 'true') await secretOpening;
     return instance;
+  }
+
+  private secretArrived(stored: Map<string, string>): void {
+    for (const [key, value] of stored) if (!this.touched.has(key)) this.secret.set(key, value);
+    this.secretOpen = true;
   }
 
   /** Drops the opened instance so a test can open fresh stores. */
   static resetForTests(): void {
     SpUtil.instance = undefined;
     SpUtil.opening = undefined;
+    SpUtil.secretOpening = undefined;
   }
 
   static get isOpen(): boolean {
@@ -204,9 +231,12 @@ export class SpUtil {
   static remove(key: string): Promise<boolean> {
     const sp = SpUtil.instance;
     if (!sp) return Promise.resolve(false);
-    const isSecret = PROTECTED_KEYS.has(key);
-    (isSecret ? sp.secret : sp.plain).delete(key);
-    return SpUtil.settle(key, isSecret ? sp.creds.remove(key) : sp.prefs.remove(key));
+    if (!PROTECTED_KEYS.has(key)) {
+      sp.plain.delete(key);
+      return SpUtil.settle(key, sp.prefs.remove(key));
+    }
+    sp.secret.delete(key);
+    return SpUtil.settle(key, sp.secretWrite(key, () => sp.creds.remove(key)));
   }
 
   private static read(key: string): string | undefined {
@@ -219,9 +249,22 @@ export class SpUtil {
   private static write(key: string, text: string): Promise<boolean> {
     const sp = SpUtil.instance;
     if (!sp) return Promise.resolve(false);
-    const isSecret = PROTECTED_KEYS.has(key);
-    (isSecret ? sp.secret : sp.plain).set(key, text);
-    return SpUtil.settle(key, isSecret ? sp.creds.set(key, text) : sp.prefs.set(key, text));
+    if (!PROTECTED_KEYS.has(key)) {
+      sp.plain.set(key, text);
+      return SpUtil.settle(key, sp.prefs.set(key, text));
+    }
+    sp.secret.set(key, text);
+    return SpUtil.settle(key, sp.secretWrite(key, () => sp.creds.set(key, text)));
+  }
+
+  /** Runs a protected write at once when the store is open, else after it opened, in call order. */
+  private secretWrite(key: string, run: () => Promise<void>): Promise<void> {
+    if (this.secretOpen) return run();
+    this.touched.add(key);
+    const opened = SpUtil.secretOpening ?? Promise.resolve();
+    const next = Promise.all([opened, this.secretWrites]).then(run);
+    this.secretWrites = next.catch(() => undefined);
+    return next;
   }
 
   private static settle(key: string, pending: Promise<void>): Promise<boolean> {

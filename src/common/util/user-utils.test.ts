@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseOutOrderDetailEntity } from '../generated/json/base-out-order-detail-entity';
 import { LoginEntity } from '../generated/json/login-entity';
 import { MemoryCredentialStore, setCredentialStore } from '../platform/credential-store/credential-store';
 import { WebCryptoCredentialStore } from '../platform/credential-store/web-crypto-credential-store';
@@ -24,6 +23,7 @@ async function restart(): Promise<void> {
   SpUtil.resetForTests();
   UserUtils.resetForTests();
   await SpUtil.getInstance();
+  await SpUtil.protectedOpen();
 }
 
 const answer = (init: Partial<LoginEntity> = {}) => LoginEntity.empty({ sid: 'sid-new', userName: '王磊', ...init });
@@ -243,16 +243,6 @@ describe('typed preferences', () => {
   it('marks a permission notice as answered', () => {
     UserUtils.setPermissionTag(SpKeys.PER_CAMERA_ORDER);
     expect(SpUtil.getBool(SpKeys.PER_CAMERA_ORDER)).toBe(true);
-  });
-
-  it('keeps the out-stock draft across a restart', async () => {
-    expect(UserUtils.getOutOrder()).toBeUndefined();
-    expect(UserUtils.getOutOrders()).toEqual([]);
-    await UserUtils.setOutOrder(BaseOutOrderDetailEntity.empty({ id: '88', carNo: '浙A12345' }));
-    await UserUtils.setOutOrders([BaseOutOrderDetailEntity.empty({ id: '2' }), BaseOutOrderDetailEntity.empty({ id: '1' })]);
-    await restart();
-    expect(UserUtils.getOutOrder()).toMatchObject({ id: '88', carNo: '浙A12345' });
-    expect(UserUtils.getOutOrders().map((o) => o.id)).toEqual(['2', '1']);
   });
 
   it('clearing the device setting empties the weighbridge list and forgets device and printer', async () => {

@@ -1,5 +1,4 @@
 import type { Items } from '../generated/json/base-dic-entity';
-import { BaseOutOrderDetailEntity } from '../generated/json/base-out-order-detail-entity';
 import { LoginEntity } from '../generated/json/login-entity';
 import { Constant } from '../res/constant';
 import { DirUtils } from './dir-utils';
@@ -208,24 +207,6 @@ export const UserUtils = {
   /** Marks a permission notice as answered. */
   setPermissionTag(tag: string): void {
     void SpUtil.putBool(tag, true);
-  },
-
-  /** The out-stock form's draft header; completes when stored. */
-  async setOutOrder(entity: BaseOutOrderDetailEntity): Promise<void> {
-    await SpUtil.putObject(SpKeys.outOrderDetail, BaseOutOrderDetailEntity.encode(entity));
-  },
-
-  getOutOrder(): BaseOutOrderDetailEntity | undefined {
-    return SpUtil.getObj(SpKeys.outOrderDetail, (json) => BaseOutOrderDetailEntity.decode(json));
-  },
-
-  /** The draft's lines, each stored as its own JSON text; completes when stored. */
-  async setOutOrders(list: readonly BaseOutOrderDetailEntity[]): Promise<void> {
-    await SpUtil.putObjectList(SpKeys.outOrderList, list.map((e) => BaseOutOrderDetailEntity.encode(e)));
-  },
-
-  getOutOrders(): BaseOutOrderDetailEntity[] {
-    return SpUtil.getObjList(SpKeys.outOrderList, (json) => BaseOutOrderDetailEntity.decode(json));
   },
 
   /** Empties the weighbridge list and forgets the chosen device and printer. */

@@ -33,6 +33,13 @@ describe('formatPrice', () => {
     ['NaN', '0.00元'],
     [' 8 ', '8.00元'],
     ['1e30', '92233720368547760.00元'],
+    ['-1e30', '-92233720368547760.00元'],
+    // cents times 100 in binary floats would land just under these
+    ['1.13', '1.13元'],
+    ['4.35', '4.35元'],
+    ['-8.2', '-8.20元'],
+    ['1e-7', '0.00元'],
+    ['123456789.987', '123456789.98元'],
   ])('%j gives %j', (text, expected) => {
     expect(Utils.formatPrice(text)).toBe(expected);
   });

@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { md5 } from 'js-md5';
 import { getLauncher } from '../platform/launcher/launcher-port';
 import { Device } from './device-utils';
@@ -9,8 +8,22 @@ import { SpKeys, SpUtil } from './sp-util';
 
 // Deprecated language codes and their current ones (IANA language subtag registry).
 const DEPRECATED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi' };
-const INT64_MAX = new Decimal('9223372036854775807');
-const INT64_MIN = new Decimal('-9223372036854775808');
+const INT64_MAX = 9223372036854775807n;
+const INT64_MIN = -9223372036854775808n;
+
+/**
+ * Whole cents of a double, cut toward zero, taken from its shortest decimal text by moving the point:
+ * exact without a decimal library on the first screen.
+ */
+function centsOf(value: number): bigint {
+  const parts = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(value));
+  if (!parts) return 0n;
+  const [, sign, whole, fraction = '', exponent = '0'] = parts;
+  const digits = whole + fraction;
+  const shift = Number(exponent) - fraction.length + 2;
+  const kept = shift >= 0 ? digits + '0'.repeat(shift) : digits.slice(0, Math.max(0, digits.length + shift));
+  return BigInt(`${sign}${kept || '0'}`);
+}
 
 /** Reads a number the way the server's texts are read: surrounding blanks allowed, nothing else. */
 function readDouble(text: string): number {
@@ -38,11 +51,12 @@ export const Utils = {
 
   /** Money text cut (never rounded) to cents, with its unit: "12.345" → "12.34元". */
   formatPrice(text: string): string {
-    const value = readDouble(text ?? '');
-    let cents = new Decimal(String(value)).times(100).trunc();
-    if (cents.gt(INT64_MAX)) cents = INT64_MAX;
-    if (cents.lt(INT64_MIN)) cents = INT64_MIN;
-    const amount = cents.div(100).toNumber();
+    let cents = centsOf(readDouble(text ?? ''));
+    if (cents > INT64_MAX) cents = INT64_MAX;
+    if (cents < INT64_MIN) cents = INT64_MIN;
+    const negative = cents < 0n;
+    const digits = (negative ? -cents : cents).toString().padStart(3, '0');
+    const amount = Number(`${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`);
     return `${(amount === 0 ? 0 : amount).toFixed(2)}元`;
   },
 

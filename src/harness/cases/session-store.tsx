@@ -22,7 +22,7 @@ export default function SessionStoreCase() {
   };
 
   useEffect(() => {
-    void SpUtil.getInstance().then(describe);
+    void SpUtil.protectedOpen().then(describe);
   }, []);
 
   return (

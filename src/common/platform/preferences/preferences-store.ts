@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 
@@ -9,12 +10,27 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+// The layout of the plugin's browser side: every key in localStorage under this prefix.
+const WEB_PREFIX = 'CapacitorStorage.';
+
 /**
- * Capacitor Preferences on both sides: on the device it is the platform store, in the browser it keeps
- * each key in localStorage as "CapacitorStorage.<key>" (tests and fixtures rely on that layout).
+ * Capacitor Preferences on the device. In the browser the plugin keeps each key in localStorage as
+ * "CapacitorStorage.<key>" (tests and fixtures rely on that layout); the store reads and writes that
+ * layout itself there, so the first screen does not wait for the plugin's web code to load.
  */
 export class CapacitorPreferencesStore implements PreferencesStore {
+  constructor(private readonly local: Storage | undefined = Capacitor.isNativePlatform() ? undefined : globalThis.localStorage) {}
+
   async readAll(): Promise<Map<string, string>> {
+    if (this.local) {
+      const all = new Map<string, string>();
+      for (let i = 0; i < this.local.length; i++) {
+        const name = this.local.key(i);
+        const value = name?.startsWith(WEB_PREFIX) ? this.local.getItem(name) : null;
+        if (name && value !== null) all.set(name.slice(WEB_PREFIX.length), value);
+      }
+      return all;
+    }
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
@@ -25,11 +41,13 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    if (this.local) this.local.setItem(WEB_PREFIX + key, value);
+    else await Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    if (this.local) this.local.removeItem(WEB_PREFIX + key);
+    else await Preferences.remove({ key });
   }
 }
 
