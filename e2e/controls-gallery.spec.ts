@@ -172,3 +172,20 @@ test('pie chart: hidden small titles and the colour cycle', async ({ page }) => 
   await page.mouse.up();
   await expect(pie.getByTestId('pie-section-0')).toHaveAttribute('data-radius', '60');
 });
+
+test('pie chart: a long legend label wraps and leaves the pie its size', async ({ page }) => {
+  await open(page);
+  const pie = page.getByTestId('pie-chart');
+  await pie.scrollIntoViewIfNeeded();
+  const [chart, legend, pieBox] = [
+    (await pie.boundingBox())!, (await pie.getByTestId('pie-legend').boundingBox())!, (await pie.locator('svg').boundingBox())!,
+  ];
+  expect(legend.width).toBeLessThanOrEqual(chart.width * 0.4 + 1);
+  expect(pieBox.width).toBeGreaterThan(200);
+  const label = pie.getByText(/^废铜/);
+  const lineHeight = parseFloat(await label.evaluate((el) => getComputedStyle(el).lineHeight)) || 20;
+  expect((await label.boundingBox())!.height).toBeLessThanOrEqual(lineHeight * 2 + 1);
+  // Titles keep a readable size at the pie's scale.
+  const title = (await pie.getByText('65.4%').boundingBox())!;
+  expect(title.height).toBeGreaterThan(9);
+});

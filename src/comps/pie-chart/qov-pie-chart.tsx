@@ -107,12 +107,24 @@ export function QovPieChart({ rows, labelKey, valueKey }: QovPieChartProps) {
         </svg>
       </div>
       <div style={{ width: 16 }} />
-      <div data-testid="pie-legend" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+      {/* The legend takes at most 40 % of the width, so a long label never squeezes the pie; it wraps to two lines, then is cut. */}
+      <div
+        data-testid="pie-legend"
+        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', maxWidth: '40%', minWidth: 0, flexShrink: 0 }}
+      >
         {rows.map((row, i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', margin: '4px 0' }}>
+          <div key={i} style={{ display: 'flex', alignItems: 'center', margin: '4px 0', maxWidth: '100%' }}>
             <span style={{ width: 12, height: 12, background: colorOf(i), flexShrink: 0 }} data-color={colorOf(i)} />
-            <span style={{ width: 6 }} />
-            <span style={{ fontSize: 14, fontWeight: i === touched ? 700 : 400 }}>{legendLabel(row, labelKey)}</span>
+            <span style={{ width: 6, flexShrink: 0 }} />
+            <span
+              title={legendLabel(row, labelKey)}
+              style={{
+                fontSize: 14, fontWeight: i === touched ? 700 : 400, minWidth: 0, overflowWrap: 'anywhere', overflow: 'hidden',
+                display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
+              }}
+            >
+              {legendLabel(row, labelKey)}
+            </span>
           </div>
         ))}
       </div>

@@ -70,7 +70,7 @@ const STOCK = parseJson(`[
 
 const PIE = parseJson(`[
   {"productText":"黄板纸","weightNet":12345.678},{"productText":"白板纸","weightNet":5230.5},{"productText":"废铁","weightNet":880.5},
-  {"productText":"废铜","weightNet":120.25},{"weightNet":300.5}
+  {"productText":"废铜 COPPER_SCRAP_BIRCH_CLIFF_MIXED_GRADE_A_EXPORT","weightNet":120.25},{"weightNet":300.5}
 ]`) as Record<string, unknown>[];
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
