@@ -41,6 +41,14 @@ test('web page: loads http(s) only, goes back inside its own history, then lets 
     });
     await page.waitForTimeout(300);
     expect(page.url()).toContain('case=controls-webview');
+
+    // Its history is hidden from the app, yet the back key still steps back inside it before closing.
+    await foreign.evaluate(() => (location.href = location.href.replace('case=toast', 'case=missing-page')));
+    await expect(frame.getByTestId('harness-missing')).toBeVisible();
+    await page.getByRole('button', { name: '系统返回' }).click();
+    await expect(frame.getByRole('button', { name: 'show' })).toBeVisible();
+    await page.getByRole('button', { name: '系统返回' }).click();
+    await expect(page.getByTestId('backs')).toHaveText('stay,close');
   } finally {
     await other.close();
   }

@@ -23,14 +23,19 @@ export function frameSandbox(address: string): string | undefined {
   return new URL(address).origin === window.location.origin ? undefined : FOREIGN_SANDBOX;
 }
 
-/** The history steps of the embedded page that the back key can go back through. */
+/**
+ * One step back inside the embedded page. A page of another origin hides its history from the app
+ * (reading it throws), but its loads are entries of the window's own history, above the app's: a
+ * step back there steps back inside the frame.
+ */
 function backInFrame(frame: HTMLIFrameElement | null): boolean {
+  if (!frame?.contentWindow) return false;
   try {
-    frame?.contentWindow?.history.back();
-    return true;
+    frame.contentWindow.history.back();
   } catch {
-    return false;
+    window.history.back();
   }
+  return true;
 }
 
 export type WebViewPageProps = { title?: string; url?: string };
