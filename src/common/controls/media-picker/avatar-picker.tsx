@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getCamera, type PhotoFile } from '../../platform/camera/camera-port';
 import { print } from '../../util/print';
 import { useImageAddress } from './load-image';
-import { openCamera } from './media-picker';
+import { openCamera, releasePhoto } from './media-picker';
 import { showPickSheet } from './pick-sheet';
 
 export type AvatarPickerProps = { image?: string; placeholder?: string; round?: boolean; onChanged: (file: PhotoFile) => void };
@@ -16,6 +16,8 @@ export function AvatarPicker({ image = '', placeholder = 'none', round = false, 
     setFile(photo);
     onChanged(photo);
   };
+  // The photo shown last is freed when another replaces it or the picker goes.
+  useEffect(() => (file ? () => releasePhoto(file) : undefined), [file]);
   return (
     <img
       src={file?.url ?? shown}

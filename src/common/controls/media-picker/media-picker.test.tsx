@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setCamera, type CameraPermission, type PhotoFile } from '../../platform/camera/camera-port';
 import { SpUtil } from '../../util/sp-util';
 import { toastStore } from '../../res/toast';
 import { MediaPicker, cameraKeyFor, mergePicked } from './media-picker';
+import { AvatarPicker } from './avatar-picker';
 
 const photo = (path: string): PhotoFile => ({ path, url: 'data:image/png;base64,AA', name: path, size: 1, read: async () => new Uint8Array(1) });
 
@@ -93,5 +94,46 @@ describe('MediaPicker', () => {
     await act(async () => fireEvent.click(screen.getByLabelText('删除图片')));
     expect(screen.getByTestId('media-picker-add')).toBeInTheDocument();
     expect(sources).toEqual([0, 0]);
+  });
+
+  describe('in-memory photo addresses', () => {
+    const revoke = vi.fn();
+    const blob = (path: string, url = `blob:${path}`): PhotoFile => ({ ...photo(path), url });
+    const original = URL.revokeObjectURL;
+    beforeEach(() => {
+      revoke.mockClear();
+      URL.revokeObjectURL = revoke;
+    });
+    afterEach(() => {
+      URL.revokeObjectURL = original;
+    });
+
+    it('are freed for a removed photo, a repeat in a pick, and the rest when the picker goes', async () => {
+      album = [blob('/a'), blob('/a', 'blob:/a-again'), blob('/b')];
+      const { unmount } = render(<MediaPicker maxImages={3} permissionTag="PER_PHOTO_OUT" onChanged={() => {}} />);
+      await choose('相册');
+      await screen.findByTestId('media-picker-photo-1');
+      expect(revoke.mock.calls).toEqual([['blob:/a-again']]);
+      await act(async () => fireEvent.click(screen.getAllByLabelText('删除图片')[0]));
+      expect(revoke).toHaveBeenLastCalledWith('blob:/a');
+      unmount();
+      expect(revoke.mock.calls.map(([u]) => u)).toEqual(['blob:/a-again', 'blob:/a', 'blob:/b']);
+    });
+
+    it('of the avatar are freed when another photo replaces it and when it goes', async () => {
+      album = [blob('/face-1')];
+      const { unmount } = render(<AvatarPicker onChanged={() => {}} />);
+      const pick = async () => {
+        fireEvent.click(screen.getByTestId('avatar-picker'));
+        fireEvent.click(await screen.findByText('相册'));
+      };
+      await pick();
+      await waitFor(() => expect(screen.getByTestId('avatar-picker')).toHaveAttribute('src', 'blob:/face-1'));
+      album = [blob('/face-2')];
+      await pick();
+      await waitFor(() => expect(revoke).toHaveBeenCalledWith('blob:/face-1'));
+      unmount();
+      expect(revoke.mock.calls.map(([u]) => u)).toEqual(['blob:/face-1', 'blob:/face-2']);
+    });
   });
 });

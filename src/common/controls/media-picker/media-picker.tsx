@@ -38,6 +38,11 @@ export function mergePicked(files: PhotoFile[], picked: PhotoFile[], max: number
   return out;
 }
 
+/** Frees the memory behind a photo's in-memory address once nothing shows it any more. */
+export function releasePhoto(photo: PhotoFile): void {
+  if (photo.url.startsWith('blob:')) URL.revokeObjectURL(photo.url);
+}
+
 /** Takes one camera photo once the system permission is there. */
 export async function openCamera(): Promise<PhotoFile | null> {
   const camera = getCamera();
@@ -70,6 +75,7 @@ export function MediaPicker({ maxImages = 1, permissionTag, cameraOnly = false, 
     mounted.current = true;
     return () => {
       mounted.current = false;
+      filesRef.current.forEach(releasePhoto);
     };
   }, []);
   const update = (next: PhotoFile[], source: number) => {
@@ -80,7 +86,9 @@ export function MediaPicker({ maxImages = 1, permissionTag, cameraOnly = false, 
 
   const takePhoto = async () => {
     const photo = await openCamera();
-    if (photo && mounted.current) update([...filesRef.current, photo], SOURCE_CAMERA);
+    if (!photo) return;
+    if (mounted.current) update([...filesRef.current, photo], SOURCE_CAMERA);
+    else releasePhoto(photo);
   };
 
   const cameraPath = async () => {
@@ -112,7 +120,15 @@ export function MediaPicker({ maxImages = 1, permissionTag, cameraOnly = false, 
     } catch (e) {
       print(`album error: ${String(e)}`);
     }
-    if (picked.length > 0 && mounted.current) update(mergePicked(filesRef.current, picked, maxImages), SOURCE_ALBUM);
+    if (picked.length === 0) return;
+    if (!mounted.current) {
+      picked.forEach(releasePhoto);
+      return;
+    }
+    const next = mergePicked(filesRef.current, picked, maxImages);
+    // Repeats and photos beyond the largest number are never shown.
+    picked.filter((p) => !next.includes(p)).forEach(releasePhoto);
+    update(next, SOURCE_ALBUM);
   };
 
   return (
@@ -121,7 +137,10 @@ export function MediaPicker({ maxImages = 1, permissionTag, cameraOnly = false, 
         <PhotoTile
           key={f.path}
           testId={`media-picker-photo-${i}`}
-          onDelete={() => update(filesRef.current.filter((x) => x !== f), SOURCE_ALBUM)}
+          onDelete={() => {
+            update(filesRef.current.filter((x) => x !== f), SOURCE_ALBUM);
+            releasePhoto(f);
+          }}
         >
           <img src={f.url} alt={f.name} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         </PhotoTile>
