@@ -189,3 +189,25 @@ test('pie chart: a long legend label wraps and leaves the pie its size', async (
   const title = (await pie.getByText('65.4%').boundingBox())!;
   expect(title.height).toBeGreaterThan(9);
 });
+
+test('plate keyboard: the plate row and a field that takes the focus are scrolled above it', async ({ page }) => {
+  await open(page);
+  const cell = page.getByTestId('plate-cell-0');
+  const kb = page.getByTestId('plate-keyboard');
+  // The plate row at the very bottom of the screen, where the keyboard will come up.
+  await cell.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await cell.click();
+  await expect(kb).toHaveAttribute('data-shown', 'true');
+  const keyboardTop = async () => (await kb.boundingBox())!.y;
+  await expect.poll(async () => (await cell.boundingBox())!.y + (await cell.boundingBox())!.height).toBeLessThanOrEqual(await keyboardTop());
+
+  // A number field that lies under the keyboard comes above it once it takes the focus.
+  const amount = page.getByTestId('amount_field');
+  await amount.evaluate((el) => {
+    el.scrollIntoView({ block: 'end' });
+    (el as HTMLInputElement).focus();
+  });
+  await expect.poll(async () => (await amount.boundingBox())!.y + (await amount.boundingBox())!.height).toBeLessThanOrEqual(await keyboardTop());
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(kb).toHaveAttribute('data-shown', 'false');
+});

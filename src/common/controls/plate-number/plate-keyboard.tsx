@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { QovTheme } from '../../res/qov-theme';
 import { assetImage } from '../asset-images';
@@ -18,7 +18,7 @@ function useLandscape(): boolean {
 }
 
 /** The plate keyboard, in the page's overlay layer; it slides up from the bottom. */
-export function PlateKeyboard({ controller }: { controller: KeyboardController }) {
+export function PlateKeyboard({ controller, boxRef }: { controller: KeyboardController; boxRef?: RefObject<HTMLDivElement | null> }) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const landscape = useLandscape();
   const [slidIn, setSlidIn] = useState(false);
@@ -31,6 +31,7 @@ export function PlateKeyboard({ controller }: { controller: KeyboardController }
   const aspect = landscape ? (columns === 9 ? 2 : 16 / 9) : columns === 9 ? 0.75 : 2 / 3;
   return createPortal(
     <div
+      ref={boxRef}
       data-testid="plate-keyboard"
       data-shown={controller.shown}
       aria-hidden={!controller.shown}
