@@ -95,7 +95,8 @@ describe('formatDate tokens', () => {
   it('puts Korean weekdays in brackets and falls back to English texts', () => {
     expect(formatDate(at, ['D'], 'ko')).toBe('(화)');
     expect(formatDate(new Date(2023, 0, 1), ['ymdw'], 'de')).toBe('So, 01. Jan 2023');
-    expect(formatDate(new Date(2023, 0, 1), ['ymdw'], 'fr')).toBe('Sun Jan 01, 2023');
+    // Every language of the table has its own texts; only one outside it reads English.
+    expect(formatDate(new Date(2023, 0, 1), ['ymdw'], 'xx')).toBe('Sun Jan 01, 2023');
   });
 
   it('writes the zone offset', () => {
