@@ -1,6 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-// From its own module: the package index would bring every component onto the first screen.
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import type { Component } from 'react';
 import { QovGlobalLogger } from '@/inspector/logger/qov-global-logger';
 import { PageErrorBoundary } from '@/common/routers/page-error-boundary';
@@ -20,15 +18,21 @@ const rootOptions = {
   onRecoverableError: report,
 };
 
-unstableSetRender((node, container) => {
-  const host = container as Element & { __root?: Root };
-  host.__root ??= createRoot(host, rootOptions);
-  host.__root.render(node);
-  return async () => {
-    host.__root?.unmount();
-    delete host.__root;
-  };
-});
+// The component library's calls that render outside the tree (its show() helpers) need React 19's root.
+// Nothing on the first screen makes such a call, so the hook-up, with its helpers, comes after the paint.
+function connectLibraryRender(): void {
+  void import('antd-mobile/es/utils/unstable-render').then(({ unstableSetRender }) =>
+    unstableSetRender((node, container) => {
+      const host = container as Element & { __root?: Root };
+      host.__root ??= createRoot(host, rootOptions);
+      host.__root.render(node);
+      return async () => {
+        host.__root?.unmount();
+        delete host.__root;
+      };
+    }),
+  );
+}
 
 // Every device seam is chosen here, once, before anything reads one.
 installPlatform();
@@ -41,5 +45,7 @@ main({
     createRoot(document.getElementById('root')!, rootOptions).render(
       <MyApp themeProvider={themeProvider} localeProvider={localeProvider} openFirstPage={openSplash} />,
     );
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(connectLibraryRender, { timeout: 2000 });
+    else setTimeout(connectLibraryRender, 500);
   },
 });
