@@ -30,11 +30,11 @@ test.describe('dark theme', () => {
     await expect.poll(() => report(page, '[role=dialog]')).toEqual([]);
   });
 
-  test('the gallery: every kind of field, the price popup and a dialog', async ({ page }) => {
+  test('the gallery: every control, each kind of field, the price popup and two dialogs', async ({ page }) => {
     await page.goto('harness.html?case=gallery&dark');
     await expect(page.getByText('控件一览')).toBeVisible();
+    expect(await report(page)).toEqual([]);
     const fields = '[data-testid=section-fields]';
-    expect(await report(page, fields)).toEqual([]);
     await page.getByTestId('price_field').click();
     await expect(page.getByRole('dialog', { name: '历史单价' })).toBeVisible();
     expect(await report(page, fields)).toEqual([]);

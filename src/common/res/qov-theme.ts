@@ -64,10 +64,14 @@ export const QovTheme = {
   /** Links in running text: blue in both themes, lighter on the dark grounds so that it still reads at 4.5:1. */
   get link() { return pick('#1677FF', '#8AB4F8'); },
   /**
-   * Text and marks in the primary or error colour on a page, card or field. The dark theme's primary and
-   * error are fill colours (white reads on them) and fall below 4.5:1 as text on its dark grounds.
+   * Text and marks in the primary, secondary, success, warning or error colour on a page, card or field. The
+   * dark theme's values of those are fill colours (white reads on them) and fall below 4.5:1 as text on its
+   * dark grounds.
    */
   get primaryText() { return pick('#4CA85D', '#FFA366'); },
+  get secondaryText() { return pick('#3A6DAE', '#F0B350'); },
+  get successText() { return pick('#52C41A', '#6FCF97'); },
+  get warningText() { return pick('#FAAD14', '#F5C542'); },
   get errorText() { return pick('#F5222D', '#FFB4AB'); },
   /** The ground of the small dark popups, dark in both themes, under onPrimary text. */
   get inverseSurface() { return pick('#1A1A1A', '#000000'); },

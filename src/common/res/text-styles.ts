@@ -18,9 +18,9 @@ const c = {
   onSurfaceDisabled: () => QovTheme.onSurfaceDisabled,
   white: () => QovTheme.onPrimary,
   primary: () => QovTheme.primaryText,
-  secondary: () => QovTheme.secondary,
-  success: () => QovTheme.success,
-  warning: () => QovTheme.warning,
+  secondary: () => QovTheme.secondaryText,
+  success: () => QovTheme.successText,
+  warning: () => QovTheme.warningText,
   error: () => QovTheme.errorText,
 };
 
