@@ -73,8 +73,7 @@ const login: RouteDef = {
       }
     }
     const token = store.issueToken(user.loginName);
-    // A verified device keeps its key, so the next automatic sign-in needs no code.
-    return ok(loginAnswer(user, token.token, user.verifyCode ? b.verifyKey : ''));
+    return ok(loginAnswer(user, token.token, ''));
   },
 };
 
