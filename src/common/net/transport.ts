@@ -2,6 +2,7 @@
 // body is never turned into text on the main thread unless something on the way reads it.
 import { defaultAdapter, HttpFailure, type HttpAdapter } from './http-adapter';
 import type { NetRequest, NetResponse, TransportOptions } from './net-chain';
+import { nextTurn } from './parse-data';
 import { bytesResponse } from './reply-body';
 import { HttpProtocolError, RuvoError, SocketError, type RuvoErrorType } from './ruvo-error';
 
@@ -24,6 +25,8 @@ export function resolveUrl(baseUrl: string, path: string): string | undefined {
 }
 
 type UploadState = 'none' | 'partial' | 'done';
+
+const LARGE_REPLY_BYTES = 256 * 1024;
 
 // Browsers set these themselves and log an error when a page tries.
 const BROWSER_OWNED_HEADERS = ['user-agent'];
@@ -71,6 +74,8 @@ export class Transport {
       });
       if (!reply.status) throw new RuvoError('unknown', request, new Error('reply without a status'));
       if (typeof reply.body === 'string') return { request, status: reply.status, body: reply.body, headers: reply.headers };
+      // The browser's own work on a large reply fills the task it arrives in; the chain gets a task of its own.
+      if (reply.body.byteLength > LARGE_REPLY_BYTES) await nextTurn();
       return bytesResponse(request, reply.status, reply.headers, reply.body);
     } catch (error) {
       if (error instanceof RuvoError) throw error;
