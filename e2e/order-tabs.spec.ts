@@ -84,8 +84,9 @@ test.describe('the to-price tab', () => {
     const order = await openTab(page, 7001);
     const sent = await rows;
     await expect(card(order, '270000000')).toBeVisible();
-    const [first] = await standIn.control.requests(PRICE_LIST);
-    expect([JSON.parse(first.body), first.headers.mid]).toEqual([{ organId: '2' }, '7001']);
+    // The home page's badge request of the same path may still land after the log was cleared; the tab's is the last.
+    const tabRequest = (await standIn.control.requests(PRICE_LIST)).at(-1)!;
+    expect([JSON.parse(tabRequest.body), tabRequest.headers.mid]).toEqual([{ organId: '2' }, '7001']);
     await expect(order.getByTestId('function_tab_badge_7001')).toHaveText(String(sent.length));
     // The receiving details once shown stay; the notice is not theirs.
     await order.getByTestId('function_tab_7007').click();

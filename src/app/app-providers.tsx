@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+// The package index would bring every component onto the first screen.
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import arSA from 'antd-mobile/es/locales/ar-SA';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';

@@ -3,8 +3,11 @@ import { print } from '../util/print';
 import { AppRouter, type IRouterProvider, type RouteHandler } from './app-router';
 import { AppNavigator } from './app-navigator';
 import type { RouteAware } from './navigator-store';
-import { NotFoundPage } from './not-found-page';
+import { lazyPage } from './lazy-route';
 import { PlaceholderPage } from './placeholder-page';
+
+// Rare, and it pulls the state layout's spinner: kept off the first screen.
+const NotFoundPage = lazyPage(async () => (await import('./not-found-page')).NotFoundPage);
 
 let router: AppRouter | undefined;
 const listRouter: IRouterProvider[] = [];

@@ -1,5 +1,4 @@
 import { getScreenshot } from '../platform/screenshot/screenshot-port';
-import { FileUtil } from './file-util';
 import { print } from './print';
 
 let target: HTMLElement | null = null;
@@ -25,6 +24,8 @@ export const QovScreenshot = {
   async captureAndSave(name = ''): Promise<boolean> {
     const bytes = await QovScreenshot.capture();
     if (!bytes) return false;
+    // The file layer brings the zip code; the root view marks itself at start and must not pull it in.
+    const { FileUtil } = await import('./file-util');
     return FileUtil.saveScreen(bytes, name);
   },
 };
