@@ -31,7 +31,10 @@ const to = (...types) => ({ to: { element: { types: { anyOf: types } } } });
 /** The boundary table: who may import whom. Everything not listed is refused. */
 export const boundaryPolicies = [
   { allow: { to: { module: { origin: ['external', 'core'] } } } },
-  { from: { element: { type: 'app' } }, allow: to('app', 'feature-routers', 'feature', 'comps', 'common', 'l10n', 'assets', 'inspector') },
+  {
+    from: { element: { type: 'app' } },
+    allow: to('app', 'feature-routers', 'feature', 'comps', 'common', 'l10n', 'assets', 'inspector'),
+  },
   { from: { element: { type: 'feature-routers' } }, allow: to('feature-routers', 'feature', 'comps', 'common') },
   {
     from: { element: { type: 'feature' } },
@@ -45,8 +48,25 @@ export const boundaryPolicies = [
   { from: { element: { type: 'l10n' } }, allow: to('l10n') },
   { from: { element: { type: 'inspector' } }, allow: to('inspector', 'common') },
   // The shell of browser tests mounts whole apps and single controls; nothing imports it back.
-  { from: { element: { type: 'harness' } }, allow: to('harness', 'testing', 'app', 'feature-routers', 'feature', 'comps', 'common', 'l10n', 'assets', 'inspector') },
-  { from: { element: { type: 'testing' } }, allow: to('testing', 'app', 'feature-routers', 'feature', 'comps', 'common', 'l10n', 'assets', 'inspector') },
+  {
+    from: { element: { type: 'harness' } },
+    allow: to(
+      'harness',
+      'testing',
+      'app',
+      'feature-routers',
+      'feature',
+      'comps',
+      'common',
+      'l10n',
+      'assets',
+      'inspector',
+    ),
+  },
+  {
+    from: { element: { type: 'testing' } },
+    allow: to('testing', 'app', 'feature-routers', 'feature', 'comps', 'common', 'l10n', 'assets', 'inspector'),
+  },
   // Unit tests may use the test helpers and check against the stand-in and its fake printer.
   { from: { file: { categories: 'test' } }, allow: to('testing', 'stand-in') },
   { from: { file: { categories: 'setup' } }, allow: to('testing', 'common') },
@@ -57,7 +77,18 @@ export const boundaryPolicies = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', '.test-output', 'coverage', 'android'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.test-output',
+      'coverage',
+      'android',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -92,7 +123,8 @@ export default tseslint.config(
         {
           default: 'disallow',
           policies: boundaryPolicies,
-          message: '{{ from.element.types.[0] }} may not import {{ to.element.types.[0] }} ({{ to.element.path }}); see the boundary table in eslint.config.js.',
+          message:
+            '{{ from.element.types.[0] }} may not import {{ to.element.types.[0] }} ({{ to.element.path }}); see the boundary table in eslint.config.js.',
         },
       ],
     },

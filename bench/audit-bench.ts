@@ -33,21 +33,44 @@ const json = (data: unknown, config?: unknown) => ({
 /** A signed-in app showing the audit of one supplier with `count` waiting tickets. */
 async function openApp(browser: Browser, dist: string, count: number) {
   const standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
-  const tails = manyWeighTickets(count, new Date()).map((t): FixtureObject => ({ ...t, userId: '60001', customer: '王建国', status: '3', statusText: '待审核' }));
+  const tails = manyWeighTickets(count, new Date()).map((t): FixtureObject => ({
+    ...t,
+    userId: '60001',
+    customer: '王建国',
+    status: '3',
+    statusText: '待审核',
+  }));
   const total = tails.reduce((sum, t) => sum + Math.round(Number(t.total) * 100), 0) / 100;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();
-  await page.addInitScript(([url, day]) => {
-    const prefs: Record<string, string> = { spBaseHost: url, userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', CHECK_UPDATE_DATE: day };
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, [standIn.httpUrl, today()] as const);
+  await page.addInitScript(
+    ([url, day]) => {
+      const prefs: Record<string, string> = {
+        spBaseHost: url,
+        userPrivateNew: 'true',
+        keyGuide: 'false',
+        userPrivate2: 'true',
+        PER_NOTIFICATION: 'true',
+        CHECK_UPDATE_DATE: day,
+      };
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    [standIn.httpUrl, today()] as const,
+  );
   await page.goto(`${standIn.httpUrl}index.html`);
   await page.getByTestId('phone').fill('zhangsan');
   await page.getByTestId('password').fill('123456');
   await page.getByTestId('login').click();
   await page.getByTestId('function-home-page').waitFor();
-  standIn.state.scripts.add(`${CHECK}list`, [json([{ userId: '60001', organId: 2, customer: '王建国', userName: '王建国', cnt: count, total }])]);
-  standIn.state.scripts.add(`${CHECK}load`, [json({ userId: '60001', organId: 2, userName: '王建国', icno: 'CD0001', total, sign: 'bench', tails }, settleConfig)]);
+  standIn.state.scripts.add(`${CHECK}list`, [
+    json([{ userId: '60001', organId: 2, customer: '王建国', userName: '王建国', cnt: count, total }]),
+  ]);
+  standIn.state.scripts.add(`${CHECK}load`, [
+    json(
+      { userId: '60001', organId: 2, userName: '王建国', icno: 'CD0001', total, sign: 'bench', tails },
+      settleConfig,
+    ),
+  ]);
   await page.getByTestId('home_menu_7015').click();
   await page.getByTestId('check_order_item_0').click();
   await page.getByTestId('check_ticket_0').waitFor({ timeout: 60_000 });
@@ -141,7 +164,13 @@ export default defineBench({
         return apps.map(({ name }) => {
           const s = samples.get(`${way}/${name}`)!;
           const longest = median(s.map((x) => x.longest));
-          return [`${way}, ${name}`, ms(longest), ms(Math.max(...s.map((x) => x.longest))), ratio(longest, base), Math.max(...s.map((x) => x.mounted))];
+          return [
+            `${way}, ${name}`,
+            ms(longest),
+            ms(Math.max(...s.map((x) => x.longest))),
+            ratio(longest, base),
+            Math.max(...s.map((x) => x.mounted)),
+          ];
         });
       });
       ctx.table(['way', 'longest task ms (median)', 'worst', 'vs 30 tickets', 'cards mounted (most)'], rows);

@@ -17,7 +17,11 @@ import { median, ms, ratio } from './lib/stats';
 
 const BASE = 'http://peer.bench/';
 const REQUESTS = 300;
-const REPLY = JSON.stringify({ status: 200, message: 'ok', data: Array.from({ length: 40 }, (_, i) => ({ id: i, weight: '12.5', name: '废纸' })) });
+const REPLY = JSON.stringify({
+  status: 200,
+  message: 'ok',
+  data: Array.from({ length: 40 }, (_, i) => ({ id: i, weight: '12.5', name: '废纸' })),
+});
 const BODY = { organId: '1', condition: '', page: 1, sid: 'not-a-real-token' };
 
 function gc(): () => void {
@@ -29,7 +33,12 @@ function client(recorder: Interceptor | undefined) {
   const peer = fakePeer(BASE, () => ({ status: 200, body: REPLY }));
   // The links before the recorder cost the same either way; the token rides in the caller's headers.
   const chain = [...(recorder ? [recorder] : []), new AdapterInterceptor()];
-  configRuvo(BASE, chain, { adapter: peer.adapter, decoder: async () => { throw new Error('no large replies here'); } });
+  configRuvo(BASE, chain, {
+    adapter: peer.adapter,
+    decoder: async () => {
+      throw new Error('no large replies here');
+    },
+  });
   RuvoUtils.reset();
   return RuvoUtils.instance;
 }
@@ -39,18 +48,27 @@ async function sendMany(withRecorder: boolean): Promise<number> {
   const ruvo = client(withRecorder ? tolma.quibbRuvoAdapter : undefined);
   const t0 = performance.now();
   for (let i = 0; i < REQUESTS; i++) {
-    await new Promise<void>((done) => void ruvo.requestNetwork(TEXT, 'vexa/app/bench/list', { headers: { mid: '7007', sid: 'bench-token' } }, BODY, {
-      onSuccess: () => done(),
-      onError: () => done(),
-    }));
+    await new Promise<void>(
+      (done) =>
+        void ruvo.requestNetwork(TEXT, 'vexa/app/bench/list', { headers: { mid: '7007', sid: 'bench-token' } }, BODY, {
+          onSuccess: () => done(),
+          onError: () => done(),
+        }),
+    );
   }
   return (performance.now() - t0) / REQUESTS;
 }
 
 function request(i: number): NetRequest {
   return {
-    method: 'POST', path: `vexa/app/bench/${i}`, url: `${BASE}vexa/app/bench/${i}`, headers: { sid: 'bench-token', mid: '7007' },
-    contentType: 'application/json', body: JSON.stringify(BODY), params: BODY, extra: {},
+    method: 'POST',
+    path: `vexa/app/bench/${i}`,
+    url: `${BASE}vexa/app/bench/${i}`,
+    headers: { sid: 'bench-token', mid: '7007' },
+    contentType: 'application/json',
+    body: JSON.stringify(BODY),
+    params: BODY,
+    extra: {},
   };
 }
 
@@ -70,14 +88,20 @@ export default defineBench({
     const p = median(plain);
     const w = median(recorded);
     const us = (v: number) => (v * 1000).toFixed(0);
-    ctx.table(['chain', 'median µs / request', 'ratio'], [
-      ['without the recorder', us(p), '1.00x'],
-      ['with the recorder', us(w), ratio(w, p)],
-    ]);
+    ctx.table(
+      ['chain', 'median µs / request', 'ratio'],
+      [
+        ['without the recorder', us(p), '1.00x'],
+        ['with the recorder', us(w), ratio(w, p)],
+      ],
+    );
     ctx.log(`time the recorder adds: ${us(w - p)} µs per request`);
 
     // The hooks alone on a 2 MB reply: the masked copy is the very same string when nothing is secret.
-    const big = JSON.stringify({ status: 200, data: Array.from({ length: 48000 }, (_, i) => ({ id: i, weight: '12.50', memo: '回收' })) });
+    const big = JSON.stringify({
+      status: 200,
+      data: Array.from({ length: 48000 }, (_, i) => ({ id: i, weight: '12.50', memo: '回收' })),
+    });
     const tolma = new WyvTolma(new QuibbConfiguration({ navigator: () => undefined }));
     const adapter = tolma.quibbRuvoAdapter;
     const hookTimes: number[] = [];
@@ -89,7 +113,9 @@ export default defineBench({
       hookTimes.push(performance.now() - t0);
     }
     const stored = tolma.quibbCore.getCalls().at(-1)?.response?.body;
-    ctx.log(`hooks on a ${(big.length / 1e6).toFixed(1)} MB reply: ${ms(median(hookTimes))} ms; kept once, not copied: ${stored === big}`);
+    ctx.log(
+      `hooks on a ${(big.length / 1e6).toFixed(1)} MB reply: ${ms(median(hookTimes))} ms; kept once, not copied: ${stored === big}`,
+    );
 
     // Heap the stores hold: 2,000 calls of the chain's size, the store keeping the newest 1,024.
     const collect = gc();
@@ -99,13 +125,25 @@ export default defineBench({
     for (let i = 0; i < 2000; i++) {
       const req = request(i);
       held.quibbRuvoAdapter.onRequest(req);
-      held.quibbRuvoAdapter.onResponse({ request: req, status: 200, body: `${REPLY.slice(0, -1)},"n":${i}}`, headers: { 'content-type': 'application/json' } });
+      held.quibbRuvoAdapter.onResponse({
+        request: req,
+        status: 200,
+        body: `${REPLY.slice(0, -1)},"n":${i}}`,
+        headers: { 'content-type': 'application/json' },
+      });
     }
     collect();
     const after = process.memoryUsage().heapUsed;
-    ctx.table(['store', 'calls held', 'heap'], [
-      [`2,000 calls of ${(REPLY.length / 1024).toFixed(1)} KB replies`, held.quibbCore.getCalls().length, `${((after - before) / 1024 / 1024).toFixed(1)} MB`],
-    ]);
+    ctx.table(
+      ['store', 'calls held', 'heap'],
+      [
+        [
+          `2,000 calls of ${(REPLY.length / 1024).toFixed(1)} KB replies`,
+          held.quibbCore.getCalls().length,
+          `${((after - before) / 1024 / 1024).toFixed(1)} MB`,
+        ],
+      ],
+    );
     setPrintSink(undefined);
     RuvoUtils.reset();
   },

@@ -39,7 +39,9 @@ async function oneRequest(page: CdpPage, n: number): Promise<Outcome> {
   try {
     await page.waitFor(`window.__outcomes.length >= ${n}`, 120_000);
   } catch (error) {
-    const seen = await page.evaluate<string>(`document.querySelector('[data-testid=outcomes]')?.textContent ?? document.body.textContent`);
+    const seen = await page.evaluate<string>(
+      `document.querySelector('[data-testid=outcomes]')?.textContent ?? document.body.textContent`,
+    );
     throw new Error(`${(error as Error).message}; the page shows: ${seen.slice(0, 300)}`);
   }
   return page.evaluate<Outcome>(`(() => {
@@ -60,7 +62,9 @@ export default defineBench({
     try {
       // written the way a server writes it: the big ids as digits
       const body = stringifyJson({ status: 200, message: 'Success', data: manyPurchaseTickets(ROWS) });
-      await page.addInitScript(`localStorage.setItem('CapacitorStorage.spBaseHost', ${JSON.stringify(standIn.httpUrl)});`);
+      await page.addInitScript(
+        `localStorage.setItem('CapacitorStorage.spBaseHost', ${JSON.stringify(standIn.httpUrl)});`,
+      );
       await page.addInitScript(OUTCOME_PROBE);
       await page.goto(`${standIn.httpUrl}harness.html?case=net-client`);
       await page.waitFor(`document.querySelector('[data-testid=ready]')?.textContent.includes('chain=')`);
@@ -96,7 +100,9 @@ export default defineBench({
       }
 
       const base = median(parseWall);
-      ctx.log(`reply: ${(body.length / 1024 / 1024).toFixed(2)} MB, ${ROWS} ticket rows; median of ${rounds} rounds after a warm-up`);
+      ctx.log(
+        `reply: ${(body.length / 1024 / 1024).toFixed(2)} MB, ${ROWS} ticket rows; median of ${rounds} rounds after a warm-up`,
+      );
       ctx.table(
         ['way', 'wall ms', 'ratio'],
         [
@@ -105,7 +111,9 @@ export default defineBench({
           ['app: tap -> records delivered', ms(median(tapWall)), ratio(median(tapWall), base)],
         ],
       );
-      ctx.log(`longest main-thread task from tap to records: median ${ms(median(longest))} ms, worst ${ms(Math.max(...longest))} ms (goal < 50 ms)`);
+      ctx.log(
+        `longest main-thread task from tap to records: median ${ms(median(longest))} ms, worst ${ms(Math.max(...longest))} ms (goal < 50 ms)`,
+      );
       ctx.log(
         `last byte -> records vs JSON.parse: median of the rounds' ratios ${median(ratios).toFixed(2)}x, range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)} (goal <= 3x)`,
       );

@@ -100,7 +100,9 @@ async function openChooser(page: Page) {
   await page.getByTestId('maintain_create').click();
   await page.getByTestId('order_point_field').waitFor();
   // The site's customers arrive with the form's first answer; the sheet copies them when it opens.
-  await page.waitForResponse((r) => r.url().endsWith('vexa/app/customer/manage/api/list'), { timeout: 30_000 }).catch(() => undefined);
+  await page
+    .waitForResponse((r) => r.url().endsWith('vexa/app/customer/manage/api/list'), { timeout: 30_000 })
+    .catch(() => undefined);
   await page.getByRole('button', { name: '选择客户' }).click();
   await page.getByTestId('customer-sheet').waitFor();
 }
@@ -138,10 +140,10 @@ export default defineBench({
           const longest = median(s.map((x) => x.longest));
           return [`${what}, ${name}`, ms(longest), ratio(longest, base(m)), Math.max(...s.map((x) => x.mounted))];
         });
-      ctx.table(['way', 'longest task ms (median)', 'vs small list', 'rows mounted (most)'], [
-        ...rows(scrolls, 'scroll'),
-        ...rows(typing, 'keystroke'),
-      ]);
+      ctx.table(
+        ['way', 'longest task ms (median)', 'vs small list', 'rows mounted (most)'],
+        [...rows(scrolls, 'scroll'), ...rows(typing, 'keystroke')],
+      );
     } finally {
       for (const { app } of apps) await app.close();
     }

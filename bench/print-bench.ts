@@ -68,7 +68,8 @@ export default defineBench({
 
       const samples = new Map<string, Sample[]>(ways.map(([name]) => [name, []]));
       for (let round = 0; round < ctx.rounds(7); round++) {
-        for (const [name, tickets] of round % 2 ? [...ways].reverse() : ways) samples.get(name)!.push(await run(tickets));
+        for (const [name, tickets] of round % 2 ? [...ways].reverse() : ways)
+          samples.get(name)!.push(await run(tickets));
       }
       const oneLongest = median(samples.get('1 ticket')!.map((s) => s.longest));
       ctx.table(
@@ -76,11 +77,19 @@ export default defineBench({
         ways.map(([name]) => {
           const s = samples.get(name)!;
           const longest = median(s.map((x) => x.longest));
-          return [name, ms(median(s.map((x) => x.total))), ms(longest), Math.max(...s.map((x) => x.longTasks)), ratio(longest, oneLongest)];
+          return [
+            name,
+            ms(median(s.map((x) => x.total))),
+            ms(longest),
+            Math.max(...s.map((x) => x.longTasks)),
+            ratio(longest, oneLongest),
+          ];
         }),
       );
       const worst = Math.max(...samples.get('100 tickets')!.map((s) => s.longest));
-      ctx.log(`worst longest task at 100 tickets: ${ms(worst)} (${worst < TASK_GOAL_MS ? 'within' : 'OVER'} the ${TASK_GOAL_MS} ms goal)`);
+      ctx.log(
+        `worst longest task at 100 tickets: ${ms(worst)} (${worst < TASK_GOAL_MS ? 'within' : 'OVER'} the ${TASK_GOAL_MS} ms goal)`,
+      );
     } finally {
       await context.close();
       await standIn.stop();

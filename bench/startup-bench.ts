@@ -12,7 +12,14 @@ const INITIAL_GOAL_KB = 110;
 const CHUNK_GOAL_KB = 60;
 
 interface Manifest {
-  [key: string]: { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] };
+  [key: string]: {
+    file: string;
+    src?: string;
+    isEntry?: boolean;
+    isDynamicEntry?: boolean;
+    imports?: string[];
+    css?: string[];
+  };
 }
 
 async function buildBare(): Promise<string> {
@@ -154,7 +161,9 @@ export default defineBench({
       ],
     );
     const r = median(ratios);
-    ctx.log(`start-up ratio app/bare: ${r.toFixed(2)}x (goal <= 1.3x); range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`);
+    ctx.log(
+      `start-up ratio app/bare: ${r.toFixed(2)}x (goal <= 1.3x); range ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`,
+    );
     ctx.log(`initial JS of the app: ${kb(appInitial)} gzip (goal <= ${INITIAL_GOAL_KB} KB)`);
 
     // What the first screen's chunks are made of, by package or source folder.
@@ -168,10 +177,16 @@ export default defineBench({
     }
     const parts = [...byPart].sort((a, b) => b[1] - a[1]);
     ctx.log('what the initial JS holds (bytes as bundled, before minifying), the largest first:');
-    ctx.table(['package or folder', 'bundled'], parts.slice(0, 14).map(([part, size]) => [part, kb(size)]));
+    ctx.table(
+      ['package or folder', 'bundled'],
+      parts.slice(0, 14).map(([part, size]) => [part, kb(size)]),
+    );
 
     // Later chunks: each lazily loaded module's own file, the largest first.
-    const initialKeys = staticClosure(appManifest, Object.keys(appManifest).find((k) => appManifest[k].isEntry && k.endsWith('index.html'))!);
+    const initialKeys = staticClosure(
+      appManifest,
+      Object.keys(appManifest).find((k) => appManifest[k].isEntry && k.endsWith('index.html'))!,
+    );
     const later: [string, number][] = [];
     for (const [key, chunk] of Object.entries(appManifest)) {
       if (initialKeys.has(key) || !chunk.file.endsWith('.js')) continue;
@@ -180,6 +195,9 @@ export default defineBench({
     later.sort((x, y) => y[1] - x[1]);
     const over = later.filter(([, size]) => size > CHUNK_GOAL_KB * 1024);
     ctx.log(`later chunks: ${later.length}, ${over.length} over ${CHUNK_GOAL_KB} KB gzip; the largest:`);
-    ctx.table(['chunk', 'gzip'], later.slice(0, Math.max(8, over.length)).map(([name, size]) => [name, kb(size)]));
+    ctx.table(
+      ['chunk', 'gzip'],
+      later.slice(0, Math.max(8, over.length)).map(([name, size]) => [name, kb(size)]),
+    );
   },
 });

@@ -6,6 +6,11 @@ export function ticketReplyText(targetBytes: number): { text: string; rows: numb
   const one = stringifyJson(purchaseTicket(1)).length;
   const rows = Math.max(1, Math.ceil(targetBytes / (one + 1)));
   const data = Array.from({ length: rows }, (_, i) => purchaseTicket(i));
-  const text = stringifyJson({ status: 200, message: null, data, config: { canCreate: true, priceAdjust: '1', maxImages: 3 } });
+  const text = stringifyJson({
+    status: 200,
+    message: null,
+    data,
+    config: { canCreate: true, priceAdjust: '1', maxImages: 3 },
+  });
   return { text, rows };
 }

@@ -20,11 +20,18 @@ interface Sample {
 /** One administrator's app on its revoke list, the stand-in holding about `offered` revocable tickets more than its seed. */
 async function openApp(browser: Browser, dist: string, offered: number) {
   const standIn: StandIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
-  if (offered > 0) standIn.state.store.tickets.push(...manyWeighTickets(Math.ceil(offered / REVOCABLE_SHARE), new Date()));
+  if (offered > 0)
+    standIn.state.store.tickets.push(...manyWeighTickets(Math.ceil(offered / REVOCABLE_SHARE), new Date()));
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page: Page = await context.newPage();
   await page.addInitScript((url) => {
-    for (const [k, v] of Object.entries({ spBaseHost: url, userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true' })) {
+    for (const [k, v] of Object.entries({
+      spBaseHost: url,
+      userPrivateNew: 'true',
+      keyGuide: 'false',
+      userPrivate2: 'true',
+      PER_NOTIFICATION: 'true',
+    })) {
       localStorage.setItem(`CapacitorStorage.${k}`, v);
     }
   }, standIn.httpUrl);

@@ -10,7 +10,11 @@ import { md5 } from './store';
 import { loginRoutes } from './routes/login';
 
 const route = (path: string, mid: string | null, holders?: number[]): RouteDef => ({
-  path, mid, holders, body: noBody, handle: () => ok('done'),
+  path,
+  mid,
+  holders,
+  body: noBody,
+  handle: () => ok('done'),
 });
 
 const ROUTES: RouteDef[] = [

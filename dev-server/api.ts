@@ -21,7 +21,13 @@ function sendEnvelope(res: ServerResponse, entry: LogEntry, envelope: Envelope):
   res.end(stringifyJson(envelope));
 }
 
-function sendRaw(res: ServerResponse, entry: LogEntry, status: number, body: string, headers: Record<string, string> = {}): void {
+function sendRaw(
+  res: ServerResponse,
+  entry: LogEntry,
+  status: number,
+  body: string,
+  headers: Record<string, string> = {},
+): void {
   entry.httpStatus = status;
   entry.endedAt = Date.now();
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
@@ -42,7 +48,13 @@ export async function handleApi(
   const store = state.store;
   const sid = headers.sid ?? '';
   const token = sid ? store.tokens.get(sid) : undefined;
-  const auth: LogEntry['auth'] = !sid ? 'none' : !token ? 'unknown' : token.expired ? `token#${token.seq} expired` : `token#${token.seq}`;
+  const auth: LogEntry['auth'] = !sid
+    ? 'none'
+    : !token
+      ? 'unknown'
+      : token.expired
+        ? `token#${token.seq} expired`
+        : `token#${token.seq}`;
   const entry = state.log.add(req.method ?? '', path, headers, text, auth);
   const refuse = (envelope: Envelope, reason: string) => {
     entry.reason = reason;
@@ -74,7 +86,10 @@ export async function handleApi(
     return sendRaw(res, entry, 404, 'Not Found');
   }
   if (text !== '' && !(headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
-    return refuse(fail(415, '请求格式错误'), `content type ${headers['content-type'] ?? '(none)'} is not application/json`);
+    return refuse(
+      fail(415, '请求格式错误'),
+      `content type ${headers['content-type'] ?? '(none)'} is not application/json`,
+    );
   }
   let body: JsonValue | undefined;
   if (text !== '') {
@@ -93,7 +108,8 @@ export async function handleApi(
     if (!ctx.user) return refuse(fail(401, EXPIRED_MESSAGE), 'session: user gone');
   }
   const mid = headers.mid;
-  if (route.mid === null && mid !== undefined) return refuse(fail(400, '请求参数错误'), `mid ${mid} sent to a path without one`);
+  if (route.mid === null && mid !== undefined)
+    return refuse(fail(400, '请求参数错误'), `mid ${mid} sent to a path without one`);
   if (route.mid !== null && mid !== route.mid) {
     return refuse(fail(403, '无权访问该功能'), `mid ${mid ?? '(none)'} instead of ${route.mid}`);
   }
@@ -109,6 +125,8 @@ export async function handleApi(
   } catch (error) {
     entry.reason = `handler failed: ${(error as Error).message}`;
     console.error(`[stand-in] ${path}:`, error);
-    sendRaw(res, entry, 500, JSON.stringify({ msg: '服务器内部错误' }), { 'content-type': 'application/json; charset=utf-8' });
+    sendRaw(res, entry, 500, JSON.stringify({ msg: '服务器内部错误' }), {
+      'content-type': 'application/json; charset=utf-8',
+    });
   }
 }

@@ -21,7 +21,11 @@ export function objectBody(name: string, keys: readonly BodyKey[]): BodyCheck {
 }
 
 /** A JSON object whose keys come in one of the given orders (keys marked optional may be left out). */
-export function keyOrder(name: string, orders: readonly (readonly string[])[], optional: readonly string[] = []): BodyCheck {
+export function keyOrder(
+  name: string,
+  orders: readonly (readonly string[])[],
+  optional: readonly string[] = [],
+): BodyCheck {
   return (body) => {
     if (!isJsonObject(body)) return undefined;
     const sent = Object.keys(body);

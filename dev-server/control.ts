@@ -15,11 +15,18 @@ function send(res: ServerResponse, status: number, value: unknown): void {
 function readJson(text: string): Record<string, unknown> {
   if (!text) return {};
   const value = JSON.parse(text) as unknown;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('control body must be an object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error('control body must be an object');
   return value as Record<string, unknown>;
 }
 
-export function handleControl(state: StandInState, req: IncomingMessage, res: ServerResponse, path: string, text: string): void {
+export function handleControl(
+  state: StandInState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  text: string,
+): void {
   const action = path.slice(CONTROL_PREFIX.length);
   let body: Record<string, unknown>;
   try {
@@ -34,11 +41,17 @@ export function handleControl(state: StandInState, req: IncomingMessage, res: Se
       const target = body.path;
       const replies = (Array.isArray(body.replies) ? body.replies : [body.reply ?? body]) as ScriptedReply[];
       if (typeof target !== 'string') return send(res, 400, { error: 'path missing' });
-      state.scripts.add(target, replies.map(({ status, body: raw, headers, delayMs, drop }) => ({ status, body: raw, headers, delayMs, drop })));
+      state.scripts.add(
+        target,
+        replies.map(({ status, body: raw, headers, delayMs, drop }) => ({ status, body: raw, headers, delayMs, drop })),
+      );
       return send(res, 200, { pending: state.scripts.pending() });
     }
     case 'POST expire': {
-      const bySeq = typeof body.seq === 'number' ? [...state.store.tokens.values()].find((t) => t.seq === body.seq)?.token : undefined;
+      const bySeq =
+        typeof body.seq === 'number'
+          ? [...state.store.tokens.values()].find((t) => t.seq === body.seq)?.token
+          : undefined;
       const token = typeof body.token === 'string' ? body.token : bySeq;
       if (body.seq !== undefined && token === undefined) return send(res, 404, { error: 'no such token' });
       return send(res, 200, { expired: state.store.expireTokens(token) });
@@ -56,7 +69,8 @@ export function handleControl(state: StandInState, req: IncomingMessage, res: Se
     case 'GET ws':
       return send(res, 200, state.sockets.snapshot());
     case 'POST ws/send': {
-      if (typeof body.path !== 'string' || typeof body.message !== 'string') return send(res, 400, { error: 'path and message needed' });
+      if (typeof body.path !== 'string' || typeof body.message !== 'string')
+        return send(res, 400, { error: 'path and message needed' });
       return send(res, 200, { sent: state.sockets.broadcast(body.path, body.message) });
     }
     case 'POST ws/close': {
@@ -70,7 +84,8 @@ export function handleControl(state: StandInState, req: IncomingMessage, res: Se
     case 'POST printer/mode': {
       const printer = printerOf(state);
       if (!printer) return send(res, 404, { error: 'no printer' });
-      if (!PRINTER_MODES.includes(body.mode as PrinterMode)) return send(res, 400, { error: `mode one of ${PRINTER_MODES.join(', ')}` });
+      if (!PRINTER_MODES.includes(body.mode as PrinterMode))
+        return send(res, 400, { error: `mode one of ${PRINTER_MODES.join(', ')}` });
       printer.mode = body.mode as PrinterMode;
       return send(res, 200, { mode: printer.mode });
     }
@@ -79,23 +94,30 @@ export function handleControl(state: StandInState, req: IncomingMessage, res: Se
       return send(res, 200, { cleared: true });
     case 'POST update': {
       const answer = body.answer as UpdateAnswer;
-      if (!UPDATE_ANSWERS.includes(answer)) return send(res, 400, { error: `answer one of ${UPDATE_ANSWERS.join(', ')}` });
+      if (!UPDATE_ANSWERS.includes(answer))
+        return send(res, 400, { error: `answer one of ${UPDATE_ANSWERS.join(', ')}` });
       chooseUpdateAnswer(state, answer);
       return send(res, 200, { answer });
     }
     case 'POST tickets/seed': {
       // A long list for size tests: `count` tickets of one day (today by default), site and entry kind.
       const count = Number(body.count);
-      if (!Number.isInteger(count) || count < 1 || count > 20000) return send(res, 400, { error: 'count 1..20000 needed' });
+      if (!Number.isInteger(count) || count < 1 || count > 20000)
+        return send(res, 400, { error: 'count 1..20000 needed' });
       const d = new Date();
       const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       const day = typeof body.day === 'string' ? body.day : today;
-      const total = state.store.seedTickets(count, { day, organId: Number(body.organId ?? 2), source: String(body.source ?? '2') });
+      const total = state.store.seedTickets(count, {
+        day,
+        organId: Number(body.organId ?? 2),
+        source: String(body.source ?? '2'),
+      });
       return send(res, 200, { tickets: total });
     }
     case 'POST customers/seed': {
       const count = Number(body.count);
-      if (!Number.isInteger(count) || count < 1 || count > 20000) return send(res, 400, { error: 'count 1..20000 needed' });
+      if (!Number.isInteger(count) || count < 1 || count > 20000)
+        return send(res, 400, { error: 'count 1..20000 needed' });
       return send(res, 200, { customers: state.store.seedCustomers(count, Number(body.organId ?? 2)) });
     }
     default:

@@ -19,11 +19,7 @@ export interface DecodedLine {
 }
 
 export type DecodedItem =
-  | DecodedLine
-  | { kind: 'init' }
-  | { kind: 'feed'; lines: number }
-  | { kind: 'cut' }
-  | { kind: 'unknown'; hex: string };
+  DecodedLine | { kind: 'init' } | { kind: 'feed'; lines: number } | { kind: 'cut' } | { kind: 'unknown'; hex: string };
 
 export interface DecodedJob {
   items: DecodedItem[];
@@ -193,7 +189,13 @@ export class FakePrinter {
       connections: this.jobs.length,
       jobs: this.jobs
         .filter((j) => j.endedAt !== undefined)
-        .map((j) => ({ seq: j.seq, startedAt: j.startedAt, endedAt: j.endedAt!, hex: j.bytes.toString('hex'), ...decodeEscPos(j.bytes) })),
+        .map((j) => ({
+          seq: j.seq,
+          startedAt: j.startedAt,
+          endedAt: j.endedAt!,
+          hex: j.bytes.toString('hex'),
+          ...decodeEscPos(j.bytes),
+        })),
     };
   }
 

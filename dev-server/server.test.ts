@@ -41,7 +41,11 @@ async function post(path: string, body?: unknown, headers: Record<string, string
 }
 
 const loginBody = (loginName: string, password: string, extra: Record<string, string> = {}) => ({
-  loginName, password: md5(password), ...extra, appVersion: '1.0.0', version: '1',
+  loginName,
+  password: md5(password),
+  ...extra,
+  appVersion: '1.0.0',
+  version: '1',
 });
 
 async function signIn(name = 'zhangsan', password = '123456'): Promise<string> {
@@ -54,7 +58,13 @@ describe('sign-in', () => {
   it('issues a token and answers the account without its password', async () => {
     const { json } = await post('vexa/app/api/login', loginBody('zhangsan', '123456'));
     expect(json.status).toBe(200);
-    expect(json.data).toMatchObject({ userName: '张三', organName: '城东回收站', organId: 2, admin: false, verifyKey: '' });
+    expect(json.data).toMatchObject({
+      userName: '张三',
+      organName: '城东回收站',
+      organId: 2,
+      admin: false,
+      verifyKey: '',
+    });
     expect(json.data.sid).toMatch(/^[0-9a-f]{32}$/);
     expect(json.data.password).toBeNull();
     expect(json.data.menus.map((m: { id: number }) => m.id)).toContain(7007);
@@ -72,7 +82,11 @@ describe('sign-in', () => {
 
   it('answers a locked account with 401 and its record, but no token', async () => {
     const { json } = await post('vexa/app/api/login', loginBody('zhaoliu', '123456'));
-    expect(json).toMatchObject({ status: 401, message: '账号已锁定，请联系管理员', data: { loginName: 'zhaoliu', sid: null } });
+    expect(json).toMatchObject({
+      status: 401,
+      message: '账号已锁定，请联系管理员',
+      data: { loginName: 'zhaoliu', sid: null },
+    });
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -101,9 +115,27 @@ describe('sign-in', () => {
     expect(verifyKey).not.toBe('');
     expect((await post('vexa/app/api/resend', { verifyKey })).json.status).toBe(200);
     expect(standIn.state.store.challenges.get(verifyKey)!.sent).toBe(2);
-    const wrong = (await post('vexa/app/api/login', { loginName: 'lisi', password: md5('123456'), verifyCode: '000000', verifyKey, appVersion: '1', version: '1' })).json;
+    const wrong = (
+      await post('vexa/app/api/login', {
+        loginName: 'lisi',
+        password: md5('123456'),
+        verifyCode: '000000',
+        verifyKey,
+        appVersion: '1',
+        version: '1',
+      })
+    ).json;
     expect(wrong.status).toBe(500);
-    const done = (await post('vexa/app/api/login', { loginName: 'lisi', password: md5('123456'), verifyCode: '246810', verifyKey, appVersion: '1', version: '1' })).json;
+    const done = (
+      await post('vexa/app/api/login', {
+        loginName: 'lisi',
+        password: md5('123456'),
+        verifyCode: '246810',
+        verifyKey,
+        appVersion: '1',
+        version: '1',
+      })
+    ).json;
     expect(done.data.sid).toMatch(/^[0-9a-f]{32}$/);
     expect((await post('vexa/app/api/resend', { verifyKey })).json.status).toBe(500);
     const later = (await post('vexa/app/api/login', loginBody('lisi', '123456', { verifyKey }))).json;
@@ -117,7 +149,13 @@ describe('request checks', () => {
     ['unknown sid', async () => ({ sid: 'nope', mid: '7007' }), { organId: '' }, 401, 'session: unknown'],
     ['wrong mid', async () => ({ sid: await signIn(), mid: '7001' }), { organId: '' }, 403, 'mid 7001 instead of 7007'],
     ['no mid', async () => ({ sid: await signIn() }), { organId: '' }, 403, 'mid (none)'],
-    ['a real where a site id is due', async () => ({ sid: await signIn(), mid: '7007' }), { organId: 2.5 }, 400, 'organId'],
+    [
+      'a real where a site id is due',
+      async () => ({ sid: await signIn(), mid: '7007' }),
+      { organId: 2.5 },
+      400,
+      'organId',
+    ],
     ['another site', async () => ({ sid: await signIn(), mid: '7007' }), { organId: '3' }, 403, 'not the user'],
   ])('%s', async (_name, headers, body, status, reason) => {
     const { json } = await post('vexa/app/query/pctail/api/wbs', body, await headers());
@@ -148,7 +186,10 @@ describe('request checks', () => {
 describe('control interface', () => {
   it('scripts raw replies, delays and dropped connections in order', async () => {
     const script = (replies: unknown[]) =>
-      fetch(`${standIn.httpUrl}__control/script`, { method: 'POST', body: JSON.stringify({ path: 'vexa/app/summary/api/info', replies }) });
+      fetch(`${standIn.httpUrl}__control/script`, {
+        method: 'POST',
+        body: JSON.stringify({ path: 'vexa/app/summary/api/info', replies }),
+      });
     await script([{ status: 502, body: '<html>Bad Gateway</html>' }, { drop: true }, { delayMs: 150 }]);
     expect(await post('vexa/app/summary/api/info')).toMatchObject({ http: 502, text: '<html>Bad Gateway</html>' });
     await expect(post('vexa/app/summary/api/info')).rejects.toThrow();
@@ -156,7 +197,11 @@ describe('control interface', () => {
     expect((await post('vexa/app/summary/api/info')).json.status).toBe(401);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     const log = await (await fetch(`${standIn.httpUrl}__control/log`)).json();
-    expect(log.map((e: { reason?: string }) => e.reason)).toEqual(['script: raw reply', 'script: dropped', 'session: none']);
+    expect(log.map((e: { reason?: string }) => e.reason)).toEqual([
+      'script: raw reply',
+      'script: dropped',
+      'session: none',
+    ]);
     await fetch(`${standIn.httpUrl}__control/log/clear`, { method: 'POST' });
     expect(standIn.state.log.list()).toEqual([]);
   });
@@ -165,15 +210,25 @@ describe('control interface', () => {
 describe('the client against the stand-in', () => {
   it('signs in silently after the token expired and repeats the request', async () => {
     const session = memorySession({ token: await signIn(), user: { loginName: 'zhangsan', password: md5('123456') } });
-    configRuvo(standIn.httpUrl, [new AuthInterceptor(session), new TokenInterceptor(session), new AdapterInterceptor()]);
+    configRuvo(standIn.httpUrl, [
+      new AuthInterceptor(session),
+      new TokenInterceptor(session),
+      new AdapterInterceptor(),
+    ]);
     RuvoUtils.reset();
     standIn.state.store.expireTokens();
     standIn.state.log.clear();
     const calls: string[] = [];
-    await RuvoUtils.instance.requestNetwork(TEXT, 'vexa/app/query/pctail/api/wbs', { headers: { mid: '7007' } }, { organId: '' }, {
-      onSuccess: (data) => calls.push(`ok:${data}`),
-      onError: (code, msg) => calls.push(`${code}:${msg}`),
-    });
+    await RuvoUtils.instance.requestNetwork(
+      TEXT,
+      'vexa/app/query/pctail/api/wbs',
+      { headers: { mid: '7007' } },
+      { organId: '' },
+      {
+        onSuccess: (data) => calls.push(`ok:${data}`),
+        onError: (code, msg) => calls.push(`${code}:${msg}`),
+      },
+    );
     RuvoUtils.reset();
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatch(/^ok:/);
@@ -193,11 +248,15 @@ describe('serving', () => {
 
   it('speaks HTTPS with its own certificate', async () => {
     const body = await new Promise<string>((done, failed) => {
-      const req = httpsRequest(`${standIn.httpsUrl}vexa/app/api/login`, { method: 'POST', rejectUnauthorized: false, headers: { 'content-type': 'application/json' } }, (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => done(text));
-      });
+      const req = httpsRequest(
+        `${standIn.httpsUrl}vexa/app/api/login`,
+        { method: 'POST', rejectUnauthorized: false, headers: { 'content-type': 'application/json' } },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => done(text));
+        },
+      );
       req.on('error', failed);
       req.end(JSON.stringify(loginBody('admin', 'admin123')));
     });
@@ -223,10 +282,12 @@ describe('notice sockets', () => {
     const ws = await open(`${standIn.httpsUrl!.replace('https', 'wss')}vexa/ws/purchase/priceorcheck?_sid=${sid}`);
     const got = new Promise<string>((done) => ws.once('message', (m) => done(m.toString())));
     ws.send(`10002_${sid}`);
-    const sent = await (await fetch(`${standIn.httpUrl}__control/ws/send`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/vexa/ws/purchase/priceorcheck', message: '2' }),
-    })).json();
+    const sent = await (
+      await fetch(`${standIn.httpUrl}__control/ws/send`, {
+        method: 'POST',
+        body: JSON.stringify({ path: '/vexa/ws/purchase/priceorcheck', message: '2' }),
+      })
+    ).json();
     expect(sent).toEqual({ sent: 1 });
     expect(await got).toBe('2');
     const snapshot = standIn.state.sockets.snapshot();

@@ -44,7 +44,13 @@ function makeCertificate(): Promise<{ key: string; cert: string }> {
     algorithm: 'sha256',
     extensions: [
       { name: 'basicConstraints', cA: false },
-      { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }, { type: 2, value: 'localhost' }] },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 7, ip: '127.0.0.1' },
+          { type: 2, value: 'localhost' },
+        ],
+      },
     ],
   }).then((pems) => ({ key: pems.private, cert: pems.cert }));
   return certificate;
@@ -126,7 +132,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let httpsUrl: string | undefined;
   if (options.httpsPort !== false) {
     const pems = await makeCertificate();
-    const port = await listen(createHttpsServer({ key: pems.key, cert: pems.cert }, onRequest), options.httpsPort ?? 0, true);
+    const port = await listen(
+      createHttpsServer({ key: pems.key, cert: pems.cert }, onRequest),
+      options.httpsPort ?? 0,
+      true,
+    );
     httpsUrl = `https://${host}:${port}/`;
   }
 

@@ -36,7 +36,12 @@ export class SocketHub {
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const client: Client = { path: url.pathname, socket: ws, secure };
       this.clients.push(client);
-      ws.on('message', (data) => this.received.push({ path: url.pathname, message: maskSecrets(data.toString()).replace(/^(10002_).+$/, '$1******') }));
+      ws.on('message', (data) =>
+        this.received.push({
+          path: url.pathname,
+          message: maskSecrets(data.toString()).replace(/^(10002_).+$/, '$1******'),
+        }),
+      );
       ws.on('close', () => {
         this.clients = this.clients.filter((c) => c !== client);
       });

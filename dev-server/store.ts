@@ -98,7 +98,11 @@ export class Store {
     { id: 3, name: '城西回收站' },
   ];
   readonly users: UserRow[] = [
-    seedUser(adminLogin, 'admin123', ALL_MENUS.map((m) => m.id as number)),
+    seedUser(
+      adminLogin,
+      'admin123',
+      ALL_MENUS.map((m) => m.id as number),
+    ),
     seedUser(stationLogin, '123456', STATION_MENU_IDS),
     { ...seedUser(challengedLogin, '123456', STATION_MENU_IDS), verifyCode: '246810' },
     { ...seedUser(lockedLogin, '123456', STATION_MENU_IDS), locked: true },
@@ -178,7 +182,8 @@ export class Store {
   /** A new sign for what an audit load shows; the same auditor's earlier sign for that supplier lapses. */
   issueAuditSign(shown: Omit<AuditSign, 'sign'>): string {
     for (const [sign, old] of this.auditSigns) {
-      if (old.loginName === shown.loginName && old.organId === shown.organId && old.userId === shown.userId) this.auditSigns.delete(sign);
+      if (old.loginName === shown.loginName && old.organId === shown.organId && old.userId === shown.userId)
+        this.auditSigns.delete(sign);
     }
     const sign = randomBytes(12).toString('hex');
     this.auditSigns.set(sign, { ...shown, sign });

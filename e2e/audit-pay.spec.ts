@@ -21,8 +21,15 @@ const today = () => {
 async function signIn(page: Page, standIn: StandInFixture) {
   await pointAppAt(page, standIn.httpUrl);
   await page.addInitScript((day) => {
-    const all: Record<string, string> = { userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', CHECK_UPDATE_DATE: day };
-    for (const [k, v] of Object.entries(all)) if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    const all: Record<string, string> = {
+      userPrivateNew: 'true',
+      keyGuide: 'false',
+      userPrivate2: 'true',
+      PER_NOTIFICATION: 'true',
+      CHECK_UPDATE_DATE: day,
+    };
+    for (const [k, v] of Object.entries(all))
+      if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, today());
   await page.goto('index.html');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
@@ -34,9 +41,13 @@ async function signIn(page: Page, standIn: StandInFixture) {
 
 /** A reply read without losing ids beyond 2^53: those stay texts, other numbers become numbers. */
 function plain(value: JsonValue): unknown {
-  if (isJsonNumber(value)) return /^-?\d+$/.test(value.value) && !Number.isSafeInteger(Number(value.value)) ? value.value : Number(value.value);
+  if (isJsonNumber(value))
+    return /^-?\d+$/.test(value.value) && !Number.isSafeInteger(Number(value.value))
+      ? value.value
+      : Number(value.value);
   if (Array.isArray(value)) return value.map(plain);
-  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
   return value;
 }
 
@@ -47,19 +58,26 @@ async function nextReply<T>(page: Page, path: string, open: () => Promise<unknow
   return (plain(parseJson(await (await reply).text())) as { data: T }).data;
 }
 
-const bodies = async (standIn: StandInFixture, path: string) => (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
+const bodies = async (standIn: StandInFixture, path: string) =>
+  (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
-const cardOf = (list: Locator, customer: string) => list.locator('[data-testid^="check_order_item_"], [data-testid^="pay_order_item_"]').filter({ hasText: customer });
+const cardOf = (list: Locator, customer: string) =>
+  list.locator('[data-testid^="check_order_item_"], [data-testid^="pay_order_item_"]').filter({ hasText: customer });
 
 /** Opens a supplier's audit from the audit tab; the reply of its ticket load. */
 async function openAudit(page: Page, order: Locator, customer: string) {
-  const group = await nextReply<{ tails: Ticket[]; sign: string }>(page, `${CHECK}load`, () => cardOf(order.getByTestId('check_list'), customer).click());
+  const group = await nextReply<{ tails: Ticket[]; sign: string }>(page, `${CHECK}load`, () =>
+    cardOf(order.getByTestId('check_list'), customer).click(),
+  );
   const audit = page.getByTestId('check_page');
   await expect(audit).toBeVisible();
   return { audit, group };
 }
 
-test('a ticket priced in the to-price tab is audited with "微信", then paid; the stand-in and every list follow', async ({ page, standIn }) => {
+test('a ticket priced in the to-price tab is audited with "微信", then paid; the stand-in and every list follow', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   await page.getByTestId('home_menu_7001').click();
   const order = page.getByTestId('function-page');
@@ -81,14 +99,23 @@ test('a ticket priced in the to-price tab is audited with "微信", then paid; t
   await audit.getByTestId('check_pass_12').click();
   await expect(audit).toHaveCount(0);
   const [passed] = await bodies(standIn, `${CHECK}save`);
-  expect(passed).toEqual({ passType: '12', sign: group.sign, ids: [...group.tails].reverse().map((t) => String(t.id)), userId: '60001', organId: '2', images: [] });
+  expect(passed).toEqual({
+    passType: '12',
+    sign: group.sign,
+    ids: [...group.tails].reverse().map((t) => String(t.id)),
+    userId: '60001',
+    organId: '2',
+    images: [],
+  });
   // The tab heard the audit: reloaded, the supplier's tickets are gone.
   await expect.poll(async () => (await standIn.control.requests(`${CHECK}list`)).length).toBe(lists + 1);
   await expect(cardOf(order.getByTestId('check_list'), '王建国')).toHaveCount(0);
 
   const payRows = await nextReply<Row[]>(page, `${PAY}list`, () => order.getByTestId('function_tab_7011').click());
   expect(payRows.find((r) => r.userId === '60001')!.times).toBeGreaterThanOrEqual(group.tails.length);
-  const tickets = await nextReply<Ticket[]>(page, `${PAY}load`, () => cardOf(order.getByTestId('pay_list'), '王建国').click());
+  const tickets = await nextReply<Ticket[]>(page, `${PAY}load`, () =>
+    cardOf(order.getByTestId('pay_list'), '王建国').click(),
+  );
   const payment = page.getByTestId('pay_page');
   expect(tickets.map((t) => String(t.id))).toContain(PRICED);
   expect(tickets.every((t) => t.status === '4' && t.payStatus !== '1')).toBe(true);
@@ -100,7 +127,14 @@ test('a ticket priced in the to-price tab is audited with "微信", then paid; t
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect(payment).toHaveCount(0);
   const [paid] = await bodies(standIn, `${PAY}save`);
-  expect(paid).toEqual({ payMethod: '2', ids: tickets.map((t) => String(t.id)), amount: fen / 100, userId: '60001', organId: '2', images: [] });
+  expect(paid).toEqual({
+    payMethod: '2',
+    ids: tickets.map((t) => String(t.id)),
+    amount: fen / 100,
+    userId: '60001',
+    organId: '2',
+    images: [],
+  });
   await expect(cardOf(order.getByTestId('pay_list'), '王建国')).toHaveCount(0);
 
   // The receiving details see the ticket audited and paid by WeChat.
@@ -108,7 +142,10 @@ test('a ticket priced in the to-price tab is audited with "微信", then paid; t
   expect(details.find((t) => String(t.id) === PRICED)).toMatchObject({ status: '4', payStatus: '1', payMethod: '2' });
 });
 
-test('a re-tare needs a reason and sends one request; a double tap passes the audit once', async ({ page, standIn }) => {
+test('a re-tare needs a reason and sends one request; a double tap passes the audit once', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   const rows = await nextReply<Row[]>(page, `${CHECK}list`, () => page.getByTestId('home_menu_7015').click());
   const order = page.getByTestId('function-page');
@@ -147,12 +184,17 @@ test('a re-tare needs a reason and sends one request; a double tap passes the au
   expect(saves[0]).toMatchObject({ passType: '5', ids: reloaded.tails.map((t) => String(t.id)).reverse() });
 });
 
-test('a payment confirmed twice while the first is on its way pays once; a refusal keeps the selection and amounts', async ({ page, standIn }) => {
+test('a payment confirmed twice while the first is on its way pays once; a refusal keeps the selection and amounts', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   const rows = await nextReply<Row[]>(page, `${PAY}list`, () => page.getByTestId('home_menu_7011').click());
   const order = page.getByTestId('function-page');
   const supplier = rows[0];
-  const tickets = await nextReply<Ticket[]>(page, `${PAY}load`, () => cardOf(order.getByTestId('pay_list'), supplier.customer).click());
+  const tickets = await nextReply<Ticket[]>(page, `${PAY}load`, () =>
+    cardOf(order.getByTestId('pay_list'), supplier.customer).click(),
+  );
   const payment = page.getByTestId('pay_page');
   const sum = payment.getByTestId('settle_selected_sum');
   const shown = await sum.textContent();
@@ -162,7 +204,11 @@ test('a payment confirmed twice while the first is on its way pays once; a refus
     headers: { 'content-type': 'application/json' },
   });
   await payment.getByTestId('pay_method_0').click();
-  await page.getByRole('dialog').filter({ hasText: '支付方式为 现金支付' }).getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '支付方式为 现金支付' })
+    .getByRole('button', { name: '确定' })
+    .click();
   await toast(page, '支付金额与单据金额不符');
   await expect(sum).toHaveText(shown!);
   await expect(payment.locator('[data-testid^="pay_ticket_"][data-selected="true"]')).toHaveCount(tickets.length);
@@ -170,10 +216,18 @@ test('a payment confirmed twice while the first is on its way pays once; a refus
   await standIn.control.script(`${PAY}save`, { delayMs: 1500 });
   for (let i = 0; i < 2; i++) {
     await payment.getByTestId('pay_method_0').click();
-    await page.getByRole('dialog').filter({ hasText: '支付方式为 现金支付' }).last().getByRole('button', { name: '确定' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '支付方式为 现金支付' })
+      .last()
+      .getByRole('button', { name: '确定' })
+      .click();
   }
   await toast(page, '支付中');
   await expect(payment).toHaveCount(0, { timeout: 5000 });
   expect(await standIn.control.requests(`${PAY}save`)).toHaveLength(2);
-  expect((await bodies(standIn, `${PAY}save`)).at(-1)).toMatchObject({ payMethod: '0', ids: tickets.map((t) => String(t.id)) });
+  expect((await bodies(standIn, `${PAY}save`)).at(-1)).toMatchObject({
+    payMethod: '0',
+    ids: tickets.map((t) => String(t.id)),
+  });
 });

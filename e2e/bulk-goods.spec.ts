@@ -15,7 +15,10 @@ const DONE = 290000003;
 const VOIDED = 290000004;
 
 // A 1 × 1 PNG, small enough to travel uncompressed.
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC', 'base64');
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 type Row = { id: number; status: string; statusText: string; customer: string; weightTare: number; createTime: string };
 
@@ -27,7 +30,13 @@ const today = () => {
 async function signIn(page: Page, standIn: StandInFixture) {
   await pointAppAt(page, standIn.httpUrl);
   await page.addInitScript((day) => {
-    for (const [k, v] of Object.entries({ userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', CHECK_UPDATE_DATE: day })) {
+    for (const [k, v] of Object.entries({
+      userPrivateNew: 'true',
+      keyGuide: 'false',
+      userPrivate2: 'true',
+      PER_NOTIFICATION: 'true',
+      CHECK_UPDATE_DATE: day,
+    })) {
       localStorage.setItem(`CapacitorStorage.${k}`, v);
     }
   }, today());
@@ -41,7 +50,8 @@ async function signIn(page: Page, standIn: StandInFixture) {
 
 const listAnswer = (page: Page) => page.waitForResponse((r) => r.url().endsWith(LIST));
 const rowsOf = async (answer: ReturnType<typeof listAnswer>) => ((await (await answer).json()) as { data: Row[] }).data;
-const bodies = async (standIn: StandInFixture, path: string) => (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
+const bodies = async (standIn: StandInFixture, path: string) =>
+  (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
 const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
@@ -69,7 +79,9 @@ test('the list asks with its own keys, and every choice reloads it', async ({ pa
   const [first] = await standIn.control.requests(LIST);
   expect(first.headers.mid).toBe('7047');
   expect(first.body).toBe(JSON.stringify({ queryDayS: today(), queryDayE: today() }));
-  expect(new Set(rows.map((r) => r.id))).toEqual(new Set([...Array(7).keys()].map((i) => 290000000 + i).concat([290000009, 290000012])));
+  expect(new Set(rows.map((r) => r.id))).toEqual(
+    new Set([...Array(7).keys()].map((i) => 290000000 + i).concat([290000009, 290000012])),
+  );
   await expect(page.getByTestId('out_piece_organ')).toHaveText('全部站点');
 
   let answer = listAnswer(page);
@@ -101,7 +113,10 @@ test('the list asks with its own keys, and every choice reloads it', async ({ pa
   await expect(card).not.toContainText('单价');
 });
 
-test('pricing: a refused adjustment keeps the input; one save however often tapped; the list shows the new state', async ({ page, standIn }) => {
+test('pricing: a refused adjustment keeps the input; one save however often tapped; the list shows the new state', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   const rows = await openList(page);
   const form = await openTicket(page, rows, PENDING);
@@ -131,8 +146,16 @@ test('pricing: a refused adjustment keeps the input; one save however often tapp
   const body = JSON.parse(saves[0].body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(BaseSaveOrderEntity.encoderKeys);
   expect(Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null))).toEqual({
-    id: String(PENDING), delayPrint: '0', price: 1.5, product: 'HBZ', adjustment: 0.1, carNo: '浙A8M215', images: [],
-    priceMemo: '含水', userName: rows.find((r) => r.id === PENDING)!.customer, zeroTare: false,
+    id: String(PENDING),
+    delayPrint: '0',
+    price: 1.5,
+    product: 'HBZ',
+    adjustment: 0.1,
+    carNo: '浙A8M215',
+    images: [],
+    priceMemo: '含水',
+    userName: rows.find((r) => r.id === PENDING)!.customer,
+    zeroTare: false,
   });
   expect(saves[0].envelopeStatus).toBe(200);
   expect(after.find((r) => r.id === PENDING)).toMatchObject({ status: '4', statusText: '已完成' });
@@ -140,7 +163,10 @@ test('pricing: a refused adjustment keeps the input; one save however often tapp
   await expect(page.getByTestId(`Maintain_order_item_${index}_status`)).toHaveText('已完成');
 });
 
-test('a done ticket shows no buttons; a voided one both, and its refused save keeps the form open', async ({ page, standIn }) => {
+test('a done ticket shows no buttons; a voided one both, and its refused save keeps the form open', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   const rows = await openList(page);
   let form = await openTicket(page, rows, DONE);
@@ -194,7 +220,12 @@ test('a required photo: refused without one, sent packed with one', async ({ pag
   const ticket = bulkTicket(1, new Date());
   await standIn.control.script(`${P}load`, {
     status: 200,
-    body: JSON.stringify({ status: 200, message: 'Success', data: ticket, config: { ...pricingConfig, priceCamera: false, priceNeedCamera: 'true' } }),
+    body: JSON.stringify({
+      status: 200,
+      message: 'Success',
+      data: ticket,
+      config: { ...pricingConfig, priceCamera: false, priceNeedCamera: 'true' },
+    }),
   });
   await signIn(page, standIn);
   const rows = await openList(page);

@@ -3,8 +3,26 @@
 import type { Page } from '@playwright/test';
 import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
 
-const REVOKE = { tile: 7004, title: '磅单撤销', list: 'vexa/app/purchase/cancel/api/list', save: 'vexa/app/purchase/cancel/api/save', mid: '7004', card: 'cancel_order_item_', question: '确定要撤销此磅单？', memo: '新版app取消' };
-const ZERO = { tile: 7003, title: '无皮过磅', list: 'vexa/app/zerotare/api/list', save: 'vexa/app/zerotare/api/save', mid: '7003', card: 'zerotare_order_item_', question: '确定要无皮过磅？', memo: '新版app无皮过磅' };
+const REVOKE = {
+  tile: 7004,
+  title: '磅单撤销',
+  list: 'vexa/app/purchase/cancel/api/list',
+  save: 'vexa/app/purchase/cancel/api/save',
+  mid: '7004',
+  card: 'cancel_order_item_',
+  question: '确定要撤销此磅单？',
+  memo: '新版app取消',
+};
+const ZERO = {
+  tile: 7003,
+  title: '无皮过磅',
+  list: 'vexa/app/zerotare/api/list',
+  save: 'vexa/app/zerotare/api/save',
+  mid: '7003',
+  card: 'zerotare_order_item_',
+  question: '确定要无皮过磅？',
+  memo: '新版app无皮过磅',
+};
 type Action = typeof REVOKE;
 
 type Row = { id: number; status: string; customer: string; weightGross: number; pcTime: string };
@@ -14,7 +32,13 @@ async function signIn(page: Page, standIn: StandInFixture, account = 'admin', pa
   await page.addInitScript(() => {
     const d = new Date();
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    for (const [k, v] of Object.entries({ userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', CHECK_UPDATE_DATE: day })) {
+    for (const [k, v] of Object.entries({
+      userPrivateNew: 'true',
+      keyGuide: 'false',
+      userPrivate2: 'true',
+      PER_NOTIFICATION: 'true',
+      CHECK_UPDATE_DATE: day,
+    })) {
       localStorage.setItem(`CapacitorStorage.${k}`, v);
     }
   });
@@ -37,18 +61,22 @@ async function open(page: Page, action: Action): Promise<Row[]> {
 }
 
 const requests = async (standIn: StandInFixture, path: string) => standIn.control.requests(path);
-const bodies = async (standIn: StandInFixture, path: string) => (await requests(standIn, path)).map((e) => JSON.parse(e.body) as unknown);
+const bodies = async (standIn: StandInFixture, path: string) =>
+  (await requests(standIn, path)).map((e) => JSON.parse(e.body) as unknown);
 const dialog = (page: Page) => page.getByRole('dialog');
 
 for (const action of [REVOKE, ZERO]) {
   const other = action === REVOKE ? ZERO : REVOKE;
 
   test.describe(action.title, () => {
-    test('the card asks with the gross weight and the weigh time, "取消" sends nothing, "确定" sends and reloads once', async ({ page, standIn }) => {
+    test('the card asks with the gross weight and the weigh time, "取消" sends nothing, "确定" sends and reloads once', async ({
+      page,
+      standIn,
+    }) => {
       await signIn(page, standIn);
       const rows = await open(page, action);
       const [first] = rows;
-      expect((await bodies(standIn, action.list))).toEqual([{}]);
+      expect(await bodies(standIn, action.list)).toEqual([{}]);
       expect((await requests(standIn, action.list))[0].headers.mid).toBe(action.mid);
 
       await page.getByTestId(`${action.card}0`).click();
@@ -63,15 +91,19 @@ for (const action of [REVOKE, ZERO]) {
       await standIn.control.script(action.save, { delayMs: 800 });
       const reload = page.waitForResponse((r) => r.url().endsWith(action.list));
       await page.getByTestId(`${action.card}0`).click();
-      await dialog(page).getByRole('button', { name: '确定' }).evaluate((b: HTMLElement) => {
-        b.click();
-        b.click();
-      });
+      await dialog(page)
+        .getByRole('button', { name: '确定' })
+        .evaluate((b: HTMLElement) => {
+          b.click();
+          b.click();
+        });
       await page.getByTestId(`${action.card}0`).click();
       await dialog(page).getByRole('button', { name: '确定' }).click();
       await expect.poll(async () => (await bodies(standIn, action.list)).length).toBe(2);
       // Ids travel as text, whatever JSON type the list gave them.
-      expect(await bodies(standIn, action.save)).toEqual([{ id: String(first.id), status: first.status, memo: action.memo }]);
+      expect(await bodies(standIn, action.save)).toEqual([
+        { id: String(first.id), status: first.status, memo: action.memo },
+      ]);
       const [save] = await requests(standIn, action.save);
       expect([save.headers.mid, save.envelopeStatus]).toEqual([action.mid, 200]);
       // An administrator on all sites names none.
@@ -82,10 +114,19 @@ for (const action of [REVOKE, ZERO]) {
       expect(await requests(standIn, other.save)).toEqual([]);
     });
 
-    test('a ticket without id is sent as {} and the server\'s refusal is shown; the list stays and can be tried again', async ({ page, standIn }) => {
+    test("a ticket without id is sent as {} and the server's refusal is shown; the list stays and can be tried again", async ({
+      page,
+      standIn,
+    }) => {
       await standIn.control.script(action.list, {
         status: 200,
-        body: JSON.stringify({ status: 200, message: 'Success', data: [{ status: '2', statusText: '待过皮', customer: '无单号', weightGross: 1200, pcTime: '2024-03-05 08:12:33' }] }),
+        body: JSON.stringify({
+          status: 200,
+          message: 'Success',
+          data: [
+            { status: '2', statusText: '待过皮', customer: '无单号', weightGross: 1200, pcTime: '2024-03-05 08:12:33' },
+          ],
+        }),
       });
       await signIn(page, standIn);
       await open(page, action);

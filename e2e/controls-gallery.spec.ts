@@ -10,7 +10,8 @@ async function open(page: Page) {
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+  for (let i = 1; i <= 12; i++)
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
   await page.mouse.up();
 }
 
@@ -102,18 +103,35 @@ test('report table: headers from the JSON keys, merged first column and row high
   await open(page);
   const tables = page.getByTestId('json-table');
   await expect(tables.nth(0).getByRole('columnheader')).toHaveText(['类别', '品类', '结算重', '均价', '合计', '次数']);
-  await expect(tables.nth(1).getByRole('columnheader')).toHaveText(['站点', '品类', '入库结算重', '收货金额', '出库结算重', '库存重量', '库存均价', '库存合计']);
+  await expect(tables.nth(1).getByRole('columnheader')).toHaveText([
+    '站点',
+    '品类',
+    '入库结算重',
+    '收货金额',
+    '出库结算重',
+    '库存重量',
+    '库存均价',
+    '库存合计',
+  ]);
   const merged = tables.nth(0).locator('[data-column="categoryText"] [role=cell]');
   await expect(merged).toHaveText(['纸类', '金属', '合计']);
   await expect(merged.first()).toHaveAttribute('data-span', '2');
-  await expect(tables.nth(0).locator('[data-column="weightNet"] [role=cell]')).toHaveText(['12345.68', '5230.5', '880', '120.25', '18576.43']);
+  await expect(tables.nth(0).locator('[data-column="weightNet"] [role=cell]')).toHaveText([
+    '12345.68',
+    '5230.5',
+    '880',
+    '120.25',
+    '18576.43',
+  ]);
   await expect(tables.nth(1).locator('[data-column="weightNetIn"] [role=cell]').nth(2)).toHaveText('9.875');
   const cell = tables.nth(0).locator('[data-column="price"] [role=cell]').nth(1);
   await cell.click();
   await expect(cell).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 });
 
-test('carousel: swipes one page at a time, stops at the ends, taps report the page; an image zooms', async ({ page }) => {
+test('carousel: swipes one page at a time, stops at the ends, taps report the page; an image zooms', async ({
+  page,
+}) => {
   await open(page);
   const swiper = page.getByTestId('swiper');
   await swiper.scrollIntoViewIfNeeded();
@@ -178,7 +196,9 @@ test('pie chart: a long legend label wraps and leaves the pie its size', async (
   const pie = page.getByTestId('pie-chart');
   await pie.scrollIntoViewIfNeeded();
   const [chart, legend, pieBox] = [
-    (await pie.boundingBox())!, (await pie.getByTestId('pie-legend').boundingBox())!, (await pie.locator('svg').boundingBox())!,
+    (await pie.boundingBox())!,
+    (await pie.getByTestId('pie-legend').boundingBox())!,
+    (await pie.locator('svg').boundingBox())!,
   ];
   expect(legend.width).toBeLessThanOrEqual(chart.width * 0.4 + 1);
   expect(pieBox.width).toBeGreaterThan(200);
@@ -199,7 +219,9 @@ test('plate keyboard: the plate row and a field that takes the focus are scrolle
   await cell.click();
   await expect(kb).toHaveAttribute('data-shown', 'true');
   const keyboardTop = async () => (await kb.boundingBox())!.y;
-  await expect.poll(async () => (await cell.boundingBox())!.y + (await cell.boundingBox())!.height).toBeLessThanOrEqual(await keyboardTop());
+  await expect
+    .poll(async () => (await cell.boundingBox())!.y + (await cell.boundingBox())!.height)
+    .toBeLessThanOrEqual(await keyboardTop());
 
   // A number field that lies under the keyboard comes above it once it takes the focus.
   const amount = page.getByTestId('amount_field');
@@ -207,7 +229,9 @@ test('plate keyboard: the plate row and a field that takes the focus are scrolle
     el.scrollIntoView({ block: 'end' });
     (el as HTMLInputElement).focus();
   });
-  await expect.poll(async () => (await amount.boundingBox())!.y + (await amount.boundingBox())!.height).toBeLessThanOrEqual(await keyboardTop());
+  await expect
+    .poll(async () => (await amount.boundingBox())!.y + (await amount.boundingBox())!.height)
+    .toBeLessThanOrEqual(await keyboardTop());
   await page.getByRole('button', { name: '完成' }).click();
   await expect(kb).toHaveAttribute('data-shown', 'false');
 });

@@ -31,7 +31,9 @@ async function takePhoto(page: Page, photo: Buffer, explain: boolean) {
   await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: photo });
 }
 
-test('a camera photo is compressed below its size class, sent as {data, imageType: 1} and deleted after the save', async ({ page }) => {
+test('a camera photo is compressed below its size class, sent as {data, imageType: 1} and deleted after the save', async ({
+  page,
+}) => {
   await page.goto(`harness.html?case=gallery`);
   await expect(page.getByText('控件一览')).toBeVisible();
   const photo = await bigPhoto(page);

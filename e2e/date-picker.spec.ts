@@ -52,7 +52,9 @@ test.describe('date-time wheel picker', () => {
     await expect(wheel(page, '日期')).toBeHidden();
   });
 
-  test('reads 今天 for today, stops the hour wheel at its ends and keeps hour and minute over a day change', async ({ page }) => {
+  test('reads 今天 for today, stops the hour wheel at its ends and keeps hour and minute over a day change', async ({
+    page,
+  }) => {
     await open(page);
     await page.getByRole('button', { name: '选择过磅时间' }).click();
     await expect(middleRow(page, '日期')).toHaveText('今天');
@@ -113,7 +115,9 @@ test.describe('day and time pickers', () => {
     // Any day of this month other than today; out-of-month cells are disabled.
     const now = new Date();
     const dayOfMonth = now.getDate() === 15 ? 16 : 15;
-    await page.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)', { hasText: new RegExp(`^${dayOfMonth}$`) }).click();
+    await page
+      .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)', { hasText: new RegExp(`^${dayOfMonth}$`) })
+      .click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
     const picked = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${dayOfMonth}`;
     await expect(page.getByTestId('day')).toHaveText(picked);

@@ -21,7 +21,11 @@ export interface ControlClient {
   reset(): Promise<void>;
   /** Pushes a text message to every open socket of a websocket path. */
   socketSend(path: string, message: string): Promise<number>;
-  sockets(): Promise<{ open: { path: string; secure: boolean }[]; connects: unknown[]; received: { path: string; message: string }[] }>;
+  sockets(): Promise<{
+    open: { path: string; secure: boolean }[];
+    connects: unknown[];
+    received: { path: string; message: string }[];
+  }>;
   /** Closes the open sockets of a websocket path from the server side. */
   socketClose(path: string): Promise<number>;
   /** The fake printer: its finished jobs decoded into styled lines, and what the bridge did with each dial. */
@@ -38,14 +42,18 @@ export interface StandInFixture {
 
 function controlClient(url: string): ControlClient {
   const call = async <T>(method: string, action: string, body?: unknown): Promise<T> => {
-    const res = await fetch(`${url}__control/${action}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+    const res = await fetch(`${url}__control/${action}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     if (!res.ok) throw new Error(`control ${action}: ${res.status} ${await res.text()}`);
     return (await res.json()) as T;
   };
   const strip = (p: string) => p.replace(/^\/+/, '');
   return {
     script: async (path, ...replies) => void (await call('POST', 'script', { path, replies })),
-    expireToken: async (seq) => (await call<{ expired: number }>('POST', 'expire', seq === undefined ? {} : { seq })).expired,
+    expireToken: async (seq) =>
+      (await call<{ expired: number }>('POST', 'expire', seq === undefined ? {} : { seq })).expired,
     log: () => call<LogEntry[]>('GET', 'log'),
     requests: async (path) => (await call<LogEntry[]>('GET', 'log')).filter((e) => e.path === strip(path)),
     clearLog: async () => void (await call('POST', 'log/clear')),
@@ -104,7 +112,8 @@ export const harnessTest = base.extend<object, { appServer: { url: string } }>({
 
 /** Waits until no page of the app's navigator is sliding in or out, optionally with `route` on top. */
 export async function settled(page: Page, route?: string): Promise<void> {
-  const selector = route === undefined ? '.nav-root[data-settled="true"]' : `.nav-root[data-settled="true"][data-top="${route}"]`;
+  const selector =
+    route === undefined ? '.nav-root[data-settled="true"]' : `.nav-root[data-settled="true"][data-top="${route}"]`;
   await expect(page.locator(selector).first()).toBeAttached();
 }
 

@@ -6,7 +6,16 @@ import { join, relative, resolve } from 'node:path';
 import { appDist } from './static-server';
 
 const root = resolve(import.meta.dirname, '..');
-const SOURCES = ['src', 'index.html', 'harness.html', 'vite.config.ts', 'package-lock.json', '.env', '.env.test', 'public'];
+const SOURCES = [
+  'src',
+  'index.html',
+  'harness.html',
+  'vite.config.ts',
+  'package-lock.json',
+  '.env',
+  '.env.test',
+  'public',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;

@@ -12,10 +12,16 @@ async function returningProfile(page: Page, url: string, prefs: Record<string, s
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const all: Record<string, string> = {
-      userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', CHECK_UPDATE_DATE: day, ...extra,
+      userPrivateNew: 'true',
+      keyGuide: 'false',
+      userPrivate2: 'true',
+      PER_NOTIFICATION: 'true',
+      CHECK_UPDATE_DATE: day,
+      ...extra,
     };
     for (const [k, v] of Object.entries(all)) {
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null || k in extra) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      if (localStorage.getItem(`CapacitorStorage.${k}`) === null || k in extra)
+        localStorage.setItem(`CapacitorStorage.${k}`, v);
     }
   }, prefs);
 }
@@ -29,7 +35,9 @@ async function signIn(page: Page, account: string, password: string): Promise<vo
 }
 
 const tiles = (page: Page) =>
-  page.locator('[data-testid^="home_menu_"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice('home_menu_'.length))));
+  page
+    .locator('[data-testid^="home_menu_"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice('home_menu_'.length))));
 
 /** Drags the function home down from its top, as a finger pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -48,8 +56,12 @@ function expectStartOrder(log: LogEntry[]): void {
   const paths = log.map((e) => e.path);
   expect(paths).toHaveLength(6);
   expect(paths[0]).toBe('vexa/app/dic/api/load');
-  expect(new Set(paths.slice(1, 4))).toEqual(new Set(['vexa/app/query/pctail/api/wbs', 'vexa/app/summary/api/info', 'vexa/app/price/api/list']));
-  const [dic, price, check, pay] = ['dic/api/load', 'price/api/list', 'check/api/list', 'pay/api/list'].map((p) => log.find((e) => e.path === `vexa/app/${p}`)!);
+  expect(new Set(paths.slice(1, 4))).toEqual(
+    new Set(['vexa/app/query/pctail/api/wbs', 'vexa/app/summary/api/info', 'vexa/app/price/api/list']),
+  );
+  const [dic, price, check, pay] = ['dic/api/load', 'price/api/list', 'check/api/list', 'pay/api/list'].map((p) =>
+    log.find((e) => e.path === `vexa/app/${p}`)!,
+  );
   for (const e of log.slice(1)) expect(e.startedAt).toBeGreaterThanOrEqual(dic.endedAt!);
   expect(check.startedAt).toBeGreaterThanOrEqual(price.endedAt!);
   expect(pay.startedAt).toBeGreaterThanOrEqual(check.endedAt!);
@@ -57,12 +69,17 @@ function expectStartOrder(log: LogEntry[]): void {
 
 /** The requests of the start after a sign-in, in the order they were sent. */
 async function startRequests(standIn: StandInFixture, count: number): Promise<LogEntry[]> {
-  await expect.poll(async () => (await standIn.control.log()).filter((e) => e.endedAt !== undefined).length).toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await standIn.control.log()).filter((e) => e.endedAt !== undefined).length)
+    .toBeGreaterThanOrEqual(count);
   return (await standIn.control.log()).filter((e) => e.path !== 'vexa/app/api/login');
 }
 
 test.describe('function home', () => {
-  test('a clerk sees the granted functions in table order, with the start-up requests in their order', async ({ page, standIn }) => {
+  test('a clerk sees the granted functions in table order, with the start-up requests in their order', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn.httpUrl);
     await page.goto(APP);
     await signIn(page, 'zhangsan', '123456');
@@ -71,10 +88,16 @@ test.describe('function home', () => {
     const log = await startRequests(standIn, 7);
     expectStartOrder(log);
     const at = (path: string) => log.find((e) => e.path === path)!;
-    expect(log.map((e) => [e.path, e.headers.mid ?? null])).toEqual(expect.arrayContaining([
-      ['vexa/app/dic/api/load', null], ['vexa/app/query/pctail/api/wbs', '7007'], ['vexa/app/summary/api/info', null],
-      ['vexa/app/price/api/list', '7001'], ['vexa/app/check/api/list', '7015'], ['vexa/app/pay/api/list', '7011'],
-    ]));
+    expect(log.map((e) => [e.path, e.headers.mid ?? null])).toEqual(
+      expect.arrayContaining([
+        ['vexa/app/dic/api/load', null],
+        ['vexa/app/query/pctail/api/wbs', '7007'],
+        ['vexa/app/summary/api/info', null],
+        ['vexa/app/price/api/list', '7001'],
+        ['vexa/app/check/api/list', '7015'],
+        ['vexa/app/pay/api/list', '7011'],
+      ]),
+    );
     expect(log.every((e) => e.envelopeStatus === 200)).toBe(true);
     expect(JSON.parse(at('vexa/app/query/pctail/api/wbs').body)).toEqual({ organId: 2 });
     expect(at('vexa/app/summary/api/info').body).toBe('');
@@ -84,7 +107,10 @@ test.describe('function home', () => {
     await expect(page.getByTestId('today_total')).toHaveText('21632');
   });
 
-  test('an administrator sees every function, starts on all sites and switches site on the order page', async ({ page, standIn }) => {
+  test('an administrator sees every function, starts on all sites and switches site on the order page', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn.httpUrl);
     await page.goto(APP);
     await signIn(page, 'admin', 'admin123');
@@ -107,19 +133,39 @@ test.describe('function home', () => {
     await page.getByRole('option', { name: '城西回收站' }).click();
     await expect(order.locator('h1')).toHaveText('城西回收站');
     expect(JSON.parse((await pref(page, 'sOrgan'))!)).toMatchObject({ code: '3', name: '城西回收站' });
-    await expect.poll(async () => (await standIn.control.requests('vexa/app/query/pctail/api/wbs')).map((e) => JSON.parse(e.body))).toEqual([{ organId: '3' }]);
+    await expect
+      .poll(async () =>
+        (await standIn.control.requests('vexa/app/query/pctail/api/wbs')).map((e) => JSON.parse(e.body)),
+      )
+      .toEqual([{ organId: '3' }]);
 
     await order.getByText('切换站点').click();
     await page.getByRole('option', { name: '全部站点' }).first().click();
-    await expect.poll(async () => (await standIn.control.requests('vexa/app/query/pctail/api/wbs')).map((e) => JSON.parse(e.body))).toEqual([
-      { organId: '3' }, { organId: '' },
-    ]);
+    await expect
+      .poll(async () =>
+        (await standIn.control.requests('vexa/app/query/pctail/api/wbs')).map((e) => JSON.parse(e.body)),
+      )
+      .toEqual([{ organId: '3' }, { organId: '' }]);
   });
 
-  test('badges and figures come from the stand-in, and the foreground reloads only the figures', async ({ page, standIn }) => {
-    const rows = (n: number) => JSON.stringify({ status: 200, message: 'Success', data: Array.from({ length: n }, () => ({ userId: '1', organId: 2 })) });
-    await standIn.control.script('vexa/app/pay/api/list', { body: rows(120), headers: { 'content-type': 'application/json' } });
-    await standIn.control.script('vexa/app/check/api/list', { body: rows(0), headers: { 'content-type': 'application/json' } });
+  test('badges and figures come from the stand-in, and the foreground reloads only the figures', async ({
+    page,
+    standIn,
+  }) => {
+    const rows = (n: number) =>
+      JSON.stringify({
+        status: 200,
+        message: 'Success',
+        data: Array.from({ length: n }, () => ({ userId: '1', organId: 2 })),
+      });
+    await standIn.control.script('vexa/app/pay/api/list', {
+      body: rows(120),
+      headers: { 'content-type': 'application/json' },
+    });
+    await standIn.control.script('vexa/app/check/api/list', {
+      body: rows(0),
+      headers: { 'content-type': 'application/json' },
+    });
     await standIn.control.script('vexa/app/summary/api/info', {
       body: JSON.stringify({ status: 200, message: 'Success', data: { weight: '12.9', total: '-3.5' } }),
       headers: { 'content-type': 'application/json' },
@@ -174,14 +220,24 @@ test.describe('function home', () => {
     await page.goto(APP);
     await signIn(page, 'zhangsan', '123456');
     const socket = '/vexa/ws/purchase/priceorcheck';
-    await expect.poll(async () => (await standIn.control.sockets()).open.filter((s) => s.path === socket).length).toBe(1);
+    await expect
+      .poll(async () => (await standIn.control.sockets()).open.filter((s) => s.path === socket).length)
+      .toBe(1);
     const shown = () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown.length);
     // Each "3" is followed by a "1": had the "3" raised one, the count would run ahead.
-    for (const [message, count] of [['3', null], ['1', 1], [' 2 ', 2], ['3', null], ['1', 3]] as const) {
+    for (const [message, count] of [
+      ['3', null],
+      ['1', 1],
+      [' 2 ', 2],
+      ['3', null],
+      ['1', 3],
+    ] as const) {
       await standIn.control.socketSend(socket, message);
       if (count !== null) await expect.poll(shown).toBe(count);
     }
-    expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown[0])).toBe('订单更新|您有待处理的订单，请及时处理。');
+    expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown[0])).toBe(
+      '订单更新|您有待处理的订单，请及时处理。',
+    );
   });
 
   test('tiles of functions not built yet open the not-found page', async ({ page, standIn }) => {

@@ -56,7 +56,9 @@ async function appFiles(page: Page, under: string): Promise<{ path: string; byte
       req.onsuccess = () => resolve(req.result as { path: string; dir: boolean; bytes?: Uint8Array }[]);
       req.onerror = () => reject(req.error);
     });
-    return all.filter((e) => !e.dir && e.path.startsWith(prefix)).map((e) => ({ path: e.path, bytes: [...(e.bytes ?? [])] }));
+    return all
+      .filter((e) => !e.dir && e.path.startsWith(prefix))
+      .map((e) => ({ path: e.path, bytes: [...(e.bytes ?? [])] }));
   }, under);
 }
 
@@ -69,13 +71,18 @@ function texts(files: { path: string; bytes: number[] }[]): string[] {
 }
 
 async function rowByEndpoint(page: Page, endpoint: string): Promise<Locator> {
-  const row = page.getByTestId('quibb-call-row').filter({ has: page.getByTestId('quibb-call-endpoint').getByText(endpoint, { exact: true }) });
+  const row = page
+    .getByTestId('quibb-call-row')
+    .filter({ has: page.getByTestId('quibb-call-endpoint').getByText(endpoint, { exact: true }) });
   await expect(row.first()).toBeVisible();
   return row.first();
 }
 
 test.describe('the hidden switches', () => {
-  test('three taps on the version within 2 s turn the debug mode on; the recorder joins the chain after a restart', async ({ page, standIn }) => {
+  test('three taps on the version within 2 s turn the debug mode on; the recorder joins the chain after a restart', async ({
+    page,
+    standIn,
+  }) => {
     await open(page, standIn);
     await expect(page.getByTestId('ready')).toHaveText('chain=AuthInterceptor,TokenInterceptor,AdapterInterceptor');
     const version = page.getByTestId('version');
@@ -90,7 +97,9 @@ test.describe('the hidden switches', () => {
     await openInspector(page);
     await expect(page.getByTestId('quibb-calls-empty')).toHaveText('There are no logs to show');
     await page.reload();
-    await expect(page.getByTestId('ready')).toHaveText('chain=AuthInterceptor,TokenInterceptor,QuibbRuvoAdapter,AdapterInterceptor');
+    await expect(page.getByTestId('ready')).toHaveText(
+      'chain=AuthInterceptor,TokenInterceptor,QuibbRuvoAdapter,AdapterInterceptor',
+    );
     await expect(button(page)).toBeVisible();
   });
 
@@ -117,7 +126,10 @@ test.describe('capture', () => {
     expect((await standIn.control.requests('vexa/app/api/login')).length).toBe(2);
     await openInspector(page);
     // The silent sign-in runs on a client of its own; the list holds the two calls the app made.
-    await expect(page.getByTestId('quibb-call-endpoint')).toHaveText(['/vexa/app/query/pctail/api/wbs', '/vexa/app/api/login']);
+    await expect(page.getByTestId('quibb-call-endpoint')).toHaveText([
+      '/vexa/app/query/pctail/api/wbs',
+      '/vexa/app/api/login',
+    ]);
     const wbs = await rowByEndpoint(page, '/vexa/app/query/pctail/api/wbs');
     await expect(wbs.getByTestId('quibb-call-status')).toHaveText('200');
     await expect(wbs.getByRole('progressbar')).toHaveCount(0);
@@ -128,7 +140,10 @@ test.describe('capture', () => {
 });
 
 test.describe('secrets', () => {
-  test('a canary password, digest, sid and verify code never reach the views, exports, monitor log or report', async ({ page, standIn }) => {
+  test('a canary password, digest, sid and verify code never reach the views, exports, monitor log or report', async ({
+    page,
+    standIn,
+  }) => {
     test.slow();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await open(page, standIn, { debug: true, query: 'pw=Canary%23Pw1' });
@@ -144,7 +159,8 @@ test.describe('secrets', () => {
     await page.getByRole('button', { name: '保存员工' }).click();
     await page.getByRole('button', { name: '打印' }).click();
     await expect(outcomes(page)).toHaveCount(4);
-    const md5 = (t: string) => execFileSync('bash', ['-c', `printf '%s' "$1" | md5sum | cut -d' ' -f1`, '_', t]).toString().trim();
+    const md5 = (t: string) =>
+      execFileSync('bash', ['-c', `printf '%s' "$1" | md5sum | cut -d' ' -f1`, '_', t]).toString().trim();
     const canaries = [md5('123456'), md5('Canary#Pw1'), sidA, sidB, verifyKey, '246810'];
     expect(verifyKey.length).toBeGreaterThan(8);
     expect(sidA.length).toBeGreaterThan(8);
@@ -191,10 +207,21 @@ test.describe('secrets', () => {
     await (await download).saveAs(zipPath);
     const report = unzipSync(new Uint8Array(readFileSync(zipPath)));
     const names = Object.keys(report);
-    expect(names).toEqual(expect.arrayContaining([expect.stringMatching(/^\d{14}\.log$/), expect.stringMatching(/^Issue_Report_\d+\.txt$/), expect.stringMatching(/^WyvLog_\d{8}\.txt$/)]));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\d{14}\.log$/),
+        expect.stringMatching(/^Issue_Report_\d+\.txt$/),
+        expect.stringMatching(/^WyvLog_\d{8}\.txt$/),
+      ]),
+    );
 
     const written = texts(await appFiles(page, '/storage/app/DUX/'));
-    const everything = [...seen, ...written, ...Object.values(report).map((b) => strFromU8(b)), await monitorLog(page)].join('\n');
+    const everything = [
+      ...seen,
+      ...written,
+      ...Object.values(report).map((b) => strFromU8(b)),
+      await monitorLog(page),
+    ].join('\n');
     const monitor = await monitorLog(page);
     expect(monitor).toContain('_sid=******&x=1');
     expect(written.join('\n')).toContain(`curl -X POST -H 'mid: 7061'`);
@@ -225,7 +252,9 @@ test.describe('the calls list', () => {
     const failed = await rowByEndpoint(page, '/vexa/app/inspector/probe/1');
     await expect(failed.getByTestId('quibb-call-status')).toHaveText('ERR');
     await expect(failed.getByTestId('quibb-call-status')).toHaveCSS('color', RED);
-    await expect((await rowByEndpoint(page, '/vexa/app/inspector/probe/2')).getByTestId('quibb-call-status')).toHaveText('404');
+    await expect(
+      (await rowByEndpoint(page, '/vexa/app/inspector/probe/2')).getByTestId('quibb-call-status'),
+    ).toHaveText('404');
 
     const endpoints = page.getByTestId('quibb-call-endpoint');
     // Newest first at the start.
@@ -274,7 +303,10 @@ test.describe('call details', () => {
   test('show "Awaiting response..." until the reply arrives, then the reply, masked', async ({ page, standIn }) => {
     await open(page, standIn, { debug: true });
     await standIn.control.script(PROBE, {
-      delayMs: 2500, status: 200, headers: { 'content-type': 'application/json' }, body: '{"status":200,"data":{"sid":"tok-late"}}',
+      delayMs: 2500,
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: '{"status":200,"data":{"sid":"tok-late"}}',
     });
     await page.getByRole('button', { name: '探测' }).click();
     await openInspector(page);
@@ -292,7 +324,12 @@ test.describe('call details', () => {
     ['a body that is not JSON shows as text', 'application/json', 'not json {', 'Body: not json {'],
     ['a body of 100001 characters is too large to show', 'text/plain', big, 'Body: Too large to show(100001 B)'],
     ['a body of exactly 100000 characters shows at once', 'text/plain', 'y'.repeat(100000), `Body: ${'y'.repeat(50)}`],
-    ['an unknown content type says so', 'application/x-thing', 'abc', 'Response has Content-Type: [application/x-thing] which'],
+    [
+      'an unknown content type says so',
+      'application/x-thing',
+      'abc',
+      'Response has Content-Type: [application/x-thing] which',
+    ],
   ] as const) {
     test(label, async ({ page, standIn }) => {
       await open(page, standIn, { debug: true });
@@ -310,11 +347,15 @@ test.describe('call details', () => {
     });
   }
 
-  test('an image body is fetched again from the app\'s own server and shown', async ({ page, standIn }) => {
+  test("an image body is fetched again from the app's own server and shown", async ({ page, standIn }) => {
     await open(page, standIn, { debug: true });
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="red"/></svg>';
-    await standIn.control.script(PROBE, { status: 200, headers: { 'content-type': 'image/svg+xml' }, body: svg },
-      { status: 200, headers: { 'content-type': 'image/svg+xml' }, body: svg });
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="red"/></svg>';
+    await standIn.control.script(
+      PROBE,
+      { status: 200, headers: { 'content-type': 'image/svg+xml' }, body: svg },
+      { status: 200, headers: { 'content-type': 'image/svg+xml' }, body: svg },
+    );
     await signIn(page);
     await page.getByRole('button', { name: '探测' }).click();
     await expect(outcomes(page)).toHaveCount(2);
@@ -342,7 +383,10 @@ test.describe('call details', () => {
 });
 
 test.describe('logs and statistics', () => {
-  test('logs show newest first, search the message, copy on a long press and clear after asking', async ({ page, standIn }) => {
+  test('logs show newest first, search the message, copy on a long press and clear after asking', async ({
+    page,
+    standIn,
+  }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await open(page, standIn, { debug: true });
     await signIn(page);
@@ -361,7 +405,9 @@ test.describe('logs and statistics', () => {
     await page.mouse.up();
     await expect(page.getByText('Copied to clipboard.')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: socket wss:\/\/h\/vexa\/ws\/notice\/query\?_sid=\*{6}&x=1\n$/);
+    expect(copied).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: socket wss:\/\/h\/vexa\/ws\/notice\/query\?_sid=\*{6}&x=1\n$/,
+    );
     await page.getByPlaceholder('Search network call...').fill('matches nothing');
     await expect(entries).toHaveCount(0);
 
@@ -404,14 +450,21 @@ test.describe('logs and statistics', () => {
     await expect(stats).toContainText('Tolma - Stats');
     const rows = await page.getByTestId('quibb-stats-row').allInnerTexts();
     expect(rows.slice(0, 5).map((r) => r.replace(/\s+/g, ' '))).toEqual([
-      'Total requests: 4', 'Pending requests: 0', 'Success requests: 1', 'Redirection requests: 1', 'Error requests: 2',
+      'Total requests: 4',
+      'Pending requests: 0',
+      'Success requests: 1',
+      'Redirection requests: 1',
+      'Error requests: 2',
     ]);
     expect(rows[11].replace(/\s+/g, ' ').trim()).toBe('POST requests: 4');
   });
 });
 
 test.describe('the floating button and the drawer', () => {
-  test('drags, opens its menu on a long press, and builds the full report on a double tap', async ({ page, standIn }) => {
+  test('drags, opens its menu on a long press, and builds the full report on a double tap', async ({
+    page,
+    standIn,
+  }) => {
     await open(page, standIn, { debug: true });
     const main = button(page);
     await expect(main).toBeVisible();
@@ -445,7 +498,10 @@ test.describe('the floating button and the drawer', () => {
     expect(shots).toHaveLength(1);
   });
 
-  test('"退出调试" turns the mode off and takes the button away; capture goes on until the next start', async ({ page, standIn }) => {
+  test('"退出调试" turns the mode off and takes the button away; capture goes on until the next start', async ({
+    page,
+    standIn,
+  }) => {
     await open(page, standIn, { debug: true });
     await openInspector(page);
     await openDrawer(page);
@@ -458,7 +514,7 @@ test.describe('the floating button and the drawer', () => {
     await expect(page.getByTestId('ready')).toHaveText('chain=AuthInterceptor,TokenInterceptor,AdapterInterceptor');
   });
 
-  test('the inspector follows the device\'s dark mode while the app stays light', async ({ page, standIn }) => {
+  test("the inspector follows the device's dark mode while the app stays light", async ({ page, standIn }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await open(page, standIn, { debug: true });
     await expect(page.getByTestId('inspector-home')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
@@ -472,7 +528,10 @@ test.describe('the floating button and the drawer', () => {
 });
 
 test.describe('exports', () => {
-  test('the exported curl command, run in a shell, sends the very body, whatever quotes it holds', async ({ page, standIn }) => {
+  test('the exported curl command, run in a shell, sends the very body, whatever quotes it holds', async ({
+    page,
+    standIn,
+  }) => {
     const memo = `'; rm -rf x; ' "q" \\ $HOME \`id\``;
     await open(page, standIn, { debug: true, query: `memo=${encodeURIComponent(memo)}` });
     await page.getByRole('button', { name: '探测' }).click();

@@ -12,7 +12,8 @@ async function returningProfile(page: Page, url: string, agreed: boolean): Promi
   await page.addInitScript((agreedFlag) => {
     localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
     localStorage.setItem('CapacitorStorage.keyGuide', 'false');
-    if (agreedFlag && !localStorage.getItem('CapacitorStorage.userPrivate2')) localStorage.setItem('CapacitorStorage.userPrivate2', 'true');
+    if (agreedFlag && !localStorage.getItem('CapacitorStorage.userPrivate2'))
+      localStorage.setItem('CapacitorStorage.userPrivate2', 'true');
   }, agreed);
 }
 
@@ -81,7 +82,10 @@ test('a wrong password shows the server message and stores nothing', async ({ pa
   expect(await standIn.control.log()).toEqual([]);
 });
 
-test('the agreement first, then one sign-in with the digest in key order, and "/home" as the only page', async ({ page, standIn }) => {
+test('the agreement first, then one sign-in with the digest in key order, and "/home" as the only page', async ({
+  page,
+  standIn,
+}) => {
   await returningProfile(page, standIn.httpUrl, false);
   const bodies = loginBodies(page);
   await page.goto(APP);
@@ -112,7 +116,10 @@ test('the agreement first, then one sign-in with the digest in key order, and "/
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
-test('a 401 with data is a plain toast: no silent sign-in of the stored account, nothing stored', async ({ page, standIn }) => {
+test('a 401 with data is a plain toast: no silent sign-in of the stored account, nothing stored', async ({
+  page,
+  standIn,
+}) => {
   // Back on the sign-in page with zhangsan stored, another user is refused with data.
   await storedThenSignInPage(page, standIn, { status: 500, body: '{}' });
   await standIn.control.clearLog();
@@ -129,7 +136,10 @@ test('a 401 with data is a plain toast: no silent sign-in of the stored account,
   await expectStoredAccountSignsIn(page, standIn, 'zhangsan');
 });
 
-test('the locked account is refused with its message: nothing stored, no sign-in of the stored account', async ({ page, standIn }) => {
+test('the locked account is refused with its message: nothing stored, no sign-in of the stored account', async ({
+  page,
+  standIn,
+}) => {
   await storedThenSignInPage(page, standIn, { status: 503, body: '' });
 
   await standIn.control.clearLog();
@@ -149,7 +159,10 @@ test('the locked account is refused with its message: nothing stored, no sign-in
 
 test.describe('saved accounts', () => {
   /** zhangsan then admin signed in once each, and the sign-in page shown again. */
-  async function twoSavedAccounts(page: Page, standIn: { control: { script: (p: string, ...r: object[]) => Promise<void> } }) {
+  async function twoSavedAccounts(
+    page: Page,
+    standIn: { control: { script: (p: string, ...r: object[]) => Promise<void> } },
+  ) {
     await page.goto(APP);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
     await typeAndSignIn(page, 'zhangsan', '123456');
@@ -164,7 +177,10 @@ test.describe('saved accounts', () => {
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
   }
 
-  test('the sheet lists them in stored order; a pick signs that account in through the splash', async ({ page, standIn }) => {
+  test('the sheet lists them in stored order; a pick signs that account in through the splash', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn.httpUrl, true);
     await twoSavedAccounts(page, standIn);
     await expect(page.getByTestId('phone')).toHaveValue('admin');
@@ -236,7 +252,10 @@ test.describe('second factor', () => {
     expect(bodies.at(-1)).toMatchObject({ loginName: 'lisi', verifyKey: step.verifyKey });
   });
 
-  test('back from the code page returns to the sign-in page; "切换账号" leaves only the sign-in page', async ({ page, standIn }) => {
+  test('back from the code page returns to the sign-in page; "切换账号" leaves only the sign-in page', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn.httpUrl, true);
     await page.goto(APP);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
@@ -275,7 +294,12 @@ test('registration sends the digest and a time key, and comes back to the sign-i
   await page.getByRole('button', { name: '同意并接受' }).click();
   const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, string>;
   expect(Object.keys(body)).toEqual(['loginName', 'userName', 'mobile', 'organKey', 'password']);
-  expect(body).toMatchObject({ loginName: 'wangwu', userName: 'Wang Wu', mobile: '1380013abc', password: md5('secret1') });
+  expect(body).toMatchObject({
+    loginName: 'wangwu',
+    userName: 'Wang Wu',
+    mobile: '1380013abc',
+    password: md5('secret1'),
+  });
   expect(Math.abs(Number(body.organKey) - Date.now())).toBeLessThan(60_000);
   await expect(page.getByText('已提交注册，请等待审核')).toBeVisible();
   await expect(page.getByTestId('register-page')).toHaveCount(0);

@@ -117,8 +117,17 @@ test.describe('automatic sign-in behind the splash', () => {
         headers: { 'content-type': 'application/json', ...(sid ? { sid } : {}) },
         body: JSON.stringify(body),
       }).then((r) => r.json())) as { status: number; data?: { sid?: string } };
-    const other = await post('vexa/app/api/login', { loginName: 'zhangsan', password: md5('123456'), appVersion: '1', version: '1' });
-    const changed = await post('vexa/app/api/password', { pwold: md5('123456'), pwnew: md5('654321'), pwconfirm: md5('654321') }, other.data?.sid);
+    const other = await post('vexa/app/api/login', {
+      loginName: 'zhangsan',
+      password: md5('123456'),
+      appVersion: '1',
+      version: '1',
+    });
+    const changed = await post(
+      'vexa/app/api/password',
+      { pwold: md5('123456'), pwnew: md5('654321'), pwconfirm: md5('654321') },
+      other.data?.sid,
+    );
     expect(changed.status).toBe(200);
 
     await page.reload();
@@ -139,8 +148,14 @@ test.describe('language of the sign-in area', () => {
     await expect(page.getByText('密码登录')).toBeVisible();
     await expect(page.getByTestId('phone')).toHaveAttribute('placeholder', '请输入账号');
     // The links lead to the product site's pages named by the build settings.
-    await expect(page.getByRole('link', { name: '《服务协议》' })).toHaveAttribute('href', /^https:\/\/.+\/fwxy\.html$/);
-    await expect(page.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', /^https:\/\/.+\/yssm\.html$/);
+    await expect(page.getByRole('link', { name: '《服务协议》' })).toHaveAttribute(
+      'href',
+      /^https:\/\/.+\/fwxy\.html$/,
+    );
+    await expect(page.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute(
+      'href',
+      /^https:\/\/.+\/yssm\.html$/,
+    );
   });
 });
 

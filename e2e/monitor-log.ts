@@ -23,10 +23,13 @@ export async function monitorLog(page: Page): Promise<string> {
 export async function waitForLog(page: Page, text: string): Promise<string> {
   let log = '';
   await expect
-    .poll(async () => {
-      log = await monitorLog(page);
-      return log.includes(text);
-    }, { timeout: 10_000 })
+    .poll(
+      async () => {
+        log = await monitorLog(page);
+        return log.includes(text);
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
   return log;
 }

@@ -6,7 +6,11 @@ const WBS = 'vexa/app/query/pctail/api/wbs';
 const SUMMARY = 'vexa/app/summary/api/info';
 const LOGIN = 'vexa/app/api/login';
 
-async function open(page: Page, standIn: StandInFixture, opts: { base?: string; query?: string; secure?: boolean } = {}) {
+async function open(
+  page: Page,
+  standIn: StandInFixture,
+  opts: { base?: string; query?: string; secure?: boolean } = {},
+) {
   await pointAppAt(page, opts.base ?? (opts.secure ? standIn.httpsUrl : standIn.httpUrl));
   const origin = opts.secure ? standIn.httpsUrl : standIn.httpUrl;
   await page.goto(`${origin}harness.html?case=net-client${opts.query ? `&${opts.query}` : ''}`);
@@ -25,7 +29,9 @@ test.describe('a real request through the stand-in', () => {
     await open(page, standIn);
     await signIn(page);
     await page.getByRole('button', { name: '地磅' }).click();
-    await expect(outcomes(page).nth(1)).toHaveText(/^wbs#\d+ success \[\{"deviceNo":"WB-CD-01","deviceName":"东区1号地磅"\}/);
+    await expect(outcomes(page).nth(1)).toHaveText(
+      /^wbs#\d+ success \[\{"deviceNo":"WB-CD-01","deviceName":"东区1号地磅"\}/,
+    );
     const [login] = await standIn.control.requests(LOGIN);
     expect(Object.keys(JSON.parse(login.body))).toEqual(['loginName', 'password', 'appVersion', 'version']);
     expect(login.headers).not.toHaveProperty('mid');
@@ -83,7 +89,7 @@ test.describe('expired sessions', () => {
     await page.getByRole('button', { name: '地磅' }).click();
     await expect(outcomes(page).nth(1)).toHaveText(/^wbs#\d+ error 401 登录已过期，请重新登录$/);
     await expect(page.getByTestId('loginouts')).toHaveText('loginouts=1');
-    expect((await standIn.control.requests(WBS))).toHaveLength(1);
+    expect(await standIn.control.requests(WBS)).toHaveLength(1);
   });
 });
 
@@ -91,7 +97,11 @@ test.describe('every outcome reaches the caller once', () => {
   const cases: [string, { status?: number; body?: string; drop?: boolean }, RegExp][] = [
     ['server failure with msg', { status: 500, body: '{"msg":"库存不足"}' }, /error 500 库存不足$/],
     ['not found', { status: 404, body: '' }, /error 404 未找到查询信息$/],
-    ['HTML gateway page', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, /error 502 服务器异常\(502\)$/],
+    [
+      'HTML gateway page',
+      { status: 502, body: '<html><body>502 Bad Gateway</body></html>' },
+      /error 502 服务器异常\(502\)$/,
+    ],
     ['empty 200', { status: 200, body: '' }, /error 1001 数据解析错误！$/],
     ['empty 204', { status: 204 }, /error 1001 数据解析错误！$/],
     ['body that is not JSON', { status: 200, body: 'OK' }, /error 1001 数据解析错误！$/],
@@ -140,12 +150,17 @@ test.describe('every outcome reaches the caller once', () => {
 
 test('a large body is decoded on the worker without losing digits', async ({ page, standIn }) => {
   await open(page, standIn);
-  const rows = Array.from({ length: 400 }, (_, i) => `{"id":1234567890123456789${i % 10},"weight":5.0,"name":"行${i}"}`);
+  const rows = Array.from(
+    { length: 400 },
+    (_, i) => `{"id":1234567890123456789${i % 10},"weight":5.0,"name":"行${i}"}`,
+  );
   const body = `{"status":200,"data":{"rows":[${rows.join(',')}]}}`;
   expect(body.length).toBeGreaterThan(10240);
   await standIn.control.script(SUMMARY, { status: 200, body });
   await page.getByRole('button', { name: '汇总' }).click();
-  await expect(outcomes(page).first()).toContainText('success {"rows":[{"id":12345678901234567890,"weight":5.0,"name":"行0"}');
+  await expect(outcomes(page).first()).toContainText(
+    'success {"rows":[{"id":12345678901234567890,"weight":5.0,"name":"行0"}',
+  );
   await expect(page.getByTestId('printed')).toContainText('isCompute:true');
 });
 
@@ -164,20 +179,26 @@ test('a large body whose record breaks its rule fails on the worker with 1001', 
 
 test.describe('main thread during a large decode', () => {
   // Tagged as a timing check: it runs in its own project, after the parallel ones, without retries.
-  test('a 2 MB ticket list decodes without a main-thread task over 50 ms', { tag: '@timing' }, async ({ page, standIn }) => {
-    await open(page, standIn);
-    const rows = manyPurchaseTickets(1500);
-    const body = JSON.stringify({ status: 200, message: 'Success', data: rows });
-    expect(body.length).toBeGreaterThan(2_000_000);
-    await standIn.control.script(SUMMARY, { status: 200, body });
-    await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
-    });
-    await page.getByRole('button', { name: '大单据' }).click();
-    await expect(outcomes(page).first()).toHaveText(/^tickets#\d+ success rows=1500$/, { timeout: 30_000 });
-    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-    expect(Math.max(0, ...longTasks)).toBeLessThan(50);
-  });
+  test(
+    'a 2 MB ticket list decodes without a main-thread task over 50 ms',
+    { tag: '@timing' },
+    async ({ page, standIn }) => {
+      await open(page, standIn);
+      const rows = manyPurchaseTickets(1500);
+      const body = JSON.stringify({ status: 200, message: 'Success', data: rows });
+      expect(body.length).toBeGreaterThan(2_000_000);
+      await standIn.control.script(SUMMARY, { status: 200, body });
+      await page.evaluate(() => {
+        const w = window as unknown as { longTasks: number[] };
+        w.longTasks = [];
+        new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({
+          type: 'longtask',
+        });
+      });
+      await page.getByRole('button', { name: '大单据' }).click();
+      await expect(outcomes(page).first()).toHaveText(/^tickets#\d+ success rows=1500$/, { timeout: 30_000 });
+      const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+      expect(Math.max(0, ...longTasks)).toBeLessThan(50);
+    },
+  );
 });

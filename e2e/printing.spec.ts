@@ -1,7 +1,14 @@
 // Tickets printed from the browser through the stand-in's bridge onto its fake printer, and the printer dialog.
 import type { Page } from '@playwright/test';
 import { stringifyJson } from '../src/common/generated/json/json-value';
-import { outStockOrder, pricingConfig, purchaseTickets, sortingOrders, truckLoadings, weighbridges } from '../dev-server/fixtures';
+import {
+  outStockOrder,
+  pricingConfig,
+  purchaseTickets,
+  sortingOrders,
+  truckLoadings,
+  weighbridges,
+} from '../dev-server/fixtures';
 import type { FixtureValue } from '../dev-server/fixtures/fixture-json';
 import type { DecodedLine } from '../dev-server/printer';
 import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
@@ -35,13 +42,26 @@ async function jobs(standIn: StandInFixture, count: number) {
 test.describe('ticket layouts from the fixtures', () => {
   test('a purchase ticket with pieces', async ({ page, standIn }) => {
     await open(page, standIn);
-    await page.evaluate(([t, c]) => window.printing!.printOrders(t, c), [json([purchaseTickets[2]]), json(pricingConfig)]);
+    await page.evaluate(
+      ([t, c]) => window.printing!.printOrders(t, c),
+      [json([purchaseTickets[2]]), json(pricingConfig)],
+    );
     const [job] = await jobs(standIn, 1);
     // printField "1,2,3": a "1" at 0 and "2" at 2 — only the product type is hidden; position 8 is missing.
     expect(textLines(job.tickets[0]).slice(0, -1)).toEqual([
-      'C 城东回收站', 'L 磅单号：B1002', 'L 人员编号：CD0003', 'L 供货人：陈志强', 'L 车牌：浙AD6120', 'L 进厂日期：2024-03-03',
-      'L 进厂时间：2024-03-03 07:02:14', 'L 出厂时间：2024-03-03 07:11:17', 'L 数量：3.0 件', 'L 重量：665.2 Kg',
-      'L 单价：1.9 元/Kg', 'L 金额：1263.88 元', 'L 收款人签字：',
+      'C 城东回收站',
+      'L 磅单号：B1002',
+      'L 人员编号：CD0003',
+      'L 供货人：陈志强',
+      'L 车牌：浙AD6120',
+      'L 进厂日期：2024-03-03',
+      'L 进厂时间：2024-03-03 07:02:14',
+      'L 出厂时间：2024-03-03 07:11:17',
+      'L 数量：3.0 件',
+      'L 重量：665.2 Kg',
+      'L 单价：1.9 元/Kg',
+      'L 金额：1263.88 元',
+      'L 收款人签字：',
     ]);
     expect(textLines(job.tickets[0]).at(-1)).toMatch(/^S 补打人：张三 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const [count] = await standIn.control.requests(PRINT_COUNT);
@@ -56,23 +76,59 @@ test.describe('ticket layouts from the fixtures', () => {
     await page.evaluate(([t, c]) => window.printing!.printOutOrders(t, c, true), [json([truckLoadings[0]]), config]);
     const [weighed, piece] = await jobs(standIn, 2);
     expect(textLines(weighed.tickets[0]).slice(0, -1)).toEqual([
-      'C 城东回收站', 'L 磅单号：', 'L 车牌：浙A9F321', 'L 目的厂家：华丰纸业', 'L 出厂日期：2024-03-07', 'L 进厂时间：2024-03-06 10:02',
-      'L 出厂时间：2024-03-06 11:40', 'L 产品类型：黄板纸', 'L 包数：19', 'L 毛重：28650.0 吨', 'L 皮重：12480.0 吨', 'L 净重：16170.0 吨',
-      'L 扣重：0.0 吨', 'L 扣点：1.5 %', 'L 调整：27160.56', 'L 单价：1.68 元/吨', 'L 金额：27160.56 元', 'L 收货人签字：',
+      'C 城东回收站',
+      'L 磅单号：',
+      'L 车牌：浙A9F321',
+      'L 目的厂家：华丰纸业',
+      'L 出厂日期：2024-03-07',
+      'L 进厂时间：2024-03-06 10:02',
+      'L 出厂时间：2024-03-06 11:40',
+      'L 产品类型：黄板纸',
+      'L 包数：19',
+      'L 毛重：28650.0 吨',
+      'L 皮重：12480.0 吨',
+      'L 净重：16170.0 吨',
+      'L 扣重：0.0 吨',
+      'L 扣点：1.5 %',
+      'L 调整：27160.56',
+      'L 单价：1.68 元/吨',
+      'L 金额：27160.56 元',
+      'L 收货人签字：',
     ]);
     // Card type "2": the piece price still prints, the amount does not.
-    expect(textLines(piece.tickets[0]).filter((l) => /数量|重量|单价|金额|毛重/.test(l))).toEqual(['L 数量：0.0 件', 'L 重量：0.0 吨', 'L 单价：2.3 元/件']);
+    expect(textLines(piece.tickets[0]).filter((l) => /数量|重量|单价|金额|毛重/.test(l))).toEqual([
+      'L 数量：0.0 件',
+      'L 重量：0.0 吨',
+      'L 单价：2.3 元/件',
+    ]);
   });
 
   test('a sorting ticket', async ({ page, standIn }) => {
     await open(page, standIn);
-    await page.evaluate(([t, c]) => window.printing!.printSortingOrders(t, c), [json([sortingOrders[0]]), json({ printField: '000000000001' })]);
+    await page.evaluate(
+      ([t, c]) => window.printing!.printSortingOrders(t, c),
+      [json([sortingOrders[0]]), json({ printField: '000000000001' })],
+    );
     const [job] = await jobs(standIn, 1);
     expect(textLines(job.tickets[0])).toEqual([
-      'X 城东回收站 分拣单', 'S 磅单号：B2041', 'S 供货人：刘桂芳', 'S 打印人：张三', 'S 日期：2024-03-05 2024-03-05 09:40:11',
-      'S 车牌：浙A8M215', 'S 毛重：5120.5        皮重：1780', 'S 司磅重：3340.5        分拣重：1260.5', `S ${'-'.repeat(48)}`,
-      'B 黄板纸', 'S 重量：1247.9    单价：1.55    金额：1934.25', 'S 扣点：1%    扣重：12.6    调整：1934.25',
-      'B 书本纸', 'S 重量：35%    单价：1.9    金额：0', 'S 备注：2', `S ${'-'.repeat(48)}`, 'B 总重量：1260.5', 'B 确认人签字：',
+      'X 城东回收站 分拣单',
+      'S 磅单号：B2041',
+      'S 供货人：刘桂芳',
+      'S 打印人：张三',
+      'S 日期：2024-03-05 2024-03-05 09:40:11',
+      'S 车牌：浙A8M215',
+      'S 毛重：5120.5        皮重：1780',
+      'S 司磅重：3340.5        分拣重：1260.5',
+      `S ${'-'.repeat(48)}`,
+      'B 黄板纸',
+      'S 重量：1247.9    单价：1.55    金额：1934.25',
+      'S 扣点：1%    扣重：12.6    调整：1934.25',
+      'B 书本纸',
+      'S 重量：35%    单价：1.9    金额：0',
+      'S 备注：2',
+      `S ${'-'.repeat(48)}`,
+      'B 总重量：1260.5',
+      'B 确认人签字：',
     ]);
     expect(job.items.filter((i) => i.kind === 'feed')).toEqual([{ kind: 'feed', lines: 3 }]);
   });
@@ -82,7 +138,10 @@ test.describe('the print frame', () => {
   // The order of the count and the connection is the client's (checked in its unit test): on the wire they race.
   test('two tickets: one print count, one connection, two complete endings', async ({ page, standIn }) => {
     await open(page, standIn);
-    await page.evaluate(([t, c]) => window.printing!.printOrders(t, c), [json(purchaseTickets.slice(0, 2)), json(pricingConfig)]);
+    await page.evaluate(
+      ([t, c]) => window.printing!.printOrders(t, c),
+      [json(purchaseTickets.slice(0, 2)), json(pricingConfig)],
+    );
     const [job] = await jobs(standIn, 1);
     const printer = await standIn.control.printer();
     expect(printer.connections).toBe(1);

@@ -18,7 +18,10 @@ const CARD = 'vexa/app/purchase/manage/api/customer';
 const CUSTOMERS = 'vexa/app/customer/manage/api/list';
 
 // A 1 × 1 PNG, small enough to travel uncompressed.
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC', 'base64');
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 const today = () => {
   const d = new Date();
@@ -49,11 +52,13 @@ async function seed(standIn: StandInFixture, what: 'tickets' | 'customers', body
 }
 
 const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
-const bodies = async (standIn: StandInFixture, path: string) => (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
+const bodies = async (standIn: StandInFixture, path: string) =>
+  (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
 /** "L 供货人：…" for a large line, "S …" small, "C …" large centred. */
-const textLines = (lines: DecodedLine[]) => lines.filter((l) => l.text).map((l) => `${l.large ? (l.align === 'center' ? 'C' : 'L') : 'S'} ${l.text}`);
+const textLines = (lines: DecodedLine[]) =>
+  lines.filter((l) => l.text).map((l) => `${l.large ? (l.align === 'center' ? 'C' : 'L') : 'S'} ${l.text}`);
 
 async function pickTime(page: Page, row: Locator, hour: string, minute: string) {
   await row.click();
@@ -113,13 +118,18 @@ async function fillNewTicket(page: Page) {
   await form.getByTestId('order_deduct_field').fill('5');
 }
 
-test('a manual ticket: filtered list, a new ticket filled in full, saved once, printed, listed; corrected and removed', async ({ page, standIn }) => {
+test('a manual ticket: filtered list, a new ticket filled in full, saved once, printed, listed; corrected and removed', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   await standIn.control.clearLog();
   await openManualList(page);
   const list = current(page);
   await expect(list.getByTestId('Maintain_order_item_0')).toBeVisible();
-  expect(await bodies(standIn, `${MANUAL}list`)).toEqual([{ organId: '2', queryDayS: today(), queryDayE: today(), source: '2' }]);
+  expect(await bodies(standIn, `${MANUAL}list`)).toEqual([
+    { organId: '2', queryDayS: today(), queryDayE: today(), source: '2' },
+  ]);
 
   // Filters: a category, then a customer text; "全品类" sends no product again.
   await list.getByTestId('maintain_product').click();
@@ -179,17 +189,46 @@ test('a manual ticket: filtered list, a new ticket filled in full, saved once, p
   expect((await standIn.control.requests(`${MANUAL}save`)).length).toBe(1);
   expect(Object.keys(body)).toEqual(BaseSaveOrderEntity.encoderKeys);
   expect(body).toMatchObject({
-    id: '0', status: '4', organId: '2', company: 'CO01', cardNo: '00123451', userId: '60002', customer: '刘桂芳', carNo: '浙A3K729',
-    tradeDay: today(), inTime: '08:05:00', outTime: '08:25:00', weightGross: 1000, weightTare: 200, weightNet: 771, memo: '补录单据',
-    payStatus: '1', payMethod: '2', payType: '1', product: 'HBZ', price: 1.2, deductPoint: 3, weightDeduct: 5, total: 925.2,
-    images: [{ data: PHOTO.toString('base64'), imageType: 1 }], grossImages: null, priceMemo: null, totalAdjust: null,
+    id: '0',
+    status: '4',
+    organId: '2',
+    company: 'CO01',
+    cardNo: '00123451',
+    userId: '60002',
+    customer: '刘桂芳',
+    carNo: '浙A3K729',
+    tradeDay: today(),
+    inTime: '08:05:00',
+    outTime: '08:25:00',
+    weightGross: 1000,
+    weightTare: 200,
+    weightNet: 771,
+    memo: '补录单据',
+    payStatus: '1',
+    payMethod: '2',
+    payType: '1',
+    product: 'HBZ',
+    price: 1.2,
+    deductPoint: 3,
+    weightDeduct: 5,
+    total: 925.2,
+    images: [{ data: PHOTO.toString('base64'), imageType: 1 }],
+    grossImages: null,
+    priceMemo: null,
+    totalAdjust: null,
   });
   // Saved with "补打印": reloaded by its new id, then printed once.
   expect(await bodies(standIn, `${MANUAL}load`)).toEqual([{ id: '0' }, { id: String(reply.data.id) }]);
   await expect.poll(async () => (await standIn.control.printer()).jobs.length).toBe(1);
   const lines = textLines((await standIn.control.printer()).jobs[0].tickets[0]);
-  expect(lines).toEqual(expect.arrayContaining(['C 城东回收站', 'L 供货人：刘桂芳', 'L 车牌：浙A3K729', 'L 金额：925.2 元']));
-  const newRow = () => current(page).locator('[data-key^="Maintain_order_item_"]').filter({ hasText: '刘桂芳' }).filter({ hasText: '08:05' });
+  expect(lines).toEqual(
+    expect.arrayContaining(['C 城东回收站', 'L 供货人：刘桂芳', 'L 车牌：浙A3K729', 'L 金额：925.2 元']),
+  );
+  const newRow = () =>
+    current(page)
+      .locator('[data-key^="Maintain_order_item_"]')
+      .filter({ hasText: '刘桂芳' })
+      .filter({ hasText: '08:05' });
   await expect(newRow()).toContainText('金额：925.2');
 
   // Corrected through the viewer, as the receiving details open it.
@@ -211,7 +250,15 @@ test('a manual ticket: filtered list, a new ticket filled in full, saved once, p
   await expect(page.getByTestId('MaintainPage-page')).toBeVisible();
   await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
   const [, edited] = await bodies(standIn, `${MANUAL}save`);
-  expect(edited).toMatchObject({ id: String(reply.data.id), status: '4', price: 1.3, priceMemo: '复核改价', payStatus: null, images: null, total: 1002.3 });
+  expect(edited).toMatchObject({
+    id: String(reply.data.id),
+    status: '4',
+    price: 1.3,
+    priceMemo: '复核改价',
+    payStatus: null,
+    images: null,
+    total: 1002.3,
+  });
 
   // Removed with a reason; a repeated confirm sends one removal.
   await page.evaluate(([t]) => window.purchaseApp!.openDetail(t, '7007', true), [ticket]);
@@ -226,11 +273,16 @@ test('a manual ticket: filtered list, a new ticket filled in full, saved once, p
     await dialog.getByRole('button', { name: '确定' }).click();
   }
   await expect(page.getByTestId('MaintainPage-page')).toBeVisible();
-  expect(await bodies(standIn, `${MANUAL}remove`)).toEqual([{ id: String(reply.data.id), status: '4', memo: '重复录入' }]);
+  expect(await bodies(standIn, `${MANUAL}remove`)).toEqual([
+    { id: String(reply.data.id), status: '4', memo: '重复录入' },
+  ]);
   await expect(newRow()).toHaveCount(0);
 });
 
-test('mobile pricing: its own list and menu, three photo groups apart, cash on the spot, the card looked up through the manual function', async ({ page, standIn }) => {
+test('mobile pricing: its own list and menu, three photo groups apart, cash on the spot, the card looked up through the manual function', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   await standIn.control.clearLog();
   await page.getByRole('button', { name: '移动定价' }).click();
@@ -257,11 +309,23 @@ test('mobile pricing: its own list and menu, three photo groups apart, cash on t
   expect(saves.map((e) => e.headers.mid)).toEqual(['7097']);
   const body = JSON.parse(saves[0].body) as Record<string, unknown>;
   const photo = [{ data: PHOTO.toString('base64'), imageType: 1 }];
-  expect(body).toMatchObject({ images: null, grossImages: photo, tareImages: null, faceImages: photo, payStatus: '1', payType: '1', payMethod: '0' });
+  expect(body).toMatchObject({
+    images: null,
+    grossImages: photo,
+    tareImages: null,
+    faceImages: photo,
+    payStatus: '1',
+    payType: '1',
+    payMethod: '0',
+  });
   expect((await bodies(standIn, `${MOBILE}load`)).map((b) => b.id)).toEqual(['0', expect.stringMatching(/^\d+$/)]);
   await expect.poll(async () => (await standIn.control.printer()).jobs.length).toBe(1);
   // The ticket opens in the viewer through the mobile loader, without a correction for this list.
-  await current(page).locator('[data-key^="Maintain_order_item_"]').filter({ hasText: '08:05' }).getByRole('link', { name: '查看明细' }).click();
+  await current(page)
+    .locator('[data-key^="Maintain_order_item_"]')
+    .filter({ hasText: '08:05' })
+    .getByRole('link', { name: '查看明细' })
+    .click();
   const viewer = current(page);
   await expect(viewer.getByTestId('detail_images_1')).toContainText('人脸图片');
   await expect(viewer.getByRole('button', { name: '明细修改' })).toHaveCount(0);
@@ -269,7 +333,10 @@ test('mobile pricing: its own list and menu, three photo groups apart, cash on t
   expect(loads.at(-1)!.headers.mid).toBe('7097');
 });
 
-test('bad input: each refusal toasts, sends nothing and keeps what was typed; the server\'s refusal keeps the form', async ({ page, standIn }) => {
+test("bad input: each refusal toasts, sends nothing and keeps what was typed; the server's refusal keeps the form", async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn);
   await openManualList(page);
   await current(page).getByTestId('maintain_create').click();
@@ -309,7 +376,10 @@ test('bad input: each refusal toasts, sends nothing and keeps what was typed; th
   expect([refused.envelopeStatus, refused.reason]).toEqual([403, expect.stringMatching(/not the user's own/)]);
 });
 
-test('a long list mounts a window of rows, and keeps its scroll position under the viewer', async ({ page, standIn }) => {
+test('a long list mounts a window of rows, and keeps its scroll position under the viewer', async ({
+  page,
+  standIn,
+}) => {
   await seed(standIn, 'tickets', { count: 2000 });
   await signIn(page, standIn);
   await openManualList(page);

@@ -24,7 +24,12 @@ function cameraFile(name: string, codes: readonly string[]): string {
     for (let y = 0; y < matrix.getHeight(); y++) {
       for (let x = 0; x < matrix.getWidth(); x++) {
         if (matrix.get(x, y) !== 1) continue;
-        for (let dy = 0; dy < scale; dy++) luma.fill(16, (top + y * scale + dy) * W + left + x * scale, (top + y * scale + dy) * W + left + (x + 1) * scale);
+        for (let dy = 0; dy < scale; dy++)
+          luma.fill(
+            16,
+            (top + y * scale + dy) * W + left + x * scale,
+            (top + y * scale + dy) * W + left + (x + 1) * scale,
+          );
       }
     }
   });
@@ -35,10 +40,19 @@ function cameraFile(name: string, codes: readonly string[]): string {
   return file;
 }
 
-async function withCamera(browserType: BrowserType, file: string, run: (browser: Browser) => Promise<void>): Promise<void> {
+async function withCamera(
+  browserType: BrowserType,
+  file: string,
+  run: (browser: Browser) => Promise<void>,
+): Promise<void> {
   const browser = await browserType.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`, '--disable-gpu'],
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+      '--disable-gpu',
+    ],
   });
   try {
     await run(browser);

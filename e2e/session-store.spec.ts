@@ -7,9 +7,14 @@ test('a saved account survives a reload and never sits in localStorage', async (
   await page.getByRole('button', { name: '保存账号' }).click();
   await expect(state).toContainText('user=zhangsan digest=set token=set saved=1 audio=true');
 
-  const plain = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'));
+  const plain = await page.evaluate(() =>
+    Object.entries(localStorage)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('\n'),
+  );
   expect(plain).toContain('CapacitorStorage.isOpenAudio=true');
-  for (const secret of ['e10adc3949ba59abbe56e057f20f883e', 'sid-harness-42', 'zhangsan']) expect(plain).not.toContain(secret);
+  for (const secret of ['e10adc3949ba59abbe56e057f20f883e', 'sid-harness-42', 'zhangsan'])
+    expect(plain).not.toContain(secret);
 
   await page.reload();
   await expect(state).toContainText('user=zhangsan digest=set token=set saved=1 audio=true');

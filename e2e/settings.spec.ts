@@ -11,17 +11,31 @@ const today = () => {
 };
 
 /** A profile past the consent and the guide, the notification note answered and today's update check done. */
-async function returningProfile(page: Page, standIn: StandInFixture, prefs: Record<string, string> = {}): Promise<void> {
+async function returningProfile(
+  page: Page,
+  standIn: StandInFixture,
+  prefs: Record<string, string> = {},
+): Promise<void> {
   await pointAppAt(page, standIn.httpUrl);
   await page.addInitScript(
     ({ extra, day }) => {
-      const all: Record<string, string> = { userPrivateNew: 'true', keyGuide: 'false', userPrivate2: 'true', PER_NOTIFICATION: 'true', CHECK_UPDATE_DATE: day, ...extra };
-      for (const [k, v] of Object.entries(all)) if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      const all: Record<string, string> = {
+        userPrivateNew: 'true',
+        keyGuide: 'false',
+        userPrivate2: 'true',
+        PER_NOTIFICATION: 'true',
+        CHECK_UPDATE_DATE: day,
+        ...extra,
+      };
+      for (const [k, v] of Object.entries(all))
+        if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
     },
     { extra: prefs, day: today() },
   );
   // The build asks a fixed update address; the stand-in of this test answers it.
-  await page.route(`${UPDATE_HOST}**`, (route) => route.continue({ url: route.request().url().replace(UPDATE_HOST, standIn.httpsUrl) }));
+  await page.route(`${UPDATE_HOST}**`, (route) =>
+    route.continue({ url: route.request().url().replace(UPDATE_HOST, standIn.httpsUrl) }),
+  );
 }
 
 async function signIn(page: Page, account: string, password: string): Promise<void> {
@@ -50,7 +64,9 @@ async function settings(page: Page) {
 }
 
 const loginsOf = async (standIn: StandInFixture) =>
-  (await standIn.control.requests('vexa/app/api/login')).map((e) => (JSON.parse(e.body) as { loginName: string }).loginName);
+  (await standIn.control.requests('vexa/app/api/login')).map(
+    (e) => (JSON.parse(e.body) as { loginName: string }).loginName,
+  );
 
 test.describe('my page', () => {
   test('shows the account and stores the printer choice', async ({ page, standIn }) => {
@@ -67,10 +83,17 @@ test.describe('my page', () => {
     await page.getByTestId('device_setting_address_field').fill('192.168.1.50');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => pref(page, 'printIp')).toBe('192.168.1.50');
-    expect(JSON.parse((await pref(page, 'wbs'))!)).toMatchObject({ code: 'WB-CD-01', name: '东区1号地磅', ip: '192.168.1.50' });
+    expect(JSON.parse((await pref(page, 'wbs'))!)).toMatchObject({
+      code: 'WB-CD-01',
+      name: '东区1号地磅',
+      ip: '192.168.1.50',
+    });
   });
 
-  test('switches to a saved account once, forgetting the printer, and starts over with nothing below', async ({ page, standIn }) => {
+  test('switches to a saved account once, forgetting the printer, and starts over with nothing below', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn);
     await page.goto(APP);
     await signIn(page, 'zhangsan', '123456');
@@ -100,7 +123,10 @@ test.describe('my page', () => {
     await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
 
-  test('removing another saved account keeps the session; removing the current one leaves only the sign-in page', async ({ page, standIn }) => {
+  test('removing another saved account keeps the session; removing the current one leaves only the sign-in page', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn);
     await page.goto(APP);
     await signIn(page, 'zhangsan', '123456');
@@ -130,7 +156,10 @@ test.describe('my page', () => {
     await expect(page.getByTestId('password')).toHaveValue('');
   });
 
-  test('signing out keeps the account, without its password, and closes the order-notice socket', async ({ page, standIn }) => {
+  test('signing out keeps the account, without its password, and closes the order-notice socket', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn);
     await page.goto(APP);
     await signIn(page, 'zhangsan', '123456');
@@ -148,15 +177,24 @@ test.describe('my page', () => {
     await expect(page.getByTestId('home-page')).toHaveCount(0);
   });
 
-  test('an expired session met by a request returns to a single sign-in page with the session gone', async ({ page, standIn }) => {
+  test('an expired session met by a request returns to a single sign-in page with the session gone', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn);
     await page.goto(APP);
     await signIn(page, 'zhangsan', '123456');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.wbs', '{"code":"WB-CD-01","name":"东区1号地磅"}'));
-    const expired = { body: JSON.stringify({ status: 401, message: '登录已过期，请重新登录' }), headers: { 'content-type': 'application/json' } };
+    const expired = {
+      body: JSON.stringify({ status: 401, message: '登录已过期，请重新登录' }),
+      headers: { 'content-type': 'application/json' },
+    };
     // The silent sign-in is refused too, so the 401 reaches the page.
     await standIn.control.script('vexa/app/summary/api/info', expired, expired);
-    await standIn.control.script('vexa/app/api/login', { body: JSON.stringify({ status: 500, message: '账号或密码错误！' }), headers: { 'content-type': 'application/json' } });
+    await standIn.control.script('vexa/app/api/login', {
+      body: JSON.stringify({ status: 500, message: '账号或密码错误！' }),
+      headers: { 'content-type': 'application/json' },
+    });
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('home-page')).toHaveCount(0);
@@ -179,7 +217,10 @@ test.describe('settings', () => {
     await expect.poll(() => pref(page, 'isOpenAudio')).toBe('false');
   });
 
-  test('deregistration: a short reason sends nothing, one application is sent however often it is confirmed', async ({ page, standIn }) => {
+  test('deregistration: a short reason sends nothing, one application is sent however often it is confirmed', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn);
     await page.goto(APP);
     await signIn(page, 'zhangsan', '123456');
@@ -201,7 +242,9 @@ test.describe('settings', () => {
     await apply('门店关闭，不再使用本系统');
     await expect(page.getByRole('status').filter({ hasText: '已提交注销申请，请等待审核' })).toBeVisible();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
-    expect((await standIn.control.requests('vexa/app/api/logoff')).map((e) => JSON.parse(e.body))).toEqual([{ reason: '          ' }]);
+    expect((await standIn.control.requests('vexa/app/api/logoff')).map((e) => JSON.parse(e.body))).toEqual([
+      { reason: '          ' },
+    ]);
 
     // The server refuses a second application; the page stays.
     const again = await settings(page);
@@ -214,7 +257,8 @@ test.describe('settings', () => {
 });
 
 test.describe('updates', () => {
-  const downloads = async (standIn: StandInFixture) => (await standIn.control.log()).filter((e) => e.path.startsWith('downloads/')).map((e) => e.path);
+  const downloads = async (standIn: StandInFixture) =>
+    (await standIn.control.log()).filter((e) => e.path.startsWith('downloads/')).map((e) => e.path);
 
   test('the manual check says when the build is the newest', async ({ page, standIn }) => {
     await returningProfile(page, standIn);
@@ -226,7 +270,10 @@ test.describe('updates', () => {
     await expect(page.getByRole('status').filter({ hasText: '当前已是最新版' })).toBeVisible();
   });
 
-  test('a newer build is downloaded once however often the button is tapped, then handed to the installer', async ({ page, standIn }) => {
+  test('a newer build is downloaded once however often the button is tapped, then handed to the installer', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn, { REJECT_UPDATE: 'true' });
     await page.goto(APP);
     await signIn(page, 'zhangsan', '123456');
@@ -249,7 +296,14 @@ test.describe('updates', () => {
       // Registered last, so it answers before the stand-in does.
       await page.route(`${UPDATE_HOST}app-update/info`, (route) =>
         route.fulfill({
-          json: { result: { version: '1.0.2', changelog: '修复', build: '9', remoteUrl: `${standIn.httpsUrl}downloads/${mode}/station-1.0.2.apk` } },
+          json: {
+            result: {
+              version: '1.0.2',
+              changelog: '修复',
+              build: '9',
+              remoteUrl: `${standIn.httpsUrl}downloads/${mode}/station-1.0.2.apk`,
+            },
+          },
           headers: { 'access-control-allow-origin': '*' },
         }),
       );
@@ -280,7 +334,10 @@ test.describe('updates', () => {
     });
   });
 
-  test('the daily check offers a newer build once a day, and "残忍拒绝" stops the offers', async ({ page, standIn }) => {
+  test('the daily check offers a newer build once a day, and "残忍拒绝" stops the offers', async ({
+    page,
+    standIn,
+  }) => {
     await returningProfile(page, standIn, { CHECK_UPDATE_DATE: '2020-01-01' });
     await fetch(`${standIn.httpUrl}__control/update`, { method: 'POST', body: JSON.stringify({ answer: 'newer' }) });
     await page.goto(APP);

@@ -9,7 +9,10 @@ async function layoutWith(base: string, defaultFontSize: number): Promise<string
   const profile = mkdtempSync(join(tmpdir(), 'shell-font-'));
   mkdirSync(join(profile, 'Default'));
   // The browser's font-size setting stands for the device's.
-  writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { default_font_size: defaultFontSize } } }));
+  writeFileSync(
+    join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { default_font_size: defaultFontSize } } }),
+  );
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     viewport: { width: 390, height: 844 },
@@ -37,7 +40,9 @@ async function layoutWith(base: string, defaultFontSize: number): Promise<string
     const signIn = await measure();
     await page.goto(`${base}harness.html?case=shell-navigation`);
     await page.getByRole('button', { name: '未知页' }).click();
-    await expect(page.locator('.nav-page:not([aria-hidden])').getByRole('heading', { name: '页面不存在' })).toBeVisible();
+    await expect(
+      page.locator('.nav-page:not([aria-hidden])').getByRole('heading', { name: '页面不存在' }),
+    ).toBeVisible();
     await settled(page, '/nowhere');
     return [...signIn, '--', ...(await measure())];
   } finally {

@@ -11,7 +11,7 @@ async function open(page: Page) {
 
 const current = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 
-test('a covered list keeps its scroll position and field, and gets the detail page\'s result', async ({ page }) => {
+test("a covered list keeps its scroll position and field, and gets the detail page's result", async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: '列表' }).click();
   await page.getByLabel('备注').fill('未保存的备注');
@@ -60,7 +60,9 @@ test('an unknown path opens the not-found page and prints "未找到目标页"; 
   await current(page).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: '坏网页' }).click();
   await expect(current(page).getByRole('heading', { name: '页面不存在' })).toBeVisible();
-  await expect.poll(async () => (await monitorLog(page)).match(/\d\d:\d\d:\d\d\.\d{3} 未找到目标页\n/g)?.length).toBe(2);
+  await expect
+    .poll(async () => (await monitorLog(page)).match(/\d\d:\d\d:\d\d\.\d{3} 未找到目标页\n/g)?.length)
+    .toBe(2);
 });
 
 test('paths with and without the leading slash open the same page; query values are decoded', async ({ page }) => {
@@ -82,7 +84,9 @@ test('an error in a click handler lands in the monitor log and the page stays us
   await page.getByRole('button', { name: '出错' }).click();
   await page.getByRole('button', { name: '计数 0' }).click();
   await expect(page.getByRole('button', { name: '计数 1' })).toBeVisible();
-  await expect.poll(() => monitorLog(page)).toMatch(/\d\d:\d\d:\d\d\.\d{3} \[WYV_ERROR\] Error: 点击出错\nError: 点击出错\n\s+at /);
+  await expect
+    .poll(() => monitorLog(page))
+    .toMatch(/\d\d:\d\d:\d\d\.\d{3} \[WYV_ERROR\] Error: 点击出错\nError: 点击出错\n\s+at /);
 });
 
 test('a page that fails to build is logged and the app stays usable', async ({ page }) => {

@@ -1,7 +1,10 @@
 import { expect, pointAppAt, test } from './fixtures';
 
 // Dialogs live in the app's own overlay host, inside the theme and the language of the shell.
-test('the consent dialog of a dark-themed first start is dark, inside the shell', async ({ page, standIn }, testInfo) => {
+test('the consent dialog of a dark-themed first start is dark, inside the shell', async ({
+  page,
+  standIn,
+}, testInfo) => {
   await pointAppAt(page, standIn.httpUrl);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.AppTheme', 'Dark'));
   await page.goto('index.html');

@@ -32,7 +32,10 @@ test('a failure is toasted and the spinner closed', async ({ page, standIn }) =>
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
 });
 
-test('leaving the page cancels the pending requests: 1007 reaches onError, no toast, no spinner', async ({ page, standIn }) => {
+test('leaving the page cancels the pending requests: 1007 reaches onError, no toast, no spinner', async ({
+  page,
+  standIn,
+}) => {
   await standIn.control.script('vexa/app/shell/a', ok(2000));
   await standIn.control.script('vexa/app/shell/b', ok(2000));
   await page.getByRole('button', { name: '加载' }).click();

@@ -9,7 +9,10 @@ test('the spinner is modal, transparent and primary-coloured; it closes before t
   await expect(page.locator('.nav-dialog')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0)');
   await expect(page.locator('.fading-circle__dot').first()).toHaveCSS('background-color', 'rgb(76, 168, 93)');
   // Taps on the page do not get through while it is up.
-  await page.getByRole('button', { name: '点击 0' }).click({ force: true, timeout: 1000 }).catch(() => undefined);
+  await page
+    .getByRole('button', { name: '点击 0' })
+    .click({ force: true, timeout: 1000 })
+    .catch(() => undefined);
   await expect(page.getByRole('button', { name: '点击 0' })).toBeVisible();
   await page.screenshot({ path: 'test-results/shell-spinner.png' });
   await expect(spinner).toHaveCount(0);

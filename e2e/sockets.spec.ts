@@ -35,14 +35,18 @@ async function open(page: Page, standIn: StandInFixture, base = standIn.httpUrl)
   await expect(page.getByTestId('signed-in')).toHaveText('张三');
 }
 
-const opened = async (standIn: StandInFixture, path: string) => (await standIn.control.sockets()).open.filter((o) => o.path === path);
+const opened = async (standIn: StandInFixture, path: string) =>
+  (await standIn.control.sockets()).open.filter((o) => o.path === path);
 const connects = async (standIn: StandInFixture, path: string) =>
   ((await standIn.control.sockets()).connects as { path: string }[]).filter((c) => c.path === path).length;
 const notices = (page: Page) => page.getByTestId('notices').locator('li');
 const logged = (page: Page) => page.getByTestId('logged');
 
 test.describe('the order-notice socket', () => {
-  test('connects over plain HTTP, beats every 50 s and turns notices into one notification each', async ({ page, standIn }) => {
+  test('connects over plain HTTP, beats every 50 s and turns notices into one notification each', async ({
+    page,
+    standIn,
+  }) => {
     await watchNotices(page);
     await page.clock.install();
     await open(page, standIn);
@@ -53,18 +57,22 @@ test.describe('the order-notice socket', () => {
     await expect(logged(page)).toContainText('?_sid=******');
 
     await page.clock.runFor(50_000);
-    await expect.poll(async () => (await standIn.control.sockets()).received).toEqual([{ path: ORDER, message: '10002_******' }]);
+    await expect
+      .poll(async () => (await standIn.control.sockets()).received)
+      .toEqual([{ path: ORDER, message: '10002_******' }]);
 
     await standIn.control.socketSend(ORDER, '3');
     await standIn.control.socketSend(ORDER, ' 2 ');
     await expect(notices(page)).toHaveText(['order 2']);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
-      'notification 订单更新 您有待处理的订单，请及时处理。 dux-0',
-      'play order sound',
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen))
+      .toEqual(['notification 订单更新 您有待处理的订单，请及时处理。 dux-0', 'play order sound']);
   });
 
-  test('comes back 5 s after the server drops it, one socket at a time, and not after dispose', async ({ page, standIn }) => {
+  test('comes back 5 s after the server drops it, one socket at a time, and not after dispose', async ({
+    page,
+    standIn,
+  }) => {
     await page.clock.install();
     await open(page, standIn);
     await page.getByRole('button', { name: '开启订单消息' }).click();
@@ -99,13 +107,21 @@ test.describe('the query-notice socket', () => {
   });
 });
 
-test('over the HTTPS address both sockets are secure and connect with the stand-in certificate', async ({ page, standIn }) => {
+test('over the HTTPS address both sockets are secure and connect with the stand-in certificate', async ({
+  page,
+  standIn,
+}) => {
   await open(page, standIn, standIn.httpsUrl);
   await page.getByRole('button', { name: '开启订单消息' }).click();
   await page.getByRole('button', { name: '开启查询消息' }).click();
-  await expect.poll(async () => (await standIn.control.sockets()).open).toEqual(
-    expect.arrayContaining([{ path: ORDER, secure: true }, { path: QUERY, secure: true }]),
-  );
+  await expect
+    .poll(async () => (await standIn.control.sockets()).open)
+    .toEqual(
+      expect.arrayContaining([
+        { path: ORDER, secure: true },
+        { path: QUERY, secure: true },
+      ]),
+    );
   await expect(logged(page)).toContainText('开启消息 wss://127.0.0.1:');
   await expect(logged(page)).toContainText('Query开启消息 wss://127.0.0.1:');
 });

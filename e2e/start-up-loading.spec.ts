@@ -5,7 +5,10 @@ import { expect, pointAppAt, test } from './fixtures';
 const APP = 'index.html';
 const NETWORK_FAILURE = '网络异常，请检查你的网络！';
 
-test('a protected store that is slow to open holds up neither the consent nor a correct sign-in', async ({ page, standIn }) => {
+test('a protected store that is slow to open holds up neither the consent nor a correct sign-in', async ({
+  page,
+  standIn,
+}) => {
   await pointAppAt(page, standIn.httpUrl);
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.keyGuide', 'false');
@@ -52,7 +55,10 @@ test('a protected store that is slow to open holds up neither the consent nor a 
   expect(logins.map((e) => JSON.parse(e.body).loginName)).toEqual(['zhangsan']);
 });
 
-test('a client whose code cannot load fails the sign-in as a network failure, and signs in once it can', async ({ page, standIn }) => {
+test('a client whose code cannot load fails the sign-in as a network failure, and signs in once it can', async ({
+  page,
+  standIn,
+}) => {
   await pointAppAt(page, standIn.httpUrl);
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
@@ -61,7 +67,9 @@ test('a client whose code cannot load fails the sign-in as a network failure, an
   });
   let offline = true;
   // the client's own chunk, not the small net-client or net-types ones of the first screen
-  await page.route(/\/assets\/net-[\w-]{8}\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(/\/assets\/net-[\w-]{8}\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
 
   await page.goto(APP);
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });

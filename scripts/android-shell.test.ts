@@ -64,10 +64,17 @@ describe('android shell', () => {
   it('asks for exactly the permissions the app uses', () => {
     const manifest = read(`${main}/AndroidManifest.xml`);
     const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)>/g)]
-      .map(([, name, rest]) => `${name}${/maxSdkVersion="(\d+)"/.exec(rest)?.[1] ? `<=${/maxSdkVersion="(\d+)"/.exec(rest)![1]}` : ''}`)
+      .map(
+        ([, name, rest]) =>
+          `${name}${/maxSdkVersion="(\d+)"/.exec(rest)?.[1] ? `<=${/maxSdkVersion="(\d+)"/.exec(rest)![1]}` : ''}`,
+      )
       .sort();
     expect(permissions).toEqual([
-      'CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE<=32', 'REQUEST_INSTALL_PACKAGES',
+      'CAMERA',
+      'INTERNET',
+      'POST_NOTIFICATIONS',
+      'READ_EXTERNAL_STORAGE<=32',
+      'REQUEST_INSTALL_PACKAGES',
       'WRITE_EXTERNAL_STORAGE<=28',
     ]);
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
@@ -81,7 +88,10 @@ describe('android shell', () => {
     expect([...web.keys()].sort()).toEqual(expect.arrayContaining(['version', 'wyv/logcat']));
     for (const [name, methods] of web) {
       expect(native.has(name), `native channel ${name}`).toBe(true);
-      expect([...methods].filter((m) => !native.get(name)!.has(m)), `methods of ${name}`).toEqual([]);
+      expect(
+        [...methods].filter((m) => !native.get(name)!.has(m)),
+        `methods of ${name}`,
+      ).toEqual([]);
     }
     const activity = read(`${main}/java/com/kestrom/dux/MainActivity.java`);
     for (const file of filesUnder(`${main}/java`, /Plugin\.java$/)) {

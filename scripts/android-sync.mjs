@@ -13,7 +13,11 @@ function run(cmd, args) {
 
 /** Plain HTTP only to permitted hosts that are also plain-socket hosts of this build; none in a release. */
 export function networkSecurityConfig(env) {
-  const list = (value) => (value ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean);
+  const list = (value) =>
+    (value ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean);
   const permitted = new Set(list(env.VITE_PERMITTED_HOSTS));
   const plain = list(env.VITE_PLAIN_WS_HOSTS).filter((h) => permitted.has(h) && /^[a-z0-9.-]+$/.test(h));
   const domains = plain.map((h) => `        <domain includeSubdomains="false">${h}</domain>`).join('\n');

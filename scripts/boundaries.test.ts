@@ -24,7 +24,11 @@ const imp = (from: string) => `import * as x from '${from}';`;
 
 describe('the boundary table', () => {
   it.each([
-    ['a feature folder nobody listed imports another feature', 'src/features/brand-new/page/p.tsx', imp('@/features/login/login-paths')],
+    [
+      'a feature folder nobody listed imports another feature',
+      'src/features/brand-new/page/p.tsx',
+      imp('@/features/login/login-paths'),
+    ],
     ['the same, by a relative path', 'src/features/brand-new/page/p.tsx', imp('../../login/login-paths')],
     ['login imports the harness', 'src/features/login/page/p.tsx', imp('@/harness/harness-shell')],
     ['login imports the inspector', 'src/features/login/page/p.tsx', imp('@/inspector/logger/qov-global-logger')],
@@ -48,10 +52,25 @@ describe('the boundary table', () => {
   });
 
   it.each([
-    ['a feature imports its own folder, common and comps', 'src/features/login/page/p.tsx',
-      [imp('../login-paths'), imp('@/common/util/print'), imp('@/comps/toast-host/toast-host'), imp('@/l10n/qov-l10n')].join('\n')],
-    ['the entry imports features, the inspector and the web page', 'src/app/p.ts',
-      [imp('@/features/login/login-paths'), imp('@/inspector/logger/qov-global-logger'), imp('@/webview/web-view-page')].join('\n')],
+    [
+      'a feature imports its own folder, common and comps',
+      'src/features/login/page/p.tsx',
+      [
+        imp('../login-paths'),
+        imp('@/common/util/print'),
+        imp('@/comps/toast-host/toast-host'),
+        imp('@/l10n/qov-l10n'),
+      ].join('\n'),
+    ],
+    [
+      'the entry imports features, the inspector and the web page',
+      'src/app/p.ts',
+      [
+        imp('@/features/login/login-paths'),
+        imp('@/inspector/logger/qov-global-logger'),
+        imp('@/webview/web-view-page'),
+      ].join('\n'),
+    ],
     ['the route list imports a feature', 'src/features/routers/p.ts', imp('../login/login-router')],
     ['comps and the inspector import common', 'src/inspector/p.ts', imp('@/common/util/print')],
     ['common imports l10n', 'src/common/provider/p.ts', imp('@/l10n/qov-l10n')],

@@ -7,7 +7,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
 
 console.log('building the demo app (vite build --mode development) …');
-const build = spawnSync(bin('vite'), ['build', '--mode', 'development', '--outDir', 'dist'], { cwd: root, stdio: 'inherit' });
+const build = spawnSync(bin('vite'), ['build', '--mode', 'development', '--outDir', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(bin('tsx'), ['dev-server/main.ts', '--port', '8380', '--https-port', '8381', '--dist', 'dist'], {

@@ -33,18 +33,23 @@ function readJson(path) {
   }
 }
 
+check('format', run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']));
 check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
 // The app is checked without Node's types, so Node code in it fails; tests and tools have their own program.
 check('typecheck (app)', run('typecheck (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 check('typecheck (node)', run('typecheck (node)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']));
 
 const unitOk = run('unit tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`,
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/vitest.json`,
 ]);
 const unit = readJson(`${out}/vitest.json`);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0);
+  failed += unit.numFailedTests ?? 0;
   if (!unitOk && !unit.numFailedTests) check('unit tests (suite error)', false);
 } else check('unit tests (no report)', unitOk && false);
 
@@ -55,7 +60,8 @@ try {
   console.error(String(error instanceof Error ? error.message : error));
 }
 if (!chromium) check('browser tests (no chromium)', false);
-else if (!run('test build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) check('test build', false);
+else if (!run('test build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']))
+  check('test build', false);
 else {
   // The parallel suite first, then the timing checks alone on a quiet machine, whatever the first run gave.
   const runs = [

@@ -7,12 +7,16 @@ const probePath = resolve('src/common/util/node-probe.ts');
 const probe = `import { readFileSync } from 'node:fs';\nexport const text = readFileSync(process.env.HOME ?? '', 'utf8');\n`;
 
 function errorsUnder(config: string): string[] {
-  const parsed = ts.getParsedCommandLineOfConfigFile(resolve(config), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (d) => {
-      throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+  const parsed = ts.getParsedCommandLineOfConfigFile(
+    resolve(config),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => {
+        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+      },
     },
-  })!;
+  )!;
   const host = ts.createCompilerHost(parsed.options);
   const { getSourceFile, fileExists, readFile } = host;
   host.fileExists = (name) => name === probePath || fileExists(name);

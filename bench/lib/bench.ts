@@ -37,9 +37,16 @@ export const defineBench = (bench: Bench): Bench => bench;
 export function table(header: string[], rows: (string | number)[][], out: (line: string) => void): void {
   const cells = [header, ...rows.map((r) => r.map(String))];
   const widths = header.map((_, i) => Math.max(...cells.map((r) => (r[i] ?? '').length)));
-  const numeric = header.map((_, i) => rows.every((r) => typeof r[i] === 'number' || /^[\d.,x%+-]+( ?(ms|KB|MB|x))?$/.test(String(r[i]))));
+  const numeric = header.map((_, i) =>
+    rows.every((r) => typeof r[i] === 'number' || /^[\d.,x%+-]+( ?(ms|KB|MB|x))?$/.test(String(r[i]))),
+  );
   for (const row of cells) {
-    out(row.map((c, i) => (numeric[i] && i > 0 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ').trimEnd());
+    out(
+      row
+        .map((c, i) => (numeric[i] && i > 0 ? c.padStart(widths[i]) : c.padEnd(widths[i])))
+        .join('  ')
+        .trimEnd(),
+    );
   }
 }
 
@@ -58,8 +65,14 @@ export function createContext(): BenchContext & { close(): Promise<void> } {
     browser() {
       browser ??= chromium.launch({
         executablePath: CHROMIUM,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-          '--disable-sync', '--disable-extensions'],
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--disable-extensions',
+        ],
       });
       return browser;
     },

@@ -46,7 +46,8 @@ export class CdpBrowser {
           if (message.error) waiter?.reject(new Error(message.error.message));
           else waiter?.resolve(message.result);
         } else if (message.method) {
-          for (const handler of this.handlers.get(message.method) ?? []) handler(message.params ?? {}, message.sessionId);
+          for (const handler of this.handlers.get(message.method) ?? [])
+            handler(message.params ?? {}, message.sessionId);
         }
       }
     });
@@ -57,16 +58,30 @@ export class CdpBrowser {
     const child = spawn(
       executablePath,
       [
-        '--headless', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profile}`, '--no-first-run', '--no-default-browser-check',
-        '--disable-gpu', '--disable-extensions', '--disable-background-networking', '--disable-component-update',
-        '--disable-sync', '--mute-audio', 'about:blank',
+        '--headless',
+        '--no-sandbox',
+        '--remote-debugging-pipe',
+        `--user-data-dir=${profile}`,
+        '--no-first-run',
+        '--no-default-browser-check',
+        '--disable-gpu',
+        '--disable-extensions',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--mute-audio',
+        'about:blank',
       ],
       { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
     );
     return new CdpBrowser(child, profile);
   }
 
-  send<T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<T> {
+  send<T = Record<string, unknown>>(
+    method: string,
+    params: Record<string, unknown> = {},
+    sessionId?: string,
+  ): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
@@ -84,7 +99,10 @@ export class CdpBrowser {
   /** A new page in a fresh browser context (its own storage), attached as a flat session. */
   async newPage(): Promise<CdpPage> {
     const { browserContextId } = await this.send<{ browserContextId: string }>('Target.createBrowserContext');
-    const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
     const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
     // the page domain only: scripts on new documents need it
     await this.send('Page.enable', {}, sessionId);
@@ -163,11 +181,12 @@ export class CdpPage {
 
   /** Evaluates an expression in the page (awaiting a promise) and returns its JSON value. */
   async evaluate<T>(expression: string): Promise<T> {
-    const reply = await this.send<{ result: { value?: T }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
-      'Runtime.evaluate',
-      { expression, awaitPromise: true, returnByValue: true },
-    );
-    if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+    const reply = await this.send<{
+      result: { value?: T };
+      exceptionDetails?: { text: string; exception?: { description?: string } };
+    }>('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    if (reply.exceptionDetails)
+      throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
     return reply.result.value as T;
   }
 
@@ -195,7 +214,9 @@ export class CdpPage {
 /** The page renderer's main threads in a trace. */
 export function mainThreads(events: TraceEvent[]): Set<string> {
   return new Set(
-    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
   );
 }
 
@@ -204,7 +225,8 @@ export function longestMainTask(events: TraceEvent[]): number {
   const main = mainThreads(events);
   let longest = 0;
   for (const e of events) {
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
   }
   return longest;
 }

@@ -17,7 +17,11 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
 
-async function post(path: string, body: unknown, sid?: string): Promise<{ status: number; message: string; data?: { sid?: string } }> {
+async function post(
+  path: string,
+  body: unknown,
+  sid?: string,
+): Promise<{ status: number; message: string; data?: { sid?: string } }> {
   const res = await fetch(standIn.httpUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(sid ? { sid } : {}) },
@@ -30,7 +34,12 @@ const login = (loginName: string, password: string) =>
   post('vexa/app/api/login', { loginName, password: md5(password), appVersion: '1', version: '1' });
 
 const application = (init: Record<string, string> = {}) => ({
-  loginName: 'wangwu', userName: 'Wang', mobile: '138', organKey: String(Date.now()), password: md5('secret1'), ...init,
+  loginName: 'wangwu',
+  userName: 'Wang',
+  mobile: '138',
+  organKey: String(Date.now()),
+  password: md5('secret1'),
+  ...init,
 });
 
 describe('registration', () => {
@@ -53,7 +62,11 @@ describe('registration', () => {
 });
 
 describe('password change', () => {
-  const change = (pwold: string, pwnew: string, pwconfirm = pwnew) => ({ pwold: md5(pwold), pwnew: md5(pwnew), pwconfirm: md5(pwconfirm) });
+  const change = (pwold: string, pwnew: string, pwconfirm = pwnew) => ({
+    pwold: md5(pwold),
+    pwnew: md5(pwnew),
+    pwconfirm: md5(pwconfirm),
+  });
 
   it('needs a session', async () => {
     expect((await post('vexa/app/api/password', change('123456', '654321'))).status).toBe(401);

@@ -42,10 +42,16 @@ const register: RouteDef = {
   mid: null,
   session: false,
   body: allOf(
-    objectBody('register', REGISTER_KEYS.map((key) => ({ key, rule: text, required: true }))),
+    objectBody(
+      'register',
+      REGISTER_KEYS.map((key) => ({ key, rule: text, required: true })),
+    ),
     keyOrder('register', [REGISTER_KEYS]),
     digests('register', ['password']),
-    (body) => (/^\d+$/.test(String((body as { organKey?: unknown }).organKey)) ? undefined : 'register.organKey: not decimal digits'),
+    (body) =>
+      /^\d+$/.test(String((body as { organKey?: unknown }).organKey))
+        ? undefined
+        : 'register.organKey: not decimal digits',
   ),
   handle({ body, store, note }) {
     const b = body as Record<(typeof REGISTER_KEYS)[number], string>;
@@ -57,7 +63,12 @@ const register: RouteDef = {
     const pending = applicationsOf(store);
     if (pending.some((a) => a.loginName === b.loginName)) return fail(500, '该账号已提交注册，请等待审核');
     pending.push({
-      loginName: b.loginName, userName: b.userName, mobile: b.mobile, organKey: b.organKey, passwordMd5: b.password, at: Date.now(),
+      loginName: b.loginName,
+      userName: b.userName,
+      mobile: b.mobile,
+      organKey: b.organKey,
+      passwordMd5: b.password,
+      at: Date.now(),
     });
     return ok(null);
   },
@@ -69,7 +80,10 @@ const password: RouteDef = {
   path: 'vexa/app/api/password',
   mid: null,
   body: allOf(
-    objectBody('password', PASSWORD_KEYS.map((key) => ({ key, rule: text, required: true }))),
+    objectBody(
+      'password',
+      PASSWORD_KEYS.map((key) => ({ key, rule: text, required: true })),
+    ),
     keyOrder('password', [PASSWORD_KEYS]),
     digests('password', PASSWORD_KEYS),
   ),

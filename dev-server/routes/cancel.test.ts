@@ -17,7 +17,13 @@ let standIn: StandIn;
 beforeAll(async () => {
   const dist = await mkdtemp(join(tmpdir(), 'stand-in-cancel-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true, routes: [...loginRoutes, ...cancelRoutes, ...zerotareRoutes, ...priceRoutes] });
+  standIn = await startStandIn({
+    port: 0,
+    httpsPort: false,
+    dist,
+    quiet: true,
+    routes: [...loginRoutes, ...cancelRoutes, ...zerotareRoutes, ...priceRoutes],
+  });
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -44,12 +50,26 @@ const clerk = () => signIn('zhangsan', '123456');
 const admin = () => signIn('admin', 'admin123');
 
 async function post(sid: string, path: string, mid: string, body: unknown): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, { method: 'POST', headers: { 'content-type': 'application/json', sid, mid }, body: JSON.stringify(body) });
+  const res = await fetch(standIn.httpUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', sid, mid },
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as Reply;
 }
 
-const REVOKE = { list: 'vexa/app/purchase/cancel/api/list', save: 'vexa/app/purchase/cancel/api/save', mid: '7004', memo: '新版app取消' };
-const ZERO = { list: 'vexa/app/zerotare/api/list', save: 'vexa/app/zerotare/api/save', mid: '7003', memo: '新版app无皮过磅' };
+const REVOKE = {
+  list: 'vexa/app/purchase/cancel/api/list',
+  save: 'vexa/app/purchase/cancel/api/save',
+  mid: '7004',
+  memo: '新版app取消',
+};
+const ZERO = {
+  list: 'vexa/app/zerotare/api/list',
+  save: 'vexa/app/zerotare/api/save',
+  mid: '7003',
+  memo: '新版app无皮过磅',
+};
 
 // Weigh tickets of the seed: 0 waits for its price, 1 for the audit, 3 for its tare (all east); 4 is audited; 8 is west.
 const PENDING_PRICE = '270000000';
@@ -63,7 +83,7 @@ const ids = (reply: Reply) => (reply.data ?? []).map((t) => String(t.id));
 const ticket = (id: string) => standIn.state.store.ticket(id)!;
 
 describe('the lists', () => {
-  it('offer the weigh tickets each action may take, at the clerk\'s own site whatever the body names', async () => {
+  it("offer the weigh tickets each action may take, at the clerk's own site whatever the body names", async () => {
     const sid = await clerk();
     const revocable = await post(sid, REVOKE.list, REVOKE.mid, { organId: '3' });
     expect(revocable.status).toBe(200);
@@ -97,7 +117,9 @@ describe('the actions', () => {
 
   it('a zero-tared ticket has tare 0 and goes on to pricing', async () => {
     const sid = await clerk();
-    expect(await post(sid, ZERO.save, ZERO.mid, { id: PENDING_TARE, status: '2', memo: ZERO.memo })).toMatchObject({ status: 200 });
+    expect(await post(sid, ZERO.save, ZERO.mid, { id: PENDING_TARE, status: '2', memo: ZERO.memo })).toMatchObject({
+      status: 200,
+    });
     expect(ticket(PENDING_TARE)).toMatchObject({ weightTare: 0, zeroTare: true, status: '1', statusText: '待定价' });
     expect(ids(await post(sid, ZERO.list, ZERO.mid, {}))).not.toContain(PENDING_TARE);
     standIn.state.store.user('zhangsan')!.menuIds.push(7001);
@@ -107,10 +129,16 @@ describe('the actions', () => {
   it.each([
     ['a ticket without id', REVOKE, {}, 400, '请选择磅单'],
     ['an unknown ticket', REVOKE, { id: '1', status: '1', memo: REVOKE.memo }, 404, '磅单不存在'],
-    ['another site\'s ticket', REVOKE, { id: WEST, status: '1', memo: REVOKE.memo }, 404, '磅单不存在'],
+    ["another site's ticket", REVOKE, { id: WEST, status: '1', memo: REVOKE.memo }, 404, '磅单不存在'],
     ['a bulk-goods ticket', REVOKE, { id: BULK, status: '1', memo: REVOKE.memo }, 404, '磅单不存在'],
     ['an audited ticket', REVOKE, { id: AUDITED, status: '4', memo: REVOKE.memo }, 400, '该磅单已审核，不能撤销'],
-    ['a ticket that has its tare', ZERO, { id: PENDING_AUDIT, status: '3', memo: ZERO.memo }, 400, '该磅单不是待过皮状态'],
+    [
+      'a ticket that has its tare',
+      ZERO,
+      { id: PENDING_AUDIT, status: '3', memo: ZERO.memo },
+      400,
+      '该磅单不是待过皮状态',
+    ],
     ['a ticket without id', ZERO, {}, 400, '请选择磅单'],
   ])('%s is refused with a message (%#)', async (_name, action, body, status, message) => {
     const before = JSON.stringify(standIn.state.store.tickets);
@@ -127,8 +155,14 @@ describe('the actions', () => {
   });
 
   it('a clerk without the function may not revoke', async () => {
-    standIn.state.store.user('zhangsan')!.menuIds = standIn.state.store.user('zhangsan')!.menuIds.filter((m) => m !== 7004);
-    const reply = await post(await clerk(), REVOKE.save, REVOKE.mid, { id: PENDING_PRICE, status: '1', memo: REVOKE.memo });
+    standIn.state.store.user('zhangsan')!.menuIds = standIn.state.store
+      .user('zhangsan')!
+      .menuIds.filter((m) => m !== 7004);
+    const reply = await post(await clerk(), REVOKE.save, REVOKE.mid, {
+      id: PENDING_PRICE,
+      status: '1',
+      memo: REVOKE.memo,
+    });
     expect(reply.status).toBe(403);
     expect(ticket(PENDING_PRICE).status).toBe('1');
   });

@@ -54,8 +54,13 @@ function saveRoute(action: WeighAction): RouteDef {
     path: `${action.prefix}save`,
     mid: action.mid,
     // A ticket without id arrives as {}; it is refused with a message rather than as a broken body.
-    body: allOf(objectBody('save', SAVE_KEYS.map((key) => ({ key, rule: text }))), (body) =>
-      isJsonObject(body) && Object.keys(body).length === 0 ? undefined : keyOrder('save', [SAVE_KEYS])(body),
+    body: allOf(
+      objectBody(
+        'save',
+        SAVE_KEYS.map((key) => ({ key, rule: text })),
+      ),
+      (body) =>
+        isJsonObject(body) && Object.keys(body).length === 0 ? undefined : keyOrder('save', [SAVE_KEYS])(body),
     ),
     handle({ body, store, user, note }) {
       const b = body as JsonObject;
@@ -79,7 +84,13 @@ function saveRoute(action: WeighAction): RouteDef {
       action.apply(ticket, memo, user!, store);
       ticket.logs = [
         ...((ticket.logs as FixtureObject[] | null) ?? []),
-        { id: store.nextFileId(), busiTypeText: action.logName, memo, operateTime: now(), operatorName: (user!.account.userName as string) ?? user!.loginName },
+        {
+          id: store.nextFileId(),
+          busiTypeText: action.logName,
+          memo,
+          operateTime: now(),
+          operatorName: (user!.account.userName as string) ?? user!.loginName,
+        },
       ];
       return ok(null);
     },

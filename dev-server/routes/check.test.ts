@@ -21,7 +21,13 @@ let standIn: StandIn;
 beforeAll(async () => {
   const dist = await mkdtemp(join(tmpdir(), 'stand-in-check-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true, routes: [...loginRoutes, ...checkRoutes, ...payRoutes, ...customerLoadRoutes] });
+  standIn = await startStandIn({
+    port: 0,
+    httpsPort: false,
+    dist,
+    quiet: true,
+    routes: [...loginRoutes, ...checkRoutes, ...payRoutes, ...customerLoadRoutes],
+  });
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
@@ -40,7 +46,11 @@ async function signIn(loginName = 'zhangsan', password = '123456'): Promise<stri
 type Reply = { status: number; message: string; data?: unknown; config?: Record<string, unknown>; text: string };
 
 async function post(sid: string, path: string, mid: string, body: unknown): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, { method: 'POST', headers: { 'content-type': 'application/json', sid, mid }, body: JSON.stringify(body) });
+  const res = await fetch(standIn.httpUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', sid, mid },
+    body: JSON.stringify(body),
+  });
   const text = await res.text();
   return { ...(JSON.parse(text) as Omit<Reply, 'text'>), text };
 }
@@ -55,7 +65,8 @@ const CUSTOMER = 'vexa/app/customer/manage/api/load';
 function pendingSupplier(): { userId: string; ids: string[] } {
   const byUser = new Map<string, string[]>();
   for (const t of store().tickets) {
-    if (String(t.status) === '3' && Number(t.organId) === 2 && t.source === '1') byUser.set(String(t.userId), [...(byUser.get(String(t.userId)) ?? []), String(t.id)]);
+    if (String(t.status) === '3' && Number(t.organId) === 2 && t.source === '1')
+      byUser.set(String(t.userId), [...(byUser.get(String(t.userId)) ?? []), String(t.id)]);
   }
   const [userId, ids] = [...byUser].find(([, list]) => list.length >= 2)!;
   return { userId, ids };
@@ -71,11 +82,17 @@ async function load(sid: string, userId: string, organId = '2') {
 }
 
 const pass = (sign: string, userId: string, ids: string[], init: Record<string, unknown> = {}) => ({
-  passType: '12', sign, ids, userId, organId: '2', images: [], ...init,
+  passType: '12',
+  sign,
+  ids,
+  userId,
+  organId: '2',
+  images: [],
+  ...init,
 });
 
 describe('the audit load', () => {
-  it('answers the supplier\'s waiting tickets at the site with their exact total, a sign and the switches', async () => {
+  it("answers the supplier's waiting tickets at the site with their exact total, a sign and the switches", async () => {
     const sid = await signIn();
     const { userId, ids } = pendingSupplier();
     const { reply, group, config } = await load(sid, userId);
@@ -106,7 +123,8 @@ describe('passing the audit', () => {
     expect(reply.status).toBe(200);
     expect([ticket(passed).status, ticket(kept).status]).toEqual(['4', '3']);
     expect(store().audits).toMatchObject([{ userId, ids: [passed], code: '12', images: [] }]);
-    const payRows = (await post(sid, 'vexa/app/pay/api/load', '7011', { organId: '2', userId })).data as FixtureObject[];
+    const payRows = (await post(sid, 'vexa/app/pay/api/load', '7011', { organId: '2', userId }))
+      .data as FixtureObject[];
     expect(payRows.map((t) => String(t.id))).toContain(passed);
 
     const again = await post(sid, SAVE, '7015', pass(group.sign!, userId, [kept]));
@@ -122,15 +140,55 @@ describe('passing the audit', () => {
   });
 
   it.each([
-    ['an unknown code', (s: string, u: string, ids: string[]) => pass(s, u, ids, { passType: '7' }), '支付方式不存在', /passType 7 unknown/],
-    ['a method the site does not offer', (s: string, u: string, ids: string[]) => pass(s, u, ids, { passType: '15' }), '该支付方式未开通', /needs aliPay2/],
-    ['a sign never issued', (_s: string, u: string, ids: string[]) => pass('feed', u, ids), '审核数据已变化，请刷新后重试', /sign not issued/],
-    ['another supplier under this sign', (s: string, _u: string, ids: string[]) => pass(s, '60099', ids), '审核数据已变化，请刷新后重试', /sign not issued/],
-    ['another site', (s: string, u: string, ids: string[]) => pass(s, u, ids, { organId: '3' }), '站点不符', /site "3"/],
+    [
+      'an unknown code',
+      (s: string, u: string, ids: string[]) => pass(s, u, ids, { passType: '7' }),
+      '支付方式不存在',
+      /passType 7 unknown/,
+    ],
+    [
+      'a method the site does not offer',
+      (s: string, u: string, ids: string[]) => pass(s, u, ids, { passType: '15' }),
+      '该支付方式未开通',
+      /needs aliPay2/,
+    ],
+    [
+      'a sign never issued',
+      (_s: string, u: string, ids: string[]) => pass('feed', u, ids),
+      '审核数据已变化，请刷新后重试',
+      /sign not issued/,
+    ],
+    [
+      'another supplier under this sign',
+      (s: string, _u: string, ids: string[]) => pass(s, '60099', ids),
+      '审核数据已变化，请刷新后重试',
+      /sign not issued/,
+    ],
+    [
+      'another site',
+      (s: string, u: string, ids: string[]) => pass(s, u, ids, { organId: '3' }),
+      '站点不符',
+      /site "3"/,
+    ],
     ['no ticket', (s: string, u: string) => pass(s, u, []), '请先选择订单!', /no ticket named/],
-    ['a ticket twice', (s: string, u: string, ids: string[]) => pass(s, u, [ids[0], ids[0]]), '请先选择订单!', /named twice/],
-    ['a ticket of another supplier', (s: string, u: string, ids: string[]) => pass(s, u, [...ids, '270000000']), '单据不属于该客户', /270000000 is not of/],
-    ['a picture that is not Base64', (s: string, u: string, ids: string[]) => pass(s, u, ids, { images: [{ data: 'a b', imageType: 1 }] }), '付款凭证不正确', /not Base64/],
+    [
+      'a ticket twice',
+      (s: string, u: string, ids: string[]) => pass(s, u, [ids[0], ids[0]]),
+      '请先选择订单!',
+      /named twice/,
+    ],
+    [
+      'a ticket of another supplier',
+      (s: string, u: string, ids: string[]) => pass(s, u, [...ids, '270000000']),
+      '单据不属于该客户',
+      /270000000 is not of/,
+    ],
+    [
+      'a picture that is not Base64',
+      (s: string, u: string, ids: string[]) => pass(s, u, ids, { images: [{ data: 'a b', imageType: 1 }] }),
+      '付款凭证不正确',
+      /not Base64/,
+    ],
   ])('refuses %s with a message, its reason logged, nothing changed', async (_name, make, message, reason) => {
     const sid = await signIn();
     const { userId, ids } = pendingSupplier();
@@ -153,7 +211,10 @@ describe('passing the audit', () => {
     expect((await post(sid, SAVE, '7015', pass(group.sign!, userId, [ids[0]], { images: receipt }))).status).toBe(200);
     const later = (await load(sid, userId)).group.sign!;
     expect((await post(sid, SAVE, '7015', pass(later, userId, [ids[1]], { passType: '5' }))).status).toBe(200);
-    expect(store().audits.map((a) => [a.code, a.images.length])).toEqual([['12', 1], ['5', 0]]);
+    expect(store().audits.map((a) => [a.code, a.images.length])).toEqual([
+      ['12', 1],
+      ['5', 0],
+    ]);
   });
 
   it('refuses a ticket that came after the load, or left the audit since', async () => {
@@ -161,7 +222,9 @@ describe('passing the audit', () => {
     const { userId, ids } = pendingSupplier();
     const { group } = await load(sid, userId);
     store().tickets.push({ ...ticket(ids[0]), id: '279999999' });
-    expect((await post(sid, SAVE, '7015', pass(group.sign!, userId, ['279999999']))).message).toBe('审核数据已变化，请刷新后重试');
+    expect((await post(sid, SAVE, '7015', pass(group.sign!, userId, ['279999999']))).message).toBe(
+      '审核数据已变化，请刷新后重试',
+    );
     ticket(ids[1]).status = '9';
     expect((await post(sid, SAVE, '7015', pass(group.sign!, userId, [ids[1]]))).message).toBe('单据不是待审核状态');
   });
@@ -171,18 +234,31 @@ describe('the re-tare', () => {
   it('sends the ticket back to the weighbridge with its reason, out of the audit list', async () => {
     const sid = await signIn();
     const { userId, ids } = pendingSupplier();
-    const count = async () => ((await post(sid, LIST, '7015', {})).data as FixtureObject[]).find((r) => r.userId === userId)!.cnt;
+    const count = async () =>
+      ((await post(sid, LIST, '7015', {})).data as FixtureObject[]).find((r) => r.userId === userId)!.cnt;
     const before = await count();
     const reply = await post(sid, RBTARE, '7015', { id: ids[0], memo: ' ' });
     expect(reply.status).toBe(200);
-    expect(ticket(ids[0])).toMatchObject({ status: '2', statusText: '待过皮', weightTare: 0, weightNet: 0, total: 0, flagEdit: '2' });
+    expect(ticket(ids[0])).toMatchObject({
+      status: '2',
+      statusText: '待过皮',
+      weightTare: 0,
+      weightNet: 0,
+      total: 0,
+      flagEdit: '2',
+    });
     expect((ticket(ids[0]).logs as FixtureObject[]).at(-1)).toMatchObject({ busiTypeText: '重新回皮', memo: ' ' });
     expect(await count()).toBe((before as number) - 1);
   });
 
   it.each([
     ['an empty reason', (id: string) => ({ id, memo: '' }), '请输入原因', /empty reason/],
-    ['a ticket not waiting for the audit', () => ({ id: '270000000', memo: '皮重异常' }), '该磅单不是待审核状态', /status 1/],
+    [
+      'a ticket not waiting for the audit',
+      () => ({ id: '270000000', memo: '皮重异常' }),
+      '该磅单不是待审核状态',
+      /status 1/,
+    ],
     ['a ticket of another site', () => ({ id: '270000008', memo: '皮重异常' }), '单据不存在', /no such ticket/],
   ])('refuses %s', async (_name, make, message, reason) => {
     const sid = await signIn();
@@ -199,16 +275,19 @@ describe('the customer load of the audit and payment pages', () => {
     store().user('zhangsan')!.menuIds = menus;
   };
 
-  it.each([[[7015]], [[7011]], [[7049]]])('answers a holder of %j by supplier id, without a password', async (menus) => {
-    asHolderOf(menus);
-    const sid = await signIn();
-    store().customers[0].password = 'secret';
-    const reply = await post(sid, CUSTOMER, '7049', { userId: '60001' });
-    expect(reply.status).toBe(200);
-    const customer = BaseEntity.fromJson(parseJson(reply.text), CustomerEntity.type).data!;
-    expect([customer.userName, customer.icno, customer.password]).toEqual(['王建国', 'CD0001', undefined]);
-    expect(customer.qrs?.[0].datas?.[0].url).toMatch(/^https:/);
-  });
+  it.each([[[7015]], [[7011]], [[7049]]])(
+    'answers a holder of %j by supplier id, without a password',
+    async (menus) => {
+      asHolderOf(menus);
+      const sid = await signIn();
+      store().customers[0].password = 'secret';
+      const reply = await post(sid, CUSTOMER, '7049', { userId: '60001' });
+      expect(reply.status).toBe(200);
+      const customer = BaseEntity.fromJson(parseJson(reply.text), CustomerEntity.type).data!;
+      expect([customer.userName, customer.icno, customer.password]).toEqual(['王建国', 'CD0001', undefined]);
+      expect(customer.qrs?.[0].datas?.[0].url).toMatch(/^https:/);
+    },
+  );
 
   it.each([
     ['a user of neither function', [7001], { userId: '60001' }, 403, /holds none of menus 7049,7015,7011/],

@@ -25,9 +25,22 @@ export function supplierRows(tickets: readonly FixtureObject[]): FixtureObject[]
     if (!group) {
       group = {
         row: {
-          userId: String(t.userId), organId: Number(String(t.organId)), organName: t.organName, customer: t.customer,
-          amount: 0, updateTime: t.pcTime, times: 0, cnt: 0, userName: t.customer, icno: t.icno, priceMemo: null, total: 0,
-          sign: null, source: '1', qrs: t.qrs ?? [], tails: null,
+          userId: String(t.userId),
+          organId: Number(String(t.organId)),
+          organName: t.organName,
+          customer: t.customer,
+          amount: 0,
+          updateTime: t.pcTime,
+          times: 0,
+          cnt: 0,
+          userName: t.customer,
+          icno: t.icno,
+          priceMemo: null,
+          total: 0,
+          sign: null,
+          source: '1',
+          qrs: t.qrs ?? [],
+          tails: null,
         },
         amount: 0,
       };
@@ -59,7 +72,13 @@ export function settleSite(user: UserRow, organId: string): number | undefined {
 }
 
 /** One supplier's tickets of a state at a site, oldest first, as the list counted them. */
-export function supplierTickets(store: Store, user: UserRow, site: number, userId: string, status: string): FixtureObject[] {
+export function supplierTickets(
+  store: Store,
+  user: UserRow,
+  site: number,
+  userId: string,
+  status: string,
+): FixtureObject[] {
   return ticketsAt(store, user, { organId: String(site) }, status)
     .filter((t) => String(t.userId) === userId)
     .sort((a, b) => String(a.inTime).localeCompare(String(b.inTime)));
@@ -68,7 +87,10 @@ export function supplierTickets(store: Store, user: UserRow, site: number, userI
 /** The body of a load: the site as text and the supplier. */
 export const settleLoadBody = (name: string) =>
   allOf(
-    objectBody(name, [{ key: 'organId', rule: text, required: true }, { key: 'userId', rule: text, required: true }]),
+    objectBody(name, [
+      { key: 'organId', rule: text, required: true },
+      { key: 'userId', rule: text, required: true },
+    ]),
     keyOrder(name, [['organId', 'userId']]),
   );
 
@@ -81,7 +103,8 @@ export function receiptPictures(images: JsonValue | undefined): string[] | strin
   if (images.length > 1) return 'images: at most one receipt';
   const out: string[] = [];
   for (const [i, picture] of images.entries()) {
-    if (!isJsonObject(picture) || Object.keys(picture).join(',') !== 'data,imageType') return `images[${i}]: keys must be data,imageType`;
+    if (!isJsonObject(picture) || Object.keys(picture).join(',') !== 'data,imageType')
+      return `images[${i}]: keys must be data,imageType`;
     if (String(picture.imageType) !== '1') return `images[${i}].imageType: must be 1`;
     const data = picture.data;
     if (typeof data !== 'string' || !BASE64.test(data) || data.length % 4 !== 0) return `images[${i}].data: not Base64`;
@@ -133,10 +156,22 @@ const checkLoad: RouteDef = {
     if (site === undefined) return refusal(note, '请先选择站点', `check load: no site in "${organId}"`);
     const tails = supplierTickets(store, user!, site, userId, PENDING_AUDIT);
     const first = tails[0];
-    const sign = store.issueAuditSign({ loginName: user!.loginName, organId: site, userId, ids: tails.map((t) => String(t.id)) });
+    const sign = store.issueAuditSign({
+      loginName: user!.loginName,
+      organId: site,
+      userId,
+      ids: tails.map((t) => String(t.id)),
+    });
     const group: FixtureObject = {
-      userId, organId: site, organName: first?.organName ?? null, customer: first?.customer ?? null, userName: first?.customer ?? null,
-      icno: first?.icno ?? null, cnt: tails.length, total: tails.reduce((sum, t) => sum + fenOf(t), 0) / 100, sign,
+      userId,
+      organId: site,
+      organName: first?.organName ?? null,
+      customer: first?.customer ?? null,
+      userName: first?.customer ?? null,
+      icno: first?.icno ?? null,
+      cnt: tails.length,
+      total: tails.reduce((sum, t) => sum + fenOf(t), 0) / 100,
+      sign,
       tails: tails.map((t) => deepCopy(t)),
     };
     return ok(group, deepCopy(store.settleConfig));
@@ -147,7 +182,10 @@ const rbtare: RouteDef = {
   path: 'vexa/app/check/api/rbtare',
   mid: '7015',
   body: allOf(
-    objectBody('rbtare', [{ key: 'id', rule: text, required: true }, { key: 'memo', rule: text, required: true }]),
+    objectBody('rbtare', [
+      { key: 'id', rule: text, required: true },
+      { key: 'memo', rule: text, required: true },
+    ]),
     keyOrder('rbtare', [['id', 'memo']]),
   ),
   handle({ body, store, user, note }) {
@@ -157,14 +195,28 @@ const rbtare: RouteDef = {
     if (!ticket || (!user!.admin && Number(String(ticket.organId)) !== user!.organId)) {
       return refusal(note, '单据不存在', `rbtare ${id}: no such ticket at the user's site`);
     }
-    if (String(ticket.status) !== PENDING_AUDIT) return refusal(note, '该磅单不是待审核状态', `rbtare ${id}: status ${String(ticket.status)}`);
+    if (String(ticket.status) !== PENDING_AUDIT)
+      return refusal(note, '该磅单不是待审核状态', `rbtare ${id}: status ${String(ticket.status)}`);
     // Back to the weighbridge: the tare, and what was computed from it, are weighed again.
     Object.assign(ticket, {
-      status: PENDING_TARE, statusText: WEIGH_STATUS_TEXT[PENDING_TARE], weightTare: 0, weightNet: 0, weight: 0, total: 0, outTime: null, flagEdit: '2',
+      status: PENDING_TARE,
+      statusText: WEIGH_STATUS_TEXT[PENDING_TARE],
+      weightTare: 0,
+      weightNet: 0,
+      weight: 0,
+      total: 0,
+      outTime: null,
+      flagEdit: '2',
     });
     ticket.logs = [
       ...((ticket.logs as FixtureObject[] | null) ?? []),
-      { id: store.nextFileId(), busiTypeText: '重新回皮', memo, operateTime: now(), operatorName: (user!.account.userName as string) ?? user!.loginName },
+      {
+        id: store.nextFileId(),
+        busiTypeText: '重新回皮',
+        memo,
+        operateTime: now(),
+        operatorName: (user!.account.userName as string) ?? user!.loginName,
+      },
     ];
     const site = Number(String(ticket.organId));
     return ok(supplierRows(supplierTickets(store, user!, site, String(ticket.userId), PENDING_AUDIT)));
@@ -183,7 +235,11 @@ const checkSave: RouteDef = {
       { key: 'ids', rule: listOf(text), required: true },
       { key: 'userId', rule: text, required: true },
       { key: 'organId', rule: text, required: true },
-      { key: 'images', rule: listOf({ word: 'picture', decode: (v: JsonValue) => v, encode: (v: unknown) => v }), required: true },
+      {
+        key: 'images',
+        rule: listOf({ word: 'picture', decode: (v: JsonValue) => v, encode: (v: unknown) => v }),
+        required: true,
+      },
     ]),
     keyOrder('check save', [CHECK_SAVE_KEYS]),
   ),
@@ -194,12 +250,18 @@ const checkSave: RouteDef = {
     const method = PASS_TYPES[passType];
     if (!method) return refusal(note, '支付方式不存在', `check save: passType ${passType} unknown`);
     const config = store.settleConfig;
-    if (method.switch && config[method.switch] !== true) return refusal(note, '该支付方式未开通', `check save: passType ${passType} needs ${method.switch}`);
+    if (method.switch && config[method.switch] !== true)
+      return refusal(note, '该支付方式未开通', `check save: passType ${passType} needs ${method.switch}`);
     const site = settleSite(user!, b.organId as string);
-    if (site === undefined || String(site) !== b.organId) return refusal(note, '站点不符', `check save: site "${String(b.organId)}" is not the user's`);
+    if (site === undefined || String(site) !== b.organId)
+      return refusal(note, '站点不符', `check save: site "${String(b.organId)}" is not the user's`);
     const issued = store.auditSigns.get(b.sign as string);
     if (!issued || issued.loginName !== user!.loginName || issued.organId !== site || issued.userId !== userId) {
-      return refusal(note, '审核数据已变化，请刷新后重试', `check save: sign not issued for ${user!.loginName} / ${site} / ${userId}`);
+      return refusal(
+        note,
+        '审核数据已变化，请刷新后重试',
+        `check save: sign not issued for ${user!.loginName} / ${site} / ${userId}`,
+      );
     }
     const ids = savedIds(b.ids);
     if (typeof ids === 'string') return refusal(note, '请先选择订单!', `check save: ${ids}`);
@@ -210,14 +272,24 @@ const checkSave: RouteDef = {
       if (String(ticket.userId) !== userId || Number(String(ticket.organId)) !== site) {
         return refusal(note, '单据不属于该客户', `check save: ticket ${id} is not of ${userId} at ${site}`);
       }
-      if (String(ticket.status) !== PENDING_AUDIT) return refusal(note, '单据不是待审核状态', `check save: ticket ${id} has status ${String(ticket.status)}`);
-      if (!issued.ids.includes(id)) return refusal(note, '审核数据已变化，请刷新后重试', `check save: ticket ${id} was not in the load of this sign`);
+      if (String(ticket.status) !== PENDING_AUDIT)
+        return refusal(note, '单据不是待审核状态', `check save: ticket ${id} has status ${String(ticket.status)}`);
+      if (!issued.ids.includes(id))
+        return refusal(
+          note,
+          '审核数据已变化，请刷新后重试',
+          `check save: ticket ${id} was not in the load of this sign`,
+        );
       tickets.push(ticket);
     }
     const images = receiptPictures(b.images);
     if (typeof images === 'string') return refusal(note, '付款凭证不正确', `check save: ${images}`);
     if (passType !== '5' && switchOn(config, 'usePayReceipt') && images.length === 0) {
-      return refusal(note, '请先上传付款凭证', `check save: passType ${passType} without the receipt the site asks for`);
+      return refusal(
+        note,
+        '请先上传付款凭证',
+        `check save: passType ${passType} without the receipt the site asks for`,
+      );
     }
     const operatorName = (user!.account.userName as string) ?? user!.loginName;
     for (const ticket of tickets) {
@@ -229,7 +301,16 @@ const checkSave: RouteDef = {
       ];
     }
     store.auditSigns.delete(issued.sign);
-    store.audits.push({ loginName: user!.loginName, organId: site, userId, ids, code: passType, amount: 0, images, time: now() });
+    store.audits.push({
+      loginName: user!.loginName,
+      organId: site,
+      userId,
+      ids,
+      code: passType,
+      amount: 0,
+      images,
+      time: now(),
+    });
     return ok(supplierRows(supplierTickets(store, user!, site, userId, PENDING_AUDIT)));
   },
 };

@@ -16,7 +16,12 @@ const outOrgan: RouteDef = {
   handle({ body, user }) {
     const site = siteFor(user!, (body as { organId: string }).organId);
     const sites = site === undefined ? Object.keys(outOrgansBySite).map(Number) : [site];
-    return ok(dictionaryOf('organ_outOrgan', sites.flatMap((s) => deepCopy(outOrgansBySite[s] ?? []))));
+    return ok(
+      dictionaryOf(
+        'organ_outOrgan',
+        sites.flatMap((s) => deepCopy(outOrgansBySite[s] ?? [])),
+      ),
+    );
   },
 };
 

@@ -8,7 +8,10 @@ const list: RouteDef = {
   path: 'vexa/app/customer/manage/api/list',
   mid: '7049',
   body: allOf(
-    objectBody('customers', [{ key: 'organId', rule: text }, { key: 'condition', rule: text }]),
+    objectBody('customers', [
+      { key: 'organId', rule: text },
+      { key: 'condition', rule: text },
+    ]),
     keyOrder('customers', [['organId', 'condition']], ['organId', 'condition']),
   ),
   handle({ body, store, user }) {
@@ -18,7 +21,8 @@ const list: RouteDef = {
     const rows = store.customers.filter(
       (c) =>
         (site === undefined || Number(String(c.organId)) === site) &&
-        (condition === '' || [c.userName, c.mobile, c.cardNo].some((v) => typeof v === 'string' && v.includes(condition))),
+        (condition === '' ||
+          [c.userName, c.mobile, c.cardNo].some((v) => typeof v === 'string' && v.includes(condition))),
     );
     // Never a password, whatever the rows hold.
     return ok(rows.map((c) => ({ ...deepCopy(c), password: null })));

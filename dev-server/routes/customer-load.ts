@@ -13,7 +13,10 @@ const load: RouteDef = {
   mid: String(CUSTOMER_MENU),
   holders: [CUSTOMER_MENU, 7015, 7011],
   body: (body) => {
-    const reason = objectBody('customer load', [{ key: 'userId', rule: text }, { key: 'id', rule: text }])(body);
+    const reason = objectBody('customer load', [
+      { key: 'userId', rule: text },
+      { key: 'id', rule: text },
+    ])(body);
     if (reason) return reason;
     return Object.keys(body as object).length === 1 ? undefined : 'customer load: exactly one of userId and id';
   },
@@ -27,7 +30,9 @@ const load: RouteDef = {
       return fail(403, '无权访问该功能');
     }
     const found = store.customers.find(
-      (c) => (userId !== undefined ? String(c.userId) === userId : String(c.id) === id) && (user!.admin || Number(String(c.organId)) === user!.organId),
+      (c) =>
+        (userId !== undefined ? String(c.userId) === userId : String(c.id) === id) &&
+        (user!.admin || Number(String(c.organId)) === user!.organId),
     );
     if (!found) {
       note(`customer load: ${userId !== undefined ? `userId ${userId}` : `id ${id}`} not at the user's site`);

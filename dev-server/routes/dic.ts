@@ -6,7 +6,15 @@ import { bankTypes, dictionaryConfig } from '../fixtures/shared-lookups';
 import { ok, type RouteDef } from '../route';
 
 export const BUSINESS_DICTIONARIES = [
-  'product', 'product2', 'costclass', 'organ', 'factory', 'productCategory', 'bankaccount', 'outclass', 'company',
+  'product',
+  'product2',
+  'costclass',
+  'organ',
+  'factory',
+  'productCategory',
+  'bankaccount',
+  'outclass',
+  'company',
 ] as const;
 
 const load: RouteDef = {

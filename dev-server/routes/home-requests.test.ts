@@ -33,7 +33,11 @@ async function signIn(loginName: string, password = '123456'): Promise<string> {
   return (res.json as { data: { sid: string } }).data.sid;
 }
 
-async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ json: { status: number; message: string; data?: unknown }; text: string }> {
+async function post(
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ json: { status: number; message: string; data?: unknown }; text: string }> {
   const res = await fetch(standIn.httpUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
@@ -72,13 +76,19 @@ describe('the badge lists', () => {
     const first = rows[0];
     const own = pending.filter((t) => String(t.userId) === first.userId);
     expect(first.times).toBe(own.length);
-    expect(first.amount).toBeCloseTo(own.reduce((s, t) => s + Number(t.total), 0), 2);
+    expect(first.amount).toBeCloseTo(
+      own.reduce((s, t) => s + Number(t.total), 0),
+      2,
+    );
   });
 
   it('lets an administrator choose the site by code, as text or number, and "" for all', async () => {
     const sid = await signIn('admin', 'admin123');
     const sites = async (organId?: unknown) => {
-      const { text } = await post('vexa/app/price/api/list', organId === undefined ? {} : { organId }, { sid, mid: '7001' });
+      const { text } = await post('vexa/app/price/api/list', organId === undefined ? {} : { organId }, {
+        sid,
+        mid: '7001',
+      });
       return [...new Set(decoded(text, BaseOrderDetailEntity.listType).map((r) => r.organId))].sort();
     };
     expect(await sites()).toEqual([2, 3]);
@@ -154,7 +164,9 @@ describe('update packages', () => {
     expect((await get('downloads/station.zip')).status).toBe(404);
     await (await get('downloads/station-1.0.1.apk')).arrayBuffer();
     expect(standIn.state.log.list().map((e) => [e.path, e.httpStatus])).toEqual([
-      ['downloads/other/station.apk', 404], ['downloads/station.zip', 404], ['downloads/station-1.0.1.apk', 200],
+      ['downloads/other/station.apk', 404],
+      ['downloads/station.zip', 404],
+      ['downloads/station-1.0.1.apk', 200],
     ]);
   });
 });

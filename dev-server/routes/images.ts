@@ -28,9 +28,11 @@ function seed(store: Store): Book {
   const book: Book = { price: new Map(), outrack: new Map(), sale: new Map() };
   // Every fourth ticket was weighed without a camera.
   store.tickets.forEach((t, i) => {
-    if (i % 4 !== 3) book.price.set(String(t.id), { organId: t.organId as number, groups: groups(['毛重照片', '皮重照片']) });
+    if (i % 4 !== 3)
+      book.price.set(String(t.id), { organId: t.organId as number, groups: groups(['毛重照片', '皮重照片']) });
   });
-  for (const t of truckLoadings) book.outrack.set(String(t.id), { organId: t.organId as number, groups: groups(['装车照片']) });
+  for (const t of truckLoadings)
+    book.outrack.set(String(t.id), { organId: t.organId as number, groups: groups(['装车照片']) });
   for (const id of SALE_ORDER_IDS) book.sale.set(id, { organId: 2, groups: groups(['单据照片', '现场照片']) });
   return book;
 }

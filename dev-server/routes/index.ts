@@ -8,8 +8,12 @@ import type { RouteDef } from '../route';
 const folder = dirname(fileURLToPath(import.meta.url));
 
 function isRoute(value: unknown): value is RouteDef {
-  return typeof value === 'object' && value !== null && typeof (value as RouteDef).path === 'string'
-    && typeof (value as RouteDef).handle === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as RouteDef).path === 'string' &&
+    typeof (value as RouteDef).handle === 'function'
+  );
 }
 
 /** The route definitions of every feature file, in file-name order. */

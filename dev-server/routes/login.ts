@@ -15,14 +15,20 @@ const loginKeys = objectBody('login', [
   { key: 'version', rule: text, required: true },
 ]);
 
-const loginOrder = keyOrder('login', [
-  ['loginName', 'password', 'verifyKey', 'appVersion', 'version'],
-  ['loginName', 'password', 'verifyCode', 'verifyKey', 'appVersion', 'version'],
-], ['verifyKey']);
+const loginOrder = keyOrder(
+  'login',
+  [
+    ['loginName', 'password', 'verifyKey', 'appVersion', 'version'],
+    ['loginName', 'password', 'verifyCode', 'verifyKey', 'appVersion', 'version'],
+  ],
+  ['verifyKey'],
+);
 
 const digestCheck = (body: unknown) => {
   const password = (body as { password?: unknown }).password;
-  return typeof password === 'string' && /^[0-9a-f]{32}$/.test(password) ? undefined : 'login.password: not a lower-case MD5 digest';
+  return typeof password === 'string' && /^[0-9a-f]{32}$/.test(password)
+    ? undefined
+    : 'login.password: not a lower-case MD5 digest';
 };
 
 const codeStep = (body: unknown) => {

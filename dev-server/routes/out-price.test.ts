@@ -18,7 +18,13 @@ let standIn: StandIn;
 beforeAll(async () => {
   const dist = await mkdtemp(join(tmpdir(), 'stand-in-out-price-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true, routes: [...loginRoutes, ...outPriceRoutes, ...orderDetailRoutes, ...imageRoutes] });
+  standIn = await startStandIn({
+    port: 0,
+    httpsPort: false,
+    dist,
+    quiet: true,
+    routes: [...loginRoutes, ...outPriceRoutes, ...orderDetailRoutes, ...imageRoutes],
+  });
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -31,7 +37,12 @@ beforeEach(() => {
   clerkRow.menuIds = [...clerkRow.menuIds.filter((m) => m !== 7001), 7047];
 });
 
-type Reply = { status: number; message: string; data?: Record<string, unknown>[] | Record<string, unknown> | null; config?: Record<string, unknown> };
+type Reply = {
+  status: number;
+  message: string;
+  data?: Record<string, unknown>[] | Record<string, unknown> | null;
+  config?: Record<string, unknown>;
+};
 
 async function signIn(loginName: string, password: string): Promise<string> {
   const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
@@ -46,7 +57,11 @@ const clerk = () => signIn('zhangsan', '123456');
 const admin = () => signIn('admin', 'admin123');
 
 async function post(sid: string, path: string, body: unknown, mid = '7047'): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, { method: 'POST', headers: { 'content-type': 'application/json', sid, mid }, body: JSON.stringify(body) });
+  const res = await fetch(standIn.httpUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', sid, mid },
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as Reply;
 }
 
@@ -66,12 +81,21 @@ const WEST = '290000007';
 
 function pricing(init: Partial<BaseSaveOrderEntity> = {}) {
   return BaseSaveOrderEntity.encode(
-    BaseSaveOrderEntity.empty({ id: PENDING, userName: '王建国', product: 'HBZ', price: 1.5, delayPrint: '1', images: [], zeroTare: false, ...init }),
+    BaseSaveOrderEntity.empty({
+      id: PENDING,
+      userName: '王建国',
+      product: 'HBZ',
+      price: 1.5,
+      delayPrint: '1',
+      images: [],
+      zeroTare: false,
+      ...init,
+    }),
   );
 }
 
 describe('the list', () => {
-  it('holds only bulk tickets, of the clerk\'s own site whatever the body names', async () => {
+  it("holds only bulk tickets, of the clerk's own site whatever the body names", async () => {
     const reply = await post(await clerk(), `${P}list`, { organId: '3', ...WIDE });
     expect(reply.status).toBe(200);
     expect(rows(reply).map((t) => t.id)).toEqual(expect.arrayContaining([290000000, 290000006]));
@@ -88,7 +112,11 @@ describe('the list', () => {
     // Keys in the list's order; the ones not given are left out.
     const body = JSON.parse(JSON.stringify({ organId, ...WIDE, product, status })) as unknown;
     const reply = await post(await admin(), `${P}list`, body);
-    expect(rows(reply).filter((t) => t.organId === 2).map((t) => String(t.id))).toEqual(expected);
+    expect(
+      rows(reply)
+        .filter((t) => t.organId === 2)
+        .map((t) => String(t.id)),
+    ).toEqual(expected);
   });
 
   it.each([
@@ -103,10 +131,33 @@ describe('the list', () => {
 describe('pricing and voiding', () => {
   it('a priced ticket is done, its net weight and amount worked out', async () => {
     const sid = await clerk();
-    const reply = await post(sid, `${P}save`, pricing({ adjustment: 0.2, deductPoint: 2, deductWeight: 10, carNo: '浙A12345', priceMemo: '含水', images: [{ data: 'iVBORw0KGgo=', imageType: 1 }] }));
+    const reply = await post(
+      sid,
+      `${P}save`,
+      pricing({
+        adjustment: 0.2,
+        deductPoint: 2,
+        deductWeight: 10,
+        carNo: '浙A12345',
+        priceMemo: '含水',
+        images: [{ data: 'iVBORw0KGgo=', imageType: 1 }],
+      }),
+    );
     expect(reply).toMatchObject({ status: 200 });
     // (3150 − 1410) × 0.98 − 10 = 1695.2; × 1.5 + 0.2
-    expect(ticket(PENDING)).toMatchObject({ status: '4', statusText: '已完成', product: 'HBZ', productText: '黄板纸', price: 1.5, weightNet: 1695.2, total: 2543, adjustment: 0.2, totalAdjust: 0.2, carNo: '浙A12345', priceMemo: '含水' });
+    expect(ticket(PENDING)).toMatchObject({
+      status: '4',
+      statusText: '已完成',
+      product: 'HBZ',
+      productText: '黄板纸',
+      price: 1.5,
+      weightNet: 1695.2,
+      total: 2543,
+      adjustment: 0.2,
+      totalAdjust: 0.2,
+      carNo: '浙A12345',
+      priceMemo: '含水',
+    });
     expect((ticket(PENDING).images as unknown[]).length).toBe(1);
     const listed = rows(await post(sid, `${P}list`, { ...WIDE, status: '4' })).map((t) => String(t.id));
     expect(listed).toContain(PENDING);
@@ -118,12 +169,12 @@ describe('pricing and voiding', () => {
   });
 
   it.each([
-    ['an adjustment above the category\'s bound', pricing({ adjustment: 0.3 }), 400, '调整超出品类调整区间'],
+    ["an adjustment above the category's bound", pricing({ adjustment: 0.3 }), 400, '调整超出品类调整区间'],
     ['an adjustment below it', pricing({ adjustment: -0.21 }), 400, '调整超出品类调整区间'],
     ['an unknown category', pricing({ product: 'XX' }), 400, '品类不存在'],
     ['a done ticket', pricing({ id: DONE }), 400, '该磅单已完成'],
     ['a voided ticket', pricing({ id: VOIDED }), 400, '该磅单已作废'],
-    ['another site\'s ticket', pricing({ id: WEST }), 404, '磅单不存在'],
+    ["another site's ticket", pricing({ id: WEST }), 404, '磅单不存在'],
     ['a weighed ticket of another kind', pricing({ id: '270000000' }), 404, '磅单不存在'],
   ])('refuses %s', async (_name, body, status, message) => {
     const before = JSON.stringify(standIn.state.store.tickets);
@@ -145,7 +196,10 @@ describe('pricing and voiding', () => {
     expect(await post(sid, `${P}cancel`, { id: NO_PRODUCT })).toMatchObject({ status: 200 });
     expect(ticket(NO_PRODUCT)).toMatchObject({ status: '9', statusText: '已撤销' });
     expect(await post(sid, `${P}cancel`, { id: NO_PRODUCT })).toMatchObject({ status: 400, message: '该磅单已作废' });
-    expect(await post(sid, `${P}save`, pricing({ id: NO_PRODUCT }))).toMatchObject({ status: 400, message: '该磅单已作废' });
+    expect(await post(sid, `${P}save`, pricing({ id: NO_PRODUCT }))).toMatchObject({
+      status: 400,
+      message: '该磅单已作废',
+    });
   });
 
   it('a user without the function may neither price nor void', async () => {
@@ -159,12 +213,22 @@ describe('pricing and voiding', () => {
 });
 
 describe('what the form loads', () => {
-  it('the ticket with its configuration, and its pictures under the pricing function\'s menu', async () => {
+  it("the ticket with its configuration, and its pictures under the pricing function's menu", async () => {
     const sid = await clerk();
     const load = await post(sid, `${P}load`, { id: PENDING });
     expect(load.status).toBe(200);
     expect(load.data).toMatchObject({ id: 290000001, status: '1', product: 'HBZ', weightTare: 1410 });
-    expect(Object.keys(load.config!)).toEqual(expect.arrayContaining(['priceAdjust', 'pricePoint', 'priceDeductWeight', 'priceMemo', 'allowMergePrint', 'weightUnit', 'priceNeedCamera']));
+    expect(Object.keys(load.config!)).toEqual(
+      expect.arrayContaining([
+        'priceAdjust',
+        'pricePoint',
+        'priceDeductWeight',
+        'priceMemo',
+        'allowMergePrint',
+        'weightUnit',
+        'priceNeedCamera',
+      ]),
+    );
     // This clerk holds 7047 but not 7001, whose menu the pictures' request carries.
     expect((await post(sid, 'vexa/app/price/api/images', { id: PENDING }, '7001')).status).toBe(200);
   });

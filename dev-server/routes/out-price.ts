@@ -21,7 +21,20 @@ const LIST_KEYS = ['organId', 'queryDayS', 'queryDayE', 'product', 'status'];
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The keys a bulk pricing sets; every other key of the save body must be null. */
-const PRICING_KEYS = new Set(['id', 'userName', 'product', 'price', 'adjustment', 'deductPoint', 'deductWeight', 'carNo', 'priceMemo', 'delayPrint', 'images', 'zeroTare']);
+const PRICING_KEYS = new Set([
+  'id',
+  'userName',
+  'product',
+  'price',
+  'adjustment',
+  'deductPoint',
+  'deductWeight',
+  'carNo',
+  'priceMemo',
+  'delayPrint',
+  'images',
+  'zeroTare',
+]);
 const REQUIRED_KEYS = ['id', 'userName', 'product', 'price', 'delayPrint', 'images', 'zeroTare'];
 
 /** A photo's Base64 text: at most 4 MB once decoded. */
@@ -42,7 +55,10 @@ const list: RouteDef = {
   path: `${PREFIX}list`,
   mid: MID,
   body: allOf(
-    objectBody('out_price list', LIST_KEYS.map((key) => ({ key, rule: text, required: key === 'queryDayS' || key === 'queryDayE' }))),
+    objectBody(
+      'out_price list',
+      LIST_KEYS.map((key) => ({ key, rule: text, required: key === 'queryDayS' || key === 'queryDayE' })),
+    ),
     keyOrder('out_price list', [LIST_KEYS], ['organId', 'product', 'status']),
     (body) => {
       const b = body as Record<string, string>;
@@ -62,7 +78,10 @@ const list: RouteDef = {
         (b.status === undefined || String(t.status) === b.status),
     );
     rows.sort((a, c) => String(c.createTime).localeCompare(String(a.createTime)));
-    return ok(rows.map((t) => ({ ...deepCopy(t), images: null, logs: null })), deepCopy(bulkListConfig));
+    return ok(
+      rows.map((t) => ({ ...deepCopy(t), images: null, logs: null })),
+      deepCopy(bulkListConfig),
+    );
   },
 };
 
@@ -74,9 +93,11 @@ const pricingOnly: BodyCheck = (body) => {
   for (const key of REQUIRED_KEYS) if (b[key] === null) return `save.${key}: missing`;
   if (b.delayPrint !== '1' && b.delayPrint !== '0') return 'save.delayPrint: "1" or "0"';
   for (const [i, photo] of (b.images as JsonValue[]).entries()) {
-    if (!isJsonObject(photo) || Object.keys(photo).join(',') !== 'data,imageType') return `save.images[${i}]: keys must be data,imageType`;
+    if (!isJsonObject(photo) || Object.keys(photo).join(',') !== 'data,imageType')
+      return `save.images[${i}]: keys must be data,imageType`;
     const data = photo.data;
-    if (typeof data !== 'string' || !BASE64.test(data) || data.length % 4 !== 0) return `save.images[${i}].data: not Base64`;
+    if (typeof data !== 'string' || !BASE64.test(data) || data.length % 4 !== 0)
+      return `save.images[${i}].data: not Base64`;
     if (data.length > MAX_PHOTO_CHARS) return `save.images[${i}].data: larger than 4 MB`;
   }
   return undefined;
@@ -86,7 +107,13 @@ const num = (v: JsonValue | undefined): number | null => (v === null || v === un
 const round2 = (v: number): number => Math.round(v * 100) / 100;
 
 function logLine(store: Store, user: UserRow, busiTypeText: string, memo: string): FixtureObject {
-  return { id: store.nextFileId(), busiTypeText, memo, operateTime: now(), operatorName: (user.account.userName as string) ?? user.loginName };
+  return {
+    id: store.nextFileId(),
+    busiTypeText,
+    memo,
+    operateTime: now(),
+    operatorName: (user.account.userName as string) ?? user.loginName,
+  };
 }
 
 /** Why the ticket cannot be changed any more, or undefined. */
@@ -128,7 +155,9 @@ const save: RouteDef = {
     const gross = Number(ticket.weightGross ?? 0);
     const tare = Number(ticket.weightTare ?? 0);
     const weighed = gross > 0 && gross > tare;
-    const net = weighed ? Math.max(0, round2(((gross - tare) * (100 - Math.max(point, 0))) / 100 - Math.max(deduct, 0))) : 0;
+    const net = weighed
+      ? Math.max(0, round2(((gross - tare) * (100 - Math.max(point, 0))) / 100 - Math.max(deduct, 0)))
+      : 0;
 
     ticket.product = product.code as string;
     ticket.productText = product.name as string;
@@ -148,7 +177,19 @@ const save: RouteDef = {
     if (photos.length > 0) {
       ticket.images = [
         ...((ticket.images as FixtureObject[] | null) ?? []),
-        { fileGroup: 1, groupName: '定价图片', imageType: 1, data: null, datas: photos.map((p, i) => ({ id: store.nextFileId(), fileSeq: i + 1, fileType: 1, url: `data:image/jpeg;base64,${p.data as string}`, data: null })) },
+        {
+          fileGroup: 1,
+          groupName: '定价图片',
+          imageType: 1,
+          data: null,
+          datas: photos.map((p, i) => ({
+            id: store.nextFileId(),
+            fileSeq: i + 1,
+            fileType: 1,
+            url: `data:image/jpeg;base64,${p.data as string}`,
+            data: null,
+          })),
+        },
       ];
     }
     // Priced before it was weighed, a ticket keeps waiting for its weighing.
@@ -157,7 +198,10 @@ const save: RouteDef = {
       ticket.statusText = TICKET_STATUS_TEXT[DONE];
     }
     ticket.pcTime = now();
-    ticket.logs = [...((ticket.logs as FixtureObject[] | null) ?? []), logLine(store, user!, '散货定价', ticket.priceMemo ?? '')];
+    ticket.logs = [
+      ...((ticket.logs as FixtureObject[] | null) ?? []),
+      logLine(store, user!, '散货定价', ticket.priceMemo ?? ''),
+    ];
     return ok(null);
   },
 };

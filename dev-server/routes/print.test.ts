@@ -54,7 +54,13 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   await SpUtil.putString(SpKeys.printIp, '127.0.0.1');
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ userName: '张三' }));
-  setPrinter(new WebPrinter({ bridge: true, baseUrl: () => standIn.httpUrl, socket: (url) => new NodeWebSocket(url) as unknown as WebSocket }));
+  setPrinter(
+    new WebPrinter({
+      bridge: true,
+      baseUrl: () => standIn.httpUrl,
+      socket: (url) => new NodeWebSocket(url) as unknown as WebSocket,
+    }),
+  );
 });
 
 async function signedIn(menus: number[]): Promise<void> {
@@ -85,20 +91,36 @@ const tickets = () => purchaseTickets.slice(1, 3).map((t) => BaseOrderDetailEnti
 const config = () => BaseConfigEntity.decode(onWire(pricingConfig));
 
 describe('the print count', () => {
-  it.each(PRINTING_MENUS.map((m) => [m]))('is accepted from a holder of the printing function %i alone', async (menu) => {
-    await signedIn([menu]);
-    await EscPrinterUtil.printOrders(tickets(), config());
-    const [count] = await until(() => standIn.state.log.list().filter((e) => e.path === PRINT_COUNT && e.endedAt), (l) => l.length > 0);
-    expect(count).toMatchObject({ envelopeStatus: 200, body: '{"ids":["240301001","240301002"]}' });
-    expect(count.headers.mid).toBe('7007');
-  });
+  it.each(PRINTING_MENUS.map((m) => [m]))(
+    'is accepted from a holder of the printing function %i alone',
+    async (menu) => {
+      await signedIn([menu]);
+      await EscPrinterUtil.printOrders(tickets(), config());
+      const [count] = await until(
+        () => standIn.state.log.list().filter((e) => e.path === PRINT_COUNT && e.endedAt),
+        (l) => l.length > 0,
+      );
+      expect(count).toMatchObject({ envelopeStatus: 200, body: '{"ids":["240301001","240301002"]}' });
+      expect(count.headers.mid).toBe('7007');
+    },
+  );
 
   it('is refused from a user without a printing function, and the print goes on regardless', async () => {
     await signedIn([7001, 7015]);
     await EscPrinterUtil.printOrders(tickets(), config());
-    const [count] = await until(() => standIn.state.log.list().filter((e) => e.path === PRINT_COUNT && e.endedAt), (l) => l.length > 0);
+    const [count] = await until(
+      () => standIn.state.log.list().filter((e) => e.path === PRINT_COUNT && e.endedAt),
+      (l) => l.length > 0,
+    );
     expect(count.envelopeStatus).toBe(403);
-    expect((await until(() => printer.snapshot().jobs, (j) => j.length > 0)).length).toBe(1);
+    expect(
+      (
+        await until(
+          () => printer.snapshot().jobs,
+          (j) => j.length > 0,
+        )
+      ).length,
+    ).toBe(1);
   });
 });
 
@@ -106,10 +128,19 @@ describe('printing through the bridge', () => {
   it('sends one count and one connection, and the fake printer gets both tickets', async () => {
     await signedIn([7007]);
     await EscPrinterUtil.printOrders(tickets(), config());
-    const [job] = await until(() => printer.snapshot().jobs, (j) => j.length > 0);
+    const [job] = await until(
+      () => printer.snapshot().jobs,
+      (j) => j.length > 0,
+    );
     expect(standIn.state.log.list().filter((e) => e.path === PRINT_COUNT)).toHaveLength(1);
-    expect(printer.snapshot()).toMatchObject({ connections: 1, dials: [{ host: '127.0.0.1', port: 9100, outcome: 'forwarded' }] });
+    expect(printer.snapshot()).toMatchObject({
+      connections: 1,
+      dials: [{ host: '127.0.0.1', port: 9100, outcome: 'forwarded' }],
+    });
     expect(job.cuts).toBe(2);
-    expect(job.tickets.map((t) => t.find((l) => l.text.startsWith('数量：'))?.text)).toEqual(['数量：2.0 件', '数量：3.0 件']);
+    expect(job.tickets.map((t) => t.find((l) => l.text.startsWith('数量：'))?.text)).toEqual([
+      '数量：2.0 件',
+      '数量：3.0 件',
+    ]);
   });
 });

@@ -23,7 +23,12 @@ export interface TicketKind {
 
 type PhotoKey = 'images' | 'grossImages' | 'tareImages' | 'faceImages';
 
-const GROUP_NAMES: Record<PhotoKey, string> = { images: '照片', grossImages: '毛重图片', tareImages: '皮重图片', faceImages: '人脸图片' };
+const GROUP_NAMES: Record<PhotoKey, string> = {
+  images: '照片',
+  grossImages: '毛重图片',
+  tareImages: '皮重图片',
+  faceImages: '人脸图片',
+};
 const PHOTO_KEYS: readonly PhotoKey[] = ['images', 'grossImages', 'tareImages', 'faceImages'];
 
 /** A photo's Base64 text: at most 4 MB once decoded. */
@@ -84,11 +89,16 @@ function listRoute(kind: TicketKind): RouteDef {
           (t.tradeDay as string) >= b.queryDayS! &&
           (t.tradeDay as string) <= b.queryDayE! &&
           (b.product === undefined || t.product === b.product) &&
-          (condition === '' || String(t.customer ?? '').includes(condition) || String(t.cardNo ?? '').includes(condition)),
+          (condition === '' ||
+            String(t.customer ?? '').includes(condition) ||
+            String(t.cardNo ?? '').includes(condition)),
       );
       rows.sort((a, b2) => String(b2.inTime).localeCompare(String(a.inTime)));
       // The cards read neither pictures nor log lines; the viewer loads them.
-      return ok(rows.map((t) => ({ ...deepCopy(t), images: null, logs: null })), deepCopy(ticketListConfig));
+      return ok(
+        rows.map((t) => ({ ...deepCopy(t), images: null, logs: null })),
+        deepCopy(ticketListConfig),
+      );
     },
   };
 }
@@ -120,9 +130,11 @@ function photoCheck(kind: TicketKind): BodyCheck {
       if (!kind.photoKeys.includes(key)) return `save.${key}: must be null here`;
       if (!Array.isArray(list) || list.length === 0) return `save.${key}: a photo list is sent only with photos`;
       for (const [i, photo] of list.entries()) {
-        if (!isJsonObject(photo) || Object.keys(photo).join(',') !== 'data,imageType') return `save.${key}[${i}]: keys must be data,imageType`;
+        if (!isJsonObject(photo) || Object.keys(photo).join(',') !== 'data,imageType')
+          return `save.${key}[${i}]: keys must be data,imageType`;
         const data = photo.data;
-        if (typeof data !== 'string' || !BASE64.test(data) || data.length % 4 !== 0) return `save.${key}[${i}].data: not Base64`;
+        if (typeof data !== 'string' || !BASE64.test(data) || data.length % 4 !== 0)
+          return `save.${key}[${i}].data: not Base64`;
         if (data.length > MAX_PHOTO_CHARS) return `save.${key}[${i}].data: larger than 4 MB`;
       }
     }
@@ -144,8 +156,11 @@ function photoGroups(store: Store, b: JsonObject, kind: TicketKind): FixtureObje
       imageType: 1,
       data: null,
       datas: list.map((photo, i) => ({
-        id: store.nextFileId(), fileSeq: i + 1, fileType: 1,
-        url: `data:image/jpeg;base64,${(photo as JsonObject).data as string}`, data: null,
+        id: store.nextFileId(),
+        fileSeq: i + 1,
+        fileType: 1,
+        url: `data:image/jpeg;base64,${(photo as JsonObject).data as string}`,
+        data: null,
       })),
     });
   });
@@ -153,7 +168,13 @@ function photoGroups(store: Store, b: JsonObject, kind: TicketKind): FixtureObje
 }
 
 function log(user: UserRow, busiTypeText: string, memo: string, store: Store): FixtureObject {
-  return { id: store.nextFileId(), busiTypeText, memo, operateTime: now(), operatorName: (user.account.userName as string) ?? user.loginName };
+  return {
+    id: store.nextFileId(),
+    busiTypeText,
+    memo,
+    operateTime: now(),
+    operatorName: (user.account.userName as string) ?? user.loginName,
+  };
 }
 
 function saveRoute(kind: TicketKind): RouteDef {
@@ -171,7 +192,8 @@ function saveRoute(kind: TicketKind): RouteDef {
         return fail(403, '无权操作其他站点的单据');
       }
       if (str('customer') === '') return fail(500, '客户不能为空');
-      if (!DAY.test(str('tradeDay')) || !TIME.test(str('inTime')) || !TIME.test(str('outTime'))) return fail(400, '日期格式错误');
+      if (!DAY.test(str('tradeDay')) || !TIME.test(str('inTime')) || !TIME.test(str('outTime')))
+        return fail(400, '日期格式错误');
       const id = String(b.id);
       const old = id === '0' ? undefined : findTicket(store, kind, id, user!);
       if (id !== '0' && !old) {
@@ -179,8 +201,16 @@ function saveRoute(kind: TicketKind): RouteDef {
         return fail(404, '单据不存在');
       }
       const ticket: FixtureObject = old ?? {
-        id: store.nextTicketId(), source: kind.source, bno: `SG${today().replaceAll('-', '')}${String(store.tickets.length + 1).padStart(4, '0')}`,
-        createTime: now(), images: [], logs: [], pieces: 0, zeroTare: false, delayPrint: '0', prints: 0,
+        id: store.nextTicketId(),
+        source: kind.source,
+        bno: `SG${today().replaceAll('-', '')}${String(store.tickets.length + 1).padStart(4, '0')}`,
+        createTime: now(),
+        images: [],
+        logs: [],
+        pieces: 0,
+        zeroTare: false,
+        delayPrint: '0',
+        prints: 0,
       };
       // Null means "not sent": an edit keeps what the ticket had.
       const put = (key: string, value: FixtureValue | null | undefined) => {
@@ -188,15 +218,29 @@ function saveRoute(kind: TicketKind): RouteDef {
       };
       put('organId', Number(organId));
       put('organName', siteName(Number(organId)));
-      for (const key of ['customer', 'userId', 'cardNo', 'carNo', 'tradeDay', 'memo', 'priceMemo', 'payMethod', 'payType', 'payStatus', 'company']) {
+      for (const key of [
+        'customer',
+        'userId',
+        'cardNo',
+        'carNo',
+        'tradeDay',
+        'memo',
+        'priceMemo',
+        'payMethod',
+        'payType',
+        'payStatus',
+        'company',
+      ]) {
         put(key, b[key] as string | null);
       }
-      for (const key of ['inTime', 'outTime']) put(key, str(key).length === 8 ? `${str('tradeDay')} ${str(key)}` : str(key));
+      for (const key of ['inTime', 'outTime'])
+        put(key, str(key).length === 8 ? `${str('tradeDay')} ${str(key)}` : str(key));
       if (typeof b.product === 'string') {
         put('product', b.product);
         put('productText', productName(b.product));
       }
-      for (const key of ['weightGross', 'weightTare', 'weightNet', 'price', 'deductPoint', 'total']) put(key, num(b[key]));
+      for (const key of ['weightGross', 'weightTare', 'weightNet', 'price', 'deductPoint', 'total'])
+        put(key, num(b[key]));
       put('weight', num(b.weightNet));
       // The manual forms send totalAdjust and weightDeduct, the pricing pages adjustment and deductWeight: keep both.
       const deduct = num(b.weightDeduct ?? b.deductWeight);
@@ -209,10 +253,20 @@ function saveRoute(kind: TicketKind): RouteDef {
       put('pcTime', now());
       const photos = photoGroups(store, b, kind);
       if (photos.length) ticket.images = [...((ticket.images as FixtureObject[] | null) ?? []), ...photos];
-      ticket.logs = [...((ticket.logs as FixtureObject[] | null) ?? []), log(user!, old ? '修改' : '新增', str('memo'), store)];
+      ticket.logs = [
+        ...((ticket.logs as FixtureObject[] | null) ?? []),
+        log(user!, old ? '修改' : '新增', str('memo'), store),
+      ];
       if (!old) store.tickets.push(ticket);
       // The reply is the ticket as the save type has it: the body with the stored id, without the photos.
-      return ok({ ...deepCopy(b as FixtureObject), id: ticket.id, images: null, grossImages: null, tareImages: null, faceImages: null });
+      return ok({
+        ...deepCopy(b as FixtureObject),
+        id: ticket.id,
+        images: null,
+        grossImages: null,
+        tareImages: null,
+        faceImages: null,
+      });
     },
   };
 }
@@ -222,7 +276,13 @@ function removeRoute(kind: TicketKind): RouteDef {
   return {
     path: `${kind.prefix}remove`,
     mid: kind.mid,
-    body: allOf(objectBody('remove', keys.map((key) => ({ key, rule: text, required: true }))), keyOrder('remove', [keys])),
+    body: allOf(
+      objectBody(
+        'remove',
+        keys.map((key) => ({ key, rule: text, required: true })),
+      ),
+      keyOrder('remove', [keys]),
+    ),
     handle({ body, store, user, note }) {
       const { id } = body as { id: string; status: string; memo: string };
       const ticket = findTicket(store, kind, id, user!);
@@ -231,7 +291,9 @@ function removeRoute(kind: TicketKind): RouteDef {
         return fail(404, '单据不存在');
       }
       if (!canRemove(ticket, user!)) {
-        note(`ticket ${id} may not be removed by ${user!.loginName} (status ${String(ticket.status)}, day ${String(ticket.tradeDay)})`);
+        note(
+          `ticket ${id} may not be removed by ${user!.loginName} (status ${String(ticket.status)}, day ${String(ticket.tradeDay)})`,
+        );
         return fail(403, '该单据不允许删除');
       }
       store.removeTicket(id);
@@ -244,6 +306,11 @@ export function ticketRoutes(kind: TicketKind): RouteDef[] {
   return [listRoute(kind), loadRoute(kind), saveRoute(kind), removeRoute(kind)];
 }
 
-export const MANUAL_TICKETS: TicketKind = { prefix: 'vexa/app/purchase/manage/api/', mid: '7048', source: '2', photoKeys: ['images'] };
+export const MANUAL_TICKETS: TicketKind = {
+  prefix: 'vexa/app/purchase/manage/api/',
+  mid: '7048',
+  source: '2',
+  photoKeys: ['images'],
+};
 
 export const purchaseRoutes: RouteDef[] = ticketRoutes(MANUAL_TICKETS);

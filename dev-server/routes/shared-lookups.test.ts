@@ -99,7 +99,10 @@ function pageView(): IMvpView & Seen & Record<string, unknown> {
   };
 }
 
-function presenter<P extends BasePagePresenter<IMvpView>>(Kind: new () => P, view = pageView()): { p: P; view: ReturnType<typeof pageView> } {
+function presenter<P extends BasePagePresenter<IMvpView>>(
+  Kind: new () => P,
+  view = pageView(),
+): { p: P; view: ReturnType<typeof pageView> } {
   const p = new Kind();
   p.view = view;
   return { p, view };
@@ -109,20 +112,118 @@ const lastEntry = (): LogEntry => standIn.state.log.list().at(-1)!;
 
 describe('each shared request as the stand-in receives it', () => {
   it.each<[string, (v: ReturnType<typeof pageView>) => Promise<void>, string, string | undefined, string, string]>([
-    ['the dictionary load, a JSON array without mid', (v) => presenter(DicPresenter, v).p.getDics(), 'vexa/app/dic/api/load', undefined, JSON.stringify(BUSINESS_DICTIONARIES), 'setDics'],
-    ['the bank types', (v) => presenter(DicCustomerPresenter, v).p.getDics(), 'vexa/app/dic/api/load', undefined, '["banktype"]', 'setDics'],
-    ['the weighbridges of no site', (v) => presenter(DicPresenter, v).p.getWbs(''), 'vexa/app/query/pctail/api/wbs', '7007', '{"organId":""}', 'setWbs'],
-    ['the weighbridges by the account\'s number', (v) => presenter(DicPresenter, v).p.getWbs(2), 'vexa/app/query/pctail/api/wbs', '7007', '{"organId":2}', 'setWbs'],
-    ['a card lookup', (v) => presenter(CustomerPresenter, v).p.getCustomer('00123450', '2'), 'vexa/app/purchase/manage/api/customer', '7048', '{"condition":"00123450","organId":"2"}', 'getCustomerSuc'],
-    ['outside organisations', (v) => presenter(DicOtherPresenter, v).p.getOutFactory('2'), 'vexa/app/common/outOrgan', undefined, '{"organId":"2"}', 'setDics'],
-    ['outside people', (v) => presenter(DicOtherPresenter, v).p.getOutCustomer('FC01'), 'vexa/app/common/outUser', undefined, '{"organId":"FC01"}', 'setDics'],
-    ['the role list, without body', (v) => presenter(RolesPresenter, v).p.getDics(), 'vexa/app/ums/user/api/rolelist', '7061', '', 'getRoles'],
-    ['pricing images', (v) => presenter(ImagesPresenter, v).p.getImages('240301001'), 'vexa/app/price/api/images', '7001', '{"id":"240301001"}', 'getImages'],
-    ['outbound images', (v) => presenter(ImagesPresenter, v).p.getOutrackImages('42001'), 'vexa/app/stockoutrack/api/images', '7014', '{"id":"42001"}', 'getImages'],
-    ['order images', (v) => presenter(ImagesPresenter, v).p.getSaleImages('51001'), 'vexa/app/order/buy/loadPic', '7098', '{"id":"51001"}', 'getImages'],
-    ['a receipt ticket', (v) => presenter(OrderDetailPresenter, v).p.getOrderDetail('240301002'), 'vexa/app/query/pctail/api/view', '7007', '{"id":"240301002"}', 'getOrderDetailSuc'],
-    ['a bulk-goods ticket', (v) => presenter(OrderDetailPresenter, v).p.getOutPieceDetail('240301002'), 'vexa/app/purchase/out_price/api/load', '7047', '{"id":"240301002"}', 'getOrderDetailSuc'],
-    ['a piecework ticket', (v) => presenter(OrderDetailPresenter, v).p.getPieceDetail('9007199254740993017'), 'vexa/app/purchase/piece/load', '7050', '{"id":"9007199254740993017"}', 'getOrderDetailSuc'],
+    [
+      'the dictionary load, a JSON array without mid',
+      (v) => presenter(DicPresenter, v).p.getDics(),
+      'vexa/app/dic/api/load',
+      undefined,
+      JSON.stringify(BUSINESS_DICTIONARIES),
+      'setDics',
+    ],
+    [
+      'the bank types',
+      (v) => presenter(DicCustomerPresenter, v).p.getDics(),
+      'vexa/app/dic/api/load',
+      undefined,
+      '["banktype"]',
+      'setDics',
+    ],
+    [
+      'the weighbridges of no site',
+      (v) => presenter(DicPresenter, v).p.getWbs(''),
+      'vexa/app/query/pctail/api/wbs',
+      '7007',
+      '{"organId":""}',
+      'setWbs',
+    ],
+    [
+      "the weighbridges by the account's number",
+      (v) => presenter(DicPresenter, v).p.getWbs(2),
+      'vexa/app/query/pctail/api/wbs',
+      '7007',
+      '{"organId":2}',
+      'setWbs',
+    ],
+    [
+      'a card lookup',
+      (v) => presenter(CustomerPresenter, v).p.getCustomer('00123450', '2'),
+      'vexa/app/purchase/manage/api/customer',
+      '7048',
+      '{"condition":"00123450","organId":"2"}',
+      'getCustomerSuc',
+    ],
+    [
+      'outside organisations',
+      (v) => presenter(DicOtherPresenter, v).p.getOutFactory('2'),
+      'vexa/app/common/outOrgan',
+      undefined,
+      '{"organId":"2"}',
+      'setDics',
+    ],
+    [
+      'outside people',
+      (v) => presenter(DicOtherPresenter, v).p.getOutCustomer('FC01'),
+      'vexa/app/common/outUser',
+      undefined,
+      '{"organId":"FC01"}',
+      'setDics',
+    ],
+    [
+      'the role list, without body',
+      (v) => presenter(RolesPresenter, v).p.getDics(),
+      'vexa/app/ums/user/api/rolelist',
+      '7061',
+      '',
+      'getRoles',
+    ],
+    [
+      'pricing images',
+      (v) => presenter(ImagesPresenter, v).p.getImages('240301001'),
+      'vexa/app/price/api/images',
+      '7001',
+      '{"id":"240301001"}',
+      'getImages',
+    ],
+    [
+      'outbound images',
+      (v) => presenter(ImagesPresenter, v).p.getOutrackImages('42001'),
+      'vexa/app/stockoutrack/api/images',
+      '7014',
+      '{"id":"42001"}',
+      'getImages',
+    ],
+    [
+      'order images',
+      (v) => presenter(ImagesPresenter, v).p.getSaleImages('51001'),
+      'vexa/app/order/buy/loadPic',
+      '7098',
+      '{"id":"51001"}',
+      'getImages',
+    ],
+    [
+      'a receipt ticket',
+      (v) => presenter(OrderDetailPresenter, v).p.getOrderDetail('240301002'),
+      'vexa/app/query/pctail/api/view',
+      '7007',
+      '{"id":"240301002"}',
+      'getOrderDetailSuc',
+    ],
+    [
+      'a bulk-goods ticket',
+      (v) => presenter(OrderDetailPresenter, v).p.getOutPieceDetail('240301002'),
+      'vexa/app/purchase/out_price/api/load',
+      '7047',
+      '{"id":"240301002"}',
+      'getOrderDetailSuc',
+    ],
+    [
+      'a piecework ticket',
+      (v) => presenter(OrderDetailPresenter, v).p.getPieceDetail('9007199254740993017'),
+      'vexa/app/purchase/piece/load',
+      '7050',
+      '{"id":"9007199254740993017"}',
+      'getOrderDetailSuc',
+    ],
   ])('%s', async (_name, send, path, mid, body, callback) => {
     await signedIn('admin');
     const view = pageView();
@@ -139,7 +240,11 @@ describe('each shared request as the stand-in receives it', () => {
     await signedIn('admin');
     const { p, view } = presenter(OrderDetailPresenter);
     await p.getOrderDetail('9007199254740993017');
-    const ticket = view.data[0] as { id: string; images: { data: string; datas: { url: string }[] }[]; logs: unknown[] };
+    const ticket = view.data[0] as {
+      id: string;
+      images: { data: string; datas: { url: string }[] }[];
+      logs: unknown[];
+    };
     expect(ticket.id).toBe('9007199254740993017');
     expect(ticket.images.map((g) => [g.data.slice(0, 15), g.datas[0].url.slice(0, 15)])).toEqual([
       ['data:image/png;', 'data:image/png;'],
@@ -174,7 +279,10 @@ describe('what a page is not told', () => {
 
   it('a page left before the answer gets no callback and no toast', async () => {
     await signedIn('admin');
-    await fetch(`${standIn.httpUrl}__control/script`, { method: 'POST', body: JSON.stringify({ path: 'vexa/app/ums/user/api/rolelist', replies: [{ delayMs: 300 }] }) });
+    await fetch(`${standIn.httpUrl}__control/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'vexa/app/ums/user/api/rolelist', replies: [{ delayMs: 300 }] }),
+    });
     const { p, view } = presenter(RolesPresenter);
     const sent = p.getDics();
     await expect.poll(() => standIn.state.log.list().length).toBe(1);
@@ -186,10 +294,19 @@ describe('what a page is not told', () => {
   });
 
   it.each<[string, string, () => Promise<void>, string[]]>([
-    ['a customer whose site id is text breaks its record', 'vexa/app/purchase/manage/api/customer',
-      () => presenter(CustomerPresenter, shared).p.getCustomer('1', '2'), ['toast:数据解析错误！']],
+    [
+      'a customer whose site id is text breaks its record',
+      'vexa/app/purchase/manage/api/customer',
+      () => presenter(CustomerPresenter, shared).p.getCustomer('1', '2'),
+      ['toast:数据解析错误！'],
+    ],
     ['an empty image list', 'vexa/app/price/api/images', () => presenter(ImagesPresenter, shared).p.getImages('1'), []],
-    ['no ticket', 'vexa/app/query/pctail/api/view', () => presenter(OrderDetailPresenter, shared).p.getOrderDetail('1'), []],
+    [
+      'no ticket',
+      'vexa/app/query/pctail/api/view',
+      () => presenter(OrderDetailPresenter, shared).p.getOrderDetail('1'),
+      [],
+    ],
   ])('%s', async (_name, path, send, calls) => {
     const body = {
       'vexa/app/purchase/manage/api/customer': '{"status":200,"message":"ok","data":{"customer":"王","organId":"2"}}',
@@ -197,7 +314,10 @@ describe('what a page is not told', () => {
       'vexa/app/query/pctail/api/view': '{"status":200,"message":"ok"}',
     }[path];
     await signedIn('admin');
-    await fetch(`${standIn.httpUrl}__control/script`, { method: 'POST', body: JSON.stringify({ path, replies: [{ status: 200, body }] }) });
+    await fetch(`${standIn.httpUrl}__control/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path, replies: [{ status: 200, body }] }),
+    });
     shared.calls.length = 0;
     await send();
     expect(shared.calls).toEqual(calls);
@@ -211,8 +331,18 @@ describe('rights and sites', () => {
   }
 
   it.each<[string, number[], () => Promise<void>, number]>([
-    ['a card lookup by a manual-ticket user', [7048], () => presenter(CustomerPresenter).p.getCustomer('00123450', '2'), 200],
-    ['a card lookup by a mobile-pricing user', [7097], () => presenter(CustomerPresenter).p.getCustomer('00123450', '2'), 200],
+    [
+      'a card lookup by a manual-ticket user',
+      [7048],
+      () => presenter(CustomerPresenter).p.getCustomer('00123450', '2'),
+      200,
+    ],
+    [
+      'a card lookup by a mobile-pricing user',
+      [7097],
+      () => presenter(CustomerPresenter).p.getCustomer('00123450', '2'),
+      200,
+    ],
     ['a card lookup by neither', [7001, 7015], () => presenter(CustomerPresenter).p.getCustomer('00123450', '2'), 403],
     ['pricing images from the bulk-goods form', [7047], () => presenter(ImagesPresenter).p.getImages('240301001'), 200],
     ['pricing images without either function', [7048], () => presenter(ImagesPresenter).p.getImages('240301001'), 403],
@@ -266,15 +396,31 @@ describe('bodies the stand-in refuses', () => {
   async function raw(path: string, body: string, headers: Record<string, string> = {}) {
     await signedIn('admin');
     const sid = standIn.state.store.tokens.values().next().value!.token;
-    const res = await fetch(standIn.httpUrl + path, { method: 'POST', headers: { 'content-type': 'application/json', sid, ...headers }, body });
+    const res = await fetch(standIn.httpUrl + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', sid, ...headers },
+      body,
+    });
     return { status: ((await res.json()) as { status: number }).status, reason: lastEntry().reason };
   }
 
   it.each<[string, string, string, Record<string, string>, RegExp]>([
     ['a dictionary list of its own', 'vexa/app/dic/api/load', '["product"]', {}, /none of the known lists/],
-    ['the nine dictionaries out of order', 'vexa/app/dic/api/load', JSON.stringify([...BUSINESS_DICTIONARIES].reverse()), {}, /none of the known lists/],
+    [
+      'the nine dictionaries out of order',
+      'vexa/app/dic/api/load',
+      JSON.stringify([...BUSINESS_DICTIONARIES].reverse()),
+      {},
+      /none of the known lists/,
+    ],
     ['the dictionaries as an object', 'vexa/app/dic/api/load', '{"names":["banktype"]}', {}, /JSON array/],
-    ['a card lookup without site', 'vexa/app/purchase/manage/api/customer', '{"condition":"1"}', { mid: '7048' }, /organId: missing/],
+    [
+      'a card lookup without site',
+      'vexa/app/purchase/manage/api/customer',
+      '{"condition":"1"}',
+      { mid: '7048' },
+      /organId: missing/,
+    ],
     ['an image id as a number', 'vexa/app/price/api/images', '{"id":1}', { mid: '7001' }, /id/],
     ['a role list with a body', 'vexa/app/ums/user/api/rolelist', '{}', { mid: '7061' }, /no body/],
     ['a weighbridge site as a real', 'vexa/app/query/pctail/api/wbs', '{"organId":2.5}', { mid: '7007' }, /organId/],
@@ -289,12 +435,16 @@ describe('the update information', () => {
   /** The app's check goes over HTTPS to the stand-in's own certificate. */
   const post: UpdatePost = (url, body) =>
     new Promise((done, failed) => {
-      const req = httpsRequest(url, { method: 'POST', rejectUnauthorized: false, headers: { 'content-type': 'application/json' } }, (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => done(text));
-        res.on('error', failed);
-      });
+      const req = httpsRequest(
+        url,
+        { method: 'POST', rejectUnauthorized: false, headers: { 'content-type': 'application/json' } },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => done(text));
+          res.on('error', failed);
+        },
+      );
       req.on('error', failed);
       req.end(body);
     });
@@ -326,7 +476,7 @@ describe('the update information', () => {
     expect(entry.headers.mid).toBeUndefined();
   });
 
-  it('the app\'s own client reaches the HTTPS listener without any of the API\'s headers', async () => {
+  it("the app's own client reaches the HTTPS listener without any of the API's headers", async () => {
     await fetch(`${standIn.httpUrl}__control/update`, { method: 'POST', body: '{"answer":"newer"}' });
     const offered: AppinfoEntity[] = [];
     const p = new UpdatePresenter({ url: `${standIn.httpsUrl}${UPDATE_PATH}`, isMarket: 'false' });
@@ -351,23 +501,34 @@ describe('the update information', () => {
   });
 
   it('answers only over HTTPS, and only its own app', async () => {
-    const plain = await fetch(`${standIn.httpUrl}${UPDATE_PATH}`, { method: 'POST', body: '{"appId":"com.kestrom.dux"}' });
+    const plain = await fetch(`${standIn.httpUrl}${UPDATE_PATH}`, {
+      method: 'POST',
+      body: '{"appId":"com.kestrom.dux"}',
+    });
     expect(plain.status).toBe(404);
-    expect(JSON.parse(await post(`${standIn.httpsUrl}${UPDATE_PATH}`, '{"appId":"other"}'))).toEqual({ error: 'bad request' });
+    expect(JSON.parse(await post(`${standIn.httpsUrl}${UPDATE_PATH}`, '{"appId":"other"}'))).toEqual({
+      error: 'bad request',
+    });
     expect(lastEntry().reason).toMatch(/unknown appId/);
   });
 
-  it('lets the app\'s origin read the answer, and no other', async () => {
+  it("lets the app's origin read the answer, and no other", async () => {
     const preflight = (origin: string) =>
       new Promise<Record<string, string | string[] | undefined>>((done, failed) => {
-        const req = httpsRequest(`${standIn.httpsUrl}${UPDATE_PATH}`, { method: 'OPTIONS', rejectUnauthorized: false, headers: { origin } }, (res) => {
-          res.resume();
-          done(res.headers);
-        });
+        const req = httpsRequest(
+          `${standIn.httpsUrl}${UPDATE_PATH}`,
+          { method: 'OPTIONS', rejectUnauthorized: false, headers: { origin } },
+          (res) => {
+            res.resume();
+            done(res.headers);
+          },
+        );
         req.on('error', failed);
         req.end();
       });
-    expect((await preflight(standIn.httpUrl.replace(/\/$/, '')))['access-control-allow-origin']).toBe(standIn.httpUrl.replace(/\/$/, ''));
+    expect((await preflight(standIn.httpUrl.replace(/\/$/, '')))['access-control-allow-origin']).toBe(
+      standIn.httpUrl.replace(/\/$/, ''),
+    );
     expect((await preflight('https://evil.example'))['access-control-allow-origin']).toBeUndefined();
   });
 

@@ -38,7 +38,12 @@ const CORS = {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function handlePackage(state: StandInState, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+export async function handlePackage(
+  state: StandInState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<void> {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, CORS).end();
     return;

@@ -73,7 +73,12 @@ export function handleUpdate(state: StandInState, req: IncomingMessage, res: Ser
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
   const origin = allowedOrigin(headers.origin);
   const cors: Record<string, string> = origin
-    ? { 'access-control-allow-origin': origin, 'access-control-allow-methods': 'POST', 'access-control-allow-headers': 'content-type', vary: 'origin' }
+    ? {
+        'access-control-allow-origin': origin,
+        'access-control-allow-methods': 'POST',
+        'access-control-allow-headers': 'content-type',
+        vary: 'origin',
+      }
     : { vary: 'origin' };
   if (req.method === 'OPTIONS') {
     res.writeHead(204, cors).end();
@@ -88,8 +93,10 @@ export function handleUpdate(state: StandInState, req: IncomingMessage, res: Ser
     res.writeHead(status, { ...cors, 'content-type': type });
     res.end(payload);
   };
-  if (!isSecure(req)) return reply(404, 'text/plain; charset=utf-8', 'Not Found', 'update information is served over HTTPS only');
-  if (req.method !== 'POST') return reply(405, 'text/plain; charset=utf-8', 'Method Not Allowed', `method ${req.method}`);
+  if (!isSecure(req))
+    return reply(404, 'text/plain; charset=utf-8', 'Not Found', 'update information is served over HTTPS only');
+  if (req.method !== 'POST')
+    return reply(405, 'text/plain; charset=utf-8', 'Method Not Allowed', `method ${req.method}`);
   const refused = appIdReason(text);
   if (refused) return reply(400, 'application/json; charset=utf-8', '{"error":"bad request"}', refused);
 
@@ -100,6 +107,7 @@ export function handleUpdate(state: StandInState, req: IncomingMessage, res: Ser
     req.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 64\r\n\r\n{"res', () => req.socket.destroy());
     return;
   }
-  if (answer === 'not-json') return reply(200, 'text/html; charset=utf-8', '<html><body>502 Bad Gateway</body></html>', 'update: not JSON');
+  if (answer === 'not-json')
+    return reply(200, 'text/html; charset=utf-8', '<html><body>502 Bad Gateway</body></html>', 'update: not JSON');
   reply(200, 'application/json; charset=utf-8', JSON.stringify(body(answer, headers.host ?? '127.0.0.1')));
 }

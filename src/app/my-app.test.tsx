@@ -1,12 +1,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore, setPreferencesStore } from '../common/platform/preferences/preferences-store';
-import { LocaleProvider, ThemeProvider } from '../common/provider/theme-provider';
-import { AppNavigator } from '../common/routers/app-navigator';
-import { QovTheme, resetQovThemeForTests } from '../common/res/qov-theme';
-import { SpUtil } from '../common/util/sp-util';
-import { L10nHelper } from '../l10n/l10n-helper';
-import { QovL10nAr, QovL10nEn } from '../l10n/qov-l10n';
+import { MemoryPreferencesStore, setPreferencesStore } from '@/common/platform/preferences/preferences-store';
+import { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { QovTheme, resetQovThemeForTests } from '@/common/res/qov-theme';
+import { SpUtil } from '@/common/util/sp-util';
+import { L10nHelper } from '@/l10n/l10n-helper';
+import { QovL10nAr, QovL10nEn } from '@/l10n/qov-l10n';
 import { MyApp } from './my-app';
 
 async function mount(prefs: Record<string, string>) {
@@ -40,7 +40,9 @@ describe('MyApp', () => {
     expect(shell.dataset.theme).toBe('light');
     expect(view.getByText('first')).toBeInTheDocument();
     // Text without a style of its own gets the theme's body style.
-    expect([shell.style.getPropertyValue('--qov-body-size'), shell.style.getPropertyValue('--qov-body-color')]).toEqual(['14px', '#4C4C4C']);
+    expect([shell.style.getPropertyValue('--qov-body-size'), shell.style.getPropertyValue('--qov-body-color')]).toEqual(
+      ['14px', '#4C4C4C'],
+    );
     await act(() => themeProvider.setTheme('dark'));
     expect(shell.dataset.theme).toBe('dark');
     expect(QovTheme.primary).toBe('#B85400');

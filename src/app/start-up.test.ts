@@ -5,10 +5,18 @@ import { AppHooks } from '@/common/provider/app-hooks';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { Routes } from '@/common/routers/routes';
 import type { AppParts, InspectorPart } from './app-parts';
-import { MemoryPreferencesStore, setPreferencesStore } from '../common/platform/preferences/preferences-store';
-import { SpUtil } from '../common/util/sp-util';
-import type { Interceptor } from '../common/net/net-chain';
-import { appBody, appNetClient, initPlugin, initRuvo, loadNetClient, preloadAfterFirstScreen, setNetModuleForTests } from './start-up';
+import { MemoryPreferencesStore, setPreferencesStore } from '@/common/platform/preferences/preferences-store';
+import { SpUtil } from '@/common/util/sp-util';
+import type { Interceptor } from '@/common/net/net-chain';
+import {
+  appBody,
+  appNetClient,
+  initPlugin,
+  initRuvo,
+  loadNetClient,
+  preloadAfterFirstScreen,
+  setNetModuleForTests,
+} from './start-up';
 
 async function openWith(entries: Record<string, string>) {
   SpUtil.resetForTests();
@@ -35,7 +43,11 @@ describe('initRuvo', () => {
   it('leaves the inspector slot empty while there is no inspector', async () => {
     await openWith({ devtolmaMode: 'true' });
     initRuvo();
-    expect(names((await loadNetClient()).interceptors)).toEqual(['AuthInterceptor', 'TokenInterceptor', 'AdapterInterceptor']);
+    expect(names((await loadNetClient()).interceptors)).toEqual([
+      'AuthInterceptor',
+      'TokenInterceptor',
+      'AdapterInterceptor',
+    ]);
   });
 
   it('reads the base URL at the start, not when the client loads', async () => {
@@ -60,7 +72,8 @@ describe('the client that loads with the first request', () => {
     let loads = 0;
     const answered: string[] = [];
     const client: NetClient = {
-      requestNetwork: async (_type, url, _options, _params, callbacks = {}) => void callbacks.onSuccess?.(`ok ${url}` as never),
+      requestNetwork: async (_type, url, _options, _params, callbacks = {}) =>
+        void callbacks.onSuccess?.(`ok ${url}` as never),
       asyncRequestNetwork: () => undefined,
     };
     setNetModuleForTests(async () => {
@@ -70,7 +83,10 @@ describe('the client that loads with the first request', () => {
     });
     await appNetClient.requestNetwork(TEXT, 'vexa/app/a', undefined, undefined, { onError });
     expect(onError).toHaveBeenCalledWith(1002, '网络异常，请检查你的网络！');
-    await appNetClient.requestNetwork(TEXT, 'vexa/app/b', undefined, undefined, { onSuccess: (d) => answered.push(String(d)), onError });
+    await appNetClient.requestNetwork(TEXT, 'vexa/app/b', undefined, undefined, {
+      onSuccess: (d) => answered.push(String(d)),
+      onError,
+    });
     expect(answered).toEqual(['ok vexa/app/b']);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(loads).toBe(2);

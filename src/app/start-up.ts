@@ -100,7 +100,11 @@ export function initPlugin(parts: Pick<AppParts, 'inspector' | 'notifications'>)
   if (SpUtil.getBool(SpKeys.userPrivateNew)) void parts.notifications?.init();
 }
 
-const splashPage = (): NewPage => ({ settings: { name: '/' }, build: () => createElement(SplashPage), animated: false });
+const splashPage = (): NewPage => ({
+  settings: { name: '/' },
+  build: () => createElement(SplashPage),
+  animated: false,
+});
 
 export function openSplash(): void {
   void AppNavigator.navigatorKey.push(splashPage());

@@ -18,7 +18,11 @@ const name = new URLSearchParams(location.search).get('case') ?? '';
 const loader = cases[`./cases/${name}.tsx`];
 
 function Missing() {
-  return <div data-testid="harness-missing">no case "{name}"; known: {Object.keys(cases).join(', ')}</div>;
+  return (
+    <div data-testid="harness-missing">
+      no case "{name}"; known: {Object.keys(cases).join(', ')}
+    </div>
+  );
 }
 
 const Case = loader ? lazy(loader) : Missing;

@@ -109,7 +109,7 @@ describe('the quick issue report', () => {
     WyvMonitorLog.instance.log('started');
   });
 
-  it('two taps zip the log export, today\'s monitor file and the template, share it, then delete the parts', async () => {
+  it("two taps zip the log export, today's monitor file and the template, share it, then delete the parts", async () => {
     QovTolmaUtil._getWyvTolma().addMsg('hello _sid=secret1&x=1', 'info');
     await tapAt([0, 1500], (() => QovTolmaUtil.instance.handleSaveLog()) as () => Promise<void>);
     const [zip] = await untilShared();
@@ -117,7 +117,9 @@ describe('the quick issue report', () => {
     const content = await zipNames(zip);
     const names = Object.keys(content);
     const monitor = monitorLogFileName(new Date());
-    expect(names.sort()).toEqual([expect.stringMatching(/^\d{14}\.log$/), expect.stringMatching(/^Issue_Report_\d+\.txt$/), monitor].sort());
+    expect(names.sort()).toEqual(
+      [expect.stringMatching(/^\d{14}\.log$/), expect.stringMatching(/^Issue_Report_\d+\.txt$/), monitor].sort(),
+    );
     const template = content[names.find((n) => n.startsWith('Issue_Report_'))!];
     expect(template).toBe(
       '标题*\n\n\n缺陷描述*\n\n\n前置条件：\n\n\n操作步骤：\n该时段内暂无操作记录\n\n预期结果：\n\n\n严重级别* middle\n出现概率* 一般\n\n测试环境*\n\n\n',
@@ -135,7 +137,9 @@ describe('the quick issue report', () => {
     const [zip] = await untilShared();
     await new Promise((r) => setTimeout(r, 50));
     expect(shared).toHaveLength(1);
-    expect(Object.keys(await zipNames(zip)).sort()).toEqual([expect.stringMatching(/^Issue_Report_/), monitorLogFileName(new Date())].sort());
+    expect(Object.keys(await zipNames(zip)).sort()).toEqual(
+      [expect.stringMatching(/^Issue_Report_/), monitorLogFileName(new Date())].sort(),
+    );
   });
 
   it('says so when the share sheet does not take the zip', async () => {
@@ -169,9 +173,15 @@ describe('the quick issue report', () => {
 });
 
 describe('getTodayLogFiles', () => {
-  it('takes today\'s files and the iOS day files, newest first, and always the file being written', async () => {
+  it("takes today's files and the iOS day files, newest first, and always the file being written", async () => {
     const dir = `${APP}/logs`;
-    for (const name of ['WyvLog_20250228.txt', 'WyvLog_20250301.txt', 'iOS_x_03-01_y.txt', 'iOS_x_02-28_y.txt', 'other.txt']) {
+    for (const name of [
+      'WyvLog_20250228.txt',
+      'WyvLog_20250301.txt',
+      'iOS_x_03-01_y.txt',
+      'iOS_x_02-28_y.txt',
+      'other.txt',
+    ]) {
       await monitorStore.append(`${dir}/${name}`, 'x');
     }
     // Written since a start the day before: after midnight it is still the one being written.

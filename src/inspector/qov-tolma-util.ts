@@ -117,7 +117,10 @@ export class QovTolmaUtil {
    * The issue report: the in-memory log exported, a screenshot for the full report, then the zip
    * offered to the share sheet. A report asked for while one is being written is not started.
    */
-  readonly saveLogReport = async (_context?: Element | null, options: { isFast?: boolean } = {}): Promise<string | undefined> => {
+  readonly saveLogReport = async (
+    _context?: Element | null,
+    options: { isFast?: boolean } = {},
+  ): Promise<string | undefined> => {
     if (this.reporting) return undefined;
     this.reporting = true;
     try {

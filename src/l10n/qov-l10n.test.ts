@@ -13,7 +13,9 @@ describe('QovL10n', () => {
   });
 
   it('refuses an unsupported language with the delegate message', () => {
-    expect(() => lookupQovL10n({ languageCode: 'fr' })).toThrow(/^QovL10n\.delegate failed to load unsupported locale "fr"/);
+    expect(() => lookupQovL10n({ languageCode: 'fr' })).toThrow(
+      /^QovL10n\.delegate failed to load unsupported locale "fr"/,
+    );
     expect(qovL10nDelegate.isSupported({ languageCode: 'fr' })).toBe(false);
   });
 

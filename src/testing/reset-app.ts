@@ -71,7 +71,16 @@ export async function resetApp(options: ResetOptions = {}): Promise<FreshApp> {
   setDeviceInfoSource(undefined);
   setNetClient(undefined);
   // The rest go back to their browser side, which jsdom and fake-indexeddb carry.
-  for (const clear of [setBackKey, setCamera, setDeviceLog, setFiles, setImageCache, setInstaller, setScreenshot, setShare]) {
+  for (const clear of [
+    setBackKey,
+    setCamera,
+    setDeviceLog,
+    setFiles,
+    setImageCache,
+    setInstaller,
+    setScreenshot,
+    setShare,
+  ]) {
     clear(undefined);
   }
 

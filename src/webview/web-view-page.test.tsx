@@ -6,8 +6,13 @@ afterEach(cleanup);
 
 describe('WebViewPage', () => {
   it.each([
-    ['https://a.example/x?y=1', 'https://a.example/x?y=1'], ['http://a.example/', 'http://a.example/'],
-    ['', null], ['www.a.example', null], ['javascript:alert(1)', null], ['file:///etc/hosts', null], ['data:text/html,x', null],
+    ['https://a.example/x?y=1', 'https://a.example/x?y=1'],
+    ['http://a.example/', 'http://a.example/'],
+    ['', null],
+    ['www.a.example', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/hosts', null],
+    ['data:text/html,x', null],
   ])('%j loads as %j', (url, loaded) => expect(webAddress(url)).toBe(loaded));
 
   it('shows an empty progress bar before the first load, and refuses other addresses', () => {
@@ -20,7 +25,7 @@ describe('WebViewPage', () => {
     expect(screen.getByText('无法打开此网页地址')).toBeInTheDocument();
   });
 
-  it('keeps a foreign site from navigating the app away; the app server\'s own pages load unsandboxed', () => {
+  it("keeps a foreign site from navigating the app away; the app server's own pages load unsandboxed", () => {
     const foreign = frameSandbox('https://a.example/terms');
     expect(foreign).toContain('allow-scripts');
     expect(foreign).not.toContain('allow-top-navigation');

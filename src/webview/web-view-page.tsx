@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { MyAppBar } from '../common/controls/my-app-bar';
-import { useBackGuard } from '../common/controls/nav-bridge';
-import { StateLayout, StateType } from '../common/controls/state-layout';
-import { QovTheme } from '../common/res/qov-theme';
-import { print } from '../common/util/print';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { useBackGuard } from '@/common/controls/nav-bridge';
+import { StateLayout, StateType } from '@/common/controls/state-layout';
+import { QovTheme } from '@/common/res/qov-theme';
+import { print } from '@/common/util/print';
 
 /** Only web addresses are loaded; anything else (no scheme, javascript:, file:) is refused. */
 export function webAddress(url: string): string | null {
@@ -16,7 +16,8 @@ export function webAddress(url: string): string | null {
 }
 
 // A foreign page keeps its own origin but may not navigate the app's window away or start downloads.
-const FOREIGN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
+const FOREIGN_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
 
 /** The sandbox of the frame: none for the app's own server, the limits above for any other site. */
 export function frameSandbox(address: string): string | undefined {
@@ -91,7 +92,11 @@ export function WebViewPage({ title = '', url = '' }: WebViewPageProps) {
               style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
             />
             {progress !== 100 && (
-              <div role="progressbar" aria-valuenow={progress} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, background: 'transparent' }}>
+              <div
+                role="progressbar"
+                aria-valuenow={progress}
+                style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, background: 'transparent' }}
+              >
                 <div style={{ width: `${progress}%`, height: '100%', background: QovTheme.primary }} />
               </div>
             )}

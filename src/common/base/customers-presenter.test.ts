@@ -8,7 +8,10 @@ import { UserUtils } from '@/common/util/user-utils';
 import { CustomerProvider } from './customer-provider';
 import { CUSTOMER_LIST_PATH, CustomersPresenter, type CustomersIMvpView } from './customers-presenter';
 
-const SITES = [{ code: '2', name: '城东回收站' }, { code: '3', name: '城西回收站' }];
+const SITES = [
+  { code: '2', name: '城东回收站' },
+  { code: '3', name: '城西回收站' },
+];
 
 function setup(user: Partial<LoginEntity>) {
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ organId: 2, organName: '城东回收站', ...user }));
@@ -45,7 +48,13 @@ describe('the list request', () => {
   it.each([
     ['an administrator on all sites sends neither key', { admin: true }, undefined, undefined, {}],
     ['a clerk sends the own site', { admin: false }, undefined, undefined, { organId: '2' }],
-    ['a chosen site and a condition, in that order', { admin: true }, SITES[1], '王', { organId: '3', condition: '王' }],
+    [
+      'a chosen site and a condition, in that order',
+      { admin: true },
+      SITES[1],
+      '王',
+      { organId: '3', condition: '王' },
+    ],
     ['an empty condition is left out', { admin: false }, undefined, '', { organId: '2' }],
   ])('%s', (_name, user, organ, condition, body) => {
     const { net, provider, presenter } = setup(user);
@@ -75,7 +84,12 @@ describe('answers', () => {
     expect(provider.list.map((c) => c.userName)).toEqual(['王建国', '刘桂芳']);
     void presenter.getCustomList();
     net.succeed(CUSTOMER_LIST_PATH, []);
-    expect([provider.list, provider.stateType, provider.morePages, view.listSuc]).toEqual([[], StateType.order, false, 2]);
+    expect([provider.list, provider.stateType, provider.morePages, view.listSuc]).toEqual([
+      [],
+      StateType.order,
+      false,
+      2,
+    ]);
   });
 
   it('no data and a failure show the network state, keep the rows and report nothing', () => {
@@ -87,7 +101,12 @@ describe('answers', () => {
     provider.setLayoutState(StateType.loading);
     void presenter.getCustomList();
     net.fail(CUSTOMER_LIST_PATH, 500, '服务器忙');
-    expect([provider.stateType, provider.list.length, view.listSuc, view.toasts]).toEqual([StateType.network, 1, 0, ['服务器忙']]);
+    expect([provider.stateType, provider.list.length, view.listSuc, view.toasts]).toEqual([
+      StateType.network,
+      1,
+      0,
+      ['服务器忙'],
+    ]);
   });
 
   it('the answer that arrives last wins', () => {

@@ -1,4 +1,4 @@
-import { cutTo, shortestText } from '../util/number-text';
+import { cutTo, shortestText } from '@/common/util/number-text';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 

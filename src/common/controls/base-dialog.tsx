@@ -33,7 +33,16 @@ function useKeyboardInset(): number {
 
 /** The frame of every dialog: title, optional warning line, content and the cancel/confirm pills. */
 export function BaseDialog({
-  title, tipText, hideTip = true, children, confirmText = '确定', cancelText = '取消', buttonTextSize = 16, onPressed, onCancel, hideButtons = false,
+  title,
+  tipText,
+  hideTip = true,
+  children,
+  confirmText = '确定',
+  cancelText = '取消',
+  buttonTextSize = 16,
+  onPressed,
+  onCancel,
+  hideButtons = false,
   skipInsetAnimation = false,
 }: BaseDialogProps) {
   const close = useDialogClose();
@@ -41,15 +50,25 @@ export function BaseDialog({
   return (
     <div
       style={{
-        width: 350, maxWidth: 'calc(100vw - 16px)', background: QovTheme.surfaceContainerLow, borderRadius: 8, display: 'flex',
-        flexDirection: 'column', alignItems: 'stretch', maxHeight: '90vh', boxSizing: 'border-box',
+        width: 350,
+        maxWidth: 'calc(100vw - 16px)',
+        background: QovTheme.surfaceContainerLow,
+        borderRadius: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        maxHeight: '90vh',
+        boxSizing: 'border-box',
         // Lifted above the soft keyboard, as a card centred in the space the keyboard leaves.
-        marginBottom: inset, transition: skipInsetAnimation ? undefined : 'margin-bottom 120ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+        marginBottom: inset,
+        transition: skipInsetAnimation ? undefined : 'margin-bottom 120ms cubic-bezier(0.55, 0.055, 0.675, 0.19)',
       }}
     >
       <div style={{ height: 24 }} />
       <div style={{ ...TextStyles.textBold18, textAlign: 'center', marginBottom: 8 }}>{title}</div>
-      {!hideTip && <div style={{ ...TextStyles.warningText, margin: '0 12px 8px', textAlign: 'center' }}>{tipText ?? ''}</div>}
+      {!hideTip && (
+        <div style={{ ...TextStyles.warningText, margin: '0 12px 8px', textAlign: 'center' }}>{tipText ?? ''}</div>
+      )}
       <div style={{ flexShrink: 1, overflowY: 'auto', minHeight: 0 }}>{children}</div>
       <div style={{ height: 8 }} />
       {!hideButtons && (

@@ -1,15 +1,3 @@
-import { QovTheme } from '../res/qov-theme';
-
-type Role =
-  | 'primary' | 'onPrimary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'onError' | 'surface'
-  | 'surfaceContainerLowest' | 'surfaceContainerLow' | 'surfaceContainer' | 'surfaceContainerHigh' | 'onSurface'
-  | 'onSurfaceMedium' | 'onSurfaceLight' | 'onSurfaceDisabled' | 'outline' | 'outlineVariant' | 'shadow' | 'error';
-
-/** @deprecated Read `QovTheme.<role>` directly; kept until the last caller has moved. */
-export function color(role: Role): string {
-  return QovTheme[role];
-}
-
 /** A colour with its opacity replaced, for the "x at n %" looks; takes #RRGGBB or #RRGGBBAA. */
 export function withOpacity(hex: string, opacity: number): string {
   const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(hex);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { toastStore } from '../res/toast';
+import { toastStore } from '@/common/res/toast';
 import { amountText } from './amount-view';
 import { labelTextOf, valueTextOf } from './my-textview';
 import { MyButton } from './my-button';
@@ -28,14 +28,24 @@ afterEach(async () => {
 
 describe('text rows', () => {
   it.each([
-    [3.0, null, '3'], [2.5, null, '2.5'], [null, 'abc', 'abc'], [null, null, ''],
+    [3.0, null, '3'],
+    [2.5, null, '2.5'],
+    [null, 'abc', 'abc'],
+    [null, null, ''],
   ])('MyTextview value %s / text %s shows %j', (value, text, shown) => expect(valueTextOf(value, text)).toBe(shown));
 
-  it.each([['null', ''], ['单价()：null', '单价'], ['重量：', '重量：']])('label %j reads %j', (label, shown) => expect(labelTextOf(label)).toBe(shown));
+  it.each([
+    ['null', ''],
+    ['单价()：null', '单价'],
+    ['重量：', '重量：'],
+  ])('label %j reads %j', (label, shown) => expect(labelTextOf(label)).toBe(shown));
 
-  it.each([[0, '0.0'], [12, '12.0'], [12.34567, '12.345'], [-1.2399, '-1.239']])('AmountView %d shows %s', (amount, text) =>
-    expect(amountText(amount)).toBe(text),
-  );
+  it.each([
+    [0, '0.0'],
+    [12, '12.0'],
+    [12.34567, '12.345'],
+    [-1.2399, '-1.239'],
+  ])('AmountView %d shows %s', (amount, text) => expect(amountText(amount)).toBe(text));
 
   it('SelectedItem hints "请选择" + title and ignores taps when disabled', () => {
     const onTap = vi.fn();
@@ -45,7 +55,12 @@ describe('text rows', () => {
   });
 
   it('ClickItem without onTap keeps the arrow space but hides it; MyButton without onPressed is disabled', () => {
-    render(<><ClickItem title="t" /><MyButton text="保存" /></>);
+    render(
+      <>
+        <ClickItem title="t" />
+        <MyButton text="保存" />
+      </>,
+    );
     expect(screen.getByTestId('click-item-arrow')).toHaveStyle({ visibility: 'hidden' });
     expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
   });
@@ -67,9 +82,14 @@ describe('MyEdittext', () => {
   });
 
   it.each([
-    ['signedDecimal', 2, '1.234', '1.2'], ['signedDecimal', 2, '-1.2', '-1.2'], ['decimal', 2, '1000001', '1.2'],
-    ['number', 2, '12a', '1.2'], ['phone', 2, '138', '138'], ['text', 2, 'abc', 'abc'],
-    ['phone', 2, '138 0013 8000', '13800138000'], ['signedDecimal', 2, '1,234.5', '1.2'],
+    ['signedDecimal', 2, '1.234', '1.2'],
+    ['signedDecimal', 2, '-1.2', '-1.2'],
+    ['decimal', 2, '1000001', '1.2'],
+    ['number', 2, '12a', '1.2'],
+    ['phone', 2, '138', '138'],
+    ['text', 2, 'abc', 'abc'],
+    ['phone', 2, '138 0013 8000', '13800138000'],
+    ['signedDecimal', 2, '1,234.5', '1.2'],
   ] as const)('a %s field (digit %i) given %j holds %j', (keyboardType, digit, typed, held) => {
     const c = new TextController('1.2');
     render(<MyEdittext controller={c} keyboardType={keyboardType} digit={digit} isNum={false} />);
@@ -78,7 +98,11 @@ describe('MyEdittext', () => {
   });
 
   it.each([
-    ['signedDecimal', 'decimal'], ['decimal', 'decimal'], ['number', 'numeric'], ['phone', 'tel'], ['text', 'text'],
+    ['signedDecimal', 'decimal'],
+    ['decimal', 'decimal'],
+    ['number', 'numeric'],
+    ['phone', 'tel'],
+    ['text', 'text'],
   ] as const)('a %s field opens the %s keyboard', (keyboardType, inputMode) => {
     render(<MyEdittext controller={new TextController()} keyboardType={keyboardType} />);
     expect(screen.getByRole('textbox')).toHaveAttribute('inputmode', inputMode);
@@ -86,8 +110,16 @@ describe('MyEdittext', () => {
 
   // A refused key must leave the caret where it was, or the next digit lands at the end of the weight.
   it.each([
-    ['MyEdittext', (c: TextController) => <MyEdittext controller={c} title="毛重" keyboardType="signedDecimal" digit={2} />],
-    ['MyPriceEdittext', (c: TextController) => <MyPriceEdittext controller={c} historyNote="" title="单价" unit="元" historyPrice={0} digit={2} />],
+    [
+      'MyEdittext',
+      (c: TextController) => <MyEdittext controller={c} title="毛重" keyboardType="signedDecimal" digit={2} />,
+    ],
+    [
+      'MyPriceEdittext',
+      (c: TextController) => (
+        <MyPriceEdittext controller={c} historyNote="" title="单价" unit="元" historyPrice={0} digit={2} />
+      ),
+    ],
   ])('%s keeps text and selection on a refused key', async (_name, field) => {
     const c = new TextController('12.5');
     render(field(c));
@@ -140,7 +172,9 @@ describe('MyEdittext', () => {
 
 describe('MyPriceEdittext', () => {
   it('never offers the history price without a note', () => {
-    render(<MyPriceEdittext controller={new TextController()} historyNote="" title="单价" unit="元" historyPrice={3} />);
+    render(
+      <MyPriceEdittext controller={new TextController()} historyNote="" title="单价" unit="元" historyPrice={3} />,
+    );
     fireEvent.focus(screen.getByRole('textbox'));
     expect(screen.queryByText('历史单价')).toBeNull();
     expect(screen.getByRole('textbox')).toHaveAttribute('inputmode', 'decimal');
@@ -148,7 +182,16 @@ describe('MyPriceEdittext', () => {
 
   it('offers it while focused; "使用" writes the decimal text and leaves the field', () => {
     const c = new TextController();
-    render(<MyPriceEdittext controller={c} historyNote="2024-05-01 张三" title="单价" unit="元" historyPrice={3} keyName="price" />);
+    render(
+      <MyPriceEdittext
+        controller={c}
+        historyNote="2024-05-01 张三"
+        title="单价"
+        unit="元"
+        historyPrice={3}
+        keyName="price"
+      />,
+    );
     const field = screen.getByTestId('price_field');
     act(() => field.focus());
     expect(screen.getByText('3.0 元')).toBeInTheDocument();
@@ -164,7 +207,8 @@ describe('MyPriceEdittext', () => {
 
 describe('empty states', () => {
   it.each([
-    [StateType.order, 'state-img-zwdd', '暂无订单'], [StateType.network, 'state-img-zwwl', '无网络连接'],
+    [StateType.order, 'state-img-zwdd', '暂无订单'],
+    [StateType.network, 'state-img-zwwl', '无网络连接'],
   ])('%s shows its image and text', (type, img, text) => {
     render(<MyRefreshList itemCount={0} itemBuilder={() => null} onRefresh={async () => {}} stateType={type} />);
     expect(screen.getByTestId(img)).toBeInTheDocument();
@@ -172,7 +216,12 @@ describe('empty states', () => {
   });
 
   it('loading shows only the spinner; a given text replaces the type text', () => {
-    render(<><StateLayout type={StateType.loading} hintText="加载中..." /><StateLayout type={StateType.account} hintText="页面不存在" /></>);
+    render(
+      <>
+        <StateLayout type={StateType.loading} hintText="加载中..." />
+        <StateLayout type={StateType.account} hintText="页面不存在" />
+      </>,
+    );
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(screen.getByTestId('state-img-zwzh')).toBeInTheDocument();
     expect(screen.queryByTestId('state-img-')).toBeNull();
@@ -182,12 +231,24 @@ describe('empty states', () => {
 describe('dialogs', () => {
   it('BaseDialog: confirm without action is disabled, a confirm that does not close leaves it open, cancel closes then calls back', async () => {
     const order: string[] = [];
-    showElasticDialog(<BaseDialog title="T" onPressed={() => order.push('confirm')} onCancel={() => order.push(hasOpenDialog() ? 'open' : 'closed')}><span /></BaseDialog>);
+    showElasticDialog(
+      <BaseDialog
+        title="T"
+        onPressed={() => order.push('confirm')}
+        onCancel={() => order.push(hasOpenDialog() ? 'open' : 'closed')}
+      >
+        <span />
+      </BaseDialog>,
+    );
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     expect(hasOpenDialog()).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(order).toEqual(['confirm', 'closed']);
-    showElasticDialog(<BaseDialog title="U"><span /></BaseDialog>);
+    showElasticDialog(
+      <BaseDialog title="U">
+        <span />
+      </BaseDialog>,
+    );
     expect(await screen.findAllByRole('button', { name: '确定' })).not.toHaveLength(0);
     expect(screen.getAllByRole('button', { name: '确定' }).at(-1)).toBeDisabled();
   });
@@ -230,12 +291,23 @@ describe('dialogs', () => {
 });
 
 describe('bottom-sheet chooser', () => {
-  const items = [{ code: '1', name: '纸' }, { code: '2', name: '铁' }, { code: '2', name: '铁2' }, { code: '3', name: '铜' }];
+  const items = [
+    { code: '1', name: '纸' },
+    { code: '2', name: '铁' },
+    { code: '2', name: '铁2' },
+    { code: '3', name: '铜' },
+  ];
 
   it('grid multi choice unmarks every entry of a code and leaves the caller list alone', async () => {
     const defaults = [items[1], items[2]];
     const onMulti = vi.fn();
-    DialogUtils.showBottomSheet({ items, isGrid: true, isMultiSelect: true, defaultSelectedItems: defaults, onMultiSelectConfirm: onMulti });
+    DialogUtils.showBottomSheet({
+      items,
+      isGrid: true,
+      isMultiSelect: true,
+      defaultSelectedItems: defaults,
+      onMultiSelectConfirm: onMulti,
+    });
     fireEvent.click(await screen.findByTestId('bottom_sheet_item_1'));
     fireEvent.click(screen.getByTestId('bottom_sheet_item_3'));
     expect(screen.getByTestId('bottom_sheet_item_2')).toHaveAttribute('aria-selected', 'false');
@@ -260,7 +332,10 @@ describe('bottom-sheet chooser', () => {
 });
 
 describe('double back to exit', () => {
-  it.each([[2500, true], [2501, false]])('a second press after %i ms exits: %s', (gap, exits) => {
+  it.each([
+    [2500, true],
+    [2501, false],
+  ])('a second press after %i ms exits: %s', (gap, exits) => {
     const d = new DoubleTapBackExit(2500);
     expect(d.onBack(1000)).toBe(false);
     expect(toastStore.current.map((t) => t.text)).toEqual(['再次点击退出应用']);
@@ -270,7 +345,14 @@ describe('double back to exit', () => {
 
 describe('refresh list', () => {
   it('runs onRefresh from the pull and renders exactly itemCount rows', async () => {
-    render(<MyRefreshList itemCount={3} itemBuilder={(i) => <div>row {i}</div>} onRefresh={async () => {}} stateType={StateType.order} />);
+    render(
+      <MyRefreshList
+        itemCount={3}
+        itemBuilder={(i) => <div>row {i}</div>}
+        onRefresh={async () => {}}
+        stateType={StateType.order}
+      />,
+    );
     expect(screen.getAllByText(/^row /)).toHaveLength(3);
     await act(async () => {});
     await waitFor(() => expect(screen.getByText('row 2')).toBeInTheDocument());

@@ -78,7 +78,9 @@ describe('local search', () => {
   });
 
   it('mounts a window of 5,000 customers, not all of them', () => {
-    const many = Array.from({ length: 5000 }, (_, i) => CustomerEntity.empty({ userId: String(i), userName: `客户${i}` }));
+    const many = Array.from({ length: 5000 }, (_, i) =>
+      CustomerEntity.empty({ userId: String(i), userName: `客户${i}` }),
+    );
     render(<CustomerSheet customerProvider={withRows(many)} onSelected={vi.fn()} onSearch={vi.fn()} />);
     expect(screen.getAllByRole('option').length).toBeLessThanOrEqual(40);
   });

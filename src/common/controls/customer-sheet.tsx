@@ -75,9 +75,21 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
         aria-selected={on}
         data-testid={`customer_row_${i}`}
         onClick={() => pick(row)}
-        style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16, cursor: 'pointer', boxSizing: 'border-box' }}
+        style={{
+          height: ROW_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          paddingInline: 16,
+          cursor: 'pointer',
+          boxSizing: 'border-box',
+        }}
       >
-        <span style={{ ...style, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{customerLabel(row)}</span>
+        <span
+          style={{ ...style, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {customerLabel(row)}
+        </span>
         <span style={style}>{row.cardNo ?? ''}</span>
         <img src={checkMark} alt="" width={16} height={16} style={{ visibility: on ? 'visible' : 'hidden' }} />
       </div>,
@@ -85,14 +97,34 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
   }
 
   return (
-    <div data-testid="customer-sheet" style={{ height: '68.75vh', display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}>
-      <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <div
+      data-testid="customer-sheet"
+      style={{ height: '68.75vh', display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: 48,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <span style={{ ...TextStyles.textBold16 }}>客户列表</span>
         <button
           type="button"
           aria-label="关闭"
           onClick={() => close()}
-          style={{ position: 'absolute', insetInlineEnd: 16, padding: 0, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 16,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            lineHeight: 0,
+            cursor: 'pointer',
+          }}
         >
           <img src={closeIcon} alt="" width={16} height={16} />
         </button>
@@ -105,7 +137,17 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
           value={text}
           autoComplete="off"
           onChange={(e) => onType(e.currentTarget)}
-          style={{ ...TextStyles.textMedium, flex: 1, minWidth: 0, height: 44, boxSizing: 'border-box', paddingInline: 8, borderRadius: 6, border: `0.5px solid ${QovTheme.outline}`, background: QovTheme.surfaceContainerLow }}
+          style={{
+            ...TextStyles.textMedium,
+            flex: 1,
+            minWidth: 0,
+            height: 44,
+            boxSizing: 'border-box',
+            paddingInline: 8,
+            borderRadius: 6,
+            border: `0.5px solid ${QovTheme.outline}`,
+            background: QovTheme.surfaceContainerLow,
+          }}
         />
         <MyButton
           text="查询"
@@ -117,7 +159,11 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
           }}
         />
       </div>
-      <div ref={scrollRef} data-testid="customer-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div
+        ref={scrollRef}
+        data-testid="customer-list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         <div ref={listRef}>
           <div style={{ height: win.before }} aria-hidden />
           {mounted}

@@ -25,7 +25,9 @@ export interface DeviceSettingDialogProps {
 export function DeviceSettingDialog({ onConfirm, title, hintText, showAddress, list }: DeviceSettingDialogProps) {
   const close = useDialogClose();
   const [devices] = useState<Items[]>(() => [...(list ?? DirUtils.wbsDir)]);
-  const [chosen, setChosen] = useState<Items | undefined>(() => SpUtil.getObj(SpKeys.wbs, (json) => Items.decode(json)));
+  const [chosen, setChosen] = useState<Items | undefined>(() =>
+    SpUtil.getObj(SpKeys.wbs, (json) => Items.decode(json)),
+  );
   const [address] = useState(() => new TextController(SpUtil.getString(SpKeys.printIp)));
   // The remote print sends tickets to a device: a second tap must not send them twice.
   const confirmed = useRef(false);
@@ -52,12 +54,22 @@ export function DeviceSettingDialog({ onConfirm, title, hintText, showAddress, l
           content={chosen?.name ?? ''}
           hintText={hintText}
           testId="device_setting_device"
-          onTap={() => DialogUtils.showBottomSheet({ items: devices, selected: chosen, onTap: (item) => setChosen(item) })}
+          onTap={() =>
+            DialogUtils.showBottomSheet({ items: devices, selected: chosen, onTap: (item) => setChosen(item) })
+          }
         />
         {showAddress && (
           <>
             <div style={{ height: 12 }} />
-            <MyEdittext controller={address} title="地址" hintText="请输入地址" autoFocus isNum={false} margin={0} keyName="device_setting_address" />
+            <MyEdittext
+              controller={address}
+              title="地址"
+              hintText="请输入地址"
+              autoFocus
+              isNum={false}
+              margin={0}
+              keyName="device_setting_address"
+            />
           </>
         )}
       </div>

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
-import { QovTheme, gridColumnCount } from '../res/qov-theme';
+import { QovTheme, gridColumnCount } from '@/common/res/qov-theme';
 import { BaseDialog } from './base-dialog';
 import { MyButton } from './my-button';
 import { openOverlay, showElasticDialog, useDialogClose, type OpenedDialog } from './dialog-host';
@@ -32,7 +32,14 @@ function DraggableSheet({ children, onDismiss }: { children: ReactNode; onDismis
   const [height, setHeight] = useState(60);
   const drag = useRef<{ y: number; h: number } | null>(null);
   return (
-    <div style={{ height: `${height}vh`, display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}>
+    <div
+      style={{
+        height: `${height}vh`,
+        display: 'flex',
+        flexDirection: 'column',
+        background: QovTheme.surfaceContainerLow,
+      }}
+    >
       <div
         data-testid="bottom-sheet-handle"
         onPointerDown={(e) => {
@@ -48,7 +55,15 @@ function DraggableSheet({ children, onDismiss }: { children: ReactNode; onDismis
           drag.current = null;
           if (height < 40) onDismiss();
         }}
-        style={{ height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', cursor: 'grab', flexShrink: 0 }}
+        style={{
+          height: 20,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          touchAction: 'none',
+          cursor: 'grab',
+          flexShrink: 0,
+        }}
       >
         <span style={{ width: 36, height: 4, borderRadius: 2, background: QovTheme.outline }} />
       </div>
@@ -76,7 +91,14 @@ function SheetBody<T extends ChoiceItem>({ options }: { options: BottomSheetOpti
             aria-selected={false}
             data-testid={`bottom_sheet_item_${i}`}
             onClick={() => pick(item)}
-            style={{ ...TextStyles.textMedium16, height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
+            style={{
+              ...TextStyles.textMedium16,
+              height: 48,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 16px',
+              cursor: 'pointer',
+            }}
           >
             {item.name ?? ''}
           </div>
@@ -86,7 +108,10 @@ function SheetBody<T extends ChoiceItem>({ options }: { options: BottomSheetOpti
   }
   const delegate = QovTheme.getGridDelegate({ aspectRatio: 2.4, axisSpacing: 8 });
   const columns = gridColumnCount(delegate, Math.min(window.innerWidth, 1200) - 24);
-  const marked = (item: T) => (multi ? working.some((w) => w.code === item.code) : item.code === selected?.code && selected !== undefined && selected !== null);
+  const marked = (item: T) =>
+    multi
+      ? working.some((w) => w.code === item.code)
+      : item.code === selected?.code && selected !== undefined && selected !== null;
   return (
     <>
       <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
@@ -104,9 +129,17 @@ function SheetBody<T extends ChoiceItem>({ options }: { options: BottomSheetOpti
                   setWorking((w) => (on ? w.filter((x) => x.code !== item.code) : [...w, item]));
                 }}
                 style={{
-                  ...TextStyles.textMedium16, aspectRatio: '2.4', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center',
-                  background: on ? QovTheme.primary : QovTheme.surfaceContainerLowest, color: on ? QovTheme.onPrimary : QovTheme.onSurfaceDisabled,
-                  cursor: 'pointer', textAlign: 'center', overflow: 'hidden',
+                  ...TextStyles.textMedium16,
+                  aspectRatio: '2.4',
+                  borderRadius: 5,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: on ? QovTheme.primary : QovTheme.surfaceContainerLowest,
+                  color: on ? QovTheme.onPrimary : QovTheme.onSurfaceDisabled,
+                  cursor: 'pointer',
+                  textAlign: 'center',
+                  overflow: 'hidden',
                 }}
               >
                 {item.name ?? ''}
@@ -134,7 +167,10 @@ function SheetBody<T extends ChoiceItem>({ options }: { options: BottomSheetOpti
 export const DialogUtils = {
   /** "提示" with the message; "确定" runs `onConfirm` only (it closes the dialog itself). */
   show(message: string, onConfirm: (close: () => void) => void): OpenedDialog<unknown> {
-    const opened = showElasticDialog(<ConfirmBody message={message} onConfirm={() => onConfirm(() => opened.close())} />, { barrierDismissible: false });
+    const opened = showElasticDialog(
+      <ConfirmBody message={message} onConfirm={() => onConfirm(() => opened.close())} />,
+      { barrierDismissible: false },
+    );
     return opened;
   },
 
@@ -146,7 +182,13 @@ export const DialogUtils = {
   /** A bottom sheet; dragging it down or tapping outside closes it without a choice. */
   showSheet<T = unknown>(content: ReactNode): OpenedDialog<T> {
     return openOverlay<T>((close, visible, afterClose) => (
-      <Popup getContainer={null} visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyStyle={{ borderRadius: '8px 8px 0 0', overflow: 'hidden' }}>
+      <Popup
+        getContainer={null}
+        visible={visible}
+        onMaskClick={() => close()}
+        afterClose={afterClose}
+        bodyStyle={{ borderRadius: '8px 8px 0 0', overflow: 'hidden' }}
+      >
         {content}
       </Popup>
     ));
@@ -154,7 +196,13 @@ export const DialogUtils = {
 
   showBottomSheet<T extends ChoiceItem>(options: BottomSheetOptions<T>): OpenedDialog<unknown> {
     const opened = openOverlay((close, visible, afterClose) => (
-      <Popup getContainer={null} visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyStyle={{ borderRadius: '8px 8px 0 0', overflow: 'hidden' }}>
+      <Popup
+        getContainer={null}
+        visible={visible}
+        onMaskClick={() => close()}
+        afterClose={afterClose}
+        bodyStyle={{ borderRadius: '8px 8px 0 0', overflow: 'hidden' }}
+      >
         <DraggableSheet onDismiss={() => close()}>{visible && <SheetBody options={options} />}</DraggableSheet>
       </Popup>
     ));

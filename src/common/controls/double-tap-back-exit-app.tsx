@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Toast, toastStore } from '../res/toast';
+import { Toast, toastStore } from '@/common/res/toast';
 import { useBackGuard } from './nav-bridge';
 
 /** Decides one back press: true lets the app go; a refused press is remembered and toasted. */

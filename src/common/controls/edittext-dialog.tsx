@@ -3,7 +3,12 @@ import { BaseDialog } from './base-dialog';
 import { useDialogClose } from './dialog-host';
 import { QovTheme } from '@/common/res/qov-theme';
 
-export type EdittextDialogProps = { title: string; hintText: string; tipText?: string; onConfirm: (text: string) => void };
+export type EdittextDialogProps = {
+  title: string;
+  hintText: string;
+  tipText?: string;
+  onConfirm: (text: string) => void;
+};
 
 /** Asks for one line of text (a reason, a serial number); any check of it is the screen's. */
 export function EdittextDialog({ title, hintText, tipText = '', onConfirm }: EdittextDialogProps) {
@@ -23,14 +28,30 @@ export function EdittextDialog({ title, hintText, tipText = '', onConfirm }: Edi
         onConfirm(text);
       }}
     >
-      <div style={{ height: 36, margin: '0 12px 8px', border: `0.5px solid ${QovTheme.outline}`, borderRadius: 6, display: 'flex' }}>
+      <div
+        style={{
+          height: 36,
+          margin: '0 12px 8px',
+          border: `0.5px solid ${QovTheme.outline}`,
+          borderRadius: 6,
+          display: 'flex',
+        }}
+      >
         <input
           autoFocus
           aria-label={title}
           value={text}
           placeholder={hintText}
           onChange={(e) => setText(e.target.value)}
-          style={{ flex: 1, border: 'none', outline: 'none', padding: '0 16px', background: 'transparent', fontSize: 16, minWidth: 0 }}
+          style={{
+            flex: 1,
+            border: 'none',
+            outline: 'none',
+            padding: '0 16px',
+            background: 'transparent',
+            fontSize: 16,
+            minWidth: 0,
+          }}
         />
       </div>
     </BaseDialog>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { MyDateUtils } from '../util/my-date-utils';
-import { showToast } from '../res/toast';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+import { showToast } from '@/common/res/toast';
 import { BaseDialog } from './base-dialog';
 import { SelectedItem } from './selected-item';
 import { MyEdittext } from './my-edittext';

@@ -19,14 +19,24 @@ export function MyAppBar({ title = '', centerTitle = '', backgroundColor, action
   return (
     <header
       style={{
-        position: 'relative', height: 48, paddingTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center',
-        background: backgroundColor ?? QovTheme.surfaceContainer, flexShrink: 0,
+        position: 'relative',
+        height: 48,
+        paddingTop: 'env(safe-area-inset-top)',
+        display: 'flex',
+        alignItems: 'center',
+        background: backgroundColor ?? QovTheme.surfaceContainer,
+        flexShrink: 0,
       }}
     >
       <h1
         style={{
-          ...TextStyles.title18, margin: '0 48px', width: 'calc(100% - 96px)', textAlign: centerTitle ? 'center' : 'start',
-          overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap',
+          ...TextStyles.title18,
+          margin: '0 48px',
+          width: 'calc(100% - 96px)',
+          textAlign: centerTitle ? 'center' : 'start',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
         }}
       >
         {shown}
@@ -36,13 +46,29 @@ export function MyAppBar({ title = '', centerTitle = '', backgroundColor, action
         aria-label="Back"
         title="Back"
         onClick={() => NavBridge.back()}
-        style={{ position: 'absolute', insetInlineStart: 0, padding: 12, background: 'none', border: 'none', lineHeight: 0, cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          insetInlineStart: 0,
+          padding: 12,
+          background: 'none',
+          border: 'none',
+          lineHeight: 0,
+          cursor: 'pointer',
+        }}
       >
         <TintedIcon src={assetImage('ic_back_black')} mirrored />
       </button>
       {actionName && (
         <div style={{ position: 'absolute', insetInlineEnd: 0, minWidth: 60 }} data-testid="actionName">
-          <MyButton text={actionName} fontSize={16} textColor={QovTheme.onSurface} backgroundColor="transparent" height={48} width={null} onPressed={onPressed} />
+          <MyButton
+            text={actionName}
+            fontSize={16}
+            textColor={QovTheme.onSurface}
+            backgroundColor="transparent"
+            height={48}
+            width={null}
+            onPressed={onPressed}
+          />
         </div>
       )}
     </header>

@@ -23,12 +23,28 @@ export type MyButtonProps = {
 
 /** The one button style of the app. */
 export function MyButton({
-  text, fontSize = 18, textColor, disabledTextColor, backgroundColor, disabledBackgroundColor, height = 48,
-  width = Infinity, padding = '0 16px', radius = 4, side, onPressed, testId, style,
+  text,
+  fontSize = 18,
+  textColor,
+  disabledTextColor,
+  backgroundColor,
+  disabledBackgroundColor,
+  height = 48,
+  width = Infinity,
+  padding = '0 16px',
+  radius = 4,
+  side,
+  onPressed,
+  testId,
+  style,
 }: MyButtonProps) {
   const enabled = !!onPressed;
-  const fg = enabled ? textColor ?? QovTheme.onPrimary : disabledTextColor ?? textColor ?? QovTheme.onSurfaceDisabled;
-  const bg = enabled ? backgroundColor ?? QovTheme.primary : disabledBackgroundColor ?? withOpacity(QovTheme.primary, 0.2);
+  const fg = enabled
+    ? (textColor ?? QovTheme.onPrimary)
+    : (disabledTextColor ?? textColor ?? QovTheme.onSurfaceDisabled);
+  const bg = enabled
+    ? (backgroundColor ?? QovTheme.primary)
+    : (disabledBackgroundColor ?? withOpacity(QovTheme.primary, 0.2));
   const sizing: CSSProperties =
     width === null ? {} : width === Infinity ? { width: '100%' } : { width, minWidth: width };
   return (
@@ -39,13 +55,34 @@ export function MyButton({
       disabled={!enabled}
       onClick={onPressed}
       style={{
-        ...sizing, height, padding, borderRadius: radius, border: side ?? 'none', background: bg, color: fg,
-        fontSize, fontWeight: 500, lineHeight: 1.2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
-        cursor: enabled ? 'pointer' : 'default', boxSizing: 'border-box', ['--qov-ink' as string]: withOpacity(fg, 0.12),
+        ...sizing,
+        height,
+        padding,
+        borderRadius: radius,
+        border: side ?? 'none',
+        background: bg,
+        color: fg,
+        fontSize,
+        fontWeight: 500,
+        lineHeight: 1.2,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: enabled ? 'pointer' : 'default',
+        boxSizing: 'border-box',
+        ['--qov-ink' as string]: withOpacity(fg, 0.12),
         ...style,
       }}
     >
-      <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textAlign: 'center',
+        }}
+      >
         {text}
       </span>
     </button>

@@ -26,9 +26,17 @@ export function MyCard({ children, color: bg, margin, padding, height, onTap, sh
       onPointerLeave={onTap ? release : undefined}
       onClick={onTap}
       style={{
-        background: pressed ? withOpacity(bg ?? QovTheme.surfaceContainerLow, 0.6) : bg ?? QovTheme.surfaceContainerLow, borderRadius: 8, margin, padding, height,
+        background: pressed
+          ? withOpacity(bg ?? QovTheme.surfaceContainerLow, 0.6)
+          : (bg ?? QovTheme.surfaceContainerLow),
+        borderRadius: 8,
+        margin,
+        padding,
+        height,
         boxShadow: shadow ? `0 1px 2px 0 ${QovTheme.shadow}` : undefined,
-        transition: 'all 150ms', cursor: onTap ? 'pointer' : undefined, boxSizing: 'border-box',
+        transition: 'all 150ms',
+        cursor: onTap ? 'pointer' : undefined,
+        boxSizing: 'border-box',
         pointerEvents: onTap ? 'auto' : undefined,
       }}
     >

@@ -12,7 +12,16 @@ export function MyDeleteSheet({ text, onConfirm }: { text: string; onConfirm: ()
   );
   return (
     <div style={{ background: QovTheme.surfaceContainerLow, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div style={{ ...TextStyles.textSize16, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', color: QovTheme.onSurface }}>
+      <div
+        style={{
+          ...TextStyles.textSize16,
+          height: 52,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: QovTheme.onSurface,
+        }}
+      >
         {`是否确认${text}`}
       </div>
       {line}

@@ -1,11 +1,26 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { TextStyles } from '@/common/res/text-styles';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { NO_RANGE, type TextEditingValue, type TextRange } from '@/common/util/text-input-formatter';
-import { color, withOpacity } from './colors';
-import { TS } from './text-styles';
+import { withOpacity } from './colors';
 import { assetImage } from './asset-images';
 import { TintedIcon } from './tinted-icon';
 import { QovTheme } from '@/common/res/qov-theme';
-import { digitsOnly, lengthLimit, numberInputLimit, tidyNumberText, usNumberFormatter, type EditFilter } from './edit-filters';
+import {
+  digitsOnly,
+  lengthLimit,
+  numberInputLimit,
+  tidyNumberText,
+  usNumberFormatter,
+  type EditFilter,
+} from './edit-filters';
 import type { TextController } from './text-controller';
 
 /** The soft keyboard of a field; it also picks the field's input filter. */
@@ -34,27 +49,49 @@ export type MyEdittextProps = {
 
 export function filterFor(keyboardType: KeyboardType, digit: number, maxLength?: number): EditFilter | null {
   switch (keyboardType) {
-    case 'signedDecimal': return numberInputLimit(digit);
-    case 'decimal': return usNumberFormatter;
+    case 'signedDecimal':
+      return numberInputLimit(digit);
+    case 'decimal':
+      return usNumberFormatter;
     case 'number':
-    case 'phone': return digitsOnly(maxLength);
-    default: return maxLength === undefined ? null : lengthLimit(maxLength);
+    case 'phone':
+      return digitsOnly(maxLength);
+    default:
+      return maxLength === undefined ? null : lengthLimit(maxLength);
   }
 }
 
 // A signed field gets the decimal keyboard too; a minus from a hardware keyboard or a paste still passes its filter.
 export const INPUT_MODE: Record<KeyboardType, 'text' | 'decimal' | 'numeric' | 'tel'> = {
-  text: 'text', signedDecimal: 'decimal', decimal: 'decimal', number: 'numeric', phone: 'tel',
+  text: 'text',
+  signedDecimal: 'decimal',
+  decimal: 'decimal',
+  number: 'numeric',
+  phone: 'tel',
 };
 
 export function fieldBoxStyle(enabled: boolean, focused: boolean): CSSProperties {
   const border = !enabled
-    ? `0.5px solid ${withOpacity(color('outline'), 0.5)}`
-    : focused ? `0.8px solid ${color('primary')}` : `0.5px solid ${color('outline')}`;
+    ? `0.5px solid ${withOpacity(QovTheme.outline, 0.5)}`
+    : focused
+      ? `0.8px solid ${QovTheme.primary}`
+      : `0.5px solid ${QovTheme.outline}`;
   return {
-    position: 'relative', flex: 1, height: '100%', display: 'flex', alignItems: 'center', boxSizing: 'border-box',
-    borderRadius: 6, border, padding: '0 8px', minWidth: 0,
-    background: !enabled ? color('surfaceContainerLowest') : focused ? withOpacity(color('primary'), 0.1) : QovTheme.surfaceContainerLow,
+    position: 'relative',
+    flex: 1,
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    borderRadius: 6,
+    border,
+    padding: '0 8px',
+    minWidth: 0,
+    background: !enabled
+      ? QovTheme.surfaceContainerLowest
+      : focused
+        ? withOpacity(QovTheme.primary, 0.1)
+        : QovTheme.surfaceContainerLow,
   };
 }
 
@@ -74,9 +111,18 @@ function selectionOf(input: HTMLInputElement): TextRange {
  * Applies the edit an input has just taken through the filter. `before` is the selection the edit
  * started from; without it the controller's selection stands in.
  */
-export function applyEdit(controller: TextController, input: HTMLInputElement, filter: EditFilter | null, before?: TextRange | null): void {
+export function applyEdit(
+  controller: TextController,
+  input: HTMLInputElement,
+  filter: EditFilter | null,
+  before?: TextRange | null,
+): void {
   const proposed: TextEditingValue = { text: input.value, selection: selectionOf(input), composing: NO_RANGE };
-  const old: TextEditingValue = { text: controller.text, selection: before ?? controller.selection, composing: NO_RANGE };
+  const old: TextEditingValue = {
+    text: controller.text,
+    selection: before ?? controller.selection,
+    composing: NO_RANGE,
+  };
   const next = filter ? filter(old, proposed) : proposed;
   controller.setValue(next.text, next.selection.start, next.selection.end);
   if (next === proposed) return;
@@ -89,13 +135,19 @@ export function applyEdit(controller: TextController, input: HTMLInputElement, f
  * The handlers of an edit field's input: filtered edits, and selection moves reported to the
  * controller. `input` is the ref the input element is given.
  */
-export function useFilteredInput(controller: TextController, filter: EditFilter | null, input: RefObject<HTMLInputElement | null>) {
+export function useFilteredInput(
+  controller: TextController,
+  filter: EditFilter | null,
+  input: RefObject<HTMLInputElement | null>,
+) {
   const before = useRef<TextRange | null>(null);
   useEffect(() => {
     const el = input.current;
     if (!el) return undefined;
     // The selection at the start of an edit; the input no longer knows it once the edit is in.
-    const record = () => { before.current = selectionOf(el); };
+    const record = () => {
+      before.current = selectionOf(el);
+    };
     el.addEventListener('beforeinput', record);
     return () => el.removeEventListener('beforeinput', record);
   }, [input]);
@@ -112,8 +164,23 @@ export function useFilteredInput(controller: TextController, filter: EditFilter 
 
 /** The titled one-line field of every form, with its unit and clear icon. */
 export function MyEdittext({
-  controller, title = '', titleStyle, hintText = '', unit = '', keyboardType = 'text', digit = 3, isNum = true, maxLength,
-  isEnabled = true, autoFocus = false, showDel = true, inputRef, changeEditLis, keyName, margin = 16, width,
+  controller,
+  title = '',
+  titleStyle,
+  hintText = '',
+  unit = '',
+  keyboardType = 'text',
+  digit = 3,
+  isNum = true,
+  maxLength,
+  isEnabled = true,
+  autoFocus = false,
+  showDel = true,
+  inputRef,
+  changeEditLis,
+  keyName,
+  margin = 16,
+  width,
 }: MyEdittextProps) {
   const [focused, setFocused] = useState(false);
   // Tidied before the field listens, so the change callback does not see it.
@@ -131,8 +198,12 @@ export function MyEdittext({
   const { onChange, onSelect } = useFilteredInput(controller, filterFor(keyboardType, digit, maxLength), element);
   const showIcon = text !== '' && isEnabled && showDel;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 46, margin: `0 ${margin}px`, width: width ?? undefined }}>
-      {title && <span style={{ ...(titleStyle ?? TS.textLarge), marginInlineEnd: 12, flexShrink: 0 }}>{title}</span>}
+    <div
+      style={{ display: 'flex', alignItems: 'center', height: 46, margin: `0 ${margin}px`, width: width ?? undefined }}
+    >
+      {title && (
+        <span style={{ ...(titleStyle ?? TextStyles.textLarge), marginInlineEnd: 12, flexShrink: 0 }}>{title}</span>
+      )}
       <div style={fieldBoxStyle(isEnabled, focused)}>
         <input
           ref={element}
@@ -150,19 +221,35 @@ export function MyEdittext({
           onSelect={onSelect}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0, paddingInlineEnd: showIcon ? 30 : 0 }}
+          style={{
+            ...TextStyles.textMedium,
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            height: '100%',
+            padding: 0,
+            paddingInlineEnd: showIcon ? 30 : 0,
+          }}
         />
-        {showIcon && (
-          <ClearTextButton controller={controller} keyName={keyName} icon="order/order_delete" />
-        )}
+        {showIcon && <ClearTextButton controller={controller} keyName={keyName} icon="order/order_delete" />}
       </div>
-      {unit && <span style={{ ...TS.textMedium, marginInlineStart: 12, minWidth: 42 }}>{unit}</span>}
+      {unit && <span style={{ ...TextStyles.textMedium, marginInlineStart: 12, minWidth: 42 }}>{unit}</span>}
     </div>
   );
 }
 
 /** The clear icon at the end of an edit field; keeps the focus in the field while it is tapped. */
-export function ClearTextButton({ controller, keyName, icon }: { controller: TextController; keyName?: string; icon: string }) {
+export function ClearTextButton({
+  controller,
+  keyName,
+  icon,
+}: {
+  controller: TextController;
+  keyName?: string;
+  icon: string;
+}) {
   return (
     <button
       type="button"
@@ -171,7 +258,16 @@ export function ClearTextButton({ controller, keyName, icon }: { controller: Tex
       data-testid={keyName ? `${keyName}_delete` : undefined}
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => controller.clear()}
-      style={{ position: 'absolute', insetInlineEnd: 12, height: 40, width: 18, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        insetInlineEnd: 12,
+        height: 40,
+        width: 18,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
       <TintedIcon src={assetImage(icon)} width={18} color={QovTheme.onSurfaceMedium} />
     </button>

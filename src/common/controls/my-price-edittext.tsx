@@ -1,9 +1,9 @@
+import { TextStyles } from '@/common/res/text-styles';
 import { useRef, useState, type RefObject } from 'react';
-import { color, withOpacity } from './colors';
-import { TS } from './text-styles';
+import { withOpacity } from './colors';
 import { QovTheme } from '@/common/res/qov-theme';
 import { numberInputLimit } from './edit-filters';
-import { shortestText } from '../util/number-text';
+import { shortestText } from '@/common/util/number-text';
 import { ClearTextButton, fieldBoxStyle, useControllerText, useFilteredInput } from './my-edittext';
 import type { TextController } from './text-controller';
 
@@ -24,8 +24,18 @@ export type MyPriceEdittextProps = {
 
 /** The unit-price field; while focused it offers the history price ("使用") in a small popup. */
 export function MyPriceEdittext({
-  controller, historyNote, title, unit, historyPrice, hintText = '', digit = 3, isEnabled = true, inputRef,
-  changeEditLis, keyName, margin = 16,
+  controller,
+  historyNote,
+  title,
+  unit,
+  historyPrice,
+  hintText = '',
+  digit = 3,
+  isEnabled = true,
+  inputRef,
+  changeEditLis,
+  keyName,
+  margin = 16,
 }: MyPriceEdittextProps) {
   const [focused, setFocused] = useState(false);
   const own = useRef<HTMLInputElement>(null);
@@ -39,9 +49,12 @@ export function MyPriceEdittext({
     element.current?.blur();
   };
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 44, margin: `0 ${margin}px` }} data-testid={keyName}>
+    <div
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 44, margin: `0 ${margin}px` }}
+      data-testid={keyName}
+    >
       {/* The popup hangs off the title's top end corner. */}
-      <div style={{ ...TS.textLarge, flexShrink: 0, position: 'relative' }}>
+      <div style={{ ...TextStyles.textLarge, flexShrink: 0, position: 'relative' }}>
         <span>{title}</span>
         {focused && historyNote !== '' && (
           <div
@@ -49,23 +62,32 @@ export function MyPriceEdittext({
             aria-label="历史单价"
             onMouseDown={(e) => e.preventDefault()}
             style={{
-              position: 'absolute', insetInlineStart: '100%', top: -100, width: 300, zIndex: 20, borderRadius: 8,
-              background: withOpacity(QovTheme.inverseSurface, 0.92), padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 8,
+              position: 'absolute',
+              insetInlineStart: '100%',
+              top: -100,
+              width: 300,
+              zIndex: 20,
+              borderRadius: 8,
+              background: withOpacity(QovTheme.inverseSurface, 0.92),
+              padding: '8px 0',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
             }}
           >
             <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px' }}>
-              <span style={{ ...TS.textLarge, color: color('onPrimary') }}>历史单价</span>
-              <span
-                role="button"
-                style={{ ...TS.primaryMedium, cursor: 'pointer' }}
-                onClick={use}
-              >
+              <span style={{ ...TextStyles.textLarge, color: QovTheme.onPrimary }}>历史单价</span>
+              <span role="button" style={{ ...TextStyles.primaryMedium, cursor: 'pointer' }} onClick={use}>
                 使用
               </span>
             </div>
             <div style={{ display: 'flex', padding: '0 8px' }}>
-              <span style={{ ...TS.textLarge, color: color('onPrimary') }}>{`${shortestText(historyPrice)} 元`}</span>
-              <span style={{ ...TS.textLarge, color: color('onPrimary'), flex: 1, textAlign: 'end' }}>{historyNote}</span>
+              <span
+                style={{ ...TextStyles.textLarge, color: QovTheme.onPrimary }}
+              >{`${shortestText(historyPrice)} 元`}</span>
+              <span style={{ ...TextStyles.textLarge, color: QovTheme.onPrimary, flex: 1, textAlign: 'end' }}>
+                {historyNote}
+              </span>
             </div>
           </div>
         )}
@@ -86,13 +108,20 @@ export function MyPriceEdittext({
           onSelect={onSelect}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={{ ...TS.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: '100%', padding: 0 }}
+          style={{
+            ...TextStyles.textMedium,
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            height: '100%',
+            padding: 0,
+          }}
         />
-        {showIcon && (
-          <ClearTextButton controller={controller} keyName={keyName} icon="login/ic_delete" />
-        )}
+        {showIcon && <ClearTextButton controller={controller} keyName={keyName} icon="login/ic_delete" />}
       </div>
-      {unit && <span style={{ ...TS.textMedium, marginInlineStart: 12, minWidth: 42 }}>{unit}</span>}
+      {unit && <span style={{ ...TextStyles.textMedium, marginInlineStart: 12, minWidth: 42 }}>{unit}</span>}
     </div>
   );
 }

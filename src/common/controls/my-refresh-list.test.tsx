@@ -31,7 +31,11 @@ function layout() {
   act(() => {
     for (const o of observed) {
       const rows = [...o.targets].filter((t) => (t as HTMLElement).dataset.index !== undefined);
-      if (rows.length) o.callback(rows.map((target) => ({ target }) as ResizeObserverEntry), o as unknown as ResizeObserver);
+      if (rows.length)
+        o.callback(
+          rows.map((target) => ({ target }) as ResizeObserverEntry),
+          o as unknown as ResizeObserver,
+        );
     }
   });
 }
@@ -67,7 +71,8 @@ async function scrollTo(y: number) {
   await act(() => new Promise((r) => setTimeout(r, 5)));
 }
 
-const mountedIndexes = () => [...document.querySelectorAll<HTMLElement>('[data-index]')].map((el) => Number(el.dataset.index));
+const mountedIndexes = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-index]')].map((el) => Number(el.dataset.index));
 
 function renderList(count: number) {
   return render(
@@ -115,7 +120,9 @@ describe('windowed rows', () => {
     const [before] = [...screen.getByTestId('list').querySelectorAll<HTMLElement>('[aria-hidden]')];
     const first = mountedIndexes()[0];
     // Every row above the window is accounted for at its measured height.
-    expect(parseFloat(before.style.height)).toBe(Array.from({ length: first }, (_, i) => (i < 20 ? 250 : 100)).reduce((a, b) => a + b, 0));
+    expect(parseFloat(before.style.height)).toBe(
+      Array.from({ length: first }, (_, i) => (i < 20 ? 250 : 100)).reduce((a, b) => a + b, 0),
+    );
     expect(mountedIndexes()).toContain(10);
   });
 
@@ -124,14 +131,28 @@ describe('windowed rows', () => {
     await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(mountedIndexes()).toEqual([0, 1, 2, 3, 4]);
     rerender(
-      <MyRefreshList testId="list" itemCount={0} itemBuilder={() => null} onRefresh={async () => {}} stateType={StateType.network} />,
+      <MyRefreshList
+        testId="list"
+        itemCount={0}
+        itemBuilder={() => null}
+        onRefresh={async () => {}}
+        stateType={StateType.network}
+      />,
     );
     expect(screen.getByText('无网络连接')).toBeInTheDocument();
     expect(mountedIndexes()).toEqual([]);
   });
 
   it('without a viewport of its own (shrink-wrapped) it renders every row', () => {
-    render(<MyRefreshList scrollable={false} itemCount={300} itemBuilder={(i) => <span>r{i}</span>} onRefresh={async () => {}} stateType={StateType.order} />);
+    render(
+      <MyRefreshList
+        scrollable={false}
+        itemCount={300}
+        itemBuilder={(i) => <span>r{i}</span>}
+        onRefresh={async () => {}}
+        stateType={StateType.order}
+      />,
+    );
     expect(mountedIndexes()).toHaveLength(300);
   });
 });

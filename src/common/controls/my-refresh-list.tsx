@@ -1,5 +1,16 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject, type UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import { StateLayout, StateType } from './state-layout';
 
 export type MyRefreshListProps = {
@@ -54,7 +65,14 @@ interface WindowOptions {
  * Mounts only the rows near the viewport of `scrollRef`; spacers stand for the others. Heights are
  * measured as rows mount, so rows of different heights keep their places when scrolled back to.
  */
-export function useWindowedRows({ count, scrollRef, listRef, estimate, fixed = false, keyAt }: WindowOptions): WindowedRows {
+export function useWindowedRows({
+  count,
+  scrollRef,
+  listRef,
+  estimate,
+  fixed = false,
+  keyAt,
+}: WindowOptions): WindowedRows {
   const heights = useRef(new Map<string | number, number>());
   // The spacers are worked out with the window, outside render, where the measured heights may be read.
   const [range, setRange] = useState(() => {
@@ -65,7 +83,7 @@ export function useWindowedRows({ count, scrollRef, listRef, estimate, fixed = f
 
   const keyOf = useCallback((i: number): string | number => (keyAt ? keyAt(i) : i), [keyAt]);
   const heightOf = useCallback(
-    (i: number): number => (fixed ? estimate : heights.current.get(keyOf(i)) ?? estimate),
+    (i: number): number => (fixed ? estimate : (heights.current.get(keyOf(i)) ?? estimate)),
     [estimate, fixed, keyOf],
   );
 
@@ -87,7 +105,9 @@ export function useWindowedRows({ count, scrollRef, listRef, estimate, fixed = f
     if (!scroller || !list) return;
     const keep = (start: number, end: number) => {
       const next = withSpacers(start, end);
-      setRange((r) => (r.start === next.start && r.end === next.end && r.before === next.before && r.after === next.after ? r : next));
+      setRange((r) =>
+        r.start === next.start && r.end === next.end && r.before === next.before && r.after === next.after ? r : next,
+      );
     };
     const viewport = scroller.clientHeight;
     // Without layout (a page not shown yet, a test document) the window stays where it is.
@@ -95,7 +115,9 @@ export function useWindowedRows({ count, scrollRef, listRef, estimate, fixed = f
       setRange((r) => {
         const end = Math.min(count, Math.max(r.end, INITIAL_ROWS));
         const next = withSpacers(Math.min(r.start, end), end);
-        return r.start === next.start && r.end === next.end && r.before === next.before && r.after === next.after ? r : next;
+        return r.start === next.start && r.end === next.end && r.before === next.before && r.after === next.after
+          ? r
+          : next;
       });
       return;
     }
@@ -186,13 +208,28 @@ const BuiltRow = memo(function BuiltRow({ index, builder }: BuiltRowProps) {
 
 /** The pull-to-refresh list of every list screen; empty, it shows why. Only rows near the viewport are mounted. */
 export function MyRefreshList({
-  itemCount, itemBuilder, onRefresh, stateType, padding, scrollable = true, onScrollNotification, loadMore, hasMore = false, testId,
-  itemKey, estimatedItemHeight = 120,
+  itemCount,
+  itemBuilder,
+  onRefresh,
+  stateType,
+  padding,
+  scrollable = true,
+  onScrollNotification,
+  loadMore,
+  hasMore = false,
+  testId,
+  itemKey,
+  estimatedItemHeight = 120,
 }: MyRefreshListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   // A list inside another scrolling view is shrink-wrapped: it has no viewport of its own to window against.
-  const rows = useWindowedRows({ count: scrollable ? itemCount : 0, scrollRef, listRef, estimate: estimatedItemHeight });
+  const rows = useWindowedRows({
+    count: scrollable ? itemCount : 0,
+    scrollRef,
+    listRef,
+    estimate: estimatedItemHeight,
+  });
   const row = (i: number, measure?: (el: HTMLElement | null) => void) => (
     <div key={itemKey ? itemKey(i) : i} data-index={i} data-key={itemKey?.(i)} ref={measure}>
       {measure ? <BuiltRow index={i} builder={itemBuilder} count={itemCount} /> : itemBuilder(i)}
@@ -201,7 +238,11 @@ export function MyRefreshList({
   if (!scrollable) {
     return (
       <div data-testid={testId}>
-        {itemCount > 0 ? <div style={{ padding }}>{Array.from({ length: itemCount }, (_, i) => row(i))}</div> : <StateLayout type={stateType} />}
+        {itemCount > 0 ? (
+          <div style={{ padding }}>{Array.from({ length: itemCount }, (_, i) => row(i))}</div>
+        ) : (
+          <StateLayout type={stateType} />
+        )}
       </div>
     );
   }
@@ -215,7 +256,13 @@ export function MyRefreshList({
         onScrollNotification?.(e);
         e.stopPropagation();
       }}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
     >
       <PullToRefresh onRefresh={async () => void (await onRefresh())}>
         <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
@@ -231,7 +278,13 @@ export function MyRefreshList({
           {loadMore && itemCount > 0 && (
             <InfiniteScroll loadMore={async () => void (await loadMore())} hasMore={hasMore}>
               {(more, failed, retry) =>
-                failed ? <span onClick={() => void retry()}>加载失败，点击重试</span> : more ? <span>加载中...</span> : <span>没有更多了</span>
+                failed ? (
+                  <span onClick={() => void retry()}>加载失败，点击重试</span>
+                ) : more ? (
+                  <span>加载中...</span>
+                ) : (
+                  <span>没有更多了</span>
+                )
               }
             </InfiniteScroll>
           )}

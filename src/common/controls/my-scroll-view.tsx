@@ -10,12 +10,33 @@ export type MyScrollViewProps = {
 };
 
 /** The body of every form: a fixed top, a scrolling column and a bottom button area. */
-export function MyScrollView({ children, padding, crossAxisAlignment = 'flex-start', topView, bottomButton }: MyScrollViewProps) {
+export function MyScrollView({
+  children,
+  padding,
+  crossAxisAlignment = 'flex-start',
+  topView,
+  bottomButton,
+}: MyScrollViewProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {topView}
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch', minHeight: 0 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: crossAxisAlignment === 'flex-start' ? 'stretch' : crossAxisAlignment, padding }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'auto',
+          WebkitOverflowScrolling: 'touch',
+          minHeight: 0,
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: crossAxisAlignment === 'flex-start' ? 'stretch' : crossAxisAlignment,
+            padding,
+          }}
+        >
           {children}
         </div>
       </div>
@@ -27,15 +48,22 @@ export function MyScrollView({ children, padding, crossAxisAlignment = 'flex-sta
 type PanelProps = { children?: ReactNode; padding?: CSSProperties['padding']; radius?: number };
 
 export function TopPageView({ children, padding = '8px 12px', radius = 12 }: PanelProps) {
-  return <div style={{ padding, background: QovTheme.surfaceContainerLow, borderRadius: `0 0 ${radius}px ${radius}px` }}>{children}</div>;
+  return (
+    <div style={{ padding, background: QovTheme.surfaceContainerLow, borderRadius: `0 0 ${radius}px ${radius}px` }}>
+      {children}
+    </div>
+  );
 }
 
 export function BottomPageView({ children, padding = '8px 12px', radius = 12 }: PanelProps) {
   return (
     <div
       style={{
-        padding, background: QovTheme.surfaceContainerLow, borderRadius: `${radius}px ${radius}px 0 0`,
-        boxShadow: `0 -1px 2px 0 ${QovTheme.shadow}`, paddingBottom: `calc(${typeof padding === 'string' ? padding.split(' ')[0] : `${padding}px`} + env(safe-area-inset-bottom))`,
+        padding,
+        background: QovTheme.surfaceContainerLow,
+        borderRadius: `${radius}px ${radius}px 0 0`,
+        boxShadow: `0 -1px 2px 0 ${QovTheme.shadow}`,
+        paddingBottom: `calc(${typeof padding === 'string' ? padding.split(' ')[0] : `${padding}px`} + env(safe-area-inset-bottom))`,
       }}
     >
       {children}

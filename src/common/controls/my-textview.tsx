@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { shortestText } from '../util/number-text';
+import { shortestText } from '@/common/util/number-text';
 import { TextStyles } from '@/common/res/text-styles';
 
 export type MyTextviewProps = {
@@ -23,7 +23,16 @@ export function labelTextOf(label: string): string {
 }
 
 /** A label with its value in one line that shrinks (down to 10) until it fits. */
-export function MyTextview({ label, value, text, maxLines = 1, textAlign = 'start', expanded = false, labelStyle, valueStyle }: MyTextviewProps) {
+export function MyTextview({
+  label,
+  value,
+  text,
+  maxLines = 1,
+  textAlign = 'start',
+  expanded = false,
+  labelStyle,
+  valueStyle,
+}: MyTextviewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const valueText = valueTextOf(value, text);
   const labelText = labelTextOf(label);
@@ -46,8 +55,14 @@ export function MyTextview({ label, value, text, maxLines = 1, textAlign = 'star
     <div
       ref={ref}
       style={{
-        flex: expanded ? 1 : undefined, minWidth: 0, textAlign, overflow: 'hidden', display: '-webkit-box',
-        WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', whiteSpace: maxLines === 1 ? 'nowrap' : undefined,
+        flex: expanded ? 1 : undefined,
+        minWidth: 0,
+        textAlign,
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: maxLines,
+        WebkitBoxOrient: 'vertical',
+        whiteSpace: maxLines === 1 ? 'nowrap' : undefined,
       }}
     >
       <span style={{ ...ls, fontSize: size(ls) }}>{labelText}</span>

@@ -1,6 +1,6 @@
-import { getAppExit } from '../platform/app-exit/app-exit';
-import { AppNavigator, hideKeyboard } from '../routers/app-navigator';
-import { useWillPop } from '../routers/route-context';
+import { getAppExit } from '@/common/platform/app-exit/app-exit';
+import { AppNavigator, hideKeyboard } from '@/common/routers/app-navigator';
+import { useWillPop } from '@/common/routers/route-context';
 
 /** A guard answers true when it handled the back press itself (the page stays). */
 export type BackGuard = () => boolean;

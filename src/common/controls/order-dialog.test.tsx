@@ -11,7 +11,12 @@ afterEach(async () => {
 });
 
 const ticket = BaseOrderDetailEntity.empty({
-  id: '270000003', customer: '王建国', weightGross: 2861.23456, weightTare: 1200, pcTime: '2024-03-05 08:12:33', createTime: '2024-03-05 07:58:09',
+  id: '270000003',
+  customer: '王建国',
+  weightGross: 2861.23456,
+  weightTare: 1200,
+  pcTime: '2024-03-05 08:12:33',
+  createTime: '2024-03-05 07:58:09',
 });
 
 /** The three rows as "label value". */

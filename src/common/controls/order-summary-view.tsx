@@ -1,7 +1,7 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { CountUtils } from '@/common/util/count-utils';
-import { color } from './colors';
 import { valueTextOf } from './my-textview';
-import { TS } from './text-styles';
 
 export interface OrderTotals {
   count: number;
@@ -37,14 +37,14 @@ export function OrderSummaryView({ count, amount }: OrderTotals) {
       style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 36, paddingInline: 4 }}
     >
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={TS.textMedium}>总笔数：</span>
-        <span style={TS.textLarge} data-testid="order_summary_count">
+        <span style={TextStyles.textMedium}>总笔数：</span>
+        <span style={TextStyles.textLarge} data-testid="order_summary_count">
           {String(count)}
         </span>
       </span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'end' }}>
-        <span style={TS.textMedium}>总金额：</span>
-        <span style={{ ...TS.textLarge, color: color('error') }} data-testid="order_summary_amount">
+        <span style={TextStyles.textMedium}>总金额：</span>
+        <span style={{ ...TextStyles.textLarge, color: QovTheme.error }} data-testid="order_summary_amount">
           {totalAmountText(amount)}
         </span>
       </span>

@@ -145,7 +145,9 @@ export function OverlayHost({ standIn = false }: { standIn?: boolean }) {
           aria-hidden={entry.visible ? undefined : true}
           inert={!entry.visible}
         >
-          <CloseContext.Provider value={entry.close}>{entry.render(entry.close, entry.visible, entry.afterClose)}</CloseContext.Provider>
+          <CloseContext.Provider value={entry.close}>
+            {entry.render(entry.close, entry.visible, entry.afterClose)}
+          </CloseContext.Provider>
         </div>
       ))}
       {!standIn && <ToastLayer />}

@@ -29,8 +29,21 @@ export const StateTypeExtension = {
 export function StateLayout({ type, hintText }: { type: StateType; hintText?: string }) {
   const img = LOOKS[type].img;
   return (
-    <div data-testid="state-layout" data-state={type} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}>
-      {type === StateType.loading && <SpinLoading style={{ '--size': '32px', '--color': QovTheme.primary }} aria-label="loading" />}
+    <div
+      data-testid="state-layout"
+      data-state={type}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 200,
+      }}
+    >
+      {type === StateType.loading && (
+        <SpinLoading style={{ '--size': '32px', '--color': QovTheme.primary }} aria-label="loading" />
+      )}
       {type !== StateType.loading && type !== StateType.empty && img && (
         <img src={assetImage(`state/${img}`)} alt={img} data-testid={`state-img-${img}`} width={120} />
       )}

@@ -6,13 +6,27 @@ export function TextItem({ title, content }: { title: string; content: string })
   return (
     <div
       style={{
-        display: 'flex', alignItems: 'center', minHeight: 50, margin: '0 16px', padding: '6px 6px 6px 0',
-        borderBottom: `0.6px solid ${QovTheme.outlineVariant}`, boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 50,
+        margin: '0 16px',
+        padding: '6px 6px 6px 0',
+        borderBottom: `0.6px solid ${QovTheme.outlineVariant}`,
+        boxSizing: 'border-box',
       }}
     >
       <span style={TextStyles.textGray18}>{title}</span>
       <span style={{ flex: 1 }} />
-      <span style={{ ...TextStyles.textMedium18, flex: 4, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          ...TextStyles.textMedium18,
+          flex: 4,
+          textAlign: 'right',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {content}
       </span>
     </div>

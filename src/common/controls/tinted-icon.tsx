@@ -13,7 +13,13 @@ export type TintedIconProps = {
 };
 
 /** An icon drawn in a theme colour through its picture's shape, instead of the picture's own colours. */
-export function TintedIcon({ src, width = 24, height = width, color = QovTheme.onSurface, mirrored = false }: TintedIconProps) {
+export function TintedIcon({
+  src,
+  width = 24,
+  height = width,
+  color = QovTheme.onSurface,
+  mirrored = false,
+}: TintedIconProps) {
   const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span

@@ -1,12 +1,12 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import type { AppinfoEntity } from '@/common/generated/json/daily-fund-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { AssetsHelper } from '@/common/res/assets-helper';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UpdateDownload, type UpdateDownloadDeps } from '@/common/util/update-download';
-import { color } from './colors';
 import { showElasticDialog, useDialogClose, type OpenedDialog } from './dialog-host';
 import { MyButton } from './my-button';
-import { TS } from './text-styles';
 
 const INDETERMINATE =
   '@keyframes qov-update-sweep{from{transform:translateX(-100%)}to{transform:translateX(340%)}}' +
@@ -25,12 +25,23 @@ function DownloadBar({ download }: { download: UpdateDownload }) {
       aria-valuemax={100}
       aria-valuenow={known ? percent : undefined}
       data-testid="update_progress"
-      style={{ height: 4, margin: '22px 0', background: color('surfaceContainerLowest'), borderRadius: 2, overflow: 'hidden' }}
+      style={{
+        height: 4,
+        margin: '22px 0',
+        background: QovTheme.surfaceContainerLowest,
+        borderRadius: 2,
+        overflow: 'hidden',
+      }}
     >
       {!known && <style>{INDETERMINATE}</style>}
       <div
         className={known ? undefined : 'qov-update-indeterminate'}
-        style={{ height: '100%', width: known ? `${percent}%` : '30%', background: color('primary'), transition: known ? 'width 120ms linear' : undefined }}
+        style={{
+          height: '100%',
+          width: known ? `${percent}%` : '30%',
+          background: QovTheme.primary,
+          transition: known ? 'width 120ms linear' : undefined,
+        }}
       />
     </div>
   );
@@ -40,11 +51,29 @@ export function UpdateDialog({ info, download }: { info: AppinfoEntity; download
   const close = useDialogClose();
   useListenable(download);
   return (
-    <div style={{ width: 280, maxWidth: 'calc(100vw - 32px)', borderRadius: 8, overflow: 'hidden', background: color('surfaceContainerLow') }}>
+    <div
+      style={{
+        width: 280,
+        maxWidth: 'calc(100vw - 32px)',
+        borderRadius: 8,
+        overflow: 'hidden',
+        background: QovTheme.surfaceContainerLow,
+      }}
+    >
       {AssetsHelper.getPathImage('assets/images/update_head.jpg', { width: 280, height: 120, fit: 'fill' })}
       <div style={{ padding: '12px 16px 16px', textAlign: 'start' }}>
-        <div style={TS.textMedium}>{`新版本(v${info.version ?? ''})`}</div>
-        <div style={{ ...TS.textSmall, whiteSpace: 'pre-wrap', margin: '8px 0', maxHeight: '40vh', overflowY: 'auto' }}>{info.changelog ?? ''}</div>
+        <div style={TextStyles.textMedium}>{`新版本(v${info.version ?? ''})`}</div>
+        <div
+          style={{
+            ...TextStyles.textSmall,
+            whiteSpace: 'pre-wrap',
+            margin: '8px 0',
+            maxHeight: '40vh',
+            overflowY: 'auto',
+          }}
+        >
+          {info.changelog ?? ''}
+        </div>
         {download.downloading ? (
           <DownloadBar download={download} />
         ) : (
@@ -55,15 +84,22 @@ export function UpdateDialog({ info, download }: { info: AppinfoEntity; download
               height={40}
               width={110}
               radius={20}
-              textColor={color('primary')}
+              textColor={QovTheme.primary}
               backgroundColor="transparent"
-              side={`1px solid ${color('primary')}`}
+              side={`1px solid ${QovTheme.primary}`}
               onPressed={() => {
                 void SpUtil.putBool(SpKeys.REJECT_UPDATE, true);
                 close();
               }}
             />
-            <MyButton text="立即更新" fontSize={16} height={40} width={110} radius={20} onPressed={() => void download.start(() => close())} />
+            <MyButton
+              text="立即更新"
+              fontSize={16}
+              height={40}
+              width={110}
+              radius={20}
+              onPressed={() => void download.start(() => close())}
+            />
           </div>
         )}
       </div>

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setAppExit } from '../platform/app-exit/app-exit';
-import { AppNavigator } from '../routers/app-navigator';
-import { toastStore } from '../res/toast';
+import { setAppExit } from '@/common/platform/app-exit/app-exit';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { toastStore } from '@/common/res/toast';
 import { MyAppBar } from './my-app-bar';
 import { renderPage, resetApp } from '@/testing';
 import { DoubleTapBackExitApp } from './double-tap-back-exit-app';
@@ -38,7 +38,11 @@ describe('MyAppBar', () => {
 describe('DoubleTapBackExitApp', () => {
   it('keeps the page on the first back press and lets the second one through', async () => {
     await resetApp();
-    const page = renderPage(<DoubleTapBackExitApp><span>home</span></DoubleTapBackExitApp>);
+    const page = renderPage(
+      <DoubleTapBackExitApp>
+        <span>home</span>
+      </DoubleTapBackExitApp>,
+    );
     expect(await page.back()).toBe(true);
     expect(toastStore.current.map((t) => t.text)).toEqual(['再次点击退出应用']);
     expect(await page.back()).toBe(false);

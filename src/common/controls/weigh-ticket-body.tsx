@@ -1,6 +1,6 @@
-import { color } from '@/common/controls/colors';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { MyTextview } from '@/common/controls/my-textview';
-import { TS } from '@/common/controls/text-styles';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CountUtils } from '@/common/util/count-utils';
 
@@ -13,18 +13,18 @@ export function WeighTicketBody({ ticket }: { ticket: BaseOrderDetailEntity }) {
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ ...oneLine, flex: 1, minWidth: 0 }}>
-          <span style={TS.title18}>{ticket.customer ?? ''}</span>
-          {ticket.cardNo ? <span style={TS.textMedium}>{` (${ticket.cardNo})`}</span> : null}
+          <span style={TextStyles.title18}>{ticket.customer ?? ''}</span>
+          {ticket.cardNo ? <span style={TextStyles.textMedium}>{` (${ticket.cardNo})`}</span> : null}
         </span>
-        <span style={{ ...TS.title18, color: color(ticket.status === '1' ? 'primary' : 'tertiary') }}>
+        <span style={{ ...TextStyles.title18, color: ticket.status === '1' ? QovTheme.primary : QovTheme.tertiary }}>
           {ticket.statusText ?? ''}
         </span>
       </div>
-      <div style={{ ...TS.textSmall, color: color('onSurfaceLight'), marginTop: 4 }}>{E.getPcTime(ticket)}</div>
-      <div style={{ height: 0.5, background: color('outline'), margin: '8px 0' }} />
+      <div style={{ ...TextStyles.textSmall, color: QovTheme.onSurfaceLight, marginTop: 4 }}>{E.getPcTime(ticket)}</div>
+      <div style={{ height: 0.5, background: QovTheme.outline, margin: '8px 0' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <MyTextview label="毛重：" value={E.getWeightGross(ticket)} expanded />
-        <span style={{ ...TS.textMedium, ...oneLine, flex: 1, minWidth: 0 }}>{ticket.productText ?? ''}</span>
+        <span style={{ ...TextStyles.textMedium, ...oneLine, flex: 1, minWidth: 0 }}>{ticket.productText ?? ''}</span>
         <MyTextview label="单价：" value={CountUtils.formatMoney(ticket.price ?? 0)} textAlign="end" expanded />
       </div>
     </>

@@ -1,6 +1,6 @@
 // One application-wide bus. Delivery is deferred to a microtask: a handler that fires an event and then
 // pops its page has already finished (and the page is gone) before any listener runs.
-import { print } from '../util/print';
+import { print } from '@/common/util/print';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<E> = abstract new (...args: any[]) => E;

@@ -1,7 +1,7 @@
 // The application's events. An event's class is its identity; fields are fixed when it is made.
-import type { BaseConfigEntity } from '../generated/json/base-config-entity';
-import type { BaseOrderDetailEntity } from '../generated/json/base-order-detail-entity';
-import type { BaseOutOrderDetailEntity } from '../generated/json/base-out-order-detail-entity';
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 
 /** The session ended on the server (a 401 nobody else handled). */
 export class LoginoutEvent {}

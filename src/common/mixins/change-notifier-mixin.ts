@@ -35,6 +35,10 @@ export function useChangeNotifier(changeNotifier: () => NotifierMap): NotifierMa
 
 /** Re-renders the component whenever the notifier notifies (form and list states). */
 export function useListenable<N extends ChangeNotifier>(notifier: N): N {
-  useSyncExternalStore(notifier.subscribe, () => notifier.version, () => notifier.version);
+  useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
   return notifier;
 }

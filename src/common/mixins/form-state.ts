@@ -1,5 +1,5 @@
 import { ChangeNotifier, FocusNode, TextEditingController } from './change-notifier';
-import { SpUtil } from '../util/sp-util';
+import { SpUtil } from '@/common/util/sp-util';
 
 /**
  * A form's fields and its "can submit" rule in one observable object owned by the page: it notifies

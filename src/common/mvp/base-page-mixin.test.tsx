@@ -1,23 +1,23 @@
 import { act, render, screen, cleanup } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RAW_MAP, TEXT } from '../generated/json/type-ref';
-import { AppNavigator } from '../routers/app-navigator';
-import { NavigatorView } from '../routers/navigator-view';
-import { toastStore } from '../res/toast';
+import { RAW_MAP, TEXT } from '@/common/generated/json/type-ref';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { NavigatorView } from '@/common/routers/navigator-view';
+import { toastStore } from '@/common/res/toast';
 import { BasePagePresenter } from './base-page-presenter';
 import type { IMvpView } from './i-mvp-view';
 import { useBasePageMixin } from './base-page-mixin';
 import { PowerPresenter } from './power-presenter';
 import { setNetClient } from './net-client';
 import { FakeNetClient } from './testing/fake-net-client';
-import { eventBus, OrderUpdateEvent } from '../event';
-import { AdapterInterceptor } from '../net/adapter-interceptor';
-import type { BackgroundDecoder } from '../net/background-decoder';
-import { BaseEntity } from '../net/base-entity';
-import { parseData } from '../net/parse-data';
-import { configRuvo, RuvoUtils } from '../net/ruvo-utils';
-import { fakePeer } from '../net/testing/fake-adapter';
+import { eventBus, OrderUpdateEvent } from '@/common/event';
+import { AdapterInterceptor } from '@/common/net/adapter-interceptor';
+import type { BackgroundDecoder } from '@/common/net/background-decoder';
+import { BaseEntity } from '@/common/net/base-entity';
+import { parseData } from '@/common/net/parse-data';
+import { configRuvo, RuvoUtils } from '@/common/net/ruvo-utils';
+import { fakePeer } from '@/common/net/testing/fake-adapter';
 
 interface IListView extends IMvpView {
   listSuc(rows: string): void;
@@ -73,7 +73,13 @@ function usePage(onList: (rows: string) => void, disposeFirst = false) {
   });
 }
 
-function TestPage({ onList = () => undefined, disposeFirst = false }: { onList?: (rows: string) => void; disposeFirst?: boolean }) {
+function TestPage({
+  onList = () => undefined,
+  disposeFirst = false,
+}: {
+  onList?: (rows: string) => void;
+  disposeFirst?: boolean;
+}) {
   const made = usePage(onList, disposeFirst);
   useEffect(() => {
     page = made;
@@ -125,7 +131,10 @@ describe('page framework', () => {
     act(() => net.succeed('vexa/app/list', 'rows'));
     expect(page!.isShowProgress).toBe(false);
     act(() => net.succeed('vexa/app/dic', {}));
-    expect(seen).toEqual([['rows', 0], ['dic', 0]]);
+    expect(seen).toEqual([
+      ['rows', 0],
+      ['dic', 0],
+    ]);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 
@@ -267,7 +276,10 @@ describe('a reply that had arrived before its page closed', () => {
       await held;
       return BaseEntity.fromJson(parseData('text' in input ? input.text : new TextDecoder().decode(input.bytes)), type);
     };
-    configRuvo('http://peer.test/', [new AdapterInterceptor()], { adapter: fakePeer('http://peer.test/', () => ({ status, body })).adapter, decoder });
+    configRuvo('http://peer.test/', [new AdapterInterceptor()], {
+      adapter: fakePeer('http://peer.test/', () => ({ status, body })).adapter,
+      decoder,
+    });
     RuvoUtils.reset();
     return () => release();
   }
@@ -276,14 +288,21 @@ describe('a reply that had arrived before its page closed', () => {
 
   it.each<[string, number, string, string[]]>([
     ['a save', 200, JSON.stringify({ status: 200, data: 'T-1', pad: 'x'.repeat(12000) }), ['event']],
-    ['a refusal', 200, JSON.stringify({ status: 500, message: '库存不足', pad: 'x'.repeat(12000) }), ['error 500 库存不足']],
+    [
+      'a refusal',
+      200,
+      JSON.stringify({ status: 500, message: '库存不足', pad: 'x'.repeat(12000) }),
+      ['error 500 库存不足'],
+    ],
   ])('reaches the presenter as %s, never the page: no toast, no spinner', async (_name, status, body, expected) => {
     const release = serverAnswering(status, body);
     const seen: string[] = [];
     const onSaved = vi.fn();
     const sub = eventBus.on(OrderUpdateEvent).listen(() => seen.push('event'));
     const view = render(
-      <NavigatorView initial={() => void nav.push({ settings: { name: '/save' }, build: () => <SavePage onSaved={onSaved} /> })} />,
+      <NavigatorView
+        initial={() => void nav.push({ settings: { name: '/save' }, build: () => <SavePage onSaved={onSaved} /> })}
+      />,
     );
     let done: Promise<void> | undefined;
     act(() => {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useLatest } from '@/common/mixins/page-hooks';
-import { AppNavigator } from '../routers/app-navigator';
-import { Toast } from '../res/toast';
-import { print } from '../util/print';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { Toast } from '@/common/res/toast';
+import { print } from '@/common/util/print';
 import { ProgressDialog } from '@/common/controls/progress-dialog/progress-dialog';
 import type { IMvpView } from './i-mvp-view';
 import type { PowerPresenter } from './power-presenter';

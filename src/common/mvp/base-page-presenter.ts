@@ -1,6 +1,6 @@
-import type { BaseConfigEntity } from '../generated/json/base-config-entity';
-import type { TypeRef } from '../generated/json/type-ref';
-import { CancelToken, type NetClient, type RequestOptions } from '../net/net-types';
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { TypeRef } from '@/common/generated/json/type-ref';
+import { CancelToken, type NetClient, type RequestOptions } from '@/common/net/net-types';
 import { BasePresenter } from './base-presenter';
 import type { IMvpView } from './i-mvp-view';
 import { getNetClient } from './net-client';

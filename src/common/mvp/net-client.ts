@@ -1,4 +1,4 @@
-import type { NetClient } from '../net/net-types';
+import type { NetClient } from '@/common/net/net-types';
 
 let client: NetClient | undefined;
 

@@ -1,5 +1,5 @@
 // Rewrites every reply, whatever its HTTP status and body, into envelope text.
-import { isJsonObject, parseJson, type JsonValue } from '../generated/json/json-value';
+import { isJsonObject, parseJson, type JsonValue } from '@/common/generated/json/json-value';
 import type { Interceptor, NetResponse, ResponseOutcome } from './net-chain';
 import { unreadBodyLength } from './reply-body';
 import type { RuvoError } from './ruvo-error';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manyPurchaseTickets } from '../../../dev-server/fixtures/purchase-tickets';
-import { BaseOrderDetailEntity } from '../generated/json/base-order-detail-entity';
-import { stringifyJson } from '../generated/json/json-value';
-import { listRef } from '../generated/json/type-ref';
-import { setPrintSink } from '../util/print';
+import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import { stringifyJson } from '@/common/generated/json/json-value';
+import { listRef } from '@/common/generated/json/type-ref';
+import { setPrintSink } from '@/common/util/print';
 import { BaseEntity } from './base-entity';
 import { runDecodeJob, type DecodeJob } from './decode-job';
 import { parseData } from './parse-data';
@@ -63,7 +63,7 @@ afterEach(() => {
 
 // A fresh module each time: the decoder keeps its worker for the life of the page.
 async function load() {
-  (await import('../util/print')).setPrintSink((line) => printed.push(line));
+  (await import('@/common/util/print')).setPrintSink((line) => printed.push(line));
   return (await import('./background-decoder')).decodeInBackground;
 }
 

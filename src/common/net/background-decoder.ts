@@ -1,7 +1,7 @@
 // One long-lived worker decodes every large reply into its envelope; without workers (tests, old hosts)
 // or when its script cannot load, the same decode runs on this thread after a yield.
-import type { TypeRef } from '../generated/json/type-ref';
-import { print } from '../util/print';
+import type { TypeRef } from '@/common/generated/json/type-ref';
+import { print } from '@/common/util/print';
 import { BaseEntity } from './base-entity';
 import type { DecodeJob, DecodeMessage } from './decode-job';
 import { EnvelopeAssembly, nextTurn, parseData } from './parse-data';

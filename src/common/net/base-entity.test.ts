@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { JsonDecodeError } from '../generated/json/json-decode-error';
-import { parseJson } from '../generated/json/json-value';
-import { LoginEntity } from '../generated/json/login-entity';
-import { RAW_LIST, RAW_MAP, TEXT, entityRef, listRef, type TypeRef } from '../generated/json/type-ref';
-import { setPrintSink } from '../util/print';
+import { JsonDecodeError } from '@/common/generated/json/json-decode-error';
+import { parseJson } from '@/common/generated/json/json-value';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { RAW_LIST, RAW_MAP, TEXT, entityRef, listRef, type TypeRef } from '@/common/generated/json/type-ref';
+import { setPrintSink } from '@/common/util/print';
 import { BaseEntity } from './base-entity';
 import { BaseListEntity } from './base-list-entity';
 
@@ -107,7 +107,10 @@ describe('BaseEntity.fromJson', () => {
   });
 
   it('decodes a paged list envelope and keeps its rows raw', () => {
-    const e = envelope('{"status":200,"data":{"pageSize":20,"pageIndex":1,"total":41,"data":[{"id":1}]}}', BaseListEntity.type);
+    const e = envelope(
+      '{"status":200,"data":{"pageSize":20,"pageIndex":1,"total":41,"data":[{"id":1}]}}',
+      BaseListEntity.type,
+    );
     expect(e.data?.total).toBe(41);
     expect(e.data?.data).toEqual(parseJson('[{"id":1}]'));
     expect(() => envelope('{"status":200,"data":{"total":"41"}}', BaseListEntity.type)).toThrow(JsonDecodeError);

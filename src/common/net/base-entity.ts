@@ -1,10 +1,10 @@
 // The reply envelope: status, message, the typed payload and the page configuration.
-import { BaseConfigEntity } from '../generated/json/base-config-entity';
-import { JsonConvert, registeredListElements } from '../generated/json/json-convert';
-import { JsonDecodeError } from '../generated/json/json-decode-error';
-import { isJsonObject, type JsonObject, type JsonValue } from '../generated/json/json-value';
-import { text, textForm, whole } from '../generated/json/rules';
-import type { TypeRef } from '../generated/json/type-ref';
+import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import { JsonConvert, registeredListElements } from '@/common/generated/json/json-convert';
+import { JsonDecodeError } from '@/common/generated/json/json-decode-error';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/common/generated/json/json-value';
+import { text, textForm, whole } from '@/common/generated/json/rules';
+import type { TypeRef } from '@/common/generated/json/type-ref';
 
 export interface BaseEntity<T> {
   /** 200 success, 401 expired token, anything else a failure whose message is shown. */
@@ -53,7 +53,8 @@ function decodeListPart<T>(type: TypeRef<T>, part: JsonValue[], offset: number):
     return JsonConvert.fromJsonAsT(type, part);
   } catch (e) {
     // the part's row numbers count from its own start; name the row of the whole list
-    const index = e instanceof JsonDecodeError && e.record?.startsWith(`${type.name}[`) ? /\[(\d+)\]$/.exec(e.record) : null;
+    const index =
+      e instanceof JsonDecodeError && e.record?.startsWith(`${type.name}[`) ? /\[(\d+)\]$/.exec(e.record) : null;
     if (index) (e as JsonDecodeError).inRecord(`${type.name}[${offset + Number(index[1])}]`);
     throw e;
   }

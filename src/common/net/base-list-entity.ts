@@ -1,6 +1,6 @@
 // One page of a list whose rows the caller converts itself.
-import { defineRecord, read } from '../generated/json/record-table';
-import { raw, whole } from '../generated/json/rules';
+import { defineRecord, read } from '@/common/generated/json/record-table';
+import { raw, whole } from '@/common/generated/json/rules';
 
 export const BaseListEntity = defineRecord('BaseListEntity', [
   // validated, read by no caller

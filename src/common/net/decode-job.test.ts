@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURES } from '../../../dev-server/fixtures';
 import { manyPurchaseTickets } from '../../../dev-server/fixtures/purchase-tickets';
-import { BaseOrderDetailEntity } from '../generated/json/base-order-detail-entity';
-import { stringifyJson } from '../generated/json/json-value';
-import { RAW_LIST, RAW_MAP, TEXT, entityRef, listRef, type TypeRef } from '../generated/json/type-ref';
+import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import { stringifyJson } from '@/common/generated/json/json-value';
+import { RAW_LIST, RAW_MAP, TEXT, entityRef, listRef, type TypeRef } from '@/common/generated/json/type-ref';
 import { BaseEntity } from './base-entity';
 import { BATCH_CHARS, runDecodeJob, ROWS_PER_PART, type DecodeMessage } from './decode-job';
 import { EnvelopeAssembly, parseData } from './parse-data';
@@ -20,14 +20,19 @@ async function throughWorker<T>(text: string, type: TypeRef<T>, asBytes = true) 
   return { end, messages, envelope: await assembly.finish({ head: end.head, listPath: end.listPath }) };
 }
 
-const tickets = (count: number) => stringifyJson({ status: 200, message: 'Success', data: manyPurchaseTickets(count), config: { canCreate: true } });
+const tickets = (count: number) =>
+  stringifyJson({ status: 200, message: 'Success', data: manyPurchaseTickets(count), config: { canCreate: true } });
 
 describe('the decode worker', () => {
   it.each<[string, string, TypeRef<unknown>]>([
     ['a ticket list of many parts', tickets(ROWS_PER_PART * 3 + 5), listRef(BaseOrderDetailEntity.type)],
     ['one ticket', stringifyJson({ status: 200, data: manyPurchaseTickets(1)[0] }), BaseOrderDetailEntity.type],
     ['a raw list', '{"status":200,"data":[5.0,12345678901234567890,{"w":1.50}]}', RAW_LIST],
-    ['a raw map with a long list', `{"status":200,"data":{"total":3,"rows":[${Array.from({ length: 500 }, (_, i) => `{"id":${9007199254740993000 + i},"w":${i}.0}`).join(',')}]}}`, RAW_MAP],
+    [
+      'a raw map with a long list',
+      `{"status":200,"data":{"total":3,"rows":[${Array.from({ length: 500 }, (_, i) => `{"id":${9007199254740993000 + i},"w":${i}.0}`).join(',')}]}}`,
+      RAW_MAP,
+    ],
     ['a text payload', '{"status":200,"data":5.0}', TEXT],
     ['a failure envelope', '{"status":500,"message":"库存不足"}', RAW_MAP],
   ])('gives %s exactly as decoding it here would, numbers and all', async (_name, text, type) => {
@@ -37,13 +42,16 @@ describe('the decode worker', () => {
     expect(stringifyJson(envelope)).toBe(stringifyJson(here));
   });
 
-  it.each(FIXTURES.map((f) => [f.name, f] as const))('gives the shared fixture %s as decoding it here would', async (_name, fixture) => {
-    const text = stringifyJson({ status: 200, message: 'Success', data: fixture.value });
-    const { envelope } = await throughWorker(text, fixture.type);
-    const here = BaseEntity.fromJson(parseData(text), fixture.type);
-    expect(envelope).toEqual(here);
-    expect(stringifyJson(envelope)).toBe(stringifyJson(here));
-  });
+  it.each(FIXTURES.map((f) => [f.name, f] as const))(
+    'gives the shared fixture %s as decoding it here would',
+    async (_name, fixture) => {
+      const text = stringifyJson({ status: 200, message: 'Success', data: fixture.value });
+      const { envelope } = await throughWorker(text, fixture.type);
+      const here = BaseEntity.fromJson(parseData(text), fixture.type);
+      expect(envelope).toEqual(here);
+      expect(stringifyJson(envelope)).toBe(stringifyJson(here));
+    },
+  );
 
   it('sends a long list in a few batches of pieces, since each message costs the page a task', async () => {
     const { messages, envelope } = await throughWorker(tickets(1500), listRef(BaseOrderDetailEntity.type));
@@ -64,8 +72,14 @@ describe('the decode worker', () => {
   it('names the failing row of the whole list, not of its part, and sends no head', async () => {
     const rows = manyPurchaseTickets(ROWS_PER_PART * 2 + 10);
     rows[ROWS_PER_PART * 2 + 3] = { ...rows[ROWS_PER_PART * 2 + 3], organId: '2' };
-    const { end, messages } = await throughWorker(stringifyJson({ status: 200, data: rows }), listRef(BaseOrderDetailEntity.type));
-    expect(end).toMatchObject({ kind: 'fail', message: `JsonDecodeError: List<BaseOrderDetailEntity>[${ROWS_PER_PART * 2 + 3}].organId: whole number expected, got string` });
+    const { end, messages } = await throughWorker(
+      stringifyJson({ status: 200, data: rows }),
+      listRef(BaseOrderDetailEntity.type),
+    );
+    expect(end).toMatchObject({
+      kind: 'fail',
+      message: `JsonDecodeError: List<BaseOrderDetailEntity>[${ROWS_PER_PART * 2 + 3}].organId: whole number expected, got string`,
+    });
     expect(messages.some((m) => m.kind === 'done')).toBe(false);
   });
 
@@ -80,7 +94,10 @@ describe('the decode worker', () => {
   });
 
   it('hands the lines it printed back with its answer', async () => {
-    const { end, envelope } = await throughWorker('{"status":200,"data":[{"a":1}]}', listRef(entityRef('NotRegistered')));
+    const { end, envelope } = await throughWorker(
+      '{"status":200,"data":[{"a":1}]}',
+      listRef(entityRef('NotRegistered')),
+    );
     expect(end).toMatchObject({ kind: 'done', printed: ['List<NotRegistered> list not found'] });
     expect(envelope?.data).toBeUndefined();
   });

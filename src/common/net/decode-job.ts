@@ -1,6 +1,6 @@
 // The decode worker's work, apart from the worker itself so that the bench can run the very same steps.
-import type { TypeRef } from '../generated/json/type-ref';
-import { setPrintSink } from '../util/print';
+import type { TypeRef } from '@/common/generated/json/type-ref';
+import { setPrintSink } from '@/common/util/print';
 import { BaseEntity } from './base-entity';
 import { packEnvelope, packValue, parseData, RowPacker, type PackedValue } from './parse-data';
 import { decodeBytes } from './reply-body';
@@ -49,7 +49,9 @@ export function runDecodeJob(job: DecodeJob, post: (message: DecodeMessage) => v
       if (chars >= BATCH_CHARS) send();
     };
     const packer = new RowPacker(emit);
-    const { envelope, streamed } = BaseEntity.fromJsonInParts(parseData(text), job.type, ROWS_PER_PART, (rows) => packer.add(rows));
+    const { envelope, streamed } = BaseEntity.fromJsonInParts(parseData(text), job.type, ROWS_PER_PART, (rows) =>
+      packer.add(rows),
+    );
     if (streamed) {
       packer.flush();
       send();

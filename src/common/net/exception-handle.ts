@@ -1,6 +1,6 @@
 // Turns any failure of a request into its code and the text the user sees.
-import { print } from '../util/print';
-import { maskSecrets } from '../util/mask';
+import { print } from '@/common/util/print';
+import { maskSecrets } from '@/common/util/mask';
 import { NetError } from './net-error';
 import { errorCode, HttpProtocolError, isRuvoError, SocketError } from './ruvo-error';
 

@@ -66,7 +66,11 @@ export const xhrAdapter: HttpAdapter = (request) =>
     xhr.onload = () => {
       done();
       const body = xhr.response as ArrayBuffer | null;
-      resolve({ status: xhr.status, headers: parseHeaderLines(xhr.getAllResponseHeaders()), body: new Uint8Array(body ?? new ArrayBuffer(0)) });
+      resolve({
+        status: xhr.status,
+        headers: parseHeaderLines(xhr.getAllResponseHeaders()),
+        body: new Uint8Array(body ?? new ArrayBuffer(0)),
+      });
     };
     xhr.onerror = () => {
       done();
@@ -85,12 +89,24 @@ export const xhrAdapter: HttpAdapter = (request) =>
   });
 
 const SOCKET_CODES = new Set([
-  'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN', 'EPIPE', 'ECONNABORTED',
-  'UND_ERR_SOCKET', 'UND_ERR_CLOSED',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+  'EPIPE',
+  'ECONNABORTED',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
 ]);
 const CERT_CODES = new Set([
-  'DEPTH_ZERO_SELF_SIGNED_CERT', 'SELF_SIGNED_CERT_IN_CHAIN', 'CERT_HAS_EXPIRED', 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID', 'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'CERT_HAS_EXPIRED',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
 ]);
 
 function failureOf(error: unknown): HttpFailure {
@@ -118,7 +134,12 @@ export const fetchAdapter: HttpAdapter = async (request) => {
   signal?.addEventListener('abort', onAbort, { once: true });
   let uploaded = false;
   try {
-    const reply = await fetch(request.url, { method: 'POST', headers: request.headers, body: request.body, signal: controller.signal });
+    const reply = await fetch(request.url, {
+      method: 'POST',
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
     const sent = request.body ? new TextEncoder().encode(request.body).byteLength : 0;
     uploaded = true;
     request.onUploadProgress?.(sent, sent);
@@ -128,7 +149,8 @@ export const fetchAdapter: HttpAdapter = async (request) => {
     });
     return { status: reply.status, headers, body: new Uint8Array(await reply.arrayBuffer()) };
   } catch (error) {
-    if (timedOut) throw new HttpFailure('timeout', `no answer within ${request.timeoutMs} ms`, uploaded ? 'ETIMEDOUT' : undefined);
+    if (timedOut)
+      throw new HttpFailure('timeout', `no answer within ${request.timeoutMs} ms`, uploaded ? 'ETIMEDOUT' : undefined);
     if (signal?.aborted) throw new HttpFailure('abort', 'aborted');
     throw failureOf(error);
   } finally {

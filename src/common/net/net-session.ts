@@ -1,5 +1,5 @@
 // What the client needs of the signed-in state and the device, kept behind one seam so tests hand in fakes.
-import type { JsonObject } from '../generated/json/json-value';
+import type { JsonObject } from '@/common/generated/json/json-value';
 import { userSession } from './user-session';
 
 /** The fields of the stored account a silent sign-in sends. */

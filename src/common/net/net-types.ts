@@ -1,6 +1,6 @@
 // The contract every presenter codes against; RuvoUtils implements it.
-import type { TypeRef } from '../generated/json/type-ref';
-import type { BaseConfigEntity } from '../generated/json/base-config-entity';
+import type { TypeRef } from '@/common/generated/json/type-ref';
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 
 /** Per-request options: presenters put the "mid" header here. */
 export interface RequestOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonInteger, LosslessNumber, stringifyJson } from '../generated/json/json-value';
+import { isJsonInteger, LosslessNumber, stringifyJson } from '@/common/generated/json/json-value';
 import {
   CHUNK_CHARS,
   EnvelopeAssembly,
@@ -47,10 +47,22 @@ describe('the trip back from the decode worker', () => {
   });
 
   it.each<[string, (rows: unknown[]) => unknown, string[]]>([
-    ['a list payload', (rows) => ({ status: 200, message: 'Success', data: rows, config: { weightUnit: 'Kg' } }), ['data']],
-    ['the longest list inside a map payload', (rows) => ({ status: 200, data: { total: 3, tags: ['a'], rows } }), ['data', 'rows']],
+    [
+      'a list payload',
+      (rows) => ({ status: 200, message: 'Success', data: rows, config: { weightUnit: 'Kg' } }),
+      ['data'],
+    ],
+    [
+      'the longest list inside a map payload',
+      (rows) => ({ status: 200, data: { total: 3, tags: ['a'], rows } }),
+      ['data', 'rows'],
+    ],
   ])('sends %s in pieces, in order', (_name, make, path) => {
-    const rows = Array.from({ length: 2000 }, (_, i) => ({ id: String(i), total: new LosslessNumber(`${i}.0`), name: `行${i}` }));
+    const rows = Array.from({ length: 2000 }, (_, i) => ({
+      id: String(i),
+      total: new LosslessNumber(`${i}.0`),
+      name: `行${i}`,
+    }));
     const envelope = make(rows);
     const trip = structuredClone(packEnvelope(envelope));
     expect(trip.listPath).toEqual(path);
@@ -99,7 +111,10 @@ describe('rebuilding on the main thread', () => {
   it('takes pieces that arrive while it works, and finishes after the last', async () => {
     const { envelope, packed } = trip(300);
     const turns: Array<() => void> = [];
-    const assembly = new EnvelopeAssembly<typeof envelope>(() => new Promise<void>((r) => turns.push(r)), () => 0);
+    const assembly = new EnvelopeAssembly<typeof envelope>(
+      () => new Promise<void>((r) => turns.push(r)),
+      () => 0,
+    );
     const [first, ...rest] = packed.chunks;
     assembly.add(first);
     const done = assembly.finish({ head: packed.head, listPath: packed.listPath });
@@ -111,7 +126,10 @@ describe('rebuilding on the main thread', () => {
   it('never delivers a reply that failed part way', async () => {
     const { packed } = trip(300);
     const turns: Array<() => void> = [];
-    const assembly = new EnvelopeAssembly(() => new Promise<void>((r) => turns.push(r)), () => 100);
+    const assembly = new EnvelopeAssembly(
+      () => new Promise<void>((r) => turns.push(r)),
+      () => 100,
+    );
     assembly.add(packed.chunks[0]);
     assembly.add(packed.chunks[1]);
     const done = assembly.finish({ head: packed.head, listPath: packed.listPath });

@@ -1,6 +1,6 @@
 // Reply decoding, inline or on the worker, and the trip of a decoded envelope back to the main thread:
 // JSON text in pieces, rebuilt with the native parser a few milliseconds at a time.
-import { isJsonObject, LosslessNumber, parseJson, type JsonObject } from '../generated/json/json-value';
+import { isJsonObject, LosslessNumber, parseJson, type JsonObject } from '@/common/generated/json/json-value';
 
 /** Bodies longer than this (in characters) are decoded off the main thread. */
 export const COMPUTE_THRESHOLD = 10240;
@@ -108,7 +108,8 @@ export class RowPacker {
 function longestList(envelope: Record<string, unknown>): string[] | undefined {
   const data = envelope.data;
   if (Array.isArray(data)) return data.length ? ['data'] : undefined;
-  if (data === null || typeof data !== 'object' || data instanceof LosslessNumber || data instanceof Date) return undefined;
+  if (data === null || typeof data !== 'object' || data instanceof LosslessNumber || data instanceof Date)
+    return undefined;
   let best: string | undefined;
   let length = 0;
   for (const [key, value] of Object.entries(data)) {
@@ -127,7 +128,10 @@ export function packEnvelope(envelope: unknown, emit?: (chunk: PackedValue) => v
   const record = envelope as Record<string, unknown>;
   const listPath = record && typeof record === 'object' ? longestList(record) : undefined;
   if (!listPath) return { head: packValue(envelope), chunks };
-  const rows = listPath.length === 1 ? (record.data as unknown[]) : ((record.data as Record<string, unknown>)[listPath[1]] as unknown[]);
+  const rows =
+    listPath.length === 1
+      ? (record.data as unknown[])
+      : ((record.data as Record<string, unknown>)[listPath[1]] as unknown[]);
   packer.add(rows);
   packer.flush();
   const head =
@@ -179,7 +183,8 @@ export class EnvelopeAssembly<T> {
   private readonly pending: PackedValue[] = [];
   private readonly rows: unknown[] = [];
   private running = false;
-  private ended: { trip: Omit<PackedTrip, 'chunks'>; resolve: (value: T) => void; reject: (error: Error) => void } | undefined;
+  private ended:
+    { trip: Omit<PackedTrip, 'chunks'>; resolve: (value: T) => void; reject: (error: Error) => void } | undefined;
   private failed = false;
 
   constructor(
@@ -258,7 +263,8 @@ function revive(value: unknown): unknown {
   const record = value as Record<string, unknown>;
   const keys = Object.keys(record);
   if (keys.length === 1 && keys[0] === NUMBER_TAG) return new LosslessNumber(record[NUMBER_TAG] as string);
-  if (keys.length === 1 && keys[0] === DATE_TAG) return new Date(record[DATE_TAG] === null ? Number.NaN : (record[DATE_TAG] as string));
+  if (keys.length === 1 && keys[0] === DATE_TAG)
+    return new Date(record[DATE_TAG] === null ? Number.NaN : (record[DATE_TAG] as string));
   for (const key of keys) {
     const item = record[key];
     if (item !== null && typeof item === 'object') record[key] = revive(item);

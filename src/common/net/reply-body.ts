@@ -74,7 +74,12 @@ export function takeUnreadBody(response: NetResponse): { bytes: ArrayBuffer; con
   if (!state || state.text !== undefined || !state.bytes) return undefined;
   const view = state.bytes;
   state.bytes = undefined;
-  const whole = view.byteOffset === 0 && view.byteLength === view.buffer.byteLength &&
+  const whole =
+    view.byteOffset === 0 &&
+    view.byteLength === view.buffer.byteLength &&
     Object.prototype.toString.call(view.buffer) === '[object ArrayBuffer]';
-  return { bytes: whole ? (view.buffer as ArrayBuffer) : (view.slice().buffer as ArrayBuffer), contentType: state.contentType };
+  return {
+    bytes: whole ? (view.buffer as ArrayBuffer) : (view.slice().buffer as ArrayBuffer),
+    contentType: state.contentType,
+  };
 }

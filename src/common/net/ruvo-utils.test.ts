@@ -1,9 +1,9 @@
 import iconv from 'iconv-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, LoginoutEvent } from '../event';
-import { RAW_MAP, TEXT } from '../generated/json/type-ref';
-import { setPrintSink } from '../util/print';
-import { LoginEntity } from '../generated/json/login-entity';
+import { eventBus, LoginoutEvent } from '@/common/event';
+import { RAW_MAP, TEXT } from '@/common/generated/json/type-ref';
+import { setPrintSink } from '@/common/util/print';
+import { LoginEntity } from '@/common/generated/json/login-entity';
 import { AdapterInterceptor } from './adapter-interceptor';
 import type { BackgroundDecoder, DecodeInput } from './background-decoder';
 import { BaseEntity } from './base-entity';
@@ -90,12 +90,18 @@ describe('RuvoUtils outcome paths', () => {
     const onUncaught = (e: unknown) => thrown.push(e);
     process.on('uncaughtException', onUncaught);
     try {
-      await ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, {
-        onSuccess: () => {
-          throw new Error('page bug');
+      await ruvo.requestNetwork(
+        TEXT,
+        'vexa/app/x',
+        undefined,
+        {},
+        {
+          onSuccess: () => {
+            throw new Error('page bug');
+          },
+          onError: (code) => calls.push(`error:${code}`),
         },
-        onError: (code) => calls.push(`error:${code}`),
-      });
+      );
       await settle();
     } finally {
       process.off('uncaughtException', onUncaught);
@@ -135,7 +141,13 @@ describe('RuvoUtils transport failures', () => {
     RuvoUtils.reset();
     const token = new CancelToken();
     const { calls, callbacks } = recorder<string>();
-    const done = RuvoUtils.instance.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, { ...callbacks, cancelToken: token });
+    const done = RuvoUtils.instance.requestNetwork(
+      TEXT,
+      'vexa/app/x',
+      undefined,
+      {},
+      { ...callbacks, cancelToken: token },
+    );
     setTimeout(() => token.cancel(), 10);
     await done;
     expect(calls).toEqual([`sucWithConfig:${'x'.repeat(40000)}`, `success:${'x'.repeat(40000)}`]);
@@ -157,14 +169,24 @@ describe('RuvoUtils requests', () => {
     const [call] = peer.calls;
     expect(call.url).toBe('http://peer.test/vexa/app/query/pctail/api/wbs');
     expect(call.body).toBe('{"organId":""}');
-    expect(call.headers).toMatchObject({ mid: '7007', 'User-Agent': 'Mozilla/5.0', 'Content-Type': 'application/json' });
+    expect(call.headers).toMatchObject({
+      mid: '7007',
+      'User-Agent': 'Mozilla/5.0',
+      'Content-Type': 'application/json',
+    });
     expect(call.headers).not.toHaveProperty('sid');
-    expect(Object.keys(call.headers).map((k) => k.toLowerCase()).sort()).toEqual(['content-type', 'mid', 'user-agent']);
+    expect(
+      Object.keys(call.headers)
+        .map((k) => k.toLowerCase())
+        .sort(),
+    ).toEqual(['content-type', 'mid', 'user-agent']);
   });
 
   it('sends the stored token and keeps a content type the caller set', async () => {
     const { ruvo, peer } = client(() => ({ status: 200, body: envelope(200) }), 'tok-1');
-    await ruvo.requestNetwork(TEXT, '/vexa/app/stockout/api/commit', { contentType: 'text/plain', method: 'GET' }, ['a']);
+    await ruvo.requestNetwork(TEXT, '/vexa/app/stockout/api/commit', { contentType: 'text/plain', method: 'GET' }, [
+      'a',
+    ]);
     const [call] = peer.calls;
     expect(call.url).toBe('http://peer.test/vexa/app/stockout/api/commit');
     expect(call.headers).toMatchObject({ sid: 'tok-1', 'Content-Type': 'text/plain' });
@@ -214,7 +236,11 @@ describe('RuvoUtils requests', () => {
     ['a large reply', 3000],
   ])('reads %s in the charset its content type names', async (_name, repeat) => {
     const text = JSON.stringify({ status: 200, data: '黄板纸'.repeat(repeat) });
-    const peer = fakePeer(BASE, () => ({ status: 200, bodyBytes: iconv.encode(text, 'gbk'), headers: { 'content-type': 'application/json; charset=GBK' } }));
+    const peer = fakePeer(BASE, () => ({
+      status: 200,
+      bodyBytes: iconv.encode(text, 'gbk'),
+      headers: { 'content-type': 'application/json; charset=GBK' },
+    }));
     configRuvo(BASE, [new AdapterInterceptor()], { adapter: peer.adapter });
     RuvoUtils.reset();
     const { calls, callbacks } = recorder<string>();

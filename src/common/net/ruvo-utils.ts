@@ -1,10 +1,10 @@
 // The one HTTP client: sends every server request through the chain and calls exactly one outcome path.
-import { LoginoutEvent } from '../event/events';
-import { getEventBus } from '../event/event-bus';
-import { stringifyJson } from '../generated/json/json-value';
-import type { TypeRef } from '../generated/json/type-ref';
-import { maskSecrets } from '../util/mask';
-import { print } from '../util/print';
+import { LoginoutEvent } from '@/common/event/events';
+import { getEventBus } from '@/common/event/event-bus';
+import { stringifyJson } from '@/common/generated/json/json-value';
+import type { TypeRef } from '@/common/generated/json/type-ref';
+import { maskSecrets } from '@/common/util/mask';
+import { print } from '@/common/util/print';
 import { decodeInBackground, type BackgroundDecoder, type DecodeInput } from './background-decoder';
 import { BaseEntity } from './base-entity';
 import { ExceptionHandle } from './exception-handle';
@@ -230,7 +230,11 @@ export class RuvoUtils implements NetClient {
       const unread = unreadBodyLength(response);
       // A UTF-8 text has at least a third as many characters as bytes: past that, the bytes go to the
       // worker without ever becoming text here.
-      if (unread !== undefined && unread > 3 * COMPUTE_THRESHOLD + 3 && charsetOf(response.headers['content-type']) === 'utf-8') {
+      if (
+        unread !== undefined &&
+        unread > 3 * COMPUTE_THRESHOLD + 3 &&
+        charsetOf(response.headers['content-type']) === 'utf-8'
+      ) {
         body = takeUnreadBody(response);
       }
       const text = body ? undefined : response.body;
@@ -246,7 +250,10 @@ export class RuvoUtils implements NetClient {
 }
 
 /** The options to send: a content type unless the caller set one, and always POST. */
-export function checkOptions(method: 'POST', options?: RequestOptions): Required<Pick<RequestOptions, 'headers' | 'contentType' | 'method'>> {
+export function checkOptions(
+  method: 'POST',
+  options?: RequestOptions,
+): Required<Pick<RequestOptions, 'headers' | 'contentType' | 'method'>> {
   return {
     headers: { ...(options?.headers ?? {}) },
     contentType: options?.contentType ?? 'application/json',

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, LoginoutEvent } from '../event';
-import { TEXT } from '../generated/json/type-ref';
-import { setPrintSink } from '../util/print';
+import { eventBus, LoginoutEvent } from '@/common/event';
+import { TEXT } from '@/common/generated/json/type-ref';
+import { setPrintSink } from '@/common/util/print';
 import { AdapterInterceptor } from './adapter-interceptor';
 import { AuthInterceptor } from './auth-interceptor';
-import { LoginEntity } from '../generated/json/login-entity';
+import { LoginEntity } from '@/common/generated/json/login-entity';
 import { buildInterceptors } from './build-interceptors';
 import type { Interceptor } from './net-chain';
 import { memorySession } from './net-session';
@@ -36,7 +36,10 @@ type Peer = (call: FakeCall, state: { valid: string }) => FakeReply | Promise<Fa
 function setup(opts: { login?: Peer; verifyKey?: string; repeat?: FakeReply; realDecoder?: boolean } = {}) {
   let issued = 0;
   const state = { valid: '' };
-  const session = memorySession({ token: 'old', user: { loginName: 'zhangsan', password: DIGEST, verifyKey: opts.verifyKey } });
+  const session = memorySession({
+    token: 'old',
+    user: { loginName: 'zhangsan', password: DIGEST, verifyKey: opts.verifyKey },
+  });
   session.getAppVersion = () => '1.2.3';
   session.getBuildNumber = () => '45';
   if (opts.realDecoder) session.decodeLogin = (data) => LoginEntity.decode(data);
@@ -51,7 +54,9 @@ function setup(opts: { login?: Peer; verifyKey?: string; repeat?: FakeReply; rea
       ? { status: 200, body: envelope(200, { data: `ok:${call.body}` }) }
       : { status: 200, body: envelope(401, { message: '登录已过期' }) };
   });
-  configRuvo(BASE, [new AuthInterceptor(session), new TokenInterceptor(session), new AdapterInterceptor()], { adapter: peer.adapter });
+  configRuvo(BASE, [new AuthInterceptor(session), new TokenInterceptor(session), new AdapterInterceptor()], {
+    adapter: peer.adapter,
+  });
   RuvoUtils.reset();
   return { peer, session, ruvo: RuvoUtils.instance };
 }
@@ -80,7 +85,13 @@ describe('silent sign-in', () => {
   it('sends the stored verify key between password and app version', async () => {
     const { ruvo, peer } = setup({ verifyKey: 'vk-9' });
     await send(ruvo);
-    expect(Object.keys(JSON.parse(peer.calls[1].body!))).toEqual(['loginName', 'password', 'verifyKey', 'appVersion', 'version']);
+    expect(Object.keys(JSON.parse(peer.calls[1].body!))).toEqual([
+      'loginName',
+      'password',
+      'verifyKey',
+      'appVersion',
+      'version',
+    ]);
   });
 
   it('repeats at most once: a second 401 ends the session', async () => {
@@ -145,7 +156,7 @@ describe('silent sign-in', () => {
         if (inFlight > 1) overlapped = true;
         await new Promise((r) => setTimeout(r, 10));
         inFlight--;
-                state.valid = `tok-${++issued}`;
+        state.valid = `tok-${++issued}`;
         return { status: 200, body: envelope(200, { data: { sid: state.valid } }) };
       },
     });
@@ -172,7 +183,13 @@ describe('cancel while a reply waits behind a silent sign-in', () => {
     const live = recorder<string>();
     const gone = recorder<string>();
     const first = ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, { n: 1 }, live.callbacks);
-    const second = ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, { n: 2 }, { ...gone.callbacks, cancelToken: token });
+    const second = ruvo.requestNetwork(
+      TEXT,
+      'vexa/app/x',
+      undefined,
+      { n: 2 },
+      { ...gone.callbacks, cancelToken: token },
+    );
     await new Promise((r) => setTimeout(r, 20));
     token.cancel();
     await second;
@@ -238,11 +255,22 @@ describe('replies behind a silent sign-in', () => {
       if (call.path === 'vexa/app/save') return { status: 200, body: envelope(200, { data: 'saved' }) };
       if (call.path === 'vexa/app/big') {
         const pad = 'x'.repeat(40000);
-        return { status: 200, body: call.headers.sid === valid ? envelope(200, { data: 'big ok' }) : envelope(401, { message: '登录已过期', pad }) };
+        return {
+          status: 200,
+          body:
+            call.headers.sid === valid
+              ? envelope(200, { data: 'big ok' })
+              : envelope(401, { message: '登录已过期', pad }),
+        };
       }
-      return { status: 200, body: call.headers.sid === valid ? envelope(200, { data: 'ok' }) : envelope(401, { message: '登录已过期' }) };
+      return {
+        status: 200,
+        body: call.headers.sid === valid ? envelope(200, { data: 'ok' }) : envelope(401, { message: '登录已过期' }),
+      };
     });
-    configRuvo(BASE, [new AuthInterceptor(session), new TokenInterceptor(session), new AdapterInterceptor()], { adapter: peer.adapter });
+    configRuvo(BASE, [new AuthInterceptor(session), new TokenInterceptor(session), new AdapterInterceptor()], {
+      adapter: peer.adapter,
+    });
     RuvoUtils.reset();
     return { peer, ruvo: RuvoUtils.instance };
   }
@@ -274,7 +302,11 @@ describe('replies behind a silent sign-in', () => {
 describe('buildInterceptors', () => {
   it.each<[string, Interceptor | undefined, string[]]>([
     ['without the inspector', undefined, ['AuthInterceptor', 'TokenInterceptor', 'AdapterInterceptor']],
-    ['with the inspector third', { name: 'QuibbRuvoAdapter' }, ['AuthInterceptor', 'TokenInterceptor', 'QuibbRuvoAdapter', 'AdapterInterceptor']],
+    [
+      'with the inspector third',
+      { name: 'QuibbRuvoAdapter' },
+      ['AuthInterceptor', 'TokenInterceptor', 'QuibbRuvoAdapter', 'AdapterInterceptor'],
+    ],
   ])('%s', (_name, inspector, names) => {
     expect(buildInterceptors(inspector).map((i) => i.name)).toEqual(names);
   });
@@ -301,7 +333,11 @@ describe('buildInterceptors', () => {
       }
       return call.headers.sid === valid ? { status: 404, body: '' } : { status: 200, body: envelope(401) };
     });
-    configRuvo(BASE, [new AuthInterceptor(session), new TokenInterceptor(session), inspector, new AdapterInterceptor()], { adapter: peer.adapter });
+    configRuvo(
+      BASE,
+      [new AuthInterceptor(session), new TokenInterceptor(session), inspector, new AdapterInterceptor()],
+      { adapter: peer.adapter },
+    );
     RuvoUtils.reset();
     const { calls, callbacks } = recorder<string>();
     await RuvoUtils.instance.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, callbacks);

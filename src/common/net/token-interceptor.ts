@@ -1,7 +1,7 @@
 // Signs in again silently when the server reports an expired session, and repeats the request once.
-import { isJsonInteger, isJsonObject, parseJson } from '../generated/json/json-value';
-import { maskSecrets } from '../util/mask';
-import { print } from '../util/print';
+import { isJsonInteger, isJsonObject, parseJson } from '@/common/generated/json/json-value';
+import { maskSecrets } from '@/common/util/mask';
+import { print } from '@/common/util/print';
 import type { ChainContext, Interceptor, NetRequest, NetResponse, ResponseOutcome } from './net-chain';
 import { getNetSession, type NetSession } from './net-session';
 import { charsetOf, peekUnreadBytes } from './reply-body';
@@ -93,7 +93,8 @@ export class TokenInterceptor implements Interceptor {
     if (request.repeated || NEVER_RE_SIGNED.has(normalisePath(request.path))) return false;
     // A large body is scanned as bytes first, so that it only becomes text when it may be a 401.
     const bytes = peekUnreadBytes(response);
-    if (bytes && !charsetOf(response.headers['content-type']).startsWith('utf-16') && !hasExpiredHint(bytes)) return false;
+    if (bytes && !charsetOf(response.headers['content-type']).startsWith('utf-16') && !hasExpiredHint(bytes))
+      return false;
     return isExpiredEnvelope(response.body);
   }
 
@@ -144,7 +145,8 @@ export class TokenInterceptor implements Interceptor {
       if (reply.status !== 200) return undefined;
       const envelope = parseJson(reply.body);
       // Only a real success counts: a refused sign-in must leave the stored account and token alone.
-      if (!isJsonObject(envelope) || !isJsonInteger(envelope.status) || envelope.status.value !== '200') return undefined;
+      if (!isJsonObject(envelope) || !isJsonInteger(envelope.status) || envelope.status.value !== '200')
+        return undefined;
       if (!isJsonObject(envelope.data)) return undefined;
       const entity = session.decodeLogin(envelope.data);
       const sid = entity.sid ?? '';

@@ -60,7 +60,8 @@ export class Transport {
     const adapter = (this.options.adapter as HttpAdapter | undefined) ?? defaultAdapter();
     const headers: Record<string, string> = { ...request.headers, 'Content-Type': request.contentType };
     if (!this.options.adapter && typeof XMLHttpRequest !== 'undefined') {
-      for (const key of Object.keys(headers)) if (BROWSER_OWNED_HEADERS.includes(key.toLowerCase())) delete headers[key];
+      for (const key of Object.keys(headers))
+        if (BROWSER_OWNED_HEADERS.includes(key.toLowerCase())) delete headers[key];
     }
 
     try {
@@ -73,7 +74,8 @@ export class Transport {
         onUploadProgress,
       });
       if (!reply.status) throw new RuvoError('unknown', request, new Error('reply without a status'));
-      if (typeof reply.body === 'string') return { request, status: reply.status, body: reply.body, headers: reply.headers };
+      if (typeof reply.body === 'string')
+        return { request, status: reply.status, body: reply.body, headers: reply.headers };
       // The browser's own work on a large reply fills the task it arrives in; the chain gets a task of its own.
       if (reply.body.byteLength > LARGE_REPLY_BYTES) await nextTurn();
       return bytesResponse(request, reply.status, reply.headers, reply.body);
@@ -92,7 +94,8 @@ function toRuvoError(error: unknown, request: NetRequest, upload: UploadState): 
       return new RuvoError('cancel', request, error);
     case 'timeout': {
       // One time-out for the whole exchange: what had been sent tells which of the three it stands for.
-      const type: RuvoErrorType = upload === 'none' ? 'connectTimeout' : upload === 'partial' ? 'sendTimeout' : 'receiveTimeout';
+      const type: RuvoErrorType =
+        upload === 'none' ? 'connectTimeout' : upload === 'partial' ? 'sendTimeout' : 'receiveTimeout';
       return new RuvoError(type, request, error);
     }
     case 'network':

@@ -1,7 +1,7 @@
 // The real session: the signed-in account and token of UserUtils, and the installed app's version.
-import { LoginEntity } from '../generated/json/login-entity';
-import { Device } from '../util/device-utils';
-import { UserUtils } from '../util/user-utils';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { Device } from '@/common/util/device-utils';
+import { UserUtils } from '@/common/util/user-utils';
 import type { NetSession } from './net-session';
 
 export function userSession(): NetSession {

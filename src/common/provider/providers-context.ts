@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { LocaleProvider, ThemeProvider } from './theme-provider';
 
-export const ProvidersContext = createContext<{ themeProvider: ThemeProvider; localeProvider: LocaleProvider } | undefined>(
-  undefined,
-);
+export const ProvidersContext = createContext<
+  { themeProvider: ThemeProvider; localeProvider: LocaleProvider } | undefined
+>(undefined);
 
 /** The root's theme state, for the theme page. */
 export function useThemeProvider(): ThemeProvider {

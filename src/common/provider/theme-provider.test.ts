@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences/preferences-store';
-import { SpUtil } from '../util/sp-util';
-import { QovTheme, resetQovThemeForTests } from '../res/qov-theme';
+import { MemoryPreferencesStore, setPreferencesStore } from '@/common/platform/preferences/preferences-store';
+import { SpUtil } from '@/common/util/sp-util';
+import { QovTheme, resetQovThemeForTests } from '@/common/res/qov-theme';
 import { LocaleProvider, ThemeProvider } from './theme-provider';
 
 async function openWith(entries: Record<string, string>) {
@@ -40,9 +40,13 @@ describe('ThemeProvider', () => {
     await openWith({ AppTheme: 'Dark' });
     QovTheme.init(true);
     const dark = new ThemeProvider().getTheme();
-    expect([dark.primaryColor, dark.scaffoldBackgroundColor, dark.dividerColor, dark.errorColor, dark.brightness]).toEqual([
-      '#B85400', '#121212', '#6F675E', '#BA1A1A', 'light',
-    ]);
+    expect([
+      dark.primaryColor,
+      dark.scaffoldBackgroundColor,
+      dark.dividerColor,
+      dark.errorColor,
+      dark.brightness,
+    ]).toEqual(['#B85400', '#121212', '#6F675E', '#BA1A1A', 'light']);
     expect(dark.selectionColor).toBe('#B8540046');
     QovTheme.init(false);
     expect(new ThemeProvider().getTheme().errorColor).toBe('#F5222D');

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../mixins/change-notifier';
-import { QovTheme } from '../res/qov-theme';
-import { TextStyles, type TextStyle } from '../res/text-styles';
-import { SpUtil } from '../util/sp-util';
+import { ChangeNotifier } from '@/common/mixins/change-notifier';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles, type TextStyle } from '@/common/res/text-styles';
+import { SpUtil } from '@/common/util/sp-util';
 import type { AppLocale } from '@/l10n/qov-l10n';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

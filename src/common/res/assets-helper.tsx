@@ -82,14 +82,30 @@ export class AssetGenImage {
 }
 
 export class AssetsImagesFunctionGen {
-  get zjdj() { return new AssetGenImage('assets/images/function/zjdj.png'); }
-  get zjdjDark() { return new AssetGenImage('assets/images/function/zjdj_dark.png'); }
-  get gbsh() { return new AssetGenImage('assets/images/function/gbsh.png'); }
-  get gbshDark() { return new AssetGenImage('assets/images/function/gbsh_dark.png'); }
-  get bdzf() { return new AssetGenImage('assets/images/function/bdzf.png'); }
-  get bdzfDark() { return new AssetGenImage('assets/images/function/bdzf_dark.png'); }
-  get shmx() { return new AssetGenImage('assets/images/function/shmx.png'); }
-  get shmxDark() { return new AssetGenImage('assets/images/function/shmx_dark.png'); }
+  get zjdj() {
+    return new AssetGenImage('assets/images/function/zjdj.png');
+  }
+  get zjdjDark() {
+    return new AssetGenImage('assets/images/function/zjdj_dark.png');
+  }
+  get gbsh() {
+    return new AssetGenImage('assets/images/function/gbsh.png');
+  }
+  get gbshDark() {
+    return new AssetGenImage('assets/images/function/gbsh_dark.png');
+  }
+  get bdzf() {
+    return new AssetGenImage('assets/images/function/bdzf.png');
+  }
+  get bdzfDark() {
+    return new AssetGenImage('assets/images/function/bdzf_dark.png');
+  }
+  get shmx() {
+    return new AssetGenImage('assets/images/function/shmx.png');
+  }
+  get shmxDark() {
+    return new AssetGenImage('assets/images/function/shmx_dark.png');
+  }
 }
 
 export class AssetsImagesGen {
@@ -110,7 +126,10 @@ export const AssetsHelper = {
   },
 
   /** Any asset path of the package ("assets/images/ic_arrow_right.png"). */
-  getPathImage(path: string, options: Pick<ImageOptions, 'color' | 'width' | 'height' | 'fit' | 'key'> = {}): ReactNode {
+  getPathImage(
+    path: string,
+    options: Pick<ImageOptions, 'color' | 'width' | 'height' | 'fit' | 'key'> = {},
+  ): ReactNode {
     const { key, ...rest } = options;
     return <AssetImage key={key} path={path} {...rest} />;
   },

@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { print } from '../util/print';
+import { print } from '@/common/util/print';
 import { QovTheme } from './qov-theme';
 
 export type Axis = 'horizontal' | 'vertical';
@@ -40,7 +40,14 @@ export function Gap({ mainAxisExtent }: { mainAxisExtent: number }) {
     element.style[across] = '0px';
     element.style.display = axis === 'horizontal' && !parentAxis(element) ? 'inline-block' : 'block';
   }, [mainAxisExtent, fallbackDirection]);
-  return <div ref={ref} aria-hidden="true" data-gap={mainAxisExtent} style={{ flex: `0 0 ${mainAxisExtent}px`, minWidth: 0, minHeight: 0 }} />;
+  return (
+    <div
+      ref={ref}
+      aria-hidden="true"
+      data-gap={mainAxisExtent}
+      style={{ flex: `0 0 ${mainAxisExtent}px`, minWidth: 0, minHeight: 0 }}
+    />
+  );
 }
 
 let lineColor: string | undefined;
@@ -48,7 +55,12 @@ let lineColor: string | undefined;
 function Line() {
   // Made once, with the palette of its first use.
   lineColor ??= QovTheme.outlineVariant;
-  return <div role="separator" style={{ height: 0.6, marginBlock: 0, background: lineColor, flex: '0 0 0.6px', alignSelf: 'stretch' }} />;
+  return (
+    <div
+      role="separator"
+      style={{ height: 0.6, marginBlock: 0, background: lineColor, flex: '0 0 0.6px', alignSelf: 'stretch' }}
+    />
+  );
 }
 
 export const Gaps = {

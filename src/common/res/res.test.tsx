@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpUtil } from '../util/sp-util';
-import { setPreferencesStore, MemoryPreferencesStore } from '../platform/preferences/preferences-store';
+import { SpUtil } from '@/common/util/sp-util';
+import { setPreferencesStore, MemoryPreferencesStore } from '@/common/platform/preferences/preferences-store';
 import { gridColumnCount, QovTheme, resetQovThemeForTests } from './qov-theme';
 import { Gap, ScrollAxis } from './gaps';
 import { assetUrl, Assets } from './assets-helper';

@@ -25,7 +25,10 @@ class ToastStore {
     const id = this.nextId++;
     const duration = options.duration ?? TOAST_DEFAULT_DURATION;
     this.items = [...this.items, { id, text, duration }];
-    this.timers.set(id, setTimeout(() => this.fadeOut(id), duration));
+    this.timers.set(
+      id,
+      setTimeout(() => this.fadeOut(id), duration),
+    );
     this.emit();
     return id;
   }
@@ -33,7 +36,10 @@ class ToastStore {
   private fadeOut(id: number): void {
     this.items = this.items.map((t) => (t.id === id ? { ...t, leaving: true } : t));
     this.emit();
-    this.timers.set(id, setTimeout(() => this.dismiss(id), TOAST_ANIMATION_MS));
+    this.timers.set(
+      id,
+      setTimeout(() => this.dismiss(id), TOAST_ANIMATION_MS),
+    );
   }
 
   /** Removes a toast at once. */

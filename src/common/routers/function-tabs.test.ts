@@ -11,7 +11,10 @@ describe('list scroll notifications', () => {
     const onScroll = listScrollNotifier((n) => seen.push(n));
     for (const top of [0, 120, 120, 600, 300, 0]) onScroll(scrolled(top));
     expect(seen.map((n) => [n.kind, n.delta])).toEqual([
-      ['update', 120], ['overscroll', 480], ['update', -300], ['overscroll', -300],
+      ['update', 120],
+      ['overscroll', 480],
+      ['update', -300],
+      ['overscroll', -300],
     ]);
     expect(seen.every((n) => n.axis === 'vertical')).toBe(true);
   });

@@ -59,7 +59,9 @@ export const FunctionTabs = {
  * Turns the scroll events of one scrolling element into notifications: movement as updates, and a scroll
  * that is stopped at the top or bottom edge while moving on as an overscroll.
  */
-export function listScrollNotifier(onNotification: (notification: ListScrollNotification) => void): (event: UIEvent<HTMLElement>) => void {
+export function listScrollNotifier(
+  onNotification: (notification: ListScrollNotification) => void,
+): (event: UIEvent<HTMLElement>) => void {
   let last: number | undefined;
   return (event) => {
     const el = event.currentTarget;

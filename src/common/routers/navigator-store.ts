@@ -175,7 +175,9 @@ export class NavigatorStore {
     }
   }
 
-  showDialog<T = unknown>(dialog: Omit<DialogEntry, 'key' | 'complete'>): { key: string; result: Promise<T | undefined> } {
+  showDialog<T = unknown>(
+    dialog: Omit<DialogEntry, 'key' | 'complete'>,
+  ): { key: string; result: Promise<T | undefined> } {
     let complete!: (result: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
       complete = (value) => resolve(value as T | undefined);

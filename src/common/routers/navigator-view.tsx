@@ -1,5 +1,12 @@
-import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { getBackKey } from '../platform/back-key/back-key';
+import {
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { getBackKey } from '@/common/platform/back-key/back-key';
 import { AppNavigator, hideKeyboard } from './app-navigator';
 import type { DialogEntry, NavigatorStore, PageEntry } from './navigator-store';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -28,7 +35,9 @@ function rolesOf(pages: readonly PageEntry[]): Role[] {
     const role = roles[i];
     if (role !== 'entering' && role !== 'exiting') return;
     const below = i - 1;
-    if (roles[below] === 'hidden') roles[below] = role === 'entering' ? (pages[below].status === 'exiting' ? 'removed-below' : 'covering') : 'uncovering';
+    if (roles[below] === 'hidden')
+      roles[below] =
+        role === 'entering' ? (pages[below].status === 'exiting' ? 'removed-below' : 'covering') : 'uncovering';
     else if (role === 'exiting' && roles[below] === 'top') roles[below] = 'uncovering';
   });
   return roles;
@@ -47,7 +56,13 @@ function forwardTap(strip: HTMLElement, x: number, y: number): void {
   target.click();
 }
 
-function PageHost(props: { entry: PageEntry; role: Role; store: NavigatorStore; canSwipe: boolean; isCurrent: boolean }) {
+function PageHost(props: {
+  entry: PageEntry;
+  role: Role;
+  store: NavigatorStore;
+  canSwipe: boolean;
+  isCurrent: boolean;
+}) {
   const { entry, role, store, canSwipe, isCurrent } = props;
   const route = useMemo<RouteContextValue>(
     () => ({ key: entry.key, settings: entry.settings, params: entry.params, isCurrent }),

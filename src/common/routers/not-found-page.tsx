@@ -1,5 +1,5 @@
-import { MyAppBar } from '../controls/my-app-bar';
-import { StateLayout, StateType } from '../controls/state-layout';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { StateLayout, StateType } from '@/common/controls/state-layout';
 
 /** Shown for a path that nothing serves. */
 export function NotFoundPage() {

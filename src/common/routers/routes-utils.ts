@@ -1,4 +1,4 @@
-import { print } from '../util/print';
+import { print } from '@/common/util/print';
 import { AppNavigator, hideKeyboard } from './app-navigator';
 import { Routes } from './routes';
 import type { NewPage } from './navigator-store';

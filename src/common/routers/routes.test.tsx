@@ -1,6 +1,6 @@
 import { render, screen, cleanup, act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPrintSink } from '../util/print';
+import { setPrintSink } from '@/common/util/print';
 import type { AppRouter } from './app-router';
 import { AppNavigator } from './app-navigator';
 import { NavigatorView } from './navigator-view';

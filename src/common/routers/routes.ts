@@ -1,13 +1,10 @@
 import { createElement, type ComponentType } from 'react';
-import { print } from '../util/print';
+import { print } from '@/common/util/print';
 import { AppRouter, type IRouterProvider, type RouteHandler } from './app-router';
 import { AppNavigator } from './app-navigator';
 import type { RouteAware } from './navigator-store';
-import { lazyPage } from './lazy-route';
+import { NotFoundPage } from './not-found-page';
 import { PlaceholderPage } from './placeholder-page';
-
-// Rare, and it pulls the state layout's spinner: kept off the first screen.
-const NotFoundPage = lazyPage(async () => (await import('./not-found-page')).NotFoundPage);
 
 let router: AppRouter | undefined;
 const listRouter: IRouterProvider[] = [];

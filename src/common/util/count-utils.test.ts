@@ -177,13 +177,28 @@ describe('formartNum', () => {
 
   it.each([
     // Binary: 80.19999999999999, 3.0149999999999997, 0.30000000000000004 cut to 3 decimals.
-    ['net weight', () => CountUtils.formartWeightNum('Kg', 100.3 - 20.1), () => CountUtils.formartWeightNum('Kg', CountUtils.subtract(100.3, 20.1)), 80.19, 80.2],
-    ['amount', () => CountUtils.formatMoney(1.005 * 3), () => CountUtils.formatMoney(CountUtils.multiply(1.005, 3)), 3.014, 3.015],
+    [
+      'net weight',
+      () => CountUtils.formartWeightNum('Kg', 100.3 - 20.1),
+      () => CountUtils.formartWeightNum('Kg', CountUtils.subtract(100.3, 20.1)),
+      80.19,
+      80.2,
+    ],
+    [
+      'amount',
+      () => CountUtils.formatMoney(1.005 * 3),
+      () => CountUtils.formatMoney(CountUtils.multiply(1.005, 3)),
+      3.014,
+      3.015,
+    ],
     ['sum', () => CountUtils.formatMoney(0.1 + 0.2), () => CountUtils.formatMoney(CountUtils.add(0.1, 0.2)), 0.3, 0.3],
-  ])('a %s through the exact operations matches the hand-computed value', (_, binary, exactly, fromFloat, fromExact) => {
-    expect(binary()).toBe(fromFloat);
-    expect(exactly()).toBe(fromExact);
-  });
+  ])(
+    'a %s through the exact operations matches the hand-computed value',
+    (_, binary, exactly, fromFloat, fromExact) => {
+      expect(binary()).toBe(fromFloat);
+      expect(exactly()).toBe(fromExact);
+    },
+  );
 
   it('cuts prices by the app-wide unit', () => {
     expect(CountUtils.formatPrice(1.23456)).toBe(1.234);

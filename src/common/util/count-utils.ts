@@ -157,12 +157,20 @@ export class CountUtils {
   }
 
   /** A weight cut to 2 decimals in kilograms, else to `postion`. */
-  static formartWeightNum(unit: string | null | undefined, value: number, { postion = 3 }: { postion?: number } = {}): number {
+  static formartWeightNum(
+    unit: string | null | undefined,
+    value: number,
+    { postion = 3 }: { postion?: number } = {},
+  ): number {
     return readBack(CountUtils.formartNum(value, { isCrop: true, postion: givenUnitIsKg(unit) ? 2 : postion }));
   }
 
   /** As `formartWeightNum`, rounding instead of cutting. */
-  static formartWeightNumNoCut(unit: string | null | undefined, value: number, { postion = 3 }: { postion?: number } = {}): number {
+  static formartWeightNumNoCut(
+    unit: string | null | undefined,
+    value: number,
+    { postion = 3 }: { postion?: number } = {},
+  ): number {
     return readBack(CountUtils.formartNum(value, { isCrop: false, postion: givenUnitIsKg(unit) ? 2 : postion }));
   }
 

@@ -17,12 +17,26 @@ describe('Decimal.parse', () => {
     expect(d(text).toString()).toBe(expected);
   });
 
-  it.each(['', '.', '-', '+', 'e5', 'NaN', 'Infinity', '-Infinity', '0x10', ' 1', '1 ', '1,5', '1.2.3', '--1', '1e', '١٢'])(
-    'refuses %j with a format error',
-    (text) => {
-      expect(() => d(text)).toThrow(FormatError);
-    },
-  );
+  it.each([
+    '',
+    '.',
+    '-',
+    '+',
+    'e5',
+    'NaN',
+    'Infinity',
+    '-Infinity',
+    '0x10',
+    ' 1',
+    '1 ',
+    '1,5',
+    '1.2.3',
+    '--1',
+    '1e',
+    '١٢',
+  ])('refuses %j with a format error', (text) => {
+    expect(() => d(text)).toThrow(FormatError);
+  });
 
   it('names the text in the message', () => {
     expect(() => d('abc')).toThrow('abc is not a valid format');
@@ -45,7 +59,12 @@ describe('exact arithmetic', () => {
     ['1', '0.9', 'subtract', '0.1'],
     ['1.1', '3', 'multiply', '3.3'],
     ['2.675', '100', 'multiply', '267.5'],
-    ['123456789012345678901234567890', '0.000000000000000000001', 'add', '123456789012345678901234567890.000000000000000000001'],
+    [
+      '123456789012345678901234567890',
+      '0.000000000000000000001',
+      'add',
+      '123456789012345678901234567890.000000000000000000001',
+    ],
   ] as const)('%s %s: %s gives %s', (a, b, op, expected) => {
     expect(d(a)[op](d(b)).toString()).toBe(expected);
   });
@@ -115,7 +134,11 @@ describe('rounding and conversion', () => {
     expect(d(text).shift(n).toString()).toBe(expected);
   });
 
-  it.each([['-2.5', '2.5'], ['3', '3'], ['-0', '0']])('abs of %s is %s', (text, expected) => {
+  it.each([
+    ['-2.5', '2.5'],
+    ['3', '3'],
+    ['-0', '0'],
+  ])('abs of %s is %s', (text, expected) => {
     expect(d(text).abs().toString()).toBe(expected);
   });
 

@@ -31,7 +31,10 @@ const MAX_EXPONENT = 1000;
 export class FormatError extends Error {
   override readonly name = 'FormatError';
 
-  constructor(readonly source: string, message = `${source} is not a valid format`) {
+  constructor(
+    readonly source: string,
+    message = `${source} is not a valid format`,
+  ) {
     super(message);
   }
 }

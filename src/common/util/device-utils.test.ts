@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceInfoSource, type DeviceInfoSource } from '../platform/device-info/device-info';
+import { setDeviceInfoSource, type DeviceInfoSource } from '@/common/platform/device-info/device-info';
 import { Device } from './device-utils';
 
 function source(version: string, fail: Partial<Record<'device' | 'package', boolean>> = {}): DeviceInfoSource {
@@ -22,8 +22,13 @@ afterEach(() => {
 
 describe('Device', () => {
   it('answers its fixed fallbacks before it is loaded', () => {
-    expect([Device.getAppVersion(), Device.getAppVersion(true), Device.getAppSdk(), Device.getAndroidSdkInt(), Device.getBuildNumber()])
-      .toEqual(['0', '0', 'DeviceUtils is not Init', -1, '0']);
+    expect([
+      Device.getAppVersion(),
+      Device.getAppVersion(true),
+      Device.getAppSdk(),
+      Device.getAndroidSdkInt(),
+      Device.getBuildNumber(),
+    ]).toEqual(['0', '0', 'DeviceUtils is not Init', -1, '0']);
   });
 
   it.each([

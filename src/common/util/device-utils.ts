@@ -1,4 +1,8 @@
-import { getDeviceInfoSource, type DeviceDetails, type PackageDetails } from '../platform/device-info/device-info';
+import {
+  getDeviceInfoSource,
+  type DeviceDetails,
+  type PackageDetails,
+} from '@/common/platform/device-info/device-info';
 import { print } from './print';
 
 let device: DeviceDetails | undefined;

@@ -1,5 +1,5 @@
-import type { BaseDicEntity, Items } from '../generated/json/base-dic-entity';
-import type { BaseOrderDetailEntity } from '../generated/json/base-order-detail-entity';
+import type { BaseDicEntity, Items } from '@/common/generated/json/base-dic-entity';
+import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { SpKeys, SpUtil } from './sp-util';
 
 const STATUSES: ReadonlyArray<readonly [string, string]> = [
@@ -16,7 +16,15 @@ const STATUSES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 type DictionaryType =
-  | 'product' | 'product2' | 'costclass' | 'organ' | 'factory' | 'productCategory' | 'bankaccount' | 'outclass' | 'company';
+  | 'product'
+  | 'product2'
+  | 'costclass'
+  | 'organ'
+  | 'factory'
+  | 'productCategory'
+  | 'bankaccount'
+  | 'outclass'
+  | 'company';
 
 const LIST_OF: Record<DictionaryType, keyof typeof lists> = {
   product: 'productDir',

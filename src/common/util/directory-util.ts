@@ -1,4 +1,4 @@
-import { getFiles } from '../platform/files/files-port';
+import { getFiles } from '@/common/platform/files/files-port';
 import { print } from './print';
 
 /** The download folder in which the update dialog keeps a downloaded package. */

@@ -41,11 +41,13 @@ describe('text runs', () => {
 
 describe('printer commands', () => {
   it('initialise, feed and a cut after five empty lines', () => {
-    expect(bytesOf((g) => {
-      g.reset();
-      g.feed(2);
-      g.cut();
-    })).toBe('1b 40 1b 64 02 0a 0a 0a 0a 0a 1d 56 00');
+    expect(
+      bytesOf((g) => {
+        g.reset();
+        g.feed(2);
+        g.cut();
+      }),
+    ).toBe('1b 40 1b 64 02 0a 0a 0a 0a 0a 1d 56 00');
   });
 
   it('take hands out each chunk once', () => {

@@ -48,7 +48,17 @@ export class EscPosGenerator implements TicketPrinter {
 
   text(line: string, style: LineStyle, linesAfter = 0): void {
     const out = this.bytes;
-    out.push(ESC, 0x45, style.bold ? 1 : 0, ESC, 0x61, style.align === 'center' ? 1 : 0, GS, 0x21, style.large ? 0x11 : 0);
+    out.push(
+      ESC,
+      0x45,
+      style.bold ? 1 : 0,
+      ESC,
+      0x61,
+      style.align === 'center' ? 1 : 0,
+      GS,
+      0x21,
+      style.large ? 0x11 : 0,
+    );
     this.writeRuns(line);
     out.push(LF);
     for (let i = 0; i < linesAfter; i++) out.push(LF);

@@ -83,19 +83,35 @@ const purchase = (init: FixtureObject = {}) => BaseOrderDetailEntity.decode(onWi
 const outbound = (init: FixtureObject = {}) => BaseOutOrderDetailEntity.decode(onWire({ ...outStockOrder, ...init }));
 const sorting = (init: FixtureObject = {}) => SortingOrderEntity.decode(onWire({ ...sortingOrders[0], ...init }));
 
-const STYLE: Record<string, string> = { 'left/large': 'L', 'center/large': 'C', 'center/large/bold': 'X', 'left': 'S', 'left/bold': 'B' };
+const STYLE: Record<string, string> = {
+  'left/large': 'L',
+  'center/large': 'C',
+  'center/large/bold': 'X',
+  left: 'S',
+  'left/bold': 'B',
+};
 /** "L 毛重：…" for a large left line; an empty line is "". */
-const show = (l: DecodedLine) => (l.text ? `${STYLE[[l.align, l.large && 'large', l.bold && 'bold'].filter(Boolean).join('/')]} ${l.text}` : '');
+const show = (l: DecodedLine) =>
+  l.text ? `${STYLE[[l.align, l.large && 'large', l.bold && 'bold'].filter(Boolean).join('/')]} ${l.text}` : '';
 const lines = (i = 0, ticket = 0) => printer.job(i).tickets[ticket].map(show);
-const texts = (i = 0, ticket = 0) => printer.job(i).tickets[ticket].filter((l) => l.text).map((l) => l.text);
+const texts = (i = 0, ticket = 0) =>
+  printer
+    .job(i)
+    .tickets[ticket].filter((l) => l.text)
+    .map((l) => l.text);
 const toasts = () => toastStore.current.map((t) => t.text);
 
 describe('the print frame', () => {
   it('reports the print first, then prints every ticket over one connection to port 9100', async () => {
     await EscPrinterUtil.printOrders([purchase({ id: '11' }), purchase({ id: '12' })], config());
     expect(timeline).toEqual(['count {"ids":["11","12"]}', 'connect', 'close']);
-    expect(net.calls[0]).toMatchObject({ url: 'vexa/app/query/pctail/api/printcount', options: { headers: { mid: '7007' } } });
-    expect(printer.connections).toEqual([expect.objectContaining({ host: '192.168.1.50', port: 9100, timeoutMs: 5000, closed: true })]);
+    expect(net.calls[0]).toMatchObject({
+      url: 'vexa/app/query/pctail/api/printcount',
+      options: { headers: { mid: '7007' } },
+    });
+    expect(printer.connections).toEqual([
+      expect.objectContaining({ host: '192.168.1.50', port: 9100, timeoutMs: 5000, closed: true }),
+    ]);
     const hex = Buffer.from(printer.connections[0].bytes).toString('hex');
     expect(hex.startsWith('1b40')).toBe(true);
     // Each ticket ends with its own feed of 2, five empty lines and a full cut.
@@ -141,43 +157,102 @@ describe('the print frame', () => {
 
 describe('purchase ticket', () => {
   const weighed: FixtureObject = {
-    pieces: null, bno: 'B1001', icno: 'IC0002', customer: '李秀英', carNo: '浙A5C813', tradeDay: '2024-03-02',
-    inTime: '2024-03-02 07:01:07', outTime: '2024-03-02 07:10:10', productText: '白纸', weightGross: 1234.5678,
-    weightTare: 12, weightNet: 1222, weightDeduct: 1.5, deductPoint: 2.345, totalAdjust: -3, price: 2.3, total: 2810.6,
+    pieces: null,
+    bno: 'B1001',
+    icno: 'IC0002',
+    customer: '李秀英',
+    carNo: '浙A5C813',
+    tradeDay: '2024-03-02',
+    inTime: '2024-03-02 07:01:07',
+    outTime: '2024-03-02 07:10:10',
+    productText: '白纸',
+    weightGross: 1234.5678,
+    weightTare: 12,
+    weightNet: 1222,
+    weightDeduct: 1.5,
+    deductPoint: 2.345,
+    totalAdjust: -3,
+    price: 2.3,
+    total: 2810.6,
     memo: '  含水偏高 ',
   };
 
   it('prints the weighed layout line by line with its styles', async () => {
     await EscPrinterUtil.printOrders([purchase(weighed)], config({ printField: '000000000000', weightUnit: 'Kg' }));
     expect(lines()).toEqual([
-      'C 城东回收站', '',
-      'L 磅单号：B1001', 'L 人员编号：IC0002', 'L 供货人：李秀英', 'L 车牌：浙A5C813', 'L 进厂日期：2024-03-02',
-      'L 进厂时间：2024-03-02 07:01:07', 'L 出厂时间：2024-03-02 07:10:10', 'L 产品类型：白纸',
-      'L 毛重：1234.568 Kg', 'L 皮重：12.0 Kg', 'L 净重：1222.0 Kg', 'L 扣重：1.5 Kg', 'L 扣点：2.35 %', 'L 调整：-3.0',
-      'L 单价：2.3 元/Kg', 'L 金额：2810.6 元', 'L 备注：含水偏高', 'L 收款人签字：', '',
+      'C 城东回收站',
+      '',
+      'L 磅单号：B1001',
+      'L 人员编号：IC0002',
+      'L 供货人：李秀英',
+      'L 车牌：浙A5C813',
+      'L 进厂日期：2024-03-02',
+      'L 进厂时间：2024-03-02 07:01:07',
+      'L 出厂时间：2024-03-02 07:10:10',
+      'L 产品类型：白纸',
+      'L 毛重：1234.568 Kg',
+      'L 皮重：12.0 Kg',
+      'L 净重：1222.0 Kg',
+      'L 扣重：1.5 Kg',
+      'L 扣点：2.35 %',
+      'L 调整：-3.0',
+      'L 单价：2.3 元/Kg',
+      'L 金额：2810.6 元',
+      'L 备注：含水偏高',
+      'L 收款人签字：',
+      '',
       'S 补打人：张三 2024-03-05 10:20:30',
-      '', '', '', '', '',
+      '',
+      '',
+      '',
+      '',
+      '',
     ]);
     expect(printer.job().items.filter((i) => i.kind === 'feed')).toEqual([{ kind: 'feed', lines: 2 }]);
   });
 
   it('counted goods print quantity and weight instead of the weighing, whatever the print field', async () => {
-    await EscPrinterUtil.printOrders([purchase({ ...weighed, pieces: 12, weight: 30 })], config({ printField: '000000000000', weightUnit: '吨' }));
+    await EscPrinterUtil.printOrders(
+      [purchase({ ...weighed, pieces: 12, weight: 30 })],
+      config({ printField: '000000000000', weightUnit: '吨' }),
+    );
     const t = texts();
     expect(t).toEqual(expect.arrayContaining(['数量：12.0 件', '重量：30.0 吨', '单价：2.3 元/吨']));
     expect(t.filter((x) => /^(毛重|皮重|净重|扣重|扣点|调整)：/.test(x))).toEqual([]);
   });
 
   it.each<[string, FixtureObject, FixtureObject, string[], RegExp[]]>([
-    ['a gross of 0 and a deduction of 0 print as they are', { weightGross: 0, deductPoint: 0 }, {}, ['毛重：0.0 Kg', '扣点：0.0 %'], []],
+    [
+      'a gross of 0 and a deduction of 0 print as they are',
+      { weightGross: 0, deductPoint: 0 },
+      {},
+      ['毛重：0.0 Kg', '扣点：0.0 %'],
+      [],
+    ],
     ['no adjustment with an empty print field', {}, { printField: '' }, [], [/^调整：/]],
     ['no adjustment of 0 even when shown', { totalAdjust: 0 }, { printField: '000000000' }, [], [/^调整：/]],
     ['a blank memo prints no remark', { memo: '   ' }, {}, [], [/^备注：/]],
-    ['missing ticket fields print their labels alone', { bno: null, icno: null, customer: null, price: null }, {},
-      ['磅单号：', '人员编号：', '供货人：', '单价：0.0 元/Kg'], [/undefined|NaN|null/]],
-    ['without a unit in the configuration it is Kg', {}, { weightUnit: null }, ['皮重：12.0 Kg', '单价：2.3 元/Kg'], []],
-    ['"1" hides product type, weights, price and amount', {}, { printField: '111010010011' },
-      [], [/^产品类型：/, /^毛重：/, /^单价：/, /^金额：/, /^扣重：/, /^磅单号：/]],
+    [
+      'missing ticket fields print their labels alone',
+      { bno: null, icno: null, customer: null, price: null },
+      {},
+      ['磅单号：', '人员编号：', '供货人：', '单价：0.0 元/Kg'],
+      [/undefined|NaN|null/],
+    ],
+    [
+      'without a unit in the configuration it is Kg',
+      {},
+      { weightUnit: null },
+      ['皮重：12.0 Kg', '单价：2.3 元/Kg'],
+      [],
+    ],
+    [
+      '"1" hides product type, weights, price and amount',
+      {},
+      { printField: '111010010011' },
+      [],
+      [/^产品类型：/, /^毛重：/, /^单价：/, /^金额：/, /^扣重：/, /^磅单号：/],
+    ],
   ])('%s', async (_name, ticket, cfg, present, absent) => {
     await EscPrinterUtil.printOrders([purchase({ ...weighed, ...ticket })], config(cfg));
     const t = texts();
@@ -188,24 +263,64 @@ describe('purchase ticket', () => {
 
 describe('outbound ticket', () => {
   const load: FixtureObject = {
-    bno: 'CK301', carNo: '浙A9F321', factoryText: '华丰纸业', outDay: '2024-03-07', inTime: '2024-03-05 08:07:09',
-    outTime: '2024-03-05 11:40:53', productText: '黄板纸', packages: 19, weightGross: 28650, weightTare: 12480,
-    weightNet: 16170, weightDeduct: 0, deductPoint: 1.5, totalAdjust: 2.5, cardType: '1', price: 1.68, total: 27160.56, memo: '',
+    bno: 'CK301',
+    carNo: '浙A9F321',
+    factoryText: '华丰纸业',
+    outDay: '2024-03-07',
+    inTime: '2024-03-05 08:07:09',
+    outTime: '2024-03-05 11:40:53',
+    productText: '黄板纸',
+    packages: 19,
+    weightGross: 28650,
+    weightTare: 12480,
+    weightNet: 16170,
+    weightDeduct: 0,
+    deductPoint: 1.5,
+    totalAdjust: 2.5,
+    cardType: '1',
+    price: 1.68,
+    total: 27160.56,
+    memo: '',
   };
 
   it('prints the weighed layout line by line, times without seconds', async () => {
     await EscPrinterUtil.printOutOrders([outbound(load)], config({ printField: '000000000000', weightUnit: '吨' }));
     expect(lines()).toEqual([
-      'C 城东回收站', '',
-      'L 磅单号：CK301', 'L 车牌：浙A9F321', 'L 目的厂家：华丰纸业', 'L 出厂日期：2024-03-07', 'L 进厂时间：2024-03-05 08:07',
-      'L 出厂时间：2024-03-05 11:40', 'L 产品类型：黄板纸', 'L 包数：19', 'L 毛重：28650.0 吨', 'L 皮重：12480.0 吨',
-      'L 净重：16170.0 吨', 'L 扣重：0.0 吨', 'L 扣点：1.5 %', 'L 调整：2.5', 'L 单价：1.68 元/吨', 'L 金额：27160.56 元',
-      'L 收货人签字：', '', 'S 补打人：张三 2024-03-05 10:20:30', '', '', '', '', '',
+      'C 城东回收站',
+      '',
+      'L 磅单号：CK301',
+      'L 车牌：浙A9F321',
+      'L 目的厂家：华丰纸业',
+      'L 出厂日期：2024-03-07',
+      'L 进厂时间：2024-03-05 08:07',
+      'L 出厂时间：2024-03-05 11:40',
+      'L 产品类型：黄板纸',
+      'L 包数：19',
+      'L 毛重：28650.0 吨',
+      'L 皮重：12480.0 吨',
+      'L 净重：16170.0 吨',
+      'L 扣重：0.0 吨',
+      'L 扣点：1.5 %',
+      'L 调整：2.5',
+      'L 单价：1.68 元/吨',
+      'L 金额：27160.56 元',
+      'L 收货人签字：',
+      '',
+      'S 补打人：张三 2024-03-05 10:20:30',
+      '',
+      '',
+      '',
+      '',
+      '',
     ]);
   });
 
   it('the piece layout prints pieces, weight and the piece price, and no weighing', async () => {
-    await EscPrinterUtil.printOutOrders([outbound({ ...load, cardType: '2', pieces: 19, weight: 16.17 })], config({ printField: '000000000000' }), { isPiece: true });
+    await EscPrinterUtil.printOutOrders(
+      [outbound({ ...load, cardType: '2', pieces: 19, weight: 16.17 })],
+      config({ printField: '000000000000' }),
+      { isPiece: true },
+    );
     const t = texts();
     expect(t).toEqual(expect.arrayContaining(['数量：19.0 件', '重量：16.17 Kg', '单价：1.68 元/件']));
     expect(t.filter((x) => /^(毛重|皮重|净重|扣重|扣点|调整|金额)：/.test(x))).toEqual([]);
@@ -227,10 +342,29 @@ describe('outbound ticket', () => {
 
 describe('sorting ticket', () => {
   const order: FixtureObject = {
-    bno: 'B2041', customer: '刘桂芳', tradeDay: '2024-03-05', inTime: '09:40:11', carNo: '浙A8M215', weightGross: 100.3,
-    weightTare: 20.1, weightStock: 0, weightSort: 80, total: 1934.25, memo: ' 已复核 ',
+    bno: 'B2041',
+    customer: '刘桂芳',
+    tradeDay: '2024-03-05',
+    inTime: '09:40:11',
+    carNo: '浙A8M215',
+    weightGross: 100.3,
+    weightTare: 20.1,
+    weightStock: 0,
+    weightSort: 80,
+    total: 1934.25,
+    memo: ' 已复核 ',
     tails: [
-      { productText: '黄板纸', weightNet: 12, weight: 12.5, price: 1.55, total: 18.6, deductPoint: 1, weightDeduct: 0.5, totalAdjust: -2, memo: '' },
+      {
+        productText: '黄板纸',
+        weightNet: 12,
+        weight: 12.5,
+        price: 1.55,
+        total: 18.6,
+        deductPoint: 1,
+        weightDeduct: 0.5,
+        totalAdjust: -2,
+        memo: '',
+      },
       { productText: '书本纸', weightNet: 0, estimatePoint: 30, weight: 0, price: 1.9, total: 0, memo: ' 潮 ' },
     ],
   };
@@ -239,27 +373,82 @@ describe('sorting ticket', () => {
     await EscPrinterUtil.printSortingOrders([sorting(order)], config({ printField: '000000000000' }));
     const rule = `S ${'-'.repeat(48)}`;
     expect(lines()).toEqual([
-      'X 城东回收站 分拣单', '',
-      'S 磅单号：B2041', '', 'S 供货人：刘桂芳', '', 'S 打印人：张三', '', 'S 日期：2024-03-05 09:40:11', '', 'S 车牌：浙A8M215', '',
-      'S 毛重：100.3        皮重：20.1', '', 'S 司磅重：80.2        分拣重：80', '',
-      rule, '',
-      'B 黄板纸', '', 'S 重量：12    单价：1.55    金额：18.6', '', 'S 扣点：1%    扣重：0.5    调整：-2', '',
-      'B 书本纸', '', 'S 重量：30%    单价：1.9    金额：0', '', 'S 备注：潮', '',
-      rule, '',
-      'B 总重量：80        金额：1934.25', 'S 备注：已复核', '', '', '',
-      'B 确认人签字：', '', '', '', '', '',
+      'X 城东回收站 分拣单',
+      '',
+      'S 磅单号：B2041',
+      '',
+      'S 供货人：刘桂芳',
+      '',
+      'S 打印人：张三',
+      '',
+      'S 日期：2024-03-05 09:40:11',
+      '',
+      'S 车牌：浙A8M215',
+      '',
+      'S 毛重：100.3        皮重：20.1',
+      '',
+      'S 司磅重：80.2        分拣重：80',
+      '',
+      rule,
+      '',
+      'B 黄板纸',
+      '',
+      'S 重量：12    单价：1.55    金额：18.6',
+      '',
+      'S 扣点：1%    扣重：0.5    调整：-2',
+      '',
+      'B 书本纸',
+      '',
+      'S 重量：30%    单价：1.9    金额：0',
+      '',
+      'S 备注：潮',
+      '',
+      rule,
+      '',
+      'B 总重量：80        金额：1934.25',
+      'S 备注：已复核',
+      '',
+      '',
+      '',
+      'B 确认人签字：',
+      '',
+      '',
+      '',
+      '',
+      '',
     ]);
     expect(printer.job().items.filter((i) => i.kind === 'feed')).toEqual([{ kind: 'feed', lines: 3 }]);
   });
 
   it.each<[string, FixtureObject, FixtureObject, string[], RegExp[]]>([
-    ['hidden price and amount keep their places', {}, { printField: '001010000000' }, ['重量：12    单价：*    金额：*'], []],
-    ['an empty print field: the total without amount, no adjustment', {}, { printField: '' }, ['总重量：80', '扣点：1%    扣重：0.5'], [/调整/]],
+    [
+      'hidden price and amount keep their places',
+      {},
+      { printField: '001010000000' },
+      ['重量：12    单价：*    金额：*'],
+      [],
+    ],
+    [
+      'an empty print field: the total without amount, no adjustment',
+      {},
+      { printField: '' },
+      ['总重量：80', '扣点：1%    扣重：0.5'],
+      [/调整/],
+    ],
     ['the stock weight wins when above 0', { weightStock: 75.5 }, {}, ['司磅重：75.5        分拣重：80'], []],
-    ['a line weighed by weight alone', { tails: [{ productText: 'A', weight: 12 }] }, {}, ['重量：12    单价：0    金额：0'], [/扣点|扣重|调整/]],
+    [
+      'a line weighed by weight alone',
+      { tails: [{ productText: 'A', weight: 12 }] },
+      {},
+      ['重量：12    单价：0    金额：0'],
+      [/扣点|扣重|调整/],
+    ],
     ['an empty ticket number and car print no lines', { bno: '', carNo: '' }, {}, [], [/^磅单号/, /^车牌/]],
   ])('%s', async (_name, ticket, cfg, present, absent) => {
-    await EscPrinterUtil.printSortingOrders([sorting({ ...order, ...ticket })], config({ printField: '000000000000', ...cfg }));
+    await EscPrinterUtil.printSortingOrders(
+      [sorting({ ...order, ...ticket })],
+      config({ printField: '000000000000', ...cfg }),
+    );
     const t = texts();
     expect(t).toEqual(expect.arrayContaining(present));
     for (const pattern of absent) expect(t.filter((x) => pattern.test(x))).toEqual([]);

@@ -101,14 +101,20 @@ function writeReceipt(printer: TicketPrinter, t: BaseOrderDetailEntity, flags: P
   if (t.pieces === undefined || t.pieces === null) {
     if (flags.showWeights) {
       const gross = t.weightGross ?? 0;
-      printer.text(`毛重：${dec(gross > 0 ? CountUtils.formartNumValue(gross, { isCrop: false, postion: 3 }) : gross)} ${unit}`, large);
+      printer.text(
+        `毛重：${dec(gross > 0 ? CountUtils.formartNumValue(gross, { isCrop: false, postion: 3 }) : gross)} ${unit}`,
+        large,
+      );
       printer.text(`皮重：${dec(t.weightTare)} ${unit}`, large);
       printer.text(`净重：${dec(t.weightNet)} ${unit}`, large);
     }
     if (flags.showDeductWeight) printer.text(`扣重：${dec(t.weightDeduct)} ${unit}`, large);
     if (flags.showDeductPoint) {
       const point = t.deductPoint ?? 0;
-      printer.text(`扣点：${dec(point > 0 ? CountUtils.formartNumValue(point, { isCrop: false, postion: 2 }) : point)} %`, large);
+      printer.text(
+        `扣点：${dec(point > 0 ? CountUtils.formartNumValue(point, { isCrop: false, postion: 2 }) : point)} %`,
+        large,
+      );
     }
     if (flags.showAdjust && (t.totalAdjust ?? 0) !== 0) printer.text(`调整：${dec(t.totalAdjust)}`, large);
   } else {
@@ -124,7 +130,13 @@ function writeReceipt(printer: TicketPrinter, t: BaseOrderDetailEntity, flags: P
   printer.cut();
 }
 
-function writeOutReceipt(printer: TicketPrinter, t: BaseOutOrderDetailEntity, flags: PrintConfig, unit: string, isPiece: boolean): void {
+function writeOutReceipt(
+  printer: TicketPrinter,
+  t: BaseOutOrderDetailEntity,
+  flags: PrintConfig,
+  unit: string,
+  isPiece: boolean,
+): void {
   const priced = t.cardType !== '2';
   printer.text(str(t.organName), largeCenter, 1);
   if (flags.showOrderNo) printer.text(`磅单号：${str(t.bno)}`, large);
@@ -198,7 +210,10 @@ function writeSortingReceipt(printer: TicketPrinter, o: SortingOrderEntity, flag
     writeMemo(printer, t.memo, small, 1);
   }
   printer.text(RULE, small, 1);
-  printer.text(`总重量：${short(o.weightSort)}${flags.showSortAmount ? `${SORT_GAP}金额：${short(o.total)}` : ''}`, smallBold);
+  printer.text(
+    `总重量：${short(o.weightSort)}${flags.showSortAmount ? `${SORT_GAP}金额：${short(o.total)}` : ''}`,
+    smallBold,
+  );
   writeMemo(printer, o.memo, small, 1);
   printer.emptyLines(2);
   printer.text('确认人签字：', smallBold);
@@ -212,7 +227,11 @@ type Writer<T> = (list: readonly T[], printer: ConnectedPrinter, config: BaseCon
  * Reports the print, finds the printer, connects, lets the writer write every ticket and disconnects.
  * Never throws: the user hears of a missing or unreachable printer through a toast, of nothing else.
  */
-async function printFrame<T extends { id?: string | null }>(list: readonly T[], config: BaseConfigEntity | undefined, writer: Writer<T>): Promise<void> {
+async function printFrame<T extends { id?: string | null }>(
+  list: readonly T[],
+  config: BaseConfigEntity | undefined,
+  writer: Writer<T>,
+): Promise<void> {
   let connection: PrinterConnection | undefined;
   try {
     PrintCountUtils.pctailPrintcount(list.map((t) => t.id ?? ''));
@@ -258,14 +277,20 @@ export const EscPrinterUtil = {
     isPiece: boolean | { isPiece?: boolean } = false,
   ): Promise<void> {
     const piece = isPieceFlag(isPiece);
-    return printFrame(list, config, (tickets, printer, cfg) => EscPrinterUtil.testOutReceipt(tickets, printer, cfg, piece));
+    return printFrame(list, config, (tickets, printer, cfg) =>
+      EscPrinterUtil.testOutReceipt(tickets, printer, cfg, piece),
+    );
   },
 
   printSortingOrders(list: readonly SortingOrderEntity[], config: BaseConfigEntity | undefined): Promise<void> {
     return printFrame(list, config, EscPrinterUtil.testSortingReceipt);
   },
 
-  async testReceipt(list: readonly BaseOrderDetailEntity[], printer: ConnectedPrinter, config: BaseConfigEntity): Promise<void> {
+  async testReceipt(
+    list: readonly BaseOrderDetailEntity[],
+    printer: ConnectedPrinter,
+    config: BaseConfigEntity,
+  ): Promise<void> {
     const flags = PrintConfig.fromPrintField(getConfigText(config, 'printField'));
     const unit = getWeightUnit(config);
     for (const ticket of list) {
@@ -274,7 +299,12 @@ export const EscPrinterUtil = {
     }
   },
 
-  async testOutReceipt(list: readonly BaseOutOrderDetailEntity[], printer: ConnectedPrinter, config: BaseConfigEntity, isPiece = false): Promise<void> {
+  async testOutReceipt(
+    list: readonly BaseOutOrderDetailEntity[],
+    printer: ConnectedPrinter,
+    config: BaseConfigEntity,
+    isPiece = false,
+  ): Promise<void> {
     const flags = PrintConfig.fromPrintField(getConfigText(config, 'printField'));
     const unit = getWeightUnit(config);
     for (const ticket of list) {
@@ -283,7 +313,11 @@ export const EscPrinterUtil = {
     }
   },
 
-  async testSortingReceipt(list: readonly SortingOrderEntity[], printer: ConnectedPrinter, config: BaseConfigEntity): Promise<void> {
+  async testSortingReceipt(
+    list: readonly SortingOrderEntity[],
+    printer: ConnectedPrinter,
+    config: BaseConfigEntity,
+  ): Promise<void> {
     const flags = PrintConfig.fromPrintField(getConfigText(config, 'printField'));
     for (const order of list) {
       writeSortingReceipt(printer, order, flags);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unzipSync, strFromU8 } from 'fflate';
-import { setFiles, type FilesPort } from '../platform/files/files-port';
-import { WebFiles, WEB_EXTERNAL_DIR } from '../platform/files/web-files';
+import { setFiles, type FilesPort } from '@/common/platform/files/files-port';
+import { WebFiles, WEB_EXTERNAL_DIR } from '@/common/platform/files/web-files';
 import { setPrintSink } from './print';
 import { FileUtil, resetFileUtilForTest } from './file-util';
 import { DirectoryUtil } from './directory-util';
@@ -80,7 +80,9 @@ describe('FileUtil.zipFiles', () => {
 
   it('names the archive and folder when given', async () => {
     await FileUtil.writeFile(enc('x'), `${APP}/logs/1.log`);
-    expect(await FileUtil.zipFiles([`${APP}/logs/1.log`], 'report.log', `${APP}/applog`)).toBe(`${APP}/applog/report.log.zip`);
+    expect(await FileUtil.zipFiles([`${APP}/logs/1.log`], 'report.log', `${APP}/applog`)).toBe(
+      `${APP}/applog/report.log.zip`,
+    );
   });
 
   it('gives nothing when a listed file is missing', async () => {

@@ -1,4 +1,4 @@
-import { getFiles, nameOf, parentOf } from '../platform/files/files-port';
+import { getFiles, nameOf, parentOf } from '@/common/platform/files/files-port';
 import { print } from './print';
 import { MyDateUtils } from './my-date-utils';
 import { runZip } from './zip-runner';

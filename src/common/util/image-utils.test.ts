@@ -1,18 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { compressQuality, imageKind, ImageUtils, isSafeImageAddress } from './image-utils';
 import { toUploadImages } from './photo-utils';
-import type { PhotoFile } from '../platform/camera/camera-port';
+import type { PhotoFile } from '@/common/platform/camera/camera-port';
 
 const photo = (size: number): PhotoFile => ({
-  path: '/p.jpg', url: 'blob:x', name: 'p.jpg', size, read: async () => new Uint8Array(size).fill(7),
+  path: '/p.jpg',
+  url: 'blob:x',
+  name: 'p.jpg',
+  size,
+  read: async () => new Uint8Array(size).fill(7),
 });
 
 afterEach(() => ImageUtils.setCompressor(undefined));
 
 describe('photo compression by size class', () => {
   it.each([
-    [204799, null], [204800, 100], [262144, 100], [262145, 90], [524288, 90], [524289, 80],
-    [1048577, 70], [2097152, 70], [2097153, 60], [4194304, 60], [4194305, 50],
+    [204799, null],
+    [204800, 100],
+    [262144, 100],
+    [262145, 90],
+    [524288, 90],
+    [524289, 80],
+    [1048577, 70],
+    [2097152, 70],
+    [2097153, 60],
+    [4194304, 60],
+    [4194305, 50],
   ])('%i bytes → quality %s', (size, quality) => {
     expect(compressQuality(size)).toBe(quality);
   });
@@ -48,17 +61,29 @@ describe('photo compression by size class', () => {
 
 describe('image texts', () => {
   it.each([
-    ['', 'network'], ['https://a/b.png', 'network'], ['data:image/png;base64,iVBOR', 'data'],
-    ['/9j/4AAQ', 'base64'], ['quality/addpic', 'asset'],
+    ['', 'network'],
+    ['https://a/b.png', 'network'],
+    ['data:image/png;base64,iVBOR', 'data'],
+    ['/9j/4AAQ', 'base64'],
+    ['quality/addpic', 'asset'],
   ])('%j is %s', (text, kind) => expect(imageKind(text)).toBe(kind));
 
   it.each([
-    ['https://a/b.png', true], ['http://a/b.png', true], ['blob:http://x/1', true], ['data:image/jpeg;base64,AA', true],
-    ['javascript:alert(1)', false], ['data:text/html,<b>', false], ['file:///etc/passwd', false], ['httpx', false],
+    ['https://a/b.png', true],
+    ['http://a/b.png', true],
+    ['blob:http://x/1', true],
+    ['data:image/jpeg;base64,AA', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>', false],
+    ['file:///etc/passwd', false],
+    ['httpx', false],
   ])('address %j shown: %s', (text, ok) => expect(isSafeImageAddress(text)).toBe(ok));
 
   it('gives the placeholder for an empty address and the network image otherwise', () => {
-    expect(ImageUtils.getImageProvider('', 'shop/ic_avatar')).toEqual({ network: false, url: ImageUtils.getAssetImage('shop/ic_avatar') });
+    expect(ImageUtils.getImageProvider('', 'shop/ic_avatar')).toEqual({
+      network: false,
+      url: ImageUtils.getAssetImage('shop/ic_avatar'),
+    });
     expect(ImageUtils.getImageProvider('https://a/b.png')).toEqual({ network: true, url: 'https://a/b.png' });
     expect(ImageUtils.getAssetImage('shop/ic_avatar')).not.toBe(ImageUtils.getAssetImage('none'));
   });

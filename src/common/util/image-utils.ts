@@ -1,9 +1,14 @@
 import { print } from './print';
-import type { PhotoFile } from '../platform/camera/camera-port';
-import { assetImage } from '../controls/asset-images';
+import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { assetImage } from '@/common/controls/asset-images';
 
 /** Re-encodes image bytes as JPEG at a quality, scaled down to no less than minWidth × minHeight. */
-export type JpegCompressor = (bytes: Uint8Array, quality: number, minWidth: number, minHeight: number) => Promise<Uint8Array | null>;
+export type JpegCompressor = (
+  bytes: Uint8Array,
+  quality: number,
+  minWidth: number,
+  minHeight: number,
+) => Promise<Uint8Array | null>;
 
 export type ImageKind = 'network' | 'data' | 'base64' | 'asset';
 
@@ -53,7 +58,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-async function canvasCompressor(bytes: Uint8Array, quality: number, minWidth: number, minHeight: number): Promise<Uint8Array | null> {
+async function canvasCompressor(
+  bytes: Uint8Array,
+  quality: number,
+  minWidth: number,
+  minHeight: number,
+): Promise<Uint8Array | null> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return null;
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
   try {

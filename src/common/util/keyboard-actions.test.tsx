@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { FocusNode } from '../mixins/change-notifier';
+import { FocusNode } from '@/common/mixins/change-notifier';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryCredentialStore, setCredentialStore } from '../platform/credential-store/credential-store';
-import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences/preferences-store';
+import { MemoryCredentialStore, setCredentialStore } from '@/common/platform/credential-store/credential-store';
+import { MemoryPreferencesStore, setPreferencesStore } from '@/common/platform/preferences/preferences-store';
 import { KeyboardActions } from './keyboard-actions';
 import { SpKeys, SpUtil } from './sp-util';
 import { Utils } from './utils';

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 
 /** Something that can hold the focus: a ref to an input, a field's focus node, or the element itself. */
-export type FocusTarget = RefObject<HTMLElement | null> | { readonly attachedElement: HTMLElement | null } | HTMLElement;
+export type FocusTarget =
+  RefObject<HTMLElement | null> | { readonly attachedElement: HTMLElement | null } | HTMLElement;
 
 export interface KeyboardAction {
   focus: FocusTarget;
@@ -67,7 +68,11 @@ export function KeyboardActions({ config, children }: { config: KeyboardActionsC
   const [focused, setFocused] = useState<Element | null>(null);
   const inset = useSyncExternalStore(subscribeViewport, visualInset, () => 0);
   // A tablet with a hardware keyboard shows none, and the bar would only cover the page.
-  const keyboardUp = useSyncExternalStore(subscribeViewport, () => softKeyboardHeight() >= SOFT_KEYBOARD_MIN, () => false);
+  const keyboardUp = useSyncExternalStore(
+    subscribeViewport,
+    () => softKeyboardHeight() >= SOFT_KEYBOARD_MIN,
+    () => false,
+  );
   const shown = config.platform === 'all' || isIos();
   const active = focused ? config.actions.find((a) => elementOf(a.focus) === focused) : undefined;
 
@@ -89,8 +94,15 @@ export function KeyboardActions({ config, children }: { config: KeyboardActionsC
         <div
           role="toolbar"
           style={{
-            position: 'fixed', insetInline: 0, bottom: inset, zIndex: 1100, height: 44,
-            display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingInlineEnd: 16,
+            position: 'fixed',
+            insetInline: 0,
+            bottom: inset,
+            zIndex: 1100,
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            paddingInlineEnd: 16,
             background: config.color,
           }}
         >

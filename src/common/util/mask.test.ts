@@ -3,8 +3,11 @@ import { maskSecrets, maskValue } from './mask';
 
 describe('maskSecrets', () => {
   it.each([
-    ['JSON body', '{"loginName":"zhang","password":"e10adc3949ba59abbe56e057f20f883e","version":"3"}',
-      '{"loginName":"zhang","password":"******","version":"3"}'],
+    [
+      'JSON body',
+      '{"loginName":"zhang","password":"e10adc3949ba59abbe56e057f20f883e","version":"3"}',
+      '{"loginName":"zhang","password":"******","version":"3"}',
+    ],
     ['escaped JSON', '{\\"sid\\":\\"abc123\\"}', '{\\"sid\\":\\"******\\"}'],
     ['numeric secret', '{"verifyCode": 123456}', '{"verifyCode": "******"}'],
     ['query string', 'ws://h/vexa/ws/notice/query?_sid=tok9&x=1', 'ws://h/vexa/ws/notice/query?_sid=******&x=1'],
@@ -35,8 +38,11 @@ describe('maskSecrets', () => {
     ['escaped quote inside the value', `{"password":"a\\"${C}","k":1}`, '{"password":"******","k":1}'],
     ['value ending in a backslash', `{"password":"${C}\\\\","k":1}`, '{"password":"******","k":1}'],
     ['escaped JSON with an escaped quote', `{\\"sid\\":\\"a\\\\\\"${C}\\"}`, '{\\"sid\\":\\"******\\"}'],
-    ['password change', `{"pwold":"${C}1","pwnew":"${C}2","pwconfirm":"${C}3"}`,
-      '{"pwold":"******","pwnew":"******","pwconfirm":"******"}'],
+    [
+      'password change',
+      `{"pwold":"${C}1","pwnew":"${C}2","pwconfirm":"${C}3"}`,
+      '{"pwold":"******","pwnew":"******","pwconfirm":"******"}',
+    ],
     ['access token', `{"accessToken":"${C}"}`, '{"accessToken":"******"}'],
     ['verify key and code', `verifyKey: ${C}\nverifyCode: ${C}`, 'verifyKey: ******\nverifyCode: ******'],
     ['map text form', `{sid: ${C}, password: ${C}}`, '{sid: ******, password: ******}'],

@@ -1,7 +1,19 @@
 // One masker for every log line, inspector view and export: secrets never reach storage in the clear.
 export const SECRET_KEYS: readonly string[] = [
-  'sid', '_sid', 'accessToken', 'password', 'oldPassword', 'newPassword', 'confirmPassword', 'pwd',
-  'pwold', 'pwnew', 'pwconfirm', 'verifyKey', 'verifyCode', 'smsCode',
+  'sid',
+  '_sid',
+  'accessToken',
+  'password',
+  'oldPassword',
+  'newPassword',
+  'confirmPassword',
+  'pwd',
+  'pwold',
+  'pwnew',
+  'pwconfirm',
+  'verifyKey',
+  'verifyCode',
+  'smsCode',
 ];
 export const MASK = '******';
 

@@ -5,7 +5,7 @@ export interface TimeOfDay {
 }
 
 // The pickers load on first use, so the formats stay free of views (the stand-in reads them too).
-const pickers = () => import('../controls/date-picker/platform-pickers');
+const pickers = () => import('@/common/controls/date-picker/platform-pickers');
 
 const DAY_MS = 86_400_000;
 

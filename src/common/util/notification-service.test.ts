@@ -17,7 +17,9 @@ class FakeNotifications implements NotificationsPort {
   requestPermission = vi.fn(async () => void this.calls.push('permission'));
   show = vi.fn(async (notice: LocalNotice) => void this.calls.push(`show ${notice.id} ${notice.title}`));
   stopSound = vi.fn(async () => void this.calls.push('stop'));
-  playSound = vi.fn(async (url: string) => void this.calls.push(`play ${url.includes('order_refrush') ? 'order sound' : url}`));
+  playSound = vi.fn(
+    async (url: string) => void this.calls.push(`play ${url.includes('order_refrush') ? 'order sound' : url}`),
+  );
 }
 
 let port: FakeNotifications;
@@ -59,7 +61,11 @@ describe('the order notification', () => {
     await service.showNotification();
     expect(port.calls).toEqual(['initialize', 'show 0 订单更新']);
     expect(port.show.mock.calls[0][0]).toEqual(ORDER_NOTICE);
-    expect(ORDER_NOTICE).toMatchObject({ body: '您有待处理的订单，请及时处理。', payload: '', channel: { id: 'dux', name: 'Vendrix' } });
+    expect(ORDER_NOTICE).toMatchObject({
+      body: '您有待处理的订单，请及时处理。',
+      payload: '',
+      channel: { id: 'dux', name: 'Vendrix' },
+    });
   });
 
   it('with the sound on, each notice restarts the sound; the switch is read every time', async () => {
@@ -68,7 +74,15 @@ describe('the order notification', () => {
     await service.showNotification();
     audio = false;
     await service.showNotification();
-    expect(port.calls.slice(1)).toEqual(['show 0 订单更新', 'stop', 'play order sound', 'show 0 订单更新', 'stop', 'play order sound', 'show 0 订单更新']);
+    expect(port.calls.slice(1)).toEqual([
+      'show 0 订单更新',
+      'stop',
+      'play order sound',
+      'show 0 订单更新',
+      'stop',
+      'play order sound',
+      'show 0 订单更新',
+    ]);
   });
 
   it.each([

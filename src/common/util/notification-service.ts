@@ -1,5 +1,9 @@
 // The order notification and its sound. Nothing here reaches the user as an error: failures are logged.
-import { getNotifications, type LocalNotice, type NotificationsPort } from '@/common/platform/notifications/notifications-port';
+import {
+  getNotifications,
+  type LocalNotice,
+  type NotificationsPort,
+} from '@/common/platform/notifications/notifications-port';
 import { assetUrl } from '@/common/res/assets-helper';
 import { Routes } from '@/common/routers/routes';
 import { RoutesUtils } from '@/common/routers/routes-utils';

@@ -1,6 +1,6 @@
 // The out-stock form's draft, kept per device. Apart from UserUtils so that the first screen, which needs
 // the account helpers, does not load the out-stock records.
-import { BaseOutOrderDetailEntity } from '../generated/json/base-out-order-detail-entity';
+import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { SpKeys, SpUtil } from './sp-util';
 
 export const OutStockDraft = {
@@ -15,7 +15,10 @@ export const OutStockDraft = {
 
   /** The draft's lines, each stored as its own JSON text; completes when stored. */
   async setOutOrders(list: readonly BaseOutOrderDetailEntity[]): Promise<void> {
-    await SpUtil.putObjectList(SpKeys.outOrderList, list.map((e) => BaseOutOrderDetailEntity.encode(e)));
+    await SpUtil.putObjectList(
+      SpKeys.outOrderList,
+      list.map((e) => BaseOutOrderDetailEntity.encode(e)),
+    );
   },
 
   getOutOrders(): BaseOutOrderDetailEntity[] {

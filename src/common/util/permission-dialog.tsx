@@ -1,5 +1,5 @@
-import { BaseDialog } from '../controls/base-dialog';
-import { useDialogClose, showElasticDialog } from '../controls/dialog-host';
+import { BaseDialog } from '@/common/controls/base-dialog';
+import { useDialogClose, showElasticDialog } from '@/common/controls/dialog-host';
 
 export const PERMISSION_TEXTS = {
   notification: '为了及时将您的订单信息通知，我们需要调用您的通知权限。',

@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setFiles, type FilesPort } from '../platform/files/files-port';
-import type { PhotoFile } from '../platform/camera/camera-port';
+import { setFiles, type FilesPort } from '@/common/platform/files/files-port';
+import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { FileUtils } from './file-utils';
 import { capturedPaths, deleteCapturedPhotos } from './photo-utils';
 
-const photo = (path: string, captured: boolean): PhotoFile => ({ path, url: '', name: path, size: 1, captured, read: async () => new Uint8Array() });
+const photo = (path: string, captured: boolean): PhotoFile => ({
+  path,
+  url: '',
+  name: path,
+  size: 1,
+  captured,
+  read: async () => new Uint8Array(),
+});
 
 afterEach(() => {
   setFiles(undefined);
@@ -31,7 +38,10 @@ describe('captured photos after a save', () => {
 
   it('keeps them when the user keeps captures', async () => {
     const removed: string[] = [];
-    setFiles({ exists: async () => true, deleteFile: async (p: string) => void removed.push(p) } as unknown as FilesPort);
+    setFiles({
+      exists: async () => true,
+      deleteFile: async (p: string) => void removed.push(p),
+    } as unknown as FilesPort);
     FileUtils.setSaveCaptureReader(() => true);
     await deleteCapturedPhotos(files);
     expect(removed).toEqual([]);

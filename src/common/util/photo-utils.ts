@@ -1,4 +1,4 @@
-import type { PhotoFile } from '../platform/camera/camera-port';
+import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { bytesToBase64, ImageUtils } from './image-utils';
 import { FileUtils } from './file-utils';
 

@@ -3,8 +3,15 @@ import { PrintConfig } from './print-config';
 
 type Flags = Omit<PrintConfig, never>;
 const ALL: Flags = {
-  showProductType: true, showWeights: true, showPrice: true, showAmount: true, showDeductPoint: true,
-  showDeductWeight: true, showAdjust: true, showOrderNo: true, showSortAmount: true,
+  showProductType: true,
+  showWeights: true,
+  showPrice: true,
+  showAmount: true,
+  showDeductPoint: true,
+  showDeductWeight: true,
+  showAdjust: true,
+  showOrderNo: true,
+  showSortAmount: true,
 };
 
 describe('reading the print field', () => {
@@ -17,10 +24,21 @@ describe('reading the print field', () => {
     ['a "1" at 10 hides the ticket number', '00000000001', { showOrderNo: false, showSortAmount: false }],
     ['"1" at the unused 3, 6, 9 and beyond 11 changes nothing', '000100100100111', {}],
     ['any character but "1" shows the line', 'xx2 ,0y0a0b0', {}],
-    ['every flag off', '111111111111', {
-      showProductType: false, showWeights: false, showPrice: false, showAmount: false, showDeductPoint: false,
-      showDeductWeight: false, showAdjust: false, showOrderNo: false, showSortAmount: false,
-    }],
+    [
+      'every flag off',
+      '111111111111',
+      {
+        showProductType: false,
+        showWeights: false,
+        showPrice: false,
+        showAmount: false,
+        showDeductPoint: false,
+        showDeductWeight: false,
+        showAdjust: false,
+        showOrderNo: false,
+        showSortAmount: false,
+      },
+    ],
   ])('%s', (_name, field, off) => {
     expect({ ...PrintConfig.fromPrintField(field) }).toEqual({ ...ALL, ...off });
   });

@@ -18,7 +18,8 @@ export class PrintConfig {
 
   static fromPrintField(text: string | null | undefined): PrintConfig {
     const field = text ?? '';
-    const shown = (position: number, whenMissing: boolean) => (position < field.length ? field[position] !== '1' : whenMissing);
+    const shown = (position: number, whenMissing: boolean) =>
+      position < field.length ? field[position] !== '1' : whenMissing;
     return new PrintConfig(
       shown(0, true),
       shown(1, true),

@@ -1,4 +1,4 @@
-import { getScreenshot } from '../platform/screenshot/screenshot-port';
+import { getScreenshot } from '@/common/platform/screenshot/screenshot-port';
 import { print } from './print';
 
 let target: HTMLElement | null = null;

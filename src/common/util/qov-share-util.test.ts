@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setShare, WebShare, type Rect } from '../platform/share/share-port';
-import { setFiles } from '../platform/files/files-port';
-import { WebFiles } from '../platform/files/web-files';
+import { setShare, WebShare, type Rect } from '@/common/platform/share/share-port';
+import { setFiles } from '@/common/platform/files/files-port';
+import { WebFiles } from '@/common/platform/files/web-files';
 import { QovShareUtil } from './qov-share-util';
 
 afterEach(() => {

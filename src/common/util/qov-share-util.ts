@@ -1,4 +1,4 @@
-import { getShare, type Rect } from '../platform/share/share-port';
+import { getShare, type Rect } from '@/common/platform/share/share-port';
 
 const FALLBACK: Rect = { left: 0, top: 0, width: 100, height: 100 };
 

@@ -12,7 +12,9 @@ function open(options?: { barrierDismissible?: boolean }) {
 }
 
 afterEach(async () => {
-  while (closeTopDialog()) { /* close leftovers */ }
+  while (closeTopDialog()) {
+    /* close leftovers */
+  }
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 });
 

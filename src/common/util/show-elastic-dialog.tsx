@@ -28,7 +28,13 @@ const easeOutBack = (t: number): number => {
   return 1 + (s + 1) * (t - 1) ** 3 + s * (t - 1) ** 2;
 };
 
-function ElasticDialog({ children, dismissible, onBarrier, leaving, afterClose }: {
+function ElasticDialog({
+  children,
+  dismissible,
+  onBarrier,
+  leaving,
+  afterClose,
+}: {
   children: ReactNode;
   dismissible: boolean;
   onBarrier: () => void;
@@ -45,7 +51,11 @@ function ElasticDialog({ children, dismissible, onBarrier, leaving, afterClose }
       if (el && typeof el.animate === 'function') {
         const height = el.offsetHeight;
         const slide = sampled((s) => 1 - easeOutBack(1 - s));
-        el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, easing: sampled((s) => 1 - easeOut(1 - s)), fill: 'forwards' });
+        el.animate([{ opacity: 1 }, { opacity: 0 }], {
+          duration: LEAVE_MS,
+          easing: sampled((s) => 1 - easeOut(1 - s)),
+          fill: 'forwards',
+        });
         el.animate([{ transform: 'translateY(0)' }, { transform: `translateY(${SLIDE * height}px)` }], {
           duration: LEAVE_MS,
           easing: slide,
@@ -78,9 +88,15 @@ function ElasticDialog({ children, dismissible, onBarrier, leaving, afterClose }
       />
       <div
         style={{
-          position: 'absolute', inset: 0, pointerEvents: 'none', display: 'flex', alignItems: 'center',
-          justifyContent: 'center', boxSizing: 'border-box',
-          padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+          padding:
+            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         }}
       >
         <div ref={panel} role="dialog" aria-modal="true" style={{ pointerEvents: 'auto', maxWidth: '100%' }}>

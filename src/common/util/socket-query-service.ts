@@ -2,7 +2,14 @@
 import { getEventBus, NoticeQueryEvent } from '@/common/event';
 import { maskSecrets } from './mask';
 import { print } from './print';
-import { browserSocket, errorText, followChannel, noticeAddress, type NoticeSocket, type NoticeSocketFactory } from './socket-service';
+import {
+  browserSocket,
+  errorText,
+  followChannel,
+  noticeAddress,
+  type NoticeSocket,
+  type NoticeSocketFactory,
+} from './socket-service';
 import { UserUtils } from './user-utils';
 
 export interface SocketQueryServiceOptions {
@@ -60,7 +67,8 @@ export class SocketQueryServiceImpl {
   onData(message: unknown): void {
     if (message === undefined || message === null) return;
     try {
-      if (typeof message !== 'string') throw new TypeError(`not a text frame: ${Object.prototype.toString.call(message)}`);
+      if (typeof message !== 'string')
+        throw new TypeError(`not a text frame: ${Object.prototype.toString.call(message)}`);
       print(`Query收到消息: ${message}`);
       getEventBus().fire(new NoticeQueryEvent(message));
     } catch (error) {

@@ -54,7 +54,11 @@ afterEach(() => subscriptions.splice(0).forEach((s) => s.cancel()));
 
 function collect<E>(type: EventClass<E>): E[] {
   const got: E[] = [];
-  subscriptions.push(getEventBus().on(type).listen((e) => got.push(e)));
+  subscriptions.push(
+    getEventBus()
+      .on(type)
+      .listen((e) => got.push(e)),
+  );
   return got;
 }
 

@@ -51,7 +51,9 @@ const last = () => sockets[sockets.length - 1];
 
 async function eventsOf<E>(type: EventClass<E>, run: () => void): Promise<E[]> {
   const got: E[] = [];
-  const sub = getEventBus().on(type).listen((e) => got.push(e));
+  const sub = getEventBus()
+    .on(type)
+    .listen((e) => got.push(e));
   run();
   await Promise.resolve();
   sub.cancel();
@@ -82,7 +84,9 @@ describe('the order-notice socket', () => {
     s.initSocket();
     s.initSocket();
     expect(sockets.map((x) => x.url)).toEqual(['ws://127.0.0.1:8380/vexa/ws/purchase/priceorcheck?_sid=tok%2F1%2B%3D']);
-    expect(logs.filter((l) => l.startsWith('开启消息'))).toEqual(['开启消息 ws://127.0.0.1:8380/vexa/ws/purchase/priceorcheck?_sid=******']);
+    expect(logs.filter((l) => l.startsWith('开启消息'))).toEqual([
+      '开启消息 ws://127.0.0.1:8380/vexa/ws/purchase/priceorcheck?_sid=******',
+    ]);
     expect(logs.join('\n')).not.toContain('tok');
   });
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryCredentialStore, setCredentialStore } from '../platform/credential-store/credential-store';
-import { WebCryptoCredentialStore } from '../platform/credential-store/web-crypto-credential-store';
+import { MemoryCredentialStore, setCredentialStore } from '@/common/platform/credential-store/credential-store';
+import { WebCryptoCredentialStore } from '@/common/platform/credential-store/web-crypto-credential-store';
 import {
   CapacitorPreferencesStore,
   MemoryPreferencesStore,
   setPreferencesStore,
-} from '../platform/preferences/preferences-store';
+} from '@/common/platform/preferences/preferences-store';
 import { SpKeys, SpUtil } from './sp-util';
 
 let prefs: MemoryPreferencesStore;
@@ -63,15 +63,55 @@ describe('opening', () => {
 describe('values survive a restart', () => {
   const site = { code: '12', name: '城东回收站', ip: null };
   it.each([
-    ['text', () => SpUtil.putString(SpKeys.printIp, '192.168.1.20'), () => SpUtil.getString(SpKeys.printIp), '192.168.1.20'],
+    [
+      'text',
+      () => SpUtil.putString(SpKeys.printIp, '192.168.1.20'),
+      () => SpUtil.getString(SpKeys.printIp),
+      '192.168.1.20',
+    ],
     ['boolean true', () => SpUtil.putBool(SpKeys.isOpenAudio, true), () => SpUtil.getBool(SpKeys.isOpenAudio), true],
-    ['boolean false over a true default', () => SpUtil.putBool(SpKeys.keyGuide, false), () => SpUtil.getBool(SpKeys.keyGuide, true), false],
-    ['whole number', () => SpUtil.putInt(SpKeys.TOLMA_DOUBLE_FUNC, 0), () => SpUtil.getInt(SpKeys.TOLMA_DOUBLE_FUNC), 0],
-    ['object', () => SpUtil.putObject(SpKeys.sOrgan, site), () => SpUtil.getObj(SpKeys.sOrgan, (j) => ({ ...j })), site],
-    ['object with its own encoder', () => SpUtil.putObject(SpKeys.wbs, { toJson: () => ({ code: '3' }) }), () => SpUtil.getObject(SpKeys.wbs), { code: '3' }],
-    ['object list in order', () => SpUtil.putObjectList(SpKeys.outOrderList, [{ id: 'b' }, { id: 'a' }]), () => SpUtil.getObjList(SpKeys.outOrderList, (j) => j.id), ['b', 'a']],
-    ['empty object list', () => SpUtil.putObjectList(SpKeys.outOrderList, []), () => SpUtil.getObjectList(SpKeys.outOrderList), []],
-    ['protected object list', () => SpUtil.putObjectList(SpKeys.userList, [{ loginName: 'li' }]), () => SpUtil.getObjList(SpKeys.userList, (j) => j.loginName), ['li']],
+    [
+      'boolean false over a true default',
+      () => SpUtil.putBool(SpKeys.keyGuide, false),
+      () => SpUtil.getBool(SpKeys.keyGuide, true),
+      false,
+    ],
+    [
+      'whole number',
+      () => SpUtil.putInt(SpKeys.TOLMA_DOUBLE_FUNC, 0),
+      () => SpUtil.getInt(SpKeys.TOLMA_DOUBLE_FUNC),
+      0,
+    ],
+    [
+      'object',
+      () => SpUtil.putObject(SpKeys.sOrgan, site),
+      () => SpUtil.getObj(SpKeys.sOrgan, (j) => ({ ...j })),
+      site,
+    ],
+    [
+      'object with its own encoder',
+      () => SpUtil.putObject(SpKeys.wbs, { toJson: () => ({ code: '3' }) }),
+      () => SpUtil.getObject(SpKeys.wbs),
+      { code: '3' },
+    ],
+    [
+      'object list in order',
+      () => SpUtil.putObjectList(SpKeys.outOrderList, [{ id: 'b' }, { id: 'a' }]),
+      () => SpUtil.getObjList(SpKeys.outOrderList, (j) => j.id),
+      ['b', 'a'],
+    ],
+    [
+      'empty object list',
+      () => SpUtil.putObjectList(SpKeys.outOrderList, []),
+      () => SpUtil.getObjectList(SpKeys.outOrderList),
+      [],
+    ],
+    [
+      'protected object list',
+      () => SpUtil.putObjectList(SpKeys.userList, [{ loginName: 'li' }]),
+      () => SpUtil.getObjList(SpKeys.userList, (j) => j.loginName),
+      ['li'],
+    ],
   ])('%s', async (_name, write, read, expected) => {
     expect(await write()).toBe(true);
     await reopen();
@@ -117,28 +157,49 @@ describe('the key table', () => {
   ];
 
   // Per form: the value read when missing, a write of a non-default value, and its read.
-  const forms: Record<Form, { missing: unknown; write: (k: string) => Promise<boolean>; read: (k: string) => unknown; stored: unknown }> = {
+  const forms: Record<
+    Form,
+    { missing: unknown; write: (k: string) => Promise<boolean>; read: (k: string) => unknown; stored: unknown }
+  > = {
     text: { missing: '', write: (k) => SpUtil.putString(k, 'v-1'), read: (k) => SpUtil.getString(k), stored: 'v-1' },
     bool: { missing: false, write: (k) => SpUtil.putBool(k, true), read: (k) => SpUtil.getBool(k), stored: true },
-    guide: { missing: true, write: (k) => SpUtil.putBool(k, false), read: (k) => SpUtil.getBool(k, { defValue: true }), stored: false },
+    guide: {
+      missing: true,
+      write: (k) => SpUtil.putBool(k, false),
+      read: (k) => SpUtil.getBool(k, { defValue: true }),
+      stored: false,
+    },
     int: { missing: 1, write: (k) => SpUtil.putInt(k, 0), read: (k) => SpUtil.getInt(k), stored: 0 },
-    object: { missing: undefined, write: (k) => SpUtil.putObject(k, { code: '5' }), read: (k) => SpUtil.getObject(k), stored: { code: '5' } },
-    list: { missing: [], write: (k) => SpUtil.putObjectList(k, [{ code: '5' }]), read: (k) => SpUtil.getObjList(k, (j) => j), stored: [{ code: '5' }] },
+    object: {
+      missing: undefined,
+      write: (k) => SpUtil.putObject(k, { code: '5' }),
+      read: (k) => SpUtil.getObject(k),
+      stored: { code: '5' },
+    },
+    list: {
+      missing: [],
+      write: (k) => SpUtil.putObjectList(k, [{ code: '5' }]),
+      read: (k) => SpUtil.getObjList(k, (j) => j),
+      stored: [{ code: '5' }],
+    },
   };
 
   it('names every key of the app and no other', () => {
     expect(Object.values(SpKeys).sort()).toEqual(table.map(([key]) => key).sort());
   });
 
-  it.each(table)('%s (%s, %s): default when missing, same value after a restart, in its own store', async (key, form, where) => {
-    const { missing, write, read, stored } = forms[form];
-    expect(read(key)).toEqual(missing);
-    expect(await write(key)).toBe(true);
-    await reopen();
-    expect(read(key)).toEqual(stored);
-    expect(creds.entries.has(key)).toBe(where === 'protected');
-    expect(prefs.entries.has(key)).toBe(where === 'plain');
-  });
+  it.each(table)(
+    '%s (%s, %s): default when missing, same value after a restart, in its own store',
+    async (key, form, where) => {
+      const { missing, write, read, stored } = forms[form];
+      expect(read(key)).toEqual(missing);
+      expect(await write(key)).toBe(true);
+      await reopen();
+      expect(read(key)).toEqual(stored);
+      expect(creds.entries.has(key)).toBe(where === 'protected');
+      expect(prefs.entries.has(key)).toBe(where === 'plain');
+    },
+  );
 });
 
 describe('missing and odd values', () => {
@@ -166,7 +227,11 @@ describe('missing and odd values', () => {
 
   it('a converter that throws gives none instead of breaking the reader', async () => {
     await SpUtil.putObject(SpKeys.sOrgan, { code: 1 });
-    expect(SpUtil.getObj(SpKeys.sOrgan, () => { throw new Error('bad'); })).toBeUndefined();
+    expect(
+      SpUtil.getObj(SpKeys.sOrgan, () => {
+        throw new Error('bad');
+      }),
+    ).toBeUndefined();
   });
 
   it('removing a key that does not exist completes', async () => {
@@ -269,11 +334,14 @@ describe('a protected store that is slow to open', () => {
 });
 
 describe('protected keys', () => {
-  it.each([SpKeys.userInfo, SpKeys.userList, SpKeys.accessToken])('%s goes to the credential store only', async (key) => {
-    await SpUtil.putString(key, 'secret-0f3a');
-    expect(creds.entries.get(key)).toBe('secret-0f3a');
-    expect([...prefs.entries.values()].join()).not.toContain('secret-0f3a');
-  });
+  it.each([SpKeys.userInfo, SpKeys.userList, SpKeys.accessToken])(
+    '%s goes to the credential store only',
+    async (key) => {
+      await SpUtil.putString(key, 'secret-0f3a');
+      expect(creds.entries.get(key)).toBe('secret-0f3a');
+      expect([...prefs.entries.values()].join()).not.toContain('secret-0f3a');
+    },
+  );
 
   it('ignores a plain copy of a protected key', async () => {
     prefs.entries.set(SpKeys.accessToken, 'planted');
@@ -304,7 +372,9 @@ describe('browser stores', () => {
     await SpUtil.putString(SpKeys.accessToken, 'sid-77');
     await SpUtil.putBool(SpKeys.isOpenAudio, true);
 
-    const everything = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n');
+    const everything = Object.keys(localStorage)
+      .map((k) => `${k}=${localStorage.getItem(k)}`)
+      .join('\n');
     expect(everything).toContain('CapacitorStorage.isOpenAudio=true');
     for (const secret of [digest, 'sid-77', 'wang']) expect(everything).not.toContain(secret);
 

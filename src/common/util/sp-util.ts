@@ -1,6 +1,6 @@
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../generated/json/json-value';
-import { getCredentialStore, type CredentialStore } from '../platform/credential-store/credential-store';
-import { getPreferencesStore, type PreferencesStore } from '../platform/preferences/preferences-store';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/common/generated/json/json-value';
+import { getCredentialStore, type CredentialStore } from '@/common/platform/credential-store/credential-store';
+import { getPreferencesStore, type PreferencesStore } from '@/common/platform/preferences/preferences-store';
 import { print } from './print';
 
 /** Every preference key of the app. */
@@ -50,7 +50,8 @@ export type Encodable = { toJson(): unknown } | JsonObject | Record<string, unkn
 type BoolDefault = boolean | { defValue?: boolean };
 
 function encode(value: Encodable): string {
-  const json = typeof (value as { toJson?: unknown }).toJson === 'function' ? (value as { toJson(): unknown }).toJson() : value;
+  const json =
+    typeof (value as { toJson?: unknown }).toJson === 'function' ? (value as { toJson(): unknown }).toJson() : value;
   return stringifyJson(json);
 }
 
@@ -236,7 +237,10 @@ export class SpUtil {
       return SpUtil.settle(key, sp.prefs.remove(key));
     }
     sp.secret.delete(key);
-    return SpUtil.settle(key, sp.secretWrite(key, () => sp.creds.remove(key)));
+    return SpUtil.settle(
+      key,
+      sp.secretWrite(key, () => sp.creds.remove(key)),
+    );
   }
 
   private static read(key: string): string | undefined {
@@ -254,7 +258,10 @@ export class SpUtil {
       return SpUtil.settle(key, sp.prefs.set(key, text));
     }
     sp.secret.set(key, text);
-    return SpUtil.settle(key, sp.secretWrite(key, () => sp.creds.set(key, text)));
+    return SpUtil.settle(
+      key,
+      sp.secretWrite(key, () => sp.creds.set(key, text)),
+    );
   }
 
   /** Runs a protected write at once when the store is open, else after it opened, in call order. */

@@ -24,7 +24,13 @@ function memoryFiles(): FilesPort {
 
 /** A download the test moves on by hand: report progress, then finish or fail. */
 function manualFetch() {
-  const calls: { url: string; signal: AbortSignal; progress: (r: number, t: number) => void; done: (b: Uint8Array) => void; fail: (e: Error) => void }[] = [];
+  const calls: {
+    url: string;
+    signal: AbortSignal;
+    progress: (r: number, t: number) => void;
+    done: (b: Uint8Array) => void;
+    fail: (e: Error) => void;
+  }[] = [];
   const fetch: PackageFetch = (url, signal, progress) =>
     new Promise((done, fail) => {
       signal.addEventListener('abort', () => fail(new Error('aborted')));
@@ -53,7 +59,10 @@ describe('update download', () => {
   it('shows the share of a known size, then closes and hands over the whole package', async () => {
     const { fetch, calls } = manualFetch();
     const order: string[] = [];
-    const download = new UpdateDownload('https://h/p.apk', { fetch, install: async (p) => void order.push(`install ${p}`) });
+    const download = new UpdateDownload('https://h/p.apk', {
+      fetch,
+      install: async (p) => void order.push(`install ${p}`),
+    });
     const running = download.start(() => order.push('close'));
     await flush();
     expect(download.downloading).toBe(true);
@@ -123,7 +132,11 @@ describe('update download', () => {
     ['a package that fails the check is removed', { verify: async () => false }, INVALID_PACKAGE_TOAST, false],
     ['a browser cannot install', new WebInstaller(), INSTALL_UNAVAILABLE_TOAST, true],
   ])('%s', async (_name, installer, toast, kept) => {
-    setInstaller(installer instanceof WebInstaller ? installer : ({ discard: async (p: string) => void written.delete(p), install: vi.fn(), ...installer } as Installer));
+    setInstaller(
+      installer instanceof WebInstaller
+        ? installer
+        : ({ discard: async (p: string) => void written.delete(p), install: vi.fn(), ...installer } as Installer),
+    );
     const { fetch, calls } = manualFetch();
     const running = new UpdateDownload('https://h/p.apk', { fetch }).start(() => undefined);
     await flush();
@@ -144,11 +157,33 @@ describe('package fetch', () => {
     });
 
   it.each([
-    ['with its size', { 'content-length': '4' }, [[4, 4], [4, 4]]],
-    ['without a size', {}, [[2, -1], [4, -1]]],
+    [
+      'with its size',
+      { 'content-length': '4' },
+      [
+        [4, 4],
+        [4, 4],
+      ],
+    ],
+    [
+      'without a size',
+      {},
+      [
+        [2, -1],
+        [4, -1],
+      ],
+    ],
   ])('reads a package %s and reports every chunk', async (_name, headers, reports) => {
     const seen: number[][] = [];
-    const stub = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body([[1, 2], [3, 4]]), { headers }));
+    const stub = vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(
+        body([
+          [1, 2],
+          [3, 4],
+        ]),
+        { headers },
+      ),
+    );
     const bytes = await fetchPackage('https://h/p.apk', new AbortController().signal, (r, t) => seen.push([r, t]));
     stub.mockRestore();
     expect([...bytes]).toEqual([1, 2, 3, 4]);
@@ -156,14 +191,20 @@ describe('package fetch', () => {
   });
 
   it('refuses a body shorter than its stated size', async () => {
-    const stub = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body([[1, 2]]), { headers: { 'content-length': '9' } }));
-    await expect(fetchPackage('https://h/p.apk', new AbortController().signal, () => undefined)).rejects.toThrow('2 of 9');
+    const stub = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(body([[1, 2]]), { headers: { 'content-length': '9' } }));
+    await expect(fetchPackage('https://h/p.apk', new AbortController().signal, () => undefined)).rejects.toThrow(
+      '2 of 9',
+    );
     stub.mockRestore();
   });
 
   it('refuses an error status', async () => {
     const stub = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('gone', { status: 404 }));
-    await expect(fetchPackage('https://h/p.apk', new AbortController().signal, () => undefined)).rejects.toThrow('HTTP 404');
+    await expect(fetchPackage('https://h/p.apk', new AbortController().signal, () => undefined)).rejects.toThrow(
+      'HTTP 404',
+    );
     stub.mockRestore();
   });
 });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginEntity } from '../generated/json/login-entity';
-import { MemoryCredentialStore, setCredentialStore } from '../platform/credential-store/credential-store';
-import { WebCryptoCredentialStore } from '../platform/credential-store/web-crypto-credential-store';
-import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences/preferences-store';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { MemoryCredentialStore, setCredentialStore } from '@/common/platform/credential-store/credential-store';
+import { WebCryptoCredentialStore } from '@/common/platform/credential-store/web-crypto-credential-store';
+import { MemoryPreferencesStore, setPreferencesStore } from '@/common/platform/preferences/preferences-store';
 import { DirUtils } from './dir-utils';
 import { SpKeys, SpUtil } from './sp-util';
 import { UserUtils } from './user-utils';
 
-vi.mock('../res/constant', () => ({
+vi.mock('@/common/res/constant', () => ({
   Constant: {
     baseUrl: 'https://api.station-cloud.cn/',
     MainList: ['api.station-cloud.cn'],
@@ -95,7 +95,10 @@ describe('saved accounts', () => {
     expect(UserUtils.getAccessToken()).toBe('');
     await restart();
     expect(UserUtils.getUser()).toMatchObject({ loginName: 'b', password: '' });
-    expect(UserUtils.getUserList().map((u) => [u.loginName, u.password])).toEqual([['a', 'digest-a'], ['b', '']]);
+    expect(UserUtils.getUserList().map((u) => [u.loginName, u.password])).toEqual([
+      ['a', 'digest-a'],
+      ['b', ''],
+    ]);
   });
 
   it('plain sign-out keeps the digest so the next start signs in again', async () => {
@@ -125,7 +128,10 @@ describe('saved accounts', () => {
     ];
     expect(UserUtils.deleteUser('a')).toBe(false);
     await Promise.all([...pending, UserUtils.loginOutUser(true)]);
-    const expected = [['b', 'digest-b'], ['c', '']];
+    const expected = [
+      ['b', 'digest-b'],
+      ['c', ''],
+    ];
     expect(UserUtils.getUserList().map((u) => [u.loginName, u.password])).toEqual(expected);
     await restart();
     expect(UserUtils.getUserList().map((u) => [u.loginName, u.password])).toEqual(expected);
@@ -133,7 +139,10 @@ describe('saved accounts', () => {
   });
 
   it('a saved account without a login name is removed as the empty name', async () => {
-    await SpUtil.putObjectList(SpKeys.userList, [LoginEntity.encode(LoginEntity.empty({ userName: '无名' })), LoginEntity.encode(LoginEntity.empty({ loginName: 'x' }))]);
+    await SpUtil.putObjectList(SpKeys.userList, [
+      LoginEntity.encode(LoginEntity.empty({ userName: '无名' })),
+      LoginEntity.encode(LoginEntity.empty({ loginName: 'x' })),
+    ]);
     UserUtils.deleteUser(undefined);
     expect(savedNames()).toEqual(['x']);
   });
@@ -147,7 +156,11 @@ describe('saved accounts', () => {
 describe('server address', () => {
   it.each([
     ['nothing stored: the default', '', 'https://api.station-cloud.cn/'],
-    ['a permitted host gets its closing "/"', 'http://backup.station-cloud.cn:8080', 'http://backup.station-cloud.cn:8080/'],
+    [
+      'a permitted host gets its closing "/"',
+      'http://backup.station-cloud.cn:8080',
+      'http://backup.station-cloud.cn:8080/',
+    ],
     ['host letters in any case', 'https://API.Station-Cloud.CN/', 'https://api.station-cloud.cn/'],
     ['a host outside the list', 'https://evil.example/', ''],
     ['a look-alike suffix', 'https://api.station-cloud.cn.evil.example/', ''],
@@ -179,12 +192,36 @@ describe('server address', () => {
   });
 
   it.each([
-    ['http://192.168.1.5:8080/', 'ws://192.168.1.5:8080/vexa/ws/purchase/priceorcheck', 'wss://192.168.1.5:8080/vexa/ws/notice/query'],
-    ['https://api.station-cloud.cn/', 'wss://api.station-cloud.cn:443/vexa/ws/purchase/priceorcheck', 'wss://api.station-cloud.cn:443/vexa/ws/notice/query'],
-    ['http://plain.test/', 'wss://plain.test:443/vexa/ws/purchase/priceorcheck', 'wss://plain.test:80/vexa/ws/notice/query'],
-    ['http://plain.test:8088/', 'wss://plain.test:8088/vexa/ws/purchase/priceorcheck', 'wss://plain.test:8088/vexa/ws/notice/query'],
-    ['http://127.0.0.1:8380/', 'ws://127.0.0.1:8380/vexa/ws/purchase/priceorcheck', 'ws://127.0.0.1:8380/vexa/ws/notice/query'],
-    ['https://127.0.0.1:8381/', 'wss://127.0.0.1:8381/vexa/ws/purchase/priceorcheck', 'wss://127.0.0.1:8381/vexa/ws/notice/query'],
+    [
+      'http://192.168.1.5:8080/',
+      'ws://192.168.1.5:8080/vexa/ws/purchase/priceorcheck',
+      'wss://192.168.1.5:8080/vexa/ws/notice/query',
+    ],
+    [
+      'https://api.station-cloud.cn/',
+      'wss://api.station-cloud.cn:443/vexa/ws/purchase/priceorcheck',
+      'wss://api.station-cloud.cn:443/vexa/ws/notice/query',
+    ],
+    [
+      'http://plain.test/',
+      'wss://plain.test:443/vexa/ws/purchase/priceorcheck',
+      'wss://plain.test:80/vexa/ws/notice/query',
+    ],
+    [
+      'http://plain.test:8088/',
+      'wss://plain.test:8088/vexa/ws/purchase/priceorcheck',
+      'wss://plain.test:8088/vexa/ws/notice/query',
+    ],
+    [
+      'http://127.0.0.1:8380/',
+      'ws://127.0.0.1:8380/vexa/ws/purchase/priceorcheck',
+      'ws://127.0.0.1:8380/vexa/ws/notice/query',
+    ],
+    [
+      'https://127.0.0.1:8381/',
+      'wss://127.0.0.1:8381/vexa/ws/purchase/priceorcheck',
+      'wss://127.0.0.1:8381/vexa/ws/notice/query',
+    ],
     ['https://evil.example/', '', ''],
   ])('socket addresses of %s', async (base, order, query) => {
     await UserUtils.setBaseUrl(base);
@@ -199,7 +236,13 @@ describe('site and rights', () => {
   }
 
   it.each([
-    ['the only site wins even for an administrator', [{ code: '7', name: '城东回收站' }], { admin: true }, false, { code: '7', name: '城东回收站' }],
+    [
+      'the only site wins even for an administrator',
+      [{ code: '7', name: '城东回收站' }],
+      { admin: true },
+      false,
+      { code: '7', name: '城东回收站' },
+    ],
     ['administrator, plain', [], { admin: true }, false, { code: '', name: '' }],
     ['administrator, for a search', [], { admin: true }, true, { code: '', name: '全部站点' }],
     ['a user gets the own site', [{}, {}], { organId: 3, organName: '城西站' }, true, { code: '3', name: '城西站' }],

@@ -1,6 +1,6 @@
-import type { Items } from '../generated/json/base-dic-entity';
-import { LoginEntity } from '../generated/json/login-entity';
-import { Constant } from '../res/constant';
+import type { Items } from '@/common/generated/json/base-dic-entity';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { Constant } from '@/common/res/constant';
 import { DirUtils } from './dir-utils';
 import { SpKeys, SpUtil } from './sp-util';
 
@@ -65,7 +65,10 @@ export const UserUtils = {
       return user;
     });
     if (!replaced) list.push(entity);
-    await SpUtil.putObjectList(SpKeys.userList, list.map((e) => LoginEntity.encode(e)));
+    await SpUtil.putObjectList(
+      SpKeys.userList,
+      list.map((e) => LoginEntity.encode(e)),
+    );
   },
 
   /** Signs out; with `isDelete` the account stays saved but can no longer sign in by itself. */
@@ -76,8 +79,13 @@ export const UserUtils = {
     if (flag(isDelete, 'isDelete')) user.password = '';
     void SpUtil.putObject(SpKeys.userInfo, LoginEntity.encode(user));
     UserUtils.setAccessToken('');
-    const list = UserUtils.getUserList().map((saved) => ((saved.loginName ?? '') === (user.loginName ?? '') ? user : saved));
-    await SpUtil.putObjectList(SpKeys.userList, list.map((e) => LoginEntity.encode(e)));
+    const list = UserUtils.getUserList().map((saved) =>
+      (saved.loginName ?? '') === (user.loginName ?? '') ? user : saved,
+    );
+    await SpUtil.putObjectList(
+      SpKeys.userList,
+      list.map((e) => LoginEntity.encode(e)),
+    );
   },
 
   /** The saved accounts in stored order, as a new list. */
@@ -89,7 +97,10 @@ export const UserUtils = {
   deleteUser(loginName: string | undefined): boolean {
     const name = loginName ?? '';
     const list = UserUtils.getUserList().filter((saved) => (saved.loginName ?? '') !== name);
-    void SpUtil.putObjectList(SpKeys.userList, list.map((e) => LoginEntity.encode(e)));
+    void SpUtil.putObjectList(
+      SpKeys.userList,
+      list.map((e) => LoginEntity.encode(e)),
+    );
     return loginName === user.loginName;
   },
 

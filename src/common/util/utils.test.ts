@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLauncher } from '../platform/launcher/launcher-port';
-import { MemoryCredentialStore, setCredentialStore } from '../platform/credential-store/credential-store';
-import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences/preferences-store';
-import { setDeviceInfoSource } from '../platform/device-info/device-info';
+import { setLauncher } from '@/common/platform/launcher/launcher-port';
+import { MemoryCredentialStore, setCredentialStore } from '@/common/platform/credential-store/credential-store';
+import { MemoryPreferencesStore, setPreferencesStore } from '@/common/platform/preferences/preferences-store';
+import { setDeviceInfoSource } from '@/common/platform/device-info/device-info';
 import { Device } from './device-utils';
-import { Toast } from '../res/toast';
+import { Toast } from '@/common/res/toast';
 import { SpKeys, SpUtil } from './sp-util';
 import { Utils } from './utils';
 
-vi.mock('../res/toast', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('@/common/res/toast', () => ({ Toast: { show: vi.fn() } }));
 
 describe('generateMD5', () => {
   it.each([
@@ -51,7 +51,12 @@ describe('launchers', () => {
 
   it.each([
     ['dialling', () => Utils.launchTelURL('0571-88886666'), 'tel:0571-88886666', '拨号失败！'],
-    ['a web page', () => Utils.launchWebURL('https://www.station-cloud.cn/fwxy.html'), 'https://www.station-cloud.cn/fwxy.html', '打开链接失败！'],
+    [
+      'a web page',
+      () => Utils.launchWebURL('https://www.station-cloud.cn/fwxy.html'),
+      'https://www.station-cloud.cn/fwxy.html',
+      '打开链接失败！',
+    ],
   ])('%s toasts when the system cannot open it', async (_name, launch, address, failure) => {
     const open = vi.fn(async () => false);
     setLauncher({ open });

@@ -1,9 +1,9 @@
 import { md5 } from 'js-md5';
-import { getLauncher } from '../platform/launcher/launcher-port';
+import { getLauncher } from '@/common/platform/launcher/launcher-port';
 import { Device } from './device-utils';
 import type { FocusTarget, KeyboardActionsConfig } from './keyboard-actions';
-import { ThemeUtils } from '../res/qov-theme';
-import { Toast } from '../res/toast';
+import { ThemeUtils } from '@/common/res/qov-theme';
+import { Toast } from '@/common/res/toast';
 import { SpKeys, SpUtil } from './sp-util';
 
 // Deprecated language codes and their current ones (IANA language subtag registry).

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { PlatformUnavailableError, setInstaller, WebInstaller, type Installer } from '../platform/installer/installer';
-import { Toast } from '../res/toast';
+import {
+  PlatformUnavailableError,
+  setInstaller,
+  WebInstaller,
+  type Installer,
+} from '@/common/platform/installer/installer';
+import { Toast } from '@/common/res/toast';
 import { INSTALL_UNAVAILABLE_TOAST, INVALID_PACKAGE_TOAST, VersionUtils } from './version-utils';
 
-vi.mock('../res/toast', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('@/common/res/toast', () => ({ Toast: { show: vi.fn() } }));
 
 const path = '/storage/Download/vendrix.apk';
 let installer: { [K in keyof Installer]: Mock<Installer[K]> };
@@ -26,7 +31,12 @@ describe('VersionUtils.install', () => {
 
   it.each<[string, () => Promise<boolean>]>([
     ['signed by someone else', async () => false],
-    ['unreadable', async () => { throw new Error('truncated zip'); }],
+    [
+      'unreadable',
+      async () => {
+        throw new Error('truncated zip');
+      },
+    ],
   ])('deletes a package that is %s and never installs it', async (_name, verify) => {
     installer.verify.mockImplementation(verify);
     await VersionUtils.install(path);

@@ -1,6 +1,6 @@
-import { getInstaller, PlatformUnavailableError } from '../platform/installer/installer';
+import { getInstaller, PlatformUnavailableError } from '@/common/platform/installer/installer';
 import { print } from './print';
-import { Toast } from '../res/toast';
+import { Toast } from '@/common/res/toast';
 
 // Says nothing about the deletion, which may itself fail.
 export const INVALID_PACKAGE_TOAST = '更新包无效，无法安装';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QovTheme, resetQovThemeForTests } from '../../common/res/qov-theme';
+import { QovTheme, resetQovThemeForTests } from '@/common/res/qov-theme';
 import { ToastThemeData } from './overlay-support';
 
 afterEach(() => resetQovThemeForTests());

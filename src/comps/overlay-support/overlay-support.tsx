@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { QovTheme } from '../../common/res/qov-theme';
+import { QovTheme } from '@/common/res/qov-theme';
 
 /** The toast look an overlay would use; no toast of the app reads it (they follow the toast host). */
 export class ToastThemeData {

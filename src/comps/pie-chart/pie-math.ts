@@ -1,6 +1,17 @@
 import { LosslessNumber } from 'lossless-json';
 
-export const PIE_COLORS = ['#4CA85D', '#3A6DAE', '#FFA940', '#FFD700', '#8A2BE2', '#FF69B4', '#00CED1', '#FF6347', '#DAA520', '#40E0D0'];
+export const PIE_COLORS = [
+  '#4CA85D',
+  '#3A6DAE',
+  '#FFA940',
+  '#FFD700',
+  '#8A2BE2',
+  '#FF69B4',
+  '#00CED1',
+  '#FF6347',
+  '#DAA520',
+  '#40E0D0',
+];
 
 /** A row's share; a missing or unreadable value counts as nothing. */
 export function shareOf(value: unknown): number {

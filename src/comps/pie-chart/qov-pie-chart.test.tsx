@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { parseJson } from '../../common/generated/json/json-value';
+import { parseJson } from '@/common/generated/json/json-value';
 import { QovPieChart } from './qov-pie-chart';
 import { colorOf, sectionTitle, shareOf } from './pie-math';
 
@@ -10,7 +10,11 @@ const rows = (json: string) => parseJson(json) as Record<string, unknown>[];
 
 describe('pie titles', () => {
   it.each([
-    [1, 1, '100.0%'], [8, 100, '8.0%'], [7.99, 100, ''], [12.5, 100, '12.5%'], [0, 0, ''],
+    [1, 1, '100.0%'],
+    [8, 100, '8.0%'],
+    [7.99, 100, ''],
+    [12.5, 100, '12.5%'],
+    [0, 0, ''],
   ])('%d of %d is titled %j', (v, total, title) => expect(sectionTitle(v, total)).toBe(title));
 
   it('cycles ten colours', () => {
@@ -26,7 +30,9 @@ describe('pie titles', () => {
 
 describe('QovPieChart', () => {
   it('draws one full circle titled 100.0% for one row', () => {
-    render(<QovPieChart rows={rows('[{"productText":"纸","weightNet":3.5}]')} labelKey="productText" valueKey="weightNet" />);
+    render(
+      <QovPieChart rows={rows('[{"productText":"纸","weightNet":3.5}]')} labelKey="productText" valueKey="weightNet" />,
+    );
     expect(screen.getByTestId('pie-title-0')).toHaveTextContent('100.0%');
     expect(screen.getByText('纸')).toBeInTheDocument();
   });

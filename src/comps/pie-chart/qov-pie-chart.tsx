@@ -17,7 +17,7 @@ function point(r: number, a: number): string {
 
 /** An annulus sector from angle a0 to a1 (clockwise from the top), with a gap of `gap` px at each side. */
 function sectorPath(a0: number, a1: number, inner: number, outer: number, gap: number): string {
-  const half = (r: number) => Math.min((gap / 2) / r, (a1 - a0) / 2);
+  const half = (r: number) => Math.min(gap / 2 / r, (a1 - a0) / 2);
   const [o0, o1] = [a0 + half(outer), a1 - half(outer)];
   const [i0, i1] = [a0 + half(inner), a1 - half(inner)];
   const large = (x: number, y: number) => (y - x > Math.PI ? 1 : 0);
@@ -51,10 +51,14 @@ export function QovPieChart({ rows, labelKey, valueKey }: QovPieChartProps) {
     setTouched(index === null || index === undefined ? -1 : Number(index));
   };
   const follow = (e: PointerEvent<SVGSVGElement>) => {
-    if (e.buttons && typeof document.elementFromPoint === 'function') touch(document.elementFromPoint(e.clientX, e.clientY));
+    if (e.buttons && typeof document.elementFromPoint === 'function')
+      touch(document.elementFromPoint(e.clientX, e.clientY));
   };
   return (
-    <div data-testid="pie-chart" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' }}>
+    <div
+      data-testid="pie-chart"
+      style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' }}
+    >
       <div style={{ flex: 1, height: BOX, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
         <svg
           viewBox={`0 0 ${BOX} ${BOX}`}
@@ -110,7 +114,15 @@ export function QovPieChart({ rows, labelKey, valueKey }: QovPieChartProps) {
       {/* The legend takes at most 40 % of the width, so a long label never squeezes the pie; it wraps to two lines, then is cut. */}
       <div
         data-testid="pie-legend"
-        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', maxWidth: '40%', minWidth: 0, flexShrink: 0 }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+          maxWidth: '40%',
+          minWidth: 0,
+          flexShrink: 0,
+        }}
       >
         {rows.map((row, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', margin: '4px 0', maxWidth: '100%' }}>
@@ -119,8 +131,14 @@ export function QovPieChart({ rows, labelKey, valueKey }: QovPieChartProps) {
             <span
               title={legendLabel(row, labelKey)}
               style={{
-                fontSize: 14, fontWeight: i === touched ? 700 : 400, minWidth: 0, overflowWrap: 'anywhere', overflow: 'hidden',
-                display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
+                fontSize: 14,
+                fontWeight: i === touched ? 700 : 400,
+                minWidth: 0,
+                overflowWrap: 'anywhere',
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
               }}
             >
               {legendLabel(row, labelKey)}

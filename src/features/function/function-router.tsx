@@ -14,7 +14,8 @@ export class FunctionRouter implements IRouterProvider {
     router.define(FunctionPaths.scanner, pageRoute(QrCodeScannerPage));
     router.define(FunctionPaths.function, (_params, settings) => {
       // Every opener names the tab to open first.
-      if (typeof settings.arguments !== 'number') throw new Error(`${FunctionPaths.function} needs the index of its first tab`);
+      if (typeof settings.arguments !== 'number')
+        throw new Error(`${FunctionPaths.function} needs the index of its first tab`);
       return createElement(FunctionPage, { index: settings.arguments });
     });
   }

@@ -1,6 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getEventBus, LoginoutEvent, MyNotificationPermission, NotificationEvent, PrintOrderEvent, PrintOutOrderEvent } from '@/common/event';
+import {
+  getEventBus,
+  LoginoutEvent,
+  MyNotificationPermission,
+  NotificationEvent,
+  PrintOrderEvent,
+  PrintOutOrderEvent,
+} from '@/common/event';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { MemoryCredentialStore, setCredentialStore } from '@/common/platform/credential-store/credential-store';

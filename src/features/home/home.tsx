@@ -1,7 +1,13 @@
+import { QovTheme } from '@/common/res/qov-theme';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { color } from '@/common/controls/colors';
 import { DoubleTapBackExitApp } from '@/common/controls/double-tap-back-exit-app';
-import { LoginoutEvent, MyNotificationPermission, NotificationEvent, PrintOrderEvent, PrintOutOrderEvent } from '@/common/event';
+import {
+  LoginoutEvent,
+  MyNotificationPermission,
+  NotificationEvent,
+  PrintOrderEvent,
+  PrintOutOrderEvent,
+} from '@/common/event';
 import { useEvent } from '@/common/event/use-event';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { getNotificationPermission } from '@/common/platform/permissions/notification-permission';
@@ -31,8 +37,8 @@ function barItems(): BarItem[] {
       {AssetsHelper.getPathImage(`assets/images/home/${file}`, { color: tint, width: 25, height: 21 })}
     </span>
   );
-  const off = color('onSurfaceDisabled');
-  const on = color('primary');
+  const off = QovTheme.onSurfaceDisabled;
+  const on = QovTheme.primary;
   return [
     { label: '首页', off: icon('icon_menu.png', off, 'home_tab_off'), on: icon('icon_menu.png', on, 'home_tab_on') },
     { label: '我的', off: icon('icon_mine.png', off, 'mine_tab_off'), on: icon('icon_mine.png', on, 'mine_tab_on') },
@@ -50,14 +56,27 @@ async function setUpNotifications(): Promise<void> {
   }
 }
 
-function BottomBar({ provider, items, onTap }: { provider: HomeProvider; items: readonly BarItem[]; onTap: (index: number) => void }) {
+function BottomBar({
+  provider,
+  items,
+  onTap,
+}: {
+  provider: HomeProvider;
+  items: readonly BarItem[];
+  onTap: (index: number) => void;
+}) {
   const selected = useListenable(provider).value;
   return (
     <nav
       role="tablist"
       style={{
-        display: 'flex', flexShrink: 0, background: color('surfaceContainer'), boxShadow: `0 -2px 5px ${color('shadow')}`,
-        paddingBottom: 'env(safe-area-inset-bottom)', position: 'relative', zIndex: 1,
+        display: 'flex',
+        flexShrink: 0,
+        background: QovTheme.surfaceContainer,
+        boxShadow: `0 -2px 5px ${QovTheme.shadow}`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        position: 'relative',
+        zIndex: 1,
       }}
     >
       {items.map((item, i) => {
@@ -70,9 +89,18 @@ function BottomBar({ provider, items, onTap }: { provider: HomeProvider; items: 
             aria-selected={on}
             onClick={() => onTap(i)}
             style={{
-              flex: 1, height: 56, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', flexDirection: 'column',
-              alignItems: 'center', justifyContent: 'center', gap: 2, fontSize: on ? 16 : 14,
-              color: on ? color('primary') : color('onSurfaceDisabled'),
+              flex: 1,
+              height: 56,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              fontSize: on ? 16 : 14,
+              color: on ? QovTheme.primary : QovTheme.onSurfaceDisabled,
             }}
           >
             {on ? item.on : item.off}
@@ -124,7 +152,16 @@ export default function Home() {
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {pages.map((node, i) => (
             // Both tabs stay built, so each keeps its state while the other is shown; they never swipe.
-            <div key={TAB_PATHS[i]} hidden={i !== selected} style={{ position: 'absolute', inset: 0, display: i === selected ? 'flex' : 'none', flexDirection: 'column' }}>
+            <div
+              key={TAB_PATHS[i]}
+              hidden={i !== selected}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: i === selected ? 'flex' : 'none',
+                flexDirection: 'column',
+              }}
+            >
               <Suspense fallback={null}>{node}</Suspense>
             </div>
           ))}

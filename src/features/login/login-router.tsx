@@ -2,11 +2,11 @@ import { createElement } from 'react';
 import type { LoginEntity } from '@/common/generated/json/login-entity';
 import type { AppRouter, IRouterProvider } from '@/common/routers/app-router';
 import { lazyPage, pageRoute } from '@/common/routers/lazy-route';
+import { LoginPage } from './page/login-page';
 import { LoginPaths } from './login-paths';
 
 // The sign-in page is in the start-up bundle; the rest of the area loads when first opened.
 
-const LoginPage = lazyPage(async () => (await import('./page/login-page')).LoginPage);
 const RegisterPage = lazyPage(async () => (await import('./page/register-page')).RegisterPage);
 const SMSLoginPage = lazyPage(async () => (await import('./page/sms-login-page')).SMSLoginPage);
 const ResetPasswordPage = lazyPage(async () => (await import('./page/reset-password-page')).ResetPasswordPage);

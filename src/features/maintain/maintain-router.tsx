@@ -7,7 +7,9 @@ import { OutPiecePaths } from './out-piece-paths';
 const MaintainPage = lazyPage(async () => (await import('./page/maintain-page')).MaintainPage);
 const OrderSavePage = lazyPage<{ id: string }>(async () => (await import('./page/order-save-page')).OrderSavePage);
 const OutPiecePage = lazyPage(async () => (await import('./page/out-piece-page')).OutPiecePage);
-const OutPieceSavePage = lazyPage<{ id: string }>(async () => (await import('./page/out-piece-save-page')).OutPieceSavePage);
+const OutPieceSavePage = lazyPage<{ id: string }>(
+  async () => (await import('./page/out-piece-save-page')).OutPieceSavePage,
+);
 
 /** The manual-ticket folder; its other lists and forms join as they are built. */
 export class MaintainRouter implements IRouterProvider {

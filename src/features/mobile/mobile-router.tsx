@@ -4,7 +4,9 @@ import { lazyPage, pageRoute } from '@/common/routers/lazy-route';
 import { MobilePaths } from './mobile-paths';
 
 const MaintainPage = lazyPage(async () => (await import('./page/maintain-page')).MaintainPage);
-const MaintainSavePage = lazyPage<{ id: string }>(async () => (await import('./page/maintain-save-page')).MaintainSavePage);
+const MaintainSavePage = lazyPage<{ id: string }>(
+  async () => (await import('./page/maintain-save-page')).MaintainSavePage,
+);
 
 /** Mobile pricing: its list and its form. */
 export class MobileRouter implements IRouterProvider {

@@ -9,8 +9,12 @@ export const OrderPaths = {
   qualityPrice: QUALITY_PRICE_PATH,
 } as const;
 
-const OrderDetailPage = lazyPage<{ ticket: BaseOrderDetailEntity }>(async () => (await import('./page/order-detail-page')).OrderDetailPage);
-const QualityPricePage = lazyPage<{ id: string }>(async () => (await import('./page/quality-price-page')).QualityPricePage);
+const OrderDetailPage = lazyPage<{ ticket: BaseOrderDetailEntity }>(
+  async () => (await import('./page/order-detail-page')).OrderDetailPage,
+);
+const QualityPricePage = lazyPage<{ id: string }>(
+  async () => (await import('./page/quality-price-page')).QualityPricePage,
+);
 
 /** The order folder's pages. */
 export class OrderRouter implements IRouterProvider {
@@ -22,6 +26,8 @@ export class OrderRouter implements IRouterProvider {
       return createElement(OrderDetailPage, { ticket: ticket as BaseOrderDetailEntity });
     });
     // The to-price card hands in the ticket id as text.
-    router.define(OrderPaths.qualityPrice, (_params, settings) => createElement(QualityPricePage, { id: String(settings.arguments ?? '0') }));
+    router.define(OrderPaths.qualityPrice, (_params, settings) =>
+      createElement(QualityPricePage, { id: String(settings.arguments ?? '0') }),
+    );
   }
 }

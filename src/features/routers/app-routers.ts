@@ -1,20 +1,20 @@
 // The one place that sees every feature: the page of "/home" and the feature routers in their fixed order.
-import type { IRouterProvider, RouteHandler } from '../../common/routers/app-router';
-import { lazyPage, pageRoute } from '../../common/routers/lazy-route';
+import type { IRouterProvider, RouteHandler } from '@/common/routers/app-router';
+import { lazyPage, pageRoute } from '@/common/routers/lazy-route';
 import { FunctionTabs } from '@/common/routers/function-tabs';
 import { CancelRouter } from '@/features/cancel/cancel-router';
 import { CheckRouter } from '@/features/check/check-router';
 import { FunctionRouter } from '@/features/function/function-router';
-import { LoginRouter } from '../login/login-router';
-import { MaintainRouter } from '../maintain/maintain-router';
-import { MobileRouter } from '../mobile/mobile-router';
-import { OrderRouter } from '../order/order-router';
+import { LoginRouter } from '@/features/login/login-router';
+import { MaintainRouter } from '@/features/maintain/maintain-router';
+import { MobileRouter } from '@/features/mobile/mobile-router';
+import { OrderRouter } from '@/features/order/order-router';
 import { PayRouter } from '@/features/pay/pay-router';
 import { SettingRouter } from '@/features/setting/setting-router';
 import { ShopRouter } from '@/features/shop/shop-router';
 import { ZerotareRouter } from '@/features/zerotare/zerotare-router';
 
-const Home = lazyPage(async () => (await import('../home/home')).default);
+const Home = lazyPage(async () => (await import('@/features/home/home')).default);
 
 export const homeHandler: RouteHandler = pageRoute(Home);
 
@@ -32,8 +32,16 @@ export function featureRouters(): IRouterProvider[] {
     7007: lazyPage(async () => (await import('@/features/order/page/details-page')).DetailsPage),
   });
   return [
-    new ShopRouter(), new LoginRouter(), new SettingRouter(), new FunctionRouter(), new OrderRouter(), new CheckRouter(), new PayRouter(), new CancelRouter(),
-    new ZerotareRouter(), new MaintainRouter(),
+    new ShopRouter(),
+    new LoginRouter(),
+    new SettingRouter(),
+    new FunctionRouter(),
+    new OrderRouter(),
+    new CheckRouter(),
+    new PayRouter(),
+    new CancelRouter(),
+    new ZerotareRouter(),
+    new MaintainRouter(),
     new MobileRouter(),
   ];
 }

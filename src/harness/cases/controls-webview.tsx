@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { NavigatorView } from '@/common/routers/navigator-view';
 import { WebViewPage } from '@/webview/web-view-page';
-import { HarnessShell } from '../harness-shell';
+import { HarnessShell } from '@/harness/harness-shell';
 
 const nav = AppNavigator.navigatorKey;
 

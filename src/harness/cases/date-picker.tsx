@@ -1,9 +1,9 @@
 import { Button, Space } from 'antd-mobile';
 import { useState } from 'react';
-import { DatePicker } from '../../common/controls/date-picker/date-picker';
-import { MyDateUtils } from '../../common/util/my-date-utils';
-import type { LocaleType } from '../../l10n/picker/i18n-model';
-import { HarnessShell } from '../harness-shell';
+import { DatePicker } from '@/common/controls/date-picker/date-picker';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+import type { LocaleType } from '@/l10n/picker/i18n-model';
+import { HarnessShell } from '@/harness/harness-shell';
 
 // ?start=2024-03-05T08:07 opens the wheels there (local time); ?locale=en picks the texts; ?dark=1 the
 // dark theme.
@@ -36,7 +36,11 @@ function Pickers() {
   const [time, setTime] = useState('');
 
   const pickTicketTime = async () => {
-    const result = await DatePicker.showDateTimePicker(startTime(), (t) => setTicketTime(MyDateUtils.fullDateTimeFormat(t)), { locale });
+    const result = await DatePicker.showDateTimePicker(
+      startTime(),
+      (t) => setTicketTime(MyDateUtils.fullDateTimeFormat(t)),
+      { locale },
+    );
     setOutcome(result ? '已选择' : '已取消');
   };
   const pickDay = async () => {
@@ -51,12 +55,18 @@ function Pickers() {
   return (
     <Space direction="vertical" style={{ padding: 16, width: '100%' }}>
       <Button onClick={() => void pickTicketTime()}>选择过磅时间</Button>
-      <div>过磅时间：<span data-testid="ticket-time">{ticketTime}</span></div>
+      <div>
+        过磅时间：<span data-testid="ticket-time">{ticketTime}</span>
+      </div>
       <div data-testid="outcome">{outcome}</div>
       <Button onClick={() => void pickDay()}>选择日期</Button>
-      <div>日期：<span data-testid="day">{day}</span></div>
+      <div>
+        日期：<span data-testid="day">{day}</span>
+      </div>
       <Button onClick={() => void pickTime()}>选择时间</Button>
-      <div>时间：<span data-testid="time">{time}</span></div>
+      <div>
+        时间：<span data-testid="time">{time}</span>
+      </div>
     </Space>
   );
 }

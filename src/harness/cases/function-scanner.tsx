@@ -12,7 +12,9 @@ function ScanningPage() {
   const [results, setResults] = useState<string[]>([]);
   return (
     <div className="shell-page" data-testid="scanning-page">
-      <button onClick={() => RoutesUtils.pushResult((text) => setResults((r) => [...r, JSON.stringify(text)]))}>扫码</button>
+      <button onClick={() => RoutesUtils.pushResult((text) => setResults((r) => [...r, JSON.stringify(text)]))}>
+        扫码
+      </button>
       <p data-testid="scan-results">{results.join(',')}</p>
     </div>
   );
@@ -34,7 +36,13 @@ export default function FunctionScannerCase() {
     <MyApp
       themeProvider={themeProvider}
       localeProvider={localeProvider}
-      openFirstPage={() => void AppNavigator.navigatorKey.push({ settings: { name: '/scan' }, build: () => <ScanningPage />, animated: false })}
+      openFirstPage={() =>
+        void AppNavigator.navigatorKey.push({
+          settings: { name: '/scan' },
+          build: () => <ScanningPage />,
+          animated: false,
+        })
+      }
     />
   );
 }

@@ -1,43 +1,43 @@
 import { SwipeAction, Switch } from 'antd-mobile';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { HarnessShell } from '../harness-shell';
-import { QovPieChart } from '../../comps/pie-chart/qov-pie-chart';
-import { parseJson } from '../../common/generated/json/json-value';
-import { Toast } from '../../common/res/toast';
-import { QovTheme } from '../../common/res/qov-theme';
-import { SpUtil } from '../../common/util/sp-util';
-import { UserUtils } from '../../common/util/user-utils';
-import { capturedPaths, deleteCapturedPhotos, toUploadImages, type UploadImage } from '../../common/util/photo-utils';
-import { getFiles } from '../../common/platform/files/files-port';
-import type { PhotoFile } from '../../common/platform/camera/camera-port';
-import { MyAppBar } from '../../common/controls/my-app-bar';
-import { MyButton } from '../../common/controls/my-button';
-import { MyCard } from '../../common/controls/my-card';
-import { MyTextview } from '../../common/controls/my-textview';
-import { TextItem } from '../../common/controls/text-item';
-import { ClickItem } from '../../common/controls/click-item';
-import { SelectedItem } from '../../common/controls/selected-item';
-import { GreenTitleItem } from '../../common/controls/green-title-item';
-import { AmountView } from '../../common/controls/amount-view';
-import { MyEdittext } from '../../common/controls/my-edittext';
-import { MyPriceEdittext } from '../../common/controls/my-price-edittext';
-import { TextController } from '../../common/controls/text-controller';
-import { MyRefreshList } from '../../common/controls/my-refresh-list';
-import { StateLayout, StateType } from '../../common/controls/state-layout';
-import { DialogUtils, type ChoiceItem } from '../../common/controls/dialog-utils';
-import { showElasticDialog } from '../../common/controls/dialog-host';
-import { EdittextDialog } from '../../common/controls/edittext-dialog';
-import { InputDateDialog } from '../../common/controls/input-date-dialog';
-import { MyDeleteSheet } from '../../common/controls/my-delete-sheet';
-import { Vekla } from '../../common/controls/otp/vekla';
-import { PlateInputField } from '../../common/controls/plate-number/plate-input-field';
-import { KeyboardController } from '../../common/controls/plate-number/keyboard-controller';
-import { JsonTable } from '../../common/controls/my-table/json-table';
-import { Swiper } from '../../common/controls/swiper/swiper';
-import { LoadImage } from '../../common/controls/media-picker/load-image';
-import { MediaPicker } from '../../common/controls/media-picker/media-picker';
-import { MyMediasView } from '../../common/controls/media-picker/my-medias-view';
-import { AvatarPicker } from '../../common/controls/media-picker/avatar-picker';
+import { HarnessShell } from '@/harness/harness-shell';
+import { QovPieChart } from '@/comps/pie-chart/qov-pie-chart';
+import { parseJson } from '@/common/generated/json/json-value';
+import { Toast } from '@/common/res/toast';
+import { QovTheme } from '@/common/res/qov-theme';
+import { SpUtil } from '@/common/util/sp-util';
+import { UserUtils } from '@/common/util/user-utils';
+import { capturedPaths, deleteCapturedPhotos, toUploadImages, type UploadImage } from '@/common/util/photo-utils';
+import { getFiles } from '@/common/platform/files/files-port';
+import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyCard } from '@/common/controls/my-card';
+import { MyTextview } from '@/common/controls/my-textview';
+import { TextItem } from '@/common/controls/text-item';
+import { ClickItem } from '@/common/controls/click-item';
+import { SelectedItem } from '@/common/controls/selected-item';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { AmountView } from '@/common/controls/amount-view';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
+import { TextController } from '@/common/controls/text-controller';
+import { MyRefreshList } from '@/common/controls/my-refresh-list';
+import { StateLayout, StateType } from '@/common/controls/state-layout';
+import { DialogUtils, type ChoiceItem } from '@/common/controls/dialog-utils';
+import { showElasticDialog } from '@/common/controls/dialog-host';
+import { EdittextDialog } from '@/common/controls/edittext-dialog';
+import { InputDateDialog } from '@/common/controls/input-date-dialog';
+import { MyDeleteSheet } from '@/common/controls/my-delete-sheet';
+import { Vekla } from '@/common/controls/otp/vekla';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { KeyboardController } from '@/common/controls/plate-number/keyboard-controller';
+import { JsonTable } from '@/common/controls/my-table/json-table';
+import { Swiper } from '@/common/controls/swiper/swiper';
+import { LoadImage } from '@/common/controls/media-picker/load-image';
+import { MediaPicker } from '@/common/controls/media-picker/media-picker';
+import { MyMediasView } from '@/common/controls/media-picker/my-medias-view';
+import { AvatarPicker } from '@/common/controls/media-picker/avatar-picker';
 
 const svgImage = (fill: string, label: string) =>
   `data:image/svg+xml;base64,${btoa(
@@ -47,11 +47,19 @@ const svgImage = (fill: string, label: string) =>
 const GUIDES = [svgImage('#4CA85D', 'guide 1'), svgImage('#3A6DAE', 'guide 2'), svgImage('#FFA940', 'guide 3')];
 
 const PRODUCTS: ChoiceItem[] = [
-  { code: '101', name: '黄板纸' }, { code: '102', name: '白板纸' }, { code: '103', name: '书本纸' }, { code: '201', name: '废铁' },
-  { code: '202', name: '废铜' }, { code: '203', name: '废铝' },
+  { code: '101', name: '黄板纸' },
+  { code: '102', name: '白板纸' },
+  { code: '103', name: '书本纸' },
+  { code: '201', name: '废铁' },
+  { code: '202', name: '废铜' },
+  { code: '203', name: '废铝' },
 ];
 const SITES: ChoiceItem[] = [
-  { code: '1', name: '城东站' }, { code: '2', name: '城西站' }, { code: '3', name: '开发区站' }, { code: '4', name: '高新站' }, { code: '5', name: '港口站' },
+  { code: '1', name: '城东站' },
+  { code: '2', name: '城西站' },
+  { code: '3', name: '开发区站' },
+  { code: '4', name: '高新站' },
+  { code: '5', name: '港口站' },
 ];
 
 const REPORT = parseJson(`[
@@ -76,13 +84,20 @@ const PIE = parseJson(`[
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
     <section data-testid={`section-${id}`} style={{ margin: '12px 0' }}>
-      <div style={{ padding: '8px 0' }}><GreenTitleItem title={title} /></div>
+      <div style={{ padding: '8px 0' }}>
+        <GreenTitleItem title={title} />
+      </div>
       {children}
     </section>
   );
 }
 
-const row = (i: number, round: number) => ({ id: `${round}-${i}`, name: `磅单 ${String(1000 + i)}`, customer: ['张三', '李四', '王五'][i % 3], weight: (1234.5 + i * 10.25).toFixed(2) });
+const row = (i: number, round: number) => ({
+  id: `${round}-${i}`,
+  name: `磅单 ${String(1000 + i)}`,
+  customer: ['张三', '李四', '王五'][i % 3],
+  weight: (1234.5 + i * 10.25).toFixed(2),
+});
 
 function ListSection() {
   const [round, setRound] = useState(0);
@@ -100,7 +115,10 @@ function ListSection() {
   };
   return (
     <>
-      <div data-testid="list-status" style={{ padding: '0 16px' }}>{`刷新次数：${round} 行数：${rows.length} 已删除：${removed.join(',')}`}</div>
+      <div
+        data-testid="list-status"
+        style={{ padding: '0 16px' }}
+      >{`刷新次数：${round} 行数：${rows.length} 已删除：${removed.join(',')}`}</div>
       <div style={{ height: 320, border: `0.5px solid ${QovTheme.outline}` }}>
         <MyRefreshList
           testId="gallery-list"
@@ -115,7 +133,9 @@ function ListSection() {
               rightActions={[
                 { key: 'edit', text: '编辑', color: 'primary', onClick: () => Toast.show(`编辑 ${rows[i].name}`) },
                 {
-                  key: 'delete', text: '删除', color: 'danger',
+                  key: 'delete',
+                  text: '删除',
+                  color: 'danger',
                   onClick: () => {
                     setRemoved((r) => [...r, rows[i].name]);
                     setRows((list) => list.filter((x) => x.id !== rows[i].id));
@@ -129,7 +149,13 @@ function ListSection() {
         />
       </div>
       <div style={{ height: 160, marginTop: 8 }}>
-        <MyRefreshList testId="empty-list" itemCount={0} itemBuilder={() => null} onRefresh={async () => {}} stateType={StateType.network} />
+        <MyRefreshList
+          testId="empty-list"
+          itemCount={0}
+          itemBuilder={() => null}
+          onRefresh={async () => {}}
+          stateType={StateType.network}
+        />
       </div>
     </>
   );
@@ -151,7 +177,13 @@ function SheetSection() {
         content={sites.map((s) => s.name).join('、')}
         testId="choose-sites"
         onTap={() =>
-          DialogUtils.showBottomSheet({ items: SITES, isGrid: true, isMultiSelect: true, defaultSelectedItems: sites, onMultiSelectConfirm: setSites })
+          DialogUtils.showBottomSheet({
+            items: SITES,
+            isGrid: true,
+            isMultiSelect: true,
+            defaultSelectedItems: sites,
+            onMultiSelectConfirm: setSites,
+          })
         }
       />
       <SelectedItem title="部门" content="" isEnabled={false} />
@@ -163,11 +195,49 @@ function DialogSection() {
   const [result, setResult] = useState('');
   return (
     <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: '0 16px' }}>
-      <MyButton text="确认对话框" fontSize={16} onPressed={() => DialogUtils.show('确定要作废这张磅单吗？', (close) => { close(); setResult('已确认'); })} />
-      <MyButton text="输入原因" fontSize={16} onPressed={() => showElasticDialog(<EdittextDialog title="作废原因" hintText="请输入原因" tipText="作废后不可恢复" onConfirm={(t) => setResult(`原因：${t}`)} />)} />
-      <MyButton text="手工录入" fontSize={16} onPressed={() => showElasticDialog(<InputDateDialog onConfirm={(t) => setResult(`录入：${t}`)} />, { barrierDismissible: false })} />
-      <MyButton text="删除客户" fontSize={16} onPressed={() => DialogUtils.showSheet(<MyDeleteSheet text="删除(张三)" onConfirm={() => setResult('已删除')} />)} />
-      <div data-testid="dialog-result" style={{ gridColumn: 'span 2' }}>{result}</div>
+      <MyButton
+        text="确认对话框"
+        fontSize={16}
+        onPressed={() =>
+          DialogUtils.show('确定要作废这张磅单吗？', (close) => {
+            close();
+            setResult('已确认');
+          })
+        }
+      />
+      <MyButton
+        text="输入原因"
+        fontSize={16}
+        onPressed={() =>
+          showElasticDialog(
+            <EdittextDialog
+              title="作废原因"
+              hintText="请输入原因"
+              tipText="作废后不可恢复"
+              onConfirm={(t) => setResult(`原因：${t}`)}
+            />,
+          )
+        }
+      />
+      <MyButton
+        text="手工录入"
+        fontSize={16}
+        onPressed={() =>
+          showElasticDialog(<InputDateDialog onConfirm={(t) => setResult(`录入：${t}`)} />, {
+            barrierDismissible: false,
+          })
+        }
+      />
+      <MyButton
+        text="删除客户"
+        fontSize={16}
+        onPressed={() =>
+          DialogUtils.showSheet(<MyDeleteSheet text="删除(张三)" onConfirm={() => setResult('已删除')} />)
+        }
+      />
+      <div data-testid="dialog-result" style={{ gridColumn: 'span 2' }}>
+        {result}
+      </div>
     </div>
   );
 }
@@ -184,7 +254,14 @@ function FieldSection() {
       <MyEdittext controller={phone} title="电话" keyboardType="phone" keyName="phone" />
       <MyEdittext controller={new TextController('不可编辑')} title="备注" isEnabled={false} isNum={false} />
       <div style={{ height: 100 }} />
-      <MyPriceEdittext controller={price} historyNote="2026-03-01 张三" title="单价" unit="元/Kg" historyPrice={1.6} keyName="price" />
+      <MyPriceEdittext
+        controller={price}
+        historyNote="2026-03-01 张三"
+        title="单价"
+        unit="元/Kg"
+        historyPrice={1.6}
+        keyName="price"
+      />
     </div>
   );
 }
@@ -211,7 +288,9 @@ function PlateSection() {
         <span style={{ fontSize: 18, marginRight: 12 }}>车牌</span>
         <PlateInputField controller={controller} onChanged={onChanged} />
       </div>
-      <div data-testid="plate-value" style={{ padding: '4px 16px' }}>{plate}</div>
+      <div data-testid="plate-value" style={{ padding: '4px 16px' }}>
+        {plate}
+      </div>
     </div>
   );
 }
@@ -221,7 +300,11 @@ function PhotoSection() {
   const [keep, setKeep] = useState(false);
   const [sent, setSent] = useState<UploadImage[] | null>(null);
   const [left, setLeft] = useState('');
-  const [stored, setStored] = useState([{ data: GUIDES[0] }, { data: GUIDES[1] }, { data: 'https://img.invalid/a.jpg' }]);
+  const [stored, setStored] = useState([
+    { data: GUIDES[0] },
+    { data: GUIDES[1] },
+    { data: 'https://img.invalid/a.jpg' },
+  ]);
   const [pickerKey, setPickerKey] = useState(0);
   const save = async () => {
     const paths = capturedPaths(files);
@@ -240,12 +323,27 @@ function PhotoSection() {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
         <span>保留拍摄照片</span>
         <Switch checked={keep} onChange={setKeep} data-testid="keep-switch" />
-        <MyButton text="保存" width={null} height={36} fontSize={16} onPressed={files.length ? () => void save() : undefined} />
+        <MyButton
+          text="保存"
+          width={null}
+          height={36}
+          fontSize={16}
+          onPressed={files.length ? () => void save() : undefined}
+        />
       </div>
       <pre data-testid="upload-body" style={{ fontSize: 11, whiteSpace: 'pre-wrap', padding: '0 16px' }}>
-        {sent && JSON.stringify(sent.map((s) => ({ imageType: s.imageType, bytes: Math.floor((s.data.length * 3) / 4), head: s.data.slice(0, 4) })))}
+        {sent &&
+          JSON.stringify(
+            sent.map((s) => ({
+              imageType: s.imageType,
+              bytes: Math.floor((s.data.length * 3) / 4),
+              head: s.data.slice(0, 4),
+            })),
+          )}
       </pre>
-      <div data-testid="captured-left" style={{ padding: '0 16px' }}>{left}</div>
+      <div data-testid="captured-left" style={{ padding: '0 16px' }}>
+        {left}
+      </div>
       <MyMediasView picHisList={stored} onChanged={setStored} />
       <div style={{ display: 'flex', gap: 16, padding: 16 }}>
         <AvatarPicker round placeholder="shop/ic_avatar" onChanged={() => Toast.show('已选择人脸照片')} />
@@ -260,12 +358,27 @@ function CarouselSection() {
   return (
     <div>
       <div style={{ height: 220 }}>
-        <Swiper itemCount={GUIDES.length} onTap={setTapped} itemBuilder={(i) => <img src={GUIDES[i]} alt={`guide ${i + 1}`} style={{ width: '100%', height: '100%', objectFit: 'cover' }} draggable={false} />} />
+        <Swiper
+          itemCount={GUIDES.length}
+          onTap={setTapped}
+          itemBuilder={(i) => (
+            <img
+              src={GUIDES[i]}
+              alt={`guide ${i + 1}`}
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              draggable={false}
+            />
+          )}
+        />
       </div>
-      <div data-testid="swiper-tapped" style={{ padding: '4px 16px' }}>{tapped === null ? '' : `点击第${tapped + 1}页${tapped + 1 === GUIDES.length ? '，前往登录' : ''}`}</div>
+      <div data-testid="swiper-tapped" style={{ padding: '4px 16px' }}>
+        {tapped === null ? '' : `点击第${tapped + 1}页${tapped + 1 === GUIDES.length ? '，前往登录' : ''}`}
+      </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 5, padding: 5 }}>
         {[GUIDES[2], 'quality/addpic', '', 'javascript:alert(1)'].map((image, i) => (
-          <div key={i} style={{ aspectRatio: '1' }}><LoadImage image={image} testId={`load-image-${i}`} /></div>
+          <div key={i} style={{ aspectRatio: '1' }}>
+            <LoadImage image={image} testId={`load-image-${i}`} />
+          </div>
         ))}
       </div>
     </div>
@@ -290,34 +403,58 @@ export default function Gallery() {
 /** Inside the shell, so that its colours are read after the theme is chosen. */
 function GalleryBody() {
   return (
-      <div style={{ background: QovTheme.surface, minHeight: '100vh', paddingBottom: 320 }}>
-        <MyAppBar centerTitle="控件一览" actionName="保存" onPressed={() => Toast.show('已保存')} />
-        <Section id="list" title="刷新列表"><ListSection /></Section>
-        <Section id="sheet" title="底部选择"><SheetSection /></Section>
-        <Section id="dialog" title="对话框"><DialogSection /></Section>
-        <Section id="fields" title="输入框"><FieldSection /></Section>
-        <Section id="pin" title="验证码"><PinSection /></Section>
-        <Section id="plate" title="车牌"><PlateSection /></Section>
-        <Section id="table" title="报表">
-          <JsonTable rows={REPORT} highlight={`${QovTheme.primary}1A`} numPosition={2} />
-          <div style={{ height: 12 }} />
-          <JsonTable rows={STOCK} highlight={`${QovTheme.primary}1A`} tableType={2} fixedColumnCount={1} numPosition={3} />
-        </Section>
-        <Section id="pie" title="饼图">
-          <div style={{ height: 280 }}><QovPieChart rows={PIE} labelKey="productText" valueKey="weightNet" /></div>
-        </Section>
-        <Section id="carousel" title="轮播与图片"><CarouselSection /></Section>
-        <Section id="photos" title="拍照"><PhotoSection /></Section>
-        <Section id="rows" title="卡片与文字">
-          <MyCard margin="0 12px" padding={12} onTap={() => Toast.show('打开磅单')}>
-            <MyTextview label="单价：" value={2.5} />
-            <MyTextview label="数量()：null" value={3.0} />
-            <AmountView amount={12345.6789} />
-          </MyCard>
-          <ClickItem title="打印机" content="192.168.1.100" onTap={() => Toast.show('打印机')} />
-          <ClickItem title="版本" content="v 1.0.0" />
-          <StateLayout type={StateType.loading} hintText="加载中..." />
-        </Section>
-      </div>
+    <div style={{ background: QovTheme.surface, minHeight: '100vh', paddingBottom: 320 }}>
+      <MyAppBar centerTitle="控件一览" actionName="保存" onPressed={() => Toast.show('已保存')} />
+      <Section id="list" title="刷新列表">
+        <ListSection />
+      </Section>
+      <Section id="sheet" title="底部选择">
+        <SheetSection />
+      </Section>
+      <Section id="dialog" title="对话框">
+        <DialogSection />
+      </Section>
+      <Section id="fields" title="输入框">
+        <FieldSection />
+      </Section>
+      <Section id="pin" title="验证码">
+        <PinSection />
+      </Section>
+      <Section id="plate" title="车牌">
+        <PlateSection />
+      </Section>
+      <Section id="table" title="报表">
+        <JsonTable rows={REPORT} highlight={`${QovTheme.primary}1A`} numPosition={2} />
+        <div style={{ height: 12 }} />
+        <JsonTable
+          rows={STOCK}
+          highlight={`${QovTheme.primary}1A`}
+          tableType={2}
+          fixedColumnCount={1}
+          numPosition={3}
+        />
+      </Section>
+      <Section id="pie" title="饼图">
+        <div style={{ height: 280 }}>
+          <QovPieChart rows={PIE} labelKey="productText" valueKey="weightNet" />
+        </div>
+      </Section>
+      <Section id="carousel" title="轮播与图片">
+        <CarouselSection />
+      </Section>
+      <Section id="photos" title="拍照">
+        <PhotoSection />
+      </Section>
+      <Section id="rows" title="卡片与文字">
+        <MyCard margin="0 12px" padding={12} onTap={() => Toast.show('打开磅单')}>
+          <MyTextview label="单价：" value={2.5} />
+          <MyTextview label="数量()：null" value={3.0} />
+          <AmountView amount={12345.6789} />
+        </MyCard>
+        <ClickItem title="打印机" content="192.168.1.100" onTap={() => Toast.show('打印机')} />
+        <ClickItem title="版本" content="v 1.0.0" />
+        <StateLayout type={StateType.loading} hintText="加载中..." />
+      </Section>
+    </div>
   );
 }

@@ -58,7 +58,8 @@ async function signIn(loginName: string, password: string, verifyCode?: string) 
   const verifyKey = typeof answer?.verifyKey === 'string' ? answer.verifyKey : '';
   if (verifyKey && verifyCode) {
     remember('__verifyKey', verifyKey);
-    answer = (await post({ loginName, password: digest, verifyCode, verifyKey, appVersion: '1.0.0', version: '1' })).answer;
+    answer = (await post({ loginName, password: digest, verifyCode, verifyKey, appVersion: '1.0.0', version: '1' }))
+      .answer;
   }
   const sid = typeof answer?.sid === 'string' ? answer.sid : '';
   if (!sid) return add(`login ${loginName} error ${first.code ?? ''}`);
@@ -73,9 +74,23 @@ function fill(count: number) {
   const adapter = QovTolmaUtil.interceptor;
   for (let i = 1; i <= count; i++) {
     const path = `vexa/app/fill/${i}`;
-    const req = { method: 'POST' as const, path, url: `${UserUtils.getBaseUrl()}${path}`, headers: {}, contentType: 'application/json', body: `{"i":${i}}`, params: { i }, extra: {} };
+    const req = {
+      method: 'POST' as const,
+      path,
+      url: `${UserUtils.getBaseUrl()}${path}`,
+      headers: {},
+      contentType: 'application/json',
+      body: `{"i":${i}}`,
+      params: { i },
+      extra: {},
+    };
     adapter.onRequest(req);
-    adapter.onResponse({ request: req, status: 200, body: `{"status":200,"i":${i}}`, headers: { 'content-type': 'application/json' } });
+    adapter.onResponse({
+      request: req,
+      status: 200,
+      body: `{"status":200,"i":${i}}`,
+      headers: { 'content-type': 'application/json' },
+    });
   }
   add(`filled ${count}`);
 }
@@ -102,7 +117,9 @@ function CaseHome() {
       <button
         onClick={() =>
           void request('password', PASSWORD, {
-            pwold: Utils.generateMD5('123456'), pwnew: Utils.generateMD5(canaryPassword), pwconfirm: Utils.generateMD5(canaryPassword),
+            pwold: Utils.generateMD5('123456'),
+            pwnew: Utils.generateMD5(canaryPassword),
+            pwconfirm: Utils.generateMD5(canaryPassword),
           })
         }
       >
@@ -110,19 +127,41 @@ function CaseHome() {
       </button>
       <button
         onClick={() =>
-          void request('employee', EMPLOYEE, {
-            userId: '', organId: '1', userName: '王五', loginName: 'wangwu', password: Utils.generateMD5(canaryPassword),
-            roles: '1', mobile: '', sex: '1', onlineLimit: '1', mobileLogin: '0', verifyCode: '0',
-          }, '7061')
+          void request(
+            'employee',
+            EMPLOYEE,
+            {
+              userId: '',
+              organId: '1',
+              userName: '王五',
+              loginName: 'wangwu',
+              password: Utils.generateMD5(canaryPassword),
+              roles: '1',
+              mobile: '',
+              sex: '1',
+              onlineLimit: '1',
+              mobileLogin: '0',
+              verifyCode: '0',
+            },
+            '7061',
+          )
         }
       >
         保存员工
       </button>
-      <button onClick={() => void request('wbs', 'vexa/app/query/pctail/api/wbs', { organId: '' }, '7007')}>地磅</button>
+      <button onClick={() => void request('wbs', 'vexa/app/query/pctail/api/wbs', { organId: '' }, '7007')}>
+        地磅
+      </button>
       <button onClick={() => void request('probe', PROBE, { memo: query.get('memo') ?? "it's" })}>探测</button>
       <button onClick={() => [1, 2, 3].forEach((n) => void request(`many${n}`, `${PROBE}/${n}`, { n }))}>三次</button>
       <button onClick={() => fill(Number(query.get('fill') ?? 1100))}>填充</button>
-      <button onClick={() => print(`socket wss://h/vexa/ws/notice/query?_sid=${String((window as unknown as Record<string, unknown>).__sid ?? '')}&x=1`)}>
+      <button
+        onClick={() =>
+          print(
+            `socket wss://h/vexa/ws/notice/query?_sid=${String((window as unknown as Record<string, unknown>).__sid ?? '')}&x=1`,
+          )
+        }
+      >
         打印
       </button>
       <ul data-testid="outcomes">
@@ -171,7 +210,9 @@ export default function InspectorCase() {
       <MyApp
         themeProvider={themeProvider}
         localeProvider={localeProvider}
-        openFirstPage={() => void AppNavigator.navigatorKey.push({ settings: { name: '/' }, build: () => <CaseHome />, animated: false })}
+        openFirstPage={() =>
+          void AppNavigator.navigatorKey.push({ settings: { name: '/' }, build: () => <CaseHome />, animated: false })
+        }
       />
     </>
   );

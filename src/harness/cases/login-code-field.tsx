@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextEditingController } from '@/common/mixins/change-notifier';
 import { MyTextField } from '@/features/login/controls/my-text-field';
-import { HarnessShell } from '../harness-shell';
+import { HarnessShell } from '@/harness/harness-shell';
 
 /** The sign-in area's code field alone, counting the code requests its button makes. */
 export default function LoginCodeFieldCase() {

@@ -1,15 +1,15 @@
 // Drives the real client, chain and account services against the stand-in and shows each outcome.
 import { useEffect, useRef, useState } from 'react';
-import { eventBus, LoginoutEvent } from '../../common/event';
-import { LoginEntity } from '../../common/generated/json/login-entity';
-import { stringifyJson } from '../../common/generated/json/json-value';
-import { RAW_LIST, RAW_MAP, TEXT, listRef, type TypeRef } from '../../common/generated/json/type-ref';
-import { BaseOrderDetailEntity } from '../../common/generated/json/base-order-detail-entity';
-import { buildInterceptors, CancelToken, configRuvo, RuvoUtils } from '../../common/net';
-import { setPrintSink } from '../../common/util/print';
-import { SpUtil } from '../../common/util/sp-util';
-import { UserUtils } from '../../common/util/user-utils';
-import { Utils } from '../../common/util/utils';
+import { eventBus, LoginoutEvent } from '@/common/event';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { stringifyJson } from '@/common/generated/json/json-value';
+import { RAW_LIST, RAW_MAP, TEXT, listRef, type TypeRef } from '@/common/generated/json/type-ref';
+import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import { buildInterceptors, CancelToken, configRuvo, RuvoUtils } from '@/common/net';
+import { setPrintSink } from '@/common/util/print';
+import { SpUtil } from '@/common/util/sp-util';
+import { UserUtils } from '@/common/util/user-utils';
+import { Utils } from '@/common/util/utils';
 
 const query = new URLSearchParams(location.search);
 const WBS = 'vexa/app/query/pctail/api/wbs';
@@ -39,7 +39,14 @@ export default function NetClientCase() {
 
   const add = (line: string) => setLines((l) => [...l, line]);
 
-  function send<T>(label: string, type: TypeRef<T>, path: string, mid: string | undefined, body: unknown, token?: CancelToken) {
+  function send<T>(
+    label: string,
+    type: TypeRef<T>,
+    path: string,
+    mid: string | undefined,
+    body: unknown,
+    token?: CancelToken,
+  ) {
     const n = ++seq.current;
     return RuvoUtils.instance.requestNetwork(type, path, mid ? { headers: { mid } } : undefined, body, {
       cancelToken: token,
@@ -52,13 +59,20 @@ export default function NetClientCase() {
   const signIn = () => {
     const name = query.get('user') ?? 'zhangsan';
     const digest = Utils.generateMD5(query.get('pw') ?? '123456');
-    return RuvoUtils.instance.requestNetwork(LoginEntity.type, 'vexa/app/api/login', undefined,
-      { loginName: name, password: digest, appVersion: '1.0.0', version: '1' }, {
+    return RuvoUtils.instance.requestNetwork(
+      LoginEntity.type,
+      'vexa/app/api/login',
+      undefined,
+      { loginName: name, password: digest, appVersion: '1.0.0', version: '1' },
+      {
         onSuccess: (entity) => {
-          void UserUtils.updateUser(entity ?? LoginEntity.empty(), name, digest, '').then(() => add(`login success ${entity?.userName ?? ''}`));
+          void UserUtils.updateUser(entity ?? LoginEntity.empty(), name, digest, '').then(() =>
+            add(`login success ${entity?.userName ?? ''}`),
+          );
         },
         onError: (code, message) => add(`login error ${code} ${message}`),
-      });
+      },
+    );
   };
 
   return (
@@ -68,7 +82,9 @@ export default function NetClientCase() {
       <output data-testid="token">{ready && UserUtils.getAccessToken() ? 'token=set' : 'token=none'}</output>
       <button onClick={() => void signIn()}>登录</button>
       <button onClick={() => void send('wbs', RAW_LIST, WBS, '7007', { organId: '' })}>地磅</button>
-      <button onClick={() => [1, 2, 3].forEach(() => void send('wbs', RAW_LIST, WBS, '7007', { organId: '' }))}>并发三次</button>
+      <button onClick={() => [1, 2, 3].forEach(() => void send('wbs', RAW_LIST, WBS, '7007', { organId: '' }))}>
+        并发三次
+      </button>
       <button onClick={() => void send('summary', RAW_MAP, SUMMARY, undefined, undefined)}>汇总</button>
       <button onClick={() => void send('text', TEXT, SUMMARY, undefined, undefined)}>文本</button>
       <button

@@ -21,19 +21,30 @@ import { SocketService } from '@/common/util/socket-service';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
 import { Utils } from '@/common/util/utils';
-import { HarnessShell } from '../harness-shell';
+import { HarnessShell } from '@/harness/harness-shell';
 
-const list = (text: string) => (parseJson(text) as JsonValue[]);
+const list = (text: string) => parseJson(text) as JsonValue[];
 const config = (text: string) => BaseConfigEntity.decode(parseJson(text));
 
 /** What the browser tests call; tickets and configuration travel as JSON text, ids beyond 2^53 intact. */
 const api = {
   setPrintIp: (ip: string) => SpUtil.putString(SpKeys.printIp, ip),
-  printOrders: (tickets: string, cfg: string) => EscPrinterUtil.printOrders(list(tickets).map((t) => BaseOrderDetailEntity.decode(t)), config(cfg)),
+  printOrders: (tickets: string, cfg: string) =>
+    EscPrinterUtil.printOrders(
+      list(tickets).map((t) => BaseOrderDetailEntity.decode(t)),
+      config(cfg),
+    ),
   printOutOrders: (tickets: string, cfg: string, isPiece: boolean) =>
-    EscPrinterUtil.printOutOrders(list(tickets).map((t) => BaseOutOrderDetailEntity.decode(t)), config(cfg), { isPiece }),
+    EscPrinterUtil.printOutOrders(
+      list(tickets).map((t) => BaseOutOrderDetailEntity.decode(t)),
+      config(cfg),
+      { isPiece },
+    ),
   printSortingOrders: (orders: string, cfg: string) =>
-    EscPrinterUtil.printSortingOrders(list(orders).map((t) => SortingOrderEntity.decode(t)), config(cfg)),
+    EscPrinterUtil.printSortingOrders(
+      list(orders).map((t) => SortingOrderEntity.decode(t)),
+      config(cfg),
+    ),
   setDevices: (devices: string) => {
     DirUtils.wbsDir = list(devices).map((d) => Items.decode(d));
   },
@@ -79,13 +90,20 @@ export default function PrintingCase() {
 
   const signIn = () => {
     const digest = Utils.generateMD5('123456');
-    void RuvoUtils.instance.requestNetwork(LoginEntity.type, 'vexa/app/api/login', undefined,
-      { loginName: 'zhangsan', password: digest, appVersion: '1.0.0', version: '1' }, {
+    void RuvoUtils.instance.requestNetwork(
+      LoginEntity.type,
+      'vexa/app/api/login',
+      undefined,
+      { loginName: 'zhangsan', password: digest, appVersion: '1.0.0', version: '1' },
+      {
         onSuccess: (entity) => {
-          void UserUtils.updateUser(entity ?? LoginEntity.empty(), 'zhangsan', digest, '').then(() => setSignedIn(entity?.userName ?? ''));
+          void UserUtils.updateUser(entity ?? LoginEntity.empty(), 'zhangsan', digest, '').then(() =>
+            setSignedIn(entity?.userName ?? ''),
+          );
         },
         onError: (code, message) => setSignedIn(`error ${code} ${message}`),
-      });
+      },
+    );
   };
 
   const settings = () =>

@@ -50,10 +50,14 @@ function PlainHome() {
   return (
     <div className="shell-page" data-testid="home-page">
       <MyAppBar centerTitle="首页" />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }} data-testid={loaded ? 'home-ready' : undefined}>
-        {loaded && FUNCTIONS.filter(([id]) => UserUtils.isHaveMenu(id)).map(([id, name, path]) => (
-          <MyButton key={id} text={name} onPressed={() => RoutesUtils.push(path)} />
-        ))}
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}
+        data-testid={loaded ? 'home-ready' : undefined}
+      >
+        {loaded &&
+          FUNCTIONS.filter(([id]) => UserUtils.isHaveMenu(id)).map(([id, name, path]) => (
+            <MyButton key={id} text={name} onPressed={() => RoutesUtils.push(path)} />
+          ))}
       </div>
     </div>
   );

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FocusNode } from '@/common/mixins/change-notifier';
-import { LoginEntity } from '../../common/generated/json/login-entity';
-import { KeyboardActions } from '../../common/util/keyboard-actions';
-import { showElasticDialog } from '../../common/util/show-elastic-dialog';
-import { SpKeys, SpUtil } from '../../common/util/sp-util';
-import { UserUtils } from '../../common/util/user-utils';
-import { Utils } from '../../common/util/utils';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { KeyboardActions } from '@/common/util/keyboard-actions';
+import { showElasticDialog } from '@/common/util/show-elastic-dialog';
+import { SpKeys, SpUtil } from '@/common/util/sp-util';
+import { UserUtils } from '@/common/util/user-utils';
+import { Utils } from '@/common/util/utils';
 
 /** Saves an account through the real browser stores and shows what a fresh start reads back. */
 export default function SessionStoreCase() {
@@ -31,7 +31,12 @@ export default function SessionStoreCase() {
       <button
         onClick={() =>
           void (async () => {
-            await UserUtils.updateUser(LoginEntity.empty({ sid: 'sid-harness-42' }), 'zhangsan', Utils.generateMD5('123456'), '');
+            await UserUtils.updateUser(
+              LoginEntity.empty({ sid: 'sid-harness-42' }),
+              'zhangsan',
+              Utils.generateMD5('123456'),
+              '',
+            );
             await SpUtil.putBool(SpKeys.isOpenAudio, true);
             describe();
           })()

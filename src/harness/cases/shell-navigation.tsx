@@ -1,17 +1,17 @@
 // The whole shell with routes of its own: navigation, kept pages, results, error capture.
 import { useEffect, useState } from 'react';
-import { MyApp } from '../../app/my-app';
-import { QovGlobalLogger } from '../../inspector/logger/qov-global-logger';
-import { LocaleProvider, ThemeProvider } from '../../common/provider/theme-provider';
-import { Routes } from '../../common/routers/routes';
-import { AppNavigator } from '../../common/routers/app-navigator';
-import { setPageErrorReporter } from '../../common/routers/page-error-boundary';
-import { NavigatorUtils, RoutesUtils } from '../../common/routers/routes-utils';
-import { useRouteArguments, useWillPop } from '../../common/routers/route-context';
-import type { AppRouter, IRouterProvider } from '../../common/routers/app-router';
-import { Toast } from '../../common/res/toast';
-import { SpUtil } from '../../common/util/sp-util';
-import { print } from '../../common/util/print';
+import { MyApp } from '@/app/my-app';
+import { QovGlobalLogger } from '@/inspector/logger/qov-global-logger';
+import { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
+import { Routes } from '@/common/routers/routes';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { setPageErrorReporter } from '@/common/routers/page-error-boundary';
+import { NavigatorUtils, RoutesUtils } from '@/common/routers/routes-utils';
+import { useRouteArguments, useWillPop } from '@/common/routers/route-context';
+import type { AppRouter, IRouterProvider } from '@/common/routers/app-router';
+import { Toast } from '@/common/res/toast';
+import { SpUtil } from '@/common/util/sp-util';
+import { print } from '@/common/util/print';
 
 function StartPage() {
   return (
@@ -44,7 +44,9 @@ function ListPage() {
           <div key={i} style={{ height: 40 }}>
             <button
               onClick={() =>
-                void RoutesUtils.pushForResult<string>('/detail', { arguments: { row: i } }).then((r) => setResult(r ?? '无结果'))
+                void RoutesUtils.pushForResult<string>('/detail', { arguments: { row: i } }).then((r) =>
+                  setResult(r ?? '无结果'),
+                )
               }
             >
               行 {i}
@@ -100,8 +102,16 @@ const testRouter: IRouterProvider = {
     router.define('/start', () => <StartPage />);
     router.define('/list', () => <ListPage />);
     router.define('/detail', () => <DetailPage />);
-    router.define('/replaced', () => <div className="shell-page" data-testid="replaced">替换页</div>);
-    router.define('out/stock/order', (_p, settings) => <div className="shell-page" data-testid="stock">出库 {settings.name}</div>);
+    router.define('/replaced', () => (
+      <div className="shell-page" data-testid="replaced">
+        替换页
+      </div>
+    ));
+    router.define('out/stock/order', (_p, settings) => (
+      <div className="shell-page" data-testid="stock">
+        出库 {settings.name}
+      </div>
+    ));
     router.define('/broken', () => <BrokenPage />);
     router.define('/guarded', () => <GuardedPage />);
   },
@@ -118,7 +128,11 @@ export default function ShellNavigationCase() {
     logger.init(async () => {
       await SpUtil.getInstance();
       Routes.initRoutes({
-        home: () => <div className="shell-page" data-testid="home-page">首页</div>,
+        home: () => (
+          <div className="shell-page" data-testid="home-page">
+            首页
+          </div>
+        ),
         webPage: undefined,
         routers: [testRouter],
       });
@@ -131,7 +145,13 @@ export default function ShellNavigationCase() {
     <MyApp
       themeProvider={themeProvider}
       localeProvider={localeProvider}
-      openFirstPage={() => void AppNavigator.navigatorKey.push({ settings: { name: '/start' }, build: () => <StartPage />, animated: false })}
+      openFirstPage={() =>
+        void AppNavigator.navigatorKey.push({
+          settings: { name: '/start' },
+          build: () => <StartPage />,
+          animated: false,
+        })
+      }
     />
   );
 }

@@ -1,17 +1,17 @@
 // A page with two feature presenters on the real client, inside the whole shell.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { MyApp } from '../../app/my-app';
-import { initRuvo } from '../../app/start-up';
-import { BasePagePresenter } from '../../common/mvp/base-page-presenter';
-import { useBasePageMixin } from '../../common/mvp/base-page-mixin';
-import { PowerPresenter } from '../../common/mvp/power-presenter';
-import type { IMvpView } from '../../common/mvp/i-mvp-view';
-import { RAW_MAP } from '../../common/generated/json/type-ref';
-import { LocaleProvider, ThemeProvider } from '../../common/provider/theme-provider';
-import { Routes } from '../../common/routers/routes';
-import { AppNavigator } from '../../common/routers/app-navigator';
-import { NavigatorUtils, RoutesUtils } from '../../common/routers/routes-utils';
-import { SpUtil } from '../../common/util/sp-util';
+import { MyApp } from '@/app/my-app';
+import { initRuvo } from '@/app/start-up';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import { RAW_MAP } from '@/common/generated/json/type-ref';
+import { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
+import { Routes } from '@/common/routers/routes';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { NavigatorUtils, RoutesUtils } from '@/common/routers/routes-utils';
+import { SpUtil } from '@/common/util/sp-util';
 
 const lines: string[] = [];
 const listeners = new Set<() => void>();
@@ -110,7 +110,13 @@ export default function ShellPresenterCase() {
     <MyApp
       themeProvider={themeProvider}
       localeProvider={localeProvider}
-      openFirstPage={() => void AppNavigator.navigatorKey.push({ settings: { name: '/start' }, build: () => <StartPage />, animated: false })}
+      openFirstPage={() =>
+        void AppNavigator.navigatorKey.push({
+          settings: { name: '/start' },
+          build: () => <StartPage />,
+          animated: false,
+        })
+      }
     />
   );
 }

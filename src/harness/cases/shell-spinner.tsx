@@ -1,9 +1,9 @@
 // The page spinner and toast inside the harness shell, without a navigator of pages.
 import { useState } from 'react';
-import { HarnessShell } from '../harness-shell';
-import { useBasePageMixin } from '../../common/mvp/base-page-mixin';
-import { PowerPresenter } from '../../common/mvp/power-presenter';
-import type { IMvpView } from '../../common/mvp/i-mvp-view';
+import { HarnessShell } from '@/harness/harness-shell';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
 
 function SpinnerPage() {
   const [taps, setTaps] = useState(0);

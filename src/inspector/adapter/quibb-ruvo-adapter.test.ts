@@ -43,12 +43,20 @@ function setUp(handler: FakeHandler, base = 'http://peer.test:8080/', token = `t
 
 describe('QuibbRuvoAdapter through the client', () => {
   it('records the sign-in as it went out, with every secret masked in what it keeps', async () => {
-    const { core, send } = setUp(() => ({ status: 200, body: envelope(200, { data: { sid: `new-${CANARY}`, userName: '张三' } }) }));
+    const { core, send } = setUp(() => ({
+      status: 200,
+      body: envelope(200, { data: { sid: `new-${CANARY}`, userName: '张三' } }),
+    }));
     const body = { loginName: 'zhang', password: `digest-${CANARY}`, appVersion: '1.0' };
     await send(LOGIN, body);
     const [call] = core.getCalls();
     expect(call).toMatchObject({
-      method: 'POST', endpoint: `/${LOGIN}`, server: 'peer.test', secure: false, client: 'Ruvo', loading: false,
+      method: 'POST',
+      endpoint: `/${LOGIN}`,
+      server: 'peer.test',
+      secure: false,
+      client: 'Ruvo',
+      loading: false,
     });
     expect(call.request?.size).toBe(new TextEncoder().encode(JSON.stringify(body)).length);
     expect(call.request?.body).toEqual({ ...body, password: '******' });
@@ -98,7 +106,11 @@ describe('QuibbRuvoAdapter through the client', () => {
   });
 
   it('gives every call its own id, so replies never meet the wrong call', async () => {
-    const { core, send } = setUp(async (req) => ({ status: 200, body: req.body ?? '', delayMs: req.body?.includes('"a"') ? 30 : 0 }));
+    const { core, send } = setUp(async (req) => ({
+      status: 200,
+      body: req.body ?? '',
+      delayMs: req.body?.includes('"a"') ? 30 : 0,
+    }));
     await Promise.all([send('vexa/a', { k: 'a' }), send('vexa/b', { k: 'b' })]);
     const [a, b] = core.getCalls();
     expect(a.id).not.toBe(b.id);
@@ -109,7 +121,14 @@ describe('QuibbRuvoAdapter through the client', () => {
 describe('QuibbRuvoAdapter query parameters', () => {
   it('masks sid and _sid in the address and its parameters, and gives an address without path "/"', () => {
     const tolma = new WyvTolma(new QuibbConfiguration({ navigator: () => undefined }));
-    const req = (url: string): NetRequest => ({ method: 'POST', path: '', url, headers: {}, contentType: 'application/json', extra: {} });
+    const req = (url: string): NetRequest => ({
+      method: 'POST',
+      path: '',
+      url,
+      headers: {},
+      contentType: 'application/json',
+      extra: {},
+    });
     tolma.quibbRuvoAdapter.onRequest(req(`http://peer.test/vexa/q?_sid=${CANARY}&SID=${CANARY}&a=1`));
     tolma.quibbRuvoAdapter.onRequest(req('http://peer.test'));
     const [withQuery, bare] = tolma.quibbCore.getCalls();
@@ -124,17 +143,30 @@ describe('QuibbRuvoAdapter failures with a reply', () => {
     const tolma = new WyvTolma(new QuibbConfiguration({ navigator: () => undefined }));
     const adapter = tolma.quibbRuvoAdapter;
     const request: NetRequest = {
-      method: 'POST', path: 'vexa/y', url: 'http://peer.test/vexa/y', headers: { sid: CANARY }, contentType: 'application/json',
-      body: `{"password":"${CANARY}"}`, params: { password: CANARY }, extra: {},
+      method: 'POST',
+      path: 'vexa/y',
+      url: 'http://peer.test/vexa/y',
+      headers: { sid: CANARY },
+      contentType: 'application/json',
+      body: `{"password":"${CANARY}"}`,
+      params: { password: CANARY },
+      extra: {},
     };
     adapter.onRequest(request);
     const failure = new RuvoError('badResponse', request, new Error('bad'), {
-      request, status: 502, body: `{"sid":"${CANARY}"}`, headers: { 'content-type': 'application/json' },
+      request,
+      status: 502,
+      body: `{"sid":"${CANARY}"}`,
+      headers: { 'content-type': 'application/json' },
     });
     expect(adapter.onError(failure)).toBe(failure);
     const [call] = tolma.quibbCore.getCalls();
     const [log] = tolma.quibbCore.logger.logs;
-    expect([call.response?.status, call.response?.headers, log.level]).toEqual([502, { 'content-type': '[application/json]' }, 'error']);
+    expect([call.response?.status, call.response?.headers, log.level]).toEqual([
+      502,
+      { 'content-type': '[application/json]' },
+      'error',
+    ]);
     expect(log.error).toMatchObject({ type: 'badResponse', status: 502 });
     expect(JSON.stringify([call, log])).not.toContain(CANARY);
   });

@@ -112,7 +112,8 @@ function callIdOf(request: NetRequest | undefined): number | undefined {
 
 function withContentType(request: NetRequest): Record<string, unknown> {
   const headers: Record<string, unknown> = { ...request.headers };
-  if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = request.contentType;
+  if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type'))
+    headers['content-type'] = request.contentType;
   return headers;
 }
 

@@ -67,7 +67,8 @@ describe('QuibbMemoryStorage', () => {
 describe('QuibbLogger', () => {
   it('keeps the newest 1024 entries in time order, also when one arrives late', () => {
     const logger = new QuibbLogger();
-    for (let i = 0; i < 1024; i++) logger.add(new QuibbLog('info', `m${i}`, undefined, undefined, new Date(10_000 + i)));
+    for (let i = 0; i < 1024; i++)
+      logger.add(new QuibbLog('info', `m${i}`, undefined, undefined, new Date(10_000 + i)));
     logger.add(new QuibbLog('error', 'late', undefined, undefined, new Date(10_500.5)));
     const messages = logger.logs.map((l) => l.message);
     expect(messages).toHaveLength(1024);

@@ -35,7 +35,12 @@ afterEach(() => {
 /** A signed-in save whose request and reply hold secrets at several depths. */
 function savedCall(): QuibbHttpCall {
   const c = new QuibbHttpCall(41);
-  Object.assign(c, { method: 'POST', endpoint: '/vexa/app/employee/save', server: 'h.test', uri: 'https://h.test/vexa/app/employee/save' });
+  Object.assign(c, {
+    method: 'POST',
+    endpoint: '/vexa/app/employee/save',
+    server: 'h.test',
+    uri: 'https://h.test/vexa/app/employee/save',
+  });
   Object.assign(c, { client: 'Ruvo', secure: true, loading: false, duration: 1500 });
   const q = new QuibbHttpRequest();
   q.time = at(1, 250);
@@ -57,7 +62,13 @@ function savedCall(): QuibbHttpCall {
 
 function pendingCall(): QuibbHttpCall {
   const c = new QuibbHttpCall(42);
-  Object.assign(c, { method: 'POST', endpoint: '/vexa/slow', server: 'h.test', uri: 'http://h.test:8080/vexa/slow', client: 'Ruvo' });
+  Object.assign(c, {
+    method: 'POST',
+    endpoint: '/vexa/slow',
+    server: 'h.test',
+    uri: 'http://h.test:8080/vexa/slow',
+    client: 'Ruvo',
+  });
   c.request = new QuibbHttpRequest();
   c.request.time = at(3);
   c.request.contentType = 'application/json';
@@ -79,7 +90,13 @@ describe('QuibbExportHelper.saveCallsToFile', () => {
   it('writes the layout of the reference file, masking at every depth', async () => {
     const logs = [
       new QuibbLog('info', 'File DownloadPath: /x', undefined, undefined, at(4, 5)),
-      new QuibbLog('error', 'RuvoError: bad', { type: 'badResponse', message: 'RuvoError: bad (502)' }, 'at a (x.ts:1)', at(5)),
+      new QuibbLog(
+        'error',
+        'RuvoError: bad',
+        { type: 'badResponse', message: 'RuvoError: bad (502)' },
+        'at a (x.ts:1)',
+        at(5),
+      ),
     ];
     const result = await QuibbExportHelper.saveCallsToFile(context, [savedCall(), pendingCall(), failedCall()], logs);
     expect(result).toEqual({ success: true, path: '/storage/app/DUX/applog/20250301093015.log' });
@@ -93,7 +110,10 @@ describe('QuibbExportHelper.saveCallsToFile', () => {
     expect(await QuibbExportHelper.saveCallsToFile(context, [], [])).toEqual({ success: false, error: 'empty' });
     setFiles({ ...files, externalStorageDir: async () => null } as unknown as WebFiles);
     resetFileUtilForTest();
-    expect(await QuibbExportHelper.saveCallsToFile(context, [savedCall()], [])).toEqual({ success: false, error: 'file' });
+    expect(await QuibbExportHelper.saveCallsToFile(context, [savedCall()], [])).toEqual({
+      success: false,
+      error: 'file',
+    });
   });
 
   it('appends a second export of the same second to the same file', async () => {

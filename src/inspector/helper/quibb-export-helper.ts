@@ -45,7 +45,9 @@ async function headerBlock(i18n: QuibbI18n, now: Date): Promise<string> {
     `SDK: ${Device.getAppSdk()}`,
     `${i18n('saveHeaderGenerated')} ${isoTimeText(now)}`,
     '',
-  ].map((l) => `${l}\n`).join('');
+  ]
+    .map((l) => `${l}\n`)
+    .join('');
 }
 
 function callBlock(call: QuibbHttpCall, i18n: QuibbI18n): string {

@@ -67,7 +67,8 @@ export async function fastShareLog(parts: ShareLogParts): Promise<string | undef
   const screenshot = await existing(parts.screenshotPath);
   let template: string | undefined;
   try {
-    for (const path of [exportPath, screenshot]) if (path) entries.push({ name: nameOf(path), bytes: await files.readBytes(path) });
+    for (const path of [exportPath, screenshot])
+      if (path) entries.push({ name: nameOf(path), bytes: await files.readBytes(path) });
     const encoder = new TextEncoder();
     // Monitor files live in the monitor log's own store; read through it so nothing buffered is missing.
     for (const path of await getTodayLogFiles()) {

@@ -21,7 +21,8 @@ export const WyvIssueManager = {
   async generateIssueReportFile(steps: string, now: () => number = Date.now): Promise<string | undefined> {
     try {
       const path = `${await FileUtil.getCachePath()}/Issue_Report_${now()}.txt`;
-      if (!(await FileUtil.writeFile(new TextEncoder().encode(issueReportText(steps)), path))) throw new Error('write failed');
+      if (!(await FileUtil.writeFile(new TextEncoder().encode(issueReportText(steps)), path)))
+        throw new Error('write failed');
       return path;
     } catch (e) {
       print(`生成文本报告失败: ${e instanceof Error ? e.message : String(e)}`);

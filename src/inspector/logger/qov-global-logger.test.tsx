@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { print } from '../../common/util/print';
+import { print } from '@/common/util/print';
 import { MemoryLogStore } from './memory-log-store';
 import { QovGlobalLogger } from './qov-global-logger';
 import { WyvMonitorLog } from './wyv-monitor-log';

@@ -1,6 +1,6 @@
-import { setListenerErrorHandler } from '../../common/event/event-bus';
-import { maskSecrets } from '../../common/util/mask';
-import { print, setPrintSink } from '../../common/util/print';
+import { setListenerErrorHandler } from '@/common/event/event-bus';
+import { maskSecrets } from '@/common/util/mask';
+import { print, setPrintSink } from '@/common/util/print';
 import { WyvMonitorLog } from './wyv-monitor-log';
 
 export type LogLevel = 'verbose' | 'debug' | 'info' | 'warning' | 'error';
@@ -210,7 +210,7 @@ function consoleText(arg: unknown): unknown {
 }
 
 async function defaultLogDir(): Promise<string> {
-  const { FileUtil } = await import('../../common/util/file-util');
+  const { FileUtil } = await import('@/common/util/file-util');
   await FileUtil.init();
   return FileUtil.getMonitorLogPath();
 }

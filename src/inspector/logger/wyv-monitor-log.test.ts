@@ -60,7 +60,9 @@ describe('WyvMonitorLog', () => {
     (log as unknown as { currentSize: number }).currentSize = MONITOR_LOG_CAP - 10;
     log.log('x'); // 13 + 1 + 1 = 15 bytes
     await log.flush();
-    expect(store.files.get(FILE)).toBe('>>>> [WARNING: File Reset Due To Size Limit (31457280 bytes)] <<<<\n09:05:07.042 x\n');
+    expect(store.files.get(FILE)).toBe(
+      '>>>> [WARNING: File Reset Due To Size Limit (31457280 bytes)] <<<<\n09:05:07.042 x\n',
+    );
     expect(log.size).toBe(15);
   });
 
@@ -70,8 +72,14 @@ describe('WyvMonitorLog', () => {
     await opened();
     const names = [...store.files.keys()].map((p) => p.slice(DIR.length + 1)).sort();
     expect(names).toEqual([
-      'WyvLog_20250213.txt', 'WyvLog_20250214.txt', 'WyvLog_20250215.txt', 'WyvLog_20250216.txt',
-      'WyvLog_20250217.txt', 'WyvLog_20250218.txt', 'WyvLog_20250301.txt', 'keep.txt',
+      'WyvLog_20250213.txt',
+      'WyvLog_20250214.txt',
+      'WyvLog_20250215.txt',
+      'WyvLog_20250216.txt',
+      'WyvLog_20250217.txt',
+      'WyvLog_20250218.txt',
+      'WyvLog_20250301.txt',
+      'keep.txt',
     ]);
   });
 

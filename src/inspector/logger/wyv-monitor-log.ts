@@ -109,7 +109,9 @@ export class WyvMonitorLog {
 
   private async cleanOldLogs(dir: string): Promise<void> {
     try {
-      const files = (await this.logStore.list(dir)).filter((p) => p.slice(p.lastIndexOf('/') + 1).startsWith(MONITOR_LOG_PREFIX));
+      const files = (await this.logStore.list(dir)).filter((p) =>
+        p.slice(p.lastIndexOf('/') + 1).startsWith(MONITOR_LOG_PREFIX),
+      );
       if (files.length <= KEEP_FILES) return;
       files.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
       for (const path of files.slice(0, files.length - KEEP_FILES)) await this.logStore.remove(path);

@@ -16,7 +16,12 @@ function call(id: number, endpoint: string, status?: number): QuibbHttpCall {
 }
 
 describe('the calls list order and search', () => {
-  const calls = [call(1, '/vexa/app/api/login', 200), call(2, '/vexa/b', 0), call(3, '/vexa/c', -1), call(4, '/Vexa/d', 404)];
+  const calls = [
+    call(1, '/vexa/app/api/login', 200),
+    call(2, '/vexa/b', 0),
+    call(3, '/vexa/c', -1),
+    call(4, '/Vexa/d', 404),
+  ];
 
   it.each<[QuibbCallsListSortOption, boolean, number[]]>([
     ['responseCode', true, [3, 2, 1, 4]],
@@ -38,15 +43,25 @@ describe('the calls list order and search', () => {
 
 describe('response bodies', () => {
   it.each([
-    ['image/svg+xml', 'image'], ['[image/png]', 'image'], ['video/mp4', 'video'], ['[application/json; charset=utf-8]', 'text'],
-    ['application/xml', 'text'], ['text/html', 'text'], ['application/octet-stream', 'unknown'], ['Unknown', 'unknown'],
+    ['image/svg+xml', 'image'],
+    ['[image/png]', 'image'],
+    ['video/mp4', 'video'],
+    ['[application/json; charset=utf-8]', 'text'],
+    ['application/xml', 'text'],
+    ['text/html', 'text'],
+    ['application/octet-stream', 'unknown'],
+    ['Unknown', 'unknown'],
   ])('%s is shown as %s', (type, kind) => expect(bodyKind(type)).toBe(kind));
 
-  it('fetches an image again with the captured token only from the app\'s own server', () => {
+  it("fetches an image again with the captured token only from the app's own server", () => {
     const tolma = new WyvTolma(new QuibbConfiguration({ navigator: () => undefined }));
     tolma.quibbRuvoAdapter.onRequest({
-      method: 'POST', path: 'vexa/img', url: 'http://h.test:8080/vexa/img', headers: { sid: 'tok', 'User-Agent': 'x' },
-      contentType: 'application/json', extra: {},
+      method: 'POST',
+      path: 'vexa/img',
+      url: 'http://h.test:8080/vexa/img',
+      headers: { sid: 'tok', 'User-Agent': 'x' },
+      contentType: 'application/json',
+      extra: {},
     });
     const [captured] = tolma.quibbCore.getCalls();
     expect(imageRequestHeaders(captured, 'http://h.test:8080/')).toEqual({ sid: 'tok' });

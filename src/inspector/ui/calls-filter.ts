@@ -27,7 +27,11 @@ function compare(a: QuibbHttpCall, b: QuibbHttpCall, option: QuibbCallsListSortO
   }
 }
 
-export function sortCalls(calls: readonly QuibbHttpCall[], option: QuibbCallsListSortOption, ascending: boolean): QuibbHttpCall[] {
+export function sortCalls(
+  calls: readonly QuibbHttpCall[],
+  option: QuibbCallsListSortOption,
+  ascending: boolean,
+): QuibbHttpCall[] {
   return [...calls].sort((a, b) => (ascending ? compare(a, b, option) : -compare(a, b, option)));
 }
 

@@ -4,7 +4,12 @@ import type { QuibbCore } from '@/inspector/core/quibb-core';
 import { QuibbExportHelper } from '@/inspector/helper/quibb-export-helper';
 import type { QuibbHttpCall } from '@/inspector/model/quibb-http-call';
 import { ArrowDownIcon, ArrowUpIcon, InfoIcon, ShareIcon, WarningIcon } from './icons';
-import { QuibbCallErrorScreen, QuibbCallOverviewScreen, QuibbCallRequestScreen, QuibbCallResponseScreen } from './quibb-call-tabs';
+import {
+  QuibbCallErrorScreen,
+  QuibbCallOverviewScreen,
+  QuibbCallRequestScreen,
+  QuibbCallResponseScreen,
+} from './quibb-call-tabs';
 import { quibbI18n, useI18n } from './quibb-context-ext';
 import { QuibbAppBar, QuibbPage, useClosePage } from './quibb-page';
 import { useQuibbTheme } from './quibb-theme';
@@ -12,7 +17,11 @@ import { Centered } from './common-views';
 
 export type QuibbCallDetailsTabItem = 'overview' | 'request' | 'response' | 'error';
 
-const TABS: { item: QuibbCallDetailsTabItem; icon: ReactNode; key: 'callDetailsOverview' | 'callDetailsRequest' | 'callDetailsResponse' | 'callDetailsError' }[] = [
+const TABS: {
+  item: QuibbCallDetailsTabItem;
+  icon: ReactNode;
+  key: 'callDetailsOverview' | 'callDetailsRequest' | 'callDetailsResponse' | 'callDetailsError';
+}[] = [
   { item: 'overview', icon: <InfoIcon size={20} />, key: 'callDetailsOverview' },
   { item: 'request', icon: <ArrowUpIcon size={20} />, key: 'callDetailsRequest' },
   { item: 'response', icon: <ArrowDownIcon size={20} />, key: 'callDetailsResponse' },
@@ -63,8 +72,18 @@ export function QuibbCallDetailsPage({ call, core }: { call: QuibbHttpCall; core
             aria-selected={tab === t.item}
             onClick={() => setTab(t.item)}
             style={{
-              flex: 1, minHeight: 60, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2,
-              border: 'none', background: 'none', cursor: 'pointer', color: 'inherit', fontSize: 13,
+              flex: 1,
+              minHeight: 60,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              color: 'inherit',
+              fontSize: 13,
               borderBottom: `2px solid ${tab === t.item ? theme.scheme.primary : 'transparent'}`,
             }}
           >
@@ -84,9 +103,19 @@ export function QuibbCallDetailsPage({ call, core }: { call: QuibbHttpCall; core
         aria-label="Share"
         onClick={() => void shareCall()}
         style={{
-          position: 'absolute', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', width: 56, height: 56,
-          borderRadius: 28, border: 'none', background: theme.scheme.primary, cursor: 'pointer',
-          display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+          position: 'absolute',
+          insetInlineEnd: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          border: 'none',
+          background: theme.scheme.primary,
+          cursor: 'pointer',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
         }}
       >
         <ShareIcon color="#FFFFFF" />

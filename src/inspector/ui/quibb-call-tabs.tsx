@@ -20,7 +20,14 @@ export function QuibbCallListRow({ name, value }: { name: string; value?: string
   return (
     <div
       data-testid="quibb-row"
-      style={{ minHeight: 18, padding: '2px 0', whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text', WebkitUserSelect: 'text' }}
+      style={{
+        minHeight: 18,
+        padding: '2px 0',
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-word',
+        userSelect: 'text',
+        WebkitUserSelect: 'text',
+      }}
     >
       <b>{name}</b>
       {value !== undefined && ` ${value}`}
@@ -35,8 +42,14 @@ export function QuibbCallOverviewScreen({ call }: { call: QuibbHttpCall }) {
       <QuibbCallListRow name={i18n('callOverviewMethod')} value={call.method} />
       <QuibbCallListRow name={i18n('callOverviewServer')} value={call.server} />
       <QuibbCallListRow name={i18n('callOverviewEndpoint')} value={call.endpoint} />
-      <QuibbCallListRow name={i18n('callOverviewStarted')} value={call.request ? timeText(call.request.time) : undefined} />
-      <QuibbCallListRow name={i18n('callOverviewFinished')} value={call.response ? timeText(call.response.time) : undefined} />
+      <QuibbCallListRow
+        name={i18n('callOverviewStarted')}
+        value={call.request ? timeText(call.request.time) : undefined}
+      />
+      <QuibbCallListRow
+        name={i18n('callOverviewFinished')}
+        value={call.response ? timeText(call.response.time) : undefined}
+      />
       <QuibbCallListRow name={i18n('callOverviewDuration')} value={formatTime(call.duration)} />
       <QuibbCallListRow name={i18n('callOverviewBytesSent')} value={formatBytes(call.request?.size ?? 0)} />
       <QuibbCallListRow name={i18n('callOverviewBytesReceived')} value={formatBytes(call.response?.size ?? 0)} />
@@ -48,7 +61,9 @@ export function QuibbCallOverviewScreen({ call }: { call: QuibbHttpCall }) {
 
 function headerRows(headers: Record<string, string> | undefined) {
   // Captured headers are masked already; the views mask once more, so nothing else can slip through.
-  return Object.entries(maskValue(headers ?? {})).map(([k, v]) => <QuibbCallListRow key={k} name={`${BULLET}${k}:`} value={String(v)} />);
+  return Object.entries(maskValue(headers ?? {})).map(([k, v]) => (
+    <QuibbCallListRow key={k} name={`${BULLET}${k}:`} value={String(v)} />
+  ));
 }
 
 export function QuibbCallRequestScreen({ call }: { call: QuibbHttpCall }) {
@@ -120,7 +135,10 @@ function ImageBody({ call }: { call: QuibbHttpCall }) {
     const controller = new AbortController();
     void (async () => {
       try {
-        const reply = await fetch(call.uri, { headers: imageRequestHeaders(call, UserUtils.getBaseUrl()), signal: controller.signal });
+        const reply = await fetch(call.uri, {
+          headers: imageRequestHeaders(call, UserUtils.getBaseUrl()),
+          signal: controller.signal,
+        });
         const total = Number(reply.headers.get('content-length') ?? 0);
         const reader = reply.body?.getReader();
         const parts: Uint8Array[] = [];
@@ -170,7 +188,15 @@ function TextButton({ label, onClick }: { label: string; onClick: () => void }) 
     <button
       type="button"
       onClick={onClick}
-      style={{ minHeight: 44, padding: '0 8px', border: 'none', background: 'none', color: theme.scheme.primary, fontSize: 15, cursor: 'pointer' }}
+      style={{
+        minHeight: 44,
+        padding: '0 8px',
+        border: 'none',
+        background: 'none',
+        color: theme.scheme.primary,
+        fontSize: 15,
+        cursor: 'pointer',
+      }}
     >
       {label}
     </button>
@@ -201,7 +227,10 @@ function BodyDataColumn({ call }: { call: QuibbHttpCall }) {
     if (text.length > LARGE_BODY_CHARS && !showLarge) {
       return (
         <div data-testid="quibb-body-large">
-          <QuibbCallListRow name={i18n('callResponseBody')} value={`${i18n('callResponseTooLargeToShow')}(${utf8Length(text)} B)`} />
+          <QuibbCallListRow
+            name={i18n('callResponseBody')}
+            value={`${i18n('callResponseTooLargeToShow')}(${utf8Length(text)} B)`}
+          />
           <div style={{ height: 8 }} />
           <TextButton label={i18n('callResponseBodyShow')} onClick={() => setShowLarge(true)} />
           <div>{i18n('callResponseLargeBodyShowWarning')}</div>
@@ -217,7 +246,10 @@ function BodyDataColumn({ call }: { call: QuibbHttpCall }) {
   if (!showUnsupported) {
     return (
       <div data-testid="quibb-body-unknown">
-        <QuibbCallListRow name={i18n('callResponseBody')} value={i18n('callResponseBodyUnknown').replace('[contentType]', contentType)} />
+        <QuibbCallListRow
+          name={i18n('callResponseBody')}
+          value={i18n('callResponseBodyUnknown').replace('[contentType]', contentType)}
+        />
         <TextButton label={i18n('callResponseBodyUnknownShow')} onClick={() => setShowUnsupported(true)} />
       </div>
     );
@@ -246,7 +278,10 @@ export function QuibbCallResponseScreen({ call }: { call: QuibbHttpCall }) {
     <div data-testid="quibb-tab-response">
       <QuibbCallListRow name={i18n('callResponseReceived')} value={r ? timeText(r.time) : undefined} />
       <QuibbCallListRow name={i18n('callResponseBytesReceived')} value={formatBytes(r?.size ?? 0)} />
-      <QuibbCallListRow name={i18n('callResponseStatus')} value={r?.status === -1 ? i18n('callResponseError') : String(r?.status ?? '')} />
+      <QuibbCallListRow
+        name={i18n('callResponseStatus')}
+        value={r?.status === -1 ? i18n('callResponseError') : String(r?.status ?? '')}
+      />
       <QuibbCallListRow
         name={i18n('callResponseHeaders')}
         value={Object.keys(headers).length === 0 ? i18n('callResponseHeadersEmpty') : undefined}
@@ -268,7 +303,10 @@ export function QuibbCallErrorScreen({ call }: { call: QuibbHttpCall }) {
   }
   return (
     <div data-testid="quibb-tab-error">
-      <QuibbCallListRow name={i18n('callErrorScreenError')} value={call.error.error || i18n('callErrorScreenErrorEmpty')} />
+      <QuibbCallListRow
+        name={i18n('callErrorScreenError')}
+        value={call.error.error || i18n('callErrorScreenErrorEmpty')}
+      />
     </div>
   );
 }

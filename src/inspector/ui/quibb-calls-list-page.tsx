@@ -61,8 +61,7 @@ export function QuibbCallsListPage({ core }: { core: QuibbCore }) {
   // The back key closes the drawer before it closes the page.
   useWillPop(drawerOpen ? () => (setDrawerOpen(false), false) : undefined);
 
-  const setSearch = (index: number, text: string) =>
-    setSearches((s) => (index === 0 ? [text, s[1]] : [s[0], text]));
+  const setSearch = (index: number, text: string) => setSearches((s) => (index === 0 ? [text, s[1]] : [s[0], text]));
 
   const onSearchPressed = () => {
     if (searchOpen) setSearch(tabIndex, '');
@@ -97,9 +96,15 @@ export function QuibbCallsListPage({ core }: { core: QuibbCore }) {
           },
         });
       } else if (result.error === 'empty') {
-        await QuibbGeneralDialog.show({ title: i18n('saveDialogEmptyErrorTitle'), description: i18n('saveDialogEmptyErrorDescription') });
+        await QuibbGeneralDialog.show({
+          title: i18n('saveDialogEmptyErrorTitle'),
+          description: i18n('saveDialogEmptyErrorDescription'),
+        });
       } else {
-        await QuibbGeneralDialog.show({ title: i18n('saveDialogFileSaveErrorTitle'), description: i18n('saveDialogFileSaveErrorDescription') });
+        await QuibbGeneralDialog.show({
+          title: i18n('saveDialogFileSaveErrorTitle'),
+          description: i18n('saveDialogFileSaveErrorDescription'),
+        });
       }
     } finally {
       saving.current = false;
@@ -146,7 +151,14 @@ export function QuibbCallsListPage({ core }: { core: QuibbCore }) {
       placeholder={i18n('callsListSearchHint')}
       value={searches[tabIndex]}
       onChange={(e) => setSearch(tabIndex, e.target.value)}
-      style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', color: 'inherit', fontSize: 16 }}
+      style={{
+        width: '100%',
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        color: 'inherit',
+        fontSize: 16,
+      }}
     />
   ) : (
     i18n('quibb')
@@ -178,8 +190,15 @@ export function QuibbCallsListPage({ core }: { core: QuibbCore }) {
             aria-selected={tabIndex === i}
             onClick={() => onTabChanged(i)}
             style={{
-              flex: 1, minHeight: 46, border: 'none', background: 'none', cursor: 'pointer', color: 'inherit', fontSize: 14,
-              borderBottom: `2px solid ${tabIndex === i ? theme.scheme.primary : 'transparent'}`, fontWeight: tabIndex === i ? 600 : 400,
+              flex: 1,
+              minHeight: 46,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              color: 'inherit',
+              fontSize: 14,
+              borderBottom: `2px solid ${tabIndex === i ? theme.scheme.primary : 'transparent'}`,
+              fontWeight: tabIndex === i ? 600 : 400,
             }}
           >
             {i18n(tab === 'inspector' ? 'callsListInspector' : 'callsListLogger')}
@@ -198,17 +217,25 @@ export function QuibbCallsListPage({ core }: { core: QuibbCore }) {
           const dx = e.clientX - start.x;
           if (Math.abs(dx) < 60 || Math.abs(dx) < 1.5 * Math.abs(e.clientY - start.y)) return;
           // A swipe towards the start side shows the next tab; right-to-left mirrors it.
-          const next = (dx < 0) !== (document.documentElement.dir === 'rtl') ? 1 : 0;
+          const next = dx < 0 !== (document.documentElement.dir === 'rtl') ? 1 : 0;
           if (next !== tabIndex) onTabChanged(next);
         }}
       >
         <div
           style={{
-            display: 'flex', width: '200%', height: '100%', transition: 'transform 250ms ease',
+            display: 'flex',
+            width: '200%',
+            height: '100%',
+            transition: 'transform 250ms ease',
             transform: `translateX(${tabIndex === 0 ? '0' : '-50%'})`,
           }}
         >
-          <div role="tabpanel" aria-hidden={tabIndex !== 0} inert={tabIndex !== 0} style={{ width: '50%', height: '100%' }}>
+          <div
+            role="tabpanel"
+            aria-hidden={tabIndex !== 0}
+            inert={tabIndex !== 0}
+            style={{ width: '50%', height: '100%' }}
+          >
             <QuibbInspectorScreen
               core={core}
               search={searches[0]}
@@ -217,16 +244,38 @@ export function QuibbCallsListPage({ core }: { core: QuibbCore }) {
               onListItemPressed={onListItemPressed}
             />
           </div>
-          <div role="tabpanel" aria-hidden={tabIndex !== 1} inert={tabIndex !== 1} style={{ width: '50%', height: '100%' }}>
+          <div
+            role="tabpanel"
+            aria-hidden={tabIndex !== 1}
+            inert={tabIndex !== 1}
+            style={{ width: '50%', height: '100%' }}
+          >
             <QuibbLogsScreen scrollRef={logScroll} search={searches[1]} logger={core.logger} />
           </div>
         </div>
         {tabIndex === 1 && (
-          <div style={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <RoundButton label="Top" color={theme.scheme.primary} onClick={() => scrollSmoothly(logScroll.current, false)}>
+          <div
+            style={{
+              position: 'absolute',
+              insetInlineEnd: 16,
+              bottom: 16,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+            }}
+          >
+            <RoundButton
+              label="Top"
+              color={theme.scheme.primary}
+              onClick={() => scrollSmoothly(logScroll.current, false)}
+            >
               <ArrowUpIcon color="#FFFFFF" />
             </RoundButton>
-            <RoundButton label="Bottom" color={theme.scheme.primary} onClick={() => scrollSmoothly(logScroll.current, true)}>
+            <RoundButton
+              label="Bottom"
+              color={theme.scheme.primary}
+              onClick={() => scrollSmoothly(logScroll.current, true)}
+            >
               <ArrowDownIcon color="#FFFFFF" />
             </RoundButton>
           </div>
@@ -249,15 +298,33 @@ export function QuibbCallsListPage({ core }: { core: QuibbCore }) {
   );
 }
 
-function RoundButton({ label, color, onClick, children }: { label: string; color: string; onClick: () => void; children: ReactNode }) {
+function RoundButton({
+  label,
+  color,
+  onClick,
+  children,
+}: {
+  label: string;
+  color: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onClick}
       style={{
-        width: 56, height: 56, borderRadius: 28, border: 'none', background: color, cursor: 'pointer',
-        display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+        width: 56,
+        height: 56,
+        borderRadius: 28,
+        border: 'none',
+        background: color,
+        cursor: 'pointer',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
       }}
     >
       {children}

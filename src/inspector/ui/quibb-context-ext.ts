@@ -3,7 +3,9 @@ import type { QuibbI18n } from '@/inspector/helper/quibb-parser';
 import { QuibbTranslations, type QuibbTextKey } from '@/inspector/utils/quibb-translations';
 
 function languageCode(): string {
-  const lang = (typeof document !== 'undefined' && document.documentElement.lang) || (typeof navigator !== 'undefined' ? navigator.language : '');
+  const lang =
+    (typeof document !== 'undefined' && document.documentElement.lang) ||
+    (typeof navigator !== 'undefined' ? navigator.language : '');
   return (lang || '').split('-')[0];
 }
 

@@ -5,8 +5,19 @@ import { withOpacity } from '@/common/controls/colors';
 import { Device } from '@/common/util/device-utils';
 import type { QuibbCallsListSortOption } from './calls-filter';
 import {
-  AnalyticsIcon, ArrowDownIcon, ArrowUpIcon, ChevronIcon, CleaningIcon, ClockIcon, CodeIcon, PackageIcon, PersonIcon,
-  PowerIcon, SaveIcon, TextIcon, TimerIcon,
+  AnalyticsIcon,
+  ArrowDownIcon,
+  ArrowUpIcon,
+  ChevronIcon,
+  CleaningIcon,
+  ClockIcon,
+  CodeIcon,
+  PackageIcon,
+  PersonIcon,
+  PowerIcon,
+  SaveIcon,
+  TextIcon,
+  TimerIcon,
 } from './icons';
 import { QuibbColors } from './quibb-theme';
 
@@ -25,7 +36,19 @@ export function drawerWidth(): string {
 }
 
 function SectionTitle({ text }: { text: string }) {
-  return <div style={{ fontSize: 14, fontWeight: 800, letterSpacing: 0.5, color: QuibbColors.drawerText, margin: '16px 16px 8px' }}>{text}</div>;
+  return (
+    <div
+      style={{
+        fontSize: 14,
+        fontWeight: 800,
+        letterSpacing: 0.5,
+        color: QuibbColors.drawerText,
+        margin: '16px 16px 8px',
+      }}
+    >
+      {text}
+    </div>
+  );
 }
 
 export interface QuibbDrawerProps {
@@ -48,19 +71,41 @@ export function QuibbDrawer({ sortOption, ascending, onSort, onAction, onExitDeb
   };
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
-      <div data-testid="quibb-drawer-scrim" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
+      <div
+        data-testid="quibb-drawer-scrim"
+        onClick={onClose}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }}
+      />
       <aside
         role="dialog"
         aria-label="Tolma"
         data-testid="quibb-drawer"
         style={{
-          position: 'absolute', top: 0, bottom: 0, insetInlineEnd: 0, width: drawerWidth(), background: QuibbColors.drawer,
-          color: QuibbColors.drawerText, display: 'flex', flexDirection: 'column', boxShadow: '0 0 16px rgba(0,0,0,0.3)',
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          insetInlineEnd: 0,
+          width: drawerWidth(),
+          background: QuibbColors.drawer,
+          color: QuibbColors.drawerText,
+          display: 'flex',
+          flexDirection: 'column',
+          boxShadow: '0 0 16px rgba(0,0,0,0.3)',
         }}
       >
         <div style={{ background: primary, paddingTop: 'env(safe-area-inset-top)' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
-            <span style={{ width: 44, height: 44, borderRadius: 22, background: withOpacity('#FFFFFF', 0.25), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                width: 44,
+                height: 44,
+                borderRadius: 22,
+                background: withOpacity('#FFFFFF', 0.25),
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <PersonIcon color="#FFFFFF" />
             </span>
             <div style={{ flex: 1, minWidth: 0 }}>
@@ -70,7 +115,15 @@ export function QuibbDrawer({ sortOption, ascending, onSort, onAction, onExitDeb
             <button
               type="button"
               onClick={() => eventBus.fire(new NotificationEvent('2'))}
-              style={{ minHeight: 44, padding: '0 8px', background: 'none', border: 'none', color: '#FFFFFF', fontSize: 14, cursor: 'pointer' }}
+              style={{
+                minHeight: 44,
+                padding: '0 8px',
+                background: 'none',
+                border: 'none',
+                color: '#FFFFFF',
+                fontSize: 14,
+                cursor: 'pointer',
+              }}
             >
               登录
             </button>
@@ -84,8 +137,18 @@ export function QuibbDrawer({ sortOption, ascending, onSort, onAction, onExitDeb
               data-testid="quibb-sort-direction"
               onClick={() => onSort(sortOption, !ascending)}
               style={{
-                width: '100%', minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6,
-                border: 'none', borderRadius: 6, background: withOpacity(primary, 0.12), color: primary, fontSize: 14, cursor: 'pointer',
+                width: '100%',
+                minHeight: 44,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 6,
+                border: 'none',
+                borderRadius: 6,
+                background: withOpacity(primary, 0.12),
+                color: primary,
+                fontSize: 14,
+                cursor: 'pointer',
               }}
             >
               {ascending ? <ArrowUpIcon size={18} /> : <ArrowDownIcon size={18} />}
@@ -101,11 +164,19 @@ export function QuibbDrawer({ sortOption, ascending, onSort, onAction, onExitDeb
                     aria-pressed={chosen}
                     onClick={() => onSort(item.option, ascending)}
                     style={{
-                      aspectRatio: String(ratio), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4,
-                      borderRadius: 6, cursor: 'pointer', fontSize: 13,
+                      aspectRatio: String(ratio),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      gap: 4,
+                      borderRadius: 6,
+                      cursor: 'pointer',
+                      fontSize: 13,
                       border: chosen ? `1px solid ${primary}` : `1px solid ${QuibbColors.drawerBorder}`,
-                      background: chosen ? primary : '#FFFFFF', color: chosen ? '#FFFFFF' : QuibbColors.drawerText,
-                      fontWeight: chosen ? 700 : 400, boxShadow: chosen ? '0 2px 4px rgba(0,0,0,0.2)' : 'none',
+                      background: chosen ? primary : '#FFFFFF',
+                      color: chosen ? '#FFFFFF' : QuibbColors.drawerText,
+                      fontWeight: chosen ? 700 : 400,
+                      boxShadow: chosen ? '0 2px 4px rgba(0,0,0,0.2)' : 'none',
                     }}
                   >
                     {item.icon(chosen ? '#FFFFFF' : QuibbColors.drawerMuted)}
@@ -121,18 +192,34 @@ export function QuibbDrawer({ sortOption, ascending, onSort, onAction, onExitDeb
               type="button"
               onClick={act('stats')}
               style={{
-                width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, cursor: 'pointer',
-                border: `1px solid ${QuibbColors.drawerBorder}`, background: '#FFFFFF', textAlign: 'start', color: QuibbColors.drawerText,
+                width: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                padding: 12,
+                borderRadius: 8,
+                cursor: 'pointer',
+                border: `1px solid ${QuibbColors.drawerBorder}`,
+                background: '#FFFFFF',
+                textAlign: 'start',
+                color: QuibbColors.drawerText,
               }}
             >
               <AnalyticsIcon color={primary} />
               <span style={{ flex: 1 }}>
                 <span style={{ display: 'block', fontSize: 15, fontWeight: 600 }}>流量与状态分析</span>
-                <span style={{ display: 'block', fontSize: 12, color: QuibbColors.drawerMuted }}>查看请求成功率与耗时分布</span>
+                <span style={{ display: 'block', fontSize: 12, color: QuibbColors.drawerMuted }}>
+                  查看请求成功率与耗时分布
+                </span>
               </span>
             </button>
             <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-              <ActionButton label="清除" color={QovTheme.warning} icon={<CleaningIcon size={18} />} onClick={act('delete')} />
+              <ActionButton
+                label="清除"
+                color={QovTheme.warning}
+                icon={<CleaningIcon size={18} />}
+                onClick={act('delete')}
+              />
               <ActionButton label="保存" color={QovTheme.success} icon={<SaveIcon size={18} />} onClick={act('save')} />
             </div>
           </div>
@@ -142,8 +229,17 @@ export function QuibbDrawer({ sortOption, ascending, onSort, onAction, onExitDeb
             type="button"
             onClick={onExitDebug}
             style={{
-              width: '100%', minHeight: 52, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px',
-              border: 'none', background: 'none', color: QovTheme.error, fontSize: 15, cursor: 'pointer',
+              width: '100%',
+              minHeight: 52,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '0 16px',
+              border: 'none',
+              background: 'none',
+              color: QovTheme.error,
+              fontSize: 15,
+              cursor: 'pointer',
             }}
           >
             <PowerIcon size={20} />
@@ -156,14 +252,34 @@ export function QuibbDrawer({ sortOption, ascending, onSort, onAction, onExitDeb
   );
 }
 
-function ActionButton({ label, color, icon, onClick }: { label: string; color: string; icon: ReactNode; onClick: () => void }) {
+function ActionButton({
+  label,
+  color,
+  icon,
+  onClick,
+}: {
+  label: string;
+  color: string;
+  icon: ReactNode;
+  onClick: () => void;
+}) {
   return (
     <button
       type="button"
       onClick={onClick}
       style={{
-        flex: 1, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 8,
-        border: 'none', background: withOpacity(color.slice(0, 7), 0.12), color, fontSize: 14, cursor: 'pointer',
+        flex: 1,
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        borderRadius: 8,
+        border: 'none',
+        background: withOpacity(color.slice(0, 7), 0.12),
+        color,
+        fontSize: 14,
+        cursor: 'pointer',
       }}
     >
       {icon}

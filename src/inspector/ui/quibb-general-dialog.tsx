@@ -22,8 +22,15 @@ function DialogView({ options, close, visible }: { options: QuibbDialogOptions; 
       type="button"
       onClick={press(action)}
       style={{
-        minHeight: 44, minWidth: 64, padding: '0 12px', border: 'none', background: 'none', cursor: 'pointer',
-        color: theme.scheme.primary, fontSize: 15, fontWeight: 500,
+        minHeight: 44,
+        minWidth: 64,
+        padding: '0 12px',
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        color: theme.scheme.primary,
+        fontSize: 15,
+        fontWeight: 500,
       }}
     >
       {label}
@@ -33,8 +40,16 @@ function DialogView({ options, close, visible }: { options: QuibbDialogOptions; 
     <div
       role="presentation"
       style={{
-        position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center',
-        background: 'rgba(0,0,0,0.5)', opacity: visible ? 1 : 0, transition: 'opacity 150ms', padding: 24,
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0,0,0,0.5)',
+        opacity: visible ? 1 : 0,
+        transition: 'opacity 150ms',
+        padding: 24,
       }}
     >
       <div
@@ -42,12 +57,19 @@ function DialogView({ options, close, visible }: { options: QuibbDialogOptions; 
         aria-modal="true"
         aria-label={options.title}
         style={{
-          ...themeVars(theme), background: theme.scheme.surface, borderRadius: 12, padding: '20px 20px 8px',
-          width: 'min(100%, 320px)', boxSizing: 'border-box', boxShadow: '0 4px 16px rgba(0,0,0,0.3)',
+          ...themeVars(theme),
+          background: theme.scheme.surface,
+          borderRadius: 12,
+          padding: '20px 20px 8px',
+          width: 'min(100%, 320px)',
+          boxSizing: 'border-box',
+          boxShadow: '0 4px 16px rgba(0,0,0,0.3)',
         }}
       >
         <h2 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{options.title}</h2>
-        <p style={{ margin: '12px 0 8px', fontSize: 15, lineHeight: 1.4, wordBreak: 'break-word' }}>{options.description}</p>
+        <p style={{ margin: '12px 0 8px', fontSize: 15, lineHeight: 1.4, wordBreak: 'break-word' }}>
+          {options.description}
+        </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
           {button(options.firstButtonTitle ?? QuibbContextExt.i18n('accept'), options.firstButtonAction)}
           {options.secondButtonTitle !== undefined && button(options.secondButtonTitle, options.secondButtonAction)}

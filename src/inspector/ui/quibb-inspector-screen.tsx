@@ -25,24 +25,48 @@ function statusText(status: number | undefined): string {
   return String(status);
 }
 
-function CallRow({ call, theme, onPressed }: { call: QuibbHttpCall; theme: QuibbThemeData; onPressed: (c: QuibbHttpCall) => void }) {
+function CallRow({
+  call,
+  theme,
+  onPressed,
+}: {
+  call: QuibbHttpCall;
+  theme: QuibbThemeData;
+  onPressed: (c: QuibbHttpCall) => void;
+}) {
   const status = call.response?.status;
   const statusColor = QuibbTheme.statusColor(call.response ? status : undefined, theme);
   const endpointColor = call.loading ? QuibbColors.grey : statusColor;
   const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <MyCard margin="8px 8px 0" padding={8} color={theme.scheme.card} onTap={() => onPressed(call)} testId="quibb-call-row">
+    <MyCard
+      margin="8px 8px 0"
+      padding={8}
+      color={theme.scheme.card}
+      onTap={() => onPressed(call)}
+      testId="quibb-call-row"
+    >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, color: theme.scheme.onSurface }}>
         <div style={{ display: 'flex', gap: 8, fontSize: 15, color: endpointColor }}>
           <span style={{ ...one, flexShrink: 0 }}>{call.method}</span>
-          <span data-testid="quibb-call-endpoint" style={{ ...one, flex: 1, textAlign: 'end' }}>{call.endpoint}</span>
+          <span data-testid="quibb-call-endpoint" style={{ ...one, flex: 1, textAlign: 'end' }}>
+            {call.endpoint}
+          </span>
         </div>
         <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: 4, alignItems: 'flex-start', fontSize: 14 }}>
             <span style={{ paddingTop: 3 }} data-testid={call.secure ? 'quibb-lock-closed' : 'quibb-lock-open'}>
               <LockIcon open={!call.secure} size={12} color={call.secure ? QuibbColors.green : QuibbColors.red} />
             </span>
-            <span style={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+            <span
+              style={{
+                display: '-webkit-box',
+                WebkitLineClamp: 5,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                wordBreak: 'break-all',
+              }}
+            >
               {call.server}
             </span>
           </div>
@@ -53,7 +77,10 @@ function CallRow({ call, theme, onPressed }: { call: QuibbHttpCall; theme: Quibb
               </span>
             )}
             {call.response && (
-              <span data-testid="quibb-call-status" style={{ ...one, fontSize: 14, fontWeight: 700, color: statusColor }}>
+              <span
+                data-testid="quibb-call-status"
+                style={{ ...one, fontSize: 14, fontWeight: 700, color: statusColor }}
+              >
                 {statusText(status)}
               </span>
             )}
@@ -63,7 +90,8 @@ function CallRow({ call, theme, onPressed }: { call: QuibbHttpCall; theme: Quibb
           <span>{requestTime(call)}</span>
           <span>{QuibbConversionHelper.formatTime(call.duration)}</span>
           <span>
-            {QuibbConversionHelper.formatBytes(call.request?.size ?? 0)} / {QuibbConversionHelper.formatBytes(call.response?.size ?? 0)}
+            {QuibbConversionHelper.formatBytes(call.request?.size ?? 0)} /{' '}
+            {QuibbConversionHelper.formatBytes(call.response?.size ?? 0)}
           </span>
         </div>
       </div>
@@ -80,7 +108,13 @@ export interface QuibbInspectorScreenProps {
 }
 
 /** The network tab: the captured calls, searched by endpoint and sorted. */
-export function QuibbInspectorScreen({ core, search, sortOption, ascending, onListItemPressed }: QuibbInspectorScreenProps) {
+export function QuibbInspectorScreen({
+  core,
+  search,
+  sortOption,
+  ascending,
+  onListItemPressed,
+}: QuibbInspectorScreenProps) {
   const stream = core.callsStream;
   const calls = useSyncExternalStore(stream.subscribe, stream.getSnapshot, stream.getSnapshot);
   const i18n = useI18n();

@@ -81,7 +81,9 @@ function LogEntry({ log, onLongPress }: { log: QuibbLog; onLongPress: (log: Quib
         <Icon size={16} color={color} />
       </span>
       <div style={{ flex: 1, minWidth: 0, fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-        <span style={{ fontSize: 12, opacity: 0.6, fontVariantNumeric: 'tabular-nums' }}>{full.slice(full.indexOf(' ') + 1)}</span>
+        <span style={{ fontSize: 12, opacity: 0.6, fontVariantNumeric: 'tabular-nums' }}>
+          {full.slice(full.indexOf(' ') + 1)}
+        </span>
         {` ${maskAccessToken(log.message)}`}
         {error !== undefined && (
           <>
@@ -117,7 +119,9 @@ export function QuibbLogsScreen({ scrollRef, search, logger }: QuibbLogsScreenPr
   if (logs.length === 0) return <Notice text={i18n('logsEmpty')} testId="quibb-logs-empty" />;
   const shown = visibleLogs(logs, search);
   const copy = async (log: QuibbLog) => {
-    const ok = await writeClipboard(copyText(log, { error: i18n('logsItemError'), stackTrace: i18n('logsItemStackTrace') }));
+    const ok = await writeClipboard(
+      copyText(log, { error: i18n('logsItemError'), stackTrace: i18n('logsItemStackTrace') }),
+    );
     showToast(i18n(ok ? 'logsCopied' : 'clipboardUnavailable'));
   };
   return (

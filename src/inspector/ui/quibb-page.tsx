@@ -33,14 +33,31 @@ export function QuibbAppBar({ title, onBack, actions }: { title: ReactNode; onBa
   return (
     <header
       style={{
-        display: 'flex', alignItems: 'center', minHeight: 56, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0,
-        background: theme.scheme.surface, color: theme.scheme.onSurface, gap: 4, paddingInlineEnd: 4,
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        paddingTop: 'env(safe-area-inset-top)',
+        flexShrink: 0,
+        background: theme.scheme.surface,
+        color: theme.scheme.onSurface,
+        gap: 4,
+        paddingInlineEnd: 4,
       }}
     >
       <IconButton label="Back" onClick={onBack}>
         <BackIcon />
       </IconButton>
-      <div style={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 20,
+          fontWeight: 500,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {title}
       </div>
       {actions}
@@ -48,7 +65,17 @@ export function QuibbAppBar({ title, onBack, actions }: { title: ReactNode; onBa
   );
 }
 
-export function IconButton({ label, onClick, children, color }: { label: string; onClick: () => void; children: ReactNode; color?: string }) {
+export function IconButton({
+  label,
+  onClick,
+  children,
+  color,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+  color?: string;
+}) {
   return (
     <button
       type="button"
@@ -56,8 +83,17 @@ export function IconButton({ label, onClick, children, color }: { label: string;
       title={label}
       onClick={onClick}
       style={{
-        minWidth: 44, minHeight: 44, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 8,
-        background: 'none', border: 'none', color: color ?? 'inherit', cursor: 'pointer', lineHeight: 0,
+        minWidth: 44,
+        minHeight: 44,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 8,
+        background: 'none',
+        border: 'none',
+        color: color ?? 'inherit',
+        cursor: 'pointer',
+        lineHeight: 0,
       }}
     >
       {children}

@@ -5,7 +5,10 @@ import { QuibbAppBar, QuibbPage, useClosePage } from './quibb-page';
 
 export function QuibbStatsRow({ label, value }: { label: string; value: string }) {
   return (
-    <div data-testid="quibb-stats-row" style={{ display: 'flex', gap: 10, fontSize: 16, padding: '4px 0', whiteSpace: 'pre' }}>
+    <div
+      data-testid="quibb-stats-row"
+      style={{ display: 'flex', gap: 10, fontSize: 16, padding: '4px 0', whiteSpace: 'pre' }}
+    >
       <span>{label}</span>
       <b>{value}</b>
     </div>

@@ -39,7 +39,9 @@ export interface QuibbThemeData {
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 function media(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : undefined;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(DARK_QUERY)
+    : undefined;
 }
 
 function subscribe(onChange: () => void): () => void {
@@ -56,10 +58,28 @@ export const QuibbTheme = {
 
   getColorScheme(dark: boolean): QuibbColorScheme {
     return dark
-      ? { primary: QovTheme.primary, onPrimary: '#000000', secondary: QuibbColors.secondary, onSecondary: '#000000',
-        error: '#CF6679', onError: '#000000', surface: '#121212', onSurface: '#FFFFFF', card: '#1E1E1E' }
-      : { primary: QovTheme.primary, onPrimary: '#FFFFFF', secondary: QuibbColors.secondary, onSecondary: '#000000',
-        error: '#B00020', onError: '#FFFFFF', surface: '#FFFFFF', onSurface: '#000000', card: '#FFFFFF' };
+      ? {
+          primary: QovTheme.primary,
+          onPrimary: '#000000',
+          secondary: QuibbColors.secondary,
+          onSecondary: '#000000',
+          error: '#CF6679',
+          onError: '#000000',
+          surface: '#121212',
+          onSurface: '#FFFFFF',
+          card: '#1E1E1E',
+        }
+      : {
+          primary: QovTheme.primary,
+          onPrimary: '#FFFFFF',
+          secondary: QuibbColors.secondary,
+          onSecondary: '#000000',
+          error: '#B00020',
+          onError: '#FFFFFF',
+          surface: '#FFFFFF',
+          onSurface: '#000000',
+          card: '#FFFFFF',
+        };
   },
 
   getTheme(dark: boolean = media()?.matches ?? false): QuibbThemeData {
@@ -89,7 +109,11 @@ export const QuibbTheme = {
 
 /** The inspector theme, following the device's mode while a page is open. */
 export function useQuibbTheme(): QuibbThemeData {
-  const dark = useSyncExternalStore(subscribe, () => QuibbTheme.isDarkMode, () => false);
+  const dark = useSyncExternalStore(
+    subscribe,
+    () => QuibbTheme.isDarkMode,
+    () => false,
+  );
   return QuibbTheme.getTheme(dark);
 }
 

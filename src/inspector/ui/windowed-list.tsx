@@ -15,12 +15,26 @@ export interface WindowedListProps<T> {
 }
 
 /** A list that renders only the rows near the visible part; rows may differ in height and move. */
-export function WindowedList<T>({ items, itemKey, renderItem, estimateHeight, padding = 0, scrollRef, testId }: WindowedListProps<T>) {
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateHeight,
+  padding = 0,
+  scrollRef,
+  testId,
+}: WindowedListProps<T>) {
   const ownScroll = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? ownScroll;
   const listRef = useRef<HTMLDivElement | null>(null);
   const keyAt = useCallback((i: number) => itemKey(items[i]), [items, itemKey]);
-  const { start, end, before, after, measure } = useWindowedRows({ count: items.length, scrollRef: scroller, listRef, estimate: estimateHeight, keyAt });
+  const { start, end, before, after, measure } = useWindowedRows({
+    count: items.length,
+    scrollRef: scroller,
+    listRef,
+    estimate: estimateHeight,
+    keyAt,
+  });
 
   const mounted: ReactNode[] = [];
   for (let i = start; i < end; i++) {
@@ -31,7 +45,11 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateHeight, pa
     );
   }
   return (
-    <div ref={scroller} data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}>
+    <div
+      ref={scroller}
+      data-testid={testId}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}
+    >
       <div ref={listRef} style={{ paddingBlock: padding }}>
         <div style={{ height: before }} aria-hidden />
         {mounted}

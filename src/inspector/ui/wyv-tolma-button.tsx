@@ -36,7 +36,9 @@ export function childOffset(i: number, rtl = false): { left: number; top: number
 export function WyvTolmaButton({ onTap, onReport, doubleFunc }: TolmaButtonProps) {
   const [open, setOpen] = useState(false);
   const [pos, setPos] = useState({ end: -36, bottom: 240 });
-  const press = useRef<{ x: number; y: number; end: number; bottom: number; dragging: boolean; long: boolean } | undefined>(undefined);
+  const press = useRef<
+    { x: number; y: number; end: number; bottom: number; dragging: boolean; long: boolean } | undefined
+  >(undefined);
   const longTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const rtl = isRtl();
@@ -101,7 +103,12 @@ export function WyvTolmaButton({ onTap, onReport, doubleFunc }: TolmaButtonProps
       data-testid="wyv-tolma-button"
       data-open={open ? 'true' : 'false'}
       style={{
-        position: 'fixed', insetInlineEnd: pos.end, bottom: pos.bottom, width: BOX, height: BOX, zIndex: 900,
+        position: 'fixed',
+        insetInlineEnd: pos.end,
+        bottom: pos.bottom,
+        width: BOX,
+        height: BOX,
+        zIndex: 900,
         pointerEvents: 'none',
       }}
     >
@@ -118,10 +125,22 @@ export function WyvTolmaButton({ onTap, onReport, doubleFunc }: TolmaButtonProps
               child.run?.();
             }}
             style={{
-              position: 'absolute', left: at.left, top: at.top, width: CHILD, height: CHILD, borderRadius: CHILD / 2,
-              border: 'none', padding: 0, cursor: 'pointer', background: withOpacity(tint, 0.8),
-              display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
-              transform: `scale(${open ? 1 : 0})`, opacity: open ? 1 : 0, pointerEvents: open ? 'auto' : 'none',
+              position: 'absolute',
+              left: at.left,
+              top: at.top,
+              width: CHILD,
+              height: CHILD,
+              borderRadius: CHILD / 2,
+              border: 'none',
+              padding: 0,
+              cursor: 'pointer',
+              background: withOpacity(tint, 0.8),
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: `scale(${open ? 1 : 0})`,
+              opacity: open ? 1 : 0,
+              pointerEvents: open ? 'auto' : 'none',
               transition: 'left 200ms, top 200ms, transform 200ms, opacity 200ms',
             }}
           >
@@ -142,16 +161,44 @@ export function WyvTolmaButton({ onTap, onReport, doubleFunc }: TolmaButtonProps
         }}
         onContextMenu={(e) => e.preventDefault()}
         style={{
-          position: 'absolute', left: (BOX - MAIN) / 2, top: (BOX - MAIN) / 2, width: MAIN, height: MAIN, borderRadius: MAIN / 2,
-          border: 'none', padding: 0, cursor: 'pointer', background: withOpacity(tint, 0.6), pointerEvents: 'auto',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.15)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
-          touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none',
+          position: 'absolute',
+          left: (BOX - MAIN) / 2,
+          top: (BOX - MAIN) / 2,
+          width: MAIN,
+          height: MAIN,
+          borderRadius: MAIN / 2,
+          border: 'none',
+          padding: 0,
+          cursor: 'pointer',
+          background: withOpacity(tint, 0.6),
+          pointerEvents: 'auto',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          touchAction: 'none',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
         }}
       >
-        <span style={{ position: 'absolute', transition: 'opacity 300ms, transform 300ms', opacity: open ? 0 : 1, transform: `rotate(${open ? 90 : 0}deg)` }}>
+        <span
+          style={{
+            position: 'absolute',
+            transition: 'opacity 300ms, transform 300ms',
+            opacity: open ? 0 : 1,
+            transform: `rotate(${open ? 90 : 0}deg)`,
+          }}
+        >
           <PersonGearIcon color="#FFFFFF" />
         </span>
-        <span style={{ position: 'absolute', transition: 'opacity 300ms, transform 300ms', opacity: open ? 1 : 0, transform: `rotate(${open ? 0 : -90}deg)` }}>
+        <span
+          style={{
+            position: 'absolute',
+            transition: 'opacity 300ms, transform 300ms',
+            opacity: open ? 1 : 0,
+            transform: `rotate(${open ? 0 : -90}deg)`,
+          }}
+        >
           <CloseIcon color="#FFFFFF" />
         </span>
       </button>

@@ -6,7 +6,15 @@ import { CountUtils } from '@/common/util/count-utils';
 import { hasRows, withMid } from './shared-requests';
 
 export const DICTIONARY_NAMES = [
-  'product', 'product2', 'costclass', 'organ', 'factory', 'productCategory', 'bankaccount', 'outclass', 'company',
+  'product',
+  'product2',
+  'costclass',
+  'organ',
+  'factory',
+  'productCategory',
+  'bankaccount',
+  'outclass',
+  'company',
 ] as const;
 
 /** The business dictionaries and the weighbridges of a site. */

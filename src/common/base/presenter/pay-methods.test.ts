@@ -27,6 +27,9 @@ describe('the payment buttons of the audit and the payment', () => {
   });
 
   it('offer only the ever-present buttons before a configuration has arrived', () => {
-    expect([codes(auditChoices(undefined)), codes(paymentChoices(undefined))]).toEqual([['审核通过，暂不支付=5'], ['现金支付=0']]);
+    expect([codes(auditChoices(undefined)), codes(paymentChoices(undefined))]).toEqual([
+      ['审核通过，暂不支付=5'],
+      ['现金支付=0'],
+    ]);
   });
 });

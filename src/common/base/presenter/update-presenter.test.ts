@@ -6,7 +6,12 @@ import { setPrintSink } from '@/common/util/print';
 import { UpdatePresenter, type UpdatePost } from './update-presenter';
 
 const URL = 'https://update.example.test/app/info';
-const NEWER = { remoteUrl: 'https://update.example.test/pkg/app-2.apk', build: '2', version: '1.0.1', changelog: '修复' };
+const NEWER = {
+  remoteUrl: 'https://update.example.test/pkg/app-2.apk',
+  build: '2',
+  version: '1.0.1',
+  changelog: '修复',
+};
 
 let printed: string[];
 let offered: AppinfoEntity[];
@@ -52,7 +57,11 @@ describe('update check', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<AppinfoEntity>]>([
-    ['a missing version reads "null"', { remoteUrl: NEWER.remoteUrl, build: '2' }, { version: 'null', changelog: 'null', build: '2' }],
+    [
+      'a missing version reads "null"',
+      { remoteUrl: NEWER.remoteUrl, build: '2' },
+      { version: 'null', changelog: 'null', build: '2' },
+    ],
     ['numbers become their text', { ...NEWER, build: 12, version: 3 }, { build: '12', version: '3' }],
   ])('%s', async (_name, result, info) => {
     await presenter(JSON.stringify({ result })).checkVersion();
@@ -86,7 +95,7 @@ describe('update check', () => {
     expect(printed[0]).toMatch(error);
   });
 
-  it('is not ended by the page\'s cancel', async () => {
+  it("is not ended by the page's cancel", async () => {
     const p = presenter(JSON.stringify({ result: NEWER }));
     p.dispose();
     await p.checkVersion();
@@ -114,7 +123,7 @@ describe('update check', () => {
     expect(offered).toHaveLength(offers);
   });
 
-  it('the test build sets its own releases apart from the store\'s', () => {
+  it("the test build sets its own releases apart from the store's", () => {
     expect(Constant.isMarket).toBe('false');
     expect(Constant.updateUrl).toMatch(/^https:\/\//);
   });

@@ -13,7 +13,12 @@ function counting<T>(provider: BaseListProvider<T>): { count: () => number } {
 describe('a new list state', () => {
   it('is loading, empty, with more pages and nothing selected', () => {
     const provider = new BaseListProvider<number>();
-    expect([provider.list, provider.morePages, provider.selectAll, provider.stateType]).toEqual([[], true, false, StateType.loading]);
+    expect([provider.list, provider.morePages, provider.selectAll, provider.stateType]).toEqual([
+      [],
+      true,
+      false,
+      StateType.loading,
+    ]);
     expect(provider.version).toBe(0);
   });
 });
@@ -60,9 +65,25 @@ describe('answers of the list loads', () => {
     ['an answer without rows', [['rows', []]], [], StateType.order],
     ['an answer without data', [['no data']], [], StateType.network],
     ['a failure', [['failure']], [], StateType.network],
-    ['an empty answer after rows', [['rows', [1]], ['rows', []]], [], StateType.order],
+    [
+      'an empty answer after rows',
+      [
+        ['rows', [1]],
+        ['rows', []],
+      ],
+      [],
+      StateType.order,
+    ],
     ['a failure after rows keeps the rows', [['rows', [1, 2]], ['failure']], [1, 2], StateType.network],
-    ['new rows replace the old ones', [['rows', [1]], ['rows', [2, 3]]], [2, 3], StateType.loading],
+    [
+      'new rows replace the old ones',
+      [
+        ['rows', [1]],
+        ['rows', [2, 3]],
+      ],
+      [2, 3],
+      StateType.loading,
+    ],
     ['no data after rows empties the list', [['rows', [1]], ['no data']], [], StateType.network],
   ])('%s', (_name, steps, rows, state) => {
     const provider = new BaseListProvider<number>();

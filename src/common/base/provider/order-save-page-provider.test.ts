@@ -25,7 +25,10 @@ beforeEach(() => {
   DirUtils.productDir = dictionary();
   DirUtils.product2Dir = dictionary();
   DirUtils.costclassDir = dictionary();
-  DirUtils.companyDir = [{ code: 'CO1', name: '城东再生' }, { code: 'CO2', name: '永泰' }];
+  DirUtils.companyDir = [
+    { code: 'CO1', name: '城东再生' },
+    { code: 'CO2', name: '永泰' },
+  ];
   DirUtils.organDir = [{ code: '2', name: '城东回收站' }];
   CountUtils.weightUnit = 'Kg';
 });
@@ -34,19 +37,87 @@ afterEach(() => vi.useRealTimers());
 
 describe('category choice', () => {
   type Op = 'setProduct' | 'setProduct2' | 'setCostclass';
-  const OPS: Record<Op, DirName> = { setProduct: 'productDir', setProduct2: 'product2Dir', setCostclass: 'costclassDir' };
+  const OPS: Record<Op, DirName> = {
+    setProduct: 'productDir',
+    setProduct2: 'product2Dir',
+    setCostclass: 'costclassDir',
+  };
 
   it.each<[string, Op, Items, 'entry' | 'pick', string, string, string]>([
-    ['a loaded pick gains the entry and keeps its price', 'setProduct', { code: 'A', name: '黄板纸', price: '3.5' }, 'entry', '3.5', '价格区间为 2.0 - 5.0', '调整区间为 1.0 - 2.0'],
-    ['a pick with its own price maximum is never exchanged', 'setProduct', { code: 'A', name: 'x', priceMin: 1, priceMax: 6, price: '3' }, 'pick', '3', '价格区间为 1.0 - 6.0', ''],
-    ['a pick with an empty code is stored as it is', 'setProduct', { code: '', name: '黄板纸', price: '3' }, 'pick', '3', '', ''],
+    [
+      'a loaded pick gains the entry and keeps its price',
+      'setProduct',
+      { code: 'A', name: '黄板纸', price: '3.5' },
+      'entry',
+      '3.5',
+      '价格区间为 2.0 - 5.0',
+      '调整区间为 1.0 - 2.0',
+    ],
+    [
+      'a pick with its own price maximum is never exchanged',
+      'setProduct',
+      { code: 'A', name: 'x', priceMin: 1, priceMax: 6, price: '3' },
+      'pick',
+      '3',
+      '价格区间为 1.0 - 6.0',
+      '',
+    ],
+    [
+      'a pick with an empty code is stored as it is',
+      'setProduct',
+      { code: '', name: '黄板纸', price: '3' },
+      'pick',
+      '3',
+      '',
+      '',
+    ],
     ['an unknown code stores the pick', 'setProduct', { code: 'Z', name: 'z' }, 'pick', '', '', ''],
-    ['setProduct tests the code, not the name', 'setProduct', { code: 'A', price: '3' }, 'entry', '3', '价格区间为 2.0 - 5.0', '调整区间为 1.0 - 2.0'],
-    ['setProduct2 with an empty name does not search', 'setProduct2', { code: 'A', name: '', price: '3' }, 'pick', '3', '', ''],
-    ['setProduct2 searches by code once a name is given', 'setProduct2', { code: 'A', name: '任意', price: '3' }, 'entry', '3', '价格区间为 2.0 - 5.0', '调整区间为 1.0 - 2.0'],
-    ['setProduct2 with an unknown code stores the pick', 'setProduct2', { code: 'Z', name: 'z', price: '1' }, 'pick', '1', '', ''],
+    [
+      'setProduct tests the code, not the name',
+      'setProduct',
+      { code: 'A', price: '3' },
+      'entry',
+      '3',
+      '价格区间为 2.0 - 5.0',
+      '调整区间为 1.0 - 2.0',
+    ],
+    [
+      'setProduct2 with an empty name does not search',
+      'setProduct2',
+      { code: 'A', name: '', price: '3' },
+      'pick',
+      '3',
+      '',
+      '',
+    ],
+    [
+      'setProduct2 searches by code once a name is given',
+      'setProduct2',
+      { code: 'A', name: '任意', price: '3' },
+      'entry',
+      '3',
+      '价格区间为 2.0 - 5.0',
+      '调整区间为 1.0 - 2.0',
+    ],
+    [
+      'setProduct2 with an unknown code stores the pick',
+      'setProduct2',
+      { code: 'Z', name: 'z', price: '1' },
+      'pick',
+      '1',
+      '',
+      '',
+    ],
     ['setCostclass with an empty name does not search', 'setCostclass', { code: 'A', price: '3' }, 'pick', '3', '', ''],
-    ['setCostclass searches by code once a name is given', 'setCostclass', { code: 'A', name: '运费', price: '7' }, 'entry', '7', '价格区间为 2.0 - 5.0', '调整区间为 1.0 - 2.0'],
+    [
+      'setCostclass searches by code once a name is given',
+      'setCostclass',
+      { code: 'A', name: '运费', price: '7' },
+      'entry',
+      '7',
+      '价格区间为 2.0 - 5.0',
+      '调整区间为 1.0 - 2.0',
+    ],
   ])('%s', (_name, op, pick, stored, price, priceHint, adjustHint) => {
     const provider = new OrderSavePageProvider();
     const dir = provider[OPS[op]];
@@ -91,10 +162,25 @@ describe('category choice', () => {
 describe('range hints', () => {
   it.each<[string, Partial<Items>, string, string]>([
     ['whole bounds are written with a point', { priceMin: 12, priceMax: 20 }, '价格区间为 12.0 - 20.0', ''],
-    ['bounds keep their shortest form', { priceMin: 1, priceMax: 2.5, adjustMin: 0.5, adjustMax: 1.25 }, '价格区间为 1.0 - 2.5', '调整区间为 0.5 - 1.25'],
-    ['a price minimum of 0 empties the price hint only', { priceMin: 0, priceMax: 5, adjustMin: 1, adjustMax: 2 }, '', '调整区间为 1.0 - 2.0'],
+    [
+      'bounds keep their shortest form',
+      { priceMin: 1, priceMax: 2.5, adjustMin: 0.5, adjustMax: 1.25 },
+      '价格区间为 1.0 - 2.5',
+      '调整区间为 0.5 - 1.25',
+    ],
+    [
+      'a price minimum of 0 empties the price hint only',
+      { priceMin: 0, priceMax: 5, adjustMin: 1, adjustMax: 2 },
+      '',
+      '调整区间为 1.0 - 2.0',
+    ],
     ['a missing maximum counts as 0', { priceMin: 2 }, '', ''],
-    ['one adjustment bound of 0 empties that hint', { priceMin: 2, priceMax: 5, adjustMin: 0, adjustMax: 2 }, '价格区间为 2.0 - 5.0', ''],
+    [
+      'one adjustment bound of 0 empties that hint',
+      { priceMin: 2, priceMax: 5, adjustMin: 0, adjustMax: 2 },
+      '价格区间为 2.0 - 5.0',
+      '',
+    ],
     ['negative adjustment bounds are shown', { adjustMin: -0.2, adjustMax: 0.2 }, '', '调整区间为 -0.2 - 0.2'],
   ])('%s', (_name, bounds, priceHint, adjustHint) => {
     DirUtils.productDir = [];
@@ -141,14 +227,18 @@ describe('which operations notify', () => {
     ['setWeightNetTotal', (p) => p.setWeightNetTotal(100, 155), 1],
     ['setOtherImages', (p) => p.setOtherImages([]), 1],
     ['setPageConfig', (p) => p.setPageConfig({ weightUnit: '吨' }), 0],
-    ['direct field writes', (p) => {
-      p.orderDetailEntity = { id: '5' };
-      p.config = { sumPay: true };
-      p.carNo = '浙A12345';
-      p.hisPrice = 0;
-      p.payTypeList.push(item);
-      p.priceController.text = '1.5';
-    }, 0],
+    [
+      'direct field writes',
+      (p) => {
+        p.orderDetailEntity = { id: '5' };
+        p.config = { sumPay: true };
+        p.carNo = '浙A12345';
+        p.hisPrice = 0;
+        p.payTypeList.push(item);
+        p.priceController.text = '1.5';
+      },
+      0,
+    ],
   ])('%s', (_name, run, notifications) => {
     const provider = new OrderSavePageProvider();
     const calls = counting(provider);
@@ -197,7 +287,12 @@ describe('getters compute their fallbacks on every read', () => {
 
   it('hands out a new empty item for each unset choice, never a shared one', () => {
     const provider = new OrderSavePageProvider();
-    for (const read of [() => provider.company, () => provider.payMethod, () => provider.payType, () => provider.product]) {
+    for (const read of [
+      () => provider.company,
+      () => provider.payMethod,
+      () => provider.payType,
+      () => provider.product,
+    ]) {
       const first = read();
       first.code = 'written';
       expect(read()).toEqual({ code: '', name: '' });
@@ -222,7 +317,10 @@ describe('dictionaries', () => {
   it('a form keeps the lists of its start when the cache loads new ones', () => {
     const provider = new OrderSavePageProvider();
     const held = DirUtils.productDir;
-    DirUtils.updateDic([{ type: 'product', items: [{ code: 'N', name: '新' }] }, { type: 'company', items: [] }]);
+    DirUtils.updateDic([
+      { type: 'product', items: [{ code: 'N', name: '新' }] },
+      { type: 'company', items: [] },
+    ]);
     expect(provider.productDir).toBe(held);
     expect(provider.companyDir).not.toBe(DirUtils.companyDir);
     expect(new OrderSavePageProvider().productDir).toBe(DirUtils.productDir);
@@ -268,6 +366,11 @@ describe('stored values', () => {
     const provider = new OrderSavePageProvider();
     provider.setHisPrice('2024-05-01 09:00', 1.55);
     provider.setWeightNetTotal(120.5, 186.78);
-    expect([provider.hisPriceTime, provider.hisPrice, provider.weightNetTotal, provider.amountTotal]).toEqual(['2024-05-01 09:00', 1.55, 120.5, 186.78]);
+    expect([provider.hisPriceTime, provider.hisPrice, provider.weightNetTotal, provider.amountTotal]).toEqual([
+      '2024-05-01 09:00',
+      1.55,
+      120.5,
+      186.78,
+    ]);
   });
 });

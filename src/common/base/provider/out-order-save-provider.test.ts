@@ -16,8 +16,13 @@ function counting(provider: OutOrderSaveProvider): { count: () => number } {
 const toastTexts = () => toastStore.current.map((t) => t.text);
 
 beforeEach(() => {
-  DirUtils.outclassDir = [{ code: 'OC1', name: '打包出库', price: '1.8' }, { code: 'OC2', name: '散货出库', price: '1.2' }];
-  DirUtils.product2Dir = [{ code: 'P1', name: 'A级', priceMin: 2, priceMax: 5, adjustMin: 1, adjustMax: 2, price: '4' }];
+  DirUtils.outclassDir = [
+    { code: 'OC1', name: '打包出库', price: '1.8' },
+    { code: 'OC2', name: '散货出库', price: '1.2' },
+  ];
+  DirUtils.product2Dir = [
+    { code: 'P1', name: 'A级', priceMin: 2, priceMax: 5, adjustMin: 1, adjustMax: 2, price: '4' },
+  ];
   DirUtils.factoryDir = [{ code: 'FC1', name: '华丰纸业', price: '8' }];
   DirUtils.bankaccountDir = [{ code: 'BA1', name: '工商银行' }];
   DirUtils.organDir = [{ code: '2', name: '城东回收站' }];
@@ -66,7 +71,11 @@ describe('ticket mode and title', () => {
 });
 
 describe('adding stock lines', () => {
-  const line = (init: Partial<BaseOutOrderDetailEntity>): BaseOutOrderDetailEntity => ({ product: 'OC1', productText: '打包出库', ...init });
+  const line = (init: Partial<BaseOutOrderDetailEntity>): BaseOutOrderDetailEntity => ({
+    product: 'OC1',
+    productText: '打包出库',
+    ...init,
+  });
 
   it('the first line chooses its category, with no price, and totals the lines', () => {
     const provider = new OutOrderSaveProvider();
@@ -100,7 +109,7 @@ describe('adding stock lines', () => {
     expect(calls.count()).toBe(0);
   });
 
-  it('shows its toast beside one already on screen, for the host\'s own time', () => {
+  it("shows its toast beside one already on screen, for the host's own time", () => {
     Toast.show('已保存');
     const provider = new OutOrderSaveProvider();
     provider.setOutclass({ code: 'OC1', name: '打包出库' });
@@ -138,7 +147,9 @@ describe('adding stock lines', () => {
     ['a missing weight counts 0', [1.5, NaN], '1.5'],
   ])('line totals: %s', (_name, weights, total) => {
     const provider = new OutOrderSaveProvider();
-    provider.productLines.push(...weights.map((w, i) => line({ id: String(i), weight: Number.isNaN(w) ? undefined : w })));
+    provider.productLines.push(
+      ...weights.map((w, i) => line({ id: String(i), weight: Number.isNaN(w) ? undefined : w })),
+    );
     const calls = counting(provider);
     provider.checkResult();
     expect(provider.weightGrossController.text).toBe(total);
@@ -161,7 +172,11 @@ describe('money still to receive', () => {
     const provider = new OutOrderSaveProvider();
     provider.doneController.text = '300';
     provider.setWeightNetTotal(10, 12, 1000);
-    expect([provider.leftTotal, provider.leftController.text, provider.doneController.text]).toEqual([700, '700.0', '300']);
+    expect([provider.leftTotal, provider.leftController.text, provider.doneController.text]).toEqual([
+      700,
+      '700.0',
+      '300',
+    ]);
     expect([provider.weightNetTotal, provider.weightTotal, provider.amountTotal]).toEqual([10, 12, 1000]);
   });
 
@@ -254,12 +269,16 @@ describe('which operations notify', () => {
     ['setImages', (p) => p.setImages([]), 1],
     ['setPhotos', (p) => p.setPhotos([]), 1],
     ['checkResult', (p) => p.checkResult(), 0],
-    ['direct field writes', (p) => {
-      p.orderDetailEntity = { id: '1' };
-      p.productLines.push({ id: '1' });
-      p.hisPrice = 0;
-      p.carNo = '浙A1';
-    }, 0],
+    [
+      'direct field writes',
+      (p) => {
+        p.orderDetailEntity = { id: '1' };
+        p.productLines.push({ id: '1' });
+        p.hisPrice = 0;
+        p.carNo = '浙A1';
+      },
+      0,
+    ],
   ])('%s', (_name, run, notifications) => {
     const provider = new OutOrderSaveProvider();
     const calls = counting(provider);
@@ -281,7 +300,12 @@ describe('stored values and fallbacks', () => {
   it('has no single-entry fallback for the category, and hands out new empty items', () => {
     DirUtils.outclassDir = [{ code: 'OC1', name: '打包出库' }];
     const provider = new OutOrderSaveProvider();
-    for (const read of [() => provider.product, () => provider.factory, () => provider.bankaccount, () => provider.payMethod]) {
+    for (const read of [
+      () => provider.product,
+      () => provider.factory,
+      () => provider.bankaccount,
+      () => provider.payMethod,
+    ]) {
       read().code = 'written';
       expect(read()).toEqual({ code: '', name: '' });
     }
@@ -298,7 +322,11 @@ describe('stored values and fallbacks', () => {
     provider.setOtherImages([{ fileGroup: 6 }]);
     provider.setOtherImages([{ fileGroup: 7 }]);
     expect(provider.images).toBe(images);
-    expect([provider.images, provider.photos, provider.otherImages].map((l) => l.map((g) => g.fileGroup))).toEqual([[3], [5], [6, 7]]);
+    expect([provider.images, provider.photos, provider.otherImages].map((l) => l.map((g) => g.fileGroup))).toEqual([
+      [3],
+      [5],
+      [6, 7],
+    ]);
   });
 
   it('setWeightNetTotalPieces leaves the gross-minus-tare total alone', () => {
@@ -308,7 +336,11 @@ describe('stored values and fallbacks', () => {
     expect([provider.weightNetTotal, provider.weightTotal, provider.amountTotal]).toEqual([0, 6, 42]);
   });
 
-  it.each<[string | undefined, string]>([[undefined, 'Kg'], ['', 'Kg'], ['吨', '吨']])('setPageConfig with unit %j leaves the global unit %s', (unit, global) => {
+  it.each<[string | undefined, string]>([
+    [undefined, 'Kg'],
+    ['', 'Kg'],
+    ['吨', '吨'],
+  ])('setPageConfig with unit %j leaves the global unit %s', (unit, global) => {
     new OutOrderSaveProvider().setPageConfig({ weightUnit: unit });
     expect(CountUtils.weightUnit).toBe(global);
   });

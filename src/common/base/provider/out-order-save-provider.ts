@@ -297,7 +297,11 @@ export class OutOrderSaveProvider extends ChangeNotifier {
       let received = readNumber(this.doneController.text) ?? 0;
       const ticket = this.orderDetailEntity;
       if ((ticket.id ?? '0') !== '0') {
-        received = CountUtils.add3(shortestText(ticket.doneFirst ?? 0), shortestText(ticket.doneLast ?? 0), this.receiveController.text);
+        received = CountUtils.add3(
+          shortestText(ticket.doneFirst ?? 0),
+          shortestText(ticket.doneLast ?? 0),
+          this.receiveController.text,
+        );
         this.doneController.text = shortestText(received);
       }
       this.leftTotal = CountUtils.subtract(amount, received);

@@ -5,7 +5,8 @@ import { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { CountUtils } from '@/common/util/count-utils';
 import { SettlePageProvider, settleMoneyText, ticketsGroup } from './settle-page-provider';
 
-const ticket = (id: string, total?: number, init: Partial<BaseOrderDetailEntity> = {}) => BaseOrderDetailEntity.empty({ id, total, ...init });
+const ticket = (id: string, total?: number, init: Partial<BaseOrderDetailEntity> = {}) =>
+  BaseOrderDetailEntity.empty({ id, total, ...init });
 const group = (total: number) => ({ total, name: '王建国', cardNo: 'CD0001' });
 
 /** A provider after a load of these tickets with this group total. */
@@ -20,7 +21,7 @@ const header = (p: SettlePageProvider) => [settleMoneyText(p.selectedSum), settl
 afterEach(() => CountUtils.setWeightUnit('Kg'));
 
 describe('the selection of a settled supplier', () => {
-  it('the first load with tickets selects them all, taking the server\'s group total', () => {
+  it("the first load with tickets selects them all, taking the server's group total", () => {
     const p = loaded([ticket('1', 0.7), ticket('2', 0.1)], 1.5);
     expect(p.list.map((t) => t.selected)).toEqual([true, true]);
     expect(header(p)).toEqual(['1.50元', '0.00元', true]);
@@ -57,7 +58,7 @@ describe('the selection of a settled supplier', () => {
     expect([p.list[0].selected, p.selectAll, p.selectedSum]).toEqual([undefined, false, 0]);
   });
 
-  it('an empty list ignores select-all and a ticket\'s toggle', () => {
+  it("an empty list ignores select-all and a ticket's toggle", () => {
     const p = loaded([], 3);
     let notified = 0;
     p.addListener(() => notified++);
@@ -78,8 +79,15 @@ describe('the selection of a settled supplier', () => {
 });
 
 describe('the header', () => {
-  it('the payment\'s own group sums its tickets exactly and names the first ticket\'s supplier', () => {
-    expect(ticketsGroup([ticket('1', 0.7, { customer: '刘桂芳', cardNo: '00123451' }), ticket('2', 0.1), ticket('3', 0.2), ticket('4')])).toEqual({
+  it("the payment's own group sums its tickets exactly and names the first ticket's supplier", () => {
+    expect(
+      ticketsGroup([
+        ticket('1', 0.7, { customer: '刘桂芳', cardNo: '00123451' }),
+        ticket('2', 0.1),
+        ticket('3', 0.2),
+        ticket('4'),
+      ]),
+    ).toEqual({
       total: 1,
       name: '刘桂芳',
       cardNo: '00123451',
@@ -88,9 +96,21 @@ describe('the header', () => {
   });
 
   it.each([
-    ['a group\'s own image', [BaseImgEntity.empty({ data: 'https://a/qr.png', datas: [Datas.empty({ url: 'https://b' })] })], 'https://a/qr.png'],
-    ['a file address before its data', [BaseImgEntity.empty({ datas: [Datas.empty({ data: 'x' }), Datas.empty({ url: 'https://c' })] })], 'x'],
-    ['the next group when the first is empty', [BaseImgEntity.empty({ datas: [] }), BaseImgEntity.empty({ datas: [Datas.empty({ url: 'https://d' })] })], 'https://d'],
+    [
+      "a group's own image",
+      [BaseImgEntity.empty({ data: 'https://a/qr.png', datas: [Datas.empty({ url: 'https://b' })] })],
+      'https://a/qr.png',
+    ],
+    [
+      'a file address before its data',
+      [BaseImgEntity.empty({ datas: [Datas.empty({ data: 'x' }), Datas.empty({ url: 'https://c' })] })],
+      'x',
+    ],
+    [
+      'the next group when the first is empty',
+      [BaseImgEntity.empty({ datas: [] }), BaseImgEntity.empty({ datas: [Datas.empty({ url: 'https://d' })] })],
+      'https://d',
+    ],
     ['none', undefined, ''],
   ])('the customer load names the supplier, its pay code from %s', (_name, qrs, code) => {
     const p = loaded([ticket('1', 2)], 2);
@@ -102,7 +122,7 @@ describe('the header', () => {
     expect([0.7999999999999999, 12.345, 0, 3].map(settleMoneyText)).toEqual(['0.79元', '12.34元', '0.00元', '3.00元']);
   });
 
-  it('a configuration\'s weight unit becomes the application\'s', () => {
+  it("a configuration's weight unit becomes the application's", () => {
     const p = new SettlePageProvider();
     expect(p.config.usePayReceipt).toBeUndefined();
     p.setTickets([ticket('1', 1)], BaseConfigEntity.empty({ weightUnit: '吨', usePayReceipt: true }));

@@ -31,7 +31,11 @@ const MOBILE: PurchaseFormKind = {
   savePath: 'vexa/app/purchase/manage/api/mobile/save',
   removePath: 'vexa/app/purchase/manage/api/mobile/remove',
   mid: '7097',
-  photoGroups: [{ key: 'grossImages', title: '毛重图片' }, { key: 'tareImages', title: '皮重图片' }, { key: 'faceImages', title: '人脸图片' }],
+  photoGroups: [
+    { key: 'grossImages', title: '毛重图片' },
+    { key: 'tareImages', title: '皮重图片' },
+    { key: 'faceImages', title: '人脸图片' },
+  ],
   printLabel: '打印',
   paymentCard: false,
 };
@@ -40,12 +44,22 @@ const CONFIG = BaseConfigEntity.empty({ weightUnit: 'Kg', tran: true, maxImages:
 const HBZ = { code: 'HBZ', name: '黄板纸', price: '1.55', priceMin: 1, priceMax: 2, adjustMin: -5, adjustMax: 5 };
 
 const photo = (name: string, captured = false): PhotoFile => ({
-  path: `/photos/${name}`, url: `blob:${name}`, name, size: 3, captured, read: async () => new Uint8Array([1, 2, 3]),
+  path: `/photos/${name}`,
+  url: `blob:${name}`,
+  name,
+  size: 3,
+  captured,
+  read: async () => new Uint8Array([1, 2, 3]),
 });
 
 function setup(kind: PurchaseFormKind, id: string, user: Partial<LoginEntity> = {}) {
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(
-    LoginEntity.empty({ organId: 2, organName: '城东回收站', menus: [{ id: 7048 }, { id: 7049 }, { id: 7097 }], ...user }),
+    LoginEntity.empty({
+      organId: 2,
+      organName: '城东回收站',
+      menus: [{ id: 7048 }, { id: 7049 }, { id: 7097 }],
+      ...user,
+    }),
   );
   const net = new FakeNetClient();
   const effects = {
@@ -118,7 +132,10 @@ async function tapSave(form: PurchaseTicketForm) {
 }
 
 beforeEach(() => {
-  DirUtils.organDir = [{ code: '2', name: '城东回收站' }, { code: '3', name: '城西回收站' }];
+  DirUtils.organDir = [
+    { code: '2', name: '城东回收站' },
+    { code: '3', name: '城西回收站' },
+  ];
   DirUtils.productDir = [HBZ, { code: 'BZ', name: '白纸', price: '2.3' }];
 });
 afterEach(() => {
@@ -127,7 +144,7 @@ afterEach(() => {
 });
 
 describe('a new ticket', () => {
-  it('takes the first pay choices and the clerk\'s site, whose customers load; the live figures follow the fields', () => {
+  it("takes the first pay choices and the clerk's site, whose customers load; the live figures follow the fields", () => {
     const { net, form } = setup(MANUAL, '0');
     expect(net.call(MANUAL.loadPath).params).toEqual({ id: '0' });
     answer(net, MANUAL.loadPath, BaseOrderDetailEntity.empty({ id: '0', tradeDay: '2024-03-05' }), CONFIG);
@@ -156,7 +173,7 @@ describe('a new ticket', () => {
     expect(net.call('vexa/app/purchase/manage/api/customer').options?.headers).toEqual({ mid: '7048' });
   });
 
-  it('a chosen customer gets its name as the ticket\'s customer and its card in the field', () => {
+  it("a chosen customer gets its name as the ticket's customer and its card in the field", () => {
     const { form } = setup(MANUAL, '0');
     const picked = CustomerEntity.empty({ userId: '60002', userName: '刘桂芳', cardNo: '00123451' });
     form.onCustomerPicked(picked);
@@ -203,14 +220,20 @@ describe('saving', () => {
     await tapSave(quiet.form);
     quiet.net.succeed(MANUAL.savePath, { id: '250000002' });
     expect(quiet.net.calls.map((c) => c.url)).toEqual([MANUAL.savePath]);
-    expect([quiet.effects.events.map((e) => e.constructor.name), quiet.effects.closed]).toEqual([['OrderUpdateEvent'], 1]);
+    expect([quiet.effects.events.map((e) => e.constructor.name), quiet.effects.closed]).toEqual([
+      ['OrderUpdateEvent'],
+      1,
+    ]);
 
     const failed = readyNew();
     await tapSave(failed.form);
     failed.net.succeed(MANUAL.savePath, { id: '250000003' });
     failed.net.fail(MANUAL.loadPath, 500, '服务器忙');
     expect(failed.effects.toasts).toEqual(['服务器忙']);
-    expect([failed.effects.events.map((e) => e.constructor.name), failed.effects.closed]).toEqual([['OrderUpdateEvent'], 1]);
+    expect([failed.effects.events.map((e) => e.constructor.name), failed.effects.closed]).toEqual([
+      ['OrderUpdateEvent'],
+      1,
+    ]);
   });
 
   it('a refused check toasts, sends nothing and frees the button; a refused request keeps the form and the photos', async () => {
@@ -227,7 +250,12 @@ describe('saving', () => {
     net.fail(MANUAL.savePath, 403, '无权操作其他站点的单据');
     expect(effects.toasts.at(-1)).toBe('无权操作其他站点的单据');
     await settle();
-    expect([effects.deleted, effects.closed, form.state.weightGrossController.text, form.isBusy]).toEqual([[], 0, '1000', false]);
+    expect([effects.deleted, effects.closed, form.state.weightGrossController.text, form.isBusy]).toEqual([
+      [],
+      0,
+      '1000',
+      false,
+    ]);
     await tapSave(form);
     expect(net.calls.filter((c) => c.url === MANUAL.savePath)).toHaveLength(2);
   });
@@ -240,18 +268,43 @@ describe('saving', () => {
     const body = net.call(MOBILE.savePath).params as Record<string, unknown>;
     expect(net.call(MOBILE.savePath).options?.headers).toEqual({ mid: '7097' });
     expect(body).toMatchObject({
-      images: null, tareImages: null, payStatus: '1', payType: '1', payMethod: '0',
-      grossImages: [{ data: btoa('g1'), imageType: 1 }, { data: btoa('g2'), imageType: 1 }], faceImages: [{ data: btoa('f1'), imageType: 1 }],
+      images: null,
+      tareImages: null,
+      payStatus: '1',
+      payType: '1',
+      payMethod: '0',
+      grossImages: [
+        { data: btoa('g1'), imageType: 1 },
+        { data: btoa('g2'), imageType: 1 },
+      ],
+      faceImages: [{ data: btoa('f1'), imageType: 1 }],
     });
   });
 });
 
 describe('an edited ticket', () => {
   const loaded = BaseOrderDetailEntity.empty({
-    id: '240301005', status: '4', product: 'HBZ', productText: '黄板纸', price: 1.6, customer: '王建国', userId: '60001',
-    organId: 3, organName: '城西回收站', weightGross: 1000.12345, weightTare: 200, deductPoint: 3, weightDeduct: 5, totalAdjust: 2,
-    tradeDay: '2024-03-05', inTime: '2024-03-05 08:00:07', outTime: '2024-03-05 08:20:09', cardNo: '00223460', carNo: '浙B7Q301ABC',
-    memo: '复核', priceMemo: '潮湿',
+    id: '240301005',
+    status: '4',
+    product: 'HBZ',
+    productText: '黄板纸',
+    price: 1.6,
+    customer: '王建国',
+    userId: '60001',
+    organId: 3,
+    organName: '城西回收站',
+    weightGross: 1000.12345,
+    weightTare: 200,
+    deductPoint: 3,
+    weightDeduct: 5,
+    totalAdjust: 2,
+    tradeDay: '2024-03-05',
+    inTime: '2024-03-05 08:00:07',
+    outTime: '2024-03-05 08:20:09',
+    cardNo: '00223460',
+    carNo: '浙B7Q301ABC',
+    memo: '复核',
+    priceMemo: '潮湿',
   });
 
   function readyEdit() {
@@ -264,12 +317,33 @@ describe('an edited ticket', () => {
   it('fills every field from the load and sends the times with their seconds and its own status', async () => {
     const { net, form } = readyEdit();
     const s = form.state;
-    expect([s.weightGrossController.text, s.weightTareController.text, s.priceController.text, s.deductPointController.text, s.weightDeductController.text, s.adjustController.text])
-      .toEqual(['1000.123', '200.0', '1.6', '3.0', '5.0', '2.0']);
-    expect([s.organ.code, s.carNo, s.keyboardController.plateNumber, s.queryDayS, s.orderStatus]).toEqual(['3', '浙B7Q301ABC', '浙B7Q301A', '2024-03-05 08:00', 4]);
+    expect([
+      s.weightGrossController.text,
+      s.weightTareController.text,
+      s.priceController.text,
+      s.deductPointController.text,
+      s.weightDeductController.text,
+      s.adjustController.text,
+    ]).toEqual(['1000.123', '200.0', '1.6', '3.0', '5.0', '2.0']);
+    expect([s.organ.code, s.carNo, s.keyboardController.plateNumber, s.queryDayS, s.orderStatus]).toEqual([
+      '3',
+      '浙B7Q301ABC',
+      '浙B7Q301A',
+      '2024-03-05 08:00',
+      4,
+    ]);
     await tapSave(form);
     const body = net.call(MANUAL.savePath).params as Record<string, unknown>;
-    expect(body).toMatchObject({ id: '240301005', status: '4', inTime: '2024-03-05 08:00:07', outTime: '2024-03-05 08:20:09', priceMemo: '潮湿', carNo: '浙B7Q301ABC', payStatus: null, images: null });
+    expect(body).toMatchObject({
+      id: '240301005',
+      status: '4',
+      inTime: '2024-03-05 08:00:07',
+      outTime: '2024-03-05 08:20:09',
+      priceMemo: '潮湿',
+      carNo: '浙B7Q301ABC',
+      payStatus: null,
+      images: null,
+    });
   });
 
   it('removes once for a repeated confirm, with an empty reason as it is, and closes after the update', async () => {

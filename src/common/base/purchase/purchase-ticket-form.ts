@@ -14,7 +14,14 @@ import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { shortestText } from '@/common/util/number-text';
 import { UserUtils } from '@/common/util/user-utils';
 import type { PurchaseSaveKind, PurchaseSavePresenter } from './purchase-save-presenter';
-import { checkSave, payMethodChoices, payTypeChoices, shownNetAndAmount, type PhotoKey, type TicketForm } from './purchase-ticket-rules';
+import {
+  checkSave,
+  payMethodChoices,
+  payTypeChoices,
+  shownNetAndAmount,
+  type PhotoKey,
+  type TicketForm,
+} from './purchase-ticket-rules';
 
 export interface PhotoGroupSpec {
   key: PhotoKey;
@@ -74,7 +81,14 @@ export class PurchaseTicketForm {
   ) {
     this.isNew = id === '0';
     const s = this.state;
-    for (const c of [s.weightGrossController, s.weightTareController, s.priceController, s.deductPointController, s.weightDeductController, s.adjustController]) {
+    for (const c of [
+      s.weightGrossController,
+      s.weightTareController,
+      s.priceController,
+      s.deductPointController,
+      s.weightDeductController,
+      s.adjustController,
+    ]) {
       c.subscribe(() => this.changeweightNetView());
     }
   }
@@ -115,7 +129,8 @@ export class PurchaseTicketForm {
       if ((s.organ.code ?? '') !== '') this.setOrgan(s.organ);
     }
     s.orderDetailEntity = ticket;
-    if (ticket.product) s.setProduct({ code: ticket.product, name: ticket.productText ?? '', price: shortestText(ticket.price ?? 0) });
+    if (ticket.product)
+      s.setProduct({ code: ticket.product, name: ticket.productText ?? '', price: shortestText(ticket.price ?? 0) });
     if (ticket.memo) s.memoController.text = ticket.memo;
     if (ticket.priceMemo) s.priceMemoController.text = ticket.priceMemo;
     if (ticket.company) s.setCompany({ code: ticket.company });
@@ -123,11 +138,13 @@ export class PurchaseTicketForm {
     s.keyboardController.plateNumber = s.carNo;
     s.customer = CustomerEntity.empty({ userId: ticket.userId ?? '', customer: ticket.customer ?? '' });
     if (ticket.organId !== undefined) this.setOrgan({ code: String(ticket.organId), name: ticket.organName ?? '' });
-    if (ticket.weightGross !== undefined) s.weightGrossController.text = shortestText(BaseOrderDetailEntity.getWeightGross(ticket));
+    if (ticket.weightGross !== undefined)
+      s.weightGrossController.text = shortestText(BaseOrderDetailEntity.getWeightGross(ticket));
     if (ticket.weightTare !== undefined) s.weightTareController.text = shortestText(ticket.weightTare);
     if (ticket.price !== undefined) s.priceController.text = shortestText(ticket.price);
     if (!this.isNew) {
-      if (ticket.deductPoint !== undefined) s.deductPointController.text = shortestText(BaseOrderDetailEntity.getDeductPoint(ticket));
+      if (ticket.deductPoint !== undefined)
+        s.deductPointController.text = shortestText(BaseOrderDetailEntity.getDeductPoint(ticket));
       if (ticket.weightDeduct !== undefined) s.weightDeductController.text = shortestText(ticket.weightDeduct);
     }
     if (ticket.totalAdjust !== undefined) s.adjustController.text = shortestText(ticket.totalAdjust);
@@ -149,7 +166,8 @@ export class PurchaseTicketForm {
   }
 
   private reloadCustomers(): void {
-    if ((this.customers.organ.code ?? '') !== '' && UserUtils.isHaveMenu(CHOOSER_MENU)) void this.p.customers.getCustomList();
+    if ((this.customers.organ.code ?? '') !== '' && UserUtils.isHaveMenu(CHOOSER_MENU))
+      void this.p.customers.getCustomList();
   }
 
   setProduct(product: Items): void {
@@ -239,7 +257,8 @@ export class PurchaseTicketForm {
     const s = this.state;
     const photos: TicketForm['photos'] = {};
     // Only photos picked on this page travel, and only for a new ticket.
-    if (this.isNew) for (const group of this.kind.photoGroups) photos[group.key] = await this.effects.pack(this.photos[group.key]);
+    if (this.isNew)
+      for (const group of this.kind.photoGroups) photos[group.key] = await this.effects.pack(this.photos[group.key]);
     return {
       ...this.weighFields(),
       id: this.id,

@@ -2,20 +2,54 @@ import { describe, expect, it } from 'vitest';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseSaveOrderEntity } from '@/common/generated/json/base-save-order-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
-import { checkSave, payMethodChoices, payTypeChoices, shownNetAndAmount, storedNetAndTotal, type TicketForm, type WeighFields } from './purchase-ticket-rules';
+import {
+  checkSave,
+  payMethodChoices,
+  payTypeChoices,
+  shownNetAndAmount,
+  storedNetAndTotal,
+  type TicketForm,
+  type WeighFields,
+} from './purchase-ticket-rules';
 
 const config = (init: Partial<BaseConfigEntity> = {}) => BaseConfigEntity.empty({ weightUnit: 'Kg', ...init });
-const weigh = (init: Partial<WeighFields> = {}): WeighFields => ({ gross: '1000', tare: '200', price: '1.2', point: '3', deduct: '5', adjust: '', ...init });
+const weigh = (init: Partial<WeighFields> = {}): WeighFields => ({
+  gross: '1000',
+  tare: '200',
+  price: '1.2',
+  point: '3',
+  deduct: '5',
+  adjust: '',
+  ...init,
+});
 
 describe('shown and stored figures', () => {
   it.each<[string, Partial<WeighFields>, Partial<BaseConfigEntity>, [number, number], [number, number]]>([
     ['the worked example', {}, {}, [771, 925.2], [771, 925.2]],
-    ['net rounding code "0" only rounds what is shown', { point: '', deduct: '', tare: '228.4' }, { weightNetDecimal: '0' }, [772, 926.4], [771.6, 925.92]],
-    ['code "9" in Kg keeps two decimals', { point: '', deduct: '', tare: '228.4' }, { weightNetDecimal: '9' }, [771.6, 925.92], [771.6, 925.92]],
+    [
+      'net rounding code "0" only rounds what is shown',
+      { point: '', deduct: '', tare: '228.4' },
+      { weightNetDecimal: '0' },
+      [772, 926.4],
+      [771.6, 925.92],
+    ],
+    [
+      'code "9" in Kg keeps two decimals',
+      { point: '', deduct: '', tare: '228.4' },
+      { weightNetDecimal: '9' },
+      [771.6, 925.92],
+      [771.6, 925.92],
+    ],
     ['amount rounding code "1" drops the fraction of both', {}, { decimalMode: '1' }, [771, 925], [771, 925]],
     ['no price: nothing shown, the adjustment alone stored', { price: '', adjust: '3' }, {}, [771, 0], [771, 3]],
     ['a negative deduction changes nothing', { point: '-3', deduct: '-5' }, {}, [800, 960], [800, 960]],
-    ['tonnes cut the net to three decimals', { gross: '10.12345', tare: '0', point: '', deduct: '', price: '100' }, { weightUnit: '吨' }, [10.123, 1012.3], [10.123, 1012.3]],
+    [
+      'tonnes cut the net to three decimals',
+      { gross: '10.12345', tare: '0', point: '', deduct: '', price: '100' },
+      { weightUnit: '吨' },
+      [10.123, 1012.3],
+      [10.123, 1012.3],
+    ],
   ])('%s', (_name, fields, cfg, [shownNet, shownAmount], [storedNet, storedTotal]) => {
     expect(shownNetAndAmount(weigh(fields), config(cfg))).toEqual({ net: shownNet, amount: shownAmount });
     const stored = storedNetAndTotal(weigh(fields), config(cfg));
@@ -34,7 +68,11 @@ describe('shown and stored figures', () => {
 describe('pay choices', () => {
   it('follow the switches, cash and the spot first', () => {
     expect(payTypeChoices(config({ sumPay: true })).map((i) => i.code)).toEqual(['1', '3']);
-    expect(payMethodChoices(config({ tran: true, aliPay: true })).map((i) => i.name)).toEqual(['现金支付', '转账支付', '支付宝支付']);
+    expect(payMethodChoices(config({ tran: true, aliPay: true })).map((i) => i.name)).toEqual([
+      '现金支付',
+      '转账支付',
+      '支付宝支付',
+    ]);
     // Lenient values do not turn a strict switch on.
     expect(payMethodChoices(undefined).map((i) => i.code)).toEqual(['0']);
   });
@@ -98,46 +136,131 @@ describe('the save checks', () => {
   });
 
   it.each<[string, Partial<TicketForm>, boolean]>([
-    ['a price above the maximum of a category without a minimum passes', { price: '12', product: { code: 'X', priceMax: 10 } }, true],
-    ['a negative price of a category without a minimum fails', { price: '-1', product: { code: 'X', priceMax: 10 }, adjust: '100' }, false],
+    [
+      'a price above the maximum of a category without a minimum passes',
+      { price: '12', product: { code: 'X', priceMax: 10 } },
+      true,
+    ],
+    [
+      'a negative price of a category without a minimum fails',
+      { price: '-1', product: { code: 'X', priceMax: 10 }, adjust: '100' },
+      false,
+    ],
     ['an adjustment of a category without bounds fails', { adjust: '1', product: { code: 'X' } }, false],
-    ['with onlyWeight and no category the adjustment is not checked', { product: none, price: '', adjust: '50', config: config({ onlyWeight: true }) }, true],
-    ['with onlyWeight an amount of 0 passes', { gross: '200', tare: '200', product: none, price: '', payMethod: none, payType: none, config: config({ onlyWeight: true }) }, true],
-    ['with onlyWeight a negative amount fails', { product: none, price: '', adjust: '-1', config: config({ onlyWeight: true }) }, false],
+    [
+      'with onlyWeight and no category the adjustment is not checked',
+      { product: none, price: '', adjust: '50', config: config({ onlyWeight: true }) },
+      true,
+    ],
+    [
+      'with onlyWeight an amount of 0 passes',
+      {
+        gross: '200',
+        tare: '200',
+        product: none,
+        price: '',
+        payMethod: none,
+        payType: none,
+        config: config({ onlyWeight: true }),
+      },
+      true,
+    ],
+    [
+      'with onlyWeight a negative amount fails',
+      { product: none, price: '', adjust: '-1', config: config({ onlyWeight: true }) },
+      false,
+    ],
   ])('%s', (_name, init, ok) => {
     expect(checkSave(form(init)).ok).toBe(ok);
   });
 });
 
 describe('the save body', () => {
-  it('of a new manual ticket: all 40 keys in order, only the form\'s own set', () => {
+  it("of a new manual ticket: all 40 keys in order, only the form's own set", () => {
     const result = checkSave(form({ photos: { images: [{ data: 'AAAA', imageType: 1 }] }, deduct: '5', adjust: '' }));
     if (!result.ok) throw new Error(result.toast);
     const body = BaseSaveOrderEntity.encode(result.body);
     expect(Object.keys(body)).toEqual(BaseSaveOrderEntity.encoderKeys);
     expect(Object.keys(body)).toHaveLength(40);
     expect(body).toMatchObject({
-      id: '0', status: '4', organId: '2', cardNo: '00123450', userId: '60001', customer: '王建国', tradeDay: '2024-03-05',
-      inTime: '08:00:00', outTime: '08:20:00', weightGross: 1000, weightTare: 200, weightNet: 771, payStatus: '1', payType: '1',
-      payMethod: '0', product: 'HBZ', price: 1.2, deductPoint: 3, weightDeduct: 5, total: 925.2, images: [{ data: 'AAAA', imageType: 1 }],
+      id: '0',
+      status: '4',
+      organId: '2',
+      cardNo: '00123450',
+      userId: '60001',
+      customer: '王建国',
+      tradeDay: '2024-03-05',
+      inTime: '08:00:00',
+      outTime: '08:20:00',
+      weightGross: 1000,
+      weightTare: 200,
+      weightNet: 771,
+      payStatus: '1',
+      payType: '1',
+      payMethod: '0',
+      product: 'HBZ',
+      price: 1.2,
+      deductPoint: 3,
+      weightDeduct: 5,
+      total: 925.2,
+      images: [{ data: 'AAAA', imageType: 1 }],
     });
-    const unset = Object.entries(body).filter(([, v]) => v === null).map(([k]) => k);
+    const unset = Object.entries(body)
+      .filter(([, v]) => v === null)
+      .map(([k]) => k);
     expect(unset).toEqual([
-      'delayPrint', 'pieces', 'weight', 'pcTime', 'adjustment', 'carNo', 'totalAdjust', 'company', 'deductWeight', 'grossImages',
-      'tareImages', 'faceImages', 'orderNo', 'priceMemo', 'userName', 'memo', 'zeroTare', 'kpFlag', 'source',
+      'delayPrint',
+      'pieces',
+      'weight',
+      'pcTime',
+      'adjustment',
+      'carNo',
+      'totalAdjust',
+      'company',
+      'deductWeight',
+      'grossImages',
+      'tareImages',
+      'faceImages',
+      'orderNo',
+      'priceMemo',
+      'userName',
+      'memo',
+      'zeroTare',
+      'kpFlag',
+      'source',
     ]);
   });
 
   it('of an edited ticket: its status, a price memo, no pay keys; stored net and amount not rounded by the net code', () => {
     const result = checkSave(
-      form({ id: '240301005', orderStatus: 4, config: config({ priceMemo: true, weightNetDecimal: '0' }), priceMemo: '潮湿', tare: '228.4', point: '', deduct: '', memo: '改价' }),
+      form({
+        id: '240301005',
+        orderStatus: 4,
+        config: config({ priceMemo: true, weightNetDecimal: '0' }),
+        priceMemo: '潮湿',
+        tare: '228.4',
+        point: '',
+        deduct: '',
+        memo: '改价',
+      }),
     );
     if (!result.ok) throw new Error(result.toast);
-    expect(result.body).toMatchObject({ id: '240301005', status: '4', priceMemo: '潮湿', memo: '改价', weightNet: 771.6, total: 925.92 });
-    expect([result.body.payStatus, result.body.payType, result.body.payMethod]).toEqual([undefined, undefined, undefined]);
+    expect(result.body).toMatchObject({
+      id: '240301005',
+      status: '4',
+      priceMemo: '潮湿',
+      memo: '改价',
+      weightNet: 771.6,
+      total: 925.92,
+    });
+    expect([result.body.payStatus, result.body.payType, result.body.payMethod]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
-  it('a new ticket\'s price memo is not sent', () => {
+  it("a new ticket's price memo is not sent", () => {
     const result = checkSave(form({ config: config({ priceMemo: true }), priceMemo: '不发' }));
     expect(result.ok && result.body.priceMemo).toBeUndefined();
   });

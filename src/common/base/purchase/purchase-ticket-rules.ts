@@ -1,6 +1,11 @@
 // The arithmetic and the save checks of the purchase ticket forms (manual and mobile), kept apart from
 // any view so they can be tested as tables.
-import { configOn, getConfigText, getWeightUnit, type BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import {
+  configOn,
+  getConfigText,
+  getWeightUnit,
+  type BaseConfigEntity,
+} from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseSaveOrderEntity, type ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
@@ -57,7 +62,10 @@ function rawAmount(net: number, price: number, adjust: number): number {
  * What the form shows while the user types. Only here is the net weight brought to `weightNetDecimal`,
  * and the amount is shown only for a positive price; gross below tare shows 0 and 0.
  */
-export function shownNetAndAmount(fields: WeighFields, config: BaseConfigEntity | undefined): { net: number; amount: number } {
+export function shownNetAndAmount(
+  fields: WeighFields,
+  config: BaseConfigEntity | undefined,
+): { net: number; amount: number } {
   const gross = fieldNumber(fields.gross);
   const tare = fieldNumber(fields.tare);
   if (gross < 0 || tare < 0 || CountUtils.subtract(gross, tare) < 0) return { net: 0, amount: 0 };
@@ -66,13 +74,24 @@ export function shownNetAndAmount(fields: WeighFields, config: BaseConfigEntity 
   const net = readBack(CountUtils.countWeight(getConfigText(config, 'weightNetDecimal'), unit, cut));
   const price = fieldNumber(fields.price);
   if (!(price > 0)) return { net, amount: 0 };
-  const amount = readBack(CountUtils.countTotal(getConfigText(config, 'decimalMode'), rawAmount(net, price, fieldNumber(fields.adjust))));
+  const amount = readBack(
+    CountUtils.countTotal(getConfigText(config, 'decimalMode'), rawAmount(net, price, fieldNumber(fields.adjust))),
+  );
   return { net, amount };
 }
 
 /** What a save stores: the net only cut (no net rounding code), the amount computed at any price. */
-export function storedNetAndTotal(fields: WeighFields, config: BaseConfigEntity | undefined): { net: number; raw: number; total: number } {
-  const net = cutNet(fieldNumber(fields.gross), fieldNumber(fields.tare), fieldNumber(fields.point), fieldNumber(fields.deduct), getWeightUnit(config));
+export function storedNetAndTotal(
+  fields: WeighFields,
+  config: BaseConfigEntity | undefined,
+): { net: number; raw: number; total: number } {
+  const net = cutNet(
+    fieldNumber(fields.gross),
+    fieldNumber(fields.tare),
+    fieldNumber(fields.point),
+    fieldNumber(fields.deduct),
+    getWeightUnit(config),
+  );
   const raw = rawAmount(net, fieldNumber(fields.price), fieldNumber(fields.adjust));
   return { net, raw, total: readBack(CountUtils.countTotal(getConfigText(config, 'decimalMode'), raw)) };
 }
@@ -168,7 +187,8 @@ export function checkSave(form: TicketForm): SaveCheck {
   if (hasProduct) body.product = code(product);
   if (form.price !== '' && hasProduct) {
     // The maximum counts only where the category has both bounds; a missing minimum is 0.
-    if (product.priceMax != null && product.priceMin != null && price > product.priceMax) return refuse('请输入正确的单价');
+    if (product.priceMax != null && product.priceMin != null && price > product.priceMax)
+      return refuse('请输入正确的单价');
     if (price < (product.priceMin ?? 0)) return refuse('请输入正确的单价');
   }
   if (form.price === '' && !onlyWeight) return refuse('单价不能为空！');

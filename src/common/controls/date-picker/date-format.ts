@@ -1,4 +1,4 @@
-import { i18nObjInLocale, monthName, weekdayName, type LocaleType } from '../../../l10n/picker/i18n-model';
+import { i18nObjInLocale, monthName, weekdayName, type LocaleType } from '@/l10n/picker/i18n-model';
 
 /** The decimal text of a whole number, filled with "0" on the left to `width` characters. */
 export function digits(value: number, width: number): string {
@@ -11,16 +11,43 @@ export const DAY_LABEL = 'ymdw';
 type DayPatterns = readonly [sameYear: readonly string[], otherYear: readonly string[]];
 
 const DAY_PATTERNS: Partial<Record<LocaleType, DayPatterns>> = {
-  zh: [['mm', '月', 'dd', '日 ', 'D'], ['yyyy', '年', 'mm', '月', 'dd', '日 ', 'D']],
-  ko: [['mm', '월', 'dd', '일 ', 'D'], ['yyyy', '년', 'mm', '월', 'dd', '일 ', 'D']],
-  jp: [['mm', '月', 'dd', '日', 'D'], ['yyyy', '年', 'mm', '月', 'dd', '日', 'D']],
-  nl: [['D', ' ', 'dd', ' ', 'M'], ['D', ' ', 'dd', ' ', 'M', ' ', 'yyyy']],
-  de: [['D', ', ', 'dd', '. ', 'M'], ['D', ', ', 'dd', '. ', 'M', ' ', 'yyyy']],
-  id: [['D', ', ', 'dd', ' ', 'M'], ['D', ', ', 'dd', ' ', 'M', ' ', 'yyyy']],
-  si: [['D', ', ', 'dd', '. ', 'M', '.'], ['D', ', ', 'dd', '. ', 'M', '. ', 'yyyy']],
-  gr: [['D', ' ', 'dd', ' ', 'M'], ['D', ' ', 'dd', ' ', 'M', ' ', 'yyyy']],
+  zh: [
+    ['mm', '月', 'dd', '日 ', 'D'],
+    ['yyyy', '年', 'mm', '月', 'dd', '日 ', 'D'],
+  ],
+  ko: [
+    ['mm', '월', 'dd', '일 ', 'D'],
+    ['yyyy', '년', 'mm', '월', 'dd', '일 ', 'D'],
+  ],
+  jp: [
+    ['mm', '月', 'dd', '日', 'D'],
+    ['yyyy', '年', 'mm', '月', 'dd', '日', 'D'],
+  ],
+  nl: [
+    ['D', ' ', 'dd', ' ', 'M'],
+    ['D', ' ', 'dd', ' ', 'M', ' ', 'yyyy'],
+  ],
+  de: [
+    ['D', ', ', 'dd', '. ', 'M'],
+    ['D', ', ', 'dd', '. ', 'M', ' ', 'yyyy'],
+  ],
+  id: [
+    ['D', ', ', 'dd', ' ', 'M'],
+    ['D', ', ', 'dd', ' ', 'M', ' ', 'yyyy'],
+  ],
+  si: [
+    ['D', ', ', 'dd', '. ', 'M', '.'],
+    ['D', ', ', 'dd', '. ', 'M', '. ', 'yyyy'],
+  ],
+  gr: [
+    ['D', ' ', 'dd', ' ', 'M'],
+    ['D', ' ', 'dd', ' ', 'M', ' ', 'yyyy'],
+  ],
 };
-const OTHER_PATTERNS: DayPatterns = [['D', ' ', 'M', ' ', 'dd'], ['D', ' ', 'M', ' ', 'dd', ', ', 'yyyy']];
+const OTHER_PATTERNS: DayPatterns = [
+  ['D', ' ', 'M', ' ', 'dd'],
+  ['D', ' ', 'M', ' ', 'dd', ', ', 'yyyy'],
+];
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -55,38 +82,64 @@ function writeToken(token: string, time: Date, locale: LocaleType | string): str
   const texts = () => i18nObjInLocale(locale);
   const hour = time.getHours();
   switch (token) {
-    case 'yyyy': return digits(time.getFullYear(), 4);
-    case 'yy': return digits(time.getFullYear() % 100, 2);
-    case 'mm': return digits(time.getMonth() + 1, 2);
-    case 'm': return String(time.getMonth() + 1);
-    case 'MM': return monthName(texts(), time.getMonth() + 1, true);
-    case 'M': return monthName(texts(), time.getMonth() + 1);
-    case 'dd': return digits(time.getDate(), 2);
-    case 'd': return String(time.getDate());
-    case 'w': return String(Math.trunc((time.getDate() + 7) / 7));
-    case 'W': return String(weekOfYear(time));
-    case 'WW': return digits(weekOfYear(time), 2);
+    case 'yyyy':
+      return digits(time.getFullYear(), 4);
+    case 'yy':
+      return digits(time.getFullYear() % 100, 2);
+    case 'mm':
+      return digits(time.getMonth() + 1, 2);
+    case 'm':
+      return String(time.getMonth() + 1);
+    case 'MM':
+      return monthName(texts(), time.getMonth() + 1, true);
+    case 'M':
+      return monthName(texts(), time.getMonth() + 1);
+    case 'dd':
+      return digits(time.getDate(), 2);
+    case 'd':
+      return String(time.getDate());
+    case 'w':
+      return String(Math.trunc((time.getDate() + 7) / 7));
+    case 'W':
+      return String(weekOfYear(time));
+    case 'WW':
+      return digits(weekOfYear(time), 2);
     case 'D': {
       const name = weekdayName(texts(), weekday(time));
       return locale === 'ko' ? `(${name})` : name;
     }
-    case 'HH': return digits(hour, 2);
-    case 'H': return String(hour);
-    case 'hh': return digits(hour % 12, 2);
-    case 'h': return String(hour % 12);
-    case 'am': return hour >= 12 ? texts().pm : texts().am;
-    case 'nn': return digits(time.getMinutes(), 2);
-    case 'n': return String(time.getMinutes());
-    case 'ss': return digits(time.getSeconds(), 2);
+    case 'HH':
+      return digits(hour, 2);
+    case 'H':
+      return String(hour);
+    case 'hh':
+      return digits(hour % 12, 2);
+    case 'h':
+      return String(hour % 12);
+    case 'am':
+      return hour >= 12 ? texts().pm : texts().am;
+    case 'nn':
+      return digits(time.getMinutes(), 2);
+    case 'n':
+      return String(time.getMinutes());
+    case 'ss':
+      return digits(time.getSeconds(), 2);
     case 's':
-    case 'S': return String(time.getSeconds());
-    case 'SSS': return digits(time.getMilliseconds(), 3);
+    case 'S':
+      return String(time.getSeconds());
+    case 'SSS':
+      return digits(time.getMilliseconds(), 3);
     // A Date holds no microseconds.
-    case 'u': return '0';
-    case 'uuu': return '00';
-    case 'z': return zoneOffset(time);
-    case 'Z': return zoneName(time);
-    default: return token;
+    case 'u':
+      return '0';
+    case 'uuu':
+      return '00';
+    case 'z':
+      return zoneOffset(time);
+    case 'Z':
+      return zoneName(time);
+    default:
+      return token;
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../routers/app-navigator';
+import { AppNavigator } from '@/common/routers/app-navigator';
 import { DatePicker, DateTimePickerSheet } from './date-picker';
 
 // Tomorrow at 14:37:52, so the day wheel's middle row is a date and not "today".
@@ -65,7 +65,9 @@ describe('DateTimePickerSheet', () => {
   });
 
   it('shows English texts when asked', () => {
-    render(<DateTimePickerSheet visible locale="en" currentTime={new Date()} onConfirm={() => {}} onCancel={() => {}} />);
+    render(
+      <DateTimePickerSheet visible locale="en" currentTime={new Date()} onConfirm={() => {}} onCancel={() => {}} />,
+    );
     expect(screen.getByRole('button', { name: 'Done' })).toBeInTheDocument();
     expect(selectedIn('日期')).toBe('Today');
   });

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { useReducer, useState } from 'react';
-import { i18nObjInLocale, type LocaleType } from '../../../l10n/picker/i18n-model';
+import { i18nObjInLocale, type LocaleType } from '@/l10n/picker/i18n-model';
 import { DateTimePickerModel } from './date-time-picker-model';
 import { BARRIER_COLOR, DATE_PICKER_THEME as theme } from './my-date-picker-theme';
 import { showSheet } from './show-sheet';
@@ -20,7 +20,14 @@ export interface DateTimePickerSheetProps {
 }
 
 /** The bottom sheet with the day, hour and minute wheels. A fresh model is made each time it opens. */
-export function DateTimePickerSheet({ visible, currentTime, locale = 'zh', onConfirm, onCancel, afterClose }: DateTimePickerSheetProps) {
+export function DateTimePickerSheet({
+  visible,
+  currentTime,
+  locale = 'zh',
+  onConfirm,
+  onCancel,
+  afterClose,
+}: DateTimePickerSheetProps) {
   return (
     <Popup
       getContainer={null}
@@ -57,10 +64,20 @@ function DatePickerComponent({ currentTime, locale, onConfirm, onCancel }: Compo
   return (
     <div className="dtp-sheet" style={{ height: theme.titleHeight + theme.containerHeight }}>
       <div className="dtp-header" style={{ height: theme.titleHeight }}>
-        <button type="button" className="dtp-action" style={{ ...theme.cancelStyle, paddingLeft: 16 }} onClick={onCancel}>
+        <button
+          type="button"
+          className="dtp-action"
+          style={{ ...theme.cancelStyle, paddingLeft: 16 }}
+          onClick={onCancel}
+        >
           {texts.cancel}
         </button>
-        <button type="button" className="dtp-action" style={{ ...theme.doneStyle, paddingRight: 16 }} onClick={() => onConfirm(model.finalTime())}>
+        <button
+          type="button"
+          className="dtp-action"
+          style={{ ...theme.doneStyle, paddingRight: 16 }}
+          onClick={() => onConfirm(model.finalTime())}
+        >
           {texts.done}
         </button>
       </div>
@@ -93,7 +110,9 @@ function DatePickerComponent({ currentTime, locale, onConfirm, onCancel }: Compo
             onSettle={refreshScrollOffset}
           />
         </div>
-        <div className="dtp-divider" style={theme.itemStyle}>:</div>
+        <div className="dtp-divider" style={theme.itemStyle}>
+          :
+        </div>
         <div className="dtp-column" style={{ flex: proportionMinute }}>
           <WheelColumn
             {...wheel}
@@ -127,16 +146,19 @@ export class DatePicker {
     onConfirm: (time: Date) => void,
     { locale = 'zh' }: ShowDateTimePickerOptions = {},
   ): Promise<Date | undefined> {
-    const result = await showSheet<Date | undefined>(({ visible, close, afterClose }) => (
-      <DateTimePickerSheet
-        visible={visible}
-        currentTime={currentTime}
-        locale={locale}
-        onConfirm={(time) => close(time)}
-        onCancel={() => close(undefined)}
-        afterClose={afterClose}
-      />
-    ), undefined);
+    const result = await showSheet<Date | undefined>(
+      ({ visible, close, afterClose }) => (
+        <DateTimePickerSheet
+          visible={visible}
+          currentTime={currentTime}
+          locale={locale}
+          onConfirm={(time) => close(time)}
+          onCancel={() => close(undefined)}
+          afterClose={afterClose}
+        />
+      ),
+      undefined,
+    );
     if (result) onConfirm(result);
     return result;
   }

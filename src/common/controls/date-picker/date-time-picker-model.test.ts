@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { i18nObjInLocale } from '../../../l10n/picker/i18n-model';
+import { i18nObjInLocale } from '@/l10n/picker/i18n-model';
 import { digits, formatDate } from './date-format';
 import { DateTimePickerModel } from './date-time-picker-model';
 
@@ -136,13 +136,16 @@ describe('picker texts', () => {
     expect(formatDate(afternoon, ['ymdw'], language)).toBe(label);
   });
 
-  it.each(['zh', 'en', 'ar', 'si', 'no', 'tw', 'ko', 'jp', 'de', 'nl', 'id', 'gr'])('%s has 12 months and 7 weekdays, Monday first', (language) => {
-    const texts = i18nObjInLocale(language);
-    expect(texts.monthShort).toHaveLength(12);
-    expect(texts.monthLong).toHaveLength(12);
-    expect(texts.day).toHaveLength(7);
-    const name = (text: string) => (language === 'ko' ? `(${text})` : text);
-    expect(formatDate(new Date(2024, 2, 4), ['D'], language)).toBe(name(texts.day[0]));
-    expect(formatDate(new Date(2024, 2, 10), ['D'], language)).toBe(name(texts.day[6]));
-  });
+  it.each(['zh', 'en', 'ar', 'si', 'no', 'tw', 'ko', 'jp', 'de', 'nl', 'id', 'gr'])(
+    '%s has 12 months and 7 weekdays, Monday first',
+    (language) => {
+      const texts = i18nObjInLocale(language);
+      expect(texts.monthShort).toHaveLength(12);
+      expect(texts.monthLong).toHaveLength(12);
+      expect(texts.day).toHaveLength(7);
+      const name = (text: string) => (language === 'ko' ? `(${text})` : text);
+      expect(formatDate(new Date(2024, 2, 4), ['D'], language)).toBe(name(texts.day[0]));
+      expect(formatDate(new Date(2024, 2, 10), ['D'], language)).toBe(name(texts.day[6]));
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { LocaleType } from '../../../l10n/picker/i18n-model';
+import type { LocaleType } from '@/l10n/picker/i18n-model';
 import { DAY_LABEL, digits, formatDate } from './date-format';
 
 const DAY_MS = 86_400_000;
@@ -84,7 +84,13 @@ export class DateTimePickerModel extends CommonPickerModel {
   /** The chosen day at the chosen hour and minute, seconds 0. */
   finalTime(): Date {
     const day = this.dayAt(this._currentLeftIndex);
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), this._currentMiddleIndex, this._currentRightIndex);
+    return new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      this._currentMiddleIndex,
+      this._currentRightIndex,
+    );
   }
 
   // Whole 24-hour steps, not calendar days.

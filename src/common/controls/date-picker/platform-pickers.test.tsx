@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { QovTheme, resetQovThemeForTests } from '../../res/qov-theme';
-import { AppNavigator } from '../../routers/app-navigator';
-import { MyDateUtils } from '../../util/my-date-utils';
+import { QovTheme, resetQovThemeForTests } from '@/common/res/qov-theme';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { MyDateUtils } from '@/common/util/my-date-utils';
 import { readTimeField } from './platform-pickers';
 
 // Every sheet shown by a call removes itself once it has slid away.
@@ -18,7 +18,10 @@ describe('colours', () => {
     [true, ['#B85400', '#FFFFFF', '#292421', '#E6E1D9']],
   ])('both pickers follow the theme (dark %s)', async (isDark, colours) => {
     QovTheme.init(isDark);
-    for (const [open, title] of [[MyDateUtils.showDateTime, '请选择日期区间'], [MyDateUtils.showTime, '请选择时间']] as const) {
+    for (const [open, title] of [
+      [MyDateUtils.showDateTime, '请选择日期区间'],
+      [MyDateUtils.showTime, '请选择时间'],
+    ] as const) {
       const answer = open();
       const sheet = await screen.findByRole('dialog', { name: title });
       const names = ['--pp-primary', '--pp-on-primary', '--pp-surface', '--pp-on-surface'];

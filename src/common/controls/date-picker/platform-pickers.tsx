@@ -1,7 +1,7 @@
 import { Calendar, Popup, PickerView } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
-import type { TimeOfDay } from '../../util/my-date-utils';
-import { QovTheme } from '../../res/qov-theme';
+import type { TimeOfDay } from '@/common/util/my-date-utils';
+import { QovTheme } from '@/common/res/qov-theme';
 import { showSheet } from './show-sheet';
 import './platform-pickers.css';
 
@@ -25,21 +25,43 @@ function midnight(at: Date): Date {
 /** A one-day calendar from 2000-01-01 to 2200-12-31, on today; the chosen day at midnight, or null. */
 export function openDayCalendar(): Promise<Date | null> {
   const today = midnight(new Date());
-  return showSheet<Date | null>(({ visible, close, afterClose }) => (
-    <Popup getContainer={null} visible={visible} position="bottom" onMaskClick={() => close(null)} afterClose={afterClose} destroyOnClose>
-      <DayCalendar today={today} onCancel={() => close(null)} onConfirm={close} />
-    </Popup>
-  ), null);
+  return showSheet<Date | null>(
+    ({ visible, close, afterClose }) => (
+      <Popup
+        getContainer={null}
+        visible={visible}
+        position="bottom"
+        onMaskClick={() => close(null)}
+        afterClose={afterClose}
+        destroyOnClose
+      >
+        <DayCalendar today={today} onCancel={() => close(null)} onConfirm={close} />
+      </Popup>
+    ),
+    null,
+  );
 }
 
-function DayCalendar({ today, onCancel, onConfirm }: { today: Date; onCancel: () => void; onConfirm: (day: Date) => void }) {
+function DayCalendar({
+  today,
+  onCancel,
+  onConfirm,
+}: {
+  today: Date;
+  onCancel: () => void;
+  onConfirm: (day: Date) => void;
+}) {
   const [day, setDay] = useState(today);
   return (
     <div className="pp-sheet" style={scheme()} role="dialog" aria-label="请选择日期区间">
       <div className="pp-header">
-        <button type="button" className="pp-button" onClick={onCancel}>取消</button>
+        <button type="button" className="pp-button" onClick={onCancel}>
+          取消
+        </button>
         <span className="pp-help">请选择日期区间</span>
-        <button type="button" className="pp-button" onClick={() => onConfirm(midnight(day))}>确定</button>
+        <button type="button" className="pp-button" onClick={() => onConfirm(midnight(day))}>
+          确定
+        </button>
       </div>
       <Calendar
         className="pp-calendar"
@@ -60,11 +82,21 @@ function DayCalendar({ today, onCancel, onConfirm }: { today: Date; onCancel: ()
 export function openTimeEntry(): Promise<TimeOfDay | null> {
   const now = new Date();
   const start = { hour: now.getHours(), minute: now.getMinutes() };
-  return showSheet<TimeOfDay | null>(({ visible, close, afterClose }) => (
-    <Popup getContainer={null} visible={visible} position="bottom" onMaskClick={() => close(null)} afterClose={afterClose} destroyOnClose>
-      <TimeEntry start={start} onCancel={() => close(null)} onConfirm={close} />
-    </Popup>
-  ), null);
+  return showSheet<TimeOfDay | null>(
+    ({ visible, close, afterClose }) => (
+      <Popup
+        getContainer={null}
+        visible={visible}
+        position="bottom"
+        onMaskClick={() => close(null)}
+        afterClose={afterClose}
+        destroyOnClose
+      >
+        <TimeEntry start={start} onCancel={() => close(null)} onConfirm={close} />
+      </Popup>
+    ),
+    null,
+  );
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -78,7 +110,15 @@ export function readTimeField(text: string, max: number): number | undefined {
   return value <= max ? value : undefined;
 }
 
-function TimeEntry({ start, onCancel, onConfirm }: { start: TimeOfDay; onCancel: () => void; onConfirm: (time: TimeOfDay) => void }) {
+function TimeEntry({
+  start,
+  onCancel,
+  onConfirm,
+}: {
+  start: TimeOfDay;
+  onCancel: () => void;
+  onConfirm: (time: TimeOfDay) => void;
+}) {
   const [typed, setTyped] = useState(true);
   const [hour, setHour] = useState(two(start.hour));
   const [minute, setMinute] = useState(two(start.minute));
@@ -152,14 +192,25 @@ function TimeEntry({ start, onCancel, onConfirm }: { start: TimeOfDay; onCancel:
           style={{ '--height': '200px' } as CSSProperties}
         />
       )}
-      <div className="pp-error" role="alert">{invalid ? '输入时间不合法' : ''}</div>
+      <div className="pp-error" role="alert">
+        {invalid ? '输入时间不合法' : ''}
+      </div>
       <div className="pp-footer">
-        <button type="button" className="pp-button" aria-label={typed ? '切换到表盘' : '切换到输入'} onClick={switchMode}>
+        <button
+          type="button"
+          className="pp-button"
+          aria-label={typed ? '切换到表盘' : '切换到输入'}
+          onClick={switchMode}
+        >
           {typed ? '◷' : '⌨'}
         </button>
         <div className="pp-actions">
-          <button type="button" className="pp-button" onClick={onCancel}>取消</button>
-          <button type="button" className="pp-button" onClick={confirm}>确认</button>
+          <button type="button" className="pp-button" onClick={onCancel}>
+            取消
+          </button>
+          <button type="button" className="pp-button" onClick={confirm}>
+            确认
+          </button>
         </div>
       </div>
     </div>

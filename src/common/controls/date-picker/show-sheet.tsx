@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openOverlay } from '../overlay-host';
+import { openOverlay } from '@/common/controls/overlay-host';
 
 /** What a sheet opened by `showSheet` is given: whether it shows, how to close, when to go away. */
 export interface SheetHandle<T> {

@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type WheelEvent,
+} from 'react';
 
 export interface WheelColumnProps {
   /** The text of a row; null where the wheel ends. */
@@ -30,7 +40,16 @@ function easeOut(t: number): number {
  * One wheel of rows built on demand, so it can run without end. Dragging, flinging, the mouse wheel,
  * the arrow keys and a tap on a row all come to rest on a whole row.
  */
-export function WheelColumn({ textAt, initialIndex, onSelect, onSettle, rowHeight, height, rowStyle, label }: WheelColumnProps) {
+export function WheelColumn({
+  textAt,
+  initialIndex,
+  onSelect,
+  onSettle,
+  rowHeight,
+  height,
+  rowStyle,
+  label,
+}: WheelColumnProps) {
   const [position, setPosition] = useState(initialIndex);
   const pos = useRef(initialIndex);
   const selected = useRef(initialIndex);
@@ -38,7 +57,13 @@ export function WheelColumn({ textAt, initialIndex, onSelect, onSettle, rowHeigh
   /** The row an animation is heading for, so quick key presses add up. */
   const goal = useRef<number | null>(null);
   const wheelTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const drag = useRef<{ id: number; startY: number; startPos: number; moved: boolean; samples: { t: number; y: number }[] }>(null);
+  const drag = useRef<{
+    id: number;
+    startY: number;
+    startPos: number;
+    moved: boolean;
+    samples: { t: number; y: number }[];
+  }>(null);
   const callbacks = useRef({ onSelect, onSettle, textAt });
   useLayoutEffect(() => {
     callbacks.current = { onSelect, onSettle, textAt };
@@ -73,25 +98,28 @@ export function WheelColumn({ textAt, initialIndex, onSelect, onSettle, rowHeigh
     clearTimeout(wheelTimer.current);
   };
 
-  const animateTo = useCallback((target: number, duration = SNAP_MS) => {
-    cancelAnimationFrame(frame.current);
-    const row = Math.round(clamp(target));
-    goal.current = row;
-    const from = pos.current;
-    let started: number | undefined;
-    const tick = (now: number) => {
-      started ??= now;
-      const t = Math.max(0, Math.min(1, (now - started) / duration));
-      moveTo(from + (row - from) * easeOut(t));
-      if (t < 1) frame.current = requestAnimationFrame(tick);
-      else {
-        goal.current = null;
-        moveTo(row);
-        callbacks.current.onSettle(row);
-      }
-    };
-    frame.current = requestAnimationFrame(tick);
-  }, [clamp, moveTo]);
+  const animateTo = useCallback(
+    (target: number, duration = SNAP_MS) => {
+      cancelAnimationFrame(frame.current);
+      const row = Math.round(clamp(target));
+      goal.current = row;
+      const from = pos.current;
+      let started: number | undefined;
+      const tick = (now: number) => {
+        started ??= now;
+        const t = Math.max(0, Math.min(1, (now - started) / duration));
+        moveTo(from + (row - from) * easeOut(t));
+        if (t < 1) frame.current = requestAnimationFrame(tick);
+        else {
+          goal.current = null;
+          moveTo(row);
+          callbacks.current.onSettle(row);
+        }
+      };
+      frame.current = requestAnimationFrame(tick);
+    },
+    [clamp, moveTo],
+  );
 
   useEffect(() => () => stop(), []);
 
@@ -99,7 +127,13 @@ export function WheelColumn({ textAt, initialIndex, onSelect, onSettle, rowHeigh
     if (e.button !== 0) return;
     stop();
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { id: e.pointerId, startY: e.clientY, startPos: pos.current, moved: false, samples: [{ t: e.timeStamp, y: e.clientY }] };
+    drag.current = {
+      id: e.pointerId,
+      startY: e.clientY,
+      startPos: pos.current,
+      moved: false,
+      samples: [{ t: e.timeStamp, y: e.clientY }],
+    };
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {

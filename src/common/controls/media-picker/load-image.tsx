@@ -1,9 +1,9 @@
 import { ImageViewer } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { base64ImageAddress, imageKind, isSafeImageAddress } from '../../util/image-utils';
-import { cachedImageAddress } from '../../platform/image-cache/network-image';
-import { assetImage } from '../asset-images';
-import { openOverlay } from '../dialog-host';
+import { base64ImageAddress, imageKind, isSafeImageAddress } from '@/common/util/image-utils';
+import { cachedImageAddress } from '@/common/platform/image-cache/network-image';
+import { assetImage } from '@/common/controls/asset-images';
+import { openOverlay } from '@/common/controls/dialog-host';
 
 export type ImageFit = CSSProperties['objectFit'];
 
@@ -14,9 +14,16 @@ export type ImageFit = CSSProperties['objectFit'];
 export function useImageAddress(image: string, removeLineFeeds = true, holder = 'none'): string {
   const kind = imageKind(image);
   const direct =
-    kind === 'asset' ? assetImage(image)
-      : kind === 'data' ? (isSafeImageAddress(image.replace(/[\r\n]/g, '')) ? (removeLineFeeds ? image.replace(/[\r\n]/g, '') : image) : assetImage(holder))
-        : kind === 'base64' ? base64ImageAddress(image, removeLineFeeds)
+    kind === 'asset'
+      ? assetImage(image)
+      : kind === 'data'
+        ? isSafeImageAddress(image.replace(/[\r\n]/g, ''))
+          ? removeLineFeeds
+            ? image.replace(/[\r\n]/g, '')
+            : image
+          : assetImage(holder)
+        : kind === 'base64'
+          ? base64ImageAddress(image, removeLineFeeds)
           : null;
   const [loaded, setLoaded] = useState<{ url: string; address: string } | null>(null);
   useEffect(() => {
@@ -36,21 +43,61 @@ export function useImageAddress(image: string, removeLineFeeds = true, holder = 
 
 /** Full screen, zoomable and pannable; closes on a tap or the back key. */
 export function openPhotoView(image: string, removeLineFeeds = false): void {
-  openOverlay((close, visible, afterClose) => <PhotoOverlay image={image} removeLineFeeds={removeLineFeeds} visible={visible} onClose={() => close()} afterClose={afterClose} />);
+  openOverlay((close, visible, afterClose) => (
+    <PhotoOverlay
+      image={image}
+      removeLineFeeds={removeLineFeeds}
+      visible={visible}
+      onClose={() => close()}
+      afterClose={afterClose}
+    />
+  ));
 }
 
-function PhotoOverlay({ image, removeLineFeeds, visible, onClose, afterClose }: { image: string; removeLineFeeds: boolean; visible: boolean; onClose: () => void; afterClose: () => void }) {
+function PhotoOverlay({
+  image,
+  removeLineFeeds,
+  visible,
+  onClose,
+  afterClose,
+}: {
+  image: string;
+  removeLineFeeds: boolean;
+  visible: boolean;
+  onClose: () => void;
+  afterClose: () => void;
+}) {
   const address = useImageAddress(image, removeLineFeeds);
   return <ImageViewer image={address} visible={visible} onClose={onClose} afterClose={afterClose} maxZoom={4} />;
 }
 
 /** An asset image by name at an optional size. */
-export function LoadAssetImage({ name, width, height, fit }: { name: string; width?: number | string; height?: number | string; fit?: ImageFit }) {
+export function LoadAssetImage({
+  name,
+  width,
+  height,
+  fit,
+}: {
+  name: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+}) {
   return <img src={assetImage(name)} alt="" width={width} height={height} style={{ objectFit: fit, width, height }} />;
 }
 
 /** Any image text (address, data address, Base64 or asset name); a tap opens it full screen. */
-export function LoadImage({ image, fit = 'cover', style, testId }: { image: string; fit?: ImageFit; style?: CSSProperties; testId?: string }) {
+export function LoadImage({
+  image,
+  fit = 'cover',
+  style,
+  testId,
+}: {
+  image: string;
+  fit?: ImageFit;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   const address = useImageAddress(image, true);
   const [failed, setFailed] = useState<string | null>(null);
   return (

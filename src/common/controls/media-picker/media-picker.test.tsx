@@ -1,12 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setCamera, type CameraPermission, type PhotoFile } from '../../platform/camera/camera-port';
-import { SpUtil } from '../../util/sp-util';
-import { toastStore } from '../../res/toast';
+import { setCamera, type CameraPermission, type PhotoFile } from '@/common/platform/camera/camera-port';
+import { SpUtil } from '@/common/util/sp-util';
+import { toastStore } from '@/common/res/toast';
 import { MediaPicker, cameraKeyFor, mergePicked } from './media-picker';
 import { AvatarPicker } from './avatar-picker';
 
-const photo = (path: string): PhotoFile => ({ path, url: 'data:image/png;base64,AA', name: path, size: 1, read: async () => new Uint8Array(1) });
+const photo = (path: string): PhotoFile => ({
+  path,
+  url: 'data:image/png;base64,AA',
+  name: path,
+  size: 1,
+  read: async () => new Uint8Array(1),
+});
 
 let status: CameraPermission;
 let taken: number;
@@ -43,7 +49,10 @@ async function choose(label: '相机' | '相册') {
 describe('MediaPicker', () => {
   it('maps page tags to camera keys', () => {
     expect(['PER_PHOTO_ORDER', 'PER_PHOTO_OUTPIECE', 'PER_PHOTO_OTHER', 'OTHER'].map(cameraKeyFor)).toEqual([
-      'PER_CAMERA_ORDER', 'PER_CAMERA_OUTPIECE', 'PER_PHOTO_OTHER', 'OTHER',
+      'PER_CAMERA_ORDER',
+      'PER_CAMERA_OUTPIECE',
+      'PER_PHOTO_OTHER',
+      'OTHER',
     ]);
   });
 
@@ -54,7 +63,9 @@ describe('MediaPicker', () => {
 
   it('explains the camera once per key, then goes straight to the camera', async () => {
     const changes: [number, number][] = [];
-    render(<MediaPicker maxImages={3} permissionTag="PER_PHOTO_ORDER" onChanged={(f, s) => changes.push([f.length, s])} />);
+    render(
+      <MediaPicker maxImages={3} permissionTag="PER_PHOTO_ORDER" onChanged={(f, s) => changes.push([f.length, s])} />,
+    );
     await choose('相机');
     fireEvent.click(await screen.findByText('拒绝'));
     await waitFor(() => expect(SpUtil.getBool('PER_CAMERA_ORDER')).toBe(true));
@@ -68,7 +79,14 @@ describe('MediaPicker', () => {
     await SpUtil.putBool('PER_CAMERA_ORDER', true);
     album = [photo('/album/1.jpg')];
     const changes: [number, number][] = [];
-    render(<MediaPicker maxImages={2} permissionTag="PER_PHOTO_ORDER" cameraOnly onChanged={(f, s) => changes.push([f.length, s])} />);
+    render(
+      <MediaPicker
+        maxImages={2}
+        permissionTag="PER_PHOTO_ORDER"
+        cameraOnly
+        onChanged={(f, s) => changes.push([f.length, s])}
+      />,
+    );
     const sheets = screen.queryAllByText('相册').length;
     fireEvent.click(screen.getByTestId('media-picker-add'));
     await waitFor(() => expect(changes).toEqual([[1, 1]]));

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { getCamera, type PhotoFile } from '../../platform/camera/camera-port';
-import { Toast } from '../../res/toast';
-import { SpUtil } from '../../util/sp-util';
-import { UserUtils } from '../../util/user-utils';
-import { PERMISSION_TEXTS, showPermissionDialog } from '../../util/permission-dialog';
-import { print } from '../../util/print';
-import { assetImage } from '../asset-images';
+import { getCamera, type PhotoFile } from '@/common/platform/camera/camera-port';
+import { Toast } from '@/common/res/toast';
+import { SpUtil } from '@/common/util/sp-util';
+import { UserUtils } from '@/common/util/user-utils';
+import { PERMISSION_TEXTS, showPermissionDialog } from '@/common/util/permission-dialog';
+import { print } from '@/common/util/print';
+import { assetImage } from '@/common/controls/asset-images';
 import { PhotoTile } from './photo-tile';
 import { showPickSheet } from './pick-sheet';
 
@@ -132,17 +132,27 @@ export function MediaPicker({ maxImages = 1, permissionTag, cameraOnly = false, 
   };
 
   return (
-    <div data-testid="media-picker" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 5, padding: 5 }}>
+    <div
+      data-testid="media-picker"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 5, padding: 5 }}
+    >
       {files.map((f, i) => (
         <PhotoTile
           key={f.path}
           testId={`media-picker-photo-${i}`}
           onDelete={() => {
-            update(filesRef.current.filter((x) => x !== f), SOURCE_ALBUM);
+            update(
+              filesRef.current.filter((x) => x !== f),
+              SOURCE_ALBUM,
+            );
             releasePhoto(f);
           }}
         >
-          <img src={f.url} alt={f.name} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          <img
+            src={f.url}
+            alt={f.name}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
         </PhotoTile>
       ))}
       {files.length < maxImages && (

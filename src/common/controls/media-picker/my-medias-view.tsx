@@ -5,9 +5,18 @@ import { PhotoTile } from './photo-tile';
 export type StoredImage = { data?: string | null; url?: string | null };
 
 /** The grid of a ticket's stored images; the mark removes one from the caller's list at once. */
-export function MyMediasView<T extends StoredImage>({ picHisList, onChanged }: { picHisList: T[]; onChanged: (list: T[]) => void }) {
+export function MyMediasView<T extends StoredImage>({
+  picHisList,
+  onChanged,
+}: {
+  picHisList: T[];
+  onChanged: (list: T[]) => void;
+}) {
   return (
-    <div data-testid="my-medias-view" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 5, padding: 5 }}>
+    <div
+      data-testid="my-medias-view"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 5, padding: 5 }}
+    >
       {picHisList.map((entry, i) => (
         <PhotoTile
           key={i}

@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
-import { assetImage } from '../asset-images';
+import { assetImage } from '@/common/controls/asset-images';
 
 /** One square photo of a photo grid with its delete mark in the top end corner. */
-export function PhotoTile({ children, onDelete, testId }: { children: ReactNode; onDelete: () => void; testId?: string }) {
+export function PhotoTile({
+  children,
+  onDelete,
+  testId,
+}: {
+  children: ReactNode;
+  onDelete: () => void;
+  testId?: string;
+}) {
   return (
     <div data-testid={testId} style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden', borderRadius: 4 }}>
       {children}
@@ -12,8 +20,18 @@ export function PhotoTile({ children, onDelete, testId }: { children: ReactNode;
         aria-label="删除图片"
         onClick={onDelete}
         style={{
-          position: 'absolute', top: 0, insetInlineEnd: 0, width: 44, height: 44, padding: 0, border: 'none',
-          background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end',
+          position: 'absolute',
+          top: 0,
+          insetInlineEnd: 0,
+          width: 44,
+          height: 44,
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-end',
         }}
       >
         <img src={assetImage('quality/close')} alt="" width={20} height={20} />

@@ -1,6 +1,6 @@
-import { DialogUtils } from '../dialog-utils';
+import { DialogUtils } from '@/common/controls/dialog-utils';
 import { QovTheme } from '@/common/res/qov-theme';
-import { useDialogClose } from '../dialog-host';
+import { useDialogClose } from '@/common/controls/dialog-host';
 import { TextStyles } from '@/common/res/text-styles';
 
 function PickSheetBody({ onPick }: { onPick: (source: 'camera' | 'album') => void }) {
@@ -12,7 +12,15 @@ function PickSheetBody({ onPick }: { onPick: (source: 'camera' | 'album') => voi
         close();
         onPick(source);
       }}
-      style={{ ...TextStyles.textMedium20, height: 40, marginTop: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        ...TextStyles.textMedium20,
+        height: 40,
+        marginTop: 16,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       {label}
     </div>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { parseJson } from '../../generated/json/json-value';
+import { parseJson } from '@/common/generated/json/json-value';
 import { JsonTable } from './json-table';
 import { cellText, getFormattedHeader } from './table-column';
 import { JSONUtils } from './json-utilities';
@@ -12,7 +12,15 @@ const column = (key: string) => Array.from(document.querySelectorAll(`[data-colu
 
 describe('JsonTable columns', () => {
   it('collects keys in order of first appearance and leaves missing cells empty', () => {
-    render(<JsonTable rows={[{ a: 1, b: 2 }, { b: 3, c: 4 }]} highlight="red" />);
+    render(
+      <JsonTable
+        rows={[
+          { a: 1, b: 2 },
+          { b: 3, c: 4 },
+        ]}
+        highlight="red"
+      />,
+    );
     expect(headers()).toEqual(['a', 'b', 'c']);
     expect(column('c').map((c) => c.textContent)).toEqual(['', '4']);
   });
@@ -30,31 +38,47 @@ describe('JsonTable columns', () => {
 
 describe('JsonTable cells', () => {
   it('merges equal neighbours of the first column by their shown text, without fill', () => {
-    const rows = parseJson('[{"k":"x"},{"k":"x"},{"k":"y"},{"k":"x"},{"k":12},{"k":12.0}]') as Record<string, unknown>[];
+    const rows = parseJson('[{"k":"x"},{"k":"x"},{"k":"y"},{"k":"x"},{"k":12},{"k":12.0}]') as Record<
+      string,
+      unknown
+    >[];
     render(<JsonTable rows={rows} highlight="red" />);
     const cells = column('k');
     expect(cells.map((c) => [c.textContent, (c as HTMLElement).style.height])).toEqual([
-      ['x', '60px'], ['y', '30px'], ['x', '30px'], ['12', '60px'],
+      ['x', '60px'],
+      ['y', '30px'],
+      ['x', '30px'],
+      ['12', '60px'],
     ]);
     expect((cells[0] as HTMLElement).style.background).toBe('');
   });
 
   it.each([
-    ['weightNet', 3, '12.345'], ['price', 3, '12.35'], ['outWeightNet', 3, '12.35'], ['weightNet', 2, '12.35'], ['name', 2, 'abc'],
+    ['weightNet', 3, '12.345'],
+    ['price', 3, '12.35'],
+    ['outWeightNet', 3, '12.35'],
+    ['weightNet', 2, '12.35'],
+    ['name', 2, 'abc'],
   ])('formats %s at position %i as %s', (key, pos, text) => {
     expect(cellText({ [key]: key === 'name' ? 'abc' : 12.345 }, key, pos)).toBe(text);
   });
 
   it('toggles the highlight of a tapped row and always reports it', () => {
     const onTap = vi.fn();
-    const rows = [{ k: 'a', v: 1 }, { k: 'b', v: 2 }];
+    const rows = [
+      { k: 'a', v: 1 },
+      { k: 'b', v: 2 },
+    ];
     render(<JsonTable rows={rows} onRowTap={onTap} highlight="rgb(1, 2, 3)" />);
     fireEvent.click(column('v')[1]);
     expect((column('v')[1] as HTMLElement).style.background).toBe('rgb(1, 2, 3)');
     expect((column('k')[1] as HTMLElement).style.background).toBe('rgb(1, 2, 3)');
     fireEvent.click(column('v')[1]);
     expect((column('v')[1] as HTMLElement).style.background).not.toBe('rgb(1, 2, 3)');
-    expect(onTap.mock.calls).toEqual([[1, rows[1]], [1, rows[1]]]);
+    expect(onTap.mock.calls).toEqual([
+      [1, rows[1]],
+      [1, rows[1]],
+    ]);
   });
 
   it('fixes every column when asked for more than there are', () => {
@@ -66,8 +90,13 @@ describe('JsonTable cells', () => {
 
 describe('headers and paths', () => {
   it.each([
-    ['price', 2, '库存均价'], ['price', 0, '均价'], ['left', 0, '应收款'], ['left', 2, 'left'], ['productText', 2, '品类'],
-    ['', 0, ''], ['toString', 0, 'toString'],
+    ['price', 2, '库存均价'],
+    ['price', 0, '均价'],
+    ['left', 0, '应收款'],
+    ['left', 2, 'left'],
+    ['productText', 2, '品类'],
+    ['', 0, ''],
+    ['toString', 0, 'toString'],
   ])('%s with type %i is titled %s', (key, type, title) => expect(getFormattedHeader(key, type)).toBe(title));
 
   it('reads dotted keys as paths and gives "" for missing steps', () => {

@@ -21,8 +21,18 @@ export function extractColumnHeaders(rows: JsonRow[]): string[] {
  * The grid of every report: one column per JSON key, headers looked up from the keys. Columns only
  * grow while the table lives; give it a new `key` for a fresh one.
  */
-export function JsonTable({ rows: given, onRowTap, highlight, fixedColumnCount = 0, numPosition = 2, tableType = 0 }: JsonTableProps) {
-  const [seen, setSeen] = useState<{ rows: unknown; keys: string[] }>(() => ({ rows: given, keys: extractColumnHeaders(given ?? []) }));
+export function JsonTable({
+  rows: given,
+  onRowTap,
+  highlight,
+  fixedColumnCount = 0,
+  numPosition = 2,
+  tableType = 0,
+}: JsonTableProps) {
+  const [seen, setSeen] = useState<{ rows: unknown; keys: string[] }>(() => ({
+    rows: given,
+    keys: extractColumnHeaders(given ?? []),
+  }));
   const [selected, setSelected] = useState<number | null>(null);
   const rows = given ?? [];
   // A different row list adds its keys; keys of earlier lists stay.
@@ -50,14 +60,20 @@ export function JsonTable({ rows: given, onRowTap, highlight, fixedColumnCount =
     <div role="table" data-testid="json-table" style={{ overflowY: 'auto', maxHeight: '100%' }}>
       {n === 0 ? (
         <div style={{ overflowX: 'auto' }}>
-          <div style={{ display: 'flex', minWidth: 'calc(100vw - 24px)', width: 'max-content' }}>{keys.map(column)}</div>
+          <div style={{ display: 'flex', minWidth: 'calc(100vw - 24px)', width: 'max-content' }}>
+            {keys.map(column)}
+          </div>
         </div>
       ) : (
         <div style={{ display: 'flex', minWidth: 'calc(100vw - 24px)' }}>
-          <div style={{ display: 'flex', flexShrink: 0 }} data-testid="json-table-fixed">{keys.slice(0, n).map((k, i) => column(k, i))}</div>
+          <div style={{ display: 'flex', flexShrink: 0 }} data-testid="json-table-fixed">
+            {keys.slice(0, n).map((k, i) => column(k, i))}
+          </div>
           {keys.length > n && (
             <div style={{ overflowX: 'auto', flex: 1 }} data-testid="json-table-scroll">
-              <div style={{ display: 'flex', width: 'max-content', minWidth: '100%' }}>{keys.slice(n).map((k, i) => column(k, i + n))}</div>
+              <div style={{ display: 'flex', width: 'max-content', minWidth: '100%' }}>
+                {keys.slice(n).map((k, i) => column(k, i + n))}
+              </div>
             </div>
           )}
         </div>

@@ -1,34 +1,88 @@
-import { CountUtils } from '../../util/count-utils';
-import { QovTheme } from '../../res/qov-theme';
-import { TextStyles } from '../../res/text-styles';
+import { CountUtils } from '@/common/util/count-utils';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { JSONUtils } from './json-utilities';
 
 export type JsonRow = Record<string, unknown>;
 
 const COMMON_TITLES: Record<string, string> = {
-  categoryText: '类别', productText: '品类', dbTypeText: '地磅', deviceName: '设备', stockDay: '日期', weightStock: '司磅重',
-  factoryText: '厂名', organName: '站点', num: '数量', fundTypeText: '资金类别', weight: '重量', packages: '包数', product: '品类',
-  unpay: '未支付', payed: '已支付', quantName: '定量', gradeName: '等级', specsName: '规格', count: '卷数', locationName: '仓位',
+  categoryText: '类别',
+  productText: '品类',
+  dbTypeText: '地磅',
+  deviceName: '设备',
+  stockDay: '日期',
+  weightStock: '司磅重',
+  factoryText: '厂名',
+  organName: '站点',
+  num: '数量',
+  fundTypeText: '资金类别',
+  weight: '重量',
+  packages: '包数',
+  product: '品类',
+  unpay: '未支付',
+  payed: '已支付',
+  quantName: '定量',
+  gradeName: '等级',
+  specsName: '规格',
+  count: '卷数',
+  locationName: '仓位',
   locationMergeName: '可用量',
 };
 
 const STOCK_TITLES: Record<string, string> = {
-  weightNetIn: '入库结算重', totalIn: '收货金额', priceIn: '收货均价', weightNetOut: '出库结算重', totalOut: '出库金额',
-  weightNet: '库存重量', pieces: '库存数量', total: '库存合计', price: '库存均价', times: '次数', userName: '供货人',
-  weightNet2: '重量', total2: '金额', weightInStock: '入库', weightOutStock: '出库',
+  weightNetIn: '入库结算重',
+  totalIn: '收货金额',
+  priceIn: '收货均价',
+  weightNetOut: '出库结算重',
+  totalOut: '出库金额',
+  weightNet: '库存重量',
+  pieces: '库存数量',
+  total: '库存合计',
+  price: '库存均价',
+  times: '次数',
+  userName: '供货人',
+  weightNet2: '重量',
+  total2: '金额',
+  weightInStock: '入库',
+  weightOutStock: '出库',
 };
 
 const OTHER_TITLES: Record<string, string> = {
-  weightNet: '结算重', outWeightNet: '司磅重', weightNetB: '结算重', price: '均价', total: '合计', left: '应收款', done: '已收款',
-  weightGross: '毛重', times: '次数',
+  weightNet: '结算重',
+  outWeightNet: '司磅重',
+  weightNetB: '结算重',
+  price: '均价',
+  total: '合计',
+  left: '应收款',
+  done: '已收款',
+  weightGross: '毛重',
+  times: '次数',
 };
 
 const WIDE = new Set([
-  'productText', 'categoryText', 'dbTypeText', 'deviceName', 'total', 'unpay', 'payed', 'total2', 'stockDay', 'fundTypeText', 'price',
-  'weightNetIn', 'totalIn', 'weightInStock', 'weightOutStock', 'pieces', 'priceIn', 'weightNetOut', 'totalOut',
+  'productText',
+  'categoryText',
+  'dbTypeText',
+  'deviceName',
+  'total',
+  'unpay',
+  'payed',
+  'total2',
+  'stockDay',
+  'fundTypeText',
+  'price',
+  'weightNetIn',
+  'totalIn',
+  'weightInStock',
+  'weightOutStock',
+  'pieces',
+  'priceIn',
+  'weightNetOut',
+  'totalOut',
 ]);
 
-const own = (table: Record<string, string>, key: string) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+const own = (table: Record<string, string>, key: string) =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 /** The Chinese header of a JSON key; a key without one is its own title. */
 export function getFormattedHeader(key: string, tableType = 0): string {
@@ -71,9 +125,18 @@ export type TableColumnProps = {
 const border = (w: number) => `${w}px solid ${QovTheme.outline}`;
 
 /** One column of the report table: its header and the cells, the first column merging equal neighbours. */
-export function TableColumn({ columnKey, rows, onRowTap, selected, highlight, tableType, numPosition, merge }: TableColumnProps) {
+export function TableColumn({
+  columnKey,
+  rows,
+  onRowTap,
+  selected,
+  highlight,
+  tableType,
+  numPosition,
+  merge,
+}: TableColumnProps) {
   const cells: { row: number; span: number; text: string }[] = [];
-  for (let r = 0; r < rows.length; ) {
+  for (let r = 0; r < rows.length;) {
     const text = cellText(rows[r], columnKey, numPosition);
     let m = 1;
     while (merge && r + m < rows.length && cellText(rows[r + m], columnKey, numPosition) === text) m++;
@@ -81,19 +144,32 @@ export function TableColumn({ columnKey, rows, onRowTap, selected, highlight, ta
     r += m;
   }
   return (
-    <div role="rowgroup" data-column={columnKey} style={{ display: 'flex', flexDirection: 'column', minWidth: getHeaderWidth(columnKey), flex: '1 0 auto' }}>
+    <div
+      role="rowgroup"
+      data-column={columnKey}
+      style={{ display: 'flex', flexDirection: 'column', minWidth: getHeaderWidth(columnKey), flex: '1 0 auto' }}
+    >
       <div
         role="columnheader"
         style={{
-          ...TextStyles.textBold16, color: QovTheme.onPrimary, height: 32, padding: '0 4px', background: QovTheme.primary, border: border(0.6),
-          display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', boxSizing: 'border-box',
+          ...TextStyles.textBold16,
+          color: QovTheme.onPrimary,
+          height: 32,
+          padding: '0 4px',
+          background: QovTheme.primary,
+          border: border(0.6),
+          display: 'flex',
+          alignItems: 'center',
+          whiteSpace: 'nowrap',
+          boxSizing: 'border-box',
         }}
       >
         {getFormattedHeader(columnKey, tableType)}
       </div>
       <div style={{ border: rows.length ? border(0.5) : undefined }}>
         {cells.map(({ row, span, text }) => {
-          const fill = span > 1 ? undefined : row === selected ? highlight : row % 2 === 1 ? QovTheme.surface : undefined;
+          const fill =
+            span > 1 ? undefined : row === selected ? highlight : row % 2 === 1 ? QovTheme.surface : undefined;
           return (
             <div
               key={row}
@@ -102,8 +178,16 @@ export function TableColumn({ columnKey, rows, onRowTap, selected, highlight, ta
               data-span={span}
               onClick={() => onRowTap(row)}
               style={{
-                ...TextStyles.textMedium16, height: 30 * span, padding: '0 4px', border: border(0.5), background: fill, display: 'flex',
-                alignItems: 'center', whiteSpace: 'nowrap', boxSizing: 'border-box', cursor: 'pointer',
+                ...TextStyles.textMedium16,
+                height: 30 * span,
+                padding: '0 4px',
+                border: border(0.5),
+                background: fill,
+                display: 'flex',
+                alignItems: 'center',
+                whiteSpace: 'nowrap',
+                boxSizing: 'border-box',
+                cursor: 'pointer',
               }}
             >
               {text}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { TextController } from '../text-controller';
+import { TextController } from '@/common/controls/text-controller';
 import { Vekla } from './vekla';
 
 afterEach(cleanup);

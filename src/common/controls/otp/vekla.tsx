@@ -1,7 +1,7 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { QovTheme } from '../../res/qov-theme';
-import type { TextController } from '../text-controller';
+import { QovTheme } from '@/common/res/qov-theme';
+import type { TextController } from '@/common/controls/text-controller';
 import { useLatest } from '@/common/mixins/page-hooks';
 
 export type VeklaProps = {

@@ -67,8 +67,17 @@ describe('keys by cursor', () => {
   it.each([1, 2, 5, 6, 7])('has 40 keys on cell %i', (cursor) => expect(labels(cursor)).toHaveLength(40));
 
   it.each([
-    [1, '1', false], [2, '1', true], [4, 'O', true], [5, 'O', false], [6, '学', true],
-    [5, '领', false], [6, '领', true], [7, '警', true], [5, '港', false], [7, '澳', true], [1, 'Q', true],
+    [1, '1', false],
+    [2, '1', true],
+    [4, 'O', true],
+    [5, 'O', false],
+    [6, '学', true],
+    [5, '领', false],
+    [6, '领', true],
+    [7, '警', true],
+    [5, '港', false],
+    [7, '澳', true],
+    [1, 'Q', true],
   ])('on cell %i key %s enabled: %s', (cursor, label, on) => expect(enabled(cursor, label)).toBe(on));
 
   it('drops O for 学 from cell 6 on', () => {

@@ -44,7 +44,14 @@ describe('PlateInputField', () => {
     await resetApp();
     const c = new KeyboardController();
     const page = renderPage(<p>below</p>, { name: '/below' });
-    act(() => void page.nav.push({ settings: { name: '/plate' }, build: () => <PlateInputField controller={c} onChanged={() => {}} />, animated: false }));
+    act(
+      () =>
+        void page.nav.push({
+          settings: { name: '/plate' },
+          build: () => <PlateInputField controller={c} onChanged={() => {}} />,
+          animated: false,
+        }),
+    );
     fireEvent.click(screen.getByTestId('plate-cell-0'));
     expect(await page.back()).toBe(true);
     expect(screen.getByTestId('plate-keyboard')).toHaveAttribute('data-shown', 'false');

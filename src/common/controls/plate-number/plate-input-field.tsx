@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { useBackGuard } from '../nav-bridge';
+import { useBackGuard } from '@/common/controls/nav-bridge';
 import { PlateKeyboard } from './plate-keyboard';
 import type { KeyboardController } from './keyboard-controller';
 import { PlateStyles } from './plate-styles';
@@ -24,7 +24,11 @@ function scrollParent(el: HTMLElement): HTMLElement {
  * While the plate keyboard is up, the page gets room below its content for the keyboard's height,
  * the plate row is scrolled above the keyboard, and so is any field of the page that takes the focus.
  */
-function useKeepAboveKeyboard(row: RefObject<HTMLElement | null>, board: RefObject<HTMLElement | null>, shown: boolean) {
+function useKeepAboveKeyboard(
+  row: RefObject<HTMLElement | null>,
+  board: RefObject<HTMLElement | null>,
+  shown: boolean,
+) {
   useEffect(() => {
     const field = row.current;
     const keyboard = board.current;
@@ -50,7 +54,13 @@ function useKeepAboveKeyboard(row: RefObject<HTMLElement | null>, board: RefObje
 }
 
 /** Eight one-character plate cells typed on the app's own plate keyboard. */
-export function PlateInputField({ plateNumber = '', controller, cellWidth = 26, cellHeight = 34, onChanged }: PlateInputFieldProps) {
+export function PlateInputField({
+  plateNumber = '',
+  controller,
+  cellWidth = 26,
+  cellHeight = 34,
+  onChanged,
+}: PlateInputFieldProps) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const row = useRef<HTMLDivElement>(null);
   const board = useRef<HTMLDivElement>(null);
@@ -79,7 +89,11 @@ export function PlateInputField({ plateNumber = '', controller, cellWidth = 26, 
     return false;
   });
   return (
-    <div ref={row} data-testid="plate-input" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      ref={row}
+      data-testid="plate-input"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {controller.cells.map((cell, i) => (
         <Fragment key={i}>
           <div
@@ -92,14 +106,27 @@ export function PlateInputField({ plateNumber = '', controller, cellWidth = 26, 
               controller.showKeyboard();
             }}
             style={{
-              margin: '0 2px', width: cellWidth, height: cellHeight, background: PlateStyles.cellBackground, borderRadius: PlateStyles.cellRadius,
-              border: i === controller.cursor ? PlateStyles.cursorBorder : PlateStyles.cellBorder, display: 'flex', alignItems: 'center',
-              justifyContent: 'center', boxSizing: 'border-box', cursor: 'pointer', ...PlateStyles.cellText,
+              margin: '0 2px',
+              width: cellWidth,
+              height: cellHeight,
+              background: PlateStyles.cellBackground,
+              borderRadius: PlateStyles.cellRadius,
+              border: i === controller.cursor ? PlateStyles.cursorBorder : PlateStyles.cellBorder,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxSizing: 'border-box',
+              cursor: 'pointer',
+              ...PlateStyles.cellText,
             }}
           >
             {cell}
           </div>
-          {i === 1 && <span style={{ width: 6, height: 6, borderRadius: 3, background: PlateStyles.separator, margin: '0 8px' }} />}
+          {i === 1 && (
+            <span
+              style={{ width: 6, height: 6, borderRadius: 3, background: PlateStyles.separator, margin: '0 8px' }}
+            />
+          )}
         </Fragment>
       ))}
       {controller.entry > 0 && <PlateKeyboard controller={controller} boxRef={board} />}

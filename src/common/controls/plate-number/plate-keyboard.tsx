@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { QovTheme } from '../../res/qov-theme';
-import { assetImage } from '../asset-images';
+import { QovTheme } from '@/common/res/qov-theme';
+import { assetImage } from '@/common/controls/asset-images';
 import { KeyboardButton } from './keyboard-button';
 import { keysFor, type KeyboardController } from './keyboard-controller';
 import { PlateStyles } from './plate-styles';
@@ -18,7 +18,13 @@ function useLandscape(): boolean {
 }
 
 /** The plate keyboard, in the page's overlay layer; it slides up from the bottom. */
-export function PlateKeyboard({ controller, boxRef }: { controller: KeyboardController; boxRef?: RefObject<HTMLDivElement | null> }) {
+export function PlateKeyboard({
+  controller,
+  boxRef,
+}: {
+  controller: KeyboardController;
+  boxRef?: RefObject<HTMLDivElement | null>;
+}) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const landscape = useLandscape();
   const [slidIn, setSlidIn] = useState(false);
@@ -36,13 +42,30 @@ export function PlateKeyboard({ controller, boxRef }: { controller: KeyboardCont
       data-shown={controller.shown}
       aria-hidden={!controller.shown}
       style={{
-        position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 900, paddingBottom: 'env(safe-area-inset-bottom)',
-        background: PlateStyles.keyboardBackground, transform: slidIn ? 'translateY(0)' : 'translateY(100%)',
-        transition: 'transform 400ms cubic-bezier(0, 0, 0.2, 1)', pointerEvents: controller.shown ? 'auto' : 'none',
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 900,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        background: PlateStyles.keyboardBackground,
+        transform: slidIn ? 'translateY(0)' : 'translateY(100%)',
+        transition: 'transform 400ms cubic-bezier(0, 0, 0.2, 1)',
+        pointerEvents: controller.shown ? 'auto' : 'none',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', borderTop: '0.5px solid #E1E1E1', padding: 10 }}>
-        <span data-testid="plate-keyboard-text" style={{ ...TextStyles.textGray16, flex: 1, textAlign: 'center' }}>{controller.plateNumber}</span>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: '#FFFFFF',
+          borderTop: '0.5px solid #E1E1E1',
+          padding: 10,
+        }}
+      >
+        <span data-testid="plate-keyboard-text" style={{ ...TextStyles.textGray16, flex: 1, textAlign: 'center' }}>
+          {controller.plateNumber}
+        </span>
         <button
           type="button"
           onMouseDown={(e) => e.preventDefault()}

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CountUtils } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
-import { assetImage } from '../asset-images';
-import { MyCard } from '../my-card';
+import { assetImage } from '@/common/controls/asset-images';
+import { MyCard } from '@/common/controls/my-card';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
@@ -19,30 +19,65 @@ function Cell({ label, value, valueStyle }: { label: string; value: string; valu
   );
 }
 
-const Row = ({ children }: { children: ReactNode }) => <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26 }}>{children}</div>;
+const Row = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26 }}>{children}</div>
+);
 
 /** True when the ticket has a deduction or an adjustment to show. */
 export function hasDeductions(ticket: BaseOrderDetailEntity): boolean {
-  return BaseOrderDetailEntity.getDeductPoint(ticket) !== 0 || (ticket.weightDeduct ?? 0) !== 0 || (ticket.totalAdjust ?? 0) !== 0;
+  return (
+    BaseOrderDetailEntity.getDeductPoint(ticket) !== 0 ||
+    (ticket.weightDeduct ?? 0) !== 0 ||
+    (ticket.totalAdjust ?? 0) !== 0
+  );
 }
 
 /** One purchase ticket of a list; only "查看明细" reacts to a tap. */
-export function MaintainItemCard({ ticket, onDetail, testId }: { ticket: BaseOrderDetailEntity; onDetail: () => void; testId?: string }) {
+export function MaintainItemCard({
+  ticket,
+  onDetail,
+  testId,
+}: {
+  ticket: BaseOrderDetailEntity;
+  onDetail: () => void;
+  testId?: string;
+}) {
   const organ = ticket.organName ? ` (${ticket.organName})` : '';
   return (
     <MyCard margin="6px 12px" padding="10px 12px" testId={testId}>
       <Row>
-        <span style={{ ...TextStyles.textLarge, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          style={{
+            ...TextStyles.textLarge,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {`${ticket.customer ?? ''}${organ}`}
         </span>
-        <span role="link" onClick={onDetail} style={{ ...TextStyles.primaryMedium, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+        <span
+          role="link"
+          onClick={onDetail}
+          style={{
+            ...TextStyles.primaryMedium,
+            cursor: 'pointer',
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 2,
+          }}
+        >
           查看明细
           <img src={assetImage('ic_arrow_right')} alt="" width={14} height={14} />
         </span>
       </Row>
       <Row>
         <span style={{ ...TextStyles.textSmall, flex: 1 }}>{`单号：${ticket.bno ?? ''}`}</span>
-        <span style={TextStyles.textSmall}>{`${ticket.tradeDay ?? ''} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
+        <span
+          style={TextStyles.textSmall}
+        >{`${ticket.tradeDay ?? ''} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
       </Row>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 0' }} />
       <Row>
@@ -52,8 +87,14 @@ export function MaintainItemCard({ ticket, onDetail, testId }: { ticket: BaseOrd
       </Row>
       <Row>
         <Cell label="单价：" value={real(CountUtils.formatMoney(ticket.price ?? 0))} />
-        <Cell label="金额：" value={real(CountUtils.formatMoney(ticket.total ?? 0))} valueStyle={TextStyles.errorMedium} />
-        <span style={{ ...TextStyles.textMedium, color: QovTheme.tertiary, flex: 1, textAlign: 'end' }}>{ticket.statusText ?? ''}</span>
+        <Cell
+          label="金额："
+          value={real(CountUtils.formatMoney(ticket.total ?? 0))}
+          valueStyle={TextStyles.errorMedium}
+        />
+        <span style={{ ...TextStyles.textMedium, color: QovTheme.tertiary, flex: 1, textAlign: 'end' }}>
+          {ticket.statusText ?? ''}
+        </span>
       </Row>
       {hasDeductions(ticket) && (
         <Row>

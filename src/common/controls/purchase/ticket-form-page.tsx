@@ -3,7 +3,11 @@ import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/custom
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
 import type { PurchaseSaveIMvpView, PurchaseSavePresenter } from '@/common/base/purchase/purchase-save-presenter';
-import { PurchaseTicketForm, type PhotoGroupSpec, type PurchaseFormKind } from '@/common/base/purchase/purchase-ticket-form';
+import {
+  PurchaseTicketForm,
+  type PhotoGroupSpec,
+  type PurchaseFormKind,
+} from '@/common/base/purchase/purchase-ticket-form';
 import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
@@ -14,19 +18,19 @@ import { useRoute } from '@/common/routers/route-context';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
-import { showCustomerSheet } from '../customer-sheet';
-import { DialogUtils } from '../dialog-utils';
-import { EdittextDialog } from '../edittext-dialog';
-import { GreenTitleItem } from '../green-title-item';
-import { MediaPicker, SOURCE_CAMERA } from '../media-picker/media-picker';
-import { MyAppBar } from '../my-app-bar';
-import { MyButton } from '../my-button';
-import { MyCard } from '../my-card';
-import { MyEdittext } from '../my-edittext';
-import { MyPriceEdittext } from '../my-price-edittext';
-import { MyScrollView } from '../my-scroll-view';
-import { PlateInputField } from '../plate-number/plate-input-field';
-import { SelectedItem } from '../selected-item';
+import { showCustomerSheet } from '@/common/controls/customer-sheet';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { EdittextDialog } from '@/common/controls/edittext-dialog';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyCard } from '@/common/controls/my-card';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
+import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
@@ -39,7 +43,17 @@ export interface TicketFormPageProps {
   makePresenter: (id: string) => PurchaseSavePresenter;
 }
 
-function Section({ title, content, children, testId }: { title: string; content?: string; children: ReactNode; testId?: string }) {
+function Section({
+  title,
+  content,
+  children,
+  testId,
+}: {
+  title: string;
+  content?: string;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
     <MyCard margin="8px 12px 0" padding="10px 0" testId={testId}>
       <GreenTitleItem title={title} content={content} />
@@ -49,13 +63,36 @@ function Section({ title, content, children, testId }: { title: string; content?
 }
 
 /** Two or more exclusive choices in one row. */
-function RadioRow({ title, choices, value, onChange }: { title: string; choices: readonly [number, string][]; value: number; onChange: (v: number) => void }) {
+function RadioRow({
+  title,
+  choices,
+  value,
+  onChange,
+}: {
+  title: string;
+  choices: readonly [number, string][];
+  value: number;
+  onChange: (v: number) => void;
+}) {
   return (
-    <div role="radiogroup" aria-label={title} style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 40 }}>
+    <div
+      role="radiogroup"
+      aria-label={title}
+      style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 40 }}
+    >
       <span style={TextStyles.textLarge}>{title}</span>
       {choices.map(([v, label]) => (
-        <label key={v} style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
-          <input type="radio" name={title} checked={value === v} onChange={() => onChange(v)} style={{ accentColor: QovTheme.primary, width: 18, height: 18 }} />
+        <label
+          key={v}
+          style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+        >
+          <input
+            type="radio"
+            name={title}
+            checked={value === v}
+            onChange={() => onChange(v)}
+            style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
+          />
           {label}
         </label>
       ))}
@@ -104,7 +141,9 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
   const isNew = form.isNew;
 
   const removeDialog = () =>
-    DialogUtils.showView(<EdittextDialog title="确认删除" hintText="请输入原因" onConfirm={(memo) => void form.remove(memo)} />);
+    DialogUtils.showView(
+      <EdittextDialog title="确认删除" hintText="请输入原因" onConfirm={(memo) => void form.remove(memo)} />,
+    );
   const picker = (group: PhotoGroupSpec) => (
     <MediaPicker
       maxImages={getMaxImages(config)}
@@ -160,9 +199,22 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
             />
             <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
               <div style={{ flex: 1, minWidth: 0 }}>
-                <MyEdittext controller={s.cardNoController} title="卡号" isNum={false} isEnabled={isNew} keyName="order_card" />
+                <MyEdittext
+                  controller={s.cardNoController}
+                  title="卡号"
+                  isNum={false}
+                  isEnabled={isNew}
+                  keyName="order_card"
+                />
               </div>
-              <MyButton text="查询" width={72} height={40} fontSize={16} testId="order_card_query" onPressed={() => form.lookupCard()} />
+              <MyButton
+                text="查询"
+                width={72}
+                height={40}
+                fontSize={16}
+                testId="order_card_query"
+                onPressed={() => form.lookupCard()}
+              />
             </div>
             <SelectedItem
               title="品类"
@@ -225,41 +277,125 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
               }
             />
           </Section>
-          <Section title="过磅信息" content={`结算重：${shortestText(s.weightNetTotal ?? 0)} ${unit}`} testId="order_weigh">
-            <MyEdittext controller={s.weightGrossController} title="毛重" unit={unit} keyboardType="signedDecimal" digit={weightDigits} isNum={false} keyName="order_gross" />
-            <MyEdittext controller={s.weightTareController} title="皮重" unit={unit} keyboardType="signedDecimal" digit={weightDigits} isNum={false} keyName="order_tare" />
+          <Section
+            title="过磅信息"
+            content={`结算重：${shortestText(s.weightNetTotal ?? 0)} ${unit}`}
+            testId="order_weigh"
+          >
+            <MyEdittext
+              controller={s.weightGrossController}
+              title="毛重"
+              unit={unit}
+              keyboardType="signedDecimal"
+              digit={weightDigits}
+              isNum={false}
+              keyName="order_gross"
+            />
+            <MyEdittext
+              controller={s.weightTareController}
+              title="皮重"
+              unit={unit}
+              keyboardType="signedDecimal"
+              digit={weightDigits}
+              isNum={false}
+              keyName="order_tare"
+            />
           </Section>
           <Section title="质检信息" content={`金额：${shortestText(s.amountTotal ?? 0)} 元`} testId="order_quality">
-            <MyPriceEdittext controller={s.priceController} title="单价" unit={`元/${unit}`} hintText={s.priceHint} historyPrice={0} historyNote="" keyName="order_price" />
+            <MyPriceEdittext
+              controller={s.priceController}
+              title="单价"
+              unit={`元/${unit}`}
+              hintText={s.priceHint}
+              historyPrice={0}
+              historyNote=""
+              keyName="order_price"
+            />
             {config.pricePoint === true && (
-              <MyEdittext controller={s.deductPointController} title="扣点" unit="%" keyboardType="signedDecimal" isNum={false} keyName="order_point" />
+              <MyEdittext
+                controller={s.deductPointController}
+                title="扣点"
+                unit="%"
+                keyboardType="signedDecimal"
+                isNum={false}
+                keyName="order_point"
+              />
             )}
             {config.priceDeductWeight === true && (
-              <MyEdittext controller={s.weightDeductController} title="扣重" unit={unit} keyboardType="signedDecimal" digit={weightDigits} isNum={false} keyName="order_deduct" />
+              <MyEdittext
+                controller={s.weightDeductController}
+                title="扣重"
+                unit={unit}
+                keyboardType="signedDecimal"
+                digit={weightDigits}
+                isNum={false}
+                keyName="order_deduct"
+              />
             )}
             {config.priceAdjust === true && (
-              <MyEdittext controller={s.adjustController} title="调整" unit="元" hintText={s.adjustHint} keyboardType="signedDecimal" isNum={false} keyName="order_adjust" />
+              <MyEdittext
+                controller={s.adjustController}
+                title="调整"
+                unit="元"
+                hintText={s.adjustHint}
+                keyboardType="signedDecimal"
+                isNum={false}
+                keyName="order_adjust"
+              />
             )}
           </Section>
           {isNew && (
             <Section title="打印">
-              <RadioRow title="是否打印" choices={[[0, '不打印'], [1, kind.printLabel]]} value={s.printStatus} onChange={(v) => s.setPrintStatus(v)} />
+              <RadioRow
+                title="是否打印"
+                choices={[
+                  [0, '不打印'],
+                  [1, kind.printLabel],
+                ]}
+                value={s.printStatus}
+                onChange={(v) => s.setPrintStatus(v)}
+              />
             </Section>
           )}
           {isNew && kind.paymentCard && (
             <Section title="支付信息">
-              <RadioRow title="支付状态" choices={[[0, '未支付'], [1, '已支付']]} value={s.payStatus} onChange={(v) => s.setPayStatus(v)} />
+              <RadioRow
+                title="支付状态"
+                choices={[
+                  [0, '未支付'],
+                  [1, '已支付'],
+                ]}
+                value={s.payStatus}
+                onChange={(v) => s.setPayStatus(v)}
+              />
               {s.payStatus === 1 && (
                 <>
-                  <SelectedItem title="支付途径" testId="order_pay_type" content={s.payType.name ?? ''} margin={16} onTap={() => choose(s.payTypeList, s.payType, false, (item) => s.setPayType(item))} />
-                  <SelectedItem title="付款方式" testId="order_pay_method" content={s.payMethod.name ?? ''} margin={16} onTap={() => choose(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))} />
+                  <SelectedItem
+                    title="支付途径"
+                    testId="order_pay_type"
+                    content={s.payType.name ?? ''}
+                    margin={16}
+                    onTap={() => choose(s.payTypeList, s.payType, false, (item) => s.setPayType(item))}
+                  />
+                  <SelectedItem
+                    title="付款方式"
+                    testId="order_pay_method"
+                    content={s.payMethod.name ?? ''}
+                    margin={16}
+                    onTap={() => choose(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))}
+                  />
                 </>
               )}
             </Section>
           )}
           {config.priceMemo === true && (
             <Section title="定价备注">
-              <MyEdittext controller={s.priceMemoController} hintText="请输入备注" isNum={false} keyName="order_price_memo" />
+              <MyEdittext
+                controller={s.priceMemoController}
+                hintText="请输入备注"
+                isNum={false}
+                keyName="order_price_memo"
+              />
             </Section>
           )}
           <Section title="备注">

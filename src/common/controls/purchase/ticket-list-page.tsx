@@ -10,15 +10,15 @@ import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
-import { DialogUtils } from '../dialog-utils';
-import { MyAppBar } from '../my-app-bar';
-import { MyButton } from '../my-button';
-import { MyEdittext } from '../my-edittext';
-import { MyRefreshList } from '../my-refresh-list';
-import { BottomPageView, TopPageView } from '../my-scroll-view';
-import { SelectedItem } from '../selected-item';
-import { StateType } from '../state-layout';
-import { TextController } from '../text-controller';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyRefreshList } from '@/common/controls/my-refresh-list';
+import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
+import { SelectedItem } from '@/common/controls/selected-item';
+import { StateType } from '@/common/controls/state-layout';
+import { TextController } from '@/common/controls/text-controller';
 import { QovTheme } from '@/common/res/qov-theme';
 
 export const ORDER_DETAIL_PATH = '/order/detail';
@@ -110,10 +110,22 @@ export function TicketListPage({ variant }: { variant: TicketListVariant }) {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <SelectedItem testId="maintain_day_start" content={provider.queryDayS} hintText="开始时间" height={40} onTap={() => void pickDay((d) => provider.setQueryDayS(d))} />
+            <SelectedItem
+              testId="maintain_day_start"
+              content={provider.queryDayS}
+              hintText="开始时间"
+              height={40}
+              onTap={() => void pickDay((d) => provider.setQueryDayS(d))}
+            />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <SelectedItem testId="maintain_day_end" content={provider.queryDayE} hintText="结束时间" height={40} onTap={() => void pickDay((d) => provider.setQueryDayE(d))} />
+            <SelectedItem
+              testId="maintain_day_end"
+              content={provider.queryDayE}
+              hintText="结束时间"
+              height={40}
+              onTap={() => void pickDay((d) => provider.setQueryDayE(d))}
+            />
           </div>
           <MyButton
             text="查询"
@@ -142,7 +154,11 @@ export function TicketListPage({ variant }: { variant: TicketListVariant }) {
       </div>
       {provider.config.canCreate === true && (
         <BottomPageView>
-          <MyButton text="新增" testId="maintain_create" onPressed={() => RoutesUtils.push(variant.createPath, { arguments: '0' })} />
+          <MyButton
+            text="新增"
+            testId="maintain_create"
+            onPressed={() => RoutesUtils.push(variant.createPath, { arguments: '0' })}
+          />
         </BottomPageView>
       )}
     </div>

@@ -7,7 +7,18 @@ import { showElasticDialog } from '@/common/util/show-elastic-dialog';
 export function showPayCodeDialog(payCode: string, size: number): void {
   if (payCode === '') return;
   showElasticDialog(
-    <div data-testid="pay_code_dialog" style={{ background: QovTheme.surfaceContainerLow, borderRadius: 8, padding: '20px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+    <div
+      data-testid="pay_code_dialog"
+      style={{
+        background: QovTheme.surfaceContainerLow,
+        borderRadius: 8,
+        padding: '20px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
       <div style={TextStyles.textBold18}>付款码</div>
       <div style={{ width: size, height: size, maxWidth: 'calc(100vw - 64px)', maxHeight: 'calc(100vw - 64px)' }}>
         <LoadImage image={payCode} fit="contain" testId="pay_code_image" />

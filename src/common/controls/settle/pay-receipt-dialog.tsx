@@ -7,7 +7,13 @@ import type { PhotoFile } from '@/common/platform/camera/camera-port';
 function PayReceiptDialog({ done }: { done: (picture?: PhotoFile) => void }) {
   const [picture, setPicture] = useState<PhotoFile | null>(null);
   return (
-    <BaseDialog title="上传付款凭证" tipText="请先选择付款凭证图片" hideTip={false} confirmText="确认" onPressed={picture ? () => done(picture) : undefined}>
+    <BaseDialog
+      title="上传付款凭证"
+      tipText="请先选择付款凭证图片"
+      hideTip={false}
+      confirmText="确认"
+      onPressed={picture ? () => done(picture) : undefined}
+    >
       <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }} data-testid="pay_receipt_picker">
         <AvatarPicker placeholder="quality/addpic" onChanged={setPicture} />
       </div>

@@ -15,7 +15,17 @@ export interface SettleHeaderProps {
 
 function Cell({ label, children, end = false }: { label: string; children: ReactNode; end?: boolean }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', gap: 4, justifyContent: end ? 'flex-end' : 'flex-start', whiteSpace: 'nowrap' }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'baseline',
+        gap: 4,
+        justifyContent: end ? 'flex-end' : 'flex-start',
+        whiteSpace: 'nowrap',
+      }}
+    >
       <span style={TextStyles.textMedium16}>{label}</span>
       {children}
     </div>
@@ -35,7 +45,12 @@ export function SettleHeader({ name, cardNo, selectedSum, remainder, onNameTap }
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ display: 'flex', gap: 8 }}>
           <Cell label="姓名：">
-            <span role="button" data-testid="settle_name" onClick={onNameTap} style={{ ...TextStyles.textMedium18, overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}>
+            <span
+              role="button"
+              data-testid="settle_name"
+              onClick={onNameTap}
+              style={{ ...TextStyles.textMedium18, overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer' }}
+            >
               {name}
             </span>
           </Cell>
@@ -45,7 +60,10 @@ export function SettleHeader({ name, cardNo, selectedSum, remainder, onNameTap }
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
           <Cell label="卡号：">
-            <span data-testid="settle_card_no" style={{ ...TextStyles.textMedium18, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              data-testid="settle_card_no"
+              style={{ ...TextStyles.textMedium18, overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               {cardNo}
             </span>
           </Cell>

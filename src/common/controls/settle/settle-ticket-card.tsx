@@ -23,7 +23,15 @@ const row = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 28, padd
 const small = TextStyles.textMedium14;
 
 /** One ticket of a supplier being audited or paid: tinted while selected, opened in the viewer on a tap. */
-export const SettleTicketCard = memo(function SettleTicketCard({ ticket, selected, onSelect, onOpen, endText, onRbtare, testId }: SettleTicketCardProps) {
+export const SettleTicketCard = memo(function SettleTicketCard({
+  ticket,
+  selected,
+  onSelect,
+  onOpen,
+  endText,
+  onRbtare,
+  testId,
+}: SettleTicketCardProps) {
   const select = (e: { stopPropagation(): void }) => {
     e.stopPropagation();
     onSelect(ticket.id);
@@ -36,13 +44,32 @@ export const SettleTicketCard = memo(function SettleTicketCard({ ticket, selecte
       data-selected={selected}
       onClick={() => onOpen(ticket)}
       style={{
-        margin: '6px 12px', borderRadius: 8, padding: '6px 0', cursor: 'pointer', boxShadow: `0 1px 2px 0 ${QovTheme.shadow}`,
+        margin: '6px 12px',
+        borderRadius: 8,
+        padding: '6px 0',
+        cursor: 'pointer',
+        boxShadow: `0 1px 2px 0 ${QovTheme.shadow}`,
         background: selected ? withOpacity(QovTheme.primary, 0.1) : QovTheme.surfaceContainerLow,
       }}
     >
       <div style={row}>
-        <span style={{ ...TextStyles.textBold16, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{ticket.productText ?? ''}</span>
-        <span role="button" onClick={select} style={{ ...TextStyles.textMedium16, color: QovTheme.tertiary, flexShrink: 0 }}>
+        <span
+          style={{
+            ...TextStyles.textBold16,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {ticket.productText ?? ''}
+        </span>
+        <span
+          role="button"
+          onClick={select}
+          style={{ ...TextStyles.textMedium16, color: QovTheme.tertiary, flexShrink: 0 }}
+        >
           {ticket.statusText ?? ''}
         </span>
         <input
@@ -56,7 +83,9 @@ export const SettleTicketCard = memo(function SettleTicketCard({ ticket, selecte
       </div>
       <div style={row}>
         <span style={{ ...TextStyles.textGray14, flex: 1, minWidth: 0 }}>{`单号：${ticket.bno ?? ''}`}</span>
-        <span style={TextStyles.textGray14}>{`${ticket.tradeDay ?? ''} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
+        <span
+          style={TextStyles.textGray14}
+        >{`${ticket.tradeDay ?? ''} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
       </div>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '4px 12px' }} />
       <div style={row}>
@@ -66,7 +95,13 @@ export const SettleTicketCard = memo(function SettleTicketCard({ ticket, selecte
       </div>
       <div style={row}>
         <MyTextview expanded label="单价：" value={CountUtils.formatMoney(ticket.price ?? 0)} labelStyle={small} />
-        <MyTextview expanded label="金额：" value={CountUtils.formatMoney(ticket.total ?? 0)} labelStyle={small} valueStyle={{ ...TextStyles.textMedium16, color: QovTheme.errorText }} />
+        <MyTextview
+          expanded
+          label="金额："
+          value={CountUtils.formatMoney(ticket.total ?? 0)}
+          labelStyle={small}
+          valueStyle={{ ...TextStyles.textMedium16, color: QovTheme.errorText }}
+        />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           {onRbtare ? (
             <span
@@ -76,20 +111,42 @@ export const SettleTicketCard = memo(function SettleTicketCard({ ticket, selecte
                 e.stopPropagation();
                 onRbtare(ticket.id ?? '0');
               }}
-              style={{ ...TextStyles.textMedium14, color: QovTheme.onPrimary, background: QovTheme.tertiary, borderRadius: 12, padding: '2px 10px', cursor: 'pointer', whiteSpace: 'nowrap' }}
+              style={{
+                ...TextStyles.textMedium14,
+                color: QovTheme.onPrimary,
+                background: QovTheme.tertiary,
+                borderRadius: 12,
+                padding: '2px 10px',
+                cursor: 'pointer',
+                whiteSpace: 'nowrap',
+              }}
             >
               重新回皮
             </span>
           ) : (
-            <span style={{ ...TextStyles.textMedium14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{endText}</span>
+            <span
+              style={{ ...TextStyles.textMedium14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              {endText}
+            </span>
           )}
         </div>
       </div>
       {deducted && (
         <div style={row}>
           <MyTextview expanded label="扣点：" value={CountUtils.formatMoney(point)} labelStyle={small} />
-          <MyTextview expanded label="扣重：" value={CountUtils.formatMoney(ticket.weightDeduct ?? 0)} labelStyle={small} />
-          <MyTextview expanded label="调整：" value={CountUtils.formatMoney(ticket.totalAdjust ?? 0)} labelStyle={small} />
+          <MyTextview
+            expanded
+            label="扣重："
+            value={CountUtils.formatMoney(ticket.weightDeduct ?? 0)}
+            labelStyle={small}
+          />
+          <MyTextview
+            expanded
+            label="调整："
+            value={CountUtils.formatMoney(ticket.totalAdjust ?? 0)}
+            labelStyle={small}
+          />
         </div>
       )}
       {(ticket.priceMemo ?? '') !== '' && (

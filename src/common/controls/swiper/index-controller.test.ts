@@ -3,8 +3,11 @@ import { IndexController, targetIndex } from './index-controller';
 
 describe('carousel moves', () => {
   it.each([
-    [IndexController.NEXT, 2, 3, 0], [IndexController.PREVIOUS, 0, 3, 2], [IndexController.NEXT, 0, 3, 1],
-    [IndexController.MOVE, 2, 3, 0], [7, 1, 3, null],
+    [IndexController.NEXT, 2, 3, 0],
+    [IndexController.PREVIOUS, 0, 3, 2],
+    [IndexController.NEXT, 0, 3, 1],
+    [IndexController.MOVE, 2, 3, 0],
+    [7, 1, 3, null],
   ])('event %i on page %i of %i goes to %s', (event, active, count, target) =>
     expect(targetIndex(event, active, 0, count)).toBe(target),
   );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPrintSink } from '../../util/print';
+import { setPrintSink } from '@/common/util/print';
 import { CustomBean } from './customer-entity';
 import { JsonConvert, jsonConvert, registeredListElements, registeredSingles } from './json-convert';
 import { SettingBean } from './product-entity';

@@ -1,6 +1,6 @@
 // The type registry: turns a reply's JSON payload into the type a presenter asked for.
-import { print } from '../../util/print';
-import { BaseListEntity } from '../../net/base-list-entity';
+import { print } from '@/common/util/print';
+import { BaseListEntity } from '@/common/net/base-list-entity';
 import { BaseConfigEntity } from './base-config-entity';
 import { JsonDecodeError } from './json-decode-error';
 import { isJsonObject, type JsonValue } from './json-value';

@@ -1,5 +1,5 @@
 // The registry's single-value conversion: it never fails, a value that cannot be converted is empty.
-import { print } from '../../util/print';
+import { print } from '@/common/util/print';
 import { isJsonInteger, isJsonNumber, type JsonValue } from './json-value';
 import { textForm, type Rule } from './rules';
 

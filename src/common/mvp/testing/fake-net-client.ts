@@ -1,5 +1,5 @@
-import type { TypeRef } from '../../generated/json/type-ref';
-import type { NetClient, RequestCallbacks, RequestOptions } from '../../net/net-types';
+import type { TypeRef } from '@/common/generated/json/type-ref';
+import type { NetClient, RequestCallbacks, RequestOptions } from '@/common/net/net-types';
 
 export interface FakeCall {
   readonly url: string;
@@ -14,7 +14,13 @@ export class FakeNetClient implements NetClient {
   readonly calls: FakeCall[] = [];
   private readonly waiters = new Map<FakeCall, () => void>();
 
-  requestNetwork<T>(_type: TypeRef<T>, url: string, options?: RequestOptions, params?: unknown, callbacks: RequestCallbacks<T> = {}): Promise<void> {
+  requestNetwork<T>(
+    _type: TypeRef<T>,
+    url: string,
+    options?: RequestOptions,
+    params?: unknown,
+    callbacks: RequestCallbacks<T> = {},
+  ): Promise<void> {
     const call: FakeCall = { url, params, options, callbacks: callbacks as RequestCallbacks<unknown>, done: false };
     this.calls.push(call);
     return new Promise<void>((resolve) => {

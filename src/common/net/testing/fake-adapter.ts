@@ -1,5 +1,5 @@
 // An in-memory peer for unit tests of the client: answers, delays, time-outs and refusals without a socket.
-import { HttpFailure, type HttpAdapter } from '../http-adapter';
+import { HttpFailure, type HttpAdapter } from '@/common/net/http-adapter';
 
 export interface FakeCall {
   path: string;

@@ -1,5 +1,5 @@
 // Records which outcome paths a request took, in order.
-import type { RequestCallbacks } from '../net-types';
+import type { RequestCallbacks } from '@/common/net/net-types';
 
 export function recorder<T>(withErrorData = true): { calls: string[]; callbacks: RequestCallbacks<T> } {
   const calls: string[] = [];
@@ -8,7 +8,8 @@ export function recorder<T>(withErrorData = true): { calls: string[]; callbacks:
     onSuccess: (data) => calls.push(`success:${show(data)}`),
     onError: (code, message) => calls.push(`error:${code}:${message}`),
   };
-  if (withErrorData) callbacks.onErrorData = (code, message, data) => calls.push(`errorData:${code}:${message}:${show(data)}`);
+  if (withErrorData)
+    callbacks.onErrorData = (code, message, data) => calls.push(`errorData:${code}:${message}:${show(data)}`);
   return { calls, callbacks };
 }
 

@@ -1,4 +1,4 @@
-import { print } from '../../util/print';
+import { print } from '@/common/util/print';
 
 /** The usage-analytics service the splash starts; nothing waits for it. */
 export interface UmengSdk {

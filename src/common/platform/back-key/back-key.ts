@@ -1,4 +1,4 @@
-import { print } from '../../util/print';
+import { print } from '@/common/util/print';
 
 /** The device's back key. `onBack` answers whether the app took the press; if not, the app is left. */
 export interface BackKeyPort {

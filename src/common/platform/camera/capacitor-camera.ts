@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { getFiles, nameOf } from '../files/files-port';
+import { getFiles, nameOf } from '@/common/platform/files/files-port';
 import type { CameraPermission, CameraPort, PhotoFile } from './camera-port';
 
 function toPhoto(path: string, webPath: string | undefined): PhotoFile {
@@ -29,7 +29,12 @@ export class CapacitorCamera implements CameraPort {
 
   async takePhoto(): Promise<PhotoFile | null> {
     try {
-      const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100, saveToGallery: false });
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        saveToGallery: false,
+      });
       if (!photo.path) return null;
       const file = { ...toPhoto(photo.path, photo.webPath), captured: true };
       file.size = (await file.read()).length;

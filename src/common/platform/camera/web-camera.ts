@@ -1,5 +1,5 @@
-import { getFiles } from '../files/files-port';
-import { blobBytes } from '../../util/blob-bytes';
+import { getFiles } from '@/common/platform/files/files-port';
+import { blobBytes } from '@/common/util/blob-bytes';
 import type { CameraPermission, CameraPort, PhotoFile } from './camera-port';
 
 let seq = 0;
@@ -62,7 +62,12 @@ export class WebCamera implements CameraPort {
     const path = `${folder}/IMG_${Date.now()}_${seq++}.jpg`;
     await files.mkdirs(folder);
     await files.writeBytes(path, new Uint8Array(await blobBytes(file)));
-    return { ...blobPhoto(file, path), name: path.slice(path.lastIndexOf('/') + 1), captured: true, read: () => files.readBytes(path) };
+    return {
+      ...blobPhoto(file, path),
+      name: path.slice(path.lastIndexOf('/') + 1),
+      captured: true,
+      read: () => files.readBytes(path),
+    };
   }
 
   async pickPhotos(limit: number): Promise<PhotoFile[]> {

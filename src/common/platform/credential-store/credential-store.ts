@@ -1,5 +1,5 @@
 import { WebCryptoCredentialStore } from './web-crypto-credential-store';
-import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { MemoryKeyValueStore } from '@/common/platform/testing/memory-key-value-store';
 
 /**
  * Protected store for the saved accounts and the access token. Values are opaque texts; the

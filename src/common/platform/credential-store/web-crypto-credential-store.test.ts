@@ -20,7 +20,9 @@ describe('WebCryptoCredentialStore', () => {
   it('stores only ciphertext and reads it back in a new instance', async () => {
     const name = freshName();
     await new WebCryptoCredentialStore(name).set('userInfo', '{"password":"e10adc3949ba59abbe56e057f20f883e"}');
-    const raw = JSON.stringify(await rawEntries(name), (_k, v) => (v instanceof ArrayBuffer ? new TextDecoder().decode(v) : v));
+    const raw = JSON.stringify(await rawEntries(name), (_k, v) =>
+      v instanceof ArrayBuffer ? new TextDecoder().decode(v) : v,
+    );
     expect(raw).not.toContain('e10adc3949ba59abbe56e057f20f883e');
     const again = await new WebCryptoCredentialStore(name).readAll();
     expect(again.get('userInfo')).toBe('{"password":"e10adc3949ba59abbe56e057f20f883e"}');

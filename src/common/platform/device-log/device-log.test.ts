@@ -7,13 +7,19 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
 }));
 
 const { NativeDeviceLog, WebDeviceLog } = await import('./device-log');
-const { PlatformUnavailableError } = await import('../installer/installer');
+const { PlatformUnavailableError } = await import('@/common/platform/installer/installer');
 
 describe('device log', () => {
   it.each([
     ['the log text', async () => ({ value: 'I/ActivityManager: start' }), 'I/ActivityManager: start'],
     ['an answer that is not text', async () => ({ value: 42 }), ''],
-    ['a failed call', async () => { throw new Error('no channel'); }, ''],
+    [
+      'a failed call',
+      async () => {
+        throw new Error('no channel');
+      },
+      '',
+    ],
   ])('the device answers %s', async (_name, answer, expected) => {
     channel.getAndroidRawLogs.mockImplementation(answer);
     await expect(new NativeDeviceLog().getRawLogs()).resolves.toBe(expected);

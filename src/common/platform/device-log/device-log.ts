@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { PlatformUnavailableError } from '../installer/installer';
+import { PlatformUnavailableError } from '@/common/platform/installer/installer';
 
 /** The device's own log, read through the native host. */
 export interface DeviceLog {

@@ -23,15 +23,27 @@ describe('cachedImageAddress', () => {
 
   it('shows the address itself when the answer is not an image or the download fails', async () => {
     setImageCache({ get: async () => null, put: async () => {} });
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>', { headers: { 'content-type': 'text/html' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>', { headers: { 'content-type': 'text/html' } })),
+    );
     expect(await cachedImageAddress('https://img.example/page')).toBe('https://img.example/page');
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('cors'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('cors'))),
+    );
     expect(await cachedImageAddress('https://other.example/a.png')).toBe('https://other.example/a.png');
   });
 
   it('still shows the download when the cache itself fails', async () => {
-    setImageCache({ get: async () => Promise.reject(new Error('no wasm')), put: async () => Promise.reject(new Error('full')) });
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png']), { headers: { 'content-type': 'image/png' } })));
+    setImageCache({
+      get: async () => Promise.reject(new Error('no wasm')),
+      put: async () => Promise.reject(new Error('full')),
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob(['png']), { headers: { 'content-type': 'image/png' } })),
+    );
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:broken-cache');
     expect(await cachedImageAddress('https://img.example/broken.png')).toBe('blob:broken-cache');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SqlImageCache } from './sql-image-cache';
-import { blobBytes } from '../../util/blob-bytes';
+import { blobBytes } from '@/common/util/blob-bytes';
 
 let n = 0;
 const png = (text: string) => new Blob([text], { type: 'image/png' });

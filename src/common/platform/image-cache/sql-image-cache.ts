@@ -1,8 +1,8 @@
 import type { Database } from 'sql.js';
 import { md5 } from 'js-md5';
-import { print } from '../../util/print';
+import { print } from '@/common/util/print';
 import { loadSql } from './sql-loader';
-import { blobBytes } from '../../util/blob-bytes';
+import { blobBytes } from '@/common/util/blob-bytes';
 import type { ImageCachePort } from './image-cache-port';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -48,7 +48,9 @@ export class SqlImageCache implements ImageCachePort {
         req.onerror = () => reject(req.error);
       });
       const SQL = await loadSql();
-      const saved = await request(idb.transaction(INDEX_STORE).objectStore(INDEX_STORE).get('db') as IDBRequest<Uint8Array | undefined>);
+      const saved = await request(
+        idb.transaction(INDEX_STORE).objectStore(INDEX_STORE).get('db') as IDBRequest<Uint8Array | undefined>,
+      );
       const db = saved ? new SQL.Database(saved) : new SQL.Database();
       db.run(`CREATE TABLE IF NOT EXISTS images (
         url TEXT PRIMARY KEY, file_key TEXT NOT NULL, type TEXT NOT NULL, size INTEGER NOT NULL,
@@ -70,7 +72,9 @@ export class SqlImageCache implements ImageCachePort {
         await this.remove([[url, key]]);
         return null;
       }
-      const bytes = await request(idb.transaction(BYTES_STORE).objectStore(BYTES_STORE).get(key) as IDBRequest<ArrayBuffer | undefined>);
+      const bytes = await request(
+        idb.transaction(BYTES_STORE).objectStore(BYTES_STORE).get(key) as IDBRequest<ArrayBuffer | undefined>,
+      );
       return bytes ? new Blob([bytes], { type }) : null;
     } catch (e) {
       print(`image cache read error: ${String(e)}`);
@@ -90,8 +94,17 @@ export class SqlImageCache implements ImageCachePort {
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
       });
-      db.run('INSERT OR REPLACE INTO images VALUES (?, ?, ?, ?, ?, ?)', [url, key, image.type, bytes.byteLength, now, now + this.maxAgeMs]);
-      const overflow = db.exec('SELECT url, file_key FROM images ORDER BY cached_at DESC LIMIT -1 OFFSET ?', [this.maxEntries]);
+      db.run('INSERT OR REPLACE INTO images VALUES (?, ?, ?, ?, ?, ?)', [
+        url,
+        key,
+        image.type,
+        bytes.byteLength,
+        now,
+        now + this.maxAgeMs,
+      ]);
+      const overflow = db.exec('SELECT url, file_key FROM images ORDER BY cached_at DESC LIMIT -1 OFFSET ?', [
+        this.maxEntries,
+      ]);
       await this.remove((overflow[0]?.values ?? []) as [string, string][]);
       await this.persist();
     } catch (e) {
@@ -102,7 +115,9 @@ export class SqlImageCache implements ImageCachePort {
   /** Addresses in the index, newest first; for tests and diagnostics. */
   async addresses(): Promise<string[]> {
     const { db } = await this.open();
-    return ((db.exec('SELECT url FROM images ORDER BY cached_at DESC')[0]?.values ?? []) as [string][]).map((r) => r[0]);
+    return ((db.exec('SELECT url FROM images ORDER BY cached_at DESC')[0]?.values ?? []) as [string][]).map(
+      (r) => r[0],
+    );
   }
 
   private async remove(rows: [string, string][]): Promise<void> {

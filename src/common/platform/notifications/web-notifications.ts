@@ -18,9 +18,14 @@ export class WebNotifications implements NotificationsPort {
 
   show(notice: LocalNotice): Promise<void> {
     if (typeof Notification === 'undefined') return Promise.reject(new Error('notifications not supported'));
-    if (Notification.permission !== 'granted') return Promise.reject(new Error(`notification permission ${Notification.permission}`));
+    if (Notification.permission !== 'granted')
+      return Promise.reject(new Error(`notification permission ${Notification.permission}`));
     // The tag plays the part of the id: a second notice replaces the first.
-    const shown = new Notification(notice.title, { body: notice.body, tag: `${notice.channel.id}-${notice.id}`, data: notice.payload });
+    const shown = new Notification(notice.title, {
+      body: notice.body,
+      tag: `${notice.channel.id}-${notice.id}`,
+      data: notice.payload,
+    });
     shown.onclick = () => {
       shown.close();
       this.onTap?.(notice.payload);

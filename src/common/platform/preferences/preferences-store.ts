@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { MemoryKeyValueStore } from '@/common/platform/testing/memory-key-value-store';
 
 /** The device's plain key-value store; every value is text (the preference layer encodes the rest). */
 export interface PreferencesStore {
@@ -19,7 +19,9 @@ const WEB_PREFIX = 'CapacitorStorage.';
  * layout itself there, so the first screen does not wait for the plugin's web code to load.
  */
 export class CapacitorPreferencesStore implements PreferencesStore {
-  constructor(private readonly local: Storage | undefined = Capacitor.isNativePlatform() ? undefined : globalThis.localStorage) {}
+  constructor(
+    private readonly local: Storage | undefined = Capacitor.isNativePlatform() ? undefined : globalThis.localStorage,
+  ) {}
 
   async readAll(): Promise<Map<string, string>> {
     if (this.local) {
@@ -32,9 +34,7 @@ export class CapacitorPreferencesStore implements PreferencesStore {
       return all;
     }
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     const all = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) all.set(key, value);
     return all;
@@ -65,4 +65,3 @@ export function getPreferencesStore(): PreferencesStore {
 export function setPreferencesStore(store: PreferencesStore | undefined): void {
   current = store;
 }
-

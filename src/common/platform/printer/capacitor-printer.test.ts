@@ -52,7 +52,9 @@ describe('the device printer', () => {
   });
 
   it('does not dial what is not an address', async () => {
-    await expect(new CapacitorPrinter().connect('192.168.1.50:9100', 9100, 5000)).rejects.toThrow(/not a printer address/);
+    await expect(new CapacitorPrinter().connect('192.168.1.50:9100', 9100, 5000)).rejects.toThrow(
+      /not a printer address/,
+    );
     expect(calls).toEqual([]);
   });
 });

@@ -2,7 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { printerOf, type FakePrinter, type PrinterMode } from '../../../../dev-server/printer';
 import { startStandIn, type StandIn } from '../../../../dev-server/server';
-import { PrinterTimeoutError, PrinterUnavailableError, withConnectTimeout, type PrinterConnection } from './printer-types';
+import {
+  PrinterTimeoutError,
+  PrinterUnavailableError,
+  withConnectTimeout,
+  type PrinterConnection,
+} from './printer-types';
 import { bridgeAddress, WebPrinter } from './web-printer';
 
 let standIn: StandIn;
@@ -16,7 +21,11 @@ afterAll(() => standIn.stop());
 beforeEach(() => fake.reset());
 
 const bridged = () =>
-  new WebPrinter({ bridge: true, baseUrl: () => standIn.httpUrl, socket: (url) => new NodeWebSocket(url) as unknown as WebSocket });
+  new WebPrinter({
+    bridge: true,
+    baseUrl: () => standIn.httpUrl,
+    socket: (url) => new NodeWebSocket(url) as unknown as WebSocket,
+  });
 
 async function finishedJobs(count: number) {
   for (let i = 0; i < 100 && fake.snapshot().jobs.length < count; i++) await new Promise((r) => setTimeout(r, 20));
@@ -54,13 +63,18 @@ describe('the browser printer through the stand-in bridge', () => {
     expect(fake.snapshot().connections).toBe(0);
   });
 
-  it.each(['', 'a b', '127.0.0.1:9100', 'host/path', '300.1.1.1', '-x.example'])('does not dial a non-address %j', async (host) => {
-    await expect(bridged().connect(host, 9100, 5000)).rejects.toThrow(/not a printer address/);
-    expect(fake.snapshot().dials).toEqual([]);
-  });
+  it.each(['', 'a b', '127.0.0.1:9100', 'host/path', '300.1.1.1', '-x.example'])(
+    'does not dial a non-address %j',
+    async (host) => {
+      await expect(bridged().connect(host, 9100, 5000)).rejects.toThrow(/not a printer address/);
+      expect(fake.snapshot().dials).toEqual([]);
+    },
+  );
 
   it('a release build cannot print and says so', async () => {
-    await expect(new WebPrinter({ bridge: false }).connect('127.0.0.1', 9100, 5000)).rejects.toBeInstanceOf(PrinterUnavailableError);
+    await expect(new WebPrinter({ bridge: false }).connect('127.0.0.1', 9100, 5000)).rejects.toBeInstanceOf(
+      PrinterUnavailableError,
+    );
   });
 });
 

@@ -95,7 +95,9 @@ export class WebPrinter implements PrinterPort {
         resolve(new BridgeConnection(ws));
       };
       ws.addEventListener('message', onMessage);
-      ws.addEventListener('close', (e) => reject(new Error(`printer bridge closed (${e.code} ${e.reason})`)), { once: true });
+      ws.addEventListener('close', (e) => reject(new Error(`printer bridge closed (${e.code} ${e.reason})`)), {
+        once: true,
+      });
     });
     return withConnectTimeout(opening, host, port, timeoutMs).catch((error: unknown) => {
       // A time-out leaves the bridge waiting on the printer: hang up so the attempt ends there too.

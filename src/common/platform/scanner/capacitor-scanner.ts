@@ -1,7 +1,4 @@
-import {
-  CapacitorBarcodeScanner,
-  CapacitorBarcodeScannerTypeHintALLOption,
-} from '@capacitor/barcode-scanner';
+import { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHintALLOption } from '@capacitor/barcode-scanner';
 import type { ScannedCode, ScannerController, ScannerPort } from './scanner-port';
 
 /** The device's own scanner screen (with its own torch); it answers one code per opening. */

@@ -15,7 +15,9 @@ function fakeCamera(capabilities: Record<string, unknown> | undefined) {
 
 async function started(capabilities: Record<string, unknown> | undefined) {
   const camera = fakeCamera(capabilities);
-  const controller = new WebScanner({ media: () => ({ getUserMedia: camera.getUserMedia }), decoder: () => [] }).create(null);
+  const controller = new WebScanner({ media: () => ({ getUserMedia: camera.getUserMedia }), decoder: () => [] }).create(
+    null,
+  );
   const running = controller.start(() => undefined);
   camera.grant();
   await running;
@@ -33,7 +35,10 @@ describe('web scanner', () => {
     expect(controller.torchAvailable()).toBe(true);
     expect(await controller.setTorch(true)).toBe(true);
     expect(await controller.setTorch(false)).toBe(false);
-    expect(camera.track.applyConstraints.mock.calls).toEqual([[{ advanced: [{ torch: true }] }], [{ advanced: [{ torch: false }] }]]);
+    expect(camera.track.applyConstraints.mock.calls).toEqual([
+      [{ advanced: [{ torch: true }] }],
+      [{ advanced: [{ torch: false }] }],
+    ]);
   });
 
   it.each([
@@ -56,7 +61,10 @@ describe('web scanner', () => {
 
   it('stops a camera that answers after the page let go of it', async () => {
     const camera = fakeCamera({});
-    const controller = new WebScanner({ media: () => ({ getUserMedia: camera.getUserMedia }), decoder: () => [] }).create(null);
+    const controller = new WebScanner({
+      media: () => ({ getUserMedia: camera.getUserMedia }),
+      decoder: () => [],
+    }).create(null);
     const running = controller.start(() => undefined);
     controller.release();
     camera.grant();
@@ -65,7 +73,9 @@ describe('web scanner', () => {
   });
 
   it('fails the start when the camera is refused', async () => {
-    const refused = new WebScanner({ media: () => ({ getUserMedia: () => Promise.reject(new Error('NotAllowedError')) }) });
+    const refused = new WebScanner({
+      media: () => ({ getUserMedia: () => Promise.reject(new Error('NotAllowedError')) }),
+    });
     await expect(refused.create(null).start(() => undefined)).rejects.toThrow('NotAllowedError');
   });
 });

@@ -1,5 +1,12 @@
 import { HTMLCanvasElementLuminanceSource } from '@zxing/browser';
-import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, type Result } from '@zxing/library';
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  type Result,
+} from '@zxing/library';
 import type { ScannedCode, ScannerController, ScannerPort } from './scanner-port';
 
 /** Reads every code it can find on one frame, in the order it found them. */
@@ -15,9 +22,19 @@ export interface WebScannerOptions {
 const MAX_CODES = 4;
 
 const FORMATS = [
-  BarcodeFormat.QR_CODE, BarcodeFormat.DATA_MATRIX, BarcodeFormat.AZTEC, BarcodeFormat.PDF_417, BarcodeFormat.CODE_128,
-  BarcodeFormat.CODE_39, BarcodeFormat.CODE_93, BarcodeFormat.CODABAR, BarcodeFormat.EAN_13, BarcodeFormat.EAN_8,
-  BarcodeFormat.ITF, BarcodeFormat.UPC_A, BarcodeFormat.UPC_E,
+  BarcodeFormat.QR_CODE,
+  BarcodeFormat.DATA_MATRIX,
+  BarcodeFormat.AZTEC,
+  BarcodeFormat.PDF_417,
+  BarcodeFormat.CODE_128,
+  BarcodeFormat.CODE_39,
+  BarcodeFormat.CODE_93,
+  BarcodeFormat.CODABAR,
+  BarcodeFormat.EAN_13,
+  BarcodeFormat.EAN_8,
+  BarcodeFormat.ITF,
+  BarcodeFormat.UPC_A,
+  BarcodeFormat.UPC_E,
 ];
 
 interface Region {
@@ -65,7 +82,9 @@ export function zxingFrameDecoder(): FrameDecoder {
     part ??= document.createElement('canvas');
     part.width = region.width;
     part.height = region.height;
-    part.getContext('2d', { willReadFrequently: true })?.drawImage(frame, region.left, region.top, region.width, region.height, 0, 0, region.width, region.height);
+    part
+      .getContext('2d', { willReadFrequently: true })
+      ?.drawImage(frame, region.left, region.top, region.width, region.height, 0, 0, region.width, region.height);
     return part;
   };
   const decode = (frame: HTMLCanvasElement, region?: Region): Result | undefined => {
@@ -115,7 +134,9 @@ class WebScannerController implements ScannerController {
   ) {}
 
   async start(onCapture: (codes: readonly ScannedCode[]) => void): Promise<void> {
-    const stream = await this.options.media().getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } });
+    const stream = await this.options
+      .media()
+      .getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } });
     if (this.released) {
       stopTracks(stream);
       return;

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { getFiles, nameOf } from '../files/files-port';
-import { print } from '../../util/print';
+import { getFiles, nameOf } from '@/common/platform/files/files-port';
+import { print } from '@/common/util/print';
 
 export type Rect = { left: number; top: number; width: number; height: number };
 
@@ -23,7 +23,12 @@ export class CapacitorShare implements SharePort {
 }
 
 const MIME: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', zip: 'application/zip', log: 'text/plain', txt: 'text/plain',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  zip: 'application/zip',
+  log: 'text/plain',
+  txt: 'text/plain',
 };
 
 function mimeOf(name: string): string {

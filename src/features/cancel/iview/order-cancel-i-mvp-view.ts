@@ -1,5 +1,5 @@
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import type { CancelProvider } from '../provider/cancel-provider';
+import type { CancelProvider } from '@/features/cancel/provider/cancel-provider';
 
 export interface OrderCancelIMvpView extends IMvpView {
   getProvider(): CancelProvider;

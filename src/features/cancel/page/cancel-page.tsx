@@ -1,5 +1,5 @@
+import { QovTheme } from '@/common/res/qov-theme';
 import { useState } from 'react';
-import { color } from '@/common/controls/colors';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
@@ -10,10 +10,10 @@ import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { UserUtils } from '@/common/util/user-utils';
-import { OrderCancelItem } from '../controls/order-cancel-item';
-import type { OrderCancelIMvpView } from '../iview/order-cancel-i-mvp-view';
-import { CancelPresenter } from '../presenter/cancel-presenter';
-import { CancelProvider } from '../provider/cancel-provider';
+import { OrderCancelItem } from '@/features/cancel/controls/order-cancel-item';
+import type { OrderCancelIMvpView } from '@/features/cancel/iview/order-cancel-i-mvp-view';
+import { CancelPresenter } from '@/features/cancel/presenter/cancel-presenter';
+import { CancelProvider } from '@/features/cancel/provider/cancel-provider';
 
 type Presenters = { presenter: PowerPresenter; cancelPresenter: CancelPresenter };
 
@@ -38,10 +38,10 @@ export function CancelPage() {
   const rows = provider.list;
 
   return (
-    <div className="shell-page" data-testid="cancel-page" style={{ background: color('surface') }}>
+    <div className="shell-page" data-testid="cancel-page" style={{ background: QovTheme.surface }}>
       <MyAppBar
         centerTitle="磅单撤销"
-        actionName={admin ? provider.organ.name ?? '' : ''}
+        actionName={admin ? (provider.organ.name ?? '') : ''}
         onPressed={() =>
           DialogUtils.showBottomSheet({
             items: provider.organList,

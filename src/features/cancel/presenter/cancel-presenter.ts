@@ -1,6 +1,6 @@
 import { SiteTicketActionPresenter } from '@/common/base/presenter/site-ticket-action-presenter';
 import type { NetClient } from '@/common/net/net-types';
-import type { OrderCancelIMvpView } from '../iview/order-cancel-i-mvp-view';
+import type { OrderCancelIMvpView } from '@/features/cancel/iview/order-cancel-i-mvp-view';
 
 export const CANCEL_LIST_PATH = 'vexa/app/purchase/cancel/api/list';
 export const CANCEL_SAVE_PATH = 'vexa/app/purchase/cancel/api/save';

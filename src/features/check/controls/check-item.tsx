@@ -12,7 +12,14 @@ export interface CheckItemProps {
 }
 
 /** One ticket under audit; only the first card can send its ticket back to the weighbridge. */
-export const CheckItem = memo(function CheckItem({ ticket, selected, index, onSelect, onOpen, onRbtare }: CheckItemProps) {
+export const CheckItem = memo(function CheckItem({
+  ticket,
+  selected,
+  index,
+  onSelect,
+  onOpen,
+  onRbtare,
+}: CheckItemProps) {
   return (
     <SettleTicketCard
       ticket={ticket}

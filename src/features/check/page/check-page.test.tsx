@@ -12,15 +12,28 @@ import { setCamera, type PhotoFile } from '@/common/platform/camera/camera-port'
 import { toastStore } from '@/common/res/toast';
 import { renderPage } from '@/testing/render-page';
 import { resetApp } from '@/testing/reset-app';
-import { CHECK_LOAD_PATH, CHECK_RBTARE_PATH, CHECK_SAVE_PATH } from '../presenter/check-presenter';
+import { CHECK_LOAD_PATH, CHECK_RBTARE_PATH, CHECK_SAVE_PATH } from '@/features/check/presenter/check-presenter';
 import { CheckPage } from './check-page';
 
 let net: FakeNetClient;
 const ROW = BaseOrderEntity.empty({ userId: '60001', organId: 2, customer: '王建国' });
-const RECEIPT: PhotoFile = { path: '/album/r.png', url: 'data:image/png;base64,AA', name: 'r.png', size: 3, read: async () => new Uint8Array([1, 2, 3]) };
+const RECEIPT: PhotoFile = {
+  path: '/album/r.png',
+  url: 'data:image/png;base64,AA',
+  name: 'r.png',
+  size: 3,
+  read: async () => new Uint8Array([1, 2, 3]),
+};
 
 const tail = (id: string, init: Partial<BaseOrderDetailEntity> = {}) =>
-  BaseOrderDetailEntity.empty({ id, productText: `品类${id}`, statusText: '待审核', total: 1, deviceNo: `WB-${id}`, ...init });
+  BaseOrderDetailEntity.empty({
+    id,
+    productText: `品类${id}`,
+    statusText: '待审核',
+    total: 1,
+    deviceNo: `WB-${id}`,
+    ...init,
+  });
 
 async function open(tails: BaseOrderDetailEntity[], config: Partial<BaseConfigEntity> = {}) {
   await resetApp();
@@ -37,7 +50,10 @@ async function open(tails: BaseOrderDetailEntity[], config: Partial<BaseConfigEn
   const load = net.call(CHECK_LOAD_PATH);
   act(() => {
     load.done = true;
-    load.callbacks.onSucWithConfig?.(BaseOrderEntity.empty({ userName: '王建国', icno: 'CD0001', total: new LosslessNumber('3'), sign: 's', tails }), BaseConfigEntity.empty(config));
+    load.callbacks.onSucWithConfig?.(
+      BaseOrderEntity.empty({ userName: '王建国', icno: 'CD0001', total: new LosslessNumber('3'), sign: 's', tails }),
+      BaseConfigEntity.empty(config),
+    );
   });
 }
 
@@ -116,10 +132,12 @@ describe('the weigh audit page', () => {
     const ok = within(reason).getByRole('button', { name: '确定' });
     fireEvent.click(ok);
     fireEvent.click(ok);
-    expect(net.calls.filter((c) => c.url === CHECK_RBTARE_PATH).map((c) => c.params)).toEqual([{ id: 'B', memo: '皮重异常' }]);
+    expect(net.calls.filter((c) => c.url === CHECK_RBTARE_PATH).map((c) => c.params)).toEqual([
+      { id: 'B', memo: '皮重异常' },
+    ]);
   });
 
-  it('the customer\'s name opens the pay code only when there is one', async () => {
+  it("the customer's name opens the pay code only when there is one", async () => {
     await open([tail('A')]);
     fireEvent.click(screen.getByTestId('settle_name'));
     expect(dialog()).toBeNull();

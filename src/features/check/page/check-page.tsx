@@ -24,10 +24,10 @@ import { useRoute } from '@/common/routers/route-context';
 import { NavigatorUtils, RoutesUtils } from '@/common/routers/routes-utils';
 import { toUploadImages } from '@/common/util/photo-utils';
 import { showElasticDialog } from '@/common/util/show-elastic-dialog';
-import { CheckItem } from '../controls/check-item';
-import type { CheckIMvpView } from '../iview/check-iview';
-import { CheckPagePresenter } from '../presenter/check-presenter';
-import { CheckPageForm } from '../provider/check-page-form';
+import { CheckItem } from '@/features/check/controls/check-item';
+import type { CheckIMvpView } from '@/features/check/iview/check-iview';
+import { CheckPagePresenter } from '@/features/check/presenter/check-presenter';
+import { CheckPageForm } from '@/features/check/provider/check-page-form';
 
 type Presenters = { presenter: PowerPresenter; check: CheckPagePresenter };
 
@@ -65,7 +65,10 @@ export function CheckPage({ group }: { group: BaseOrderEntity }) {
           if (!route?.key || !AppNavigator.navigatorKey.removeRoute(route.key)) NavigatorUtils.goBack();
         },
         askReason: (onConfirm) =>
-          void showElasticDialog(<EdittextDialog title="重新回皮" hintText="请输入原因" onConfirm={once(onConfirm)} />, { barrierDismissible: false }),
+          void showElasticDialog(
+            <EdittextDialog title="重新回皮" hintText="请输入原因" onConfirm={once(onConfirm)} />,
+            { barrierDismissible: false },
+          ),
       }),
   );
   useBasePageMixin<CheckIMvpView, Presenters>({
@@ -105,7 +108,13 @@ export function CheckPage({ group }: { group: BaseOrderEntity }) {
   return (
     <div className="shell-page" data-testid="check_page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="过磅审核" actionName={p.selectAll ? '取消全选' : '全选'} onPressed={form.selectAll} />
-      <SettleHeader name={p.customerName} cardNo={p.cardNo} selectedSum={p.selectedSum} remainder={p.remainder} onNameTap={() => showPayCodeDialog(p.payCode, 340)} />
+      <SettleHeader
+        name={p.customerName}
+        cardNo={p.cardNo}
+        selectedSum={p.selectedSum}
+        remainder={p.remainder}
+        onNameTap={() => showPayCodeDialog(p.payCode, 340)}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList
           testId="check_ticket_list"
@@ -115,16 +124,27 @@ export function CheckPage({ group }: { group: BaseOrderEntity }) {
           stateType={StateType.order}
           onRefresh={() => form.load()}
           itemBuilder={(i) => (
-            <CheckItem ticket={rows[i]} selected={rows[i].selected === true} index={i} onSelect={form.selectItem} onOpen={openTicket} onRbtare={form.rbtare} />
+            <CheckItem
+              ticket={rows[i]}
+              selected={rows[i].selected === true}
+              index={i}
+              onSelect={form.selectItem}
+              onOpen={openTicket}
+              onRbtare={form.rbtare}
+            />
           )}
         />
       </div>
       <BottomPageView>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {choices.some((c) => FIRST_ROW.has(c.code)) && (
-            <div style={{ display: 'flex', gap: 8 }}>{choices.filter((c) => FIRST_ROW.has(c.code)).map((c) => button(c, false))}</div>
+            <div style={{ display: 'flex', gap: 8 }}>
+              {choices.filter((c) => FIRST_ROW.has(c.code)).map((c) => button(c, false))}
+            </div>
           )}
-          <div style={{ display: 'flex', gap: 8 }}>{choices.filter((c) => !FIRST_ROW.has(c.code)).map((c) => button(c, c.code === '5'))}</div>
+          <div style={{ display: 'flex', gap: 8 }}>
+            {choices.filter((c) => !FIRST_ROW.has(c.code)).map((c) => button(c, c.code === '5'))}
+          </div>
         </div>
       </BottomPageView>
     </div>

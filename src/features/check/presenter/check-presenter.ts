@@ -3,7 +3,7 @@ import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { UploadImage } from '@/common/util/photo-utils';
-import type { CheckIMvpView } from '../iview/check-iview';
+import type { CheckIMvpView } from '@/features/check/iview/check-iview';
 
 export const CHECK_LOAD_PATH = 'vexa/app/check/api/load';
 export const CHECK_RBTARE_PATH = 'vexa/app/check/api/rbtare';
@@ -37,7 +37,14 @@ export class CheckPagePresenter extends BasePagePresenter<CheckIMvpView> {
   }
 
   /** Completes when the answer has been handled, after a failure's toast too. */
-  submitCheck(ids: string[], passType: string, sign: string, userId: string, organId: number, images: UploadImage[]): Promise<void> {
+  submitCheck(
+    ids: string[],
+    passType: string,
+    sign: string,
+    userId: string,
+    organId: number,
+    images: UploadImage[],
+  ): Promise<void> {
     return this.requestNetwork(BaseOrderEntity.listType, CHECK_SAVE_PATH, {
       params: { passType, sign, ids, userId, organId: String(organId), images },
       options: MID,

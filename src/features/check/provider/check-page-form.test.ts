@@ -6,11 +6,22 @@ import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { LosslessNumber } from '@/common/generated/json/json-value';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
-import type { CheckIMvpView } from '../iview/check-iview';
-import { CHECK_LOAD_PATH, CHECK_RBTARE_PATH, CHECK_SAVE_PATH, CheckPagePresenter } from '../presenter/check-presenter';
+import type { CheckIMvpView } from '@/features/check/iview/check-iview';
+import {
+  CHECK_LOAD_PATH,
+  CHECK_RBTARE_PATH,
+  CHECK_SAVE_PATH,
+  CheckPagePresenter,
+} from '@/features/check/presenter/check-presenter';
 import { CheckPageForm, type CheckPageDeps } from './check-page-form';
 
-const PICTURE: PhotoFile = { path: '/tmp/r.jpg', url: 'blob:r', name: 'r.jpg', size: 3, read: async () => new Uint8Array([1, 2, 3]) };
+const PICTURE: PhotoFile = {
+  path: '/tmp/r.jpg',
+  url: 'blob:r',
+  name: 'r.jpg',
+  size: 3,
+  read: async () => new Uint8Array([1, 2, 3]),
+};
 
 let net: FakeNetClient;
 let toasts: string[];
@@ -43,7 +54,14 @@ function open(config: Partial<BaseConfigEntity> = {}) {
   void form.load();
   const answer = (tails: BaseOrderDetailEntity[], total = '3.5') => {
     const call = net.calls.filter((c) => c.url === CHECK_LOAD_PATH && !c.done).at(-1)!;
-    const group = BaseOrderEntity.empty({ userId: '60001', userName: '王建国', icno: 'CD0001', total: new LosslessNumber(total), sign: 's-1', tails });
+    const group = BaseOrderEntity.empty({
+      userId: '60001',
+      userName: '王建国',
+      icno: 'CD0001',
+      total: new LosslessNumber(total),
+      sign: 's-1',
+      tails,
+    });
     call.done = true;
     call.callbacks.onSucWithConfig?.(group, BaseConfigEntity.empty(config));
   };
@@ -64,15 +82,26 @@ beforeEach(() => {
 });
 
 describe('the audit of one supplier', () => {
-  it('loads the site as text, shows the last ticket first and passes the preselected ones with the load\'s sign', () => {
+  it("loads the site as text, shows the last ticket first and passes the preselected ones with the load's sign", () => {
     const { form, answer } = open({ weixin: true });
     const [load] = net.calls;
     expect([load.params, load.options?.headers]).toEqual([{ organId: '2', userId: '60001' }, { mid: '7015' }]);
     answer([tail('A', 1), tail('B', 1), tail('C', 1.5)]);
     expect(form.provider.list.map((t) => t.id)).toEqual(['C', 'B', 'A']);
-    expect([form.provider.selectedSum, form.provider.customerName, form.provider.cardNo]).toEqual([3.5, '王建国', 'CD0001']);
+    expect([form.provider.selectedSum, form.provider.customerName, form.provider.cardNo]).toEqual([
+      3.5,
+      '王建国',
+      'CD0001',
+    ]);
     void form.submit('12');
-    expect(saves()[0].params).toEqual({ passType: '12', sign: 's-1', ids: ['C', 'B', 'A'], userId: '60001', organId: '2', images: [] });
+    expect(saves()[0].params).toEqual({
+      passType: '12',
+      sign: 's-1',
+      ids: ['C', 'B', 'A'],
+      userId: '60001',
+      organId: '2',
+      images: [],
+    });
     expect(saves()[0].options?.headers).toEqual({ mid: '7015' });
   });
 
@@ -132,7 +161,10 @@ describe('the receipt picture', () => {
     // Passing without paying asks for nothing and carries the picture taken for the failed attempt.
     void form.submitWithReceipt('5');
     await flush();
-    expect([receipts.length, saves()[1].params]).toMatchObject([2, { passType: '5', images: [{ data: 'packed:r.jpg', imageType: 1 }] }]);
+    expect([receipts.length, saves()[1].params]).toMatchObject([
+      2,
+      { passType: '5', images: [{ data: 'packed:r.jpg', imageType: 1 }] },
+    ]);
   });
 
   it('a payment tapped while an audit is on its way asks again, and only then says "支付中"', async () => {
@@ -180,7 +212,12 @@ describe('the re-tare', () => {
     net.succeed(net.call(CHECK_RBTARE_PATH), []);
     expect([fired, closed]).toEqual([[new OrderCheckEvent()], 0]);
     answer([tail('A', 1)], '1');
-    expect([form.provider.list[0].selected, form.provider.selectedSum, form.provider.remainder, form.provider.selectAll]).toEqual([undefined, 0, 1, true]);
+    expect([
+      form.provider.list[0].selected,
+      form.provider.selectedSum,
+      form.provider.remainder,
+      form.provider.selectAll,
+    ]).toEqual([undefined, 0, 1, true]);
   });
 });
 

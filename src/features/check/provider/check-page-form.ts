@@ -4,7 +4,7 @@ import { OrderCheckEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
-import type { CheckPagePresenter } from '../presenter/check-presenter';
+import type { CheckPagePresenter } from '@/features/check/presenter/check-presenter';
 import { CheckPageProvider } from './check-page-provider';
 
 export interface CheckPageDeps extends SettleFlowDeps {
@@ -69,7 +69,9 @@ export class CheckPageForm {
 
   /** Passing without paying never asks for a receipt; one taken earlier on this page still travels. */
   readonly submitWithReceipt = (passType: string): Promise<void> =>
-    this.flow.submit((ids, images) => this.presenter!.submitCheck(ids, passType, this.provider.sign, this.userId, this.organId, images));
+    this.flow.submit((ids, images) =>
+      this.presenter!.submitCheck(ids, passType, this.provider.sign, this.userId, this.organId, images),
+    );
 
   checkOrderSuc(): void {
     void this.load();

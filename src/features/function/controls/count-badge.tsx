@@ -1,5 +1,5 @@
-import { color } from '@/common/controls/colors';
-import { TS } from '@/common/controls/text-styles';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 
 /** The red count at a tile's or tab's corner; nothing at 0, and no upper cap. */
 export function CountBadge({ count, testId }: { count: number; testId?: string }) {
@@ -8,9 +8,21 @@ export function CountBadge({ count, testId }: { count: number; testId?: string }
     <span
       data-testid={testId}
       style={{
-        ...TS.size12, position: 'absolute', top: 0, insetInlineEnd: 0, minWidth: 18, height: 18, padding: '0 5px', boxSizing: 'border-box',
-        borderRadius: 9, background: color('error'), color: color('onError'), display: 'inline-flex', alignItems: 'center',
-        justifyContent: 'center', lineHeight: 1,
+        ...TextStyles.size12,
+        position: 'absolute',
+        top: 0,
+        insetInlineEnd: 0,
+        minWidth: 18,
+        height: 18,
+        padding: '0 5px',
+        boxSizing: 'border-box',
+        borderRadius: 9,
+        background: QovTheme.error,
+        color: QovTheme.onError,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        lineHeight: 1,
       }}
     >
       {String(count)}

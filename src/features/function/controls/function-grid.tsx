@@ -1,8 +1,8 @@
-import { TS } from '@/common/controls/text-styles';
+import { TextStyles } from '@/common/res/text-styles';
 import type { Menus } from '@/common/generated/json/login-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { gridColumnCount, QovTheme } from '@/common/res/qov-theme';
-import type { SummaryProvider } from '../provider/summary-provider';
+import type { SummaryProvider } from '@/features/function/provider/summary-provider';
 import { CountBadge } from './count-badge';
 import { MenuIcon } from './menu-icon';
 
@@ -21,8 +21,11 @@ export function FunctionGrid({ menus, provider, onTap }: FunctionGridProps) {
     <div
       data-testid="function_grid"
       style={{
-        display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, rowGap: delegate.mainAxisSpacing,
-        columnGap: delegate.crossAxisSpacing, padding: 12,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        rowGap: delegate.mainAxisSpacing,
+        columnGap: delegate.crossAxisSpacing,
+        padding: 12,
       }}
     >
       {menus.map((menu, i) => (
@@ -32,13 +35,33 @@ export function FunctionGrid({ menus, provider, onTap }: FunctionGridProps) {
           data-testid={`home_menu_${menu.id}`}
           onClick={() => onTap(i)}
           style={{
-            position: 'relative', aspectRatio: String(delegate.aspectRatio), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer',
-            display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, minWidth: 0,
+            position: 'relative',
+            aspectRatio: String(delegate.aspectRatio),
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            cursor: 'pointer',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            minWidth: 0,
           }}
         >
           <MenuIcon code={menu.menuImage ?? ''} width={42} />
           <CountBadge count={provider.countOf(menu.id)} testId={`home_badge_${menu.id}`} />
-          <span style={{ ...TS.textMedium14, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{menu.name}</span>
+          <span
+            style={{
+              ...TextStyles.textMedium14,
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {menu.name}
+          </span>
         </button>
       ))}
     </div>

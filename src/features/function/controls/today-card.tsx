@@ -1,10 +1,10 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import Decimal from 'decimal.js';
-import { color } from '@/common/controls/colors';
 import { MyCard } from '@/common/controls/my-card';
-import { TS } from '@/common/controls/text-styles';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { Constant } from '@/common/res/constant';
-import type { SummaryProvider } from '../provider/summary-provider';
+import type { SummaryProvider } from '@/features/function/provider/summary-provider';
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -20,12 +20,21 @@ function Half({ value, unit, label, testId }: { value: string; unit: string; lab
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', maxWidth: '100%', gap: 2 }}>
-        <span data-testid={testId} style={{ ...TS.title28, color: color('primary'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span
+          data-testid={testId}
+          style={{
+            ...TextStyles.title28,
+            color: QovTheme.primary,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {value}
         </span>
-        <span style={TS.textSmall}>{unit}</span>
+        <span style={TextStyles.textSmall}>{unit}</span>
       </div>
-      <span style={TS.textSmall}>{label}</span>
+      <span style={TextStyles.textSmall}>{label}</span>
     </div>
   );
 }
@@ -37,8 +46,13 @@ export function TodayCard({ provider }: { provider: SummaryProvider }) {
   return (
     <MyCard margin="0 12px" padding="18px 8px" testId="today_card">
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <Half value={shown(summary?.weight)} unit={Constant.isMabe ? 'g' : 'kg'} label="今日重量" testId="today_weight" />
-        <div style={{ width: 0.6, background: color('outlineVariant') }} />
+        <Half
+          value={shown(summary?.weight)}
+          unit={Constant.isMabe ? 'g' : 'kg'}
+          label="今日重量"
+          testId="today_weight"
+        />
+        <div style={{ width: 0.6, background: QovTheme.outlineVariant }} />
         <Half value={shown(summary?.total)} unit="元" label="今日金额" testId="today_total" />
       </div>
     </MyCard>

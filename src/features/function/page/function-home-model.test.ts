@@ -15,7 +15,7 @@ import { Device } from '@/common/util/device-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
-import { SUMMARY_PATH, SummaryPagePresenter } from '../presenter/summary-presenter';
+import { SUMMARY_PATH, SummaryPagePresenter } from '@/features/function/presenter/summary-presenter';
 import { FunctionHomeModel, NOTIFICATION_FAILED, type FunctionHomeUi } from './function-home-model';
 
 const DICS = 'vexa/app/dic/api/load';
@@ -40,15 +40,24 @@ function setUp(ui: Partial<FunctionHomeUi> = {}, permission?: NotificationPermis
   const dic = new DicPresenter();
   const update = new UpdatePresenter({
     isMarket: 'false',
-    post: async () => JSON.stringify({ result: updateAnswer ?? { build: '31', version: '3.1.0', changelog: '', remoteUrl: 'https://x/a.apk' } }),
+    post: async () =>
+      JSON.stringify({
+        result: updateAnswer ?? { build: '31', version: '3.1.0', changelog: '', remoteUrl: 'https://x/a.apk' },
+      }),
   });
   const shownUi = {
     notes: [] as { onConfirm(): void; onRefuse(): void }[],
     offers: [] as AppinfoEntity[],
   };
   const model: FunctionHomeModel = new FunctionHomeModel({
-    view: { showProgress: () => void progress.shown++, closeProgress: () => void progress.closed++, showToast: (t) => toastStore.showToast(t) },
-    summary, dic, update,
+    view: {
+      showProgress: () => void progress.shown++,
+      closeProgress: () => void progress.closed++,
+      showToast: (t) => toastStore.showToast(t),
+    },
+    summary,
+    dic,
+    update,
     now: () => TODAY,
     permission: () => permission ?? { status: async () => 'prompt', request: async () => 'granted' },
     ui: {
@@ -59,10 +68,16 @@ function setUp(ui: Partial<FunctionHomeUi> = {}, permission?: NotificationPermis
   });
   // The page's view: the framework's three operations plus the callbacks, which reach the model.
   const view = {
-    showProgress: () => void progress.shown++, closeProgress: () => void progress.closed++, showToast: (t: string) => toastStore.showToast(t),
-    setDics: model.setDics.bind(model), setWbs: model.setWbs.bind(model), setSummary: model.setSummary.bind(model),
-    setQualityOrder: model.setQualityOrder.bind(model), setCheckOrder: model.setCheckOrder.bind(model),
-    setPayOrder: model.setPayOrder.bind(model), getAppDateSuc: model.getAppDateSuc.bind(model),
+    showProgress: () => void progress.shown++,
+    closeProgress: () => void progress.closed++,
+    showToast: (t: string) => toastStore.showToast(t),
+    setDics: model.setDics.bind(model),
+    setWbs: model.setWbs.bind(model),
+    setSummary: model.setSummary.bind(model),
+    setQualityOrder: model.setQualityOrder.bind(model),
+    setCheckOrder: model.setCheckOrder.bind(model),
+    setPayOrder: model.setPayOrder.bind(model),
+    getAppDateSuc: model.getAppDateSuc.bind(model),
   };
   summary.view = view;
   dic.view = view;
@@ -100,8 +115,16 @@ afterEach(() => {
 
 describe('start', () => {
   it.each([
-    ['an administrator starts on all sites', { admin: true, organId: 1, organName: '总部' }, { code: '', name: '全部站点' }],
-    ['a clerk on the own site', { admin: false, organId: 2, organName: '城东回收站' }, { code: '2', name: '城东回收站' }],
+    [
+      'an administrator starts on all sites',
+      { admin: true, organId: 1, organName: '总部' },
+      { code: '', name: '全部站点' },
+    ],
+    [
+      'a clerk on the own site',
+      { admin: false, organId: 2, organName: '城东回收站' },
+      { code: '2', name: '城东回收站' },
+    ],
     ['a clerk without a site record', { admin: false }, { code: '0', name: '' }],
   ])('%s', async (_name, account, site) => {
     await signedIn(account);
@@ -113,7 +136,10 @@ describe('start', () => {
     await signedIn({ menus: grants(7011, 7007), organId: 2 });
     const { model } = setUp();
     model.start();
-    expect(model.menuList.map((m) => [m.id, m.tabIndex])).toEqual([[7011, 0], [7007, 1]]);
+    expect(model.menuList.map((m) => [m.id, m.tabIndex])).toEqual([
+      [7011, 0],
+      [7007, 1],
+    ]);
     expect(paths()).toEqual([]);
     model.firstDependencies();
     model.firstDependencies();
@@ -244,7 +270,13 @@ describe('the daily check', () => {
   it.each([
     ['granted: the home page is told', async () => 'granted' as const, true, true, []],
     ['denied: answered, nothing told', async () => 'denied' as const, true, false, []],
-    ['failed: toast, and the note comes back', async () => Promise.reject(new Error('no')), false, false, [NOTIFICATION_FAILED]],
+    [
+      'failed: toast, and the note comes back',
+      async () => Promise.reject(new Error('no')),
+      false,
+      false,
+      [NOTIFICATION_FAILED],
+    ],
   ])('a confirmed note asks for the permission, %s', async (_name, request, tagged, told, toasts) => {
     const heard = vi.fn();
     const sub = getEventBus().on(MyNotificationPermission).listen(heard);

@@ -9,7 +9,10 @@ import type { BaseOrderEntity } from '@/common/generated/json/base-order-entity'
 import type { AppinfoEntity, SummaryEntity } from '@/common/generated/json/daily-fund-entity';
 import type { LoginEntity, Menus } from '@/common/generated/json/login-entity';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import { getNotificationPermission, type NotificationPermissionPort } from '@/common/platform/permissions/notification-permission';
+import {
+  getNotificationPermission,
+  type NotificationPermissionPort,
+} from '@/common/platform/permissions/notification-permission';
 import { Toast } from '@/common/res/toast';
 import { Device } from '@/common/util/device-utils';
 import { DirUtils } from '@/common/util/dir-utils';
@@ -17,8 +20,8 @@ import { MyDateUtils } from '@/common/util/my-date-utils';
 import { print } from '@/common/util/print';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
-import type { SummaryPagePresenter } from '../presenter/summary-presenter';
-import { SummaryProvider } from '../provider/summary-provider';
+import type { SummaryPagePresenter } from '@/features/function/presenter/summary-presenter';
+import { SummaryProvider } from '@/features/function/provider/summary-provider';
 import { permittedMenus } from './function-menu';
 
 export const ALL_SITES = '全部站点';

@@ -14,8 +14,8 @@ import { Routes } from '@/common/routers/routes';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
-import { MenuIcon } from '../controls/menu-icon';
-import { FunctionRouter } from '../function-router';
+import { MenuIcon } from '@/features/function/controls/menu-icon';
+import { FunctionRouter } from '@/features/function/function-router';
 
 const nav = AppNavigator.navigatorKey;
 let net: FakeNetClient;
@@ -48,7 +48,12 @@ beforeEach(async () => {
   nav.reset();
   Routes.resetForTests();
   Routes.initRoutes({ home: () => null, webPage: undefined, routers: [new FunctionRouter()] });
-  await UserUtils.updateUser(LoginEntity.empty({ sid: 's', organId: 2, menus: [7011, 7007, 7099].map((id) => Menus.empty({ id })) }), 'u', 'd', '');
+  await UserUtils.updateUser(
+    LoginEntity.empty({ sid: 's', organId: 2, menus: [7011, 7007, 7099].map((id) => Menus.empty({ id })) }),
+    'u',
+    'd',
+    '',
+  );
 });
 afterEach(() => {
   cleanup();
@@ -61,13 +66,19 @@ describe('function home page', () => {
     render(<NavigatorView initial={() => RoutesUtils.push('/functionList')} />);
     await settle();
     expect(net.calls.map((c) => c.url)).toEqual(['vexa/app/dic/api/load']);
-    expect(screen.getAllByRole('button').filter((b) => b.dataset.testid?.startsWith('home_menu_')).map((b) => b.textContent)).toEqual([
-      '过磅支付', '收货明细', '销售管理',
-    ]);
+    expect(
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.dataset.testid?.startsWith('home_menu_'))
+        .map((b) => b.textContent),
+    ).toEqual(['过磅支付', '收货明细', '销售管理']);
     fireEvent.click(screen.getByTestId('home_menu_7007'));
     await settle();
     expect(events).toEqual([`MenuItem {"channel":"${Constant.appChannel}"} at 1`]);
-    expect(nav.stack.map((p) => [p.settings.name, p.settings.arguments])).toEqual([['/functionList', undefined], ['/function', 1]]);
+    expect(nav.stack.map((p) => [p.settings.name, p.settings.arguments])).toEqual([
+      ['/functionList', undefined],
+      ['/function', 1],
+    ]);
   });
 
   it.each([

@@ -1,12 +1,12 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import type { DicIMvpView } from '@/common/base/iview/dic-i-mvp-view';
 import type { UpdateIMvpView } from '@/common/base/iview/update-i-mvp-view';
 import { DicPresenter } from '@/common/base/presenter/dic-presenter';
 import { UpdatePresenter } from '@/common/base/presenter/update-presenter';
-import { color } from '@/common/controls/colors';
 import { showElasticDialog } from '@/common/controls/dialog-host';
-import { TS } from '@/common/controls/text-styles';
 import { showUpdateDialog } from '@/common/controls/update-dialog';
 import { SettingDicEvent, UpdateUserEvent } from '@/common/event';
 import { useEvent } from '@/common/event/use-event';
@@ -21,10 +21,10 @@ import { RoutesUtils } from '@/common/routers/routes-utils';
 import { Device } from '@/common/util/device-utils';
 import { PermissionDialog } from '@/common/util/permission-dialog';
 import { UserUtils } from '@/common/util/user-utils';
-import { FunctionGrid } from '../controls/function-grid';
-import { TodayCard } from '../controls/today-card';
-import type { SummaryIMvpView } from '../iview/summary-i-mvp-view';
-import { SummaryPagePresenter } from '../presenter/summary-presenter';
+import { FunctionGrid } from '@/features/function/controls/function-grid';
+import { TodayCard } from '@/features/function/controls/today-card';
+import type { SummaryIMvpView } from '@/features/function/iview/summary-i-mvp-view';
+import { SummaryPagePresenter } from '@/features/function/presenter/summary-presenter';
 import { FunctionHomeModel, NOTIFICATION_NOTE, type FunctionHomeUi } from './function-home-model';
 import { menuTarget, permittedMenus } from './function-menu';
 
@@ -32,9 +32,12 @@ type FunctionHomeView = SummaryIMvpView & UpdateIMvpView & DicIMvpView;
 
 const ui: FunctionHomeUi = {
   showPermissionNote: async ({ onConfirm, onRefuse }) => {
-    await showElasticDialog(<PermissionDialog message={NOTIFICATION_NOTE} onConfirm={onConfirm} onRefuse={onRefuse} />, {
-      barrierDismissible: false,
-    }).result;
+    await showElasticDialog(
+      <PermissionDialog message={NOTIFICATION_NOTE} onConfirm={onConfirm} onRefuse={onRefuse} />,
+      {
+        barrierDismissible: false,
+      },
+    ).result;
   },
   showUpdateDialog: async (info) => {
     await showUpdateDialog(info).result;
@@ -57,21 +60,32 @@ function Header() {
     );
   }
   return (
-    <div data-testid="function_header" style={{ height: 180, background: backdrop('assets/images/function/function_bg.png') ?? color('primary') }}>
-      <div style={{ padding: 'calc(20px + env(safe-area-inset-top)) 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10 }}>
+    <div
+      data-testid="function_header"
+      style={{ height: 180, background: backdrop('assets/images/function/function_bg.png') ?? QovTheme.primary }}
+    >
+      <div
+        style={{
+          padding: 'calc(20px + env(safe-area-inset-top)) 16px 0',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 10,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' }}>
           {AssetsHelper.getPathImage('assets/images/function/vendrix_bg.png', { height: 30 })}
           <span
             role="button"
             data-testid="function_version"
             onClick={() => void AppHooks.handleSaveLog()}
-            style={{ ...TS.inverse14, cursor: 'pointer' }}
+            style={{ ...TextStyles.inverse14, cursor: 'pointer' }}
           >
             {`版本 ${Device.getAppVersion(true)}`}
           </span>
         </div>
         {AssetsHelper.getPathImage('assets/images/function/vendrix_bg1.png', { height: 28 })}
-        <span style={TS.inverse14}>实时数据 智能高效管理</span>
+        <span style={TextStyles.inverse14}>实时数据 智能高效管理</span>
       </div>
     </div>
   );
@@ -132,7 +146,7 @@ export function FunctionHomePage() {
   };
 
   return (
-    <div className="shell-page" data-testid="function-home-page" style={{ background: color('surface') }}>
+    <div className="shell-page" data-testid="function-home-page" style={{ background: QovTheme.surface }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <PullToRefresh
           onRefresh={async () => {

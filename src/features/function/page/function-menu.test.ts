@@ -7,15 +7,37 @@ const tiles = (...ids: number[]) => permittedMenus(grants(...ids)).map((m) => [m
 
 describe('permission filter', () => {
   it.each([
-    ['table order wins over grant order', [7007, 7011], [[7011, '过磅支付', 0], [7007, '收货明细', 1]]],
-    ['all four order functions numbered in table order', [7007, 7001, 7011, 7015], [
-      [7001, '质检定价', 0], [7015, '过磅审核', 1], [7011, '过磅支付', 2], [7007, '收货明细', 3]]],
+    [
+      'table order wins over grant order',
+      [7007, 7011],
+      [
+        [7011, '过磅支付', 0],
+        [7007, '收货明细', 1],
+      ],
+    ],
+    [
+      'all four order functions numbered in table order',
+      [7007, 7001, 7011, 7015],
+      [
+        [7001, '质检定价', 0],
+        [7015, '过磅审核', 1],
+        [7011, '过磅支付', 2],
+        [7007, '收货明细', 3],
+      ],
+    ],
     ['one outbound-summary kind shows the summary tile once', [7018], [[10019, '出库汇总', undefined]]],
     ['all three kinds still show it once', [7019, 7017, 7018], [[10019, '出库汇总', undefined]]],
     ['piecework outbound or inventory alone shows the piecework tile', [7063], [[7050, '计件管理', undefined]]],
     ['both piecework menus show it once', [7062, 7063, 7050], [[7050, '计件管理', undefined]]],
     ['ids without a tile are ignored', [7061, 7037, 7058, 99999], []],
-    ['two functions may open the same page', [7046, 7012], [[7012, '打包入库', undefined], [7046, '扫码入库', undefined]]],
+    [
+      'two functions may open the same page',
+      [7046, 7012],
+      [
+        [7012, '打包入库', undefined],
+        [7046, '扫码入库', undefined],
+      ],
+    ],
     ['no grants', [], []],
   ])('%s', (_name, granted, expected) => {
     expect(tiles(...(granted as number[]))).toEqual(expected);
@@ -66,7 +88,9 @@ describe('tap target', () => {
 describe('tile pictures', () => {
   it('has a picture for every function of the table', async () => {
     const { assetUrl } = await import('@/common/res/assets-helper');
-    const missing = FUNCTION_MENUS.map((e) => e.image).filter((code) => !assetUrl(`assets/images/${code}.png`) && !assetUrl(`assets/images/${code}.svg`));
+    const missing = FUNCTION_MENUS.map((e) => e.image).filter(
+      (code) => !assetUrl(`assets/images/${code}.png`) && !assetUrl(`assets/images/${code}.svg`),
+    );
     expect(missing).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The functions the function home offers, in the order the grid shows them, and who may see each.
 import { Menus } from '@/common/generated/json/login-entity';
-import { FunctionPaths } from '../function-paths';
+import { FunctionPaths } from '@/features/function/function-paths';
 
 /** The four order functions; their tiles open one tabbed page instead of a page of their own. */
 export const ORDER_MENU_IDS: readonly number[] = [7001, 7015, 7011, 7007];
@@ -18,8 +18,18 @@ export interface FunctionMenuEntry {
   readonly shownFor?: readonly number[];
 }
 
-const entry = (id: number, name: string, image: string, route: string, shownFor?: readonly number[]): FunctionMenuEntry => ({
-  id, name, image, route, shownFor,
+const entry = (
+  id: number,
+  name: string,
+  image: string,
+  route: string,
+  shownFor?: readonly number[],
+): FunctionMenuEntry => ({
+  id,
+  name,
+  image,
+  route,
+  shownFor,
 });
 
 export const FUNCTION_MENUS: readonly FunctionMenuEntry[] = [
@@ -59,7 +69,10 @@ export const FUNCTION_MENUS: readonly FunctionMenuEntry[] = [
  * The tiles of an account with these grants, in table order; the granted order functions are numbered
  * 0, 1, … in `tabIndex`, which is their tab's position on the tabbed page.
  */
-export function permittedMenus(granted: readonly Menus[] | null | undefined, table: readonly FunctionMenuEntry[] = FUNCTION_MENUS): Menus[] {
+export function permittedMenus(
+  granted: readonly Menus[] | null | undefined,
+  table: readonly FunctionMenuEntry[] = FUNCTION_MENUS,
+): Menus[] {
   const ids = new Set((granted ?? []).map((m) => m.id));
   let tabIndex = 0;
   const result: Menus[] = [];
@@ -81,7 +94,11 @@ export interface MenuTarget {
 }
 
 /** Where a tap on the tile goes; the main-host test is made at the time of the tap. */
-export function menuTarget(menu: Menus, isMainHost: () => boolean, table: readonly FunctionMenuEntry[] = FUNCTION_MENUS): MenuTarget | undefined {
+export function menuTarget(
+  menu: Menus,
+  isMainHost: () => boolean,
+  table: readonly FunctionMenuEntry[] = FUNCTION_MENUS,
+): MenuTarget | undefined {
   const item = table.find((e) => e.id === menu.id);
   if (!item) return undefined;
   if (ORDER_MENU_IDS.includes(item.id)) return { path: FUNCTION_PAGE_PATH, arguments: menu.tabIndex ?? 0 };

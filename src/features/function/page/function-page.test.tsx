@@ -14,7 +14,7 @@ import { RoutesUtils } from '@/common/routers/routes-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
-import { FunctionRouter } from '../function-router';
+import { FunctionRouter } from '@/features/function/function-router';
 
 const nav = AppNavigator.navigatorKey;
 let net: FakeNetClient;
@@ -35,7 +35,18 @@ async function settle(): Promise<void> {
 }
 
 async function openFunctionPage(ids: number[], index: number, admin = false): Promise<void> {
-  await UserUtils.updateUser(LoginEntity.empty({ sid: 's', admin, organId: 2, organName: '城东回收站', menus: ids.map((id) => Menus.empty({ id })) }), 'u', 'd', '');
+  await UserUtils.updateUser(
+    LoginEntity.empty({
+      sid: 's',
+      admin,
+      organId: 2,
+      organName: '城东回收站',
+      menus: ids.map((id) => Menus.empty({ id })),
+    }),
+    'u',
+    'd',
+    '',
+  );
   render(<NavigatorView initial={() => RoutesUtils.push('/function', { arguments: index })} />);
   await settle();
 }
@@ -71,7 +82,10 @@ afterEach(() => {
 describe('order-function page', () => {
   it('opens at the tile’s tab, among the granted ones in their fixed order', async () => {
     await openFunctionPage([7007, 7011], 1);
-    expect(tabs()).toEqual([['支付', 'false'], ['明细', 'true']]);
+    expect(tabs()).toEqual([
+      ['支付', 'false'],
+      ['明细', 'true'],
+    ]);
     expect(screen.getByTestId('tab-body-7007')).toBeVisible();
     expect(screen.getByTestId('function_tab_icon_7007')).toHaveAttribute('data-asset', 'function/shmx');
     expect(screen.getByTestId('function_tab_icon_7011')).toHaveAttribute('data-asset', 'function/bdzf_dark');
@@ -135,7 +149,15 @@ describe('order-function page', () => {
   });
 
   it('lets an administrator switch the site: stored, only the shown tab reloads, weighbridges asked by code', async () => {
-    DirUtils.updateDic([{ type: 'organ', items: [{ code: '2', name: '城东回收站' }, { code: '3', name: '城西回收站' }] }]);
+    DirUtils.updateDic([
+      {
+        type: 'organ',
+        items: [
+          { code: '2', name: '城东回收站' },
+          { code: '3', name: '城西回收站' },
+        ],
+      },
+    ]);
     await openFunctionPage([7015, 7011, 7007], 2, true);
     fireEvent.click(within(screen.getByTestId('function_tab_header')).getByText('审核'));
     expect(tabs()[0]).toEqual(['审核', 'true']);
@@ -145,7 +167,10 @@ describe('order-function page', () => {
     await settle();
     expect(JSON.parse(SpUtil.getString(SpKeys.sOrgan))).toMatchObject({ code: '3', name: '城西回收站' });
     expect(reloads).toEqual([7015]);
-    expect(net.call('vexa/app/query/pctail/api/wbs')).toMatchObject({ params: { organId: '3' }, options: { headers: { mid: '7007' } } });
+    expect(net.call('vexa/app/query/pctail/api/wbs')).toMatchObject({
+      params: { organId: '3' },
+      options: { headers: { mid: '7007' } },
+    });
     expect(screen.getByRole('heading')).toHaveTextContent('城西回收站');
   });
 
@@ -157,6 +182,8 @@ describe('order-function page', () => {
   });
 
   it('refuses to open without the index of its first tab', () => {
-    expect(() => Routes.router.resolve('/function')!.handler({}, { name: '/function' })).toThrow('index of its first tab');
+    expect(() => Routes.router.resolve('/function')!.handler({}, { name: '/function' })).toThrow(
+      'index of its first tab',
+    );
   });
 });

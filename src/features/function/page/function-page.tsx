@@ -1,23 +1,28 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { useRef, useState, type ReactNode } from 'react';
 import type { DicIMvpView } from '@/common/base/iview/dic-i-mvp-view';
 import { DicPresenter } from '@/common/base/presenter/dic-presenter';
-import { color } from '@/common/controls/colors';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyAppBar } from '@/common/controls/my-app-bar';
-import { TS } from '@/common/controls/text-styles';
 import { Items } from '@/common/generated/json/base-dic-entity';
 import type { Menus } from '@/common/generated/json/login-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { FunctionTabs, type FunctionTabHandle, type FunctionTabProps, type ListScrollNotification } from '@/common/routers/function-tabs';
+import {
+  FunctionTabs,
+  type FunctionTabHandle,
+  type FunctionTabProps,
+  type ListScrollNotification,
+} from '@/common/routers/function-tabs';
 import { DirUtils } from '@/common/util/dir-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
-import { CountBadge } from '../controls/count-badge';
-import { MenuIcon } from '../controls/menu-icon';
-import { PlaceholderTab } from '../controls/placeholder-tab';
-import { compactionAfter, FunctionProvider } from '../provider/function-provider';
+import { CountBadge } from '@/features/function/controls/count-badge';
+import { MenuIcon } from '@/features/function/controls/menu-icon';
+import { PlaceholderTab } from '@/features/function/controls/placeholder-tab';
+import { compactionAfter, FunctionProvider } from '@/features/function/provider/function-provider';
 
 /** One tab of the tab bar. */
 export interface MyTabView {
@@ -49,7 +54,11 @@ function TabButton({ tab, provider, onTap }: { tab: MyTabView; provider: Functio
   useListenable(provider);
   const selected = provider.index === tab.index;
   const compact = provider.tabCompact;
-  const label = compact ? TS.textMedium : selected ? { ...TS.title18, color: color('onSurface') } : { ...TS.size16, color: color('onSurfaceDisabled') };
+  const label = compact
+    ? TextStyles.textMedium
+    : selected
+      ? { ...TextStyles.title18, color: QovTheme.onSurface }
+      : { ...TextStyles.size16, color: QovTheme.onSurfaceDisabled };
   return (
     <button
       type="button"
@@ -58,18 +67,41 @@ function TabButton({ tab, provider, onTap }: { tab: MyTabView; provider: Functio
       data-testid={`function_tab_${tab.menuId}`}
       onClick={onTap}
       style={{
-        position: 'relative', flexShrink: 0, border: 'none', background: 'transparent', cursor: 'pointer', padding: '0 18px',
-        display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4,
+        position: 'relative',
+        flexShrink: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        padding: '0 18px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
       }}
     >
-      {!compact && <MenuIcon code={selected ? tab.image : tab.unselectedImage} width={36} testId={`function_tab_icon_${tab.menuId}`} />}
+      {!compact && (
+        <MenuIcon
+          code={selected ? tab.image : tab.unselectedImage}
+          width={36}
+          testId={`function_tab_icon_${tab.menuId}`}
+        />
+      )}
       <span style={label}>{tab.shortTitle}</span>
       <CountBadge count={provider.countOf(tab.menuId)} testId={`function_tab_badge_${tab.menuId}`} />
     </button>
   );
 }
 
-function TabHeader({ tabs, provider, onTap }: { tabs: readonly MyTabView[]; provider: FunctionProvider; onTap: (index: number) => void }) {
+function TabHeader({
+  tabs,
+  provider,
+  onTap,
+}: {
+  tabs: readonly MyTabView[];
+  provider: FunctionProvider;
+  onTap: (index: number) => void;
+}) {
   useListenable(provider);
   const compact = provider.tabCompact;
   return (
@@ -77,9 +109,16 @@ function TabHeader({ tabs, provider, onTap }: { tabs: readonly MyTabView[]; prov
       role="tablist"
       data-testid="function_tab_header"
       style={{
-        height: compact ? HEADER_COMPACT : HEADER, paddingTop: compact ? 0 : 8, boxSizing: 'border-box', flexShrink: 0,
-        transition: 'height 180ms ease-out, padding-top 180ms ease-out', display: 'flex', justifyContent: 'flex-start',
-        overflowX: 'auto', overflowY: 'hidden', background: color('surfaceContainer'),
+        height: compact ? HEADER_COMPACT : HEADER,
+        paddingTop: compact ? 0 : 8,
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        transition: 'height 180ms ease-out, padding-top 180ms ease-out',
+        display: 'flex',
+        justifyContent: 'flex-start',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        background: QovTheme.surfaceContainer,
       }}
     >
       {tabs.map((tab) => (
@@ -172,7 +211,11 @@ export function FunctionPage({ index: opening }: { index: number }) {
   const admin = UserUtils.getUser().admin === true;
   return (
     <div className="shell-page" data-testid="function-page">
-      <MyAppBar centerTitle={provider.organ.name ?? ''} actionName={admin ? '切换站点' : ''} onPressed={admin ? switchSite : undefined} />
+      <MyAppBar
+        centerTitle={provider.organ.name ?? ''}
+        actionName={admin ? '切换站点' : ''}
+        onPressed={admin ? switchSite : undefined}
+      />
       {tabs.length >= 2 && <TabHeader tabs={tabs} provider={provider} onTap={show} />}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>

@@ -5,7 +5,7 @@ import { AppNavigator } from '@/common/routers/app-navigator';
 import { NavigatorView } from '@/common/routers/navigator-view';
 import { Routes } from '@/common/routers/routes';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { FunctionRouter } from '../function-router';
+import { FunctionRouter } from '@/features/function/function-router';
 
 const nav = AppNavigator.navigatorKey;
 
@@ -47,7 +47,13 @@ async function settle(): Promise<void> {
 async function openScanner(made: FakeController): Promise<void> {
   controller = made;
   setScanner({ create: () => controller });
-  render(<NavigatorView initial={() => void nav.push({ settings: { name: '/form' }, build: () => <div data-testid="form" />, animated: false })} />);
+  render(
+    <NavigatorView
+      initial={() =>
+        void nav.push({ settings: { name: '/form' }, build: () => <div data-testid="form" />, animated: false })
+      }
+    />,
+  );
   await settle();
   RoutesUtils.pushResult((r) => results.push(r));
   await settle();

@@ -1,5 +1,5 @@
+import { QovTheme } from '@/common/res/qov-theme';
 import { useEffect, useRef, useState } from 'react';
-import { color } from '@/common/controls/colors';
 import { getScanner, type ScannerController } from '@/common/platform/scanner/scanner-port';
 import { AssetsHelper } from '@/common/res/assets-helper';
 import { AppNavigator, hideKeyboard } from '@/common/routers/app-navigator';
@@ -67,9 +67,13 @@ export function QrCodeScannerPage() {
     }
   };
 
-  const light = color('onPrimary');
+  const light = QovTheme.onPrimary;
   return (
-    <div className="shell-page" data-testid="qr-code-scanner-page" style={{ position: 'relative', background: color('onSurface'), overflow: 'hidden' }}>
+    <div
+      className="shell-page"
+      data-testid="qr-code-scanner-page"
+      style={{ position: 'relative', background: QovTheme.onSurface, overflow: 'hidden' }}
+    >
       <video
         ref={preview}
         data-testid="scanner_preview"
@@ -77,7 +81,15 @@ export function QrCodeScannerPage() {
         playsInline
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
-      <header style={{ position: 'relative', height: 48, paddingTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center' }}>
+      <header
+        style={{
+          position: 'relative',
+          height: 48,
+          paddingTop: 'env(safe-area-inset-top)',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <button
           type="button"
           aria-label="Back"
@@ -95,8 +107,16 @@ export function QrCodeScannerPage() {
           data-testid="scanner_torch"
           onClick={() => void toggleTorch()}
           style={{
-            position: 'absolute', bottom: 'calc(60px + env(safe-area-inset-bottom))', insetInline: 0, margin: '0 auto', width: 48,
-            padding: 8, background: 'none', border: 'none', lineHeight: 0, cursor: 'pointer',
+            position: 'absolute',
+            bottom: 'calc(60px + env(safe-area-inset-bottom))',
+            insetInline: 0,
+            margin: '0 auto',
+            width: 48,
+            padding: 8,
+            background: 'none',
+            border: 'none',
+            lineHeight: 0,
+            cursor: 'pointer',
           }}
         >
           {AssetsHelper.getPathImage('assets/images/function/ic_torch.svg', { color: light, width: 32, height: 32 })}

@@ -4,7 +4,7 @@ import { SummaryEntity } from '@/common/generated/json/daily-fund-entity';
 import type { TypeRef } from '@/common/generated/json/type-ref';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import { UserUtils } from '@/common/util/user-utils';
-import type { SummaryIMvpView } from '../iview/summary-i-mvp-view';
+import type { SummaryIMvpView } from '@/features/function/iview/summary-i-mvp-view';
 
 export const SUMMARY_PATH = 'vexa/app/summary/api/info';
 
@@ -17,9 +17,24 @@ interface BadgeList {
 
 // The audit and payment lists answer one row per supplier, the pricing list one row per ticket.
 export const BADGE_LISTS: readonly BadgeList[] = [
-  { menuId: 7001, path: 'vexa/app/price/api/list', type: BaseOrderDetailEntity.listType, deliver: (v, l) => v.setQualityOrder(l as BaseOrderDetailEntity[]) },
-  { menuId: 7015, path: 'vexa/app/check/api/list', type: BaseOrderEntity.listType, deliver: (v, l) => v.setCheckOrder(l as BaseOrderEntity[]) },
-  { menuId: 7011, path: 'vexa/app/pay/api/list', type: BaseOrderEntity.listType, deliver: (v, l) => v.setPayOrder(l as BaseOrderEntity[]) },
+  {
+    menuId: 7001,
+    path: 'vexa/app/price/api/list',
+    type: BaseOrderDetailEntity.listType,
+    deliver: (v, l) => v.setQualityOrder(l as BaseOrderDetailEntity[]),
+  },
+  {
+    menuId: 7015,
+    path: 'vexa/app/check/api/list',
+    type: BaseOrderEntity.listType,
+    deliver: (v, l) => v.setCheckOrder(l as BaseOrderEntity[]),
+  },
+  {
+    menuId: 7011,
+    path: 'vexa/app/pay/api/list',
+    type: BaseOrderEntity.listType,
+    deliver: (v, l) => v.setPayOrder(l as BaseOrderEntity[]),
+  },
 ];
 
 /** Today's figures and the badge counts of the function home; none of it shows the spinner. */

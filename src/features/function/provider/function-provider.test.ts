@@ -7,7 +7,10 @@ describe('order-function state', () => {
     provider.setTagEntity({ menuId: 7015, count: 5 });
     provider.setTagEntity({ menuId: 7011, count: 2 });
     provider.setTagEntity({ menuId: 7015, count: 0 });
-    expect(provider.tagList).toEqual([{ menuId: 7015, count: 0 }, { menuId: 7011, count: 2 }]);
+    expect(provider.tagList).toEqual([
+      { menuId: 7015, count: 0 },
+      { menuId: 7011, count: 2 },
+    ]);
     expect([provider.countOf(7015), provider.countOf(7011), provider.countOf(7001)]).toEqual([0, 2, 0]);
   });
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { BaseDialog } from '../../../common/controls/base-dialog';
-import { showElasticDialog, type OpenedDialog } from '../../../common/controls/dialog-host';
-import { Constant } from '../../../common/res/constant';
-import { Utils } from '../../../common/util/utils';
+import { BaseDialog } from '@/common/controls/base-dialog';
+import { showElasticDialog, type OpenedDialog } from '@/common/controls/dialog-host';
+import { Constant } from '@/common/res/constant';
+import { Utils } from '@/common/util/utils';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
@@ -33,7 +33,15 @@ export function AgreementLink({ privacy = false, title }: { privacy?: boolean; t
 }
 
 /** "同意《服务协议》与《隐私政策》，并已清晰理解…" beside a checkbox. */
-export function AgreementRow({ checked, onToggle, agreementTitle }: { checked: boolean; onToggle: () => void; agreementTitle?: string }) {
+export function AgreementRow({
+  checked,
+  onToggle,
+  agreementTitle,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  agreementTitle?: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, padding: '8px 16px' }}>
       <input
@@ -68,7 +76,15 @@ export interface AgreementDialogOptions {
 
 function AgreementBody({ readBefore, agreementTitle }: { readBefore: string; agreementTitle?: string }): ReactNode {
   return (
-    <div style={{ ...TextStyles.textSmall, color: QovTheme.onSurfaceMedium, padding: '0 16px', lineHeight: 1.6, textAlign: 'start' }}>
+    <div
+      style={{
+        ...TextStyles.textSmall,
+        color: QovTheme.onSurfaceMedium,
+        padding: '0 16px',
+        lineHeight: 1.6,
+        textAlign: 'start',
+      }}
+    >
       {CONSENT_LEAD}
       <br />
       <br />
@@ -102,5 +118,11 @@ export function showAgreementDialog(options: AgreementDialogOptions): OpenedDial
 
 /** The dialog of the sign-in and registration pages. */
 export function showLoginAgreementDialog(onAccept: () => void, agreementTitle?: string): OpenedDialog<unknown> {
-  return showAgreementDialog({ title: '提示', readBefore: '详细信息您可阅读 ', agreementTitle, cancelText: '不同意', onAccept });
+  return showAgreementDialog({
+    title: '提示',
+    readBefore: '详细信息您可阅读 ',
+    agreementTitle,
+    cancelText: '不同意',
+    onAccept,
+  });
 }

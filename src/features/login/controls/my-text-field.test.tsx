@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../../../common/mixins/change-notifier';
-import { QovL10nContext, QovL10nZh } from '../../../l10n/qov-l10n';
+import { TextEditingController } from '@/common/mixins/change-notifier';
+import { QovL10nContext, QovL10nZh } from '@/l10n/qov-l10n';
 import { filterLoginInput, MyTextField, type MyTextFieldProps } from './my-text-field';
 
 function mount(props: Partial<MyTextFieldProps> & { controller: TextEditingController }) {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { assetImage } from '../../../common/controls/asset-images';
+import { assetImage } from '@/common/controls/asset-images';
 import '@/common/controls/controls.css';
 import { TintedIcon } from '@/common/controls/tinted-icon';
-import { MyButton } from '../../../common/controls/my-button';
-import type { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
-import { useQovL10n } from '../../../l10n/qov-l10n';
-import { LoginImages } from '../res/login-images';
+import { MyButton } from '@/common/controls/my-button';
+import type { FocusNode, TextEditingController } from '@/common/mixins/change-notifier';
+import { useQovL10n } from '@/l10n/qov-l10n';
+import { LoginImages } from '@/features/login/res/login-images';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
@@ -37,7 +37,10 @@ export function filterLoginInput(text: string, keyboardType: LoginKeyboardType):
 }
 
 const INPUT_MODE: Record<LoginKeyboardType, 'text' | 'numeric' | 'tel'> = {
-  text: 'text', password: 'text', number: 'numeric', phone: 'tel',
+  text: 'text',
+  password: 'text',
+  number: 'numeric',
+  phone: 'tel',
 };
 
 /** Seconds left of the code button's countdown; 0 while the button is available. */
@@ -61,7 +64,16 @@ function useCountdown(): [number, () => void] {
 
 /** The one-line input of the login area, with its clear icon, password eye and code button. */
 export function MyTextField({
-  controller, maxLength, keyboardType = 'text', hintText = '', focusNode, isInputPwd = false, getVCode, keyName, testId, inputRef,
+  controller,
+  maxLength,
+  keyboardType = 'text',
+  hintText = '',
+  focusNode,
+  isInputPwd = false,
+  getVCode,
+  keyName,
+  testId,
+  inputRef,
 }: MyTextFieldProps) {
   const l10n = useQovL10n();
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
@@ -96,7 +108,12 @@ export function MyTextField({
     <div
       onPointerDown={() => focusNode?.requestFocus() ?? input.current?.focus()}
       style={{
-        position: 'relative', display: 'flex', alignItems: 'center', minHeight: 48, width: '100%', boxSizing: 'border-box',
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 48,
+        width: '100%',
+        boxSizing: 'border-box',
         borderBottom: `1px solid ${focused ? QovTheme.primary : QovTheme.outlineVariant}`,
       }}
     >
@@ -127,7 +144,14 @@ export function MyTextField({
           focusNode?.setFocused(false);
         }}
         style={{
-          ...TextStyles.textMedium, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', height: 48, padding: 0,
+          ...TextStyles.textMedium,
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          height: 48,
+          padding: 0,
         }}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0 }}>
@@ -155,7 +179,11 @@ export function MyTextField({
             onClick={() => setPwdVisible((v) => !v)}
             style={iconButton}
           >
-            <TintedIcon src={pwdVisible ? LoginImages.eyeOpen : LoginImages.eyeClosed} width={20} color={QovTheme.onSurfaceMedium} />
+            <TintedIcon
+              src={pwdVisible ? LoginImages.eyeOpen : LoginImages.eyeClosed}
+              width={20}
+              color={QovTheme.onSurfaceMedium}
+            />
           </button>
         )}
         {getVCode && (
@@ -183,6 +211,13 @@ export function MyTextField({
 }
 
 const iconButton = {
-  width: 28, height: 40, padding: 0, border: 'none', background: 'none', cursor: 'pointer', display: 'flex',
-  alignItems: 'center', justifyContent: 'center',
+  width: 28,
+  height: 40,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
 } as const;

@@ -1,6 +1,6 @@
-import { DialogUtils } from '../../../common/controls/dialog-utils';
-import { useDialogClose } from '../../../common/controls/dialog-host';
-import type { LoginEntity } from '../../../common/generated/json/login-entity';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { useDialogClose } from '@/common/controls/dialog-host';
+import type { LoginEntity } from '@/common/generated/json/login-entity';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
@@ -12,7 +12,10 @@ export function savedAccountText(account: LoginEntity): string {
 function SheetBody({ accounts, onPick }: { accounts: readonly LoginEntity[]; onPick: (account: LoginEntity) => void }) {
   const close = useDialogClose();
   return (
-    <div data-testid="saved-account-sheet" style={{ maxHeight: '70vh', display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}>
+    <div
+      data-testid="saved-account-sheet"
+      style={{ maxHeight: '70vh', display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}
+    >
       <div style={{ ...TextStyles.textBold16, textAlign: 'center', padding: '14px 0' }}>请选择账号</div>
       <div role="separator" style={{ height: 0.6, background: QovTheme.outlineVariant, flexShrink: 0 }} />
       <div style={{ overflowY: 'auto' }}>
@@ -26,7 +29,15 @@ function SheetBody({ accounts, onPick }: { accounts: readonly LoginEntity[]; onP
               close();
               onPick(account);
             }}
-            style={{ ...TextStyles.textMedium16, height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer', whiteSpace: 'pre' }}
+            style={{
+              ...TextStyles.textMedium16,
+              height: 48,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 16px',
+              cursor: 'pointer',
+              whiteSpace: 'pre',
+            }}
           >
             {savedAccountText(account)}
           </div>

@@ -1,5 +1,5 @@
-import type { IMvpView } from '../../../common/mvp/i-mvp-view';
-import type { LoginEntity } from '../../../common/generated/json/login-entity';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import type { LoginEntity } from '@/common/generated/json/login-entity';
 
 /** The sign-in answer, for the splash, the sign-in page and the code page. */
 export interface LoginIMvpView extends IMvpView {

@@ -1,4 +1,4 @@
-import type { IMvpView } from '../../../common/mvp/i-mvp-view';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
 
 export interface UpdatePasswordIMvpView extends IMvpView {
   /** The change was accepted. */

@@ -1,4 +1,4 @@
-import type { IMvpView } from '../../../common/mvp/i-mvp-view';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
 
 export interface VerificationCodeIMvpView extends IMvpView {
   resendCodeSuc(): void;

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
-import { DialogUtils } from '../../../common/controls/dialog-utils';
-import { MyAppBar } from '../../../common/controls/my-app-bar';
-import { MyButton } from '../../../common/controls/my-button';
-import { FocusNode, TextEditingController } from '../../../common/mixins/change-notifier';
-import { useChangeNotifier, type NotifierMap } from '../../../common/mixins/change-notifier-mixin';
-import { getAppExit } from '../../../common/platform/app-exit/app-exit';
-import { Constant } from '../../../common/res/constant';
-import { showToast } from '../../../common/res/toast';
-import { UserUtils } from '../../../common/util/user-utils';
-import { MyTextField } from '../controls/my-text-field';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { FocusNode, TextEditingController } from '@/common/mixins/change-notifier';
+import { useChangeNotifier, type NotifierMap } from '@/common/mixins/change-notifier-mixin';
+import { getAppExit } from '@/common/platform/app-exit/app-exit';
+import { Constant } from '@/common/res/constant';
+import { showToast } from '@/common/res/toast';
+import { UserUtils } from '@/common/util/user-utils';
+import { MyTextField } from '@/features/login/controls/my-text-field';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
@@ -67,11 +67,19 @@ export function CustomSystemPage() {
     <div className="shell-page" data-testid="custom-system-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar title="设置" actionName="恢复默认" onPressed={resetHost} />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div
+          style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+        >
           <h2 style={{ ...TextStyles.textBold18, fontSize: 20, margin: '8px 0' }}>本地化配置</h2>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
             <span style={{ ...TextStyles.textMedium16, flexShrink: 0 }}>域名</span>
-            <MyTextField controller={fields.host} focusNode={fields.focus} maxLength={100} hintText="请输入本地化域名" keyName="custom_system_host" />
+            <MyTextField
+              controller={fields.host}
+              focusNode={fields.focus}
+              maxLength={100}
+              hintText="请输入本地化域名"
+              keyName="custom_system_host"
+            />
           </div>
           <div style={{ ...TextStyles.textSmall }}>例如：{EXAMPLE}</div>
           <div style={{ height: 8 }} />

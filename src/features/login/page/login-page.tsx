@@ -1,25 +1,25 @@
 import { useState, useSyncExternalStore } from 'react';
-import { MyButton } from '../../../common/controls/my-button';
-import type { LoginEntity } from '../../../common/generated/json/login-entity';
+import { MyButton } from '@/common/controls/my-button';
+import type { LoginEntity } from '@/common/generated/json/login-entity';
 import { useOwnedNotifier, useStoredFlag } from '@/common/mixins/page-hooks';
-import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
-import { PowerPresenter } from '../../../common/mvp/power-presenter';
-import { AppNavigator } from '../../../common/routers/app-navigator';
-import { RoutesUtils } from '../../../common/routers/routes-utils';
-import { Constant } from '../../../common/res/constant';
-import { KeyboardActions } from '../../../common/util/keyboard-actions';
-import { SpKeys } from '../../../common/util/sp-util';
-import { UserUtils } from '../../../common/util/user-utils';
-import { Utils } from '../../../common/util/utils';
-import { useQovL10n } from '../../../l10n/qov-l10n';
-import { AgreementRow, showLoginAgreementDialog } from '../controls/agreement-dialog';
-import { MyTextField } from '../controls/my-text-field';
-import { showSavedAccountSheet } from '../controls/saved-account-sheet';
-import type { LoginIMvpView } from '../iview/login-i-mvp-view';
-import { LoginPagePresenter } from '../presenter/login-page-presenter';
-import { LoginProvider } from '../provider/login-provider';
-import { LoginImages } from '../res/login-images';
-import { LoginPaths } from '../login-paths';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { Constant } from '@/common/res/constant';
+import { KeyboardActions } from '@/common/util/keyboard-actions';
+import { SpKeys } from '@/common/util/sp-util';
+import { UserUtils } from '@/common/util/user-utils';
+import { Utils } from '@/common/util/utils';
+import { useQovL10n } from '@/l10n/qov-l10n';
+import { AgreementRow, showLoginAgreementDialog } from '@/features/login/controls/agreement-dialog';
+import { MyTextField } from '@/features/login/controls/my-text-field';
+import { showSavedAccountSheet } from '@/features/login/controls/saved-account-sheet';
+import type { LoginIMvpView } from '@/features/login/iview/login-i-mvp-view';
+import { LoginPagePresenter } from '@/features/login/presenter/login-page-presenter';
+import { LoginProvider } from '@/features/login/provider/login-provider';
+import { LoginImages } from '@/features/login/res/login-images';
+import { LoginPaths } from '@/features/login/login-paths';
 import { LoginForm } from './login-form';
 import { SplashPage } from './splash-page';
 import { TintedIcon } from '@/common/controls/tinted-icon';
@@ -28,7 +28,11 @@ import { TextStyles } from '@/common/res/text-styles';
 
 /** Replaces every page by a fresh splash, which signs the stored account in. */
 export function restartWithSplash(): void {
-  void AppNavigator.navigatorKey.pushAndClear({ settings: { name: '/' }, build: () => <SplashPage />, animated: false });
+  void AppNavigator.navigatorKey.pushAndClear({
+    settings: { name: '/' },
+    build: () => <SplashPage />,
+    animated: false,
+  });
 }
 
 /** Where a user without a usable stored sign-in lands. */
@@ -96,15 +100,49 @@ export function LoginPage() {
 
   return (
     <div className="shell-page" data-testid="login-page" style={{ background: QovTheme.surfaceContainerLow }}>
-      <header style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: 48, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
-        <IconButton label="用户" testId="ic_change_user" src={LoginImages.changeUser} onClick={() => showSavedAccountSheet(userList, pickAccount)} />
-        <IconButton label="设置" testId="setting" src={LoginImages.setting} onClick={() => RoutesUtils.push(LoginPaths.customSystem)} />
+      <header
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          height: 48,
+          paddingTop: 'env(safe-area-inset-top)',
+          flexShrink: 0,
+        }}
+      >
+        <IconButton
+          label="用户"
+          testId="ic_change_user"
+          src={LoginImages.changeUser}
+          onClick={() => showSavedAccountSheet(userList, pickAccount)}
+        />
+        <IconButton
+          label="设置"
+          testId="setting"
+          src={LoginImages.setting}
+          onClick={() => RoutesUtils.push(LoginPaths.customSystem)}
+        />
       </header>
       <KeyboardActions config={keyboard}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <div style={{ maxWidth: 600, margin: '0 auto', padding: '24px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div
+            style={{
+              maxWidth: 600,
+              margin: '0 auto',
+              padding: '24px 16px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 16,
+            }}
+          >
             <h2 style={{ ...TextStyles.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.passwordLogin}</h2>
-            <MyTextField controller={form.account} focusNode={form.accountFocus} maxLength={16} hintText={l10n.inputAccount} testId="phone" />
+            <MyTextField
+              controller={form.account}
+              focusNode={form.accountFocus}
+              maxLength={16}
+              hintText={l10n.inputAccount}
+              testId="phone"
+            />
             <MyTextField
               controller={form.password}
               focusNode={form.passwordFocus}
@@ -115,14 +153,25 @@ export function LoginPage() {
               keyName="password"
             />
             <div style={{ height: 8 }} />
-            <MyButton testId="login" text={l10n.login} onPressed={form.canSubmit ? () => afterAgreement(signIn) : undefined} />
+            <MyButton
+              testId="login"
+              text={l10n.login}
+              onPressed={form.canSubmit ? () => afterAgreement(signIn) : undefined}
+            />
             {!Constant.isCUSTOMAPP && (
               <div style={{ textAlign: 'end' }}>
                 <button
                   type="button"
                   data-testid="register_entry"
                   onClick={() => RoutesUtils.push(LoginPaths.register)}
-                  style={{ ...TextStyles.textSmall, color: QovTheme.primaryText, background: 'none', border: 'none', padding: '4px 0', cursor: 'pointer' }}
+                  style={{
+                    ...TextStyles.textSmall,
+                    color: QovTheme.primaryText,
+                    background: 'none',
+                    border: 'none',
+                    padding: '4px 0',
+                    cursor: 'pointer',
+                  }}
                 >
                   点击注册
                 </button>
@@ -131,14 +180,31 @@ export function LoginPage() {
           </div>
         </div>
       </KeyboardActions>
-      <div style={{ paddingBottom: 'calc(12px + env(safe-area-inset-bottom))', maxWidth: 600, margin: '0 auto', width: '100%' }}>
+      <div
+        style={{
+          paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
+          maxWidth: 600,
+          margin: '0 auto',
+          width: '100%',
+        }}
+      >
         <AgreementRow checked={agreement.value} onToggle={() => void agreement.toggle()} />
       </div>
     </div>
   );
 }
 
-function IconButton({ label, testId, src, onClick }: { label: string; testId: string; src: string; onClick: () => void }) {
+function IconButton({
+  label,
+  testId,
+  src,
+  onClick,
+}: {
+  label: string;
+  testId: string;
+  src: string;
+  onClick: () => void;
+}) {
   return (
     <button
       type="button"
@@ -146,7 +212,16 @@ function IconButton({ label, testId, src, onClick }: { label: string; testId: st
       aria-label={label}
       data-testid={testId}
       onClick={onClick}
-      style={{ width: 48, height: 48, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: 48,
+        height: 48,
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <TintedIcon src={src} />
     </button>

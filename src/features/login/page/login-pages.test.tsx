@@ -1,27 +1,27 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeTopDialog } from '../../../common/controls/dialog-host';
-import { LoginEntity } from '../../../common/generated/json/login-entity';
-import { setNetClient } from '../../../common/mvp/net-client';
-import { FakeNetClient } from '../../../common/mvp/testing/fake-net-client';
-import { setLauncher } from '../../../common/platform/launcher/launcher-port';
-import { setDeviceInfoSource, type DeviceInfoSource } from '../../../common/platform/device-info/device-info';
-import { AppNavigator } from '../../../common/routers/app-navigator';
-import { NavigatorView } from '../../../common/routers/navigator-view';
-import { Routes } from '../../../common/routers/routes';
-import { NavigatorUtils, RoutesUtils } from '../../../common/routers/routes-utils';
-import { toastStore } from '../../../common/res/toast';
-import { setPrintSink } from '../../../common/util/print';
-import { SpKeys, SpUtil } from '../../../common/util/sp-util';
-import { UserUtils } from '../../../common/util/user-utils';
-import { Utils } from '../../../common/util/utils';
-import { QovL10nAr, QovL10nContext, QovL10nZh, type QovL10n } from '../../../l10n/qov-l10n';
-import { Constant } from '../../../common/res/constant';
-import { setUmengSdk } from '../../../common/platform/analytics/umeng-sdk';
+import { closeTopDialog } from '@/common/controls/dialog-host';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { setNetClient } from '@/common/mvp/net-client';
+import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
+import { setLauncher } from '@/common/platform/launcher/launcher-port';
+import { setDeviceInfoSource, type DeviceInfoSource } from '@/common/platform/device-info/device-info';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { NavigatorView } from '@/common/routers/navigator-view';
+import { Routes } from '@/common/routers/routes';
+import { NavigatorUtils, RoutesUtils } from '@/common/routers/routes-utils';
+import { toastStore } from '@/common/res/toast';
+import { setPrintSink } from '@/common/util/print';
+import { SpKeys, SpUtil } from '@/common/util/sp-util';
+import { UserUtils } from '@/common/util/user-utils';
+import { Utils } from '@/common/util/utils';
+import { QovL10nAr, QovL10nContext, QovL10nZh, type QovL10n } from '@/l10n/qov-l10n';
+import { Constant } from '@/common/res/constant';
+import { setUmengSdk } from '@/common/platform/analytics/umeng-sdk';
 import { resetApp } from '@/testing';
-import { LoginRouter } from '../login-router';
-import { LOGIN_PATH } from '../presenter/login-page-presenter';
-import { PASSWORD_PATH } from '../presenter/update-password-page-presenter';
+import { LoginRouter } from '@/features/login/login-router';
+import { LOGIN_PATH } from '@/features/login/presenter/login-page-presenter';
+import { PASSWORD_PATH } from '@/features/login/presenter/update-password-page-presenter';
 import { DEVICE_INFO_TIMEOUT_MS, SplashPage } from './splash-page';
 
 const nav = AppNavigator.navigatorKey;
@@ -66,8 +66,12 @@ async function run(ms: number): Promise<void> {
 // The lazily loaded pages are fetched once here, so opening them later takes no real time.
 beforeAll(async () => {
   await Promise.all([
-    import('./register-page'), import('./sms-login-page'), import('./reset-password-page'), import('./update-password-page'),
-    import('./custom-system-page'), import('./verification-code-page'),
+    import('./register-page'),
+    import('./sms-login-page'),
+    import('./reset-password-page'),
+    import('./update-password-page'),
+    import('./custom-system-page'),
+    import('./verification-code-page'),
   ]);
 });
 
@@ -99,7 +103,13 @@ describe('splash', () => {
     mount(openSplash);
     await run(0);
     const call = net.call(LOGIN_PATH);
-    expect(call.params).toEqual({ loginName: 'zhangsan', password: DIGEST, verifyKey: 'trusted-key', appVersion: '3.1.0', version: '31' });
+    expect(call.params).toEqual({
+      loginName: 'zhangsan',
+      password: DIGEST,
+      verifyKey: 'trusted-key',
+      appVersion: '3.1.0',
+      version: '31',
+    });
     await run(answerAt);
     expect(names()).toEqual(['/']);
     act(() => net.succeed(call, LoginEntity.empty({ sid: 'new-sid', verifyKey: '' })));
@@ -118,10 +128,16 @@ describe('splash', () => {
     await storeAccount('lisi', DIGEST);
     mount(openSplash);
     await run(0);
-    act(() => net.succeed(LOGIN_PATH, LoginEntity.empty({ verifyKey: 'challenge-1', loginName: 'server', password: 'x' })));
+    act(() =>
+      net.succeed(LOGIN_PATH, LoginEntity.empty({ verifyKey: 'challenge-1', loginName: 'server', password: 'x' })),
+    );
     await run(2000);
     expect(names()).toEqual(['/', '/login/verificationCode']);
-    expect(nav.top?.settings.arguments).toMatchObject({ loginName: 'lisi', password: DIGEST, verifyKey: 'challenge-1' });
+    expect(nav.top?.settings.arguments).toMatchObject({
+      loginName: 'lisi',
+      password: DIGEST,
+      verifyKey: 'challenge-1',
+    });
     expect(screen.getByTestId('countdown')).toHaveTextContent('请在 60 s后重新发送');
     // Back returns to the splash, which has done its work and stays.
     act(() => NavigatorUtils.goBack());
@@ -163,7 +179,10 @@ describe('splash', () => {
     expect(calls).toEqual(
       broken
         ? [['initCommon', Constant.umengAndroidKey, Constant.umengIosKey, Constant.appChannel]]
-        : [['initCommon', Constant.umengAndroidKey, Constant.umengIosKey, Constant.appChannel], ['setPageCollectionModeManual']],
+        : [
+            ['initCommon', Constant.umengAndroidKey, Constant.umengIosKey, Constant.appChannel],
+            ['setPageCollectionModeManual'],
+          ],
     );
     expect(Constant.umengAndroidKey).toMatch(/^[0-9a-f]{24}$/);
     await run(2000);
@@ -171,7 +190,10 @@ describe('splash', () => {
   });
 
   it('a device read that never answers is given up: the sign-in goes out with version "0"', async () => {
-    setDeviceInfoSource({ getDeviceDetails: () => new Promise(() => undefined), getPackageDetails: () => new Promise(() => undefined) });
+    setDeviceInfoSource({
+      getDeviceDetails: () => new Promise(() => undefined),
+      getPackageDetails: () => new Promise(() => undefined),
+    });
     const printed: string[] = [];
     setPrintSink((line) => printed.push(line));
     await storeAccount('zhangsan', DIGEST);
@@ -205,11 +227,15 @@ describe('agreement links', () => {
   it.each([
     ['the sign-in page', async () => mount(openPath('/login')), '《服务协议》'],
     ['the registration page', async () => mount(openPath('/login/register')), '《Vendrix服务协议》'],
-    ['the consent dialog', async () => {
-      await SpUtil.putBool(SpKeys.userPrivateNew, false);
-      mount(openSplash);
-    }, '《服务协议》'],
-  ])('on %s open the site\'s agreement and privacy pages; a failure is toasted', async (_name, open, agreementText) => {
+    [
+      'the consent dialog',
+      async () => {
+        await SpUtil.putBool(SpKeys.userPrivateNew, false);
+        mount(openSplash);
+      },
+      '《服务协议》',
+    ],
+  ])("on %s open the site's agreement and privacy pages; a failure is toasted", async (_name, open, agreementText) => {
     const opened: string[] = [];
     let canOpen = true;
     setLauncher({ open: async (address) => (opened.push(address), canOpen) });
@@ -240,7 +266,11 @@ describe('saved-account sheet', () => {
   });
 
   it.each([
-    ['a full account', { userName: '张三', loginName: 'zhangsan', organName: '城东回收站' }, '张三 zhangsan (城东回收站)'],
+    [
+      'a full account',
+      { userName: '张三', loginName: 'zhangsan', organName: '城东回收站' },
+      '张三 zhangsan (城东回收站)',
+    ],
     ['no user name and no site', { loginName: 'zhangsan' }, ' zhangsan ()'],
   ])('shows %s in stored order after its header', async (_name, fields, text) => {
     await UserUtils.updateUser(LoginEntity.empty(fields), fields.loginName, DIGEST, '');
@@ -307,12 +337,17 @@ describe('sign-in page answers', () => {
 describe('code page', () => {
   const argument = () => LoginEntity.empty({ loginName: 'lisi', password: DIGEST, verifyKey: 'challenge-3' });
 
-  it('stores the account with the challenge key, not the answer\'s, and clears the stack', async () => {
+  it("stores the account with the challenge key, not the answer's, and clears the stack", async () => {
     mount(openPath('/login/verificationCode', argument()));
     await run(0);
     fireEvent.change(screen.getByTestId('vekla-input'), { target: { value: '246810' } });
     const call = net.call(LOGIN_PATH);
-    expect(call.params).toMatchObject({ loginName: 'lisi', password: DIGEST, verifyCode: '246810', verifyKey: 'challenge-3' });
+    expect(call.params).toMatchObject({
+      loginName: 'lisi',
+      password: DIGEST,
+      verifyCode: '246810',
+      verifyKey: 'challenge-3',
+    });
     act(() => net.succeed(call, LoginEntity.empty({ sid: 'sid-l', verifyKey: '' })));
     await run(0);
     expect(names()).toEqual(['/home']);
@@ -373,7 +408,11 @@ describe('password change', () => {
   it('after success the old digest is gone, the name stays, and "/login" is the only page', async () => {
     fireEvent.click(await openFilled('123456', '654321', '654321'));
     const call = net.call(PASSWORD_PATH);
-    expect(call.params).toEqual({ pwold: DIGEST, pwnew: Utils.generateMD5('654321'), pwconfirm: Utils.generateMD5('654321') });
+    expect(call.params).toEqual({
+      pwold: DIGEST,
+      pwnew: Utils.generateMD5('654321'),
+      pwconfirm: Utils.generateMD5('654321'),
+    });
     act(() => net.succeed(call, null));
     await run(0);
     expect(toasts()).toEqual(['修改成功，请重新登录']);
@@ -435,7 +474,11 @@ describe('forms without a server', () => {
 
   it.each([
     ['Chinese runs on', new QovL10nZh(), '提示：未注册账号的手机号，请先注册'],
-    ['Arabic keeps a blank before the link', new QovL10nAr(), 'تنبيه: إذا لم يكن لديك حساب مسجل برقم هاتفك، يرجى الاشتراك أولاً تسجيل'],
+    [
+      'Arabic keeps a blank before the link',
+      new QovL10nAr(),
+      'تنبيه: إذا لم يكن لديك حساب مسجل برقم هاتفك، يرجى الاشتراك أولاً تسجيل',
+    ],
   ])('SMS login tip: %s', async (_name, l10n, tip) => {
     mount(openPath('/login/smsLogin'), l10n);
     await run(0);

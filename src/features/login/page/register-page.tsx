@@ -1,18 +1,18 @@
-import { MyAppBar } from '../../../common/controls/my-app-bar';
-import { MyButton } from '../../../common/controls/my-button';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
 import { useOwnedNotifier, useStoredFlag } from '@/common/mixins/page-hooks';
-import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
-import { PowerPresenter } from '../../../common/mvp/power-presenter';
-import { NavigatorUtils } from '../../../common/routers/routes-utils';
-import { showToast } from '../../../common/res/toast';
-import { KeyboardActions } from '../../../common/util/keyboard-actions';
-import { SpKeys } from '../../../common/util/sp-util';
-import { Utils } from '../../../common/util/utils';
-import { useQovL10n } from '../../../l10n/qov-l10n';
-import { AgreementRow, showLoginAgreementDialog } from '../controls/agreement-dialog';
-import { MyTextField } from '../controls/my-text-field';
-import type { RegisterIMvpView } from '../iview/register-i-mvp-view';
-import { RegisterPagePresenter } from '../presenter/register-page-presenter';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { NavigatorUtils } from '@/common/routers/routes-utils';
+import { showToast } from '@/common/res/toast';
+import { KeyboardActions } from '@/common/util/keyboard-actions';
+import { SpKeys } from '@/common/util/sp-util';
+import { Utils } from '@/common/util/utils';
+import { useQovL10n } from '@/l10n/qov-l10n';
+import { AgreementRow, showLoginAgreementDialog } from '@/features/login/controls/agreement-dialog';
+import { MyTextField } from '@/features/login/controls/my-text-field';
+import type { RegisterIMvpView } from '@/features/login/iview/register-i-mvp-view';
+import { RegisterPagePresenter } from '@/features/login/presenter/register-page-presenter';
 import { RegisterForm } from './register-form';
 import { QovTheme } from '@/common/res/qov-theme';
 
@@ -63,10 +63,37 @@ export function RegisterPage() {
       <MyAppBar centerTitle="注册账号" />
       <KeyboardActions config={Utils.getKeyboardActionsConfig(form.focusNodes)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <div style={{ maxWidth: 600, margin: '0 auto', padding: '16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <MyTextField controller={form.loginName} focusNode={form.focusNodes[0]} maxLength={16} hintText="请输入登录账号" testId="register_login_name" />
-            <MyTextField controller={form.userName} focusNode={form.focusNodes[1]} maxLength={16} hintText="请输入用户名" testId="register_user_name" />
-            <MyTextField controller={form.mobile} focusNode={form.focusNodes[2]} maxLength={16} hintText="请输入手机号" testId="register_mobile" />
+          <div
+            style={{
+              maxWidth: 600,
+              margin: '0 auto',
+              padding: '16px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+            }}
+          >
+            <MyTextField
+              controller={form.loginName}
+              focusNode={form.focusNodes[0]}
+              maxLength={16}
+              hintText="请输入登录账号"
+              testId="register_login_name"
+            />
+            <MyTextField
+              controller={form.userName}
+              focusNode={form.focusNodes[1]}
+              maxLength={16}
+              hintText="请输入用户名"
+              testId="register_user_name"
+            />
+            <MyTextField
+              controller={form.mobile}
+              focusNode={form.focusNodes[2]}
+              maxLength={16}
+              hintText="请输入手机号"
+              testId="register_mobile"
+            />
             <MyTextField
               controller={form.password}
               focusNode={form.focusNodes[3]}
@@ -75,9 +102,12 @@ export function RegisterPage() {
               isInputPwd
               hintText={l10n.inputPassword}
               keyName="password"
-             
             />
-            <AgreementRow checked={agreement.value} onToggle={() => void agreement.toggle()} agreementTitle={REGISTER_AGREEMENT_TITLE} />
+            <AgreementRow
+              checked={agreement.value}
+              onToggle={() => void agreement.toggle()}
+              agreementTitle={REGISTER_AGREEMENT_TITLE}
+            />
             <MyButton testId="register" text={l10n.register} onPressed={verify} />
           </div>
         </div>

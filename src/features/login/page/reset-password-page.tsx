@@ -1,11 +1,11 @@
-import { MyAppBar } from '../../../common/controls/my-app-bar';
-import { MyButton } from '../../../common/controls/my-button';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
 import { useOwnedNotifier } from '@/common/mixins/page-hooks';
-import { Toast } from '../../../common/res/toast';
-import { KeyboardActions } from '../../../common/util/keyboard-actions';
-import { Utils } from '../../../common/util/utils';
-import { useQovL10n } from '../../../l10n/qov-l10n';
-import { MyTextField } from '../controls/my-text-field';
+import { Toast } from '@/common/res/toast';
+import { KeyboardActions } from '@/common/util/keyboard-actions';
+import { Utils } from '@/common/util/utils';
+import { useQovL10n } from '@/l10n/qov-l10n';
+import { MyTextField } from '@/features/login/controls/my-text-field';
 import { ResetPasswordForm } from './reset-password-form';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
@@ -19,9 +19,18 @@ export function ResetPasswordPage() {
       <MyAppBar centerTitle={l10n.forgotPassword} />
       <KeyboardActions config={Utils.getKeyboardActionsConfig(form.focusNodes)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div
+            style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+          >
             <h2 style={{ ...TextStyles.title18, fontSize: 22, margin: '8px 0' }}>{l10n.resetLoginPassword}</h2>
-            <MyTextField controller={form.phone} focusNode={form.focusNodes[0]} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="reset_phone" />
+            <MyTextField
+              controller={form.phone}
+              focusNode={form.focusNodes[0]}
+              maxLength={11}
+              keyboardType="phone"
+              hintText={l10n.inputPhone}
+              testId="reset_phone"
+            />
             <MyTextField
               controller={form.code}
               focusNode={form.focusNodes[1]}
@@ -29,7 +38,7 @@ export function ResetPasswordPage() {
               keyboardType="number"
               hintText={l10n.inputCode}
               testId="reset_code"
-             
+
               getVCode={async () => true}
             />
             <MyTextField
@@ -40,10 +49,13 @@ export function ResetPasswordPage() {
               isInputPwd
               hintText={l10n.inputPassword}
               testId="reset_password"
-             
             />
             <div style={{ height: 8 }} />
-            <MyButton testId="reset_confirm" text={l10n.confirm} onPressed={form.canSubmit ? () => Toast.show(l10n.confirm) : undefined} />
+            <MyButton
+              testId="reset_confirm"
+              text={l10n.confirm}
+              onPressed={form.canSubmit ? () => Toast.show(l10n.confirm) : undefined}
+            />
           </div>
         </div>
       </KeyboardActions>

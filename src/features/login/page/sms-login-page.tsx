@@ -1,13 +1,13 @@
-import { MyAppBar } from '../../../common/controls/my-app-bar';
-import { MyButton } from '../../../common/controls/my-button';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
 import { useOwnedNotifier } from '@/common/mixins/page-hooks';
-import { RoutesUtils } from '../../../common/routers/routes-utils';
-import { Toast } from '../../../common/res/toast';
-import { KeyboardActions } from '../../../common/util/keyboard-actions';
-import { Utils } from '../../../common/util/utils';
-import { useQovL10n } from '../../../l10n/qov-l10n';
-import { MyTextField } from '../controls/my-text-field';
-import { LoginPaths } from '../login-paths';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { Toast } from '@/common/res/toast';
+import { KeyboardActions } from '@/common/util/keyboard-actions';
+import { Utils } from '@/common/util/utils';
+import { useQovL10n } from '@/l10n/qov-l10n';
+import { MyTextField } from '@/features/login/controls/my-text-field';
+import { LoginPaths } from '@/features/login/login-paths';
 import { SmsLoginForm } from './sms-login-form';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
@@ -22,9 +22,18 @@ export function SMSLoginPage() {
       <MyAppBar />
       <KeyboardActions config={Utils.getKeyboardActionsConfig([form.phoneFocus, form.codeFocus])}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div
+            style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+          >
             <h2 style={{ ...TextStyles.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.codeLogin}</h2>
-            <MyTextField controller={form.phone} focusNode={form.phoneFocus} maxLength={11} keyboardType="phone" hintText={l10n.inputPhone} testId="sms_phone" />
+            <MyTextField
+              controller={form.phone}
+              focusNode={form.phoneFocus}
+              maxLength={11}
+              keyboardType="phone"
+              hintText={l10n.inputPhone}
+              testId="sms_phone"
+            />
             <MyTextField
               controller={form.code}
               focusNode={form.codeFocus}
@@ -32,7 +41,7 @@ export function SMSLoginPage() {
               keyboardType="number"
               hintText={l10n.inputCode}
               testId="sms_code"
-             
+
               getVCode={async () => {
                 Toast.show(l10n.getCode);
                 return true;
@@ -52,13 +61,23 @@ export function SMSLoginPage() {
               </a>
               {Utils.getCurrLocale() === 'zh' ? '。' : '.'}
             </div>
-            <MyButton testId="sms_login" text={l10n.login} onPressed={form.canSubmit ? () => Toast.show('去登录......') : undefined} />
+            <MyButton
+              testId="sms_login"
+              text={l10n.login}
+              onPressed={form.canSubmit ? () => Toast.show('去登录......') : undefined}
+            />
             <div style={{ textAlign: 'end' }}>
               <button
                 type="button"
                 data-testid="forgot_password"
                 onClick={() => RoutesUtils.push(LoginPaths.resetPassword)}
-                style={{ ...TextStyles.textSmall, background: 'none', border: 'none', padding: '4px 0', cursor: 'pointer' }}
+                style={{
+                  ...TextStyles.textSmall,
+                  background: 'none',
+                  border: 'none',
+                  padding: '4px 0',
+                  cursor: 'pointer',
+                }}
               >
                 {l10n.forgotPassword}
               </button>

@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
-import { Swiper } from '../../../common/controls/swiper/swiper';
-import type { LoginEntity } from '../../../common/generated/json/login-entity';
-import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
-import { PowerPresenter } from '../../../common/mvp/power-presenter';
-import { getAppExit } from '../../../common/platform/app-exit/app-exit';
-import { AppHooks } from '../../../common/provider/app-hooks';
-import { RoutesUtils } from '../../../common/routers/routes-utils';
-import { Constant } from '../../../common/res/constant';
-import { QovTheme } from '../../../common/res/qov-theme';
-import { Device } from '../../../common/util/device-utils';
-import { print } from '../../../common/util/print';
-import { getUmengSdk } from '../../../common/platform/analytics/umeng-sdk';
-import { showAgreementDialog } from '../controls/agreement-dialog';
-import type { LoginIMvpView } from '../iview/login-i-mvp-view';
-import { LoginPaths } from '../login-paths';
-import { LoginPagePresenter } from '../presenter/login-page-presenter';
-import { LoginImages } from '../res/login-images';
+import { Swiper } from '@/common/controls/swiper/swiper';
+import type { LoginEntity } from '@/common/generated/json/login-entity';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { getAppExit } from '@/common/platform/app-exit/app-exit';
+import { AppHooks } from '@/common/provider/app-hooks';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { Constant } from '@/common/res/constant';
+import { QovTheme } from '@/common/res/qov-theme';
+import { Device } from '@/common/util/device-utils';
+import { print } from '@/common/util/print';
+import { getUmengSdk } from '@/common/platform/analytics/umeng-sdk';
+import { showAgreementDialog } from '@/features/login/controls/agreement-dialog';
+import type { LoginIMvpView } from '@/features/login/iview/login-i-mvp-view';
+import { LoginPaths } from '@/features/login/login-paths';
+import { LoginPagePresenter } from '@/features/login/presenter/login-page-presenter';
+import { LoginImages } from '@/features/login/res/login-images';
 import { useOwnedNotifier } from '@/common/mixins/page-hooks';
 import { SplashFlow } from './splash-flow';
 
@@ -104,11 +104,15 @@ export function SplashPage() {
       {flow.phase === 'guide' && (
         <Swiper
           itemCount={guides.length}
-          itemBuilder={(i) => <img key={i + 1} src={guides[i]} alt="" data-testid={`guide-${i + 1}`} style={full} draggable={false} />}
+          itemBuilder={(i) => (
+            <img key={i + 1} src={guides[i]} alt="" data-testid={`guide-${i + 1}`} style={full} draggable={false} />
+          )}
           onTap={(i) => flow.guideTapped(i, guides.length)}
         />
       )}
-      {flow.phase === 'splash' && <img src={LoginImages.splash} alt="" data-testid="splash-image" style={full} draggable={false} />}
+      {flow.phase === 'splash' && (
+        <img src={LoginImages.splash} alt="" data-testid="splash-image" style={full} draggable={false} />
+      )}
     </div>
   );
 }

@@ -1,18 +1,18 @@
-import { MyAppBar } from '../../../common/controls/my-app-bar';
-import { MyButton } from '../../../common/controls/my-button';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
 import type { TextEditingController } from '@/common/mixins/change-notifier';
 import { useOwnedNotifier } from '@/common/mixins/page-hooks';
-import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
-import { PowerPresenter } from '../../../common/mvp/power-presenter';
-import { RoutesUtils } from '../../../common/routers/routes-utils';
-import { Toast } from '../../../common/res/toast';
-import { KeyboardActions } from '../../../common/util/keyboard-actions';
-import { UserUtils } from '../../../common/util/user-utils';
-import { Utils } from '../../../common/util/utils';
-import { MyTextField } from '../controls/my-text-field';
-import type { UpdatePasswordIMvpView } from '../iview/update-password-i-mvp-view';
-import { LoginPaths } from '../login-paths';
-import { UpdatePasswordPagePresenter } from '../presenter/update-password-page-presenter';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { Toast } from '@/common/res/toast';
+import { KeyboardActions } from '@/common/util/keyboard-actions';
+import { UserUtils } from '@/common/util/user-utils';
+import { Utils } from '@/common/util/utils';
+import { MyTextField } from '@/features/login/controls/my-text-field';
+import type { UpdatePasswordIMvpView } from '@/features/login/iview/update-password-i-mvp-view';
+import { LoginPaths } from '@/features/login/login-paths';
+import { UpdatePasswordPagePresenter } from '@/features/login/presenter/update-password-page-presenter';
 import { UpdatePasswordForm } from './update-password-form';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
@@ -20,13 +20,18 @@ import { TextStyles } from '@/common/res/text-styles';
 /** Replaces the signed-in user's password; success signs out. */
 export function UpdatePasswordPage() {
   const form = useOwnedNotifier(() => new UpdatePasswordForm());
-  const page = useBasePageMixin<UpdatePasswordIMvpView, { presenter: PowerPresenter; update: UpdatePasswordPagePresenter }>({
+  const page = useBasePageMixin<
+    UpdatePasswordIMvpView,
+    { presenter: PowerPresenter; update: UpdatePasswordPagePresenter }
+  >({
     name: 'UpdatePasswordPage',
     view: {
       updatePassword() {
         Toast.show('修改成功，请重新登录');
         // The old digest is cleared with the session, so no later sign-in replays it; the name stays for the prefill.
-        void UserUtils.loginOutUser({ isDelete: true }).then(() => RoutesUtils.push(LoginPaths.login, { clearStack: true }));
+        void UserUtils.loginOutUser({ isDelete: true }).then(() =>
+          RoutesUtils.push(LoginPaths.login, { clearStack: true }),
+        );
       },
     },
     createPresenter: (view) => {
@@ -63,7 +68,9 @@ export function UpdatePasswordPage() {
       <MyAppBar centerTitle="修改密码" />
       <KeyboardActions config={Utils.getKeyboardActionsConfig(form.focusNodes)}>
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div
+            style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+          >
             <h2 style={{ ...TextStyles.title18, fontSize: 22, margin: '8px 0' }}>重置登录密码</h2>
             {field(form.old, 0, '请确认旧密码', 'pw_old')}
             {field(form.next, 1, '请输入新密码', 'pw_new')}

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { MyAppBar } from '../../../common/controls/my-app-bar';
-import { Vekla } from '../../../common/controls/otp/vekla';
-import { TextController } from '../../../common/controls/text-controller';
-import type { LoginEntity } from '../../../common/generated/json/login-entity';
-import { useBasePageMixin } from '../../../common/mvp/base-page-mixin';
-import { PowerPresenter } from '../../../common/mvp/power-presenter';
-import { RoutesUtils } from '../../../common/routers/routes-utils';
-import { Toast } from '../../../common/res/toast';
-import { UserUtils } from '../../../common/util/user-utils';
-import type { LoginIMvpView } from '../iview/login-i-mvp-view';
-import type { VerificationCodeIMvpView } from '../iview/verification-code-i-mvp-view';
-import { LoginPaths } from '../login-paths';
-import { LoginPagePresenter } from '../presenter/login-page-presenter';
-import { VerificationCodePagePresenter } from '../presenter/verification-code-page-presenter';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { Vekla } from '@/common/controls/otp/vekla';
+import { TextController } from '@/common/controls/text-controller';
+import type { LoginEntity } from '@/common/generated/json/login-entity';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { Toast } from '@/common/res/toast';
+import { UserUtils } from '@/common/util/user-utils';
+import type { LoginIMvpView } from '@/features/login/iview/login-i-mvp-view';
+import type { VerificationCodeIMvpView } from '@/features/login/iview/verification-code-i-mvp-view';
+import { LoginPaths } from '@/features/login/login-paths';
+import { LoginPagePresenter } from '@/features/login/presenter/login-page-presenter';
+import { VerificationCodePagePresenter } from '@/features/login/presenter/verification-code-page-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
@@ -80,10 +80,31 @@ export function VerificationCodePage({ entity }: { entity: LoginEntity }) {
   const resendAvailable = currentSecond < 1;
 
   return (
-    <div className="shell-page" data-testid="verification-code-page" style={{ background: QovTheme.surfaceContainerLow }}>
-      <MyAppBar centerTitle="验证码" actionName="切换账号" onPressed={() => RoutesUtils.push(LoginPaths.login, { clearStack: true })} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '32px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24 }}>
-        <Vekla controller={controller} validator={(code) => void page.login.loginWithVerifyCode(loginName, password, code, verifyKey)} />
+    <div
+      className="shell-page"
+      data-testid="verification-code-page"
+      style={{ background: QovTheme.surfaceContainerLow }}
+    >
+      <MyAppBar
+        centerTitle="验证码"
+        actionName="切换账号"
+        onPressed={() => RoutesUtils.push(LoginPaths.login, { clearStack: true })}
+      />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '32px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 24,
+        }}
+      >
+        <Vekla
+          controller={controller}
+          validator={(code) => void page.login.loginWithVerifyCode(loginName, password, code, verifyKey)}
+        />
         <div style={{ ...TextStyles.textSmall, display: 'flex', alignItems: 'center', gap: 4 }}>
           <span>没有收到验证码?</span>
           {resendAvailable ? (
@@ -91,7 +112,14 @@ export function VerificationCodePage({ entity }: { entity: LoginEntity }) {
               type="button"
               data-testid="resend"
               onClick={resend}
-              style={{ ...TextStyles.primaryMedium, fontSize: 14, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+              style={{
+                ...TextStyles.primaryMedium,
+                fontSize: 14,
+                background: 'none',
+                border: 'none',
+                padding: 0,
+                cursor: 'pointer',
+              }}
             >
               重发
             </button>

@@ -1,9 +1,9 @@
-import { entityRef } from '../../../common/generated/json/type-ref';
-import type { LoginEntity } from '../../../common/generated/json/login-entity';
-import { BasePagePresenter } from '../../../common/mvp/base-page-presenter';
-import { showToast } from '../../../common/res/toast';
-import { Device } from '../../../common/util/device-utils';
-import type { LoginIMvpView } from '../iview/login-i-mvp-view';
+import { entityRef } from '@/common/generated/json/type-ref';
+import type { LoginEntity } from '@/common/generated/json/login-entity';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import { showToast } from '@/common/res/toast';
+import { Device } from '@/common/util/device-utils';
+import type { LoginIMvpView } from '@/features/login/iview/login-i-mvp-view';
 
 export const LOGIN_PATH = 'vexa/app/api/login';
 const LOGIN_ENTITY = entityRef<LoginEntity>('LoginEntity');

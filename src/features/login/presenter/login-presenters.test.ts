@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginEntity } from '../../../common/generated/json/login-entity';
-import { FakeNetClient } from '../../../common/mvp/testing/fake-net-client';
-import { toastStore } from '../../../common/res/toast';
-import { setDeviceInfoSource } from '../../../common/platform/device-info/device-info';
-import { Device } from '../../../common/util/device-utils';
-import type { LoginIMvpView } from '../iview/login-i-mvp-view';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
+import { toastStore } from '@/common/res/toast';
+import { setDeviceInfoSource } from '@/common/platform/device-info/device-info';
+import { Device } from '@/common/util/device-utils';
+import type { LoginIMvpView } from '@/features/login/iview/login-i-mvp-view';
 import { LOGIN_PATH, LoginPagePresenter } from './login-page-presenter';
 import { REGISTER_PATH, RegisterPagePresenter } from './register-page-presenter';
 import { PASSWORD_PATH, UpdatePasswordPagePresenter } from './update-password-page-presenter';
@@ -93,14 +93,25 @@ describe('LoginPagePresenter.loginWithVerifyCode', () => {
   it('always sends the challenge key after the code, with the spinner', () => {
     void made(new LoginPagePresenter(net)).loginWithVerifyCode('lisi', DIGEST, '246810', 'key-9');
     const call = net.call(LOGIN_PATH);
-    expect(Object.keys(call.params as object)).toEqual(['loginName', 'password', 'verifyCode', 'verifyKey', 'appVersion', 'version']);
+    expect(Object.keys(call.params as object)).toEqual([
+      'loginName',
+      'password',
+      'verifyCode',
+      'verifyKey',
+      'appVersion',
+      'version',
+    ]);
     expect(call.params).toMatchObject({ verifyCode: '246810', verifyKey: 'key-9' });
     expect(view.showProgress).toHaveBeenCalled();
   });
 
   it.each([
     ['a refused code', (n: FakeNetClient) => n.fail(LOGIN_PATH, 500, '验证码错误！'), '验证码错误！'],
-    ['a 401 with data', (n: FakeNetClient) => n.errorData(LOGIN_PATH, '账号已锁定，请联系管理员', LoginEntity.empty({ organKey: 'X' })), '账号已锁定，请联系管理员'],
+    [
+      'a 401 with data',
+      (n: FakeNetClient) => n.errorData(LOGIN_PATH, '账号已锁定，请联系管理员', LoginEntity.empty({ organKey: 'X' })),
+      '账号已锁定，请联系管理员',
+    ],
   ])('%s is toasted and reports an empty message and no entity', (_name, answer, shown) => {
     void made(new LoginPagePresenter(net)).loginWithVerifyCode('lisi', DIGEST, '000000', 'key-9');
     answer(net);
@@ -119,7 +130,11 @@ describe('account requests', () => {
     }
     const call = net.call(REGISTER_PATH);
     expect(call.params).toEqual({
-      loginName: 'wangwu', userName: 'Wang', mobile: '138', organKey: String(Date.parse('2026-03-05T08:00:00Z')), password: DIGEST,
+      loginName: 'wangwu',
+      userName: 'Wang',
+      mobile: '138',
+      organKey: String(Date.parse('2026-03-05T08:00:00Z')),
+      password: DIGEST,
     });
     expect(Object.keys(call.params as object)).toEqual(['loginName', 'userName', 'mobile', 'organKey', 'password']);
     net.succeed(call, null);

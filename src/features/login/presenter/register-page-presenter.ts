@@ -1,7 +1,7 @@
-import { TEXT } from '../../../common/generated/json/type-ref';
-import { BasePagePresenter } from '../../../common/mvp/base-page-presenter';
-import { Utils } from '../../../common/util/utils';
-import type { RegisterIMvpView } from '../iview/register-i-mvp-view';
+import { TEXT } from '@/common/generated/json/type-ref';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import { Utils } from '@/common/util/utils';
+import type { RegisterIMvpView } from '@/features/login/iview/register-i-mvp-view';
 
 export const REGISTER_PATH = 'vexa/app/api/register';
 

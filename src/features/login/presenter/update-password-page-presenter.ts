@@ -1,6 +1,6 @@
-import { TEXT } from '../../../common/generated/json/type-ref';
-import { BasePagePresenter } from '../../../common/mvp/base-page-presenter';
-import type { UpdatePasswordIMvpView } from '../iview/update-password-i-mvp-view';
+import { TEXT } from '@/common/generated/json/type-ref';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { UpdatePasswordIMvpView } from '@/features/login/iview/update-password-i-mvp-view';
 
 export const PASSWORD_PATH = 'vexa/app/api/password';
 

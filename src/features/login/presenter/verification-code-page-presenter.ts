@@ -1,6 +1,6 @@
-import { TEXT } from '../../../common/generated/json/type-ref';
-import { BasePagePresenter } from '../../../common/mvp/base-page-presenter';
-import type { VerificationCodeIMvpView } from '../iview/verification-code-i-mvp-view';
+import { TEXT } from '@/common/generated/json/type-ref';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { VerificationCodeIMvpView } from '@/features/login/iview/verification-code-i-mvp-view';
 
 export const RESEND_PATH = 'vexa/app/api/resend';
 

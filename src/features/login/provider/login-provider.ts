@@ -1,5 +1,5 @@
-import type { LoginEntity } from '../../../common/generated/json/login-entity';
-import { ChangeNotifier } from '../../../common/mixins/change-notifier';
+import type { LoginEntity } from '@/common/generated/json/login-entity';
+import { ChangeNotifier } from '@/common/mixins/change-notifier';
 
 // One empty list for every read while unset, so that a subscribed page sees an unchanged value.
 const NONE: LoginEntity[] = [];

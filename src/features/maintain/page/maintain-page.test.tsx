@@ -21,16 +21,25 @@ import { MaintainPage } from './maintain-page';
 
 let net: FakeNetClient;
 const today = MyDateUtils.today();
-const SITES = [{ code: '1', name: '总部' }, { code: '2', name: '城东回收站' }, { code: '3', name: '城西回收站' }];
+const SITES = [
+  { code: '1', name: '总部' },
+  { code: '2', name: '城东回收站' },
+  { code: '3', name: '城西回收站' },
+];
 
 beforeEach(async () => {
   await resetApp();
   net = new FakeNetClient();
   setNetClient(net);
   DirUtils.organDir = SITES;
-  DirUtils.productDir = [{ code: 'HBZ', name: '黄板纸' }, { code: 'BZ', name: '白纸' }];
+  DirUtils.productDir = [
+    { code: 'HBZ', name: '黄板纸' },
+    { code: 'BZ', name: '白纸' },
+  ];
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin: true, organId: 1, menus: [{ id: 7048 }] }));
-  Routes.router.define('/maintain/order/create', (_p, s) => createElement('div', { 'data-testid': `form ${String(s.arguments)}` }));
+  Routes.router.define('/maintain/order/create', (_p, s) =>
+    createElement('div', { 'data-testid': `form ${String(s.arguments)}` }),
+  );
 });
 afterEach(async () => {
   while (closeTopDialog());
@@ -84,7 +93,11 @@ describe('the manual list', () => {
       eventBus.fire(new OrderUpdateEvent());
       await Promise.resolve();
     });
-    expect(sent().slice(1).map((b) => JSON.parse(b).condition)).toEqual(['王', '王']);
+    expect(
+      sent()
+        .slice(1)
+        .map((b) => JSON.parse(b).condition),
+    ).toEqual(['王', '王']);
   });
 
   it('"新增" follows every answer\'s configuration; an empty answer says "暂无订单"', async () => {
@@ -128,7 +141,11 @@ describe('the list states', () => {
     const notified = vi.fn();
     state.addListener(notified);
     expect([state.organ, state.product, state.status, state.queryDayS, state.condition]).toEqual([
-      { code: '', name: '全部站点' }, { code: '', name: '' }, { code: '', name: '' }, today, '',
+      { code: '', name: '全部站点' },
+      { code: '', name: '' },
+      { code: '', name: '' },
+      today,
+      '',
     ]);
     state.setPageConfig(BaseConfigEntity.empty({ canCreate: true }));
     expect([state.config.canCreate, notified.mock.calls.length]).toEqual([true, 0]);
@@ -137,13 +154,34 @@ describe('the list states', () => {
 
 describe('a ticket card', () => {
   const card = (init: Partial<BaseOrderDetailEntity>) => {
-    renderPage(createElement(MaintainItemCard, { ticket: BaseOrderDetailEntity.empty(init), onDetail: () => {}, testId: 'card' }));
+    renderPage(
+      createElement(MaintainItemCard, {
+        ticket: BaseOrderDetailEntity.empty(init),
+        onDetail: () => {},
+        testId: 'card',
+      }),
+    );
     return screen.getByTestId('card');
   };
 
   it('writes its figures as the list does: cut prices and amounts, ".0" on whole ones', () => {
-    const el = card({ customer: '王建国', organName: '城东回收站', weightGross: 1000.12345, weightTare: 200, price: 1.23456, total: 925.2 });
-    for (const text of ['王建国 (城东回收站)', '毛重：1000.123', '皮重：200.0', '结算重：0.0', '单价：1.234', '金额：925.2']) expect(el).toHaveTextContent(text);
+    const el = card({
+      customer: '王建国',
+      organName: '城东回收站',
+      weightGross: 1000.12345,
+      weightTare: 200,
+      price: 1.23456,
+      total: 925.2,
+    });
+    for (const text of [
+      '王建国 (城东回收站)',
+      '毛重：1000.123',
+      '皮重：200.0',
+      '结算重：0.0',
+      '单价：1.234',
+      '金额：925.2',
+    ])
+      expect(el).toHaveTextContent(text);
     expect(within(el).queryByText('扣点：')).toBeNull();
   });
 

@@ -1,8 +1,8 @@
 import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
 import { TicketListPage, type TicketListVariant } from '@/common/controls/purchase/ticket-list-page';
-import { Maintainitem } from '../controls/maintain-item';
-import { MaintainPaths } from '../maintain-paths';
-import { MaintainPagePresenter } from '../presenter/maintain-page-presenter';
+import { Maintainitem } from '@/features/maintain/controls/maintain-item';
+import { MaintainPaths } from '@/features/maintain/maintain-paths';
+import { MaintainPagePresenter } from '@/features/maintain/presenter/maintain-page-presenter';
 
 const MANUAL_LIST: TicketListVariant = {
   name: 'MaintainPage',

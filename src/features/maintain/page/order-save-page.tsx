@@ -1,6 +1,6 @@
 import type { PurchaseFormKind } from '@/common/base/purchase/purchase-ticket-form';
 import { TicketFormPage } from '@/common/controls/purchase/ticket-form-page';
-import { MANUAL_TICKET, OrderSavePagePresenter } from '../presenter/order-save-page-presenter';
+import { MANUAL_TICKET, OrderSavePagePresenter } from '@/features/maintain/presenter/order-save-page-presenter';
 
 const MANUAL_FORM: PurchaseFormKind = {
   ...MANUAL_TICKET,
@@ -12,5 +12,7 @@ const MANUAL_FORM: PurchaseFormKind = {
 
 /** A purchase ticket entered by hand ("0") or corrected. */
 export function OrderSavePage({ id }: { id: string }) {
-  return <TicketFormPage kind={MANUAL_FORM} id={id} makePresenter={(ticketId) => new OrderSavePagePresenter(ticketId)} />;
+  return (
+    <TicketFormPage kind={MANUAL_FORM} id={id} makePresenter={(ticketId) => new OrderSavePagePresenter(ticketId)} />
+  );
 }

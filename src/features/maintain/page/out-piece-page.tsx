@@ -1,7 +1,7 @@
+import { QovTheme } from '@/common/res/qov-theme';
 import { useState, type ReactNode } from 'react';
 import type { MaintainIMvpView } from '@/common/base/provider/maintain-page-provider';
 import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
-import { color } from '@/common/controls/colors';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
@@ -16,8 +16,8 @@ import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { MyDateUtils } from '@/common/util/my-date-utils';
-import { OutPieceItem } from '../controls/out-piece-item';
-import { OutPiecePagePresenter } from '../presenter/out-piece-page-presenter';
+import { OutPieceItem } from '@/features/maintain/controls/out-piece-item';
+import { OutPiecePagePresenter } from '@/features/maintain/presenter/out-piece-page-presenter';
 
 type Presenters = { presenter: PowerPresenter; list: OutPiecePagePresenter };
 
@@ -60,7 +60,7 @@ export function OutPiecePage() {
   const rows = provider.list;
 
   return (
-    <div className="shell-page" data-testid="out-piece-page" style={{ background: color('surface') }}>
+    <div className="shell-page" data-testid="out-piece-page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="散货定价" />
       <TopPageView>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -94,10 +94,22 @@ export function OutPiecePage() {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
           <Cell>
-            <SelectedItem testId="out_piece_day_start" content={provider.queryDayS} hintText="开始时间" height={40} onTap={() => void pickDay((d) => provider.setQueryDayS(d))} />
+            <SelectedItem
+              testId="out_piece_day_start"
+              content={provider.queryDayS}
+              hintText="开始时间"
+              height={40}
+              onTap={() => void pickDay((d) => provider.setQueryDayS(d))}
+            />
           </Cell>
           <Cell>
-            <SelectedItem testId="out_piece_day_end" content={provider.queryDayE} hintText="结束时间" height={40} onTap={() => void pickDay((d) => provider.setQueryDayE(d))} />
+            <SelectedItem
+              testId="out_piece_day_end"
+              content={provider.queryDayE}
+              hintText="结束时间"
+              height={40}
+              onTap={() => void pickDay((d) => provider.setQueryDayE(d))}
+            />
           </Cell>
           <MyButton text="查询" width={90} height={44} fontSize={18} testId="out_piece_query" onPressed={reload} />
         </div>

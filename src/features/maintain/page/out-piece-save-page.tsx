@@ -1,8 +1,9 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { useState, type ReactNode } from 'react';
 import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
 import type { OrderSaveIMvpView } from '@/common/base/iview/order-save-i-mvp-view';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
-import { color } from '@/common/controls/colors';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
@@ -16,7 +17,6 @@ import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { ORDER_DIALOG_TARE, OrderDialog } from '@/common/controls/order-dialog';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
-import { TS } from '@/common/controls/text-styles';
 import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
@@ -25,20 +25,38 @@ import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { formPageHost } from '@/common/controls/form-page-host';
-import { OutPieceSavePagePresenter } from '../presenter/out-piece-save-page-presenter';
-import { OutPieceSaveForm } from '../provider/out-piece-save-form';
+import { OutPieceSavePagePresenter } from '@/features/maintain/presenter/out-piece-save-page-presenter';
+import { OutPieceSaveForm } from '@/features/maintain/provider/out-piece-save-form';
 
 type View = OrderSaveIMvpView & ImagesIMvpView;
 type Presenters = { presenter: PowerPresenter; save: OutPieceSavePagePresenter };
 
 function PrintChoice({ value, merge, onChange }: { value: string; merge: boolean; onChange: (value: string) => void }) {
-  const choices: [string, string][] = merge ? [['1', '直接打印'], ['0', '多品类']] : [['1', '直接打印']];
+  const choices: [string, string][] = merge
+    ? [
+        ['1', '直接打印'],
+        ['0', '多品类'],
+      ]
+    : [['1', '直接打印']];
   return (
-    <div role="radiogroup" aria-label="打印" style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}>
-      <span style={TS.textLarge}>打印:</span>
+    <div
+      role="radiogroup"
+      aria-label="打印"
+      style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}
+    >
+      <span style={TextStyles.textLarge}>打印:</span>
       {choices.map(([v, label]) => (
-        <label key={v} style={{ ...TS.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
-          <input type="radio" name="out_piece_print" checked={value === v} onChange={() => onChange(v)} style={{ accentColor: color('primary'), width: 18, height: 18 }} />
+        <label
+          key={v}
+          style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+        >
+          <input
+            type="radio"
+            name="out_piece_print"
+            checked={value === v}
+            onChange={() => onChange(v)}
+            style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
+          />
           {label}
         </label>
       ))}
@@ -49,7 +67,7 @@ function PrintChoice({ value, merge, onChange }: { value: string; merge: boolean
 function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
   return (
     <MyCard margin="8px 12px 0" padding="10px 16px" testId={`out_piece_images_${index}`}>
-      <span style={TS.textLarge}>{group.groupName ?? '图片'}</span>
+      <span style={TextStyles.textLarge}>{group.groupName ?? '图片'}</span>
       {(group.datas ?? []).map((file, i) => (
         <div key={i} style={{ borderRadius: 8, overflow: 'hidden', marginTop: 8, height: 200 }}>
           <LoadImage image={file.url ?? ''} fit="cover" />
@@ -59,7 +77,9 @@ function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
   );
 }
 
-const Column = ({ children }: { children: ReactNode }) => <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>;
+const Column = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+);
 
 /** Prices one bulk-goods ticket the server holds, or voids it. */
 export function OutPieceSavePage({ id }: { id: string }) {
@@ -68,8 +88,10 @@ export function OutPieceSavePage({ id }: { id: string }) {
     () =>
       new OutPieceSaveForm(id, {
         ...formPageHost(route),
-        chooseProduct: (items, selected, onPick) => DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
-        confirmVoid: (ticket, onConfirm) => OrderDialog.show({ ticket, title: '确定要撤销此磅单？', mode: ORDER_DIALOG_TARE, onConfirm }),
+        chooseProduct: (items, selected, onPick) =>
+          DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
+        confirmVoid: (ticket, onConfirm) =>
+          OrderDialog.show({ ticket, title: '确定要撤销此磅单？', mode: ORDER_DIALOG_TARE, onConfirm }),
       }),
   );
   useBasePageMixin<View, Presenters>({
@@ -95,9 +117,14 @@ export function OutPieceSavePage({ id }: { id: string }) {
   const unit = getWeightUnit(config);
 
   const bottom = form.canChange ? (
-    <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: color('surfaceContainerLow') }}>
+    <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
       <div style={{ flex: 1 }}>
-        <MyButton text="作废" testId="out_piece_void" backgroundColor={color('tertiary')} onPressed={() => form.voidTicket()} />
+        <MyButton
+          text="作废"
+          testId="out_piece_void"
+          backgroundColor={QovTheme.tertiary}
+          onPressed={() => form.voidTicket()}
+        />
       </div>
       <div style={{ flex: 1 }}>
         <MyButton text="保存" testId="out_piece_save" onPressed={() => void form.save()} />
@@ -106,7 +133,7 @@ export function OutPieceSavePage({ id }: { id: string }) {
   ) : undefined;
 
   return (
-    <div className="shell-page" data-testid="out-piece-save-page" style={{ background: color('surface') }}>
+    <div className="shell-page" data-testid="out-piece-save-page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="散货定价" />
       <div
         style={{ flex: 1, minHeight: 0 }}
@@ -119,17 +146,47 @@ export function OutPieceSavePage({ id }: { id: string }) {
           <MyCard margin="8px 12px 0" padding="10px 0" testId="out_piece_pricing">
             <GreenTitleItem title="定价" />
             <Column>
-              <MyEdittext controller={s.userNameController} title="姓名" isEnabled={false} isNum={false} keyName="out_piece_name" />
-              <MyEdittext controller={s.weightTareController} title="皮重" isEnabled={false} isNum={false} keyName="out_piece_tare" />
-              <MyEdittext controller={s.weightGrossController} title="毛重" isEnabled={false} isNum={false} keyName="out_piece_gross" />
-              <MyEdittext controller={s.weightNetController} title="结算重" isEnabled={false} isNum={false} keyName="out_piece_net" />
+              <MyEdittext
+                controller={s.userNameController}
+                title="姓名"
+                isEnabled={false}
+                isNum={false}
+                keyName="out_piece_name"
+              />
+              <MyEdittext
+                controller={s.weightTareController}
+                title="皮重"
+                isEnabled={false}
+                isNum={false}
+                keyName="out_piece_tare"
+              />
+              <MyEdittext
+                controller={s.weightGrossController}
+                title="毛重"
+                isEnabled={false}
+                isNum={false}
+                keyName="out_piece_gross"
+              />
+              <MyEdittext
+                controller={s.weightNetController}
+                title="结算重"
+                isEnabled={false}
+                isNum={false}
+                keyName="out_piece_net"
+              />
               <SelectedItem
                 title="品类"
                 testId="out_piece_product"
                 content={s.product.name ?? ''}
                 hintText="请选择品类"
                 margin={16}
-                onTap={() => DialogUtils.showBottomSheet({ items: s.productDir, selected: s.product, onTap: (item) => form.setProduct(item) })}
+                onTap={() =>
+                  DialogUtils.showBottomSheet({
+                    items: s.productDir,
+                    selected: s.product,
+                    onTap: (item) => form.setProduct(item),
+                  })
+                }
               />
               <MyPriceEdittext
                 controller={s.priceController}
@@ -140,27 +197,64 @@ export function OutPieceSavePage({ id }: { id: string }) {
                 historyNote={s.hisPriceTime}
                 keyName="out_piece_price"
               />
-              <MyEdittext controller={s.totalController} title="金额" isEnabled={false} isNum={false} keyName="out_piece_total" />
+              <MyEdittext
+                controller={s.totalController}
+                title="金额"
+                isEnabled={false}
+                isNum={false}
+                keyName="out_piece_total"
+              />
               {config.priceAdjust === true && (
-                <MyEdittext controller={s.adjustController} title="调整" unit="元" hintText={s.adjustHint} keyboardType="signedDecimal" isNum={false} keyName="out_piece_adjust" />
+                <MyEdittext
+                  controller={s.adjustController}
+                  title="调整"
+                  unit="元"
+                  hintText={s.adjustHint}
+                  keyboardType="signedDecimal"
+                  isNum={false}
+                  keyName="out_piece_adjust"
+                />
               )}
               {config.pricePoint === true && (
-                <MyEdittext controller={form.deductPointController} title="扣点" unit="%" keyboardType="signedDecimal" isNum={false} keyName="out_piece_point" />
+                <MyEdittext
+                  controller={form.deductPointController}
+                  title="扣点"
+                  unit="%"
+                  keyboardType="signedDecimal"
+                  isNum={false}
+                  keyName="out_piece_point"
+                />
               )}
               {config.priceDeductWeight === true && (
-                <MyEdittext controller={form.deductWeightController} title="扣重" unit={unit} keyboardType="signedDecimal" isNum={false} keyName="out_piece_deduct" />
+                <MyEdittext
+                  controller={form.deductWeightController}
+                  title="扣重"
+                  unit={unit}
+                  keyboardType="signedDecimal"
+                  isNum={false}
+                  keyName="out_piece_deduct"
+                />
               )}
               <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-                <span style={TS.textLarge}>车牌</span>
-                <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
+                <span style={TextStyles.textLarge}>车牌</span>
+                <PlateInputField
+                  controller={s.keyboardController}
+                  onChanged={(_cells, plate) => form.setPlate(plate)}
+                />
               </div>
-              <PrintChoice value={s.printType} merge={config.allowMergePrint === true} onChange={(v) => s.setPrintType(v)} />
-              {config.priceMemo === true && <MyEdittext controller={form.memoController} title="备注" isNum={false} keyName="out_piece_memo" />}
+              <PrintChoice
+                value={s.printType}
+                merge={config.allowMergePrint === true}
+                onChange={(v) => s.setPrintType(v)}
+              />
+              {config.priceMemo === true && (
+                <MyEdittext controller={form.memoController} title="备注" isNum={false} keyName="out_piece_memo" />
+              )}
             </Column>
           </MyCard>
           {(config.priceCamera === true || config.priceNeedCamera === true) && (
             <MyCard margin="8px 12px 0" padding="10px 16px" testId="out_piece_photos">
-              <span style={TS.textLarge}>照片:</span>
+              <span style={TextStyles.textLarge}>照片:</span>
               <MediaPicker
                 maxImages={getMaxImages(config)}
                 permissionTag="PER_PHOTO_QUALITY"
@@ -169,7 +263,9 @@ export function OutPieceSavePage({ id }: { id: string }) {
               />
             </MyCard>
           )}
-          {s.otherImages.map((group, i) => <ImageGroup key={i} group={group} index={i} />)}
+          {s.otherImages.map((group, i) => (
+            <ImageGroup key={i} group={group} index={i} />
+          ))}
         </MyScrollView>
       </div>
     </div>

@@ -11,14 +11,22 @@ import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { OUT_PIECE_LIST_PATH, OutPiecePagePresenter } from './out-piece-page-presenter';
 
-const SITES = [{ code: '2', name: '城东回收站' }, { code: '3', name: '城西回收站' }];
+const SITES = [
+  { code: '2', name: '城东回收站' },
+  { code: '3', name: '城西回收站' },
+];
 
 function setup(admin: boolean) {
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin, organId: 2, organName: '城东回收站' }));
   const net = new FakeNetClient();
   const provider = new MaintainPageProvider();
   const toasts: string[] = [];
-  const view: MaintainIMvpView = { showProgress: vi.fn(), closeProgress: vi.fn(), showToast: (t) => toasts.push(t), getProvider: () => provider };
+  const view: MaintainIMvpView = {
+    showProgress: vi.fn(),
+    closeProgress: vi.fn(),
+    showToast: (t) => toasts.push(t),
+    getProvider: () => provider,
+  };
   const presenter = new OutPiecePagePresenter(net);
   presenter.view = view;
   return { net, provider, view, presenter, toasts };
@@ -43,9 +51,14 @@ describe('the list request', () => {
     ['an administrator on all sites, today', true, {}, `{"queryDayS":"${today}","queryDayE":"${today}"}`],
     ['a clerk sends his site', false, {}, `{"organId":"2","queryDayS":"${today}","queryDayE":"${today}"}`],
     [
-      'every filter, in the list\'s key order',
+      "every filter, in the list's key order",
       true,
-      { organ: SITES[1], days: ['2024-03-01', '2024-03-05'], product: { code: 'HBZ', name: '黄板纸' }, status: { code: '9', name: '已撤销' } },
+      {
+        organ: SITES[1],
+        days: ['2024-03-01', '2024-03-05'],
+        product: { code: 'HBZ', name: '黄板纸' },
+        status: { code: '9', name: '已撤销' },
+      },
       '{"organId":"3","queryDayS":"2024-03-01","queryDayE":"2024-03-05","product":"HBZ","status":"9"}',
     ],
     [
@@ -54,20 +67,33 @@ describe('the list request', () => {
       { product: { code: '', name: '全品类' }, status: { code: '', name: '全部' } },
       `{"organId":"2","queryDayS":"${today}","queryDayE":"${today}"}`,
     ],
-  ])('%s', (_name, admin, filters: { organ?: { code: string; name: string }; days?: string[]; product?: { code: string; name: string }; status?: { code: string; name: string } }, expected) => {
-    const { net, provider, presenter, view } = setup(admin);
-    if (filters.organ) provider.setOrgan(filters.organ);
-    if (filters.days) {
-      provider.setQueryDayS(filters.days[0]);
-      provider.setQueryDayE(filters.days[1]);
-    }
-    if (filters.product) provider.setProduct(filters.product);
-    if (filters.status) provider.setStatus(filters.status);
-    presenter.initState();
-    expect(body(net)).toBe(expected);
-    expect(net.call(OUT_PIECE_LIST_PATH).options?.headers).toEqual({ mid: '7047' });
-    expect(view.showProgress).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s',
+    (
+      _name,
+      admin,
+      filters: {
+        organ?: { code: string; name: string };
+        days?: string[];
+        product?: { code: string; name: string };
+        status?: { code: string; name: string };
+      },
+      expected,
+    ) => {
+      const { net, provider, presenter, view } = setup(admin);
+      if (filters.organ) provider.setOrgan(filters.organ);
+      if (filters.days) {
+        provider.setQueryDayS(filters.days[0]);
+        provider.setQueryDayE(filters.days[1]);
+      }
+      if (filters.product) provider.setProduct(filters.product);
+      if (filters.status) provider.setStatus(filters.status);
+      presenter.initState();
+      expect(body(net)).toBe(expected);
+      expect(net.call(OUT_PIECE_LIST_PATH).options?.headers).toEqual({ mid: '7047' });
+      expect(view.showProgress).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('answers', () => {
@@ -76,7 +102,10 @@ describe('answers', () => {
     provider.addAll([BaseOrderDetailEntity.empty({ id: 'old' })]);
     void presenter.getOrderMaintainList();
     const call = net.call(OUT_PIECE_LIST_PATH);
-    call.callbacks.onSucWithConfig?.([BaseOrderDetailEntity.empty({ id: '290000001' })], BaseConfigEntity.empty({ weightUnit: '吨' }));
+    call.callbacks.onSucWithConfig?.(
+      [BaseOrderDetailEntity.empty({ id: '290000001' })],
+      BaseConfigEntity.empty({ weightUnit: '吨' }),
+    );
     expect(provider.list.map((t) => t.id)).toEqual(['290000001']);
     expect([provider.config.weightUnit, CountUtils.weightUnit]).toEqual(['吨', '吨']);
   });

@@ -10,8 +10,11 @@ import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import {
-  OUT_PIECE_CANCEL_PATH, OUT_PIECE_LOAD_PATH, OUT_PIECE_SAVE_PATH, OutPieceSavePagePresenter,
-} from '../presenter/out-piece-save-page-presenter';
+  OUT_PIECE_CANCEL_PATH,
+  OUT_PIECE_LOAD_PATH,
+  OUT_PIECE_SAVE_PATH,
+  OutPieceSavePagePresenter,
+} from '@/features/maintain/presenter/out-piece-save-page-presenter';
 import { OutPieceSaveForm, type OutPieceEffects } from './out-piece-save-form';
 
 const IMAGES_PATH = 'vexa/app/price/api/images';
@@ -24,10 +27,28 @@ const products = (): Items[] => [
 
 const pending = (init: Partial<BaseOrderDetailEntity> = {}) =>
   BaseOrderDetailEntity.empty({
-    id: ID, status: '1', customer: '刘桂芳', product: 'HBZ', productText: '黄板纸', weightTare: 1410, weightGross: 3150, weightNet: 0,
-    deductPoint: 1.5, adjustment: 0, carNo: '浙A3K729挂01', zeroTare: true, ...init,
+    id: ID,
+    status: '1',
+    customer: '刘桂芳',
+    product: 'HBZ',
+    productText: '黄板纸',
+    weightTare: 1410,
+    weightGross: 3150,
+    weightNet: 0,
+    deductPoint: 1.5,
+    adjustment: 0,
+    carNo: '浙A3K729挂01',
+    zeroTare: true,
+    ...init,
   });
-const allRows = BaseConfigEntity.empty({ priceAdjust: true, pricePoint: true, priceDeductWeight: true, priceMemo: true, allowMergePrint: true, weightUnit: 'Kg' });
+const allRows = BaseConfigEntity.empty({
+  priceAdjust: true,
+  pricePoint: true,
+  priceDeductWeight: true,
+  priceMemo: true,
+  allowMergePrint: true,
+  weightUnit: 'Kg',
+});
 
 function setup(id = ID) {
   const net = new FakeNetClient();
@@ -44,7 +65,9 @@ function setup(id = ID) {
   const form = new OutPieceSaveForm(id, effects);
   const toasts: string[] = [];
   const view = {
-    showProgress: vi.fn(), closeProgress: vi.fn(), showToast: (t: string) => toasts.push(t),
+    showProgress: vi.fn(),
+    closeProgress: vi.fn(),
+    showToast: (t: string) => toasts.push(t),
     getOrderDetailSuc: (t: BaseOrderDetailEntity, c: BaseConfigEntity) => form.getOrderDetailSuc(t, c),
     uploadSuc: () => form.uploadSuc(),
     getImages: (groups: BaseImgEntity[]) => form.getImages(groups),
@@ -64,8 +87,16 @@ function setup(id = ID) {
   return { net, effects, form, s: form.state, load, view, toasts, order };
 }
 
-const photo = (path: string, captured = false): PhotoFile => ({ path, url: `blob:${path}`, name: path, size: 1, captured, read: async () => new Uint8Array([1]) });
-const sent = (net: FakeNetClient, path = OUT_PIECE_SAVE_PATH) => net.calls.filter((c) => c.url === path).map((c) => c.params as Record<string, unknown>);
+const photo = (path: string, captured = false): PhotoFile => ({
+  path,
+  url: `blob:${path}`,
+  name: path,
+  size: 1,
+  captured,
+  read: async () => new Uint8Array([1]),
+});
+const sent = (net: FakeNetClient, path = OUT_PIECE_SAVE_PATH) =>
+  net.calls.filter((c) => c.url === path).map((c) => c.params as Record<string, unknown>);
 const settle = () => new Promise((r) => setTimeout(r));
 
 beforeEach(() => {
@@ -80,15 +111,43 @@ describe('the load', () => {
   it('fills the form from the ticket, asks for its pictures, and keeps the whole plate', () => {
     const { net, s, form, load, effects } = setup();
     load(pending());
-    expect(net.calls[0]).toMatchObject({ url: OUT_PIECE_LOAD_PATH, params: { id: ID }, options: { headers: { mid: '7047' } } });
+    expect(net.calls[0]).toMatchObject({
+      url: OUT_PIECE_LOAD_PATH,
+      params: { id: ID },
+      options: { headers: { mid: '7047' } },
+    });
     expect({
-      name: s.userNameController.text, tare: s.weightTareController.text, gross: s.weightGrossController.text, net: s.weightNetController.text,
-      total: s.totalController.text, product: s.product.name, price: s.priceController.text, priceHint: s.priceHint, adjustHint: s.adjustHint,
-      adjust: s.adjustController.text, point: form.deductPointController.text, deduct: form.deductWeightController.text,
-      cells: s.keyboardController.plateNumber, plate: s.carNo, zeroTare: s.zeroTare,
+      name: s.userNameController.text,
+      tare: s.weightTareController.text,
+      gross: s.weightGrossController.text,
+      net: s.weightNetController.text,
+      total: s.totalController.text,
+      product: s.product.name,
+      price: s.priceController.text,
+      priceHint: s.priceHint,
+      adjustHint: s.adjustHint,
+      adjust: s.adjustController.text,
+      point: form.deductPointController.text,
+      deduct: form.deductWeightController.text,
+      cells: s.keyboardController.plateNumber,
+      plate: s.carNo,
+      zeroTare: s.zeroTare,
     }).toEqual({
-      name: '刘桂芳', tare: '1410.0', gross: '3150.0', net: '0.0', total: '0.0', product: '黄板纸', price: '0.0', priceHint: '价格区间为 1.2 - 1.8',
-      adjustHint: '调整区间为 -0.2 - 0.2', adjust: '', point: '1.5', deduct: '', cells: '浙A3K729挂', plate: '浙A3K729挂01', zeroTare: true,
+      name: '刘桂芳',
+      tare: '1410.0',
+      gross: '3150.0',
+      net: '0.0',
+      total: '0.0',
+      product: '黄板纸',
+      price: '0.0',
+      priceHint: '价格区间为 1.2 - 1.8',
+      adjustHint: '调整区间为 -0.2 - 0.2',
+      adjust: '',
+      point: '1.5',
+      deduct: '',
+      cells: '浙A3K729挂',
+      plate: '浙A3K729挂01',
+      zeroTare: true,
     });
     expect(net.call(IMAGES_PATH)).toMatchObject({ params: { id: ID }, options: { headers: { mid: '7001' } } });
     expect(effects.chooseProduct).not.toHaveBeenCalled();
@@ -122,7 +181,13 @@ describe('the load', () => {
     load(pending({ price: 1.6 }));
     s.setHisPrice('2024-03-04 08:00', 1.5);
     form.setProduct(DirUtils.productDir[1]);
-    expect([s.priceController.text, s.priceHint, s.adjustHint, s.hisPrice, s.hisPriceTime]).toEqual(['1', '', '', 0, '']);
+    expect([s.priceController.text, s.priceHint, s.adjustHint, s.hisPrice, s.hisPriceTime]).toEqual([
+      '1',
+      '',
+      '',
+      0,
+      '',
+    ]);
   });
 });
 
@@ -140,8 +205,17 @@ describe('the save', () => {
     expect(Object.keys(body)).toEqual(BaseSaveOrderEntity.encoderKeys);
     const filled = Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null));
     expect(filled).toEqual({
-      id: ID, delayPrint: '0', price: 1.5, product: 'HBZ', adjustment: -0.1, carNo: '浙A3K729挂01', deductPoint: 1.5, images: [], priceMemo: '含水',
-      userName: '刘桂芳', zeroTare: true,
+      id: ID,
+      delayPrint: '0',
+      price: 1.5,
+      product: 'HBZ',
+      adjustment: -0.1,
+      carNo: '浙A3K729挂01',
+      deductPoint: 1.5,
+      images: [],
+      priceMemo: '含水',
+      userName: '刘桂芳',
+      zeroTare: true,
     });
     expect(net.call(OUT_PIECE_SAVE_PATH).options?.headers).toEqual({ mid: '7047' });
     expect(net.call(IMAGES_PATH).params).toEqual({ id: '999' });
@@ -168,13 +242,31 @@ describe('the save', () => {
   });
 
   it.each<[string, Partial<BaseOrderDetailEntity>, BaseConfigEntity, (f: OutPieceSaveForm) => void, string]>([
-    ['a required photo before anything else', { product: undefined, productText: '' }, BaseConfigEntity.empty({ priceNeedCamera: true }), () => {}, '请先提交照片！'],
+    [
+      'a required photo before anything else',
+      { product: undefined, productText: '' },
+      BaseConfigEntity.empty({ priceNeedCamera: true }),
+      () => {},
+      '请先提交照片！',
+    ],
     ['no category', { product: undefined, productText: '' }, allRows, () => {}, '品类不能为空！'],
     ['no price', {}, allRows, (f) => (f.state.priceController.text = ''), '单价不能为空！'],
     ['an adjustment above the range', {}, allRows, (f) => (f.state.adjustController.text = '0.3'), '请输入正确的调价'],
-    ['an adjustment below the range', {}, allRows, (f) => (f.state.adjustController.text = '-0.21'), '请输入正确的调价'],
+    [
+      'an adjustment below the range',
+      {},
+      allRows,
+      (f) => (f.state.adjustController.text = '-0.21'),
+      '请输入正确的调价',
+    ],
     ['an adjustment that is no number', {}, allRows, (f) => (f.state.adjustController.text = '-'), '请输入正确的调价'],
-    ['any adjustment but 0 for a category without range', { product: 'QT', productText: '杂货' }, allRows, (f) => (f.state.adjustController.text = '5'), '请输入正确的调价'],
+    [
+      'any adjustment but 0 for a category without range',
+      { product: 'QT', productText: '杂货' },
+      allRows,
+      (f) => (f.state.adjustController.text = '5'),
+      '请输入正确的调价',
+    ],
   ])('refuses %s, sends nothing and keeps the input', async (_name, ticket, config, edit, toast) => {
     const { net, s, form, load, effects } = setup();
     load(pending(ticket), config);
@@ -230,7 +322,7 @@ describe('the save', () => {
 });
 
 describe('the void', () => {
-  it('asks with the loaded ticket, then sends the form\'s id once', async () => {
+  it("asks with the loaded ticket, then sends the form's id once", async () => {
     const { net, form, load, effects, order } = setup();
     load(pending({ id: '999' }));
     form.voidTicket();

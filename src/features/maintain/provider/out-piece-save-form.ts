@@ -10,7 +10,7 @@ import { BaseOrderDetailEntity, type BaseImgEntity } from '@/common/generated/js
 import { BaseSaveOrderEntity, type ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { readNumber, shortestText } from '@/common/util/number-text';
-import type { OutPieceSavePagePresenter } from '../presenter/out-piece-save-page-presenter';
+import type { OutPieceSavePagePresenter } from '@/features/maintain/presenter/out-piece-save-page-presenter';
 
 const DONE = '4';
 
@@ -34,7 +34,8 @@ export interface OutPiecePresenters {
 }
 
 /** A loaded figure as a field's text; 0 or none leaves the field empty. */
-const unlessZero = (value: number | undefined): string => (value === undefined || value === 0 ? '' : shortestText(value));
+const unlessZero = (value: number | undefined): string =>
+  value === undefined || value === 0 ? '' : shortestText(value);
 
 export class OutPieceSaveForm {
   readonly state = new OrderSavePageProvider();
@@ -77,7 +78,8 @@ export class OutPieceSaveForm {
     s.totalController.text = shortestText(ticket.total ?? 0);
     s.orderDetailEntity = ticket;
     const product = ticket.product ?? '';
-    if (product !== '') s.setProduct({ code: product, name: ticket.productText ?? '', price: shortestText(ticket.price ?? 0) });
+    if (product !== '')
+      s.setProduct({ code: product, name: ticket.productText ?? '', price: shortestText(ticket.price ?? 0) });
     s.adjustController.text = unlessZero(ticket.adjustment);
     this.deductPointController.text = unlessZero(E.getDeductPoint(ticket));
     this.deductWeightController.text = unlessZero(ticket.deductWeight);
@@ -120,7 +122,8 @@ export class OutPieceSaveForm {
     if (adjust !== '') {
       // A text that is no number is no correct adjustment either.
       const value = readNumber(adjust);
-      if (value === undefined || value > (product.adjustMax ?? 0) || value < (product.adjustMin ?? 0)) return '请输入正确的调价';
+      if (value === undefined || value > (product.adjustMax ?? 0) || value < (product.adjustMin ?? 0))
+        return '请输入正确的调价';
     }
     return undefined;
   }

@@ -15,19 +15,23 @@ beforeEach(async () => {
   await resetApp();
   net = new FakeNetClient();
   setNetClient(net);
-  vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ organId: 2, organName: '城东回收站', menus: [{ id: 7097 }] }));
+  vi.spyOn(UserUtils, 'getUser').mockReturnValue(
+    LoginEntity.empty({ organId: 2, organName: '城东回收站', menus: [{ id: 7097 }] }),
+  );
 });
 afterEach(() => {
   cleanup();
   setNetClient(undefined);
 });
 
-it('asks for the tickets recorded on the phone, under mobile pricing\'s own menu', async () => {
+it("asks for the tickets recorded on the phone, under mobile pricing's own menu", async () => {
   renderPage(createElement(MaintainPage));
   await screen.findByRole('heading', { name: '移动定价' });
   const [call] = net.calls;
   const today = MyDateUtils.today();
   expect([call.url, call.options?.headers, JSON.stringify(call.params)]).toEqual([
-    'vexa/app/purchase/manage/api/mobile/list', { mid: '7097' }, JSON.stringify({ organId: '2', queryDayS: today, queryDayE: today, source: '6' }),
+    'vexa/app/purchase/manage/api/mobile/list',
+    { mid: '7097' },
+    JSON.stringify({ organId: '2', queryDayS: today, queryDayE: today, source: '6' }),
   ]);
 });

@@ -1,8 +1,8 @@
 import { TicketListPage, type TicketListVariant } from '@/common/controls/purchase/ticket-list-page';
-import { Maintainitem } from '../controls/maintain-item';
-import { MobilePaths } from '../mobile-paths';
-import { MaintainPagePresenter } from '../presenter/maintain-presenter';
-import { MaintainPageProvider } from '../provider/maintain-page-provider';
+import { Maintainitem } from '@/features/mobile/controls/maintain-item';
+import { MobilePaths } from '@/features/mobile/mobile-paths';
+import { MaintainPagePresenter } from '@/features/mobile/presenter/maintain-presenter';
+import { MaintainPageProvider } from '@/features/mobile/provider/maintain-page-provider';
 
 const MOBILE_LIST: TicketListVariant = {
   name: 'MobileMaintainPage',

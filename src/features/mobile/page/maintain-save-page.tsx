@@ -1,6 +1,6 @@
 import type { PurchaseFormKind } from '@/common/base/purchase/purchase-ticket-form';
 import { TicketFormPage } from '@/common/controls/purchase/ticket-form-page';
-import { MaintainSavePagePresenter, MOBILE_TICKET } from '../presenter/maintain-save-presenter';
+import { MaintainSavePagePresenter, MOBILE_TICKET } from '@/features/mobile/presenter/maintain-save-presenter';
 
 const MOBILE_FORM: PurchaseFormKind = {
   ...MOBILE_TICKET,
@@ -17,5 +17,7 @@ const MOBILE_FORM: PurchaseFormKind = {
 
 /** A purchase ticket recorded on the phone with its gross, tare and face photos ("0"), or corrected. */
 export function MaintainSavePage({ id }: { id: string }) {
-  return <TicketFormPage kind={MOBILE_FORM} id={id} makePresenter={(ticketId) => new MaintainSavePagePresenter(ticketId)} />;
+  return (
+    <TicketFormPage kind={MOBILE_FORM} id={id} makePresenter={(ticketId) => new MaintainSavePagePresenter(ticketId)} />
+  );
 }

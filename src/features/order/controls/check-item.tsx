@@ -2,11 +2,21 @@ import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { OrderGroupCard } from './order-group-card';
 
 /** A supplier waiting for the audit; the site is named to an administrator only. */
-export function CheckItem({ row, admin, onTap, testId }: { row: BaseOrderEntity; admin: boolean; onTap: () => void; testId?: string }) {
+export function CheckItem({
+  row,
+  admin,
+  onTap,
+  testId,
+}: {
+  row: BaseOrderEntity;
+  admin: boolean;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
     <OrderGroupCard
       customer={row.customer ?? ''}
-      site={admin ? row.organName ?? '' : ''}
+      site={admin ? (row.organName ?? '') : ''}
       action="去审核"
       count={row.cnt ?? 0}
       amount={BaseOrderEntity.getTotal(row)}

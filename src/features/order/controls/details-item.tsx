@@ -1,6 +1,7 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { color, withOpacity } from '@/common/controls/colors';
-import { TS } from '@/common/controls/text-styles';
+import { withOpacity } from '@/common/controls/colors';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CountUtils } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
@@ -14,8 +15,8 @@ const Line = ({ children }: { children: ReactNode }) => (
 function Cell({ label, value, valueStyle }: { label: string; value: string; valueStyle?: CSSProperties }) {
   return (
     <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-      <span style={TS.textSmall}>{label}</span>
-      <span style={valueStyle ?? TS.textMedium}>{value}</span>
+      <span style={TextStyles.textSmall}>{label}</span>
+      <span style={valueStyle ?? TextStyles.textMedium}>{value}</span>
     </span>
   );
 }
@@ -54,8 +55,8 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
         borderRadius: 8,
         paddingBottom: 8,
         cursor: 'pointer',
-        boxShadow: `0 1px 2px 0 ${color('shadow')}`,
-        background: selected ? withOpacity(color('primary'), 0.1) : color('surfaceContainerLow'),
+        boxShadow: `0 1px 2px 0 ${QovTheme.shadow}`,
+        background: selected ? withOpacity(QovTheme.primary, 0.1) : QovTheme.surfaceContainerLow,
       }}
     >
       <div
@@ -68,12 +69,12 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
           minHeight: 40,
           paddingInline: 12,
           borderRadius: '8px 8px 0 0',
-          background: edited && !selected ? withOpacity(color('tertiary'), 0.3) : 'transparent',
+          background: edited && !selected ? withOpacity(QovTheme.tertiary, 0.3) : 'transparent',
         }}
       >
         <span
           style={{
-            ...TS.textLarge,
+            ...TextStyles.textLarge,
             flex: 1,
             minWidth: 0,
             overflow: 'hidden',
@@ -83,7 +84,11 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
         >
           {`${cut(ticket.customer)} (${cut(ticket.productText)})`}
         </span>
-        <span role="button" onClick={select} style={{ ...TS.textMedium, color: color('tertiary'), flexShrink: 0 }}>
+        <span
+          role="button"
+          onClick={select}
+          style={{ ...TextStyles.textMedium, color: QovTheme.tertiary, flexShrink: 0 }}
+        >
           {`${cut(ticket.statusText)} (${BaseOrderDetailEntity.getPayMethodStr(ticket)})`}
         </span>
         <input
@@ -92,14 +97,16 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
           checked={selected}
           onClick={(e) => e.stopPropagation()}
           onChange={() => onSelect(ticket)}
-          style={{ accentColor: color('primary'), width: 20, height: 20, flexShrink: 0 }}
+          style={{ accentColor: QovTheme.primary, width: 20, height: 20, flexShrink: 0 }}
         />
       </div>
       <Line>
-        <span style={{ ...TS.textGray14, flex: 1, minWidth: 0 }}>{`单号：${cut(ticket.bno)}`}</span>
-        <span style={TS.textGray14}>{`${cut(ticket.tradeDay)} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
+        <span style={{ ...TextStyles.textGray14, flex: 1, minWidth: 0 }}>{`单号：${cut(ticket.bno)}`}</span>
+        <span
+          style={TextStyles.textGray14}
+        >{`${cut(ticket.tradeDay)} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
       </Line>
-      <div style={{ height: 0.5, background: color('outline'), margin: '6px 12px' }} />
+      <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 12px' }} />
       <Line>
         <Cell label="毛重：" value={real(BaseOrderDetailEntity.getWeightGross(ticket))} />
         <Cell label="皮重：" value={real(ticket.weightTare)} />
@@ -107,8 +114,12 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
       </Line>
       <Line>
         <Cell label="单价：" value={real(CountUtils.formatMoney(ticket.price ?? 0))} />
-        <Cell label="金额：" value={real(CountUtils.formatMoney(ticket.total ?? 0))} valueStyle={TS.errorMedium} />
-        <span style={{ ...TS.textMedium, flex: 1, minWidth: 0, textAlign: 'end' }}>{cut(ticket.carNo)}</span>
+        <Cell
+          label="金额："
+          value={real(CountUtils.formatMoney(ticket.total ?? 0))}
+          valueStyle={TextStyles.errorMedium}
+        />
+        <span style={{ ...TextStyles.textMedium, flex: 1, minWidth: 0, textAlign: 'end' }}>{cut(ticket.carNo)}</span>
       </Line>
       {deductions && (
         <Line>

@@ -17,19 +17,41 @@ export interface OrderGroupCardProps {
 }
 
 /** One supplier's tickets at one site waiting in the audit or payment tab: their number and money. */
-export function OrderGroupCard({ customer, site, time = '', action, count, amount, onTap, testId }: OrderGroupCardProps) {
+export function OrderGroupCard({
+  customer,
+  site,
+  time = '',
+  action,
+  count,
+  amount,
+  onTap,
+  testId,
+}: OrderGroupCardProps) {
   return (
     <MyCard margin="6px 12px" padding="10px 12px" onTap={onTap} testId={testId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...TextStyles.title18, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{site === '' ? customer : `${customer} (${site})`}</div>
+          <div style={{ ...TextStyles.title18, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {site === '' ? customer : `${customer} (${site})`}
+          </div>
           {time !== '' && <div style={TextStyles.textGray14}>{time}</div>}
         </div>
         {/* A label only: the whole card opens the supplier. */}
         <span
           style={{
-            ...TextStyles.textSize18, color: QovTheme.onPrimary, background: QovTheme.primary, borderRadius: 4, minWidth: 64, minHeight: 30, maxHeight: 36,
-            paddingInline: 8, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, boxSizing: 'border-box',
+            ...TextStyles.textSize18,
+            color: QovTheme.onPrimary,
+            background: QovTheme.primary,
+            borderRadius: 4,
+            minWidth: 64,
+            minHeight: 30,
+            maxHeight: 36,
+            paddingInline: 8,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+            boxSizing: 'border-box',
           }}
         >
           {action}

@@ -2,11 +2,21 @@ import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { OrderGroupCard } from './order-group-card';
 
 /** A supplier with audited tickets to pay, and when they last changed; the site is named to an administrator only. */
-export function OrderPayItem({ row, admin, onTap, testId }: { row: BaseOrderEntity; admin: boolean; onTap: () => void; testId?: string }) {
+export function OrderPayItem({
+  row,
+  admin,
+  onTap,
+  testId,
+}: {
+  row: BaseOrderEntity;
+  admin: boolean;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
     <OrderGroupCard
       customer={row.customer ?? ''}
-      site={admin ? row.organName ?? '' : ''}
+      site={admin ? (row.organName ?? '') : ''}
       time={BaseOrderEntity.getUpdateTime(row)}
       action="去支付"
       count={row.times ?? 0}

@@ -1,8 +1,8 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import type { ReactNode } from 'react';
-import { color } from '@/common/controls/colors';
 import { MyCard } from '@/common/controls/my-card';
 import { MyTextview } from '@/common/controls/my-textview';
-import { TS } from '@/common/controls/text-styles';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CountUtils } from '@/common/util/count-utils';
 
@@ -36,18 +36,20 @@ export function QualityItem({
         <MyTextview
           label={ticket.customer ?? ''}
           text={cardNo !== '' ? ` (${cardNo})` : ''}
-          labelStyle={TS.title18}
-          valueStyle={TS.textMedium}
+          labelStyle={TextStyles.title18}
+          valueStyle={TextStyles.textMedium}
           expanded
         />
-        <span style={{ ...TS.textMedium, color: color(waiting ? 'primary' : 'tertiary'), flexShrink: 0 }}>
+        <span
+          style={{ ...TextStyles.textMedium, color: waiting ? QovTheme.primary : QovTheme.tertiary, flexShrink: 0 }}
+        >
           {ticket.statusText ?? ''}
         </span>
       </Line>
       <Line>
-        <span style={TS.textGray14}>{BaseOrderDetailEntity.getPcTime(ticket)}</span>
+        <span style={TextStyles.textGray14}>{BaseOrderDetailEntity.getPcTime(ticket)}</span>
       </Line>
-      <div style={{ height: 0.5, background: color('outline'), margin: '6px 0' }} />
+      <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 0' }} />
       <Line>
         <Cell>
           <MyTextview label="毛重：" value={BaseOrderDetailEntity.getWeightGross(ticket)} />

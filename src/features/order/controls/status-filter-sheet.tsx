@@ -1,11 +1,11 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { useState } from 'react';
-import { color } from '@/common/controls/colors';
 import { useDialogClose } from '@/common/controls/dialog-host';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyButton } from '@/common/controls/my-button';
-import { TS } from '@/common/controls/text-styles';
 import { emptyItems, type Items } from '@/common/generated/json/base-dic-entity';
-import { defaultFilterItem, type DetailPageProvider } from '../provider/detail-page-provider';
+import { defaultFilterItem, type DetailPageProvider } from '@/features/order/provider/detail-page-provider';
 
 interface Pending {
   status: Items;
@@ -28,7 +28,7 @@ function Grid({
 }) {
   return (
     <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <span style={TS.textLarge}>{title}</span>
+      <span style={TextStyles.textLarge}>{title}</span>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
         {items.map((item, i) => {
           const on = (item.code ?? '') === (chosen.code ?? '');
@@ -49,10 +49,10 @@ function Grid({
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 boxSizing: 'border-box',
-                ...TS.textMedium,
-                background: on ? color('primary') : color('surfaceContainerLowest'),
-                border: `0.5px solid ${on ? color('primary') : color('outline')}`,
-                color: on ? color('onPrimary') : color('onSurface'),
+                ...TextStyles.textMedium,
+                background: on ? QovTheme.primary : QovTheme.surfaceContainerLowest,
+                border: `0.5px solid ${on ? QovTheme.primary : QovTheme.outline}`,
+                color: on ? QovTheme.onPrimary : QovTheme.onSurface,
               }}
             >
               {item.name ?? ''}
@@ -77,15 +77,15 @@ function StatusFilterSheet({ provider, onApply }: { provider: DetailPageProvider
   return (
     <div
       data-testid="status_filter_sheet"
-      style={{ maxHeight: '72vh', display: 'flex', flexDirection: 'column', background: color('surfaceContainerLow') }}
+      style={{ maxHeight: '72vh', display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
-        <span style={{ ...TS.title18, flex: 1 }}>状态筛选</span>
+        <span style={{ ...TextStyles.title18, flex: 1 }}>状态筛选</span>
         <span
           role="button"
           aria-label="关闭"
           onClick={() => close()}
-          style={{ ...TS.textLarge, cursor: 'pointer', paddingInline: 8 }}
+          style={{ ...TextStyles.textLarge, cursor: 'pointer', paddingInline: 8 }}
         >
           ✕
         </span>
@@ -135,9 +135,9 @@ function StatusFilterSheet({ provider, onApply }: { provider: DetailPageProvider
         <MyButton
           text="重置"
           testId="status_filter_reset"
-          backgroundColor={color('surfaceContainerLowest')}
-          textColor={color('onSurface')}
-          side={`0.5px solid ${color('outline')}`}
+          backgroundColor={QovTheme.surfaceContainerLowest}
+          textColor={QovTheme.onSurface}
+          side={`0.5px solid ${QovTheme.outline}`}
           height={44}
           onPressed={() =>
             setPending({

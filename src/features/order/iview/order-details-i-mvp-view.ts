@@ -1,5 +1,5 @@
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import type { DetailPageProvider } from '../provider/detail-page-provider';
+import type { DetailPageProvider } from '@/features/order/provider/detail-page-provider';
 
 /** The receiving-details tab as its presenter sees it; the presenter fills the tab's list state itself. */
 export interface OrderDetailsIMvpView extends IMvpView {

@@ -14,14 +14,22 @@ import { RoutesUtils } from '@/common/routers/routes-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { renderPage } from '@/testing/render-page';
 import { resetApp } from '@/testing/reset-app';
-import { CHECK_LIST_PATH } from '../presenter/check-presenter';
+import { CHECK_LIST_PATH } from '@/features/order/presenter/check-presenter';
 import { CheckPage } from './check-page';
 
 let net: FakeNetClient;
 let tags: TagEntity[];
 
 const row = (userId: string, init: Partial<BaseOrderEntity> = {}) =>
-  BaseOrderEntity.empty({ userId, organId: 2, organName: '城东回收站', customer: `供货商${userId}`, cnt: 1, total: new LosslessNumber('1'), ...init });
+  BaseOrderEntity.empty({
+    userId,
+    organId: 2,
+    organName: '城东回收站',
+    customer: `供货商${userId}`,
+    cnt: 1,
+    total: new LosslessNumber('1'),
+    ...init,
+  });
 
 async function open(admin = false) {
   await resetApp({ prefs: { sOrgan: '{"code":"2","name":"城东回收站"}' } });
@@ -39,7 +47,8 @@ async function open(admin = false) {
 const pending = () => net.calls.filter((c) => c.url === CHECK_LIST_PATH && !c.done);
 const answer = (rows: BaseOrderEntity[] | null) => act(() => net.succeed(pending()[0], rows));
 const shown = () => screen.queryAllByTestId(/^check_order_item_\d+$/).map((c) => c.textContent);
-const search = (text: string) => fireEvent.change(screen.getByPlaceholderText('请输入用户'), { target: { value: text } });
+const search = (text: string) =>
+  fireEvent.change(screen.getByPlaceholderText('请输入用户'), { target: { value: text } });
 
 beforeEach(() => vi.restoreAllMocks());
 afterEach(cleanup);
@@ -49,7 +58,11 @@ describe('the audit tab', () => {
     const { spinner } = await open();
     expect(screen.getByText('暂无订单')).toBeInTheDocument();
     const [first] = pending();
-    expect([first.params, first.options?.headers, spinner.mock.calls.length]).toEqual([{ organId: '2' }, { mid: '7015' }, 0]);
+    expect([first.params, first.options?.headers, spinner.mock.calls.length]).toEqual([
+      { organId: '2' },
+      { mid: '7015' },
+      0,
+    ]);
     answer([row('1', { cnt: 3, total: new LosslessNumber('1280.50') })]);
     expect(shown()).toEqual(['供货商1去审核共 3 笔金额：1280.5']);
   });

@@ -19,9 +19,9 @@ import type { FunctionTabProps } from '@/common/routers/function-tabs';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { CHECK_ORDER_PATH } from '@/common/routers/settle-paths';
 import { UserUtils } from '@/common/util/user-utils';
-import { CheckItem } from '../controls/check-item';
-import type { OrderCheckIMvpView } from '../iview/order-check-i-mvp-view';
-import { CHECK_MENU, CheckPresenter } from '../presenter/check-presenter';
+import { CheckItem } from '@/features/order/controls/check-item';
+import type { OrderCheckIMvpView } from '@/features/order/iview/order-check-i-mvp-view';
+import { CHECK_MENU, CheckPresenter } from '@/features/order/presenter/check-presenter';
 
 type Presenters = { presenter: PowerPresenter; check: CheckPresenter };
 
@@ -57,11 +57,18 @@ export function CheckPage(props: FunctionTabProps) {
   });
   useListenable(provider);
   const rows = provider.list;
-  const totals = orderTotals(rows, (r) => r.cnt, (r) => BaseOrderEntity.getTotal(r));
+  const totals = orderTotals(
+    rows,
+    (r) => r.cnt,
+    (r) => BaseOrderEntity.getTotal(r),
+  );
   const admin = UserUtils.getUser().admin === true;
 
   return (
-    <div data-testid="check_tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}>
+    <div
+      data-testid="check_tab"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}
+    >
       <TopPageView>
         <OrderSummaryView {...totals} />
         <MyEdittext controller={search} hintText="请输入用户" margin={0} isNum={false} keyName="check_search" />
@@ -76,7 +83,12 @@ export function CheckPage(props: FunctionTabProps) {
           onRefresh={() => page.check.getCheckList(false)}
           onScrollNotification={onScroll}
           itemBuilder={(i) => (
-            <CheckItem row={rows[i]} admin={admin} testId={`check_order_item_${i}`} onTap={() => RoutesUtils.push(CHECK_ORDER_PATH, { arguments: rows[i] })} />
+            <CheckItem
+              row={rows[i]}
+              admin={admin}
+              testId={`check_order_item_${i}`}
+              onTap={() => RoutesUtils.push(CHECK_ORDER_PATH, { arguments: rows[i] })}
+            />
           )}
         />
       </div>

@@ -10,7 +10,7 @@ import type { TagEntity } from '@/common/routers/function-tabs';
 import { DirUtils } from '@/common/util/dir-utils';
 import { renderPage } from '@/testing/render-page';
 import { resetApp } from '@/testing/reset-app';
-import { DETAIL_LIST_PATH } from '../presenter/details-page-presenter';
+import { DETAIL_LIST_PATH } from '@/features/order/presenter/details-page-presenter';
 import { DetailsPage } from './details-page';
 
 let net: FakeNetClient;

@@ -1,5 +1,5 @@
+import { QovTheme } from '@/common/res/qov-theme';
 import { useState, type ReactNode } from 'react';
-import { color } from '@/common/controls/colors';
 import { DeviceSettingDialog } from '@/common/controls/device-setting-dialog';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyButton } from '@/common/controls/my-button';
@@ -21,12 +21,12 @@ import { Toast } from '@/common/res/toast';
 import type { FunctionTabProps } from '@/common/routers/function-tabs';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
-import { DetailsItem } from '../controls/details-item';
-import { showStatusFilterSheet } from '../controls/status-filter-sheet';
-import type { OrderDetailsIMvpView } from '../iview/order-details-i-mvp-view';
-import { DETAILS_MENU, DetailsPagePresenter } from '../presenter/details-page-presenter';
-import { DetailPageProvider } from '../provider/detail-page-provider';
-import { DetailsPrint } from '../provider/details-print';
+import { DetailsItem } from '@/features/order/controls/details-item';
+import { showStatusFilterSheet } from '@/features/order/controls/status-filter-sheet';
+import type { OrderDetailsIMvpView } from '@/features/order/iview/order-details-i-mvp-view';
+import { DETAILS_MENU, DetailsPagePresenter } from '@/features/order/presenter/details-page-presenter';
+import { DetailPageProvider } from '@/features/order/provider/detail-page-provider';
+import { DetailsPrint } from '@/features/order/provider/details-print';
 
 type Presenters = { presenter: PowerPresenter; details: DetailsPagePresenter };
 
@@ -94,7 +94,7 @@ export function DetailsPage(props: FunctionTabProps) {
   return (
     <div
       data-testid="details_page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color('surface') }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}
     >
       <TopPageView>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -213,7 +213,7 @@ export function DetailsPage(props: FunctionTabProps) {
                 height={44}
                 fontSize={16}
                 testId="detail_local_print"
-                backgroundColor={color('secondary')}
+                backgroundColor={QovTheme.secondary}
                 onPressed={() => printer.printList()}
               />
             </Cell>

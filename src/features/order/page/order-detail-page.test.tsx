@@ -11,7 +11,7 @@ import { Routes } from '@/common/routers/routes';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { renderPage, resetApp } from '@/testing';
-import { OrderRouter } from '../order-router';
+import { OrderRouter } from '@/features/order/order-router';
 import { canModifyTicket, groupImages, loaderFor } from './order-detail-page';
 
 let net: FakeNetClient;
@@ -26,7 +26,9 @@ beforeEach(async () => {
   setNetClient(net);
   new OrderRouter().initRouter(Routes.router);
   for (const path of ['/maintain/order/create', '/mobile/price/create']) {
-    Routes.router.define(path, (_p, s) => createElement('div', { 'data-testid': `form ${path} ${String(s.arguments)}` }));
+    Routes.router.define(path, (_p, s) =>
+      createElement('div', { 'data-testid': `form ${path} ${String(s.arguments)}` }),
+    );
   }
   signedInWith([7048, 7097]);
 });
@@ -37,9 +39,24 @@ afterEach(() => {
 
 const ticket = (init: Partial<BaseOrderDetailEntity> = {}) =>
   BaseOrderDetailEntity.empty({
-    id: '240301005', status: '4', statusText: '已完成', payMethod: '2', customer: '王建国', tradeDay: '2024-03-05',
-    inTime: '2024-03-05 08:00:07', weightGross: 1000.12345, weightTare: 200, weightNet: 771, productText: '黄板纸',
-    price: 1.23456, total: 925.2, deductPoint: 3, weightDeduct: 5, bno: 'B1005', carNo: '浙A3K729', ...init,
+    id: '240301005',
+    status: '4',
+    statusText: '已完成',
+    payMethod: '2',
+    customer: '王建国',
+    tradeDay: '2024-03-05',
+    inTime: '2024-03-05 08:00:07',
+    weightGross: 1000.12345,
+    weightTare: 200,
+    weightNet: 771,
+    productText: '黄板纸',
+    price: 1.23456,
+    total: 925.2,
+    deductPoint: 3,
+    weightDeduct: 5,
+    bno: 'B1005',
+    carNo: '浙A3K729',
+    ...init,
   });
 
 /** The viewer over a list page, as the lists open it. */
@@ -74,8 +91,18 @@ describe('"明细修改"', () => {
     ['an editable ticket of the manual list', { canModify: true, status: '3', sourceMenu: '7048' }, [7048], true],
     ['the same while it waits for a price', { canModify: true, status: '1', sourceMenu: '7048' }, [7048], false],
     ['a list that did not let it be edited', { status: '4', sourceMenu: '7048' }, [7048], false],
-    ['a mobile ticket for a user of mobile pricing only', { canModify: true, status: '4', sourceMenu: '7097' }, [7097], true],
-    ['a receiving-details ticket for a user without the manual function', { canModify: true, status: '4', sourceMenu: '7007' }, [7097], false],
+    [
+      'a mobile ticket for a user of mobile pricing only',
+      { canModify: true, status: '4', sourceMenu: '7097' },
+      [7097],
+      true,
+    ],
+    [
+      'a receiving-details ticket for a user without the manual function',
+      { canModify: true, status: '4', sourceMenu: '7007' },
+      [7097],
+      false,
+    ],
   ])('%s: %s', (_name, init, menus, offered) => {
     signedInWith(menus);
     expect(canModifyTicket(ticket(init))).toBe(offered);
@@ -97,7 +124,17 @@ describe('what it shows', () => {
     await open(shown);
     const basic = screen.getByTestId('detail_basic');
     expect(screen.getByRole('heading', { name: '磅单明细' })).toBeInTheDocument();
-    for (const text of ['已完成 (微信)', '2024-03-05 2024-03-05 08:00', '毛重：1000.123', '皮重：200', '单价：1.234', '金额：925.2', '扣点：3', '扣重：5', '车牌：浙A3K729']) {
+    for (const text of [
+      '已完成 (微信)',
+      '2024-03-05 2024-03-05 08:00',
+      '毛重：1000.123',
+      '皮重：200',
+      '单价：1.234',
+      '金额：925.2',
+      '扣点：3',
+      '扣重：5',
+      '车牌：浙A3K729',
+    ]) {
       expect(basic).toHaveTextContent(text);
     }
     expect(basic).not.toHaveTextContent('数量：');
@@ -107,7 +144,11 @@ describe('what it shows', () => {
         ...shown,
         customer: '另一个名字',
         images: [
-          { groupName: '毛重照片', data: 'data:image/png;base64,AAAA', datas: [{ url: 'https://img.example.com/1.jpg' }, { url: '' }] },
+          {
+            groupName: '毛重照片',
+            data: 'data:image/png;base64,AAAA',
+            datas: [{ url: 'https://img.example.com/1.jpg' }, { url: '' }],
+          },
           { data: 'data:image/png;base64,BBBB' },
         ],
         logs: [{ operatorName: '张三', busiTypeText: '新增', operateTime: '2024-03-05 08:30:12', memo: '补录' }],

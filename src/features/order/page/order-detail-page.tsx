@@ -6,7 +6,11 @@ import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyTextview } from '@/common/controls/my-textview';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
-import { BaseOrderDetailEntity, type BaseImgEntity, type BaseLogEntity } from '@/common/generated/json/base-order-detail-entity';
+import {
+  BaseOrderDetailEntity,
+  type BaseImgEntity,
+  type BaseLogEntity,
+} from '@/common/generated/json/base-order-detail-entity';
 import { minuteText } from '@/common/generated/json/record-getters';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
@@ -18,7 +22,8 @@ import { UserUtils } from '@/common/util/user-utils';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
-type Loader = 'getPieceDetail' | 'getMobilePurchaseDetail' | 'getPurchaseDetail' | 'getOutPieceDetail' | 'getOrderDetail';
+type Loader =
+  'getPieceDetail' | 'getMobilePurchaseDetail' | 'getPurchaseDetail' | 'getOutPieceDetail' | 'getOrderDetail';
 
 const LOADERS: Readonly<Record<string, Loader>> = {
   '7050': 'getPieceDetail',
@@ -47,7 +52,7 @@ export function editPathFor(ticket: BaseOrderDetailEntity): string {
 /** The pictures of a group: each file's address, else the group's own picture for it. */
 export function groupImages(group: BaseImgEntity): string[] {
   const files = group.datas ?? [];
-  if (files.length > 0) return files.map((f) => (f.url ? f.url : group.data ?? ''));
+  if (files.length > 0) return files.map((f) => (f.url ? f.url : (group.data ?? '')));
   return group.data ? [group.data] : [];
 }
 
@@ -56,7 +61,9 @@ const Line = ({ children, style }: { children: ReactNode; style?: CSSProperties 
 );
 
 const Block = ({ children, testId }: { children: ReactNode; testId?: string }) => (
-  <div data-testid={testId} style={{ background: QovTheme.surfaceContainerLow, padding: '10px 16px', marginBottom: 8 }}>{children}</div>
+  <div data-testid={testId} style={{ background: QovTheme.surfaceContainerLow, padding: '10px 16px', marginBottom: 8 }}>
+    {children}
+  </div>
 );
 
 const grey: CSSProperties = { ...TextStyles.textSmall, color: QovTheme.onSurfaceLight };
@@ -68,7 +75,9 @@ function BasicData({ ticket }: { ticket: BaseOrderDetailEntity }) {
     <Block testId="detail_basic">
       <Line>
         <span style={{ ...TextStyles.textLarge, flex: 1 }}>基本信息</span>
-        <span style={{ ...TextStyles.textMedium, color: QovTheme.tertiary }}>{`${ticket.statusText ?? ''} (${E.getPayMethodStr(ticket)})`}</span>
+        <span
+          style={{ ...TextStyles.textMedium, color: QovTheme.tertiary }}
+        >{`${ticket.statusText ?? ''} (${E.getPayMethodStr(ticket)})`}</span>
       </Line>
       <Line>
         <MyTextview label="用户：" text={ticket.customer ?? ''} expanded />
@@ -84,7 +93,12 @@ function BasicData({ ticket }: { ticket: BaseOrderDetailEntity }) {
       <Line>
         <MyTextview label="品类：" text={ticket.productText ?? ''} expanded />
         <MyTextview label="单价：" value={CountUtils.formatMoney(ticket.price ?? 0)} expanded />
-        <MyTextview label="金额：" value={CountUtils.formatMoney(ticket.total ?? 0)} valueStyle={TextStyles.errorMedium} expanded />
+        <MyTextview
+          label="金额："
+          value={CountUtils.formatMoney(ticket.total ?? 0)}
+          valueStyle={TextStyles.errorMedium}
+          expanded
+        />
       </Line>
       {pieced ? (
         <Line>
@@ -103,8 +117,16 @@ function BasicData({ ticket }: { ticket: BaseOrderDetailEntity }) {
         <MyTextview label="单号：" text={ticket.bno ?? ''} expanded />
         {ticket.carNo ? <MyTextview label="车牌：" text={ticket.carNo} /> : null}
       </Line>
-      {ticket.priceMemo ? <Line><MyTextview label="定价备注：" text={ticket.priceMemo} maxLines={3} expanded /></Line> : null}
-      {ticket.memo ? <Line><MyTextview label="备注：" text={ticket.memo} maxLines={3} expanded /></Line> : null}
+      {ticket.priceMemo ? (
+        <Line>
+          <MyTextview label="定价备注：" text={ticket.priceMemo} maxLines={3} expanded />
+        </Line>
+      ) : null}
+      {ticket.memo ? (
+        <Line>
+          <MyTextview label="备注：" text={ticket.memo} maxLines={3} expanded />
+        </Line>
+      ) : null}
     </Block>
   );
 }
@@ -113,7 +135,9 @@ function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
   const images = groupImages(group);
   return (
     <Block testId={`detail_images_${index}`}>
-      <Line><span style={TextStyles.textLarge}>{group.groupName ?? '图片'}</span></Line>
+      <Line>
+        <span style={TextStyles.textLarge}>{group.groupName ?? '图片'}</span>
+      </Line>
       {images.map((image, i) => (
         <div key={i} style={{ borderRadius: 8, overflow: 'hidden', marginTop: 8, height: 200 }}>
           <LoadImage image={image} fit="cover" testId={`detail_image_${index}_${i}`} />
@@ -126,12 +150,28 @@ function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
 function LogBlock({ logs }: { logs: BaseLogEntity[] }) {
   return (
     <Block testId="detail_logs">
-      <Line><span style={TextStyles.textLarge}>操作记录</span></Line>
+      <Line>
+        <span style={TextStyles.textLarge}>操作记录</span>
+      </Line>
       {logs.map((line, i) => (
-        <div key={i} data-testid={`detail_log_${i}`} style={{ padding: '6px 0', borderTop: i > 0 ? `0.5px solid ${QovTheme.outlineVariant}` : undefined }}>
+        <div
+          key={i}
+          data-testid={`detail_log_${i}`}
+          style={{ padding: '6px 0', borderTop: i > 0 ? `0.5px solid ${QovTheme.outlineVariant}` : undefined }}
+        >
           <Line>
             <MyTextview label="操作员：" text={line.operatorName ?? ''} expanded />
-            <span style={{ ...TextStyles.textMedium, maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{line.busiTypeText ?? ''}</span>
+            <span
+              style={{
+                ...TextStyles.textMedium,
+                maxWidth: '50%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {line.busiTypeText ?? ''}
+            </span>
           </Line>
           <Line>
             <span style={{ ...grey, flex: 1 }}>{minuteText(line.operateTime)}</span>
@@ -181,7 +221,9 @@ export function OrderDetailPage({ ticket }: { ticket: BaseOrderDetailEntity }) {
       />
       <div data-testid="check_info" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <BasicData ticket={ticket} />
-        {images.map((group, i) => <ImageGroup key={i} group={group} index={i} />)}
+        {images.map((group, i) => (
+          <ImageGroup key={i} group={group} index={i} />
+        ))}
         <LogBlock logs={logs} />
       </div>
     </div>

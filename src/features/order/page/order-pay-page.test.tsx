@@ -11,14 +11,22 @@ import { AppNavigator } from '@/common/routers/app-navigator';
 import type { FunctionTabHandle, TagEntity } from '@/common/routers/function-tabs';
 import { renderPage } from '@/testing/render-page';
 import { resetApp } from '@/testing/reset-app';
-import { PAY_LIST_PATH } from '../presenter/order-pay-presenter';
+import { PAY_LIST_PATH } from '@/features/order/presenter/order-pay-presenter';
 import { OrderPayPage } from './order-pay-page';
 
 let net: FakeNetClient;
 let tags: TagEntity[];
 
 const row = (userId: string, init: Partial<BaseOrderEntity> = {}) =>
-  BaseOrderEntity.empty({ userId, organId: 2, customer: `供货商${userId}`, updateTime: '2024-03-05 16:20:45', times: 1, amount: 1, ...init });
+  BaseOrderEntity.empty({
+    userId,
+    organId: 2,
+    customer: `供货商${userId}`,
+    updateTime: '2024-03-05 16:20:45',
+    times: 1,
+    amount: 1,
+    ...init,
+  });
 
 async function open() {
   await resetApp();
@@ -39,11 +47,15 @@ beforeEach(() => vi.restoreAllMocks());
 afterEach(cleanup);
 
 describe('the payment tab', () => {
-  it('totals the times and amounts shown: a row with only the audit\'s count and total adds nothing', async () => {
+  it("totals the times and amounts shown: a row with only the audit's count and total adds nothing", async () => {
     const { spinner } = await open();
     expect(screen.queryByText('暂无订单')).toBeNull();
     expect([pending()[0].params, pending()[0].options?.headers]).toEqual([{}, { mid: '7011' }]);
-    answer([row('1', { times: 2, amount: 0.1 }), row('2', { times: 1, amount: 0.2 }), row('3', { times: undefined, amount: undefined, cnt: 5, total: new LosslessNumber('9') })]);
+    answer([
+      row('1', { times: 2, amount: 0.1 }),
+      row('2', { times: 1, amount: 0.2 }),
+      row('3', { times: undefined, amount: undefined, cnt: 5, total: new LosslessNumber('9') }),
+    ]);
     expect(screen.getByTestId('order_summary_count')).toHaveTextContent('3');
     expect(screen.getByTestId('order_summary_amount')).toHaveTextContent('0.3');
     expect(screen.getByTestId('pay_order_item_0')).toHaveTextContent('2024-03-05 16:20');
@@ -58,7 +70,10 @@ describe('the payment tab', () => {
     act(() => ref.current!.refresh());
     act(() => net.fail(pending()[0], 500, '服务器错误'));
     expect(screen.getByTestId('pay_order_item_0')).toBeInTheDocument();
-    expect(tags).toEqual([{ menuId: 7011, count: 1 }, { menuId: 7011, count: 0 }]);
+    expect(tags).toEqual([
+      { menuId: 7011, count: 1 },
+      { menuId: 7011, count: 0 },
+    ]);
   });
 
   it.each([

@@ -19,9 +19,9 @@ import type { FunctionTabProps } from '@/common/routers/function-tabs';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { PAY_ORDER_PATH } from '@/common/routers/settle-paths';
 import { UserUtils } from '@/common/util/user-utils';
-import { OrderPayItem } from '../controls/order-pay-item';
-import type { OrderPayIMvpView } from '../iview/order-pay-i-mvp-view';
-import { OrderPayPresenter, PAY_MENU } from '../presenter/order-pay-presenter';
+import { OrderPayItem } from '@/features/order/controls/order-pay-item';
+import type { OrderPayIMvpView } from '@/features/order/iview/order-pay-i-mvp-view';
+import { OrderPayPresenter, PAY_MENU } from '@/features/order/presenter/order-pay-presenter';
 
 type Presenters = { presenter: PowerPresenter; pay: OrderPayPresenter };
 
@@ -56,11 +56,18 @@ export function OrderPayPage(props: FunctionTabProps) {
   useEvent(OrderPayEvent, () => void page.pay.getPayList());
   useListenable(provider);
   const rows = provider.list;
-  const totals = orderTotals(rows, (r) => r.times, (r) => r.amount);
+  const totals = orderTotals(
+    rows,
+    (r) => r.times,
+    (r) => r.amount,
+  );
   const admin = UserUtils.getUser().admin === true;
 
   return (
-    <div data-testid="pay_tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}>
+    <div
+      data-testid="pay_tab"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}
+    >
       <TopPageView>
         <OrderSummaryView {...totals} />
         <MyEdittext controller={search} hintText="请输入用户" margin={0} isNum={false} keyName="pay_search" />
@@ -75,7 +82,12 @@ export function OrderPayPage(props: FunctionTabProps) {
           onRefresh={() => page.pay.getPayList()}
           onScrollNotification={onScroll}
           itemBuilder={(i) => (
-            <OrderPayItem row={rows[i]} admin={admin} testId={`pay_order_item_${i}`} onTap={() => RoutesUtils.push(PAY_ORDER_PATH, { arguments: rows[i] })} />
+            <OrderPayItem
+              row={rows[i]}
+              admin={admin}
+              testId={`pay_order_item_${i}`}
+              onTap={() => RoutesUtils.push(PAY_ORDER_PATH, { arguments: rows[i] })}
+            />
           )}
         />
       </div>

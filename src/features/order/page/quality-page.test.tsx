@@ -10,7 +10,7 @@ import type { FunctionTabHandle, TagEntity } from '@/common/routers/function-tab
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { renderPage } from '@/testing/render-page';
 import { resetApp } from '@/testing/reset-app';
-import { PRICE_LIST_PATH } from '../presenter/quality-presenter';
+import { PRICE_LIST_PATH } from '@/features/order/presenter/quality-presenter';
 import { QualityPage } from './quality-page';
 
 let net: FakeNetClient;

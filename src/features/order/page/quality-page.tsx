@@ -1,6 +1,6 @@
+import { QovTheme } from '@/common/res/qov-theme';
 import { useState } from 'react';
 import { BaseListProvider } from '@/common/base/provider/base-list-provider';
-import { color } from '@/common/controls/colors';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { StateType } from '@/common/controls/state-layout';
 import { NotificationEvent, OrderQualityEvent } from '@/common/event/events';
@@ -12,10 +12,10 @@ import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import type { FunctionTabProps } from '@/common/routers/function-tabs';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { QualityItem } from '../controls/quality-item';
-import type { OrderIMvpView } from '../iview/order-i-mvp-view';
-import { QUALITY_PRICE_PATH } from '../order-paths';
-import { QUALITY_MENU, QualityPresenter } from '../presenter/quality-presenter';
+import { QualityItem } from '@/features/order/controls/quality-item';
+import type { OrderIMvpView } from '@/features/order/iview/order-i-mvp-view';
+import { QUALITY_PRICE_PATH } from '@/features/order/order-paths';
+import { QUALITY_MENU, QualityPresenter } from '@/features/order/presenter/quality-presenter';
 
 type Presenters = { presenter: PowerPresenter; quality: QualityPresenter };
 
@@ -51,7 +51,7 @@ export function QualityPage(props: FunctionTabProps) {
   return (
     <div
       data-testid="quality_page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color('surface') }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList

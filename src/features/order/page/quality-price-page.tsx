@@ -1,6 +1,7 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
-import { color } from '@/common/controls/colors';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
@@ -13,7 +14,6 @@ import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
-import { TS } from '@/common/controls/text-styles';
 import { configOn, getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
@@ -22,8 +22,11 @@ import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { CountUtils } from '@/common/util/count-utils';
-import { QualityPricePagePresenter, type QualityPriceIMvpView } from '../presenter/quality-price-page-presenter';
-import { QualityPriceForm } from '../provider/quality-price-form';
+import {
+  QualityPricePagePresenter,
+  type QualityPriceIMvpView,
+} from '@/features/order/presenter/quality-price-page-presenter';
+import { QualityPriceForm } from '@/features/order/provider/quality-price-form';
 
 type Presenters = { presenter: PowerPresenter; price: QualityPricePagePresenter };
 
@@ -31,7 +34,7 @@ type Presenters = { presenter: PowerPresenter; price: QualityPricePagePresenter 
 function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 40, flexWrap: 'wrap' }}>
-      <span style={TS.textLarge}>{label}</span>
+      <span style={TextStyles.textLarge}>{label}</span>
       {children}
     </div>
   );
@@ -51,13 +54,15 @@ function Choice({
   name?: string;
 }) {
   return (
-    <label style={{ ...TS.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
+    <label
+      style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+    >
       <input
         type={type}
         name={name}
         checked={checked}
         onChange={onChange}
-        style={{ accentColor: color('primary'), width: 18, height: 18 }}
+        style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
       />
       {label}
     </label>
@@ -105,13 +110,13 @@ export function QualityPricePage({ id }: { id: string }) {
   const unit = getWeightUnit(config);
 
   const bottom = (
-    <div style={{ padding: '8px 12px', background: color('surfaceContainerLow') }}>
+    <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
       <MyButton text="保存" testId="quality_price_save" onPressed={() => void form.save()} />
     </div>
   );
 
   return (
-    <div className="shell-page" data-testid="quality_price_page" style={{ background: color('surface') }}>
+    <div className="shell-page" data-testid="quality_price_page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="质检定价" />
       <div
         style={{ flex: 1, minHeight: 0 }}
@@ -226,7 +231,7 @@ export function QualityPricePage({ id }: { id: string }) {
               data-testid="quality_price_plate"
               style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}
             >
-              <span style={TS.textLarge}>车牌</span>
+              <span style={TextStyles.textLarge}>车牌</span>
               <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
             </div>
             {configOn(config, 'priceMemo') && (
@@ -234,7 +239,7 @@ export function QualityPricePage({ id }: { id: string }) {
             )}
             {configOn(config, 'priceCamera') && (
               <div style={{ paddingInline: 16 }}>
-                <span style={TS.textLarge}>照片:</span>
+                <span style={TextStyles.textLarge}>照片:</span>
                 <MediaPicker
                   maxImages={getMaxImages(config)}
                   permissionTag="PER_PHOTO_QUALITY"

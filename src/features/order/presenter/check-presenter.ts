@@ -2,7 +2,7 @@ import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { LatestRequest, stationParams } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
-import type { OrderCheckIMvpView } from '../iview/order-check-i-mvp-view';
+import type { OrderCheckIMvpView } from '@/features/order/iview/order-check-i-mvp-view';
 
 export const CHECK_LIST_PATH = 'vexa/app/check/api/list';
 export const CHECK_MENU = 7015;

@@ -4,7 +4,7 @@ import { TEXT } from '@/common/generated/json/type-ref';
 import { LatestRequest, stationCode, stationParams } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import { UserUtils } from '@/common/util/user-utils';
-import type { OrderDetailsIMvpView } from '../iview/order-details-i-mvp-view';
+import type { OrderDetailsIMvpView } from '@/features/order/iview/order-details-i-mvp-view';
 
 export const DETAIL_LIST_PATH = 'vexa/app/query/pctail/api/list';
 export const DETAIL_PRINT_PATH = 'vexa/app/query/pctail/api/print';

@@ -2,7 +2,7 @@ import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { LatestRequest, stationParams } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
-import type { OrderPayIMvpView } from '../iview/order-pay-i-mvp-view';
+import type { OrderPayIMvpView } from '@/features/order/iview/order-pay-i-mvp-view';
 
 export const PAY_LIST_PATH = 'vexa/app/pay/api/list';
 export const PAY_MENU = 7011;

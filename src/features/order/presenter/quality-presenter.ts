@@ -2,7 +2,7 @@ import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { LatestRequest, stationParams } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
-import type { OrderIMvpView } from '../iview/order-i-mvp-view';
+import type { OrderIMvpView } from '@/features/order/iview/order-i-mvp-view';
 
 export const PRICE_LIST_PATH = 'vexa/app/price/api/list';
 export const QUALITY_MENU = 7001;

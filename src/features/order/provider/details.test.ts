@@ -9,8 +9,12 @@ import { DirUtils } from '@/common/util/dir-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { resetApp } from '@/testing/reset-app';
-import type { OrderDetailsIMvpView } from '../iview/order-details-i-mvp-view';
-import { DETAIL_LIST_PATH, DETAIL_PRINT_PATH, DetailsPagePresenter } from '../presenter/details-page-presenter';
+import type { OrderDetailsIMvpView } from '@/features/order/iview/order-details-i-mvp-view';
+import {
+  DETAIL_LIST_PATH,
+  DETAIL_PRINT_PATH,
+  DetailsPagePresenter,
+} from '@/features/order/presenter/details-page-presenter';
 import { DetailPageProvider, PAY_METHOD_CHOICES, PAY_STATUS_CHOICES } from './detail-page-provider';
 import { DetailsPrint } from './details-print';
 

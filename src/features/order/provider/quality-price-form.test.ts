@@ -14,7 +14,7 @@ import {
   PRICE_SAVE_PATH,
   QualityPricePagePresenter,
   type QualityPriceIMvpView,
-} from '../presenter/quality-price-page-presenter';
+} from '@/features/order/presenter/quality-price-page-presenter';
 import { QualityPriceForm } from './quality-price-form';
 
 const IMAGES_PATH = 'vexa/app/price/api/images';

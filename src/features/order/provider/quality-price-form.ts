@@ -11,7 +11,7 @@ import type { ImagesEntity } from '@/common/generated/json/base-save-order-entit
 import { minuteText } from '@/common/generated/json/record-getters';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { shortestText } from '@/common/util/number-text';
-import type { QualityPricePagePresenter } from '../presenter/quality-price-page-presenter';
+import type { QualityPricePagePresenter } from '@/features/order/presenter/quality-price-page-presenter';
 import { pricingImages, qualityBody, qualityCheck, type QualityFields } from './quality-price-rules';
 
 /** What the form does to the world; the page hands in the real ones, tests fakes. */

@@ -12,5 +12,14 @@ export interface PayItemProps {
 
 /** One audited ticket to pay; its price line ends in the plate. */
 export const PayItem = memo(function PayItem({ ticket, selected, testId, onSelect, onOpen }: PayItemProps) {
-  return <SettleTicketCard ticket={ticket} selected={selected} onSelect={onSelect} onOpen={onOpen} endText={ticket.carNo ?? ''} testId={testId} />;
+  return (
+    <SettleTicketCard
+      ticket={ticket}
+      selected={selected}
+      onSelect={onSelect}
+      onOpen={onOpen}
+      endText={ticket.carNo ?? ''}
+      testId={testId}
+    />
+  );
 });

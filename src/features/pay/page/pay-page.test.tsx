@@ -8,12 +8,13 @@ import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { toastStore } from '@/common/res/toast';
 import { renderPage } from '@/testing/render-page';
 import { resetApp } from '@/testing/reset-app';
-import { PAY_LOAD_PATH, PAY_SAVE_PATH } from '../presenter/pay-presenter';
+import { PAY_LOAD_PATH, PAY_SAVE_PATH } from '@/features/pay/presenter/pay-presenter';
 import { PayPage } from './pay-page';
 
 let net: FakeNetClient;
 const ROW = BaseOrderEntity.empty({ userId: '60002', organId: 2, customer: '刘桂芳' });
-const ticket = (id: string, total: number) => BaseOrderDetailEntity.empty({ id, total, customer: '刘桂芳', productText: '黄板纸', carNo: `浙A${id}` });
+const ticket = (id: string, total: number) =>
+  BaseOrderDetailEntity.empty({ id, total, customer: '刘桂芳', productText: '黄板纸', carNo: `浙A${id}` });
 
 async function open(tickets: BaseOrderDetailEntity[], config: Partial<BaseConfigEntity> = {}) {
   await resetApp();
@@ -34,7 +35,7 @@ const cards = () => screen.getAllByTestId(/^pay_ticket_\d+$/);
 afterEach(cleanup);
 
 describe('the payment page', () => {
-  it('keeps the answer\'s order with the plate on each card; without switches only cash is offered', async () => {
+  it("keeps the answer's order with the plate on each card; without switches only cash is offered", async () => {
     await open([ticket('1', 0.7), ticket('2', 0.1)]);
     expect(cards().map((c) => within(c).getByText(/^浙A/).textContent)).toEqual(['浙A1', '浙A2']);
     expect(screen.queryByText('重新回皮')).toBeNull();
@@ -54,7 +55,9 @@ describe('the payment page', () => {
     fireEvent.click(ok);
     fireEvent.click(ok);
     await act(async () => {});
-    expect(saves().map((c) => c.params)).toEqual([{ payMethod: '14', ids: ['1', '2'], amount: 0.8, userId: '60002', organId: '2', images: [] }]);
+    expect(saves().map((c) => c.params)).toEqual([
+      { payMethod: '14', ids: ['1', '2'], amount: 0.8, userId: '60002', organId: '2', images: [] },
+    ]);
     // Confirmed again while the first is on its way.
     fireEvent.click(screen.getByTestId('pay_method_0'));
     fireEvent.click(within((await screen.findAllByRole('dialog')).at(-1)!).getByRole('button', { name: '确定' }));

@@ -22,11 +22,11 @@ import { AppNavigator } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { NavigatorUtils, RoutesUtils } from '@/common/routers/routes-utils';
 import { toUploadImages } from '@/common/util/photo-utils';
-import { PayItem } from '../controls/pay-item';
-import { showPayConfirmDialog } from '../controls/pay-confirm-dialog';
-import type { PayIMvpView } from '../iview/pay-iview';
-import { PayPagePresenter } from '../presenter/pay-presenter';
-import { PayPageForm } from '../provider/pay-page-form';
+import { PayItem } from '@/features/pay/controls/pay-item';
+import { showPayConfirmDialog } from '@/features/pay/controls/pay-confirm-dialog';
+import type { PayIMvpView } from '@/features/pay/iview/pay-iview';
+import { PayPagePresenter } from '@/features/pay/presenter/pay-presenter';
+import { PayPageForm } from '@/features/pay/provider/pay-page-form';
 
 type Presenters = { presenter: PowerPresenter; pay: PayPagePresenter };
 
@@ -91,7 +91,13 @@ export function PayPage({ group }: { group: BaseOrderEntity }) {
   return (
     <div className="shell-page" data-testid="pay_page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="过磅支付" actionName={p.selectAll ? '取消全选' : '全选'} onPressed={form.selectAll} />
-      <SettleHeader name={p.customerName} cardNo={p.cardNo} selectedSum={p.selectedSum} remainder={p.remainder} onNameTap={() => showPayCodeDialog(p.payCode, 240)} />
+      <SettleHeader
+        name={p.customerName}
+        cardNo={p.cardNo}
+        selectedSum={p.selectedSum}
+        remainder={p.remainder}
+        onNameTap={() => showPayCodeDialog(p.payCode, 240)}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList
           testId="pay_ticket_list"
@@ -100,7 +106,15 @@ export function PayPage({ group }: { group: BaseOrderEntity }) {
           estimatedItemHeight={190}
           stateType={StateType.order}
           onRefresh={() => form.load()}
-          itemBuilder={(i) => <PayItem ticket={rows[i]} selected={rows[i].selected === true} testId={`pay_ticket_${i}`} onSelect={form.selectItem} onOpen={openTicket} />}
+          itemBuilder={(i) => (
+            <PayItem
+              ticket={rows[i]}
+              selected={rows[i].selected === true}
+              testId={`pay_ticket_${i}`}
+              onSelect={form.selectItem}
+              onOpen={openTicket}
+            />
+          )}
         />
       </div>
       <BottomPageView>

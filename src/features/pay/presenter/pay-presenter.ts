@@ -4,7 +4,7 @@ import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { UploadImage } from '@/common/util/photo-utils';
-import type { PayIMvpView } from '../iview/pay-iview';
+import type { PayIMvpView } from '@/features/pay/iview/pay-iview';
 
 export const PAY_LOAD_PATH = 'vexa/app/pay/api/load';
 export const PAY_SAVE_PATH = 'vexa/app/pay/api/save';
@@ -27,7 +27,14 @@ export class PayPagePresenter extends BasePagePresenter<PayIMvpView> {
   }
 
   /** `amount` travels as a JSON number. Completes when the answer has been handled, after a failure's toast too. */
-  submitPay(ids: string[], payMethod: string, userId: string, organId: number, images: UploadImage[], amount: number): Promise<void> {
+  submitPay(
+    ids: string[],
+    payMethod: string,
+    userId: string,
+    organId: number,
+    images: UploadImage[],
+    amount: number,
+  ): Promise<void> {
     return this.requestNetwork(BaseOrderEntity.listType, PAY_SAVE_PATH, {
       params: { payMethod, ids, amount, userId, organId: String(organId), images },
       options: MID,

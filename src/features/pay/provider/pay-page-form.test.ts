@@ -5,11 +5,17 @@ import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail
 import { stringifyJson } from '@/common/generated/json/json-value';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
-import type { PayIMvpView } from '../iview/pay-iview';
-import { PAY_LOAD_PATH, PAY_SAVE_PATH, PayPagePresenter } from '../presenter/pay-presenter';
+import type { PayIMvpView } from '@/features/pay/iview/pay-iview';
+import { PAY_LOAD_PATH, PAY_SAVE_PATH, PayPagePresenter } from '@/features/pay/presenter/pay-presenter';
 import { PayPageForm, type PayPageDeps } from './pay-page-form';
 
-const PICTURE: PhotoFile = { path: '/tmp/r.jpg', url: 'blob:r', name: 'r.jpg', size: 3, read: async () => new Uint8Array([1, 2, 3]) };
+const PICTURE: PhotoFile = {
+  path: '/tmp/r.jpg',
+  url: 'blob:r',
+  name: 'r.jpg',
+  size: 3,
+  read: async () => new Uint8Array([1, 2, 3]),
+};
 const WEIXIN2 = { label: '微信支付', code: '14' };
 
 let net: FakeNetClient;
@@ -48,7 +54,8 @@ function open(config: Partial<BaseConfigEntity> = {}) {
   return { form, answer };
 }
 
-const ticket = (id: string, total: number) => BaseOrderDetailEntity.empty({ id, total, customer: '刘桂芳', cardNo: '00123451', carNo: '浙A8M215' });
+const ticket = (id: string, total: number) =>
+  BaseOrderDetailEntity.empty({ id, total, customer: '刘桂芳', cardNo: '00123451', carNo: '浙A8M215' });
 const saves = () => net.calls.filter((c) => c.url === PAY_SAVE_PATH);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -69,18 +76,26 @@ beforeEach(() => {
 });
 
 describe('the payment of one supplier', () => {
-  it('keeps the answer\'s order, sums the header exactly and pays the chosen tickets\' exact sum as a JSON number', async () => {
+  it("keeps the answer's order, sums the header exactly and pays the chosen tickets' exact sum as a JSON number", async () => {
     const { form, answer } = open({ weixin2: true });
     expect(net.calls[0].params).toEqual({ organId: '2', userId: '60002' });
     answer([ticket('A', 0.7), ticket('B', 0.1), ticket('C', 0.2)]);
     expect(form.provider.list.map((t) => t.id)).toEqual(['A', 'B', 'C']);
-    expect([form.provider.groupTotal, form.provider.selectedSum, form.provider.customerName, form.provider.cardNo]).toEqual([1, 1, '刘桂芳', '00123451']);
+    expect([
+      form.provider.groupTotal,
+      form.provider.selectedSum,
+      form.provider.customerName,
+      form.provider.cardNo,
+    ]).toEqual([1, 1, '刘桂芳', '00123451']);
     form.selectItem('C');
     void form.pay(WEIXIN2);
     await confirmLast();
     expect(confirms.map((c) => c.label)).toEqual(['微信支付']);
     const [save] = saves();
-    expect([save.params, save.options?.headers]).toEqual([{ payMethod: '14', ids: ['A', 'B'], amount: 0.8, userId: '60002', organId: '2', images: [] }, { mid: '7011' }]);
+    expect([save.params, save.options?.headers]).toEqual([
+      { payMethod: '14', ids: ['A', 'B'], amount: 0.8, userId: '60002', organId: '2', images: [] },
+      { mid: '7011' },
+    ]);
     expect(stringifyJson(save.params as never)).toContain('"amount":0.8,');
     net.succeed(save, []);
     expect([fired, closed]).toEqual([[new OrderPayEvent()], 1]);
@@ -97,7 +112,12 @@ describe('the payment of one supplier', () => {
     expect([saves().length, toasts]).toEqual([1, ['支付中']]);
     net.fail(saves()[0], 400, '支付金额与单据金额不符');
     await flush();
-    expect([form.isPaying, form.provider.selectedIds(), form.provider.selectedSum, form.provider.remainder]).toEqual([false, ['B'], 0.1, 0.7]);
+    expect([form.isPaying, form.provider.selectedIds(), form.provider.selectedSum, form.provider.remainder]).toEqual([
+      false,
+      ['B'],
+      0.1,
+      0.7,
+    ]);
     expect([fired, closed]).toEqual([[], 0]);
     void form.pay({ label: '现金支付', code: '0' });
     await confirmLast();
@@ -121,7 +141,12 @@ describe('the payment of one supplier', () => {
     answer([ticket('A', 2)]);
     void form.load();
     answer([]);
-    expect([form.provider.list.length, form.provider.groupTotal, form.provider.selectedSum, form.provider.customerName]).toEqual([0, 2, 2, '刘桂芳']);
+    expect([
+      form.provider.list.length,
+      form.provider.groupTotal,
+      form.provider.selectedSum,
+      form.provider.customerName,
+    ]).toEqual([0, 2, 2, '刘桂芳']);
   });
 });
 

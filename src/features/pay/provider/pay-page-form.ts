@@ -5,7 +5,7 @@ import { OrderPayEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
-import type { PayPagePresenter } from '../presenter/pay-presenter';
+import type { PayPagePresenter } from '@/features/pay/presenter/pay-presenter';
 
 export interface PayPageDeps extends SettleFlowDeps {
   fire(event: OrderPayEvent): void;
@@ -69,7 +69,9 @@ export class PayPageForm {
 
   /** The selected money goes as the amount; the page's guard lets one payment through at a time. */
   submit(payMethod: string): Promise<void> {
-    return this.flow.submit((ids, images) => this.presenter!.submitPay(ids, payMethod, this.userId, this.organId, images, this.provider.selectedSum));
+    return this.flow.submit((ids, images) =>
+      this.presenter!.submitPay(ids, payMethod, this.userId, this.organId, images, this.provider.selectedSum),
+    );
   }
 
   checkPaySuc(): void {

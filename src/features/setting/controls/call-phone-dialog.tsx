@@ -1,6 +1,6 @@
+import { TextStyles } from '@/common/res/text-styles';
 import { BaseDialog } from '@/common/controls/base-dialog';
 import { useDialogClose } from '@/common/controls/dialog-host';
-import { TS } from '@/common/controls/text-styles';
 
 /** Asks before dialling the support line; "拨打" closes the dialog and dials. */
 export function CallPhoneDialog({ phone, onDial }: { phone: string; onDial: () => void }) {
@@ -14,7 +14,9 @@ export function CallPhoneDialog({ phone, onDial }: { phone: string; onDial: () =
         onDial();
       }}
     >
-      <div style={{ ...TS.textMedium16, textAlign: 'center', padding: '8px 16px' }}>{`是否拨打：${phone} ?`}</div>
+      <div
+        style={{ ...TextStyles.textMedium16, textAlign: 'center', padding: '8px 16px' }}
+      >{`是否拨打：${phone} ?`}</div>
     </BaseDialog>
   );
 }

@@ -1,12 +1,19 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import type { ReactNode } from 'react';
 import { assetImage } from '@/common/controls/asset-images';
-import { color } from '@/common/controls/colors';
-import { TS } from '@/common/controls/text-styles';
 import { assetUrl } from '@/common/res/assets-helper';
 import { ImageUtils } from '@/common/util/image-utils';
 import '@/common/controls/controls.css';
 
-export type IconClickItemProps = { title: string; icon: string; content?: string; onTap?: () => void; trailing?: ReactNode; testId?: string };
+export type IconClickItemProps = {
+  title: string;
+  icon: string;
+  content?: string;
+  onTap?: () => void;
+  trailing?: ReactNode;
+  testId?: string;
+};
 
 /** A settings row: the icon of the asset package, the title, an optional text and the arrow (or `trailing`). */
 export function IconClickItem({ title, icon, content = '', onTap, trailing, testId }: IconClickItemProps) {
@@ -17,14 +24,41 @@ export function IconClickItem({ title, icon, content = '', onTap, trailing, test
       onClick={onTap}
       className="qov-click-item"
       style={{
-        display: 'flex', alignItems: 'center', minHeight: 50, margin: '0 16px', paddingBlock: 12, paddingInlineEnd: 12, gap: 8,
-        borderBottom: `0.6px solid ${color('outlineVariant')}`, boxSizing: 'border-box', cursor: onTap ? 'pointer' : undefined,
-        ['--qov-press' as string]: color('outlineVariant'),
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 50,
+        margin: '0 16px',
+        paddingBlock: 12,
+        paddingInlineEnd: 12,
+        gap: 8,
+        borderBottom: `0.6px solid ${QovTheme.outlineVariant}`,
+        boxSizing: 'border-box',
+        cursor: onTap ? 'pointer' : undefined,
+        ['--qov-press' as string]: QovTheme.outlineVariant,
       }}
     >
-      <img src={assetUrl(ImageUtils.getImgPath(icon)) ?? assetUrl(ImageUtils.getImgPath(icon, 'svg')) ?? assetImage('none')} alt="" width={24} height={24} style={{ marginInlineEnd: 4 }} />
-      <span style={TS.textLarge}>{title}</span>
-      <span style={{ ...TS.textMedium, flex: 1, textAlign: 'end', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{content}</span>
+      <img
+        src={
+          assetUrl(ImageUtils.getImgPath(icon)) ?? assetUrl(ImageUtils.getImgPath(icon, 'svg')) ?? assetImage('none')
+        }
+        alt=""
+        width={24}
+        height={24}
+        style={{ marginInlineEnd: 4 }}
+      />
+      <span style={TextStyles.textLarge}>{title}</span>
+      <span
+        style={{
+          ...TextStyles.textMedium,
+          flex: 1,
+          textAlign: 'end',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {content}
+      </span>
       {trailing ?? <img src={assetImage('ic_arrow_right')} alt="" width={16} height={16} />}
     </div>
   );

@@ -1,20 +1,22 @@
-import { color } from '@/common/controls/colors';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { showElasticDialog } from '@/common/controls/dialog-host';
 import { MyAppBar } from '@/common/controls/my-app-bar';
-import { TS } from '@/common/controls/text-styles';
 import { AppHooks } from '@/common/provider/app-hooks';
 import { AssetsHelper } from '@/common/res/assets-helper';
 import { Constant } from '@/common/res/constant';
 import { Device } from '@/common/util/device-utils';
 import { Utils } from '@/common/util/utils';
-import { CallPhoneDialog } from '../controls/call-phone-dialog';
-import { IconClickItem } from '../controls/icon-click-item';
+import { CallPhoneDialog } from '@/features/setting/controls/call-phone-dialog';
+import { IconClickItem } from '@/features/setting/controls/icon-click-item';
 
 /** The support line of the station service. */
 export const SUPPORT_PHONE = '400-000-0000';
 
 function showCallPhoneDialog(): void {
-  showElasticDialog(<CallPhoneDialog phone={SUPPORT_PHONE} onDial={() => void Utils.launchTelURL(SUPPORT_PHONE)} />, { barrierDismissible: false });
+  showElasticDialog(<CallPhoneDialog phone={SUPPORT_PHONE} onDial={() => void Utils.launchTelURL(SUPPORT_PHONE)} />, {
+    barrierDismissible: false,
+  });
 }
 
 /** The logo and version (each with its hidden tap for the diagnostics), the agreements and the support line. */
@@ -23,7 +25,14 @@ export function AboutPage() {
     <div className="shell-page" data-testid="about-page">
       <MyAppBar centerTitle="关于我们" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ background: color('surfaceContainerLow'), display: 'flex', flexDirection: 'column', paddingBottom: 8 }}>
+        <div
+          style={{
+            background: QovTheme.surfaceContainerLow,
+            display: 'flex',
+            flexDirection: 'column',
+            paddingBottom: 8,
+          }}
+        >
           <div style={{ height: 32 }} />
           <div
             role="button"
@@ -38,12 +47,20 @@ export function AboutPage() {
             role="button"
             data-testid="about_version"
             onClick={() => void AppHooks.handleDebug()}
-            style={{ ...TS.textMedium, alignSelf: 'center', padding: '12px 24px 24px', cursor: 'pointer' }}
+            style={{ ...TextStyles.textMedium, alignSelf: 'center', padding: '12px 24px 24px', cursor: 'pointer' }}
           >
             {Device.getAppVersion(true)}
           </div>
-          <IconClickItem title="服务协议" icon="shop/ic_syxy" onTap={() => void Utils.launchWebURL(Constant.agreementUrl)} />
-          <IconClickItem title="隐私政策" icon="shop/ic_ysaq" onTap={() => void Utils.launchWebURL(Constant.privacyUrl)} />
+          <IconClickItem
+            title="服务协议"
+            icon="shop/ic_syxy"
+            onTap={() => void Utils.launchWebURL(Constant.agreementUrl)}
+          />
+          <IconClickItem
+            title="隐私政策"
+            icon="shop/ic_ysaq"
+            onTap={() => void Utils.launchWebURL(Constant.privacyUrl)}
+          />
           <IconClickItem title="帮助与反馈" icon="shop/ic_help" onTap={showCallPhoneDialog} />
         </div>
       </div>

@@ -1,6 +1,6 @@
+import { QovTheme } from '@/common/res/qov-theme';
 import { assetImage } from '@/common/controls/asset-images';
 import { ClickItem } from '@/common/controls/click-item';
-import { color } from '@/common/controls/colors';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { AssetsHelper } from '@/common/res/assets-helper';
 import { RoutesUtils } from '@/common/routers/routes-utils';
@@ -10,7 +10,7 @@ export function AccountManagerPage() {
   return (
     <div className="shell-page" data-testid="account-manager-page">
       <MyAppBar centerTitle="账号管理" />
-      <div style={{ background: color('surfaceContainerLow') }}>
+      <div style={{ background: QovTheme.surfaceContainerLow }}>
         <ClickItem
           title="用户头像"
           onTap={() => undefined}

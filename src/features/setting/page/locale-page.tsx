@@ -3,7 +3,7 @@ import { MyAppBar } from '@/common/controls/my-app-bar';
 import { useLocaleProvider } from '@/common/provider/providers-context';
 import { Toast } from '@/common/res/toast';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
-import { ChoiceList } from '../controls/choice-list';
+import { ChoiceList } from '@/features/setting/controls/choice-list';
 
 export const LOCALE_LABELS = ['跟随系统', '中文', 'English'] as const;
 const CODES = ['', 'zh', 'en'] as const;

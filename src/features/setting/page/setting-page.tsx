@@ -1,7 +1,7 @@
+import { QovTheme } from '@/common/res/qov-theme';
 import { useEffect, useState } from 'react';
 import type { UpdateIMvpView } from '@/common/base/iview/update-i-mvp-view';
 import { UpdatePresenter } from '@/common/base/presenter/update-presenter';
-import { color } from '@/common/controls/colors';
 import { showElasticDialog } from '@/common/controls/dialog-host';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { MyAppBar } from '@/common/controls/my-app-bar';
@@ -18,11 +18,11 @@ import { RoutesUtils } from '@/common/routers/routes-utils';
 import { Device } from '@/common/util/device-utils';
 import { print } from '@/common/util/print';
 import { UserUtils } from '@/common/util/user-utils';
-import { IconClickItem } from '../controls/icon-click-item';
-import type { LogoffIMvpView } from '../iview/logoff-i-mvp-view';
-import { LogoffPresenter } from '../presenter/logoff-presenter';
-import { UserProvider } from '../provider/user-provider';
-import { SettingPaths } from '../setting-paths';
+import { IconClickItem } from '@/features/setting/controls/icon-click-item';
+import type { LogoffIMvpView } from '@/features/setting/iview/logoff-i-mvp-view';
+import { LogoffPresenter } from '@/features/setting/presenter/logoff-presenter';
+import { UserProvider } from '@/features/setting/provider/user-provider';
+import { SettingPaths } from '@/features/setting/setting-paths';
 
 export const MIN_REASON_LENGTH = 10;
 export const REASON_MISSING = '请先输入注销原因！';
@@ -47,7 +47,17 @@ function usePackageVersion(): string {
   return version;
 }
 
-function CheckBox({ checked, label, onChange, testId }: { checked: boolean; label: string; onChange: (v: boolean) => void; testId: string }) {
+function CheckBox({
+  checked,
+  label,
+  onChange,
+  testId,
+}: {
+  checked: boolean;
+  label: string;
+  onChange: (v: boolean) => void;
+  testId: string;
+}) {
   return (
     <input
       type="checkbox"
@@ -55,7 +65,7 @@ function CheckBox({ checked, label, onChange, testId }: { checked: boolean; labe
       data-testid={testId}
       checked={checked}
       onChange={(e) => onChange(e.target.checked)}
-      style={{ width: 20, height: 20, accentColor: color('primary'), margin: 0, cursor: 'pointer' }}
+      style={{ width: 20, height: 20, accentColor: QovTheme.primary, margin: 0, cursor: 'pointer' }}
     />
   );
 }
@@ -67,7 +77,10 @@ export function SettingPage() {
   useListenable(provider);
   const version = usePackageVersion();
 
-  const page = useBasePageMixin<LogoffIMvpView & UpdateIMvpView, { presenter: PowerPresenter; logoff: LogoffPresenter; update: UpdatePresenter }>({
+  const page = useBasePageMixin<
+    LogoffIMvpView & UpdateIMvpView,
+    { presenter: PowerPresenter; logoff: LogoffPresenter; update: UpdatePresenter }
+  >({
     name: 'SettingPage',
     view: {
       logoffSuc() {
@@ -115,20 +128,44 @@ export function SettingPage() {
     <div className="shell-page" data-testid="setting-page">
       <MyAppBar centerTitle="设置" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ background: color('surfaceContainerLow'), paddingTop: 8 }}>
-          <IconClickItem title="修改密码" content="用于密码登录" icon="shop/ic_xgmm" onTap={() => RoutesUtils.push('/login/updatePassword')} />
+        <div style={{ background: QovTheme.surfaceContainerLow, paddingTop: 8 }}>
+          <IconClickItem
+            title="修改密码"
+            content="用于密码登录"
+            icon="shop/ic_xgmm"
+            onTap={() => RoutesUtils.push('/login/updatePassword')}
+          />
           <IconClickItem
             title="语音播报"
             icon="shop/ic_setting_notification"
-            trailing={<CheckBox label="语音播报" testId="setting_sound" checked={provider.sound} onChange={(v) => provider.setSound(v)} />}
+            trailing={
+              <CheckBox
+                label="语音播报"
+                testId="setting_sound"
+                checked={provider.sound}
+                onChange={(v) => provider.setSound(v)}
+              />
+            }
           />
           <IconClickItem
             title="保留拍照图片"
             icon="shop/ic_setting_capture"
-            trailing={<CheckBox label="保留拍照图片" testId="setting_capture" checked={provider.capture} onChange={(v) => provider.setCapture(v)} />}
+            trailing={
+              <CheckBox
+                label="保留拍照图片"
+                testId="setting_capture"
+                checked={provider.capture}
+                onChange={(v) => provider.setCapture(v)}
+              />
+            }
           />
           {Constant.isMarket === 'false' && (
-            <IconClickItem title="检测更新" content={`v ${version}`} icon="shop/ic_jcgx" onTap={() => void page.update.checkVersion()} />
+            <IconClickItem
+              title="检测更新"
+              content={`v ${version}`}
+              icon="shop/ic_jcgx"
+              onTap={() => void page.update.checkVersion()}
+            />
           )}
           <IconClickItem title="关于我们" icon="shop/ic_about" onTap={() => RoutesUtils.push(SettingPaths.about)} />
           <IconClickItem title="注销账号" icon="shop/ic_qchc" onTap={showLogoffDialog} />

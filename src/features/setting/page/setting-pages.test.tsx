@@ -15,8 +15,8 @@ import { NavigatorView } from '@/common/routers/navigator-view';
 import { Routes } from '@/common/routers/routes';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
-import { LOGOFF_PATH, LogoffPresenter } from '../presenter/logoff-presenter';
-import { SettingRouter } from '../setting-router';
+import { LOGOFF_PATH, LogoffPresenter } from '@/features/setting/presenter/logoff-presenter';
+import { SettingRouter } from '@/features/setting/setting-router';
 import { SUPPORT_PHONE } from './about-page';
 
 const nav = AppNavigator.navigatorKey;
@@ -37,10 +37,16 @@ async function open(path: string): Promise<void> {
   await settle();
 }
 
-const chosen = (list: string) => screen.getByTestId(list).querySelector('[aria-selected="true"]')?.textContent?.replace('✓', '');
+const chosen = (list: string) =>
+  screen.getByTestId(list).querySelector('[aria-selected="true"]')?.textContent?.replace('✓', '');
 
 beforeAll(async () => {
-  await Promise.all([import('./theme-page'), import('./locale-page'), import('./about-page'), import('./account-manager-page')]);
+  await Promise.all([
+    import('./theme-page'),
+    import('./locale-page'),
+    import('./about-page'),
+    import('./account-manager-page'),
+  ]);
 });
 beforeEach(async () => {
   setPreferencesStore(new MemoryPreferencesStore());
@@ -112,13 +118,19 @@ describe('language page', () => {
 
 describe('about page', () => {
   it('counts logo taps towards the issue report and version taps towards the debug mode', async () => {
-    const hooks: InspectorHooks = { showFloatingButton: vi.fn(), handleDebug: vi.fn(async () => undefined), handleSaveLog: vi.fn(async () => undefined) };
+    const hooks: InspectorHooks = {
+      showFloatingButton: vi.fn(),
+      handleDebug: vi.fn(async () => undefined),
+      handleSaveLog: vi.fn(async () => undefined),
+    };
     AppHooks.install({ inspector: hooks, openSplashCleared: undefined });
     await open('/setting/about');
     fireEvent.click(screen.getByTestId('about_logo'));
     fireEvent.click(screen.getByTestId('about_version'));
     fireEvent.click(screen.getByTestId('about_version'));
-    expect([vi.mocked(hooks.handleSaveLog).mock.calls.length, vi.mocked(hooks.handleDebug).mock.calls.length]).toEqual([1, 2]);
+    expect([vi.mocked(hooks.handleSaveLog).mock.calls.length, vi.mocked(hooks.handleDebug).mock.calls.length]).toEqual([
+      1, 2,
+    ]);
   });
 
   it('does nothing on those taps while the debug tools are not in the build', async () => {
@@ -152,7 +164,10 @@ describe('about page', () => {
     await settle();
     expect(opened).toEqual([`tel:${SUPPORT_PHONE}`]);
     expect(toasts()).toEqual(['拨号失败！']);
-    expect(screen.getByText(`是否拨打：${SUPPORT_PHONE} ?`).closest('.qov-dialog-host')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText(`是否拨打：${SUPPORT_PHONE} ?`).closest('.qov-dialog-host')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
   });
 });
 
@@ -175,11 +190,20 @@ describe('deregistration request', () => {
     setNetClient(net);
     const presenter = new LogoffPresenter();
     const logoffSuc = vi.fn();
-    presenter.view = { showProgress: vi.fn(), closeProgress: vi.fn(), showToast: (t) => toastStore.showToast(t), logoffSuc };
+    presenter.view = {
+      showProgress: vi.fn(),
+      closeProgress: vi.fn(),
+      showToast: (t) => toastStore.showToast(t),
+      logoffSuc,
+    };
     const first = presenter.logoff('门店关闭，不再使用本系统');
     void presenter.logoff('门店关闭，不再使用本系统');
     expect(net.calls).toHaveLength(1);
-    expect(net.calls[0]).toMatchObject({ url: LOGOFF_PATH, params: { reason: '门店关闭，不再使用本系统' }, options: undefined });
+    expect(net.calls[0]).toMatchObject({
+      url: LOGOFF_PATH,
+      params: { reason: '门店关闭，不再使用本系统' },
+      options: undefined,
+    });
     net.fail(net.calls[0], 500, '注销申请已提交，请勿重复提交');
     await first;
     expect(toasts()).toEqual(['注销申请已提交，请勿重复提交']);

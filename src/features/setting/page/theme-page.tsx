@@ -3,7 +3,7 @@ import { MyAppBar } from '@/common/controls/my-app-bar';
 import { useThemeProvider } from '@/common/provider/providers-context';
 import type { ThemeMode } from '@/common/provider/theme-provider';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
-import { ChoiceList } from '../controls/choice-list';
+import { ChoiceList } from '@/features/setting/controls/choice-list';
 
 export const THEME_LABELS = ['跟随系统', '开启', '关闭'] as const;
 const MODES: readonly ThemeMode[] = ['system', 'dark', 'light'];

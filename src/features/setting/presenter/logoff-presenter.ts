@@ -1,6 +1,6 @@
 import { TEXT } from '@/common/generated/json/type-ref';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
-import type { LogoffIMvpView } from '../iview/logoff-i-mvp-view';
+import type { LogoffIMvpView } from '@/features/setting/iview/logoff-i-mvp-view';
 
 export const LOGOFF_PATH = 'vexa/app/api/logoff';
 

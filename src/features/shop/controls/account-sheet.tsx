@@ -1,11 +1,11 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { useRef } from 'react';
-import { color } from '@/common/controls/colors';
 import { useDialogClose } from '@/common/controls/dialog-host';
-import { TS } from '@/common/controls/text-styles';
 import type { LoginEntity } from '@/common/generated/json/login-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { accountText } from '../page/account-actions';
-import type { UserProvider } from '../provider/user-provider';
+import { accountText } from '@/features/shop/page/account-actions';
+import type { UserProvider } from '@/features/shop/provider/user-provider';
 
 const LONG_PRESS_MS = 500;
 
@@ -17,7 +17,17 @@ export interface AccountSheetProps {
   onAdd: () => void;
 }
 
-function AccountRow({ account, index, onPick, onRemove }: { account: LoginEntity; index: number; onPick: AccountSheetProps['onPick']; onRemove: (i: number) => void }) {
+function AccountRow({
+  account,
+  index,
+  onPick,
+  onRemove,
+}: {
+  account: LoginEntity;
+  index: number;
+  onPick: AccountSheetProps['onPick'];
+  onRemove: (i: number) => void;
+}) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const long = useRef(false);
   const cancel = () => {
@@ -45,8 +55,17 @@ function AccountRow({ account, index, onPick, onRemove }: { account: LoginEntity
         onPick?.(account);
       }}
       style={{
-        ...TS.textMedium16, height: 48, display: 'flex', alignItems: 'center', paddingInline: 16, cursor: onPick ? 'pointer' : 'default',
-        userSelect: 'none', WebkitUserSelect: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+        ...TextStyles.textMedium16,
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        paddingInline: 16,
+        cursor: onPick ? 'pointer' : 'default',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
       }}
     >
       {accountText(account)}
@@ -59,25 +78,48 @@ export function AccountSheet({ provider, onPick, onRemove, onAdd }: AccountSheet
   const close = useDialogClose();
   const list = useListenable(provider).userList;
   return (
-    <div data-testid="goods_sort" style={{ height: '70vh', minHeight: '65vh', display: 'flex', flexDirection: 'column', background: color('surfaceContainerLow') }}>
+    <div
+      data-testid="goods_sort"
+      style={{
+        height: '70vh',
+        minHeight: '65vh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: QovTheme.surfaceContainerLow,
+      }}
+    >
       <div style={{ height: 52, display: 'flex', alignItems: 'center', paddingInline: 16, flexShrink: 0 }}>
         <span style={{ width: 48 }} />
-        <span style={{ ...TS.textLarge, flex: 1, textAlign: 'center' }}>切换账号</span>
+        <span style={{ ...TextStyles.textLarge, flex: 1, textAlign: 'center' }}>切换账号</span>
         <button
           type="button"
           onClick={() => {
             close();
             onAdd();
           }}
-          style={{ ...TS.primaryMedium, width: 48, border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'end', padding: 0 }}
+          style={{
+            ...TextStyles.primaryMedium,
+            width: 48,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            textAlign: 'end',
+            padding: 0,
+          }}
         >
           新增
         </button>
       </div>
-      <div style={{ height: 0.6, background: color('outlineVariant'), flexShrink: 0 }} />
+      <div style={{ height: 0.6, background: QovTheme.outlineVariant, flexShrink: 0 }} />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {list.map((account, i) => (
-          <AccountRow key={`${account.loginName ?? ''}-${i}`} account={account} index={i} onPick={onPick} onRemove={onRemove} />
+          <AccountRow
+            key={`${account.loginName ?? ''}-${i}`}
+            account={account}
+            index={i}
+            onPick={onPick}
+            onRemove={onRemove}
+          />
         ))}
       </div>
     </div>

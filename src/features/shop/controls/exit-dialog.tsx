@@ -1,6 +1,6 @@
+import { TextStyles } from '@/common/res/text-styles';
 import { BaseDialog } from '@/common/controls/base-dialog';
 import { useDialogClose } from '@/common/controls/dialog-host';
-import { TS } from '@/common/controls/text-styles';
 
 /** Asks before signing out; "确定" runs `onConfirm` after the dialog has closed. */
 export function ExitDialog({ onConfirm }: { onConfirm: () => void }) {
@@ -13,7 +13,7 @@ export function ExitDialog({ onConfirm }: { onConfirm: () => void }) {
         onConfirm();
       }}
     >
-      <div style={{ ...TS.textMedium16, textAlign: 'center', padding: '8px 16px' }}>您确定要退出登录吗？</div>
+      <div style={{ ...TextStyles.textMedium16, textAlign: 'center', padding: '8px 16px' }}>您确定要退出登录吗？</div>
     </BaseDialog>
   );
 }

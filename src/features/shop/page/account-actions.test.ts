@@ -9,7 +9,14 @@ import { UserUtils } from '@/common/util/user-utils';
 import { AccountSwitcher, accountText, removeAccount } from './account-actions';
 
 const account = (loginName: string, sid: string) =>
-  LoginEntity.empty({ loginName, sid, userName: loginName.toUpperCase(), organName: '城东回收站', password: `digest-${loginName}`, verifyKey: '' });
+  LoginEntity.empty({
+    loginName,
+    sid,
+    userName: loginName.toUpperCase(),
+    organName: '城东回收站',
+    password: `digest-${loginName}`,
+    verifyKey: '',
+  });
 
 beforeEach(async () => {
   setPreferencesStore(new MemoryPreferencesStore());
@@ -48,7 +55,9 @@ describe('account switch', () => {
 
   it('still stores the account when the page went away, but opens nothing', async () => {
     const openSplash = vi.fn();
-    await new AccountSwitcher({ clearDevices: () => undefined, isMounted: () => false, openSplash }).switchTo(UserUtils.getUserList()[0]);
+    await new AccountSwitcher({ clearDevices: () => undefined, isMounted: () => false, openSplash }).switchTo(
+      UserUtils.getUserList()[0],
+    );
     expect(openSplash).not.toHaveBeenCalled();
     expect(UserUtils.getUser().loginName).toBe('zhangsan');
   });

@@ -4,7 +4,7 @@ import { AppNavigator } from '@/common/routers/app-navigator';
 import { NavigatorView } from '@/common/routers/navigator-view';
 import { Routes } from '@/common/routers/routes';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { ShopRouter } from '../shop-router';
+import { ShopRouter } from '@/features/shop/shop-router';
 
 beforeAll(async () => {
   await import('./message-page');

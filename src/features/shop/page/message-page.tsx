@@ -1,24 +1,24 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { useRef } from 'react';
 import { assetImage } from '@/common/controls/asset-images';
-import { color } from '@/common/controls/colors';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyCard } from '@/common/controls/my-card';
-import { TS } from '@/common/controls/text-styles';
 
 const ENTRIES = 20;
 
 function MessageItem() {
   return (
     <div data-testid="message_item" style={{ padding: '12px 12px 0' }}>
-      <div style={{ ...TS.textSmall, textAlign: 'center', marginBottom: 8 }}>2021-5-31 17:19:36</div>
+      <div style={{ ...TextStyles.textSmall, textAlign: 'center', marginBottom: 8 }}>2021-5-31 17:19:36</div>
       <MyCard padding="12px 16px">
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ ...TS.textMedium, flex: 1 }}>系统通知</span>
-          <span style={{ width: 6, height: 6, borderRadius: 3, background: color('primary') }} />
+          <span style={{ ...TextStyles.textMedium, flex: 1 }}>系统通知</span>
+          <span style={{ width: 6, height: 6, borderRadius: 3, background: QovTheme.primary }} />
           <img src={assetImage('ic_arrow_right')} alt="" width={16} height={16} />
         </div>
-        <div style={{ height: 0.6, background: color('outlineVariant'), margin: '10px 0' }} />
-        <div style={TS.textSmall}>供货商由于[商品缺货]原因，取消了采购订单。</div>
+        <div style={{ height: 0.6, background: QovTheme.outlineVariant, margin: '10px 0' }} />
+        <div style={TextStyles.textSmall}>供货商由于[商品缺货]原因，取消了采购订单。</div>
       </MyCard>
     </div>
   );

@@ -1,10 +1,11 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { useEffect, useRef, useState } from 'react';
-import { color, withOpacity } from '@/common/controls/colors';
+import { withOpacity } from '@/common/controls/colors';
 import { DeviceSettingDialog } from '@/common/controls/device-setting-dialog';
 import { showElasticDialog } from '@/common/controls/dialog-host';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyDeleteSheet } from '@/common/controls/my-delete-sheet';
-import { TS } from '@/common/controls/text-styles';
 import { UpdateDicEvent } from '@/common/event';
 import { useEvent } from '@/common/event/use-event';
 import { Items } from '@/common/generated/json/base-dic-entity';
@@ -19,12 +20,12 @@ import { DirUtils } from '@/common/util/dir-utils';
 import { ImageUtils } from '@/common/util/image-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
-import { AccountSheet } from '../controls/account-sheet';
-import { ExitDialog } from '../controls/exit-dialog';
-import { IconClickItem } from '../controls/icon-click-item';
-import type { ShopIMvpView } from '../iview/shop-i-mvp-view';
-import { ShopPagePresenter } from '../presenter/shop-page-presenter';
-import { UserProvider } from '../provider/user-provider';
+import { AccountSheet } from '@/features/shop/controls/account-sheet';
+import { ExitDialog } from '@/features/shop/controls/exit-dialog';
+import { IconClickItem } from '@/features/shop/controls/icon-click-item';
+import type { ShopIMvpView } from '@/features/shop/iview/shop-i-mvp-view';
+import { ShopPagePresenter } from '@/features/shop/presenter/shop-page-presenter';
+import { UserProvider } from '@/features/shop/provider/user-provider';
 import { AccountSwitcher, accountText, removeAccount } from './account-actions';
 
 const SETTING_PATH = '/setting';
@@ -40,12 +41,20 @@ function Header({ provider }: { provider: UserProvider }) {
   const user = useListenable(provider).user;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '8px 20px 20px' }}>
-      <img src={ImageUtils.getImageProvider('', 'shop/ic_avatar').url} alt="" width={64} height={64} style={{ borderRadius: '50%' }} />
+      <img
+        src={ImageUtils.getImageProvider('', 'shop/ic_avatar').url}
+        alt=""
+        width={64}
+        height={64}
+        style={{ borderRadius: '50%' }}
+      />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-        <span data-testid="shop_user_name" style={TS.title18}>{user.userName ?? ''}</span>
+        <span data-testid="shop_user_name" style={TextStyles.title18}>
+          {user.userName ?? ''}
+        </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           {AssetsHelper.getPathImage('assets/images/shop/ic_vip.png', { width: 16, height: 16 })}
-          <span data-testid="shop_organ" style={TS.textSmall}>{`部门：${user.organName ?? ''}`}</span>
+          <span data-testid="shop_organ" style={TextStyles.textSmall}>{`部门：${user.organName ?? ''}`}</span>
         </span>
       </div>
     </div>
@@ -89,7 +98,13 @@ export function ShopPage() {
   useEffect(() => () => provider.dispose(), [provider]);
 
   const showDeviceDialog = () =>
-    DeviceSettingDialog.show({ title: '打印设置', hintText: '请选择默认打印设备', showAddress: true, list: provider.devices, onConfirm: storePrinterChoice });
+    DeviceSettingDialog.show({
+      title: '打印设置',
+      hintText: '请选择默认打印设备',
+      showAddress: true,
+      list: provider.devices,
+      onConfirm: storePrinterChoice,
+    });
 
   const showDeleteSheet = (index: number, closeAccounts: () => void) => {
     const account = provider.userList[index];
@@ -130,14 +145,25 @@ export function ShopPage() {
       { barrierDismissible: true },
     );
 
-  const primary = color('primary');
+  const primary = QovTheme.primary;
   return (
     <div
       className="shell-page"
       data-testid="shop-page"
-      style={{ background: `linear-gradient(180deg, ${withOpacity(primary, 0.18)} 0%, ${color('surfaceContainerLow')} 45%)` }}
+      style={{
+        background: `linear-gradient(180deg, ${withOpacity(primary, 0.18)} 0%, ${QovTheme.surfaceContainerLow} 45%)`,
+      }}
     >
-      <header style={{ height: 48, paddingTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 0 }}>
+      <header
+        style={{
+          height: 48,
+          paddingTop: 'env(safe-area-inset-top)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          flexShrink: 0,
+        }}
+      >
         <button
           type="button"
           data-testid="setting"

@@ -9,7 +9,7 @@ import { setNetClient } from '@/common/mvp/net-client';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
-import { ZEROTARE_LIST_PATH, ZEROTARE_SAVE_PATH } from '../presenter/zerotare-presenter';
+import { ZEROTARE_LIST_PATH, ZEROTARE_SAVE_PATH } from '@/features/zerotare/presenter/zerotare-presenter';
 import { ZerotarePage } from './zerotare-page';
 
 let net: FakeNetClient;
@@ -21,14 +21,27 @@ function open(admin: boolean) {
 
 const bodies = (url: string) => net.calls.filter((c) => c.url === url).map((c) => JSON.stringify(c.params));
 const rows = [
-  BaseOrderDetailEntity.empty({ id: '270000003', status: '2', statusText: '待过皮', customer: '王建国', cardNo: '00123450', weightGross: 2861.5, pcTime: '2024-03-05 08:12:33', productText: '黄板纸', price: 1.55 }),
+  BaseOrderDetailEntity.empty({
+    id: '270000003',
+    status: '2',
+    statusText: '待过皮',
+    customer: '王建国',
+    cardNo: '00123450',
+    weightGross: 2861.5,
+    pcTime: '2024-03-05 08:12:33',
+    productText: '黄板纸',
+    price: 1.55,
+  }),
   BaseOrderDetailEntity.empty({ status: '1', statusText: '待定价', customer: '刘桂芳', weightGross: 1200 }),
 ];
 
 beforeEach(() => {
   net = new FakeNetClient();
   setNetClient(net);
-  DirUtils.organDir = [{ code: '2', name: '城东回收站' }, { code: '3', name: '城西回收站' }];
+  DirUtils.organDir = [
+    { code: '2', name: '城东回收站' },
+    { code: '3', name: '城西回收站' },
+  ];
 });
 afterEach(async () => {
   while (closeTopDialog());
@@ -47,7 +60,9 @@ describe('a card', () => {
     expect(await screen.findByText('确定要无皮过磅？')).toBeInTheDocument();
     expect(screen.getByText('2024-03-05 08:12', { selector: 'span' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(bodies(ZEROTARE_SAVE_PATH)).toEqual(['{"id":"270000003","status":"2","memo":"新版app无皮过磅"}']));
+    await waitFor(() =>
+      expect(bodies(ZEROTARE_SAVE_PATH)).toEqual(['{"id":"270000003","status":"2","memo":"新版app无皮过磅"}']),
+    );
   });
 
   it('without id it sends an empty body; "取消" sends nothing', async () => {
@@ -69,7 +84,9 @@ describe('the page', () => {
     open(false);
     eventBus.fire(new OrderCancelEvent('270000003', '2'));
     eventBus.fire(new OrderZerotareEvent('270000001', '3'));
-    await waitFor(() => expect(bodies(ZEROTARE_SAVE_PATH)).toEqual(['{"id":"270000001","status":"3","memo":"新版app无皮过磅"}']));
+    await waitFor(() =>
+      expect(bodies(ZEROTARE_SAVE_PATH)).toEqual(['{"id":"270000001","status":"3","memo":"新版app无皮过磅"}']),
+    );
   });
 
   it('offers an administrator the site: a pick reloads for it', async () => {

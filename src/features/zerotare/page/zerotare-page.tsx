@@ -1,5 +1,5 @@
+import { QovTheme } from '@/common/res/qov-theme';
 import { useState } from 'react';
-import { color } from '@/common/controls/colors';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
@@ -10,10 +10,10 @@ import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { UserUtils } from '@/common/util/user-utils';
-import { OrderZerotareItem } from '../controls/order-zerotare-item';
-import type { OrderZerotareIMvpView } from '../iview/order-zerotare-i-mvp-view';
-import { ZerotarePresenter } from '../presenter/zerotare-presenter';
-import { ZerotareProvider } from '../provider/zerotare-provider';
+import { OrderZerotareItem } from '@/features/zerotare/controls/order-zerotare-item';
+import type { OrderZerotareIMvpView } from '@/features/zerotare/iview/order-zerotare-i-mvp-view';
+import { ZerotarePresenter } from '@/features/zerotare/presenter/zerotare-presenter';
+import { ZerotareProvider } from '@/features/zerotare/provider/zerotare-provider';
 
 type Presenters = { presenter: PowerPresenter; zerotarePresenter: ZerotarePresenter };
 
@@ -38,10 +38,10 @@ export function ZerotarePage() {
   const rows = provider.list;
 
   return (
-    <div className="shell-page" data-testid="zerotare-page" style={{ background: color('surface') }}>
+    <div className="shell-page" data-testid="zerotare-page" style={{ background: QovTheme.surface }}>
       <MyAppBar
         centerTitle="无皮过磅"
-        actionName={admin ? provider.organ.name ?? '' : ''}
+        actionName={admin ? (provider.organ.name ?? '') : ''}
         onPressed={() =>
           DialogUtils.showBottomSheet({
             items: provider.organList,

@@ -5,25 +5,34 @@ import { LoginEntity } from '@/common/generated/json/login-entity';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
-import type { OrderZerotareIMvpView } from '../iview/order-zerotare-i-mvp-view';
-import { ZerotareProvider } from '../provider/zerotare-provider';
+import type { OrderZerotareIMvpView } from '@/features/zerotare/iview/order-zerotare-i-mvp-view';
+import { ZerotareProvider } from '@/features/zerotare/provider/zerotare-provider';
 import { ZEROTARE_LIST_PATH, ZEROTARE_SAVE_PATH, ZerotarePresenter } from './zerotare-presenter';
 
-const SITES = [{ code: '2', name: '城东回收站' }, { code: '3', name: '城西回收站' }];
+const SITES = [
+  { code: '2', name: '城东回收站' },
+  { code: '3', name: '城西回收站' },
+];
 
 function setup(admin: boolean) {
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin, organId: 2, organName: '城东回收站' }));
   const net = new FakeNetClient();
   const provider = new ZerotareProvider();
   const toasts: string[] = [];
-  const view: OrderZerotareIMvpView = { showProgress: vi.fn(), closeProgress: vi.fn(), showToast: (t) => toasts.push(t), getProvider: () => provider };
+  const view: OrderZerotareIMvpView = {
+    showProgress: vi.fn(),
+    closeProgress: vi.fn(),
+    showToast: (t) => toasts.push(t),
+    getProvider: () => provider,
+  };
   const presenter = new ZerotarePresenter(net);
   presenter.view = view;
   return { net, provider, view, presenter, toasts };
 }
 
 const ticket = (id: string, status = '1') => BaseOrderDetailEntity.empty({ id, status, customer: '王建国' });
-const bodies = (net: FakeNetClient, url: string) => net.calls.filter((c) => c.url === url).map((c) => JSON.stringify(c.params));
+const bodies = (net: FakeNetClient, url: string) =>
+  net.calls.filter((c) => c.url === url).map((c) => JSON.stringify(c.params));
 const settle = () => new Promise((r) => setTimeout(r));
 
 beforeEach(() => {
@@ -68,7 +77,11 @@ describe('the list load', () => {
     net.succeed(ZEROTARE_LIST_PATH, [ticket('1')]);
     void presenter.refreshList();
     net.fail(ZEROTARE_LIST_PATH, 500, '服务器异常');
-    expect([provider.list.map((t) => t.id), provider.stateType, toasts]).toEqual([['1'], StateType.network, ['服务器异常']]);
+    expect([provider.list.map((t) => t.id), provider.stateType, toasts]).toEqual([
+      ['1'],
+      StateType.network,
+      ['服务器异常'],
+    ]);
   });
 });
 
@@ -77,18 +90,21 @@ describe('the zero-tare weighing', () => {
     ['a ticket', '270000003', '2', '{"id":"270000003","status":"2","memo":"新版app无皮过磅"}'],
     ['a ticket without status', '270000003', '', '{"id":"270000003","status":"","memo":"新版app无皮过磅"}'],
     ['a ticket without id', '0', '1', '{}'],
-  ])('%s is sent without a spinner, then the list reloads once for the chosen site', async (_name, id, status, body) => {
-    const { net, presenter, view } = setup(false);
-    const done = presenter.zerotareOrder(id, status);
-    expect(bodies(net, ZEROTARE_SAVE_PATH)).toEqual([body]);
-    expect(net.call(ZEROTARE_SAVE_PATH).options?.headers).toEqual({ mid: '7003' });
-    net.succeed(ZEROTARE_SAVE_PATH, null);
-    await settle();
-    expect(bodies(net, ZEROTARE_LIST_PATH)).toEqual(['{"organId":"2"}']);
-    net.succeed(ZEROTARE_LIST_PATH, []);
-    await done;
-    expect(view.showProgress).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s is sent without a spinner, then the list reloads once for the chosen site',
+    async (_name, id, status, body) => {
+      const { net, presenter, view } = setup(false);
+      const done = presenter.zerotareOrder(id, status);
+      expect(bodies(net, ZEROTARE_SAVE_PATH)).toEqual([body]);
+      expect(net.call(ZEROTARE_SAVE_PATH).options?.headers).toEqual({ mid: '7003' });
+      net.succeed(ZEROTARE_SAVE_PATH, null);
+      await settle();
+      expect(bodies(net, ZEROTARE_LIST_PATH)).toEqual(['{"organId":"2"}']);
+      net.succeed(ZEROTARE_LIST_PATH, []);
+      await done;
+      expect(view.showProgress).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed zero-tare weighing shows the message, leaves the list as it was and can be sent again', async () => {
     const { net, provider, presenter, toasts } = setup(false);
@@ -107,7 +123,10 @@ describe('the zero-tare weighing', () => {
     void presenter.zerotareOrder('270000003', '2');
     void presenter.zerotareOrder('270000001', '3');
     expect(bodies(net, ZEROTARE_SAVE_PATH).map((b) => JSON.parse(b).id)).toEqual(['270000003', '270000001']);
-    net.succeed(net.calls.find((c) => c.url === ZEROTARE_SAVE_PATH)!, null);
+    net.succeed(
+      net.calls.find((c) => c.url === ZEROTARE_SAVE_PATH)!,
+      null,
+    );
     await settle();
     net.succeed(ZEROTARE_LIST_PATH, []);
     await done;
@@ -115,5 +134,4 @@ describe('the zero-tare weighing', () => {
     void presenter.zerotareOrder('270000003', '2');
     expect(bodies(net, ZEROTARE_SAVE_PATH)).toHaveLength(2);
   });
-
 });

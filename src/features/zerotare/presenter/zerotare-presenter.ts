@@ -1,6 +1,6 @@
 import { SiteTicketActionPresenter } from '@/common/base/presenter/site-ticket-action-presenter';
 import type { NetClient } from '@/common/net/net-types';
-import type { OrderZerotareIMvpView } from '../iview/order-zerotare-i-mvp-view';
+import type { OrderZerotareIMvpView } from '@/features/zerotare/iview/order-zerotare-i-mvp-view';
 
 export const ZEROTARE_LIST_PATH = 'vexa/app/zerotare/api/list';
 export const ZEROTARE_SAVE_PATH = 'vexa/app/zerotare/api/save';
