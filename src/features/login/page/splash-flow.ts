@@ -99,8 +99,6 @@ export class SplashFlow extends ChangeNotifier {
   private async afterConsent(): Promise<void> {
     this.show('splash');
     await this.deps.loadDeviceInfo();
-    // The saved account lives in the protected store, which a first start does not wait for.
-    await SpUtil.protectedOpen();
     if (this.ended) return;
     if (SpUtil.getBool(SpKeys.devtolmaMode)) this.deps.showDebugButton();
     const user = UserUtils.getUser();
