@@ -90,7 +90,7 @@ export const test = base.extend<{ standIn: StandInFixture }>({
 
 /**
  * For control and shell cases without a back end: the test build served once per worker, as `baseURL`,
- * so a spec opens `harness.html?case=…` or `index.html` relative to it.
+ * so a test opens `harness.html?case=…` or `index.html` relative to it.
  */
 export const harnessTest = base.extend<object, { appServer: { url: string } }>({
   appServer: [

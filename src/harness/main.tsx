@@ -13,9 +13,26 @@ unstableSetRender((node, container) => {
   };
 });
 
-const cases = import.meta.glob<{ default: ComponentType }>('./cases/*.tsx');
+// Listed by name, so a renamed or missing case fails the type check instead of showing an empty page.
+const cases: Record<string, () => Promise<{ default: ComponentType }>> = {
+  'controls-files': () => import('./cases/controls-files'),
+  'controls-webview': () => import('./cases/controls-webview'),
+  'date-picker': () => import('./cases/date-picker'),
+  'function-scanner': () => import('./cases/function-scanner'),
+  gallery: () => import('./cases/gallery'),
+  inspector: () => import('./cases/inspector'),
+  'login-code-field': () => import('./cases/login-code-field'),
+  'net-client': () => import('./cases/net-client'),
+  printing: () => import('./cases/printing'),
+  'purchase-app': () => import('./cases/purchase-app'),
+  'session-store': () => import('./cases/session-store'),
+  'shell-navigation': () => import('./cases/shell-navigation'),
+  'shell-presenter': () => import('./cases/shell-presenter'),
+  'shell-spinner': () => import('./cases/shell-spinner'),
+  toast: () => import('./cases/toast'),
+};
 const name = new URLSearchParams(location.search).get('case') ?? '';
-const loader = cases[`./cases/${name}.tsx`];
+const loader = Object.hasOwn(cases, name) ? cases[name] : undefined;
 
 function Missing() {
   return (
