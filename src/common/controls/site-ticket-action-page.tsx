@@ -1,0 +1,83 @@
+import { useState, type ComponentType } from 'react';
+import type { SiteTicketActionPresenter, SiteTicketView } from '@/common/base/presenter/site-ticket-action-presenter';
+import type { SiteTicketProvider } from '@/common/base/provider/site-ticket-provider';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyRefreshList } from '@/common/controls/my-refresh-list';
+import { StateType } from '@/common/controls/state-layout';
+import type { EventClass } from '@/common/event/event-bus';
+import { useEvent } from '@/common/event/use-event';
+import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { UserUtils } from '@/common/util/user-utils';
+
+export interface SiteTicketActionPageProps<P extends SiteTicketActionPresenter<SiteTicketView>> {
+  name: string;
+  title: string;
+  testId: string;
+  /** Prefix of each card's key and test id. */
+  itemId: string;
+  createProvider: () => SiteTicketProvider;
+  createPresenter: () => P;
+  /** The card's own event: only this page sends for it. */
+  event: EventClass<{ id: string; status: string }>;
+  onEvent: (presenter: P, id: string, status: string) => Promise<void>;
+  Item: ComponentType<{ ticket: BaseOrderDetailEntity; testId: string }>;
+}
+
+/** A site's weigh tickets with one action per ticket (revoke, zero-tare); an administrator picks the site. */
+export function SiteTicketActionPage<P extends SiteTicketActionPresenter<SiteTicketView>>(
+  props: SiteTicketActionPageProps<P>,
+) {
+  const { name, title, testId, itemId, Item } = props;
+  const [provider] = useState(props.createProvider);
+  const page = useBasePageMixin<SiteTicketView, { presenter: PowerPresenter; action: P }>({
+    name,
+    view: { getProvider: () => provider },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const action = props.createPresenter();
+      presenter.requestPresenter([action]);
+      return { presenter, action };
+    },
+    // Blank, not a spinner, until the first answer.
+    initState: () => provider.setLayoutState(StateType.empty),
+  });
+  useEvent(props.event, (event) => void props.onEvent(page.action, event.id, event.status));
+  useListenable(provider);
+  const admin = UserUtils.getUser().admin === true;
+  const rows = provider.list;
+
+  return (
+    <div className="shell-page" data-testid={testId} style={{ background: QovTheme.surface }}>
+      <MyAppBar
+        centerTitle={title}
+        actionName={admin ? (provider.organ.name ?? '') : ''}
+        onPressed={() =>
+          DialogUtils.showBottomSheet({
+            items: provider.organList,
+            selected: provider.organ,
+            onTap: (organ) => {
+              provider.setOrgan(organ);
+              void page.action.refreshList();
+            },
+          })
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MyRefreshList
+          testId="pay_list"
+          itemCount={rows.length}
+          itemKey={(i) => `${itemId}_${i}`}
+          estimatedItemHeight={112}
+          stateType={provider.stateType}
+          onRefresh={() => page.action.refreshList()}
+          itemBuilder={(i) => <Item ticket={rows[i]} testId={`${itemId}_${i}`} />}
+        />
+      </div>
+    </div>
+  );
+}
