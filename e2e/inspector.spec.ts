@@ -104,13 +104,15 @@ test.describe('the hidden switches', () => {
   });
 
   test('three taps spread over 2.5 s do nothing', async ({ page, standIn }) => {
+    // A fake clock spaces the taps exactly, whatever the machine's speed.
+    await page.clock.install();
     await open(page, standIn);
     const version = page.getByTestId('version');
     for (let i = 0; i < 3; i++) {
-      if (i > 0) await page.waitForTimeout(1250);
+      if (i > 0) await page.clock.runFor(1250);
       await version.click();
     }
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(button(page)).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.devtolmaMode'))).toBeNull();
   });
@@ -401,7 +403,8 @@ test.describe('logs and statistics', () => {
     const box = (await entries.first().boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 8);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // The copy fires on the press timer, before the release.
+    await expect(page.getByText('Copied to clipboard.')).toBeVisible();
     await page.mouse.up();
     await expect(page.getByText('Copied to clipboard.')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -432,7 +435,7 @@ test.describe('logs and statistics', () => {
     const box = (await entry.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 8);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await expect(page.getByText('Clipboard is not available.')).toBeVisible();
     await page.mouse.up();
     await expect(page.getByText('Clipboard is not available.')).toBeVisible();
   });
@@ -479,7 +482,7 @@ test.describe('the floating button and the drawer', () => {
     const box = page.getByTestId('wyv-tolma-button');
     await page.mouse.move(after.x + 20, after.y + 20);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await expect(box).toHaveAttribute('data-open', 'true');
     await page.mouse.up();
     await expect(box).toHaveAttribute('data-open', 'true');
     // With TOLMA_DOUBLE_FUNC absent the first child is the video camera: it only closes the menu.

@@ -140,7 +140,8 @@ test.describe('my page', () => {
       const box = (await row.boundingBox())!;
       await page.mouse.move(box.x + 20, box.y + box.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      // The removal prompt opens on the press timer, before the release.
+      await expect(page.getByText(/^是否确认删除/).last()).toBeVisible();
       await page.mouse.up();
     };
     await longPress(0);
