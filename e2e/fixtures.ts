@@ -117,4 +117,61 @@ export async function settled(page: Page, route?: string): Promise<void> {
   await expect(page.locator(selector).first()).toBeAttached();
 }
 
+export interface SignInOptions {
+  /** A demo account of the stand-in; `admin` by default. */
+  user?: string;
+  /** Its password; the demo password of `user` when left out. */
+  password?: string;
+  /** The second-factor code, for an account that asks for one. */
+  code?: string;
+  /** Stored preferences set before the first load (only where the profile has none yet). */
+  prefs?: Record<string, string>;
+  /** The page opened, relative to the stand-in; the app's own entry by default. */
+  start?: string;
+}
+
+const DEMO_PASSWORDS: Record<string, string> = { admin: 'admin123' };
+
+const localDay = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/**
+ * Signs in as a returning clerk would: past the consent and the guide, the printer on the stand-in's fake
+ * one, through the sign-in page, until the function grid (or the start page's own home) is shown.
+ */
+export async function signIn(page: Page, standIn: StandInFixture, options: SignInOptions = {}): Promise<void> {
+  const user = options.user ?? 'admin';
+  const password = options.password ?? DEMO_PASSWORDS[user] ?? '123456';
+  await pointAppAt(page, standIn.httpUrl);
+  await page.addInitScript(
+    (extra) => {
+      const all: Record<string, string> = {
+        userPrivateNew: 'true',
+        keyGuide: 'false',
+        userPrivate2: 'true',
+        PER_NOTIFICATION: 'true',
+        printIp: '127.0.0.1',
+        CHECK_UPDATE_DATE: extra.day,
+        ...extra.prefs,
+      };
+      for (const [k, v] of Object.entries(all))
+        if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { day: localDay(), prefs: options.prefs ?? {} },
+  );
+  const start = options.start ?? 'index.html';
+  await page.goto(new URL(start, standIn.httpUrl).href);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('phone').fill(user);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('login').click();
+  if (options.code !== undefined) {
+    await expect(page.getByTestId('verification-code-page')).toBeVisible();
+    await page.getByTestId('vekla-input').fill(options.code);
+  }
+  if (start === 'index.html') await expect(page.getByTestId('function-home-page')).toBeVisible();
+}
+
 export { expect };

@@ -2,6 +2,15 @@
 import type { IRouterProvider, RouteHandler } from '@/common/routers/app-router';
 import { lazyPage, pageRoute } from '@/common/routers/lazy-route';
 import { FunctionTabs } from '@/common/routers/function-tabs';
+import { MemberRouter } from '@/features/member/member-router';
+import { ParamSettingRouter } from '@/features/paramsetting/paramsetting-router';
+import { SummaryRouter } from '@/features/summary/summary-router';
+import { OutrackRouter } from '@/features/outrack/outrack-router';
+import { StockRouter } from '@/features/stock/stock-router';
+import { OutcardRouter } from '@/features/outcard/outcard-router';
+import { SaleRouter } from '@/features/sale/sale-router';
+import { PickRouter } from '@/features/pick/pick-router';
+import { PieceRouter } from '@/features/piece/piece-router';
 import { CancelRouter } from '@/features/cancel/cancel-router';
 import { CheckRouter } from '@/features/check/check-router';
 import { FunctionRouter } from '@/features/function/function-router';
@@ -20,8 +29,8 @@ export const homeHandler: RouteHandler = pageRoute(Home);
 
 /**
  * Fixed order: Shop, Login, Setting, Piece, Function, Order, Check, Member, Pay, Cancel, Zerotare,
- * Maintain, Mobile, ParamSetting, Summary, Outrack, Stock, Outcard, Sale, Pick. Each feature adds its
- * router here when its pages exist; every router loads its pages lazily.
+ * Maintain, Mobile, ParamSetting, Summary, Outrack, Stock, Outcard, Sale, Pick. Every router loads its
+ * pages lazily.
  */
 export function featureRouters(): IRouterProvider[] {
   // The order-function page's tabs, by menu id; a granted tab without a page here shows a stand-in.
@@ -35,13 +44,22 @@ export function featureRouters(): IRouterProvider[] {
     new ShopRouter(),
     new LoginRouter(),
     new SettingRouter(),
+    new PieceRouter(),
     new FunctionRouter(),
     new OrderRouter(),
     new CheckRouter(),
+    new MemberRouter(),
     new PayRouter(),
     new CancelRouter(),
     new ZerotareRouter(),
     new MaintainRouter(),
     new MobileRouter(),
+    new ParamSettingRouter(),
+    new SummaryRouter(),
+    new OutrackRouter(),
+    new StockRouter(),
+    new OutcardRouter(),
+    new SaleRouter(),
+    new PickRouter(),
   ];
 }

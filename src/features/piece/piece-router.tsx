@@ -1,0 +1,6 @@
+import type { AppRouter, IRouterProvider } from '@/common/routers/app-router';
+
+/** This feature's routes; its pages join as they are built. */
+export class PieceRouter implements IRouterProvider {
+  initRouter(_router: AppRouter): void {}
+}
