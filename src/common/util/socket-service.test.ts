@@ -232,3 +232,26 @@ describe('the query-notice socket', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('both notice sockets without a usable server address', () => {
+  const cases = [
+    ['no base URL', ''],
+    ['a relative address', '/vexa/ws/purchase/priceorcheck'],
+    ['a page address', 'https://127.0.0.1:8380/vexa/ws'],
+    ['no host', 'ws://'],
+  ] as const;
+  const services = [
+    ['order notices', () => new SocketServiceImpl({ socket: factory }), 'getPriceCheckWsUrl'],
+    ['query notices', () => new SocketQueryServiceImpl({ socket: factory }), 'getQueryWsUrl'],
+  ] as const;
+
+  for (const [name, make, getter] of services)
+    it.each(cases)(`${name}: %s dials nothing and counts as a failed attempt`, (_label, address) => {
+      vi.spyOn(UserUtils, getter).mockReturnValue(address);
+      make().initSocket();
+      vi.advanceTimersByTime(12_000);
+      expect(sockets).toEqual([]);
+      expect(vi.getTimerCount()).toBe(1);
+      expect(logs.join('\n')).not.toContain('tok');
+    });
+});

@@ -43,8 +43,19 @@ export interface SocketServiceOptions {
 
 export const HEARTBEAT_PREFIX = '10002_';
 
-/** The socket address with the token; the token is URL-encoded so it cannot change the address. */
+/**
+ * The socket address with the token; the token is URL-encoded so it cannot change the address. Without a
+ * usable ws/wss server address it throws: a relative address would carry the token to the page's own host.
+ */
 export function noticeAddress(base: string, token: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(base);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'ws:' && url.protocol !== 'wss:') || url.hostname === '')
+    throw new Error('no notice server address');
   return `${base}?_sid=${encodeURIComponent(token)}`;
 }
 
