@@ -24,6 +24,12 @@ describe('text runs', () => {
     ['a full-width colon is GBK too', '：', '1c 26 a3 ba 1c 2e'],
     ['a character GBK lacks prints as "?"', '😀', '1c 26 3f 1c 2e'],
     ['the empty text is just the line feed', '', ''],
+    ['control characters in text print as blanks', 'a\x1dV\x00\nb\x1b@\x7f', '61 20 56 20 20 62 20 40 20'],
+    [
+      'a control character inside Chinese text ends the run as a blank',
+      '中\x1c文',
+      '1c 26 d6 d0 1c 2e 20 1c 26 ce c4 1c 2e',
+    ],
   ])('%s', (_name, text, runs) => {
     const head = '1b 45 00 1b 61 00 1d 21 00';
     expect(bytesOf((g) => g.text(text, LineStyles.small))).toBe([head, runs, '0a'].filter(Boolean).join(' '));

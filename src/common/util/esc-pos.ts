@@ -97,7 +97,8 @@ export class EscPosGenerator implements TicketPrinter {
       const cp = ch.codePointAt(0)!;
       if (cp < 0x100) {
         flushWide();
-        out.push(cp);
+        // Server text must not reach the printer as commands (a memo holding GS V would cut the paper).
+        out.push(cp < 0x20 || cp === 0x7f ? 0x20 : cp);
       } else {
         wide += ch;
       }

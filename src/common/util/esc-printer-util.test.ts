@@ -261,6 +261,19 @@ describe('purchase ticket', () => {
   });
 });
 
+describe('server text on a ticket', () => {
+  it('a memo holding printer commands prints as one whole remark line and cuts only at the end', async () => {
+    await EscPrinterUtil.printOrders([purchase({ memo: '含水\x1dV\x00偏高\n\x1b@' })], config());
+    const job = printer.job();
+    expect(job.items.filter((i) => i.kind === 'cut' || i.kind === 'init' || i.kind === 'unknown')).toEqual([
+      { kind: 'init' },
+      { kind: 'cut' },
+    ]);
+    expect(job.items.at(-1)).toEqual({ kind: 'cut' });
+    expect(texts().filter((t) => t.startsWith('备注：'))).toEqual(['备注：含水 V 偏高  @']);
+  });
+});
+
 describe('outbound ticket', () => {
   const load: FixtureObject = {
     bno: 'CK301',
@@ -452,6 +465,24 @@ describe('sorting ticket', () => {
     const t = texts();
     expect(t).toEqual(expect.arrayContaining(present));
     for (const pattern of absent) expect(t.filter((x) => pattern.test(x))).toEqual([]);
+  });
+
+  it.each<[string, FixtureObject, string]>([
+    ['a net weight above 0 wins over everything', { weightNet: 12, estimatePoint: 30, weight: 5 }, '重量：12'],
+    ['an estimate with no weight prints the percentage', { weightNet: 0, estimatePoint: 30, weight: 0 }, '重量：30%'],
+    ['an estimate with a negative weight still prints it', { estimatePoint: 25, weight: -1 }, '重量：25%'],
+    ['an estimate beside a weight above 0 prints the weight', { estimatePoint: 30, weight: 8.5 }, '重量：8.5'],
+    ['no estimate prints the weight', { estimatePoint: 0, weight: 0 }, '重量：0'],
+  ])('line weight: %s', async (_name, tail, expected) => {
+    await EscPrinterUtil.printSortingOrders(
+      [sorting({ ...order, tails: [{ productText: 'A', price: 1, total: 0, ...tail }] })],
+      config({ printField: '000000000000' }),
+    );
+    expect(
+      texts()
+        .find((t) => t.startsWith('重量：'))
+        ?.split('    ')[0],
+    ).toBe(expected);
   });
 
   it('without lines the two rules are adjacent', async () => {
