@@ -43,6 +43,22 @@ describe('shown and stored figures', () => {
     ['amount rounding code "1" drops the fraction of both', {}, { decimalMode: '1' }, [771, 925], [771, 925]],
     ['no price: nothing shown, the adjustment alone stored', { price: '', adjust: '3' }, {}, [771, 0], [771, 3]],
     ['a negative deduction changes nothing', { point: '-3', deduct: '-5' }, {}, [800, 960], [800, 960]],
+    // Binary 0.931 would cut these to 930.99 kg.
+    ['6.9 % off 1000 is exactly 931', { tare: '0', point: '6.9', deduct: '' }, {}, [931, 1117.2], [931, 1117.2]],
+    [
+      '6.9 % off 1200 less 200, with an adjustment',
+      { gross: '1200', tare: '200', point: '6.9', deduct: '', adjust: '0.1' },
+      { decimalMode: '9' },
+      [931, 1117.3],
+      [931, 1117.3],
+    ],
+    [
+      'a percentage with two decimals',
+      { gross: '1500', tare: '500', point: '12.34', deduct: '' },
+      {},
+      [876.6, 1051.92],
+      [876.6, 1051.92],
+    ],
     [
       'tonnes cut the net to three decimals',
       { gross: '10.12345', tare: '0', point: '', deduct: '', price: '100' },
@@ -120,6 +136,8 @@ describe('the save checks', () => {
     [7, { outTime: '', gross: '' }, '请选择出场时间！'],
     [8, { gross: '', tare: '' }, '毛重不能为空！'],
     [9, { tare: '' }, '皮重不能为空！'],
+    [10, { gross: '-100', tare: '-200', payMethod: none }, '毛重不能小于0！'],
+    [10, { gross: '100', tare: '-0.01', payMethod: none }, '皮重不能小于0！'],
     [10, { gross: '199.99', tare: '200', payMethod: none }, '皮重必须小于毛重！'],
     [11, { payMethod: none, payType: none }, '请先选择付款方式！'],
     [12, { payType: none, product: none }, '请先选择支付途径！'],
@@ -130,7 +148,9 @@ describe('the save checks', () => {
     [17, { price: '', adjust: '9' }, '单价不能为空！'],
     [18, { adjust: '5.01' }, '请输入正确的调价'],
     [19, { adjust: '-5.01' }, '请输入正确的调价'],
-    [20, { gross: '200', tare: '200', point: '', deduct: '' }, '请输入正确的调整信息！'],
+    // A deduction beyond the net would store a negative net even where the adjustment keeps the amount positive.
+    [20, { point: '', deduct: '900', adjust: '5', product: { ...HBZ, adjustMax: 500 }, price: '1' }, '净重不能小于0！'],
+    [21, { gross: '200', tare: '200', point: '', deduct: '' }, '请输入正确的调整信息！'],
   ])('check %i', (_order, init, toast) => {
     expect(checkSave(form(init))).toEqual({ ok: false, toast });
   });
@@ -157,6 +177,7 @@ describe('the save checks', () => {
       {
         gross: '200',
         tare: '200',
+        deduct: '',
         product: none,
         price: '',
         payMethod: none,

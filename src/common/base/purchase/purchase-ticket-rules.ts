@@ -45,10 +45,15 @@ export interface WeighFields {
   adjust: string;
 }
 
+/** The value less `percent` per cent, exact: 1000 less 6.9 is 931, where a binary 0.931 gives 930.99. */
+export function lessPercent(value: number, percent: number): number {
+  return CountUtils.multiplyDec(value, CountUtils.subtract(100, percent)).shift(-2).toDouble();
+}
+
 /** Gross less tare, less the percentage and the weight deducted when they are positive, cut to the unit's decimals. */
 function cutNet(gross: number, tare: number, point: number, deduct: number, unit: string): number {
   let net = CountUtils.subtract(gross, tare);
-  if (point > 0) net = CountUtils.multiply(net, CountUtils.subtract(100, point) / 100);
+  if (point > 0) net = lessPercent(net, point);
   if (deduct > 0) net = CountUtils.subtract(net, deduct);
   return CountUtils.formartWeightNum(unit, net);
 }
@@ -131,7 +136,7 @@ export type SaveCheck = { ok: true; body: BaseSaveOrderEntity } | { ok: false; t
 const code = (item: Items | undefined): string => item?.code ?? '';
 
 /**
- * The twenty checks of a save in their fixed order (the first failure is the one toast), and the body
+ * The checks of a save in their fixed order (the first failure is the one toast), and the body
  * they fill as they pass. Keys the form does not set stay null.
  */
 export function checkSave(form: TicketForm): SaveCheck {
@@ -160,6 +165,9 @@ export function checkSave(form: TicketForm): SaveCheck {
   if (form.tare === '') return refuse('皮重不能为空！');
   const gross = fieldNumber(form.gross);
   const tare = fieldNumber(form.tare);
+  // The form shows 0 for these, so a save must not store figures nobody saw.
+  if (gross < 0) return refuse('毛重不能小于0！');
+  if (tare < 0) return refuse('皮重不能小于0！');
   // Equal weights pass.
   if (CountUtils.subtract(gross, tare) < 0) return refuse('皮重必须小于毛重！');
   body.weightGross = gross;
@@ -201,6 +209,7 @@ export function checkSave(form: TicketForm): SaveCheck {
   if (form.deduct !== '') body.weightDeduct = fieldNumber(form.deduct);
   if (form.adjust !== '') body.totalAdjust = adjust;
   const stored = storedNetAndTotal(form, form.config);
+  if (stored.net < 0) return refuse('净重不能小于0！');
   body.weightNet = stored.net;
   if (onlyWeight ? stored.raw < 0 : stored.raw <= 0) return refuse('请输入正确的调整信息！');
   body.total = stored.total;

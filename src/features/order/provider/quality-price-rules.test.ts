@@ -64,6 +64,8 @@ describe('the weight after deductions', () => {
     // 0.1 × 97 / 100 in binary floats is 0.09699999999999999.
     [0.1, 3, 0, 0.097],
     [100.3, 0, 100.2, 0.1],
+    // 1000 × 0.931 in binary floats is 930.9999999999999.
+    [1000, 6.9, 0, 931],
     [1000, -5, -5, 1000],
   ])('%s less %s %% less %s', (gross, point, deduct, left) => {
     expect(weightAfterDeductions(gross, point, deduct)).toBe(left);

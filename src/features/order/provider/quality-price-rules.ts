@@ -1,5 +1,5 @@
 // The checks and the body of a quality pricing, kept apart from any view so they can be tested as tables.
-import { fieldNumber } from '@/common/base/purchase/purchase-ticket-rules';
+import { fieldNumber, lessPercent } from '@/common/base/purchase/purchase-ticket-rules';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import { BaseSaveOrderEntity, type ImagesEntity } from '@/common/generated/json/base-save-order-entity';
@@ -21,7 +21,7 @@ export interface QualityFields {
 /** What is left of the gross after the percentage and the weight deducted; nothing is rounded. */
 export function weightAfterDeductions(gross: number, point: number, deduct: number): number {
   let left = gross;
-  if (point > 0) left = CountUtils.multiply(left, CountUtils.subtract(100, point) / 100);
+  if (point > 0) left = lessPercent(left, point);
   if (deduct > 0) left = CountUtils.subtract(left, deduct);
   return left;
 }
