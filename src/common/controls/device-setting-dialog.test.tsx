@@ -89,6 +89,34 @@ describe('print settings', () => {
   });
 });
 
+describe('the printer address', () => {
+  it.each([
+    ['blanks around it are dropped', ' 192.168.1.50 ', '192.168.1.50'],
+    ['a host name is taken', 'printer-1.local', 'printer-1.local'],
+    ['an empty address is taken (no printer yet)', '   ', ''],
+  ])('%s', async (_name, typed, stored) => {
+    const onConfirm = vi.fn();
+    printSettings(onConfirm);
+    fireEvent.change(await screen.findByRole('textbox', { name: '地址' }), { target: { value: typed } });
+    confirm();
+    expect(onConfirm.mock.calls).toEqual([[{ code: '', name: '', ip: stored }]]);
+  });
+
+  it.each(['printer one', '192.168.1.50:9100', 'http://10.0.0.9', '300.1.1.1'])(
+    '"%s" is refused in the dialog with a message',
+    async (typed) => {
+      const onConfirm = vi.fn();
+      printSettings(onConfirm);
+      fireEvent.change(await screen.findByRole('textbox', { name: '地址' }), { target: { value: typed } });
+      confirm();
+      expect(toastStore.current.map((t) => t.text)).toEqual(['打印机地址格式不正确，请输入IP地址或主机名']);
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(hasOpenDialog()).toBe(true);
+      expect(screen.getByRole('textbox', { name: '地址' })).toHaveValue(typed);
+    },
+  );
+});
+
 describe('remote printing', () => {
   it('needs a device, stays open without one and cannot be dismissed outside', async () => {
     const onConfirm = vi.fn();

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { emptyItems, Items } from '@/common/generated/json/base-dic-entity';
+import { isPrinterHost } from '@/common/platform/printer/printer-types';
 import { Toast } from '@/common/res/toast';
 import { DirUtils } from '@/common/util/dir-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
@@ -34,13 +35,19 @@ export function DeviceSettingDialog({ onConfirm, title, hintText, showAddress, l
 
   const confirm = () => {
     if (confirmed.current) return;
-    const device = chosen ?? emptyItems();
-    if (!chosen) setChosen(device);
-    device.ip = address.text;
-    if (!showAddress && !device.code) {
+    // A blank around the address would make every print fail without the clerk seeing why.
+    const ip = address.text.trim();
+    if (showAddress && ip !== '' && !isPrinterHost(ip)) {
+      Toast.show('打印机地址格式不正确，请输入IP地址或主机名');
+      return;
+    }
+    if (!showAddress && !chosen?.code) {
       Toast.show('请先选择打印设备');
       return;
     }
+    const device = chosen ?? emptyItems();
+    if (!chosen) setChosen(device);
+    device.ip = ip;
     confirmed.current = true;
     close();
     onConfirm(device);
