@@ -74,7 +74,7 @@ function Header() {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' }}>
-          {AssetsHelper.getPathImage('assets/images/function/vendrix_bg.png', { height: 30 })}
+          {AssetsHelper.getPathImage('assets/images/function/vendrix_bg.svg', { height: 30 })}
           <span
             role="button"
             data-testid="function_version"
@@ -84,7 +84,7 @@ function Header() {
             {`版本 ${Device.getAppVersion(true)}`}
           </span>
         </div>
-        {AssetsHelper.getPathImage('assets/images/function/vendrix_bg1.png', { height: 28 })}
+        {AssetsHelper.getPathImage('assets/images/function/vendrix_bg1.svg', { height: 28 })}
         <span style={TextStyles.inverse14}>实时数据 智能高效管理</span>
       </div>
     </div>
