@@ -12,17 +12,16 @@ export function findByCode(dir: readonly Items[], item: Items): Items | undefine
 }
 
 /**
- * A category pick exchanged for its dictionary entry, which takes over the pick's price. The entry is
- * the cache's own object and keeps that price until the dictionaries load again: forms rely on it.
+ * A category pick exchanged for a copy of its dictionary entry with the pick's price. The cached entry
+ * itself is never written: a ticket loaded without a price would otherwise offer 0 in every later form.
  */
 export function exchangeCategory(pick: Items, dir: readonly Items[], picked: boolean, checkMax = true): Items {
-  if (!picked || dir.length === 0) return pick;
+  if (!picked || dir.length === 0) return { ...pick };
   // A pick that carries its own bounds is a dictionary entry already.
-  if (checkMax && (pick.priceMax ?? 0) !== 0) return pick;
+  if (checkMax && (pick.priceMax ?? 0) !== 0) return { ...pick };
   const entry = findByCode(dir, pick);
-  if (!entry) return pick;
-  entry.price = pick.price;
-  return entry;
+  if (!entry) return { ...pick };
+  return { ...entry, price: pick.price };
 }
 
 export function rangeHint(label: string, min: number | undefined, max: number | undefined): string {

@@ -122,13 +122,13 @@ describe('category choice', () => {
     const provider = new OrderSavePageProvider();
     const dir = provider[OPS[op]];
     provider[op](pick);
-    expect(provider.product).toBe(stored === 'entry' ? dir[0] : pick);
+    // The first entry of the code with the pick's price, as a copy: the dictionary stays as the server sent it.
+    expect(provider.product).toEqual(stored === 'entry' ? { ...dictionary()[0], price: pick.price } : pick);
+    expect(provider.product).not.toBe(dir[0]);
     expect(provider.priceController.text).toBe(price);
     expect(provider.priceHint).toBe(priceHint);
     expect(provider.adjustHint).toBe(adjustHint);
-    // Only the first entry of the code takes the price over; the other entries stay as they were.
-    expect(dir[0].price).toBe(stored === 'entry' ? price : '4');
-    expect(dir[2].price).toBe('9');
+    expect(dir).toEqual(dictionary());
   });
 
   it('a pick against an empty dictionary is stored with empty hints', () => {
@@ -136,7 +136,7 @@ describe('category choice', () => {
     const provider = new OrderSavePageProvider();
     const pick = { code: 'A', name: '黄板纸', price: '3.5' };
     provider.setProduct(pick);
-    expect(provider.product).toBe(pick);
+    expect(provider.product).toEqual(pick);
     expect([provider.priceHint, provider.adjustHint]).toEqual(['', '']);
   });
 
@@ -144,18 +144,20 @@ describe('category choice', () => {
     const provider = new OrderSavePageProvider();
     const entry = provider.productDir[1];
     provider.setProduct(entry);
-    expect(provider.product).toBe(entry);
+    expect(provider.product).toEqual(entry);
     expect(entry.price).toBe('2.3');
     expect(provider.priceController.text).toBe('2.3');
   });
 
-  it('the pick with a price writes it into the cached entry itself, for every later form', () => {
-    new OrderSavePageProvider().setProduct({ code: 'A', name: '黄板纸', price: '3.5' });
-    expect(DirUtils.productDir[0].price).toBe('3.5');
+  it("a loaded ticket's price, 0 included, never reaches the cached entry or a later form", () => {
+    const loaded = new OrderSavePageProvider();
+    loaded.setProduct({ code: 'A', name: '黄板纸', price: '0' });
+    expect(loaded.priceController.text).toBe('0');
+    loaded.product.price = '1';
+    expect(DirUtils.productDir).toEqual(dictionary());
     const next = new OrderSavePageProvider();
-    next.setProduct({ code: 'A', name: '黄板纸' });
-    expect(next.product).toBe(DirUtils.productDir[0]);
-    expect(DirUtils.productDir[0].price).toBeUndefined();
+    next.setProduct(DirUtils.productDir[0]);
+    expect(next.priceController.text).toBe('4');
   });
 });
 

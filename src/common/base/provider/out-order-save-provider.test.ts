@@ -80,10 +80,10 @@ describe('adding stock lines', () => {
   it('the first line chooses its category, with no price, and totals the lines', () => {
     const provider = new OutOrderSaveProvider();
     provider.addProduct(line({ id: '1', weight: 0.1 }));
-    expect(provider.product).toBe(provider.outclassDir[0]);
+    expect(provider.product).toEqual({ code: 'OC1', name: '打包出库', price: undefined });
     expect(provider.priceController.text).toBe('');
-    // Kept as the forms expect it: the cached entry follows the pick, here without a price.
-    expect(DirUtils.outclassDir[0].price).toBeUndefined();
+    // The form holds a copy: the cached entry keeps the server's price.
+    expect(DirUtils.outclassDir[0].price).toBe('1.8');
     provider.addProduct(line({ id: '2', weight: 0.2 }));
     expect(provider.weightGrossController.text).toBe('0.3');
     expect(provider.packagesController.text).toBe('2');
@@ -215,19 +215,20 @@ describe('choices', () => {
     const provider = new OutOrderSaveProvider();
     provider.priceHint = 'kept';
     provider.setOutclass(pick);
-    expect(provider.product).toBe(stored === 'entry' ? provider.outclassDir[1] : pick);
+    expect(provider.product).toEqual(stored === 'entry' ? { ...provider.outclassDir[1], price: '2' } : pick);
     expect(provider.priceController.text).toBe('2');
+    expect(provider.outclassDir[1].price).toBe('1.2');
     expect(provider.priceHint).toBe('kept');
   });
 
   it('setProduct2 follows the purchase rule and builds both hints', () => {
     const provider = new OutOrderSaveProvider();
     provider.setProduct2({ code: 'P1', name: 'A级', price: '3.5' });
-    expect(provider.product).toBe(provider.product2Dir[0]);
-    expect(provider.product2Dir[0].price).toBe('3.5');
+    expect(provider.product).toEqual({ ...provider.product2Dir[0], price: '3.5' });
+    expect(provider.product2Dir[0].price).toBe('4');
     expect([provider.priceHint, provider.adjustHint]).toEqual(['价格区间为 2.0 - 5.0', '调整区间为 1.0 - 2.0']);
     provider.setProduct2({ code: 'P1', name: '', price: '1' });
-    expect(provider.product).not.toBe(provider.product2Dir[0]);
+    expect(provider.product).toEqual({ code: 'P1', name: '', price: '1' });
   });
 
   it.each([
