@@ -105,6 +105,10 @@ export const QovTheme = {
   get onBarrier() {
     return '#FFFFFF';
   },
+  /** Behind a camera preview: dark in both themes, so the light controls on it stay visible. */
+  get cameraBackdrop() {
+    return '#000000';
+  },
   /** Links in running text: blue in both themes, lighter on the dark grounds so that it still reads at 4.5:1. */
   get link() {
     return pick('#1677FF', '#8AB4F8');

@@ -18,10 +18,11 @@ class FakeController implements ScannerController {
 
   constructor(
     private readonly hasTorch: boolean,
-    private readonly failStart = false,
+    private readonly failStart: boolean | Error = false,
   ) {}
 
   async start(onCapture: (codes: readonly ScannedCode[]) => void): Promise<void> {
+    if (this.failStart instanceof Error) throw this.failStart;
     if (this.failStart) throw new Error('cancelled');
     this.capture = onCapture;
   }
@@ -112,6 +113,18 @@ describe('code scanner page', () => {
   it('shows no torch where the camera has none', async () => {
     await openScanner(new FakeController(false));
     expect(screen.queryByTestId('scanner_torch')).toBeNull();
+  });
+
+  it.each([
+    ['refused', Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }), '相机权限被拒绝'],
+    ['missing', Object.assign(new Error('Requested device not found'), { name: 'NotFoundError' }), '无法打开相机'],
+  ])('a camera that is %s says so and offers a way back', async (_name, error, text) => {
+    await openScanner(new FakeController(false, error));
+    expect((await screen.findByRole('alert')).textContent).toContain(text);
+    fireEvent.click(screen.getByTestId('scanner_failure_back'));
+    await settle();
+    expect(results).toEqual([]);
+    expect(nav.stack.map((p) => p.settings.name)).toEqual(['/form']);
   });
 
   it('closes without a result when a device scanner is backed out of', async () => {

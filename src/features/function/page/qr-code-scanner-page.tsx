@@ -1,4 +1,5 @@
 import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { useEffect, useRef, useState } from 'react';
 import { getScanner, type ScannerController } from '@/common/platform/scanner/scanner-port';
 import { AssetsHelper } from '@/common/res/assets-helper';
@@ -7,6 +8,13 @@ import { useRoute } from '@/common/routers/route-context';
 import { NavigatorUtils } from '@/common/routers/routes-utils';
 import { print } from '@/common/util/print';
 
+/** Why the camera gave no picture, in the clerk's words: refused or missing. */
+function cameraFailureText(error: unknown): string {
+  const name = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  if (/NotAllowed|Permission|denied/i.test(name)) return '相机权限被拒绝，请在系统设置中允许使用相机后重试';
+  return '无法打开相机，请确认设备有可用的相机后重试';
+}
+
 /** Reads one code with the camera and closes with its text ("" for a code without text). */
 export function QrCodeScannerPage() {
   const route = useRoute();
@@ -14,6 +22,7 @@ export function QrCodeScannerPage() {
   const [controller, setController] = useState<ScannerController | null>(null);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
+  const [cameraFailure, setCameraFailure] = useState<string | undefined>();
   const routeKey = route?.key;
 
   useEffect(() => {
@@ -47,8 +56,10 @@ export function QrCodeScannerPage() {
           },
           (error: unknown) => {
             print(`scanner could not start: ${String(error)}`);
+            if (!live) return;
             // A device scanner that was backed out of leaves this empty page behind.
-            if (live && scanner.drawsOwnScreen) close();
+            if (scanner.drawsOwnScreen) close();
+            else setCameraFailure(cameraFailureText(error));
           },
         );
     });
@@ -72,7 +83,7 @@ export function QrCodeScannerPage() {
     <div
       className="shell-page"
       data-testid="qr-code-scanner-page"
-      style={{ position: 'relative', background: QovTheme.onSurface, overflow: 'hidden' }}
+      style={{ position: 'relative', background: QovTheme.cameraBackdrop, overflow: 'hidden' }}
     >
       <video
         ref={preview}
@@ -99,6 +110,41 @@ export function QrCodeScannerPage() {
           {AssetsHelper.getPathImage('assets/images/ic_back_black.png', { color: light, width: 24, height: 24 })}
         </button>
       </header>
+      {cameraFailure !== undefined && (
+        <div
+          role="alert"
+          data-testid="scanner_failure"
+          style={{
+            position: 'absolute',
+            top: '38%',
+            insetInline: 24,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 16,
+            textAlign: 'center',
+          }}
+        >
+          <span style={{ ...TextStyles.inverse14, fontSize: 16 }}>{cameraFailure}</span>
+          <button
+            type="button"
+            data-testid="scanner_failure_back"
+            onClick={() => NavigatorUtils.goBack()}
+            style={{
+              minHeight: 44,
+              padding: '0 28px',
+              borderRadius: 22,
+              border: `1px solid ${light}`,
+              background: 'none',
+              color: light,
+              fontSize: 15,
+              cursor: 'pointer',
+            }}
+          >
+            返回
+          </button>
+        </div>
+      )}
       {torchAvailable && (
         <button
           type="button"
