@@ -106,3 +106,59 @@ describe('headers and paths', () => {
     expect(JSONUtils.get({}, 'x')).toBe('');
   });
 });
+
+describe('JsonTable window', () => {
+  // jsdom has no layout: the scroller reports a 300 px viewport scrolled 1500 px down into the rows.
+  function laidOut(rows: Record<string, unknown>[]) {
+    const view = render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <JsonTable rows={rows} highlight="red" />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { value: 300 });
+    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    const body = document.querySelector('[data-column="k"] [role=cell]')!.parentElement!;
+    body.getBoundingClientRect = () => ({ top: -1500 }) as DOMRect;
+    return view;
+  }
+  const rows = Array.from({ length: 200 }, (_, i) => ({ k: i < 45 ? 'a' : `k${i}`, v: i }));
+
+  it('mounts the rows near the viewport in every column, a merged run cut by the edge whole', async () => {
+    laidOut(rows);
+    const scroller = screen.getByTestId('scroller');
+    scroller.dispatchEvent(new Event('scroll'));
+    await vi.waitFor(() => expect(column('v')[0].getAttribute('data-row')).toBe('30'));
+    // 1500 − 600 px of overscan is row 30; 1500 + 300 + 600 px is row 80.
+    expect(column('v').map((c) => c.getAttribute('data-row'))).toEqual(
+      Array.from({ length: 50 }, (_, i) => String(30 + i)),
+    );
+    const first = column('k');
+    expect([first[0].textContent, first[0].getAttribute('data-row'), (first[0] as HTMLElement).style.height]).toEqual([
+      'a',
+      '0',
+      '1350px',
+    ]);
+    expect(first.at(-1)!.getAttribute('data-row')).toBe('79');
+    // The spacers keep the full height: 200 rows of 30 px in each column.
+    const heights = (key: string) =>
+      Array.from(document.querySelector(`[data-column="${key}"] [role=cell]`)!.parentElement!.children).reduce(
+        (sum, el) => sum + parseFloat((el as HTMLElement).style.height),
+        0,
+      );
+    expect([heights('k'), heights('v')]).toEqual([6000, 6000]);
+  });
+
+  it('keeps the tap highlight on a row scrolled out and back', async () => {
+    laidOut(rows);
+    fireEvent.click(column('v')[3]);
+    const scroller = screen.getByTestId('scroller');
+    scroller.dispatchEvent(new Event('scroll'));
+    await vi.waitFor(() => expect(column('v')[0].getAttribute('data-row')).toBe('30'));
+    const body = document.querySelector('[data-column="k"] [role=cell]')!.parentElement!;
+    body.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    scroller.dispatchEvent(new Event('scroll'));
+    await vi.waitFor(() => expect(column('v')[0].getAttribute('data-row')).toBe('0'));
+    expect((column('v')[3] as HTMLElement).style.background).toBe('red');
+  });
+});

@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { TableColumn, type JsonRow } from './table-column';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useWindowedRows } from '@/common/controls/my-refresh-list';
+import { ROW_HEIGHT, TableColumn, type JsonRow, type RowWindow } from './table-column';
 
 export type JsonTableProps = {
   rows: JsonRow[] | null | undefined;
@@ -8,6 +9,11 @@ export type JsonTableProps = {
   fixedColumnCount?: number;
   numPosition?: number;
   tableType?: number;
+  /**
+   * Mount only the rows near the viewport (default). A table on a turned page mounts them all: the
+   * window follows the screen's vertical axis, which is not the turned page's.
+   */
+  windowed?: boolean;
 };
 
 /** Keys of the rows in order of first appearance. */
@@ -17,9 +23,22 @@ export function extractColumnHeaders(rows: JsonRow[]): string[] {
   return [...keys];
 }
 
+const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+
+/**
+ * The element whose vertical scroll moves the table: the table itself when it overflows its own
+ * bounds, else its nearest scrolling ancestor (the report page's body).
+ */
+function scrollerOf(table: HTMLElement): HTMLElement | null {
+  if (table.scrollHeight > table.clientHeight && scrolls(table)) return table;
+  for (let el = table.parentElement; el; el = el.parentElement) if (scrolls(el)) return el;
+  return (document.scrollingElement as HTMLElement | null) ?? null;
+}
+
 /**
  * The grid of every report: one column per JSON key, headers looked up from the keys. Columns only
- * grow while the table lives; give it a new `key` for a fresh one.
+ * grow while the table lives; give it a new `key` for a fresh one. Rows are windowed across all
+ * columns at once, so a 5,000-row report mounts a screenful of cells.
  */
 export function JsonTable({
   rows: given,
@@ -28,6 +47,7 @@ export function JsonTable({
   fixedColumnCount = 0,
   numPosition = 2,
   tableType = 0,
+  windowed = true,
 }: JsonTableProps) {
   const [seen, setSeen] = useState<{ rows: unknown; keys: string[] }>(() => ({
     rows: given,
@@ -38,6 +58,23 @@ export function JsonTable({
   // A different row list adds its keys; keys of earlier lists stay.
   if (seen.rows !== given) setSeen({ rows: given, keys: [...new Set([...seen.keys, ...extractColumnHeaders(rows)])] });
   const keys = seen.rows === given ? seen.keys : [...new Set([...seen.keys, ...extractColumnHeaders(rows)])];
+
+  const tableRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  // Runs before the window's own layout effect, which reads the scroller.
+  useLayoutEffect(() => {
+    if (windowed && tableRef.current) scrollRef.current = scrollerOf(tableRef.current);
+  }, [windowed]);
+  const win = useWindowedRows({
+    count: rows.length,
+    scrollRef: scrollRef as RefObject<HTMLElement | null>,
+    listRef,
+    estimate: ROW_HEIGHT,
+    fixed: true,
+  });
+  const range: RowWindow = windowed ? { start: win.start, end: win.end } : { start: 0, end: rows.length };
+
   const tap = (index: number) => {
     setSelected((s) => (s === index ? null : index));
     onRowTap?.(index, rows[index]);
@@ -47,6 +84,8 @@ export function JsonTable({
       key={key}
       columnKey={key}
       rows={rows}
+      range={range}
+      bodyRef={i === 0 ? listRef : undefined}
       onRowTap={tap}
       selected={selected}
       highlight={highlight}
@@ -57,7 +96,7 @@ export function JsonTable({
   );
   const n = fixedColumnCount > 0 ? Math.min(fixedColumnCount, keys.length) : 0;
   return (
-    <div role="table" data-testid="json-table" style={{ overflowY: 'auto', maxHeight: '100%' }}>
+    <div ref={tableRef} role="table" data-testid="json-table" style={{ overflowY: 'auto', maxHeight: '100%' }}>
       {n === 0 ? (
         <div style={{ overflowX: 'auto' }}>
           <div style={{ display: 'flex', minWidth: 'calc(100vw - 24px)', width: 'max-content' }}>

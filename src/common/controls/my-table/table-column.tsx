@@ -1,3 +1,4 @@
+import { useMemo, type Ref } from 'react';
 import { CountUtils } from '@/common/util/count-utils';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
@@ -111,9 +112,18 @@ export function cellText(row: JsonRow, key: string, numPosition: number): string
   return key.includes('weight') ? CountUtils.formartStr2Num(t, { postion: numPosition }) : CountUtils.formartStr2Num(t);
 }
 
+/** Every cell row is this tall; a merged cell is a whole multiple of it. */
+export const ROW_HEIGHT = 30;
+
+/** The mounted rows: positions from `start` up to, not including, `end`. */
+export type RowWindow = { start: number; end: number };
+
 export type TableColumnProps = {
   columnKey: string;
   rows: JsonRow[];
+  range: RowWindow;
+  /** The element the window measures from: the first column's cells. */
+  bodyRef?: Ref<HTMLDivElement>;
   onRowTap: (index: number) => void;
   selected: number | null;
   highlight: string;
@@ -122,12 +132,57 @@ export type TableColumnProps = {
   merge: boolean;
 };
 
+type Cell = { row: number; span: number; text: string };
+
+/** Runs of equal shown text, worked out over all rows so that a run cut by the window edge stays whole. */
+export function mergedCells(rows: JsonRow[], key: string, numPosition: number): Cell[] {
+  const cells: Cell[] = [];
+  let text = '';
+  for (let r = 0; r < rows.length; r++) {
+    const t = cellText(rows[r], key, numPosition);
+    if (r > 0 && t === text) cells[cells.length - 1].span++;
+    else cells.push({ row: r, span: 1, text: t });
+    text = t;
+  }
+  return cells;
+}
+
+/** The cells that reach into the window, with the height left out above and below them. */
+function visibleCells(
+  rows: JsonRow[],
+  key: string,
+  numPosition: number,
+  runs: Cell[] | undefined,
+  { start, end }: RowWindow,
+): { cells: Cell[]; before: number; after: number } {
+  if (!runs) {
+    const cells: Cell[] = [];
+    for (let r = start; r < end; r++) cells.push({ row: r, span: 1, text: cellText(rows[r], key, numPosition) });
+    return { cells, before: start, after: rows.length - Math.max(end, start) };
+  }
+  // Runs are in row order: find the first that ends past the window's start.
+  let lo = 0;
+  let hi = runs.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (runs[mid].row + runs[mid].span <= start) lo = mid + 1;
+    else hi = mid;
+  }
+  const cells: Cell[] = [];
+  for (let i = lo; i < runs.length && runs[i].row < end; i++) cells.push(runs[i]);
+  if (cells.length === 0) return { cells, before: rows.length, after: 0 };
+  const last = cells[cells.length - 1];
+  return { cells, before: cells[0].row, after: rows.length - last.row - last.span };
+}
+
 const border = (w: number) => `${w}px solid ${QovTheme.outline}`;
 
-/** One column of the report table: its header and the cells, the first column merging equal neighbours. */
+/** One column of the report table: its header and the mounted cells, the first column merging equal neighbours. */
 export function TableColumn({
   columnKey,
   rows,
+  range,
+  bodyRef,
   onRowTap,
   selected,
   highlight,
@@ -135,14 +190,11 @@ export function TableColumn({
   numPosition,
   merge,
 }: TableColumnProps) {
-  const cells: { row: number; span: number; text: string }[] = [];
-  for (let r = 0; r < rows.length;) {
-    const text = cellText(rows[r], columnKey, numPosition);
-    let m = 1;
-    while (merge && r + m < rows.length && cellText(rows[r + m], columnKey, numPosition) === text) m++;
-    cells.push({ row: r, span: m, text });
-    r += m;
-  }
+  const runs = useMemo(
+    () => (merge ? mergedCells(rows, columnKey, numPosition) : undefined),
+    [merge, rows, columnKey, numPosition],
+  );
+  const { cells, before, after } = visibleCells(rows, columnKey, numPosition, runs, range);
   return (
     <div
       role="rowgroup"
@@ -166,7 +218,8 @@ export function TableColumn({
       >
         {getFormattedHeader(columnKey, tableType)}
       </div>
-      <div style={{ border: rows.length ? border(0.5) : undefined }}>
+      <div ref={bodyRef} style={{ border: rows.length ? border(0.5) : undefined }}>
+        {before > 0 && <div aria-hidden style={{ height: before * ROW_HEIGHT }} />}
         {cells.map(({ row, span, text }) => {
           const fill =
             span > 1 ? undefined : row === selected ? highlight : row % 2 === 1 ? QovTheme.surface : undefined;
@@ -179,7 +232,7 @@ export function TableColumn({
               onClick={() => onRowTap(row)}
               style={{
                 ...TextStyles.textMedium16,
-                height: 30 * span,
+                height: ROW_HEIGHT * span,
                 padding: '0 4px',
                 border: border(0.5),
                 background: fill,
@@ -194,6 +247,7 @@ export function TableColumn({
             </div>
           );
         })}
+        {after > 0 && <div aria-hidden style={{ height: after * ROW_HEIGHT }} />}
       </div>
     </div>
   );
