@@ -22,7 +22,7 @@ describe('the to-price card: tare and settled weight', () => {
     ['no category yet', { productText: '', weightNet: 1000 }, false],
     ['a category without a net', { productText: '黄板纸', weightNet: 0 }, false],
     ['a category with a negative net', { productText: '黄板纸', weightNet: -5 }, false],
-    ['a category with the net missing', { productText: '黄板纸', weightNet: null }, false],
+    ['a category with the net missing', { productText: '黄板纸', weightNet: undefined }, false],
   ])('%s', (_name, ticket, shown) => {
     const text = card(ticket);
     expect(text.includes('皮重：200')).toBe(shown);
