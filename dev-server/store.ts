@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { adminLogin, challengedLogin, lockedLogin, stationLogin } from './fixtures/accounts';
 import { deepCopy, type FixtureObject } from './fixtures/fixture-json';
 import { ALL_MENUS, STATION_MENU_IDS } from './fixtures/menus';
-import { customers as eastCustomers } from './fixtures/master-data';
+import { customers as eastCustomers, employees as staffAccounts } from './fixtures/master-data';
 import { manyCustomers, stationTicket, stationTickets, westCustomers } from './fixtures/station-tickets';
 import { weighTickets } from './fixtures/weigh-tickets';
 import { bulkTickets } from './fixtures/bulk-tickets';
@@ -112,8 +112,19 @@ export class Store {
   private tokenSeq = 0;
   /** Purchase tickets of every entry kind (manual, mobile, weighed), as the lists and loads answer them; saves change them here. */
   tickets: FixtureObject[] = ((now) => [...stationTickets(now), ...weighTickets(now), ...bulkTickets(now)])(new Date());
+  /** The tickets the store started with: only these have weighing photos nobody sent. */
+  readonly seededTicketIds: ReadonlySet<string> = new Set(this.tickets.map((t) => String(t.id)));
+  /** Bill numbers already given, so a removal never frees one for the next ticket. */
+  billSeq = this.tickets.length;
   /** Suppliers of the customer list, both stations. */
   customers: FixtureObject[] = [...eastCustomers, ...westCustomers].map((c) => ({ ...c }));
+  /** Registered face photos by supplier id, in memory only. */
+  readonly faces = new Map<string, Buffer>();
+  /** Staff accounts of the employee list; their passwords live apart, hashed. */
+  employees: FixtureObject[] = deepCopy(staffAccounts);
+  /** A salted slow hash of each account's received digest, by userId. */
+  readonly employeePasswords = new Map<string, string>();
+  private memberSeq = 880000;
   /** The switches of the audit and payment loads; tests may change them. */
   settleConfig: FixtureObject = deepCopy(settleConfig);
   /** The sign of each auditor's latest audit load of a supplier, by sign. */
@@ -157,6 +168,11 @@ export class Store {
     const before = this.tickets.length;
     this.tickets = this.tickets.filter((t) => String(t.id) !== id);
     return this.tickets.length < before;
+  }
+
+  /** Record ids and user ids of new customers and accounts, the stand-in's own. */
+  nextMemberId(): number {
+    return ++this.memberSeq;
   }
 
   nextTicketId(): number {

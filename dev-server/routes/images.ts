@@ -28,7 +28,7 @@ function seed(store: Store): Book {
   const book: Book = { price: new Map(), outrack: new Map(), sale: new Map() };
   // Every fourth ticket was weighed without a camera.
   store.tickets.forEach((t, i) => {
-    if (i % 4 !== 3)
+    if (i % 4 !== 3 && store.seededTicketIds.has(String(t.id)))
       book.price.set(String(t.id), { organId: t.organId as number, groups: groups(['毛重照片', '皮重照片']) });
   });
   for (const t of truckLoadings)

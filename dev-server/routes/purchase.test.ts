@@ -7,6 +7,7 @@ import { BaseSaveOrderEntity } from '../../src/common/generated/json/base-save-o
 import { startStandIn, type StandIn } from '../server';
 import { md5 } from '../store';
 import { customerListRoutes } from './customer-list';
+import { imageRoutes } from './images';
 import { loginRoutes } from './login';
 import { mobileRoutes } from './mobile';
 import { purchaseRoutes } from './purchase';
@@ -21,7 +22,7 @@ beforeAll(async () => {
     httpsPort: false,
     dist,
     quiet: true,
-    routes: [...loginRoutes, ...purchaseRoutes, ...mobileRoutes, ...customerListRoutes],
+    routes: [...loginRoutes, ...purchaseRoutes, ...mobileRoutes, ...customerListRoutes, ...imageRoutes],
   });
 });
 afterAll(() => standIn.stop());
@@ -173,6 +174,16 @@ describe('saves', () => {
     expect(rows(listed).some((t) => String(t.id) === id)).toBe(true);
   });
 
+  it('a ticket saved before the first picture lookup has no weighing photos nobody took', async () => {
+    const sid = await clerk();
+    const id = String(((await post(sid, `${MANUAL}save`, '7048', saveBody())).data as { id: unknown }).id);
+    expect((await post(sid, 'vexa/app/price/api/images', '7001', { id })).data).toEqual([]);
+    const seeded = standIn.state.store.tickets.find((t, i) => t.organId === 2 && i % 4 === 0);
+    expect(((await post(sid, 'vexa/app/price/api/images', '7001', { id: String(seeded?.id) })).data as []).length).toBe(
+      2,
+    );
+  });
+
   it('an edit keeps what it does not send', async () => {
     const sid = await clerk();
     const id = String(
@@ -256,6 +267,17 @@ describe('removal', () => {
     const id = String(((await post(sid, `${MANUAL}save`, '7048', saveBody())).data as { id: unknown }).id);
     expect((await post(sid, `${MANUAL}remove`, '7048', { id, status: '4', memo: '' })).status).toBe(200);
     expect(standIn.state.store.ticket(id)).toBeUndefined();
+  });
+
+  it("never gives a removed ticket's bill number again", async () => {
+    const sid = await clerk();
+    const saveOne = async () => (await post(sid, `${MANUAL}save`, '7048', saveBody())).data as { id: unknown };
+    const first = String((await saveOne()).id);
+    const bno = (id: string) => standIn.state.store.ticket(id)?.bno;
+    const firstBno = bno(first);
+    expect((await post(sid, `${MANUAL}remove`, '7048', { id: first, status: '4', memo: '' })).status).toBe(200);
+    const second = String((await saveOne()).id);
+    expect(bno(second)).not.toBe(firstBno);
   });
 
   it('refuses a clerk an older ticket, with the reason in the log', async () => {

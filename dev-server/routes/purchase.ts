@@ -203,7 +203,7 @@ function saveRoute(kind: TicketKind): RouteDef {
       const ticket: FixtureObject = old ?? {
         id: store.nextTicketId(),
         source: kind.source,
-        bno: `SG${today().replaceAll('-', '')}${String(store.tickets.length + 1).padStart(4, '0')}`,
+        bno: `SG${today().replaceAll('-', '')}${String(++store.billSeq).padStart(4, '0')}`,
         createTime: now(),
         images: [],
         logs: [],
