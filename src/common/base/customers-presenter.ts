@@ -59,6 +59,7 @@ export class CustomersPresenter extends BasePagePresenter<CustomersIMvpView> {
     return this.requestNetwork(TEXT, OPERATE_PATHS[kind] ?? 'vexa/app/customer/manage/api/lock', {
       params: { id },
       options: withMid('7049'),
+      write: true,
       isShow: false,
       onSuccess: () => void this.getCustomList(),
     });

@@ -1,6 +1,7 @@
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { TypeRef } from '@/common/generated/json/type-ref';
 import { CancelToken, type NetClient, type RequestOptions } from '@/common/net/net-types';
+import { AppNavigator } from '@/common/routers/app-navigator';
 import { BasePresenter } from './base-presenter';
 import type { IMvpView } from './i-mvp-view';
 import { getNetClient } from './net-client';
@@ -14,6 +15,11 @@ export interface RequestNetworkArgs<T> {
   isShow?: boolean;
   /** Close the spinner before a success or error-with-data callback runs (default true). */
   isClose?: boolean;
+  /**
+   * The request changes server data (save, audit, pay, revoke, remove, print count): the back key stays
+   * on the page until its callbacks have run, so its answer and events always reach the page.
+   */
+  write?: boolean;
   onSuccess?: (data: T | undefined) => void;
   onSucWithConfig?: (data: T | undefined, config: BaseConfigEntity | undefined) => void;
   onErrorData?: (code: number, message: string, data: T) => void;
@@ -47,7 +53,9 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     const close = () => {
       if (isClose) this.view.closeProgress();
     };
-    return this.net.requestNetwork(type, url, args.options, args.params, {
+    const net = this.net;
+    const release = args.write ? AppNavigator.navigatorKey.holdBack() : undefined;
+    const request = net.requestNetwork(type, url, args.options, args.params, {
       cancelToken: this._cancelToken,
       onSendProgress: args.onSendProgress,
       onSucWithConfig: (data, config) => {
@@ -64,6 +72,7 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
       },
       onError: (code, message) => this._onError(code, message, args.onError),
     });
+    return release ? request.finally(release) : request;
   }
 
   /** No spinner; the reply arrives through the callbacks only. A 401 with data is dropped. */

@@ -67,6 +67,38 @@ describe('NavigatorStore', () => {
     expect(await nav.handleBack()).toBe(false);
   });
 
+  it('while a write runs, back keeps the spinner, the dialogs and the page, however often it comes', async () => {
+    void nav.push(page('/a'));
+    void nav.push(page('/b'));
+    const first = nav.holdBack();
+    const second = nav.holdBack();
+    nav.showDialog({ render: () => null, barrierDismissible: false, barrierColor: '', onBack: () => true });
+    for (let i = 0; i < 2; i++) expect(await nav.handleBack()).toBe(true);
+    expect([names(), nav.snapshot().dialogs.length]).toEqual([['/a', '/b'], 1]);
+    first();
+    first();
+    // One of two writes has ended: the other still holds.
+    expect(await nav.handleBack()).toBe(true);
+    expect(nav.snapshot().dialogs).toHaveLength(1);
+    second();
+    expect(await nav.handleBack()).toBe(true);
+    expect(await nav.handleBack()).toBe(true);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('a write that starts while the page guard is asked keeps the page', async () => {
+    void nav.push(page('/a'));
+    void nav.push(page('/b'));
+    let release = () => {};
+    nav.top!.willPop = () => {
+      release = nav.holdBack();
+      return true;
+    };
+    expect(await nav.handleBack()).toBe(true);
+    expect(names()).toEqual(['/a', '/b']);
+    release();
+  });
+
   it('tells routes when they are covered and uncovered', () => {
     void nav.push(page('/list'));
     const list = nav.top!;

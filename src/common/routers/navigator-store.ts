@@ -63,6 +63,7 @@ export class NavigatorStore {
   private readonly listeners = new Set<Listener>();
   private readonly aware = new Map<string, Set<RouteAware>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private writes = 0;
   /** Zero in tests that do not want to wait for transitions. */
   transitionMs = TRANSITION_MS;
 
@@ -85,6 +86,27 @@ export class NavigatorStore {
 
   get canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** True while a request that changes server data runs. */
+  get isWriting(): boolean {
+    return this.writes > 0;
+  }
+
+  /**
+   * A request that changes server data has started: until the returned end is called the back key, the
+   * browser back and the edge swipe leave every page and dialog where it is, so the answer reaches its page.
+   */
+  holdBack(): () => void {
+    this.writes += 1;
+    this.emit();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.writes = Math.max(0, this.writes - 1);
+      this.emit();
+    };
   }
 
   get topDialog(): DialogEntry | undefined {
@@ -202,6 +224,7 @@ export class NavigatorStore {
    * True when something was closed or a guard took it; false at the root (the platform may then exit).
    */
   async handleBack(): Promise<boolean> {
+    if (this.isWriting) return true;
     const dialog = this.topDialog;
     if (dialog) {
       if (dialog.onBack?.() !== false) this.closeDialog(dialog.key);
@@ -212,7 +235,7 @@ export class NavigatorStore {
     if (top.willPop) {
       const allowed = await top.willPop();
       if (!allowed) return true;
-      if (this.top !== top) return true;
+      if (this.top !== top || this.isWriting) return true;
       if (!this.canPop) return false;
     }
     return this.pop();
@@ -256,6 +279,7 @@ export class NavigatorStore {
   reset(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.writes = 0;
     this.pages = [];
     this.dialogs = [];
     this.aware.clear();

@@ -146,7 +146,9 @@ function PageHost(props: {
     if (done) {
       hideKeyboard();
       settle('translateX(100%)', 'translateX(0)', () => {
-        if (store.top?.key === entry.key) void store.pop(undefined, { animated: false });
+        // A write that started under the swipe keeps its page.
+        if (store.isWriting) page.style.transform = '';
+        else if (store.top?.key === entry.key) void store.pop(undefined, { animated: false });
       });
     } else {
       settle('translateX(0)', 'translateX(-30%)', () => {
@@ -234,7 +236,7 @@ export function NavigatorView({ store = AppNavigator.navigatorKey, manageBack = 
   const roles = rolesOf(snap.pages);
   const top = store.top;
   const canSwipe = (entry: PageEntry, role: Role) =>
-    role === 'top' && store.canPop && entry === top && !entry.willPop && snap.dialogs.length === 0;
+    role === 'top' && store.canPop && entry === top && !entry.willPop && snap.dialogs.length === 0 && !store.isWriting;
 
   return (
     <div

@@ -59,6 +59,7 @@ export class SiteTicketActionPresenter<V extends SiteTicketView> extends BasePag
     await this.requestNetwork(TEXT, this.routes.savePath, {
       params: id === '0' ? {} : { id, status, memo: this.routes.memo },
       options: withMid(this.routes.mid),
+      write: true,
       isShow: false,
       onSuccess: () => (done = true),
       onError: () => this.sent.delete(id),

@@ -54,6 +54,7 @@ export class PurchaseSavePresenter extends BasePagePresenter<PurchaseSaveIMvpVie
     return this.requestNetwork(BaseSaveOrderEntity.type, this.kind.savePath, {
       params: BaseSaveOrderEntity.encode(entity),
       options: withMid(this.kind.mid),
+      write: true,
       onSuccess: (answer) => this.view.uploadSuc(answer),
       onError: () => onError?.(),
     });
@@ -64,6 +65,7 @@ export class PurchaseSavePresenter extends BasePagePresenter<PurchaseSaveIMvpVie
     return this.requestNetwork(TEXT, this.kind.removePath, {
       params: { id, status, memo },
       options: withMid(this.kind.mid),
+      write: true,
       isShow: false,
       onSuccess: () => this.view.uploadSuc(undefined),
       onError: () => onError?.(),

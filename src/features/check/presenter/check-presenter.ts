@@ -31,6 +31,7 @@ export class CheckPagePresenter extends BasePagePresenter<CheckIMvpView> {
     return this.requestNetwork(BaseOrderEntity.listType, CHECK_RBTARE_PATH, {
       params: { id, memo },
       options: MID,
+      write: true,
       isShow: false,
       onSuccess: () => this.view.rbtareOrderSuc(),
     });
@@ -48,6 +49,7 @@ export class CheckPagePresenter extends BasePagePresenter<CheckIMvpView> {
     return this.requestNetwork(BaseOrderEntity.listType, CHECK_SAVE_PATH, {
       params: { passType, sign, ids, userId, organId: String(organId), images },
       options: MID,
+      write: true,
       isShow: false,
       onSuccess: () => this.view.checkOrderSuc(),
     });

@@ -51,6 +51,7 @@ export class OutPieceSavePagePresenter extends BasePagePresenter<OrderSaveIMvpVi
     return this.requestNetwork(TEXT, path, {
       params,
       options: withMid(OUT_PIECE_MID),
+      write: true,
       onSuccess: () => this.view.uploadSuc(BaseSaveOrderEntity.empty()),
       onError: () => onError(),
     });

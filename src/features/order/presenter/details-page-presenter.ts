@@ -45,6 +45,7 @@ export class DetailsPagePresenter extends BasePagePresenter<OrderDetailsIMvpView
     return this.requestNetwork(TEXT, DETAIL_PRINT_PATH, {
       params,
       options: MID,
+      write: true,
       isShow: false,
       onSuccess: () => this.view.refurshDetailList(),
     });

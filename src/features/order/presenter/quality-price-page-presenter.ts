@@ -53,6 +53,7 @@ export class QualityPricePagePresenter extends BasePagePresenter<QualityPriceIMv
     return this.requestNetwork(BaseSaveOrderEntity.type, PRICE_SAVE_PATH, {
       params: BaseSaveOrderEntity.encode(entity),
       options: MID,
+      write: true,
       onSuccess: (answer) => this.view.uploadSuc(answer ?? BaseSaveOrderEntity.empty()),
       onErrorData: () => onFailed?.(),
       onError: () => onFailed?.(),

@@ -38,6 +38,7 @@ export class PayPagePresenter extends BasePagePresenter<PayIMvpView> {
     return this.requestNetwork(BaseOrderEntity.listType, PAY_SAVE_PATH, {
       params: { payMethod, ids, amount, userId, organId: String(organId), images },
       options: MID,
+      write: true,
       isShow: false,
       onSuccess: () => this.view.checkPaySuc(),
     });

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TEXT } from '@/common/generated/json/type-ref';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { BasePagePresenter } from './base-page-presenter';
+import type { IMvpView } from './i-mvp-view';
+import { FakeNetClient } from './testing/fake-net-client';
+
+const nav = AppNavigator.navigatorKey;
+let net: FakeNetClient;
+let presenter: BasePagePresenter<IMvpView>;
+const seen: string[] = [];
+
+beforeEach(() => {
+  nav.reset();
+  nav.transitionMs = 0;
+  void nav.push({ settings: { name: '/list' }, build: () => null });
+  void nav.push({ settings: { name: '/form' }, build: () => null });
+  net = new FakeNetClient();
+  seen.length = 0;
+  presenter = new BasePagePresenter<IMvpView>(net);
+  presenter.view = {
+    showProgress: () => seen.push('spinner'),
+    closeProgress: () => seen.push('close'),
+    showToast: (text) => seen.push(text),
+  };
+});
+
+const top = () => nav.top?.settings.name;
+
+describe('a write request and the back key', () => {
+  it.each<[string, (url: string) => void]>([
+    ['a success', (url) => net.succeed(url, 'ok')],
+    ['a failure', (url) => net.fail(url, 500, '保存失败')],
+    ['a cancel', () => presenter.dispose()],
+  ])('back stays on the page until %s has been handled', async (_name, answer) => {
+    let writingInCallback: boolean | undefined;
+    const done = presenter.requestNetwork(TEXT, 'save', {
+      write: true,
+      onSuccess: () => (writingInCallback = nav.isWriting),
+      onError: () => (writingInCallback = nav.isWriting),
+    });
+    expect(await nav.handleBack()).toBe(true);
+    expect(top()).toBe('/form');
+    answer('save');
+    await done;
+    // The page's own callbacks still run under the hold, so a close they make is theirs alone.
+    expect(writingInCallback).toBe(true);
+    expect(nav.isWriting).toBe(false);
+    expect(await nav.handleBack()).toBe(true);
+    expect(top()).toBe('/list');
+  });
+
+  it('a read leaves the back key free', async () => {
+    void presenter.requestNetwork(TEXT, 'load', { isShow: false });
+    expect(nav.isWriting).toBe(false);
+    expect(await nav.handleBack()).toBe(true);
+    expect(top()).toBe('/list');
+  });
+});
