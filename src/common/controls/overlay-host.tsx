@@ -1,4 +1,12 @@
-import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { ToastLayer } from './toast-host/toast-host';
@@ -120,6 +128,23 @@ export function resetOverlays(): void {
   dropFallback();
 }
 
+const swallow = (event: SyntheticEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+
+function ClosingShield() {
+  return (
+    <div
+      aria-hidden
+      data-testid="overlay-closing-shield"
+      onPointerDown={swallow}
+      onClick={swallow}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'transparent', touchAction: 'none' }}
+    />
+  );
+}
+
 /**
  * The one layer above the pages: dialogs, sheets and toasts. It sits inside the theme and language providers,
  * so what it shows follows both.
@@ -138,17 +163,21 @@ export function OverlayHost({ standIn = false }: { standIn?: boolean }) {
   return (
     <>
       {shown.map((entry) => (
-        <div
-          key={entry.id}
-          className="qov-dialog-host"
-          // While it animates away, a closing overlay is out of reach of taps and assistive technology.
-          aria-hidden={entry.visible ? undefined : true}
-          inert={!entry.visible}
-        >
-          <CloseContext.Provider value={entry.close}>
-            {entry.render(entry.close, entry.visible, entry.afterClose)}
-          </CloseContext.Provider>
-        </div>
+        <Fragment key={entry.id}>
+          <div
+            className="qov-dialog-host"
+            // While it animates away, a closing overlay is out of reach of taps and assistive technology.
+            aria-hidden={entry.visible ? undefined : true}
+            inert={!entry.visible}
+          >
+            <CloseContext.Provider value={entry.close}>
+              {entry.render(entry.close, entry.visible, entry.afterClose)}
+            </CloseContext.Provider>
+          </div>
+          {/* Inert content lets taps through: until it is gone, the second tap of a double tap ends here
+              instead of on the page below. An overlay opened after it still lies above. */}
+          {!entry.visible && <ClosingShield />}
+        </Fragment>
       ))}
       {!standIn && <ToastLayer />}
     </>
