@@ -4,6 +4,8 @@ import { AppNavigator } from '@/common/routers/app-navigator';
 
 export const PRINT_COUNT_PATH = 'vexa/app/query/pctail/api/printcount';
 
+const counting = new Set<Promise<void>>();
+
 export const PrintCountUtils = {
   /** Tells the server these tickets were printed; nobody waits for the answer and a failure stays silent. */
   pctailPrintcount(ids: readonly string[]): void {
@@ -11,11 +13,20 @@ export const PrintCountUtils = {
       const net = getNetClient();
       // Still a write: the page stays until the count has reached the server.
       const release = AppNavigator.navigatorKey.holdBack();
-      void net
+      const request = net
         .requestNetwork(RAW_LIST, PRINT_COUNT_PATH, { headers: { mid: '7007' } }, { ids: [...ids] })
-        .finally(release);
+        .finally(() => {
+          release();
+          counting.delete(request);
+        });
+      counting.add(request);
     } catch {
       // No client configured (a page printed before start-up finished): there is nobody to tell.
     }
+  },
+
+  /** Completes once every print count sent so far has had its answer. */
+  async idle(): Promise<void> {
+    await Promise.all([...counting]);
   },
 };
