@@ -201,6 +201,19 @@ describe('page framework', () => {
     expect(onList).toHaveBeenCalledWith('late');
   });
 
+  it('a page under another one loads without a spinner over it; on top again it shows one', async () => {
+    const seen: string[] = [];
+    mountPage({ onList: (rows) => seen.push(rows) });
+    act(() => void nav.push({ settings: { name: '/above' }, build: () => <input aria-label="单价" /> }));
+    act(() => void page!.list.load());
+    expect([spinnerCount(), page!.isShowProgress]).toEqual([0, false]);
+    act(() => net.succeed('vexa/app/list', 'quiet'));
+    expect(seen).toEqual(['quiet']);
+    act(() => void nav.pop());
+    act(() => void page!.list.load());
+    expect(spinnerCount()).toBe(1);
+  });
+
   it('closeProgress with no spinner closes nothing else', () => {
     mountPage();
     const other = nav.showDialog({ render: () => <p>other</p>, barrierDismissible: true, barrierColor: 'transparent' });

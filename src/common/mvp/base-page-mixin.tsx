@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useLatest } from '@/common/mixins/page-hooks';
 import { AppNavigator } from '@/common/routers/app-navigator';
+import { useRoute } from '@/common/routers/route-context';
 import { Toast } from '@/common/res/toast';
 import { print } from '@/common/util/print';
 import { ProgressDialog } from '@/common/controls/progress-dialog/progress-dialog';
@@ -52,11 +53,13 @@ class PageMixinCore<V extends IMvpView, R extends { presenter: PowerPresenter }>
   constructor(
     private readonly options: () => BasePageMixinOptions<V, R>,
     createPresenter: (view: V) => R,
+    /** Another page lies above this one: its requests run without a spinner over that page's work. */
+    covered: () => boolean = () => false,
   ) {
     const spinner = this.spinner;
     const own: IMvpView = {
       showProgress() {
-        if (!spinner.mounted || spinner.isShowProgress) return;
+        if (!spinner.mounted || spinner.isShowProgress || covered()) return;
         spinner.isShowProgress = true;
         try {
           const { key } = AppNavigator.navigatorKey.showDialog({
@@ -151,7 +154,13 @@ export function useBasePageMixin<V extends IMvpView, R extends { presenter: Powe
 ): R & BasePageMixin<V> {
   // The page's latest options: its view callbacks and hooks always reach its current state.
   const current = useLatest(() => options);
-  const [core] = useState(() => new PageMixinCore<V, R>(current, options.createPresenter));
+  const route = useRoute();
+  const key = route?.key;
+  const covered = useLatest(() => {
+    const top = AppNavigator.navigatorKey.top;
+    return key !== undefined && top !== undefined && top.key !== key;
+  });
+  const [core] = useState(() => new PageMixinCore<V, R>(current, options.createPresenter, covered));
   useEffect(() => core.mount(), [core]);
   return core.page;
 }
