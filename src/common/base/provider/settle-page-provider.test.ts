@@ -42,13 +42,15 @@ describe('the selection of a settled supplier', () => {
     expect([p.selectedSum, p.selectAll, p.selectedIds()]).toEqual([0.1, false, ['2', '3']]);
   });
 
-  it('after a reload the tickets come back unselected while select-all keeps its state', () => {
+  it('after a reload the tickets come back unselected and select-all says so; its tap selects them all', () => {
     const p = loaded([ticket('1', 2)], 2);
     loaded([ticket('1', 2), ticket('2', 3)], 5, p);
     expect(p.list.map((t) => t.selected === true)).toEqual([false, false]);
-    expect(header(p)).toEqual(['0.00元', '5.00元', true]);
+    expect(header(p)).toEqual(['0.00元', '5.00元', false]);
     p.selectAllTickets();
-    expect([p.list.every((t) => t.selected === false), p.selectAll]).toEqual([true, false]);
+    expect([p.list.every((t) => t.selected === true), header(p)]).toEqual([true, ['5.00元', '0.00元', true]]);
+    p.setTickets([], undefined);
+    expect(p.selectAll).toBe(false);
   });
 
   it('preselects once: after a first load without tickets later ones start unselected', () => {

@@ -72,12 +72,15 @@ export class SettlePageProvider extends BaseListProvider<BaseOrderDetailEntity> 
   /** A load without data: no tickets, the header as it was. */
   clearTickets(): void {
     this.list = [];
+    this.selectAll = false;
     this.notifyListeners();
   }
 
   /** A load's tickets in display order (unselected) and its configuration; shown with the header that follows. */
   setTickets(tickets: readonly BaseOrderDetailEntity[], config: BaseConfigEntity | undefined): void {
     this.list = [...tickets];
+    // The label follows the selection: a reload's tickets come unselected.
+    this.selectAll = this.list.length > 0 && this.list.every((t) => t.selected === true);
     if (config) this.setPageConfig(config);
   }
 

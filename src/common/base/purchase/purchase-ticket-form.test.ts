@@ -173,6 +173,16 @@ describe('a new ticket', () => {
     expect(net.call('vexa/app/purchase/manage/api/customer').options?.headers).toEqual({ mid: '7048' });
   });
 
+  it.each<[string, string, boolean, boolean]>([
+    ['a new ticket never sends it', '0', true, false],
+    ['an edited ticket where the site asks for it', '240301005', true, true],
+    ['an edited ticket where the site does not', '240301005', false, false],
+  ])('"定价备注": %s', (_name, id, priceMemo, shown) => {
+    const { net, form } = setup(MANUAL, id);
+    answer(net, MANUAL.loadPath, BaseOrderDetailEntity.empty({ id }), { ...CONFIG, priceMemo });
+    expect(form.showsPriceMemo).toBe(shown);
+  });
+
   it("a chosen customer gets its name as the ticket's customer and its card in the field", () => {
     const { form } = setup(MANUAL, '0');
     const picked = CustomerEntity.empty({ userId: '60002', userName: '刘桂芳', cardNo: '00123451' });

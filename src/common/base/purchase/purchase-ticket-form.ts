@@ -208,6 +208,11 @@ export class PurchaseTicketForm {
     this.state.setCustomer(customer);
   }
 
+  /** "定价备注" where the configuration asks for it, only on a ticket being edited: a new one never sends it. */
+  get showsPriceMemo(): boolean {
+    return !this.isNew && this.state.config.priceMemo === true;
+  }
+
   /** "选择客户" is offered to users of the customer function, for a new ticket or where the configuration allows. */
   get canChooseCustomer(): boolean {
     return UserUtils.isHaveMenu(CHOOSER_MENU) && (this.isNew || this.state.config.canEditCustomer === true);

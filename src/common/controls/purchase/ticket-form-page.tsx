@@ -388,7 +388,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
               )}
             </Section>
           )}
-          {config.priceMemo === true && (
+          {form.showsPriceMemo && (
             <Section title="定价备注">
               <MyEdittext
                 controller={s.priceMemoController}

@@ -217,7 +217,7 @@ describe('the re-tare', () => {
       form.provider.selectedSum,
       form.provider.remainder,
       form.provider.selectAll,
-    ]).toEqual([undefined, 0, 1, true]);
+    ]).toEqual([undefined, 0, 1, false]);
   });
 });
 
