@@ -1,6 +1,19 @@
+import { createElement } from 'react';
 import type { AppRouter, IRouterProvider } from '@/common/routers/app-router';
+import { lazyPage } from '@/common/routers/lazy-route';
+import { OutrackPaths } from './outrack-paths';
 
-/** This feature's routes; its pages join as they are built. */
+const OutrackSavePage = lazyPage<{ id: string }>(
+  async () => (await import('./page/outrack-save-page')).OutrackSavePage,
+);
+
+/** The outbound loading routes; the list joins when it is built. */
 export class OutrackRouter implements IRouterProvider {
-  initRouter(_router: AppRouter): void {}
+  initRouter(router: AppRouter): void {
+    router.define(OutrackPaths.outrackOrderCreate, (_params, settings) => {
+      const id = settings.arguments;
+      if (typeof id !== 'string') throw new Error(`${OutrackPaths.outrackOrderCreate} needs the ticket id as text`);
+      return createElement(OutrackSavePage, { id });
+    });
+  }
 }

@@ -5,8 +5,8 @@ import type { IMvpView } from '@/common/mvp/i-mvp-view';
 
 /** The outbound-type ticket forms. */
 export interface OutOrderSaveIMvpView extends IMvpView {
-  /** The loaded ticket with the page configuration of the same reply. */
-  getOrderDetailSuc(ticket: BaseOutOrderDetailEntity, config: BaseConfigEntity): void;
-  /** A save, removal or other change of the ticket succeeded. */
-  uploadSuc(answer: BaseSaveOutOrderEntity): void;
+  /** The loaded ticket with the page configuration of the same reply, when it carried one. */
+  getOrderDetailSuc(ticket: BaseOutOrderDetailEntity, config: BaseConfigEntity | undefined): void;
+  /** A save, removal or other change of the ticket succeeded; the answer when the reply carried one. */
+  uploadSuc(answer: BaseSaveOutOrderEntity | undefined): void;
 }

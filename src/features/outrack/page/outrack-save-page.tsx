@@ -1,0 +1,505 @@
+import { useState, type ReactNode } from 'react';
+import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
+import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
+import type { OutOrderSaveIMvpView } from '@/common/base/iview/out-order-save-i-mvp-view';
+import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
+import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { EdittextDialog } from '@/common/controls/edittext-dialog';
+import { formPageHost } from '@/common/controls/form-page-host';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { LoadImage } from '@/common/controls/media-picker/load-image';
+import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
+import { MyMediasView } from '@/common/controls/media-picker/my-medias-view';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyCard } from '@/common/controls/my-card';
+import { MyEdittext, type KeyboardType } from '@/common/controls/my-edittext';
+import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
+import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
+import type { TextController } from '@/common/controls/text-controller';
+import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
+import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+import { showToast } from '@/common/res/toast';
+import { hideKeyboard } from '@/common/routers/app-navigator';
+import { useRoute, useWillPop } from '@/common/routers/route-context';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+import { shortestText } from '@/common/util/number-text';
+import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
+import { OutrackSaveForm } from '@/features/outrack/provider/outrack-save-form';
+import type { PercentField } from '@/features/outrack/provider/outrack-ticket-rules';
+
+type View = OutOrderSaveIMvpView & ImagesIMvpView & CustomerIMvpView;
+type Presenters = { presenter: PowerPresenter; save: OutrackSavePagePresenter };
+
+const Rows = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+);
+
+/** Two fields side by side: the weighbridge figure and its receipt. */
+const Pair = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>{children}</div>
+);
+
+const Half = ({ children }: { children: ReactNode }) => <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
+
+function Radio({ label, checked, onPick }: { label: string; checked: boolean; onPick: () => void }) {
+  return (
+    <label
+      style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+    >
+      <input
+        type="radio"
+        name="outrack_print"
+        checked={checked}
+        onChange={onPick}
+        style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
+      />
+      {label}
+    </label>
+  );
+}
+
+function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
+  return (
+    <MyCard margin="8px 12px 0" padding="10px 16px" testId={`outrack_images_${index}`}>
+      <span style={TextStyles.textLarge}>{group.groupName ?? '图片'}</span>
+      {(group.datas ?? []).map((file, i) => (
+        <div key={i} style={{ borderRadius: 8, overflow: 'hidden', marginTop: 8, height: 200 }}>
+          <LoadImage image={file.url ?? ''} fit="cover" />
+        </div>
+      ))}
+    </MyCard>
+  );
+}
+
+/** Creates, edits, weighs again or removes one outbound truck ticket. */
+export function OutrackSavePage({ id }: { id: string }) {
+  const route = useRoute();
+  const [form] = useState(() => new OutrackSaveForm(id, { ...formPageHost(route), toast: (text) => showToast(text) }));
+  useBasePageMixin<View, Presenters>({
+    name: 'OutrackSavePage',
+    view: {
+      getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
+      uploadSuc: (answer) => form.uploadSuc(answer),
+      getImages: (groups) => form.getImages(groups),
+      getCustomerSuc: (customer) => form.getCustomerSuc(customer),
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const save = new OutrackSavePagePresenter(id);
+      const images = new ImagesPresenter();
+      presenter.requestPresenter([save, new CustomerPresenter(), images]);
+      form.attach({ save, images });
+      return { presenter, save };
+    },
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  // The answer of a change must reach this page: the back key waits while one runs.
+  useWillPop(() => !form.isBusy);
+  const s = useListenable(form.state);
+  const layout = form.layout;
+  const config = s.config;
+  const unit = getWeightUnit(config);
+  const weightDigits = unit === 'Kg' ? 2 : 4;
+
+  const number = (
+    controller: TextController,
+    title: string,
+    key: string,
+    more: { digit?: number; unit?: string; enabled?: boolean; hint?: string; keyboard?: KeyboardType } = {},
+  ) => (
+    <MyEdittext
+      controller={controller}
+      title={title}
+      hintText={more.hint ?? (more.enabled === false ? ' ' : `请输入${title}`)}
+      unit={more.unit ?? ''}
+      keyboardType={more.keyboard ?? 'signedDecimal'}
+      digit={more.digit ?? 3}
+      isNum={false}
+      isEnabled={more.enabled ?? true}
+      keyName={key}
+    />
+  );
+  const textRow = (controller: TextController, title: string, key: string) => (
+    <MyEdittext controller={controller} title={title} hintText={`请输入${title}`} isNum={false} keyName={key} />
+  );
+  const weightPair = (
+    title: string,
+    key: string,
+    own: TextController,
+    receipt: TextController,
+    editable: boolean,
+    receiptEditable: boolean,
+  ) => (
+    <Pair>
+      <Half>
+        {number(own, title, key, {
+          digit: weightDigits,
+          unit: layout.receiptColumn ? '' : unit,
+          enabled: editable,
+          hint: editable ? `请输入${title}` : ' ',
+        })}
+      </Half>
+      {layout.receiptColumn && (
+        <Half>
+          {number(receipt, `${title}回单`, `${key}_b`, {
+            digit: weightDigits,
+            enabled: receiptEditable,
+            hint: '请输入',
+          })}
+        </Half>
+      )}
+    </Pair>
+  );
+  const percentController: Record<PercentField, TextController> = {
+    deductA: s.deductAController,
+    deductB: s.deductBController,
+    deductC: s.deductCController,
+    discount: s.discountController,
+  };
+  const plate = (title: string) => (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+      <span style={TextStyles.textLarge}>{title}</span>
+      <PlateInputField controller={s.keyboardController} onChanged={(_cells, text) => form.setPlate(text)} />
+    </div>
+  );
+  const pickDay = async (apply: (day: string) => void) => {
+    const day = await MyDateUtils.showDateTime();
+    if (day) apply(MyDateUtils.apiDayFormat(day));
+  };
+  const pickTime = async (apply: (time: string) => void) => {
+    const time = await MyDateUtils.showTime();
+    if (time) apply(MyDateUtils.getDataTime(time));
+  };
+  const askReason = (title: string, run: (memo: string) => void) =>
+    DialogUtils.showView(<EdittextDialog title={title} hintText="请输入原因" onConfirm={run} />);
+
+  const bottom =
+    layout.weighAgain || layout.save ? (
+      <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+        {layout.weighAgain && (
+          <div style={{ flex: 1 }}>
+            <MyButton
+              text="重新过毛"
+              testId="outrack_rollback"
+              backgroundColor={QovTheme.secondary}
+              onPressed={() => askReason('重新回皮', (memo) => void form.rollback(memo))}
+            />
+          </div>
+        )}
+        {layout.save && (
+          <div style={{ flex: 2 }}>
+            <MyButton text="保存" testId="outrack_save" onPressed={() => void form.save()} />
+          </div>
+        )}
+      </div>
+    ) : undefined;
+
+  const ticket = s.orderDetailEntity;
+  return (
+    <div className="shell-page" data-testid="outrack-save-page" style={{ background: QovTheme.surface }}>
+      <MyAppBar
+        centerTitle={layout.title}
+        actionName={layout.removeAction ? '删除订单' : ''}
+        onPressed={() => askReason('删除订单', (memo) => void form.remove(memo))}
+      />
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onClick={(e) => {
+          // A tap beside the fields puts the soft keyboard away.
+          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
+        }}
+      >
+        <MyScrollView bottomButton={bottom} padding="0 0 12px">
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_basic">
+            <GreenTitleItem title="基本信息" />
+            <Rows>
+              <SelectedItem
+                title="部门"
+                testId="outrack_organ"
+                content={s.organ.name ?? ''}
+                hintText="请选择部门"
+                margin={16}
+                onTap={() =>
+                  DialogUtils.showBottomSheet({
+                    items: s.organDir,
+                    selected: s.organ,
+                    onTap: (item) => form.setOrgan({ ...item }),
+                  })
+                }
+              />
+              <SelectedItem
+                title="厂名"
+                testId="outrack_factory"
+                content={s.factory.name ?? ''}
+                margin={16}
+                isEnabled={layout.factoryEnabled}
+                onTap={() =>
+                  DialogUtils.showBottomSheet({
+                    items: s.factoryDir,
+                    selected: s.factory,
+                    onTap: (item) => s.setFactory({ ...item }),
+                  })
+                }
+              />
+              <SelectedItem
+                title="日期"
+                testId="outrack_day"
+                content={s.outDay}
+                hintText="请选择出库日期"
+                margin={16}
+                onTap={() => {
+                  if (layout.dayPickable) void pickDay((day) => form.setOutDay(day));
+                }}
+              />
+              <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 16 }}>
+                <div style={{ flex: 3, minWidth: 0 }}>
+                  <SelectedItem
+                    title="品类"
+                    testId="outrack_product"
+                    content={s.product.name ?? ''}
+                    hintText="请选择品类"
+                    margin={16}
+                    onTap={() => {
+                      if (!layout.productPickable) return;
+                      DialogUtils.showBottomSheet({
+                        items: s.outclassDir,
+                        selected: s.product,
+                        isGrid: true,
+                        onTap: (item) => s.setOutclass({ ...item }),
+                      });
+                    }}
+                  />
+                </div>
+                <span style={TextStyles.errorMedium}>*</span>
+                <div style={{ flex: 2, minWidth: 0 }}>
+                  <MyEdittext
+                    controller={s.packagesController}
+                    hintText="请输入"
+                    keyboardType="signedDecimal"
+                    digit={3}
+                    isNum={false}
+                    isEnabled={layout.packagesEditable}
+                    keyName="outrack_packages"
+                    margin={0}
+                  />
+                </div>
+                <span style={TextStyles.textMedium}>包</span>
+              </div>
+              {layout.plateInBasic && plate('车牌')}
+              {textRow(s.memoController, '备注', 'outrack_memo')}
+            </Rows>
+          </MyCard>
+
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_goods">
+            <GreenTitleItem title="货物信息" />
+            <div
+              data-testid="outrack_summary"
+              style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16, marginTop: 8 }}
+            >
+              <span style={TextStyles.textMedium}>
+                {layout.netLabel}
+                <span style={TextStyles.primaryMedium}>{`${shortestText(s.weightTotal ?? 0)} ${unit}`}</span>
+              </span>
+              <span style={TextStyles.textMedium}>
+                结算重：
+                <span style={TextStyles.primaryMedium}>{`${shortestText(s.weightNetTotal ?? 0)} ${unit}`}</span>
+              </span>
+            </div>
+            <Rows>
+              {weightPair(
+                '毛重',
+                'outrack_gross',
+                s.weightGrossController,
+                s.weightGrossBController,
+                layout.grossEditable,
+                layout.receiptWeightsEditable,
+              )}
+              {weightPair(
+                '皮重',
+                'outrack_tare',
+                s.weightTareController,
+                s.weightTareBController,
+                layout.grossEditable,
+                layout.receiptWeightsEditable,
+              )}
+              {layout.deductWeightRow &&
+                weightPair('扣重', 'outrack_deduct', s.weightDeductController, s.weightDeductBController, true, true)}
+              {layout.deductPointRow &&
+                number(s.deductPointController, '扣点', 'outrack_point', { unit: '%', digit: 3 })}
+              {layout.percentRows.map((row) =>
+                number(percentController[row.field], row.label, `outrack_${row.field}`, {
+                  unit: row.unit,
+                  keyboard: 'decimal',
+                }),
+              )}
+            </Rows>
+          </MyCard>
+
+          <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_print">
+            <div role="radiogroup" aria-label="是否打印" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+              <span style={TextStyles.textLarge}>是否打印</span>
+              <Radio label="直接打印" checked={s.printStatus === 0} onPick={() => s.setPrintStatus(0)} />
+              <Radio label="补打印" checked={s.printStatus === 1} onPick={() => s.setPrintStatus(1)} />
+            </div>
+          </MyCard>
+
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_times">
+            <GreenTitleItem title="进出场时间" />
+            <Rows>
+              <SelectedItem
+                title="入场时间"
+                testId="outrack_in_time"
+                content={form.inTime}
+                hintText="请选择时间"
+                margin={16}
+                onTap={() => void pickTime((t) => form.setInTime(t))}
+              />
+              <SelectedItem
+                title="出场时间"
+                testId="outrack_out_time"
+                content={form.outTime}
+                hintText="请选择时间"
+                margin={16}
+                onTap={() => void pickTime((t) => form.setOutTime(t))}
+              />
+            </Rows>
+          </MyCard>
+
+          {layout.settlementCard && (
+            <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_settle">
+              <div style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16 }}>
+                <span style={TextStyles.textLarge}>结算信息</span>
+                <span style={TextStyles.textMedium} data-testid="outrack_amount">
+                  金额：<span style={TextStyles.primaryMedium}>{shortestText(s.amountTotal ?? 0)}</span> 元
+                </span>
+              </div>
+              <Rows>
+                <SelectedItem
+                  title="户主信息"
+                  testId="outrack_bank"
+                  content={s.bankaccount.name ?? ''}
+                  margin={16}
+                  onTap={() =>
+                    DialogUtils.showBottomSheet({
+                      items: s.bankaccountDir,
+                      selected: s.bankaccount,
+                      onTap: (item) => s.setBankaccount({ ...item }),
+                    })
+                  }
+                />
+                <MyPriceEdittext
+                  controller={s.priceController}
+                  title="结算单价"
+                  unit={`元/${unit}`}
+                  hintText={s.priceHint || '请输入结算单价'}
+                  historyPrice={0}
+                  historyNote=""
+                  keyName="outrack_price"
+                />
+                {layout.costRow && number(s.costController, '出货费用', 'outrack_cost', { unit: '元' })}
+                {number(s.doneController, '实际收款', 'outrack_done', {
+                  unit: '元',
+                  enabled: layout.doneEditable,
+                  hint: '请输入实际收款',
+                })}
+                {number(s.leftController, '待收费用', 'outrack_left', { unit: '元', enabled: false, hint: ' ' })}
+                {layout.receiveRow && number(s.receiveController, '本次收款', 'outrack_receive', { unit: '元' })}
+                {layout.doneFirstLine && (
+                  <div
+                    style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16 }}
+                    data-testid="outrack_done_first"
+                  >
+                    <span style={TextStyles.textMedium}>一次收款：{shortestText(ticket.doneFirst ?? 0)}</span>
+                    <span style={TextStyles.textMedium}>二次收款：{shortestText(ticket.doneLast ?? 0)}</span>
+                  </div>
+                )}
+                <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    {number(s.freightController, '结算运费', 'outrack_freight', { unit: '元', keyboard: 'decimal' })}
+                  </div>
+                  <label style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                    <input
+                      type="checkbox"
+                      checked={s.freightPayed}
+                      onChange={() => s.setFreightPayed(!s.freightPayed)}
+                      style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
+                    />
+                    运费
+                  </label>
+                </div>
+                <SelectedItem
+                  title="收款方式"
+                  testId="outrack_pay_method"
+                  content={s.payMethod.name ?? ''}
+                  margin={16}
+                  onTap={() =>
+                    DialogUtils.showBottomSheet({
+                      items: s.payMethodList,
+                      selected: s.payMethod,
+                      onTap: (item) => s.setPayMethod(item),
+                    })
+                  }
+                />
+                <SelectedItem
+                  title="收款日期"
+                  testId="outrack_pay_day"
+                  content={s.payDay}
+                  hintText="请选择日期"
+                  margin={16}
+                  onTap={() => void pickDay((day) => s.setPayDay(day))}
+                />
+              </Rows>
+            </MyCard>
+          )}
+
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_vehicle">
+            <GreenTitleItem title="车辆信息" />
+            <Rows>
+              {!layout.plateInBasic && plate('车牌号')}
+              {textRow(s.driverNameController, '司机名', 'outrack_driver')}
+              {textRow(s.driverPhoneController, '手机号', 'outrack_phone')}
+              {textRow(s.driverIdnoController, '身份证', 'outrack_idno')}
+            </Rows>
+          </MyCard>
+
+          {s.otherImages.map((group, i) => (
+            <ImageGroup key={i} group={group} index={i} />
+          ))}
+
+          {layout.scenePhotos && (
+            <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_scene_photos">
+              <span style={TextStyles.textLarge}>现场照片</span>
+              <MediaPicker
+                maxImages={getMaxImages(config)}
+                permissionTag="PER_PHOTO_OUT"
+                onChanged={(files, source) => form.onImagesChanged(files, source === SOURCE_CAMERA)}
+              />
+              {s.images.length > 0 && <MyMediasView picHisList={s.images} onChanged={(list) => s.setImages(list)} />}
+            </MyCard>
+          )}
+          {layout.docPhotos && (
+            <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_doc_photos">
+              <span style={TextStyles.textLarge}>单据图片</span>
+              <MediaPicker
+                maxImages={getMaxImages(config)}
+                permissionTag="PER_PHOTO_OUTBULK"
+                onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+              />
+              {s.photos.length > 0 && <MyMediasView picHisList={s.photos} onChanged={(list) => s.setPhotos(list)} />}
+            </MyCard>
+          )}
+        </MyScrollView>
+      </div>
+    </div>
+  );
+}

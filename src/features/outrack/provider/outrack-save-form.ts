@@ -1,0 +1,391 @@
+// What the outbound loading form does, apart from drawing: the fill from a load, the live settlement, the
+// checked save, the removal and the weigh-again, each sent once, and the print after a save.
+import type { ImagesPresenter } from '@/common/base/presenter/images-presenter';
+import { payMethodChoices } from '@/common/base/purchase/purchase-ticket-rules';
+import { OutOrderSaveProvider } from '@/common/base/provider/out-order-save-provider';
+import { OrderUpdateEvent, PrintOutOrderEvent } from '@/common/event/events';
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { Items } from '@/common/generated/json/base-dic-entity';
+import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
+import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
+import type { BaseSaveOutOrderEntity } from '@/common/generated/json/base-save-out-order-entity';
+import type { CustomerEntity } from '@/common/generated/json/customer-entity';
+import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { minuteText } from '@/common/generated/json/record-getters';
+import { shortestText } from '@/common/util/number-text';
+import { UserUtils } from '@/common/util/user-utils';
+import type { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
+import {
+  checkSave,
+  layoutOf,
+  shownSettlement,
+  type OutrackFields,
+  type OutrackLayout,
+  type UploadEntry,
+} from './outrack-ticket-rules';
+
+/** What the form does to the world; the page hands in the real ones, tests fakes. */
+export interface OutrackEffects {
+  toast(text: string): void;
+  fire(event: object): void;
+  /** Closes this form's page. */
+  close(): void;
+  /** Packs photos for a save body, one after the other. */
+  pack(files: readonly PhotoFile[]): Promise<UploadEntry[]>;
+  /** Deletes the camera's photos unless the user keeps them. */
+  deleteCaptured(files: readonly PhotoFile[]): Promise<void>;
+}
+
+export interface OutrackPresenters {
+  save: OutrackSavePagePresenter;
+  images: ImagesPresenter;
+}
+
+type Action = 'save' | 'remove' | 'rollback';
+
+/** A status the filling goes on with: a whole number. */
+const WHOLE_STATUS = /^[+-]?\d+$/;
+
+export class OutrackSaveForm {
+  readonly state = new OutOrderSaveProvider();
+  readonly isNew: boolean;
+  private presenters?: OutrackPresenters;
+  // Held with their seconds for the body; the rows show them without.
+  private _inTime = '';
+  private _outTime = '';
+  /** A save, removal or weigh-again is under way, up to the close: further taps do nothing. */
+  private busy = false;
+  private action: Action = 'save';
+  /** Set between a save or weigh-again and the reload that prints it; the first load never prints. */
+  private reloadingForPrint = false;
+  /** The fill writes many fields; the settlement is worked out once at its end, or not at all. */
+  private filling = false;
+
+  /** The id the form was opened with travels in every request, not the loaded one. */
+  constructor(
+    readonly id: string,
+    private readonly effects: OutrackEffects,
+  ) {
+    this.isNew = id === '0';
+    const s = this.state;
+    for (const c of [
+      s.weightGrossController,
+      s.weightTareController,
+      s.weightGrossBController,
+      s.weightTareBController,
+      s.weightDeductController,
+      s.weightDeductBController,
+      s.deductPointController,
+      s.deductAController,
+      s.deductBController,
+      s.deductCController,
+      s.discountController,
+      s.priceController,
+      s.costController,
+      s.doneController,
+      s.receiveController,
+    ]) {
+      c.subscribe(() => {
+        if (!this.filling) this.changeweightNetView();
+      });
+    }
+  }
+
+  attach(presenters: OutrackPresenters): void {
+    this.presenters = presenters;
+  }
+
+  private get p(): OutrackPresenters {
+    if (!this.presenters) throw new Error('OutrackSaveForm: presenters not attached');
+    return this.presenters;
+  }
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  get inTime(): string {
+    return minuteText(this._inTime);
+  }
+
+  get outTime(): string {
+    return minuteText(this._outTime);
+  }
+
+  get layout(): OutrackLayout {
+    const s = this.state;
+    const ticket = s.orderDetailEntity;
+    return layoutOf({
+      model: s.orderModel,
+      config: s.config,
+      isNew: this.isNew,
+      status: ticket.status ?? '',
+      isAdmin: UserUtils.getUser().admin === true,
+      isCar: s.isCar,
+      doneFirst: ticket.doneFirst ?? 0,
+    });
+  }
+
+  getOrderDetailSuc(ticket: BaseOutOrderDetailEntity, config: BaseConfigEntity | undefined): void {
+    if (this.reloadingForPrint) {
+      this.reloadingForPrint = false;
+      const id = ticket.id ?? '0';
+      if (id !== '' && id !== '0') this.effects.fire(new PrintOutOrderEvent([ticket], this.state.config));
+      this.finish();
+      return;
+    }
+    this.filling = true;
+    try {
+      this.fill(ticket, config);
+    } finally {
+      this.filling = false;
+    }
+    const s = this.state;
+    if (ticket.status === undefined || !WHOLE_STATUS.test(ticket.status)) {
+      s.notifyListeners();
+      return;
+    }
+    this.changeweightNetView();
+    void this.p.images.getOutrackImages(ticket.id ?? '0');
+  }
+
+  private fill(ticket: BaseOutOrderDetailEntity, config: BaseConfigEntity | undefined): void {
+    const s = this.state;
+    if (config) {
+      const stored =
+        config.outCustom1 === true ? { ...config, outDeductA: true, outDeductB: true, outDeductC: true } : config;
+      s.payMethodList = payMethodChoices(stored);
+      s.setPageConfig(stored);
+    } else {
+      s.payMethodList = payMethodChoices(undefined);
+    }
+    const methods = s.payMethodList;
+    const method = this.isNew ? methods[0] : methods.find((m) => m.code === (ticket.payMethod ?? ''));
+    if (method) s.setPayMethod(method);
+    s.orderDetailEntity = ticket;
+    if (ticket.product)
+      s.setOutclass({ code: ticket.product, name: ticket.productText ?? '', price: shortestText(ticket.price ?? 0) });
+    if (ticket.factory) s.setFactory({ code: ticket.factory, name: ticket.factoryText ?? '' });
+    s.setOrgan({ code: String(ticket.organId ?? 0), name: ticket.organName ?? '' });
+    if ((ticket.packages ?? 0) > 0) s.packagesController.text = String(ticket.packages);
+    if (ticket.memo) s.memoController.text = ticket.memo;
+    s.discountController.text = ticket.discount === undefined ? '' : shortestText(ticket.discount / 100);
+    if (ticket.carNo) {
+      // The whole plate is kept for the save; the cells show what fits.
+      s.carNo = ticket.carNo;
+      s.keyboardController.plateNumber = ticket.carNo.slice(0, 8);
+    }
+    if (ticket.driverName) s.driverNameController.text = ticket.driverName;
+    if (ticket.driverPhone) s.driverPhoneController.text = ticket.driverPhone;
+    if (ticket.driverIdno) s.driverIdnoController.text = ticket.driverIdno;
+    const number = (value: number | undefined, into: { text: string }) => {
+      if (value !== undefined) into.text = shortestText(value);
+    };
+    number(ticket.weightGross, s.weightGrossController);
+    number(ticket.weightTare, s.weightTareController);
+    number(ticket.weightGrossB, s.weightGrossBController);
+    number(ticket.weightTareB, s.weightTareBController);
+    if (!this.isNew) {
+      s.weightDeductController.text = ticket.weightDeduct === undefined ? '' : shortestText(ticket.weightDeduct);
+      s.weightDeductBController.text = shortestText(ticket.weightDeductB ?? 0);
+      if (config && ticket.deductPoint !== undefined) s.deductPointController.text = shortestText(ticket.deductPoint);
+    }
+    if (config) {
+      number(ticket.deductA, s.deductAController);
+      number(ticket.deductB, s.deductBController);
+      number(ticket.deductC, s.deductCController);
+    }
+    if (ticket.bankAccount) s.setBankaccount({ code: ticket.bankAccount, name: ticket.bankAccountText ?? '' });
+    number(ticket.price, s.priceController);
+    number(ticket.totalAdjust, s.adjustController);
+    number(ticket.cost, s.costController);
+    number(ticket.done, s.doneController);
+    number(ticket.freight, s.freightController);
+    s.setFreightPayed(ticket.freightPayed === '1');
+    s.setPayDay(ticket.payDay ?? '');
+    if (ticket.status === undefined || !WHOLE_STATUS.test(ticket.status)) return;
+    s.setOutDay(ticket.outDay ?? '');
+    this._inTime = ticket.inTime ?? '';
+    this._outTime = ticket.outTime ?? '';
+    s.setImages(BaseOutOrderDetailEntity.getImages(ticket));
+    s.setPhotos(BaseOutOrderDetailEntity.getPhotos(ticket));
+  }
+
+  getImages(groups: BaseImgEntity[]): void {
+    this.state.setOtherImages(groups);
+  }
+
+  getCustomerSuc(customer: CustomerEntity): void {
+    this.state.setCustomer(customer);
+  }
+
+  private fields(): OutrackFields {
+    const s = this.state;
+    return {
+      gross: s.weightGrossController.text,
+      tare: s.weightTareController.text,
+      grossB: s.weightGrossBController.text,
+      tareB: s.weightTareBController.text,
+      deduct: s.weightDeductController.text,
+      deductB: s.weightDeductBController.text,
+      point: s.deductPointController.text,
+      deductA: s.deductAController.text,
+      deductBPercent: s.deductBController.text,
+      deductC: s.deductCController.text,
+      discount: s.discountController.text,
+      price: s.priceController.text,
+      cost: s.costController.text,
+      adjust: s.adjustController.text,
+    };
+  }
+
+  changeweightNetView(): void {
+    const s = this.state;
+    const { settlement, scaleNet, amount } = shownSettlement(this.fields(), s.orderModel, s.config);
+    s.setWeightNetTotal(settlement, scaleNet, amount);
+  }
+
+  setOrgan(organ: Items): void {
+    this.state.setOrgan(organ);
+  }
+
+  /** The plate cells' text replaces the whole loaded plate. */
+  setPlate(plate: string): void {
+    this.state.carNo = plate;
+  }
+
+  setInTime(time: string): void {
+    this._inTime = time;
+    this.state.notifyListeners();
+  }
+
+  setOutTime(time: string): void {
+    this._outTime = time;
+    this.state.notifyListeners();
+  }
+
+  /** Only models 0 and 9 let the day be chosen. */
+  setOutDay(day: string): void {
+    if (this.layout.dayPickable) this.state.setOutDay(day);
+  }
+
+  onImagesChanged(files: PhotoFile[], fromCamera: boolean): void {
+    const s = this.state;
+    s.photoFiles = files;
+    if (fromCamera && files.length > 0) s.capturedFiles.push(files[files.length - 1]);
+  }
+
+  onPhotosChanged(files: PhotoFile[], fromCamera: boolean): void {
+    const s = this.state;
+    s.docFiles = files;
+    if (fromCamera && files.length > 0) s.docCapturedFiles.push(files[files.length - 1]);
+  }
+
+  private async packed(files: readonly PhotoFile[], stored: readonly BaseImgEntity[]): Promise<UploadEntry[]> {
+    const out = await this.effects.pack(files);
+    for (const image of stored) if (image.data) out.push({ data: image.data, imageType: 1 });
+    return out;
+  }
+
+  /** "保存": one save at a time, whatever the spinner does; a refusal or a failed request frees it again. */
+  async save(): Promise<void> {
+    if (this.busy || !this.layout.save) return;
+    this.busy = true;
+    this.action = 'save';
+    const release = () => {
+      this.busy = false;
+    };
+    const s = this.state;
+    let images: UploadEntry[];
+    let photos: UploadEntry[];
+    try {
+      images = await this.packed(s.photoFiles, s.images);
+      photos = await this.packed(s.docFiles, s.photos);
+    } catch {
+      this.effects.toast('照片读取失败');
+      return release();
+    }
+    const result = checkSave({
+      ...this.fields(),
+      id: this.id,
+      model: s.orderModel,
+      config: s.config,
+      isAllowBack: s.isAllowBack,
+      isCar: s.isCar,
+      loaded: s.orderDetailEntity,
+      organ: s.organ,
+      factory: s.factory,
+      product: s.product,
+      packages: s.packagesController.text,
+      outDay: s.outDay,
+      carNo: s.carNo ?? '',
+      driverName: s.driverNameController.text,
+      driverIdno: s.driverIdnoController.text,
+      driverPhone: s.driverPhoneController.text,
+      bankAccount: s.bankaccount,
+      freight: s.freightController.text,
+      freightPayed: s.freightPayed,
+      payDay: s.payDay,
+      inTime: this._inTime,
+      outTime: this._outTime,
+      payMethod: s.payMethod,
+      images,
+      photos,
+      memo: s.memoController.text,
+      done: s.doneController.text,
+      left: s.leftController.text,
+    });
+    if (!result.ok) {
+      this.effects.toast(result.toast);
+      return release();
+    }
+    await this.p.save.savePiece(result.body, release);
+  }
+
+  /** The removal dialog's "确定". */
+  async remove(memo: string): Promise<void> {
+    if (this.busy || !this.layout.removeAction) return;
+    this.busy = true;
+    this.action = 'remove';
+    await this.p.save.cancelOutrack(this.id, memo, () => {
+      this.busy = false;
+    });
+  }
+
+  /** The weigh-again dialog's "确定". */
+  async rollback(memo: string): Promise<void> {
+    if (this.busy || !this.layout.weighAgain) return;
+    this.busy = true;
+    this.action = 'rollback';
+    await this.p.save.rollbackOutrack(this.id, memo, () => {
+      this.busy = false;
+    });
+  }
+
+  uploadSuc(answer: BaseSaveOutOrderEntity | undefined): void {
+    const s = this.state;
+    void this.effects.deleteCaptured([...s.capturedFiles, ...s.docCapturedFiles]);
+    const id = answer?.id ?? '';
+    // A removed ticket is revoked, and a revoked ticket is not printed.
+    if (s.printStatus === 1 && this.action !== 'remove' && id !== '' && id !== '0') {
+      this.reloadingForPrint = true;
+      // The change is stored whatever the reload does: without it, close as after any change.
+      const unprinted = () => {
+        this.reloadingForPrint = false;
+        this.finish();
+      };
+      void this.p.save.getPurchaseDetail(id, { onError: unprinted, onEmpty: unprinted });
+      return;
+    }
+    this.finish();
+  }
+
+  private finish(): void {
+    this.effects.fire(new OrderUpdateEvent());
+    this.effects.close();
+  }
+
+  dispose(): void {
+    this.state.dispose();
+  }
+}
