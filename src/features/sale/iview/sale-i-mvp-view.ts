@@ -1,0 +1,19 @@
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import type { SaleListProvider } from '@/features/sale/provider/sale-list-provider';
+
+/** A buy or sell order form. */
+export interface OrderSaveIMvpView extends IMvpView {
+  getOrderDetailSuc(entity: BaseOutOrderDetailEntity | undefined, config: BaseConfigEntity | undefined): void;
+  uploadSuc(): void;
+}
+
+export type PurchaseSaveIMvpView = OrderSaveIMvpView;
+export type SaleSaveIMvpView = OrderSaveIMvpView;
+
+/** Both order lists. */
+export interface SaleListIMvpView extends IMvpView {
+  readonly provider: SaleListProvider;
+  listLoaded(): void;
+}

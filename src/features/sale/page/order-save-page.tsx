@@ -1,0 +1,393 @@
+import { useState, type ReactNode } from 'react';
+import type { DicIMvpView } from '@/common/base/iview/dic-i-mvp-view';
+import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
+import { DicOtherPresenter } from '@/common/base/presenter/dic-other-presenter';
+import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
+import { DatePicker } from '@/common/controls/date-picker/date-picker';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { EdittextDialog } from '@/common/controls/edittext-dialog';
+import { formPageHost } from '@/common/controls/form-page-host';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { LoadImage } from '@/common/controls/media-picker/load-image';
+import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
+import { MyMediasView } from '@/common/controls/media-picker/my-medias-view';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyCard } from '@/common/controls/my-card';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
+import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
+import type { TextController } from '@/common/controls/text-controller';
+import { getMaxImages } from '@/common/generated/json/base-config-entity';
+import type { Items } from '@/common/generated/json/base-dic-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+import { hideKeyboard } from '@/common/routers/app-navigator';
+import { useRoute, useWillPop } from '@/common/routers/route-context';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+import { shortestText } from '@/common/util/number-text';
+import { showElasticDialog } from '@/common/util/show-elastic-dialog';
+import type { OrderSaveIMvpView } from '@/features/sale/iview/sale-i-mvp-view';
+import { CascadePresenter } from '@/features/sale/presenter/cascade-presenter';
+import { PurchaseSavePresenter, SaleSavePresenter } from '@/features/sale/presenter/order-save-presenter';
+import { OrderSaveForm } from '@/features/sale/provider/order-save-form';
+import { SaleSaveProvider } from '@/features/sale/provider/sale-save-provider';
+import type { OrderFormArgs } from './order-list-page';
+
+type View = OrderSaveIMvpView & ImagesIMvpView & DicIMvpView;
+type Presenters = { presenter: PowerPresenter };
+
+/** The sell form's texts, and the buy form's where they differ. */
+const LABELS = {
+  sell: {
+    newTitle: '新增销售',
+    editTitle: '修改销售',
+    dateHint: '请选择销售日期',
+    actual: '实际收款',
+    pending: '待收费用',
+    thisMoney: '本次付款',
+    first: '一次付款：',
+    last: '二次付款：',
+  },
+  buy: {
+    newTitle: '新增采购',
+    editTitle: '修改采购',
+    dateHint: '请选择采购日期',
+    actual: '实际付款',
+    pending: '待付费用',
+    thisMoney: '本次收款',
+    first: '一次收款：',
+    last: '二次收款：',
+  },
+} as const;
+
+const Column = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+);
+
+/** Every reason dialog confirms once, however often its button is tapped. */
+function once(run: (text: string) => void): (text: string) => void {
+  let done = false;
+  return (text) => {
+    if (done) return;
+    done = true;
+    run(text);
+  };
+}
+
+export function OrderSavePage({ side, args }: { side: 'sell' | 'buy'; args: OrderFormArgs | undefined }) {
+  const route = useRoute();
+  const [form] = useState(() => {
+    const effects = { ...formPageHost(route), later: (run: () => void, ms: number) => void setTimeout(run, ms) };
+    return side === 'buy' ? OrderSaveForm.buy(effects) : OrderSaveForm.sell(effects);
+  });
+  useBasePageMixin<View, Presenters>({
+    name: side === 'buy' ? 'SaleSavePage' : 'PurchaseSavePage',
+    view: {
+      getOrderDetailSuc: (entity, config) => form.getOrderDetailSuc(entity, config),
+      uploadSuc: () => form.uploadSuc(),
+      getImages: (groups) => form.getImages(groups),
+      setDics: (list) => form.setDics(list),
+      setWbs: () => undefined,
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const save = side === 'buy' ? new SaleSavePresenter() : new PurchaseSavePresenter();
+      const dic = side === 'buy' ? new CascadePresenter() : new DicOtherPresenter();
+      const images = new ImagesPresenter();
+      presenter.requestPresenter([save, dic, images]);
+      form.attach({ save, dic, images });
+      return { presenter };
+    },
+    initState: () => form.getOrderDetailSuc(args?.entity, args?.config),
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  // While a write runs its answer must reach this page: the back key only closes the spinner.
+  useWillPop(() => !form.isBusy);
+  const s = useListenable(form.state);
+  const buy = s instanceof SaleSaveProvider ? s : undefined;
+  const L = LABELS[side];
+  const config = s.config;
+  const unit = s.unit;
+  const custom = s.custom;
+  const existing = s.loadedOrder !== undefined;
+  const order = s.orderDetailEntity;
+  const weightDigits = unit === 'Kg' ? 2 : 3;
+  const preview = () => form.preview();
+
+  const choose = (items: Items[], selected: Items, onPick: (item: Items) => void, isGrid = false) =>
+    DialogUtils.showBottomSheet({ items, selected, isGrid, onTap: onPick });
+  const percent = (controller: TextController, title: string, key: string, signed = false) => (
+    <MyEdittext
+      controller={controller}
+      title={title}
+      unit={key === 'discount' ? ' ' : '%'}
+      keyboardType={signed ? 'signedDecimal' : 'decimal'}
+      digit={2}
+      isNum={false}
+      changeEditLis={preview}
+      keyName={`order_${key}`}
+    />
+  );
+  const weightField = (controller: TextController, title: string, key: string) => (
+    <MyEdittext
+      controller={controller}
+      title={title}
+      unit={unit}
+      keyboardType="signedDecimal"
+      digit={weightDigits}
+      isNum={false}
+      isEnabled={s.canFormCheck}
+      changeEditLis={preview}
+      keyName={`order_${key}`}
+    />
+  );
+  const money = (controller: TextController, title: string, key: string, enabled: boolean, runs = true) => (
+    <MyEdittext
+      controller={controller}
+      title={title}
+      unit="元"
+      keyboardType="signedDecimal"
+      digit={2}
+      isNum={false}
+      isEnabled={enabled}
+      changeEditLis={runs ? preview : undefined}
+      keyName={`order_${key}`}
+    />
+  );
+  const pickPayDay = () =>
+    void DatePicker.showDateTimePicker(new Date(), (time) => s.setPayDay(MyDateUtils.fullDateTimeFormat(time)));
+  const pickTradeDate = async () => {
+    const day = await MyDateUtils.showDateTime();
+    if (day) s.setTradeDate(MyDateUtils.apiDayFormat(day));
+  };
+  const askRemoval = () =>
+    void showElasticDialog(
+      <EdittextDialog title="删除订单" hintText="请输入原因" onConfirm={once((reason) => void form.remove(reason))} />,
+      { barrierDismissible: false },
+    );
+
+  const bottom = (
+    <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+      {s.canCheck && (
+        <div style={{ flex: 1 }}>
+          <MyButton
+            text="审核"
+            testId="order_audit"
+            backgroundColor={QovTheme.secondary}
+            onPressed={() => void form.audit()}
+          />
+        </div>
+      )}
+      {s.canPay && (
+        <div style={{ flex: 1 }}>
+          <MyButton
+            text="支付"
+            testId="order_pay"
+            backgroundColor={QovTheme.tertiary}
+            onPressed={() => void form.pay()}
+          />
+        </div>
+      )}
+      <div style={{ flex: 1 }}>
+        <MyButton text="保存" testId="order_save" onPressed={() => void form.save()} />
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      className="shell-page"
+      data-testid={side === 'buy' ? 'sale-save-page' : 'purchase-save-page'}
+      style={{ background: QovTheme.surface }}
+    >
+      <MyAppBar
+        centerTitle={existing ? L.editTitle : L.newTitle}
+        actionName={s.id !== '0' ? '删除订单' : ''}
+        onPressed={s.id !== '0' ? askRemoval : undefined}
+      />
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onClick={(e) => {
+          // A tap beside the fields puts the soft keyboard away.
+          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
+        }}
+      >
+        <MyScrollView bottomButton={bottom} padding="0 0 12px">
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="order_basic">
+            <GreenTitleItem title="基本信息" content={buy?.customer.name ?? ''} />
+            <Column>
+              <SelectedItem
+                title="部门"
+                testId="order_form_organ"
+                content={s.organ.name ?? ''}
+                hintText="请选择部门"
+                margin={16}
+                isEnabled={s.canFormCheck}
+                onTap={() => choose(s.organList, s.organ, (item) => form.pickOrgan(item))}
+              />
+              <SelectedItem
+                title="站点"
+                testId="order_form_factory"
+                content={s.factory.name ?? ''}
+                margin={16}
+                isEnabled={s.canFormCheck}
+                onTap={() => choose(s.factoryList, s.factory, (item) => form.pickFactory(item))}
+              />
+              {buy && (
+                <SelectedItem
+                  title="客户"
+                  testId="order_form_customer"
+                  content={buy.customer.name ?? ''}
+                  margin={16}
+                  isEnabled={s.canFormCheck}
+                  onTap={() => choose(buy.customerList, buy.customer, (item) => form.pickCustomer(item))}
+                />
+              )}
+              <SelectedItem
+                title="日期"
+                testId="order_form_date"
+                content={s.tradeDate}
+                hintText={L.dateHint}
+                margin={16}
+                isEnabled={s.canFormCheck}
+                onTap={() => void pickTradeDate()}
+              />
+              <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingInlineEnd: 16 }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <SelectedItem
+                    title="品类"
+                    testId="order_form_product"
+                    content={s.product.name ?? ''}
+                    hintText="请选择品类"
+                    margin={16}
+                    isEnabled={s.canFormCheck}
+                    onTap={() => choose(s.productList, s.product, (item) => form.pickProduct(item), true)}
+                  />
+                </div>
+                <span style={TextStyles.textLarge}>*</span>
+                <MyEdittext
+                  controller={s.packagesText}
+                  width={80}
+                  margin={0}
+                  keyboardType="signedDecimal"
+                  digit={3}
+                  isNum={false}
+                  isEnabled={s.canFormCheck}
+                  keyName="order_packages"
+                />
+                <span style={TextStyles.textLarge}>包</span>
+              </div>
+              <MyEdittext controller={s.memoText} title="备注" isNum={false} keyName="order_memo" />
+            </Column>
+          </MyCard>
+
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="order_goods">
+            <GreenTitleItem title="货物信息" />
+            <div style={{ display: 'flex', gap: 12, paddingInline: 16, marginTop: 8, ...TextStyles.textMedium }}>
+              <span data-testid="order_scale_weight" style={{ flex: 1 }}>
+                {`${custom ? '净重：' : '司磅重：'}${shortestText(s.scaleWeight)} ${unit}`}
+              </span>
+              <span data-testid="order_settle_weight" style={{ flex: 1 }}>
+                {`结算重：${shortestText(s.settleWeight)} ${unit}`}
+              </span>
+            </div>
+            <Column>
+              {weightField(s.weightGrossText, '毛重', 'gross')}
+              {weightField(s.weightTareText, '皮重', 'tare')}
+              {!custom && weightField(s.weightDeductText, '扣重', 'deduct_weight')}
+              {!custom && config.outDeduct === true && percent(s.deductPointText, '扣点', 'deduct_point', true)}
+              {custom && config.outDeductB === true && percent(s.deductBText, '扣点', 'deduct_b')}
+              {config.outDeductA === true && percent(s.deductAText, '扣水', 'deduct_a')}
+              {!custom && config.outDeductB === true && percent(s.deductBText, '扣杂', 'deduct_b')}
+              {config.outDeductC === true && percent(s.deductCText, custom ? '扣杂' : '杂质', 'deduct_c')}
+              {custom && percent(s.discountText, '折扣', 'discount')}
+            </Column>
+          </MyCard>
+
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="order_settle">
+            <GreenTitleItem title="结算信息" content={`金额：${shortestText(s.amount)} 元`} />
+            <Column>
+              <MyPriceEdittext
+                controller={s.priceText}
+                title="结算单价"
+                unit={`元/${unit}`}
+                hintText={buy?.priceHint}
+                historyPrice={0}
+                historyNote=""
+                isEnabled={s.canFormCheck}
+                changeEditLis={preview}
+                keyName="order_price"
+              />
+              {money(s.actualMoneyText, L.actual, 'actual', !existing)}
+              {money(s.pendingMoneyText, L.pending, 'pending', buy ? false : s.canPay, false)}
+              {existing && money(s.thisMoneyText, L.thisMoney, 'this', buy ? s.canFormSave : true)}
+              {existing && (order.doneFirst ?? 0) !== 0 && (
+                <div style={{ display: 'flex', gap: 12, paddingInline: 16, ...TextStyles.textMedium }}>
+                  <span style={{ flex: 1 }}>{`${L.first}${shortestText(order.doneFirst ?? 0)}`}</span>
+                  <span style={{ flex: 1 }}>{`${L.last}${shortestText(order.doneLast ?? 0)}`}</span>
+                </div>
+              )}
+              <SelectedItem
+                title="支付日期"
+                testId="order_form_pay_day"
+                content={s.payDay}
+                hintText="请选择日期"
+                margin={16}
+                isEnabled={s.canFormSave}
+                onTap={pickPayDay}
+              />
+            </Column>
+          </MyCard>
+
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="order_vehicle">
+            <GreenTitleItem title="车辆信息" />
+            <Column>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+                <span style={TextStyles.textLarge}>车牌号</span>
+                <PlateInputField controller={s.plateKeyboard} onChanged={(_cells, plate) => form.setPlate(plate)} />
+              </div>
+              <MyEdittext controller={s.driverNameText} title="司机名" isNum={false} keyName="order_driver_name" />
+              <MyEdittext
+                controller={s.driverPhoneText}
+                title="手机号"
+                keyboardType="phone"
+                maxLength={11}
+                isNum={false}
+                keyName="order_driver_phone"
+              />
+              <MyEdittext controller={s.driverIdnoText} title="身份证" isNum={false} keyName="order_driver_idno" />
+            </Column>
+          </MyCard>
+
+          {s.otherImages.length > 0 && (
+            <MyCard margin="8px 12px 0" padding="10px 16px" testId="order_images">
+              <span style={TextStyles.textLarge}>图片</span>
+              {s.otherImages.map((group, i) => (
+                <div key={i} style={{ borderRadius: 8, overflow: 'hidden', marginTop: 8, height: 200 }}>
+                  <LoadImage image={group.data ?? ''} fit="cover" />
+                </div>
+              ))}
+            </MyCard>
+          )}
+
+          <MyCard margin="8px 12px 0" padding="10px 16px" testId="order_photos">
+            <span style={TextStyles.textLarge}>照片</span>
+            <MediaPicker
+              maxImages={getMaxImages(config)}
+              permissionTag="PER_PHOTO_OUT"
+              onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+            />
+            {s.images.length > 0 && <MyMediasView picHisList={s.images} onChanged={(list) => s.setImages(list)} />}
+          </MyCard>
+        </MyScrollView>
+      </div>
+    </div>
+  );
+}

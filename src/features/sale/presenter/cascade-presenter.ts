@@ -1,0 +1,37 @@
+import { DicOtherPresenter } from '@/common/base/presenter/dic-other-presenter';
+import { LatestRequest } from '@/common/helper/order-tab';
+import type { RequestNetworkArgs } from '@/common/mvp/base-page-presenter';
+import type { TypeRef } from '@/common/generated/json/type-ref';
+
+/**
+ * The buy form's site and customer lookups, where only the newest answer of each counts: a late
+ * answer for an earlier department or site would offer, and then save, a choice that no longer fits.
+ */
+export class CascadePresenter extends DicOtherPresenter {
+  private readonly sites = new LatestRequest();
+  private readonly customers = new LatestRequest();
+  private current: (() => boolean) | undefined;
+
+  override getOutFactory(organId: string): Promise<void> {
+    // Customers of the old department's site are stale as well.
+    this.customers.begin();
+    this.current = this.sites.begin();
+    return super.getOutFactory(organId);
+  }
+
+  override getOutCustomer(organId: string): Promise<void> {
+    this.current = this.customers.begin();
+    return super.getOutCustomer(organId);
+  }
+
+  override requestNetwork<T>(type: TypeRef<T>, url: string, args: RequestNetworkArgs<T> = {}): Promise<void> {
+    const current = this.current ?? (() => true);
+    this.current = undefined;
+    return super.requestNetwork(type, url, {
+      ...args,
+      onSuccess: (data) => {
+        if (current()) args.onSuccess?.(data);
+      },
+    });
+  }
+}

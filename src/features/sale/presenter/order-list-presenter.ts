@@ -1,0 +1,58 @@
+import { withMid } from '@/common/base/presenter/shared-requests';
+import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
+import { LatestRequest } from '@/common/helper/order-tab';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { NetClient } from '@/common/net/net-types';
+import type { SaleListIMvpView } from '@/features/sale/iview/sale-i-mvp-view';
+import { BUY_MID, BUY_PREFIX, SELL_MID, SELL_PREFIX } from './order-save-presenter';
+
+/** One list of orders of a period; no paging, and only the newest of overlapping loads is shown. */
+export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
+  private readonly latest = new LatestRequest();
+
+  constructor(
+    readonly path: string,
+    readonly mid: string,
+    client?: NetClient,
+  ) {
+    super(client);
+  }
+
+  override initState(): void {
+    void this.getPayList();
+  }
+
+  /** Completes when this load's answer has been handled, so a pull ends with its own request. */
+  getPayList(): Promise<void> {
+    const current = this.latest.begin();
+    const provider = this.view.provider;
+    return this.requestNetwork(BaseOutOrderDetailEntity.listType, this.path, {
+      params: provider.listBody,
+      options: withMid(this.mid),
+      isShow: false,
+      onSucWithConfig: (rows, config) => {
+        if (!current()) return;
+        if (config) provider.setPageConfig(config);
+        provider.showAnswer(rows);
+        if (rows != null) this.view.listLoaded();
+      },
+      onError: () => {
+        if (!current()) return;
+        provider.showFailure();
+        this.view.listLoaded();
+      },
+    });
+  }
+}
+
+export class PurchaseListPresenter extends OrderListPresenter {
+  constructor(client?: NetClient) {
+    super(`${SELL_PREFIX}list`, SELL_MID, client);
+  }
+}
+
+export class SaleListPresenter extends OrderListPresenter {
+  constructor(client?: NetClient) {
+    super(`${BUY_PREFIX}list`, BUY_MID, client);
+  }
+}

@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buildSaveBody,
+  lessPercent,
+  previewFigures,
+  type OrderSaveInput,
+  type OrderSettings,
+  type OrderTexts,
+} from './order-save-rules';
+
+const TEXTS: OrderTexts = {
+  gross: '1000',
+  tare: '200',
+  weightDeduct: '5',
+  deductPoint: '',
+  deductA: '2',
+  deductB: '',
+  deductC: '',
+  price: '1.5',
+  cost: '10',
+  discount: '',
+  totalAdjust: '',
+};
+const NORMAL: OrderSettings = { custom: false, outDeduct: false, unit: 'Kg', decimalMode: '9' };
+const CUSTOM: OrderSettings = { custom: true, outDeduct: false, unit: 'Kg', decimalMode: '' };
+
+function input(over: Partial<OrderSaveInput> = {}, texts: Partial<OrderTexts> = {}): OrderSaveInput {
+  return {
+    side: 'sell',
+    texts: { ...TEXTS, ...texts },
+    settings: NORMAL,
+    organ: '2',
+    factory: 'FC01',
+    customer: 'OU0101',
+    product: 'P01',
+    packages: '3',
+    tradeDate: '2026-12-20',
+    carNo: '',
+    driverName: '',
+    driverIdno: '',
+    driverPhone: '',
+    freight: '',
+    payTime: '2026-12-20 10:00:00',
+    images: [],
+    id: undefined,
+    memo: '',
+    actualMoney: '',
+    pendingMoney: '',
+    ...over,
+  };
+}
+
+const body = (o: OrderSaveInput) => {
+  const out = buildSaveBody(o);
+  if ('refusal' in out) throw new Error(`refused: ${out.refusal}`);
+  return out.body;
+};
+
+describe('percentages', () => {
+  it('are exact and leave the weight alone at 0 or below', () => {
+    expect(lessPercent(1000, 6.9)).toBe(931);
+    expect(lessPercent(800, 0)).toBe(800);
+    expect(lessPercent(800, -3)).toBe(800);
+  });
+});
+
+describe('preview', () => {
+  it.each([
+    ['normal, the worked case', TEXTS, NORMAL, { scaleWeight: 800, settleWeight: 779, amount: 1158.5 }],
+    [
+      'tare above gross',
+      { ...TEXTS, gross: '100', tare: '120' },
+      NORMAL,
+      { scaleWeight: -20, settleWeight: 0, amount: 0 },
+    ],
+    [
+      'a negative gross weighs nothing',
+      { ...TEXTS, gross: '-5' },
+      NORMAL,
+      { scaleWeight: 0, settleWeight: 0, amount: 0 },
+    ],
+    ['no price, no money', { ...TEXTS, price: '0' }, NORMAL, { scaleWeight: 800, settleWeight: 779, amount: 0 }],
+    // The adjustment counts in the preview only.
+    [
+      'with the loaded adjustment',
+      { ...TEXTS, totalAdjust: '1.25' },
+      NORMAL,
+      { scaleWeight: 800, settleWeight: 779, amount: 1159.75 },
+    ],
+    [
+      'custom rounds the weight that the save cuts',
+      { ...TEXTS, gross: '123.456', tare: '0', deductA: '', price: '1', discount: '' },
+      CUSTOM,
+      { scaleWeight: 123.456, settleWeight: 123.46, amount: 123.46 },
+    ],
+  ])('%s', (_name, texts, settings, expected) => {
+    expect(previewFigures(texts, settings)).toEqual(expected);
+  });
+});
+
+describe('save refusals, in order, each sending nothing', () => {
+  it.each<[string, Partial<OrderSaveInput>, Partial<OrderTexts>, string]>([
+    ['no department', { organ: '' }, {}, '请先选择部门！'],
+    ['no site before no customer', { side: 'buy', factory: '', customer: '' }, {}, '请先选择站点！'],
+    ['buy without customer', { side: 'buy', customer: '' }, {}, '请先选择客户！'],
+    ['no category', { product: '' }, {}, '品类不能为空！'],
+    ['no packages', { packages: '' }, {}, '包数不能为空！'],
+    ['packages not whole', { packages: '1.5' }, {}, '包数必须为整数！'],
+    ['sell without date', { tradeDate: '' }, {}, '请选择销售日期！'],
+    ['buy without date', { side: 'buy', tradeDate: '' }, {}, '请选择采购日期！'],
+    ['buy at price 0', { side: 'buy' }, { price: '0' }, '单价不能为空！'],
+    [
+      'discount above 1 before the weights',
+      { settings: CUSTOM },
+      { discount: '1.2', gross: '1', tare: '5' },
+      '请输入正确的折扣！',
+    ],
+    ['tare above gross, normal', {}, { gross: '100', tare: '120' }, '皮重必须小于毛重！'],
+    ['tare above gross, custom', { settings: CUSTOM }, { gross: '100', tare: '120' }, '皮重必须小于毛重！'],
+    ['sell at price 0 with a cost', {}, { price: '0', cost: '10' }, '请输入正确的扣点、扣重、费用信息！'],
+    ['custom deducted to nothing', { settings: CUSTOM }, { deductB: '100' }, '请输入正确的扣点、折扣信息！'],
+  ])('%s', (_name, over, texts, toast) => {
+    expect(buildSaveBody(input(over, texts))).toEqual({ refusal: toast });
+  });
+});
+
+describe('save body', () => {
+  it('normal mode: keys in order, weightNet kept at its first place, the money as the total', () => {
+    const b = body(
+      input(
+        { carNo: '粤A12345', memo: '备注', actualMoney: '1158.5', pendingMoney: '0.0', freight: '20.0' },
+        { deductA: '1', deductB: '0.5', deductC: '0.5' },
+      ),
+    );
+    expect(Object.keys(b)).toEqual([
+      'organId',
+      'factory',
+      'product',
+      'packages',
+      'tradeDate',
+      'carNo',
+      'cost',
+      'freight',
+      'payTime',
+      'weightNet',
+      'weightGross',
+      'weightTare',
+      'price',
+      'total',
+      'weightDeduct',
+      'deductA',
+      'deductB',
+      'deductC',
+      'orderBuyImages',
+      'memo',
+      'receiveMoney',
+    ]);
+    expect(b).toMatchObject({ packages: 3, weightNet: 779, weightGross: 1000, price: 1.5, total: 1158.5 });
+    expect(b).toMatchObject({ cost: '10', freight: '20.0', deductA: '1', receiveMoney: 1158.5 });
+  });
+
+  it('outDeduct sends only the one point, whatever the three percentages hold', () => {
+    const b = body(
+      input({ settings: { ...NORMAL, outDeduct: true } }, { deductPoint: '2', deductA: '9', deductC: '9' }),
+    );
+    expect(b.deductPoint).toBe(2);
+    expect(b.weightNet).toBe(779);
+    expect(Object.keys(b).filter((k) => k.startsWith('deduct'))).toEqual(['deductPoint']);
+  });
+
+  it('custom mode cuts the weights and sends the discount in percent', () => {
+    const b = body(
+      input({ settings: CUSTOM }, { gross: '123.456', tare: '0', deductA: '', price: '1', discount: '0.95', cost: '' }),
+    );
+    expect(b).toMatchObject({
+      weightNet: 123.45,
+      weightCalc: 123.45,
+      totalCalc: 123.45,
+      discount: 95,
+      total: 117.2775,
+    });
+    expect(Object.keys(b).slice(Object.keys(b).indexOf('price'))).toEqual([
+      'price',
+      'weightCalc',
+      'totalCalc',
+      'discount',
+      'total',
+      'orderBuyImages',
+    ]);
+  });
+
+  it('custom mode with a discount of 0 keeps the total of the weight and price', () => {
+    const b = body(input({ settings: CUSTOM }, { gross: '100', tare: '0', deductA: '', price: '2', discount: '0' }));
+    expect(b).not.toHaveProperty('discount');
+    expect(b.total).toBe(b.totalCalc);
+  });
+
+  it.each<[string, Partial<OrderSaveInput>, Partial<OrderTexts>, unknown]>([
+    ['paid in full: the computed total', { actualMoney: '1158.5', pendingMoney: '0.0' }, {}, 1158.5],
+    ['part paid: the text as typed', { actualMoney: '50', pendingMoney: '30.0' }, {}, '50'],
+    ['nothing typed: no key', { actualMoney: '', pendingMoney: '-1' }, {}, undefined],
+    // A negative gross computes no total, and no money must overwrite what the server holds.
+    ['no total computed: no key', { actualMoney: '0.0', pendingMoney: '0.0' }, { gross: '-1' }, undefined],
+  ])('money key, %s', (_name, over, texts, expected) => {
+    const b = body(input({ side: 'buy', ...over }, texts));
+    expect(b.payMoney).toEqual(expected);
+    expect('payMoney' in b).toBe(expected !== undefined);
+    expect(b).not.toHaveProperty('receiveMoney');
+  });
+
+  it('buy: the customer after the site, the price always, the id of an opened order', () => {
+    const b = body(input({ side: 'buy', id: '51001' }, { price: '1.5' }));
+    expect(Object.keys(b).slice(0, 3)).toEqual(['organId', 'factory', 'customer']);
+    expect(b.id).toBe('51001');
+  });
+
+  it('sell at price 0 without cost saves a total of 0 and no price', () => {
+    const b = body(input({}, { price: '0', cost: '' }));
+    expect(b).not.toHaveProperty('price');
+    expect(b.total).toBe(0);
+  });
+});

@@ -1,0 +1,221 @@
+// The weights and money of a buy or sell order: the live preview, and the ordered checks and body of a save.
+import { CountUtils } from '@/common/util/count-utils';
+import { readNumber } from '@/common/util/number-text';
+
+export type OrderSide = 'sell' | 'buy';
+
+/** The texts of the form that enter the figures, as typed. */
+export interface OrderTexts {
+  gross: string;
+  tare: string;
+  weightDeduct: string;
+  deductPoint: string;
+  deductA: string;
+  deductB: string;
+  deductC: string;
+  price: string;
+  cost: string;
+  discount: string;
+  totalAdjust: string;
+}
+
+export interface OrderSettings {
+  /** Custom mode: three percentages and a discount instead of one deduction and a weight. */
+  custom: boolean;
+  /** One deduction point instead of the three percentages. */
+  outDeduct: boolean;
+  unit: string;
+  decimalMode: string;
+}
+
+export interface OrderFigures {
+  scaleWeight: number;
+  settleWeight: number;
+  amount: number;
+}
+
+/** A text that is no number counts as 0. */
+export const num = (text: string): number => readNumber(text) ?? 0;
+
+const sub = CountUtils.subtract;
+const mul = CountUtils.multiply;
+
+/** w less p percent, exactly; a percentage of 0 or less leaves w as it is. */
+export function lessPercent(w: number, p: number): number {
+  if (p <= 0) return w;
+  return CountUtils.multiplyDec(w, sub(100, p)).shift(-2).toDouble();
+}
+
+function deductionPercent(t: OrderTexts, s: OrderSettings): number {
+  if (s.custom) return num(t.deductB);
+  if (s.outDeduct) return num(t.deductPoint);
+  return CountUtils.add3(t.deductA, t.deductB, t.deductC);
+}
+
+const discountOf = (t: OrderTexts): number => (t.discount === '' ? 1 : num(t.discount));
+const roundW = (s: OrderSettings, w: number) => CountUtils.formartWeightNumNoCut(s.unit, w);
+const cutW = (s: OrderSettings, w: number) => CountUtils.formartWeightNum(s.unit, w);
+const round2 = (x: number) => CountUtils.formartNumValue(x, { isCrop: false, postion: 2 });
+const cut4 = (x: number) => CountUtils.formartNumValue(x, { isCrop: true, postion: 4 });
+const total = (s: OrderSettings, x: number) => num(CountUtils.countTotal(s.decimalMode, x));
+
+/** What the form shows while it is typed in: the weight rounded, money rounded to cents. */
+export function previewFigures(t: OrderTexts, s: OrderSettings): OrderFigures {
+  const gross = num(t.gross);
+  const tare = num(t.tare);
+  const weighed = gross >= 0 && tare >= 0;
+  const figures: OrderFigures = { scaleWeight: weighed ? sub(gross, tare) : 0, settleWeight: 0, amount: 0 };
+  if (!weighed || sub(gross, tare) < 0) return figures;
+  let w = lessPercent(sub(gross, tare), deductionPercent(t, s));
+  if (s.custom) w = lessPercent(lessPercent(w, num(t.deductA)), num(t.deductC));
+  else if (num(t.weightDeduct) > 0) w = sub(w, num(t.weightDeduct));
+  figures.settleWeight = roundW(s, w);
+  const price = num(t.price);
+  if (price > 0) {
+    let m = mul(figures.settleWeight, price);
+    if (s.custom) {
+      if (discountOf(t) > 0) m = mul(m, discountOf(t));
+    } else {
+      if (num(t.cost) > 0) m = sub(m, num(t.cost));
+      if (t.totalAdjust !== '') m = CountUtils.add(m, num(t.totalAdjust));
+    }
+    figures.amount = total(s, round2(m));
+  }
+  return figures;
+}
+
+/** Everything a save reads besides the figures' texts. */
+export interface OrderSaveInput {
+  side: OrderSide;
+  texts: OrderTexts;
+  settings: OrderSettings;
+  organ: string;
+  factory: string;
+  /** Buy orders only. */
+  customer: string;
+  product: string;
+  packages: string;
+  tradeDate: string;
+  carNo: string;
+  driverName: string;
+  driverIdno: string;
+  driverPhone: string;
+  /** The loaded order's freight, sent back as it came. */
+  freight: string;
+  payTime: string;
+  images: readonly { data: string; imageType: number }[];
+  /** The order's id; undefined for a new order. */
+  id: string | undefined;
+  memo: string;
+  actualMoney: string;
+  pendingMoney: string;
+}
+
+export type OrderBody = Record<string, unknown>;
+export type SaveOutcome = { refusal: string } | { body: OrderBody };
+
+/** Keys keep the place of their first setting, as the server reads them in order. */
+class Body {
+  readonly map: OrderBody = {};
+  set(key: string, value: unknown): void {
+    this.map[key] = value;
+  }
+}
+
+/** The ordered checks of a save; the first failing one is the toast, and nothing is sent. */
+export function buildSaveBody(o: OrderSaveInput): SaveOutcome {
+  const t = o.texts;
+  const s = o.settings;
+  const b = new Body();
+  const buy = o.side === 'buy';
+  if (o.organ === '') return { refusal: '请先选择部门！' };
+  b.set('organId', o.organ);
+  if (o.factory === '') return { refusal: '请先选择站点！' };
+  b.set('factory', o.factory);
+  if (buy) {
+    if (o.customer === '') return { refusal: '请先选择客户！' };
+    b.set('customer', o.customer);
+  }
+  if (o.product === '') return { refusal: '品类不能为空！' };
+  b.set('product', o.product);
+  if (o.packages === '') return { refusal: '包数不能为空！' };
+  const packages = readNumber(o.packages);
+  // The field takes decimals; the server counts whole packages.
+  if (packages === undefined || !Number.isInteger(packages)) return { refusal: '包数必须为整数！' };
+  b.set('packages', packages);
+  if (o.tradeDate === '') return { refusal: buy ? '请选择采购日期！' : '请选择销售日期！' };
+  b.set('tradeDate', o.tradeDate);
+  if (o.carNo !== '') b.set('carNo', o.carNo);
+  if (o.driverName !== '') b.set('driverName', o.driverName);
+  if (o.driverIdno !== '') b.set('driverIdno', o.driverIdno);
+  if (o.driverPhone !== '') b.set('driverPhone', o.driverPhone);
+  if (t.cost !== '') b.set('cost', t.cost);
+  if (o.freight !== '') b.set('freight', o.freight);
+  b.set('payTime', o.payTime);
+  const gross = num(t.gross);
+  const tare = num(t.tare);
+  b.set('weightNet', sub(gross, tare));
+  if (t.gross !== '') b.set('weightGross', gross);
+  if (t.tare !== '') b.set('weightTare', tare);
+  const price = num(t.price);
+  if (buy) {
+    if (price <= 0) return { refusal: '单价不能为空！' };
+    b.set('price', price);
+  } else if (price > 0) b.set('price', price);
+  const discount = discountOf(t);
+  const weighed = gross >= 0 && tare >= 0;
+  const percent = deductionPercent(t, s);
+  if (s.custom) {
+    if (discount < 0 || discount > 1) return { refusal: '请输入正确的折扣！' };
+    if (weighed) {
+      if (sub(gross, tare) < 0) return { refusal: '皮重必须小于毛重！' };
+      let w = lessPercent(sub(gross, tare), percent);
+      b.set('weightNet', cutW(s, w));
+      w = lessPercent(lessPercent(w, num(t.deductA)), num(t.deductC));
+      const calc = cutW(s, w);
+      b.set('weightCalc', calc);
+      const totalCalc = cut4(mul(calc, price));
+      b.set('totalCalc', totalCalc);
+      let m = totalCalc;
+      if (discount > 0) {
+        m = mul(totalCalc, discount);
+        b.set('discount', mul(discount, 100));
+      }
+      const k = cut4(m);
+      if (k <= 0) return { refusal: '请输入正确的扣点、折扣信息！' };
+      b.set('total', total(s, k));
+    }
+  } else {
+    if (weighed) {
+      if (sub(gross, tare) < 0) return { refusal: '皮重必须小于毛重！' };
+      let w = lessPercent(sub(gross, tare), percent);
+      if (num(t.weightDeduct) > 0) w = sub(w, num(t.weightDeduct));
+      const net = roundW(s, w);
+      b.set('weightNet', net);
+      let m = mul(net, price);
+      if (num(t.cost) > 0) m = sub(m, num(t.cost));
+      const cut = cut4(m);
+      if (cut < 0) return { refusal: '请输入正确的扣点、扣重、费用信息！' };
+      b.set('total', total(s, cut));
+    }
+    if (t.weightDeduct !== '') b.set('weightDeduct', num(t.weightDeduct));
+  }
+  if (!s.outDeduct || s.custom) {
+    if (t.deductA !== '') b.set('deductA', t.deductA);
+    if (t.deductB !== '') b.set('deductB', t.deductB);
+    if (t.deductC !== '') b.set('deductC', t.deductC);
+  } else if (t.deductPoint !== '') b.set('deductPoint', percent);
+  b.set(
+    'orderBuyImages',
+    o.images.map((i) => ({ data: i.data, imageType: i.imageType })),
+  );
+  if (o.id !== undefined) b.set('id', o.id);
+  if (o.memo !== '') b.set('memo', o.memo);
+  if (o.actualMoney !== '') {
+    const moneyKey = buy ? 'payMoney' : 'receiveMoney';
+    // Without a computed total there is nothing to settle: the stored money stays as it is.
+    if (num(o.pendingMoney) > 0) b.set(moneyKey, o.actualMoney);
+    else if ('total' in b.map) b.set(moneyKey, b.map.total);
+  }
+  return { body: b.map };
+}
