@@ -8,6 +8,8 @@ import { manyCustomers, stationTicket, stationTickets, westCustomers } from './f
 import { weighTickets } from './fixtures/weigh-tickets';
 import { bulkTickets } from './fixtures/bulk-tickets';
 import { settleConfig } from './fixtures/settle';
+import { orderListConfig, saleOrders, type OrderSide } from './fixtures/orders';
+import { SALE_ORDER_IDS } from './routes/images';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -131,6 +133,11 @@ export class Store {
   readonly auditSigns = new Map<string, AuditSign>();
   readonly audits: SettleRecord[] = [];
   readonly payments: SettleRecord[] = [];
+  /** Buy and sell orders, by side; saves, audits, payments and removals change them here. */
+  orders: Record<OrderSide, FixtureObject[]> = saleOrders(new Date(), SALE_ORDER_IDS);
+  /** The configuration of each order list, rights included; tests may change it. */
+  orderConfig: Record<OrderSide, FixtureObject> = { sell: deepCopy(orderListConfig), buy: deepCopy(orderListConfig) };
+  private orderSeq = 54000;
   private ticketSeq = 250000000;
   private fileSeq = 990000;
 
@@ -177,6 +184,10 @@ export class Store {
 
   nextTicketId(): number {
     return ++this.ticketSeq;
+  }
+
+  nextOrderId(): string {
+    return String(++this.orderSeq);
   }
 
   /** Ids of stored picture files, the stand-in's own. */

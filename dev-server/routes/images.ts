@@ -49,6 +49,12 @@ export function imagesOf(store: Store, kind: ImageKind, id: string, user?: UserR
   return deepCopy(held.groups);
 }
 
+/** Keeps the pictures of a saved order, replacing what the id had. */
+export function putImages(store: Store, kind: ImageKind, id: string, organId: number, groups: FixtureObject[]): void {
+  imagesOf(store, kind, id);
+  books.get(store)![kind].set(id, { organId, groups: deepCopy(groups) });
+}
+
 const idBody = objectBody('images', [{ key: 'id', rule: text, required: true }]);
 
 function loader(path: string, mid: string, holders: number[], kind: ImageKind): RouteDef {
