@@ -8,6 +8,7 @@ import { manyCustomers, stationTicket, stationTickets, westCustomers } from './f
 import { weighTickets } from './fixtures/weigh-tickets';
 import { bulkTickets } from './fixtures/bulk-tickets';
 import { settleConfig } from './fixtures/settle';
+import { FIRST_FUND_ID, fundEntries, fundEntry } from './fixtures/bookkeeping';
 import { orderListConfig, saleOrders, type OrderSide } from './fixtures/orders';
 import { SALE_ORDER_IDS } from './routes/images';
 
@@ -138,6 +139,11 @@ export class Store {
   /** The configuration of each order list, rights included; tests may change it. */
   orderConfig: Record<OrderSide, FixtureObject> = { sell: deepCopy(orderListConfig), buy: deepCopy(orderListConfig) };
   private orderSeq = 54000;
+  /** The income and expense book, a month of both stations; saves, revokes and audits change it here. */
+  fundEntries: FixtureObject[] = fundEntries(new Date());
+  private fundSeq = FIRST_FUND_ID + 1000;
+  /** Revoked entries with their reasons. */
+  readonly fundRevokes: { id: string; memo: string; loginName: string }[] = [];
   private ticketSeq = 250000000;
   private fileSeq = 990000;
 
@@ -188,6 +194,21 @@ export class Store {
 
   nextOrderId(): string {
     return String(++this.orderSeq);
+  }
+
+  fundEntry(id: string): FixtureObject | undefined {
+    return this.fundEntries.find((e) => String(e.id) === id);
+  }
+
+  nextFundId(): number {
+    return ++this.fundSeq;
+  }
+
+  /** Adds `count` book entries of one site over the month before now (a long book for size tests). */
+  seedFundEntries(count: number, organId: number, status = '0'): number {
+    const now = new Date();
+    for (let i = 0; i < count; i++) this.fundEntries.push(fundEntry(this.nextFundId(), i, now, organId, status));
+    return this.fundEntries.length;
   }
 
   /** Ids of stored picture files, the stand-in's own. */

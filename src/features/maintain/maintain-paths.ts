@@ -1,4 +1,7 @@
 export const MaintainPaths = {
+  dailyCheck: '/daily/check',
+  dailyFund: '/daily/fund',
+  dailyFundSave: '/daily/fund/save',
   maintainOrder: '/maintain/order',
   maintainOrderCreate: '/maintain/order/create',
 } as const;
