@@ -8,6 +8,7 @@ import { manyCustomers, stationTicket, stationTickets, westCustomers } from './f
 import { weighTickets } from './fixtures/weigh-tickets';
 import { bulkTickets } from './fixtures/bulk-tickets';
 import { settleConfig } from './fixtures/settle';
+import { sortingSeed } from './fixtures/sorting';
 import { FIRST_FUND_ID, fundEntries, fundEntry } from './fixtures/bookkeeping';
 import { orderListConfig, saleOrders, type OrderSide } from './fixtures/orders';
 import { SALE_ORDER_IDS } from './routes/images';
@@ -144,6 +145,9 @@ export class Store {
   private fundSeq = FIRST_FUND_ID + 1000;
   /** Revoked entries with their reasons. */
   readonly fundRevokes: { id: string; memo: string; loginName: string }[] = [];
+  /** Sorting orders with their lines; the sorting saves and removals change them here. */
+  sortingOrders: FixtureObject[] = sortingSeed(new Date());
+  private sortingSeq = 89000;
   private ticketSeq = 250000000;
   private fileSeq = 990000;
 
@@ -209,6 +213,14 @@ export class Store {
     const now = new Date();
     for (let i = 0; i < count; i++) this.fundEntries.push(fundEntry(this.nextFundId(), i, now, organId, status));
     return this.fundEntries.length;
+  }
+
+  sortingOrder(id: string): FixtureObject | undefined {
+    return this.sortingOrders.find((o) => String(o.id) === id);
+  }
+
+  nextSortingId(): number {
+    return ++this.sortingSeq;
   }
 
   /** Ids of stored picture files, the stand-in's own. */

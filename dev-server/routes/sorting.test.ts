@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { recompute, sortingSeed } from '../fixtures/sorting';
+import { startStandIn, type StandIn } from '../server';
+import { md5 } from '../store';
+import { customerCardRoutes } from './customer-card';
+import { customerListRoutes } from './customer-list';
+import { loginRoutes } from './login';
+import { sortingRoutes } from './sorting';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  const dist = await mkdtemp(join(tmpdir(), 'stand-in-sorting-'));
+  await writeFile(join(dist, 'index.html'), '<!doctype html>');
+  standIn = await startStandIn({
+    port: 0,
+    httpsPort: false,
+    dist,
+    quiet: true,
+    routes: [...loginRoutes, ...sortingRoutes, ...customerListRoutes, ...customerCardRoutes],
+  });
+});
+afterAll(() => standIn.stop());
+beforeEach(() => {
+  standIn.state.reset();
+  // The east station's clerk sorts, without the customer function of his own.
+  const clerkRow = standIn.state.store.user('zhangsan')!;
+  clerkRow.menuIds = [...clerkRow.menuIds.filter((m) => m !== 7049 && m !== 7048), 7064];
+});
+
+type Reply = { status: number; message: string; data?: unknown; config?: Record<string, unknown> };
+
+async function signIn(loginName: string, password: string): Promise<string> {
+  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
+  });
+  return ((await res.json()) as { data: { sid: string } }).data.sid;
+}
+
+const clerk = () => signIn('zhangsan', '123456');
+const admin = () => signIn('admin', 'admin123');
+
+async function post(sid: string, path: string, body: unknown, mid = '7064'): Promise<Reply> {
+  const res = await fetch(standIn.httpUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', sid, mid },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+const P = 'vexa/purchase/sort/';
+const ids = (reply: Reply) => (reply.data as { id: unknown }[]).map((o) => String(o.id));
+const order = (id: string) => standIn.state.store.sortingOrder(id)!;
+const reasons = () => standIn.state.log.list().map((e) => e.reason ?? '');
+const WEEK = { queryDayS: '2000-01-01', queryDayE: '2100-01-01' };
+
+const header = (extra: Record<string, unknown> = {}) => ({
+  organId: '2',
+  cardNo: '00123450',
+  userId: '60001',
+  customer: '王建国',
+  tradeDay: '2024-03-05',
+  inTime: '08:30:00',
+  outTime: '',
+  weightGross: 100,
+  weightTare: 100,
+  weightNet: 0,
+  weightStock: 0,
+  ...extra,
+});
+
+describe('the seeded orders', () => {
+  it('carry the server-side sums: weighings summed, an estimate shares what the weighed lines leave', () => {
+    const [first] = sortingSeed(new Date(2024, 2, 5));
+    const [weighed, estimated] = first.tails as Record<string, unknown>[];
+    expect(weighed).toMatchObject({ weight: 1260.5, weightNet: 1260.5, total: 1953.78 });
+    // (5120.5 − 1780 − 1260.5) × 35 % = 728
+    expect(estimated).toMatchObject({ weight: 728, total: 1383.2 });
+    expect(first).toMatchObject({ weightSort: 1988.5, weightNet: 1988.5, total: 3336.98 });
+  });
+
+  it('a deduction larger than the weight leaves nothing, and a price of 0 no amount', () => {
+    const o = {
+      weightGross: 100,
+      weightTare: 0,
+      weightStock: 100,
+      tails: [{ estimatePoint: 0, weightDetail: '[10]', deductPoint: 0, weightDeduct: 12, price: 0, totalAdjust: 5 }],
+    };
+    recompute(o);
+    expect(o.tails[0]).toMatchObject({ weight: 10, weightNet: 0, total: 0 });
+  });
+});
+
+describe('the list', () => {
+  it("a clerk sees only his site's orders of the week asked for, an administrator every site's", async () => {
+    const week = { queryDayS: sortingSeed(new Date())[6].tradeDay as string, queryDayE: '2100-01-01' };
+    expect(ids(await post(await clerk(), `${P}list`, { organId: '3', ...WEEK }))).toEqual(
+      expect.arrayContaining(['88001', '88003', '88004', '88006', '88007']),
+    );
+    expect(ids(await post(await clerk(), `${P}list`, { organId: '3', ...WEEK }))).not.toContain('88002');
+    const all = await post(await admin(), `${P}list`, week);
+    expect(ids(all).sort()).toEqual(['88001', '88002', '88003', '88004', '88005', '88006', '88007']);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a site', { organId: '3' }, ['88002', '88005']],
+    ['a status', { status: '3' }, ['88005', '88006']],
+    ['a customer text', { customer: '王' }, ['88003']],
+    ['a plate text', { carNo: '皖K' }, ['88004']],
+  ])('an administrator filters by %s', async (_name, filter, expected) => {
+    const { organId, status, customer, carNo } = filter;
+    const body = JSON.parse(JSON.stringify({ organId, ...WEEK, status, customer, carNo })) as unknown;
+    expect(ids(await post(await admin(), `${P}list`, body)).sort()).toEqual(expected);
+  });
+
+  it.each([
+    ['the keys out of order', { queryDayE: WEEK.queryDayE, queryDayS: WEEK.queryDayS }],
+    ['a status as a number', { ...WEEK, status: 3 }],
+    ['another menu', WEEK, '7001'],
+  ])('refuses %s', async (_name, body, mid = '7064') => {
+    expect((await post(await admin(), `${P}list`, body, mid)).status).not.toBe(200);
+  });
+});
+
+describe('the header save', () => {
+  it('a new order starts unsorted at its site; equal weights are a load of nothing', async () => {
+    const reply = await post(await admin(), `${P}save`, header({ carNo: '浙A3K729', memo: '补录' }));
+    expect(reply.status).toBe(200);
+    const saved = reply.data as Record<string, unknown>;
+    expect(saved).toMatchObject({
+      status: '0',
+      organName: '城东回收站',
+      weightStock: 0,
+      inTime: '2024-03-05 08:30:00',
+    });
+    expect(order(String(saved.id))).toMatchObject({ customer: '王建国', carNo: '浙A3K729', memo: '补录' });
+  });
+
+  it('an edit changes the header and keeps the lines and their sums', async () => {
+    const reply = await post(
+      await admin(),
+      `${P}save`,
+      header({ organId: '2', weightGross: 3100.5, weightTare: 0, weightNet: 3100.5, weightStock: 3100.5, id: '88003' }),
+    );
+    expect(reply.status).toBe(200);
+    expect(order('88003')).toMatchObject({ weightGross: 3100.5, weightStock: 3100.5, weightSort: 1550 });
+    expect((order('88003').tails as unknown[]).length).toBe(2);
+  });
+
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['a weight sent as text', header({ weightGross: '100' }), 'weightGross', 400],
+    ['keys out of order', Object.fromEntries([['weightTare', 100], ...Object.entries(header())]), 'order', 400],
+    ['a tare above the gross', header({ weightTare: 100.5, weightNet: -0.5, weightStock: -0.5 }), 'make a load', 500],
+    ['a completed order', header({ id: '88006' }), 'is completed', 500],
+  ])('refuses %s with its reason in the log', async (_name, body, reason, status) => {
+    const reply = await post(await admin(), `${P}save`, body);
+    expect(reply.status).toBe(status);
+    expect(reasons().some((r) => r.includes(reason))).toBe(true);
+  });
+
+  it("refuses a clerk another site's order", async () => {
+    const reply = await post(await clerk(), `${P}save`, header({ organId: '3' }));
+    expect(reply.status).toBe(403);
+  });
+});
+
+describe('completion and removals', () => {
+  it.each<[string, string, Record<string, string>, string]>([
+    ['without tare and without the choice waits for the tare', '88003', {}, '2'],
+    ['without tare but "无需过皮" is done', '88003', { noTare: '1' }, '3'],
+    ['with a tare is done', '88001', {}, '3'],
+  ])('a completion %s', async (_name, id, extra, status) => {
+    expect((await post(await admin(), `${P}submit`, { id, ...extra })).status).toBe(200);
+    expect(order(id)).toMatchObject({ status, statusText: status === '3' ? '已完成' : '待过皮' });
+  });
+
+  it('a line removal recomputes the order; a completed order keeps its lines', async () => {
+    const sid = await admin();
+    expect((await post(sid, `${P}tail/remove`, { id: '88302', memo: '' })).status).toBe(200);
+    expect(order('88003')).toMatchObject({ weightSort: 1200, total: 1800 });
+    expect((await post(sid, `${P}tail/remove`, { id: '88601', memo: '错录' })).status).toBe(500);
+    expect((order('88006').tails as unknown[]).length).toBe(1);
+  });
+
+  it('only an administrator removes an order', async () => {
+    expect((await post(await clerk(), `${P}remove`, { id: '88001', memo: 'x' })).status).toBe(403);
+    expect((await post(await admin(), `${P}remove`, { id: '88001', memo: 'x' })).status).toBe(200);
+    expect(standIn.state.store.sortingOrder('88001')).toBeUndefined();
+  });
+
+  it('refuses a "noTare" other than "1"', async () => {
+    expect((await post(await admin(), `${P}submit`, { id: '88003', noTare: '0' })).status).toBe(400);
+  });
+});
+
+describe('the customer lookups', () => {
+  it('are open to a user who holds only the sorting function', async () => {
+    const sid = await clerk();
+    const card = await post(
+      sid,
+      'vexa/app/purchase/manage/api/customer',
+      { condition: '00123450', organId: '2' },
+      '7048',
+    );
+    expect(card).toMatchObject({ status: 200, data: { userName: '王建国' } });
+    expect((await post(sid, 'vexa/app/customer/manage/api/list', { organId: '2' }, '7049')).status).toBe(200);
+  });
+});

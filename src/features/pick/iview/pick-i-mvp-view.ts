@@ -1,0 +1,19 @@
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { SortingOrderEntity } from '@/common/generated/json/sorting-order-entity';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import type { PickPageProvider } from '@/features/pick/provider/pick-page-provider';
+
+/** The sorting list as its presenter sees it. */
+export interface PickIMvpView extends IMvpView {
+  getProvider(): PickPageProvider;
+}
+
+/** The order page and the header form as their presenter sees them. */
+export interface PickSaveIMvpView extends IMvpView {
+  /** An empty order when the reply had none; the configuration when one came. */
+  getOrderDetailSuc(order: SortingOrderEntity, config: BaseConfigEntity | undefined): void;
+  /** A header save or a completion succeeded. */
+  uploadSuc(order: SortingOrderEntity | undefined): void;
+  /** The order was removed. */
+  deleteSuc(): void;
+}

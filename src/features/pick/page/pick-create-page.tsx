@@ -1,0 +1,226 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
+import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
+import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
+import { showCustomerSheet } from '@/common/controls/customer-sheet';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { formPageHost } from '@/common/controls/form-page-host';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyCard } from '@/common/controls/my-card';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
+import { getWeightUnit } from '@/common/generated/json/base-config-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+import { hideKeyboard } from '@/common/routers/app-navigator';
+import { useRoute } from '@/common/routers/route-context';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+import { shortestText } from '@/common/util/number-text';
+import type { PickSaveIMvpView } from '@/features/pick/iview/pick-i-mvp-view';
+import { PickSavePagePresenter } from '@/features/pick/presenter/pick-save-page-presenter';
+import { PickHeaderForm } from '@/features/pick/provider/pick-header-form';
+
+type View = PickSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
+type Presenters = { presenter: PowerPresenter; save: PickSavePagePresenter };
+
+function Section({
+  title,
+  content,
+  children,
+  testId,
+}: {
+  title: string;
+  content?: string;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <MyCard margin="8px 12px 0" padding="10px 0" testId={testId}>
+      <GreenTitleItem title={title} content={content} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+    </MyCard>
+  );
+}
+
+/** The header of a sorting order: new ("0") or a change of a loaded one. */
+export function PickCreatePage({ id }: { id: string }) {
+  const route = useRoute();
+  const [form] = useState(() => new PickHeaderForm(id, formPageHost(route)));
+  useBasePageMixin<View, Presenters>({
+    name: 'PickCreatePage',
+    view: {
+      getOrderDetailSuc: (order, config) => form.getOrderDetailSuc(order, config),
+      uploadSuc: () => form.uploadSuc(),
+      deleteSuc: () => {},
+      getCustomerSuc: (customer) => form.getCustomerSuc(customer),
+      getCustomerProvider: () => form.customers,
+      getListSuc: () => form.getListSuc(),
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const save = new PickSavePagePresenter(id);
+      const customer = new CustomerPresenter();
+      const customers = new CustomersPresenter();
+      presenter.requestPresenter([save, customer, customers]);
+      form.attach({ save, customer, customers });
+      return { presenter, save };
+    },
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  // The own site is set after the first frame, once the page is there.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => form.start());
+    return () => cancelAnimationFrame(frame);
+  }, [form]);
+  const s = useListenable(form.state);
+  const unit = getWeightUnit(s.config);
+  const weightDigits = unit === 'Kg' ? 2 : 3;
+  const isNew = !form.isEdit;
+
+  const pickTime = (set: (time: string) => void) =>
+    void MyDateUtils.showTime().then((time) => {
+      if (time && !s.isDisposed) set(MyDateUtils.getDataTime(time));
+    });
+
+  return (
+    <div className="shell-page" data-testid="pick_create_page" style={{ background: QovTheme.surface }}>
+      <MyAppBar
+        centerTitle={isNew ? '新增分拣单' : '修改分拣单'}
+        actionName={form.canEditCustomer ? '选择客户' : ''}
+        onPressed={() => {
+          if (!form.mayOpenChooser()) return;
+          showCustomerSheet({
+            customerProvider: form.customers,
+            onSelected: (customer) => form.applyCustomer(customer),
+            onSearch: () => form.onChooserSearch(),
+          });
+        }}
+      />
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onClick={(e) => {
+          // A tap beside the fields puts the soft keyboard away.
+          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
+        }}
+      >
+        <MyScrollView
+          bottomButton={
+            <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+              <MyButton text="保存" testId="pick_header_save" onPressed={() => void form.save()} />
+            </div>
+          }
+          padding="0 0 12px"
+        >
+          <Section title="基本信息" content={s.customer?.customer ?? ''} testId="pick_header_basic">
+            <SelectedItem
+              title="部门"
+              testId="pick_header_organ"
+              content={s.organ.name ?? ''}
+              hintText="请选择部门"
+              margin={16}
+              isEnabled={isNew}
+              onTap={() =>
+                DialogUtils.showBottomSheet({
+                  items: s.organList,
+                  selected: s.organ,
+                  onTap: (item) => form.setOrgan({ ...item }),
+                })
+              }
+            />
+            <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <MyEdittext
+                  controller={s.cardNoController}
+                  title="卡号"
+                  isNum={false}
+                  isEnabled={isNew}
+                  keyName="pick_header_card"
+                />
+              </div>
+              <MyButton
+                text="查询"
+                width={72}
+                height={40}
+                fontSize={16}
+                testId="pick_header_card_query"
+                onPressed={isNew ? () => form.queryCustomer() : undefined}
+              />
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+              <span style={TextStyles.textLarge}>车牌</span>
+              <PlateInputField
+                controller={s.keyboardController}
+                onChanged={(_cells, plate) => form.onPlateTyped(plate)}
+              />
+            </div>
+          </Section>
+          <Section title="进出场时间">
+            <SelectedItem
+              title="交易日期"
+              testId="pick_header_trade_day"
+              content={s.tradeDay}
+              hintText="请选择日期"
+              margin={16}
+              onTap={() =>
+                void MyDateUtils.showDateTime().then((day) => {
+                  if (day && !s.isDisposed) s.setTradeDay(MyDateUtils.apiDayFormat(day));
+                })
+              }
+            />
+            <SelectedItem
+              title="进场时间"
+              testId="pick_header_in_time"
+              content={s.inTimeText}
+              hintText="请选择时间"
+              margin={16}
+              onTap={() => pickTime((t) => s.setInTime(t))}
+            />
+            <SelectedItem
+              title="出场时间"
+              testId="pick_header_out_time"
+              content={s.outTimeText}
+              hintText="请选择时间"
+              margin={16}
+              onTap={() => pickTime((t) => s.setOutTime(t))}
+            />
+          </Section>
+          <Section
+            title="过磅信息"
+            content={`司磅重：${shortestText(s.weight ?? 0)} ${unit}`}
+            testId="pick_header_weigh"
+          >
+            <MyEdittext
+              controller={s.weightGrossController}
+              title="毛重"
+              unit={unit}
+              keyboardType="signedDecimal"
+              digit={weightDigits}
+              isNum={false}
+              keyName="pick_header_gross"
+            />
+            <MyEdittext
+              controller={s.weightTareController}
+              title="皮重"
+              unit={unit}
+              keyboardType="signedDecimal"
+              digit={weightDigits}
+              isNum={false}
+              keyName="pick_header_tare"
+            />
+          </Section>
+          <Section title="备注">
+            <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="pick_header_memo" />
+          </Section>
+        </MyScrollView>
+      </div>
+    </div>
+  );
+}
