@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
-import { OrderUpdateEvent, PrintOutOrderEvent } from '@/common/event/events';
+import type { PrintOutOrderEvent } from '@/common/event/events';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
@@ -303,7 +303,7 @@ describe('save, removal and weigh-again', () => {
 
   it('stored pictures still kept go back with the picked ones; deleted ones do not', async () => {
     const { net, s, form, open } = setup();
-    open(manual({ images: [{ data: 'T0xE', imageType: 1 }, { data: 'R09ORQ==' }], photos: [{ url: 'x' }] }));
+    open(manual({ images: [{ data: 'T0xE', imageType: 1 }, { data: 'R09ORQ==' }], photos: [{ groupName: '无图' }] }));
     s.setImages([s.images[0]]);
     form.onImagesChanged([photo('a.jpg')], false);
     void form.save();
