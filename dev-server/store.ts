@@ -1,8 +1,8 @@
 // The stand-in's data: in memory, seeded fresh on every start, never persisted.
 import { createHash, randomBytes } from 'node:crypto';
-import { adminLogin, challengedLogin, lockedLogin, stationLogin } from './fixtures/accounts';
+import { adminLogin, cardOutLogin, challengedLogin, lockedLogin, stationLogin } from './fixtures/accounts';
 import { deepCopy, type FixtureObject } from './fixtures/fixture-json';
-import { ALL_MENUS, STATION_MENU_IDS } from './fixtures/menus';
+import { ALL_MENUS, CARD_OUT_MENU_IDS, STATION_MENU_IDS } from './fixtures/menus';
 import { customers as eastCustomers, employees as staffAccounts } from './fixtures/master-data';
 import { manyCustomers, stationTicket, stationTickets, westCustomers } from './fixtures/station-tickets';
 import { weighTickets } from './fixtures/weigh-tickets';
@@ -82,6 +82,7 @@ export const DEMO_ACCOUNTS = [
   { loginName: 'zhangsan', password: '123456', note: '城东回收站站员' },
   { loginName: 'lisi', password: '123456', note: '城西回收站站员，需短信验证码 246810' },
   { loginName: 'zhaoliu', password: '123456', note: '已锁定的账号（登录被拒）' },
+  { loginName: 'wangwu', password: '123456', note: '城东回收站站员，只有刷卡和扫描出库汇总' },
 ];
 
 function seedUser(account: FixtureObject, password: string, menuIds: number[]): UserRow {
@@ -110,6 +111,7 @@ export class Store {
     seedUser(stationLogin, '123456', STATION_MENU_IDS),
     { ...seedUser(challengedLogin, '123456', STATION_MENU_IDS), verifyCode: '246810' },
     { ...seedUser(lockedLogin, '123456', STATION_MENU_IDS), locked: true },
+    seedUser(cardOutLogin, '123456', CARD_OUT_MENU_IDS),
   ];
   readonly tokens = new Map<string, TokenRow>();
   readonly challenges = new Map<string, Challenge>();

@@ -1,0 +1,151 @@
+// @vitest-environment node
+// The answers are decoded by the client's own decoders in the fixture test (FIXTURES).
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../server';
+import { md5 } from '../store';
+import { loginRoutes } from './login';
+import { reportRoutes } from './reports';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  const dist = await mkdtemp(join(tmpdir(), 'stand-in-reports-'));
+  await writeFile(join(dist, 'index.html'), '<!doctype html>');
+  standIn = await startStandIn({
+    port: 0,
+    httpsPort: false,
+    dist,
+    quiet: true,
+    routes: [...loginRoutes, ...reportRoutes],
+  });
+});
+afterAll(() => standIn.stop());
+beforeEach(() => standIn.state.reset());
+
+async function signIn(loginName: string, password = '123456'): Promise<string> {
+  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
+  });
+  return ((await res.json()) as { data: { sid: string } }).data.sid;
+}
+
+type Reply = { status: number; message: string; data?: unknown; text: string };
+
+async function post(sid: string, path: string, mid: string, body: unknown): Promise<Reply> {
+  const res = await fetch(`${standIn.httpUrl}vexa/app/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', sid, mid },
+    body: JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { ...(JSON.parse(text) as Omit<Reply, 'text'>), text };
+}
+
+const DAY = { queryDayS: '2024-03-01', queryDayE: '2024-03-02' };
+const data = (r: Reply) => r.data;
+
+describe('report answers', () => {
+  it.each([
+    ['query/pcsum/api/list', '7008', { queryType: '3', ...DAY }],
+    ['query/outsum/api/list', '7058', DAY],
+    ['query/outsum2/api/list', '7019', { ...DAY, cardType: '5' }],
+    ['query/stockleft/api/list', '7016', { queryDay: '2024-03-02', inDay: '2024-03-01' }],
+    ['daily/fund_sum/api/list', '7055', { category: '2', ...DAY }],
+  ])('%s: each site ends in its total line, the last group is the grand total', async (path, mid, body) => {
+    const sid = await signIn('admin', 'admin123');
+    const reply = await post(sid, path, mid, body);
+    expect(reply.status).toBe(200);
+    const groups = data(reply) as { organName: string; tails: Record<string, unknown>[] }[];
+    expect(groups.map((g) => g.organName)).toEqual(['城东回收站', '城西回收站', '合计']);
+    for (const g of groups.slice(0, 2)) expect(g.tails.length).toBeGreaterThanOrEqual(3);
+    expect(groups[2].tails).toHaveLength(1);
+  });
+
+  it('sums a site exactly and gives a clerk only the own site, whatever the body names', async () => {
+    const sid = await signIn('zhangsan');
+    const reply = await post(sid, 'query/pcsum/api/list', '7008', { organId: '3', queryType: '3', ...DAY });
+    const groups = data(reply) as { organName: string; tails: { weightNet: number; total: number; sum: boolean }[] }[];
+    expect(groups.map((g) => g.organName)).toEqual(['城东回收站']);
+    const lines = groups[0].tails;
+    const sum = (k: 'weightNet' | 'total') => lines.slice(0, -1).reduce((s, l) => s + Math.round(l[k] * 100), 0) / 100;
+    expect([lines.at(-1)!.sum, lines.at(-1)!.weightNet, lines.at(-1)!.total]).toEqual([
+      true,
+      sum('weightNet'),
+      sum('total'),
+    ]);
+  });
+
+  it('answers a start day after the end day with an empty list', async () => {
+    const sid = await signIn('admin', 'admin123');
+    const reply = await post(sid, 'query/pcsum/api/list', '7008', {
+      queryType: '3',
+      queryDayS: '2024-03-05',
+      queryDayE: '2024-03-01',
+    });
+    expect([reply.status, data(reply)]).toEqual([200, []]);
+  });
+
+  it('keeps the expenses for category 2 and the supplier columns by query type', async () => {
+    const sid = await signIn('admin', 'admin123');
+    const fund = data(await post(sid, 'daily/fund_sum/api/list', '7055', { category: '2', ...DAY })) as {
+      tails: { fundTypeText: string; total: number }[];
+    }[];
+    expect(fund[0].tails.map((l) => l.fundTypeText)).toEqual(['电费', '打印纸', '合计']);
+    const supply = (queryType: string) =>
+      post(sid, 'query/supply_sum/api/list', '7060', { queryType, ...DAY }).then(
+        (r) => data(r) as Record<string, unknown>[],
+      );
+    expect(Object.keys((await supply('0'))[0])).toEqual(['userName', 'times', 'weightNet', 'total']);
+    expect(Object.keys((await supply('1'))[0])).toEqual(['userName', 'productText', 'times', 'weightNet', 'total']);
+    const stock = data(await post(sid, 'query/inventory/api/list', '7059', { organId: '3', queryDay: '2024-03-01' }));
+    expect((stock as { total: number }[]).map((r) => r.total)).toEqual([10312.33, -0.5]);
+  });
+});
+
+describe('report refusals', () => {
+  it.each([
+    [
+      'keys out of order',
+      'query/pcsum/api/list',
+      '7008',
+      { queryDayS: '2024-03-01', queryType: '3', queryDayE: '2024-03-01' },
+    ],
+    ['an empty code sent', 'query/pcsum/api/list', '7008', { organId: '', queryType: '3', ...DAY }],
+    [
+      'a day not yyyy-MM-dd',
+      'query/stockleft2/api/list',
+      '7053',
+      { queryType: '1', queryDayS: '2024-3-1', queryDayE: '2024-03-01' },
+    ],
+    ['a number instead of text', 'query/inventory/api/list', '7059', { queryDay: '2024-03-01', product: 5 }],
+    ['a card kind that does not exist', 'query/outsum2/api/list', '7019', { ...DAY, cardType: '1' }],
+    ['the expense under queryType', 'daily/fund_sum/api/list', '7055', { queryType: '2', ...DAY }],
+  ])('%s is refused with its reason', async (_name, path, mid, body) => {
+    const sid = await signIn('admin', 'admin123');
+    const reply = await post(sid, path, mid, body);
+    expect(reply.status).not.toBe(200);
+    expect(reply.message).toBeTruthy();
+  });
+
+  it.each([
+    ['zhangsan', 'query/outsum/api/list', '7058', 200],
+    ['zhangsan', 'query/outsum2/api/list', '7019', 403],
+    ['wangwu', 'query/outsum2/api/list', '7019', 200],
+    ['wangwu', 'query/outsum1/api/list', '7018', 403],
+    ['wangwu', 'query/pcsum/api/list', '7008', 403],
+  ])('%s on %s: %i', async (user, path, mid, status) => {
+    const sid = await signIn(user);
+    const body = path.includes('outsum2')
+      ? { ...DAY, cardType: '2' }
+      : path.includes('pcsum')
+        ? { queryType: '3', ...DAY }
+        : DAY;
+    const reply = await post(sid, path, mid, body);
+    expect(reply.status === 200 ? 200 : 403).toBe(status);
+  });
+});

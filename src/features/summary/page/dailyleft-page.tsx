@@ -1,0 +1,112 @@
+import type { DailyFundEntity, DailyleftEntity } from '@/common/generated/json/daily-fund-entity';
+import {
+  Chooser,
+  DaysRow,
+  FigureRow,
+  FilterRow,
+  ReportCard,
+  ReportTable,
+  Share,
+  SiteTitle,
+} from '@/features/summary/controls/report-frame';
+import type { DailyleftIMvpView } from '@/features/summary/iview/report-iviews';
+import { DailyleftPresenter } from '@/features/summary/presenter/report-presenters';
+import { moneyFigure, realText, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
+import { DailyleftPageProvider } from '@/features/summary/provider/report-provider';
+import { siteSections } from '@/features/summary/provider/site-sections';
+import { ReportPageShell } from './report-page-shell';
+import { useReportPage } from './use-report-page';
+
+export const fundRecords = (lines: readonly DailyFundEntity[]) =>
+  lines.map((l) => ({
+    fundTypeText: l.fundTypeText ?? '',
+    num: l.num ?? 0,
+    price: l.price ?? 0,
+    total: l.total ?? 0,
+    times: l.times ?? 0,
+  }));
+
+/** What the income and expense book adds up to per site and fund type. */
+export function DailyleftPage() {
+  const { list, reload, andReload } = useReportPage<DailyleftIMvpView, DailyleftPageProvider, DailyleftPresenter>(
+    'DailyleftPage',
+    () => new DailyleftPageProvider(),
+    () => new DailyleftPresenter(),
+    (l) => ({
+      getStockleftSuc: (config) => {
+        if (config) l.setPageConfig(config);
+      },
+    }),
+  );
+  const unit = list.weightUnit;
+  const sections = siteSections<DailyleftEntity, DailyFundEntity>(list.list, (s) => s.tails);
+  const totals = sections.totals;
+  const t =
+    totals &&
+    (totals.line ?? { num: totals.site.num ?? 0, total: totals.site.total ?? 0, price: totals.site.price ?? 0 });
+
+  return (
+    <ReportPageShell
+      testId="dailyleft-page"
+      title="收支汇总"
+      filters={
+        <>
+          <FilterRow>
+            <Share>
+              <Chooser
+                testId="dailyleft_organ"
+                choice={list.organ}
+                hint="选择部门"
+                items={list.organList}
+                onPick={andReload((i) => list.setOrgan(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="dailyleft_type"
+                choice={list.queryType}
+                hint="查询类型"
+                items={list.queryTypeList}
+                onPick={andReload((i) => list.setQueryType(i))}
+              />
+            </Share>
+          </FilterRow>
+          <DaysRow
+            prefix="dailyleft"
+            dayS={list.queryDayS}
+            dayE={list.queryDayE}
+            onDayS={andReload((d) => list.setQueryDayS(d))}
+            onDayE={andReload((d) => list.setQueryDayE(d))}
+            onQuery={reload}
+          />
+        </>
+      }
+    >
+      {t && (
+        <ReportCard testId="dailyleft_totals">
+          <FigureRow
+            large
+            figures={[
+              { value: weightFigure(unit, t.num ?? 0), label: '总数量' },
+              { value: moneyFigure(t.total ?? 0), label: '金额(元)', red: true },
+              { value: moneyFigure(t.price ?? 0), label: '均价(元)' },
+            ]}
+          />
+        </ReportCard>
+      )}
+      {sections.cards.map(({ site, last, lines }, i) => (
+        <ReportCard key={i} testId="dailyleft_site">
+          <SiteTitle name={site.organName} />
+          <FigureRow
+            figures={[
+              { value: realText(last.num ?? 0), label: '数量' },
+              { value: moneyFigure(last.total ?? 0), label: '金额(元)', red: true },
+              { value: moneyFigure(last.price ?? 0), label: '均价(元)' },
+            ]}
+          />
+          <ReportTable rows={fundRecords(lines)} numPosition={tableNumPosition(unit)} tableType={0} />
+        </ReportCard>
+      ))}
+    </ReportPageShell>
+  );
+}

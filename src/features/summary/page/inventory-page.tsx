@@ -1,0 +1,91 @@
+import { InventoryProvider, type InventoryIMvpView } from '@/common/base/provider/inventory-provider';
+import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
+import {
+  Chooser,
+  DayChooser,
+  FilterRow,
+  openChoices,
+  QueryButton,
+  ReportCard,
+  ReportTable,
+  Share,
+} from '@/features/summary/controls/report-frame';
+import { InventoryPresenter } from '@/features/summary/presenter/report-presenters';
+import { wholeText } from '@/features/summary/provider/report-format';
+import { ReportPageShell } from './report-page-shell';
+import { useReportPage } from './use-report-page';
+
+/** The keys read other fields on purpose: their stock headers read 入库 and 库存重量. */
+export const inventoryRecords = (rows: readonly StockleftEntity[]) =>
+  rows.map((r) => ({
+    productText: r.productText ?? '',
+    weightInStock: r.weightIn ?? 0,
+    weightOutStock: r.weightOutStock ?? 0,
+    weightNet: r.weightStock ?? 0,
+    total2: wholeText(r.total),
+    price: wholeText(r.price),
+  }));
+
+/** The stock of each outbound category for one site and one day. */
+export function InventoryPage() {
+  const { list, reload, andReload } = useReportPage<InventoryIMvpView, InventoryProvider, InventoryPresenter>(
+    'InventoryPage',
+    () => new InventoryProvider(),
+    () => new InventoryPresenter(),
+    (l) => ({
+      getInventorySuc: (config) => {
+        if (config) l.setPageConfig(config);
+      },
+    }),
+  );
+  return (
+    <ReportPageShell
+      testId="inventory-page"
+      title="库存情况"
+      actionName="切换站点"
+      onAction={() =>
+        openChoices(
+          list.organList,
+          list.organ,
+          false,
+          andReload((i) => list.setOrgan(i)),
+        )
+      }
+      filters={
+        <>
+          <FilterRow>
+            <Share>
+              <Chooser
+                testId="inventory_product"
+                choice={list.product}
+                hint="选择品类"
+                items={list.outclassList}
+                isGrid
+                onPick={andReload((i) => list.setProduct(i))}
+              />
+            </Share>
+          </FilterRow>
+          <FilterRow>
+            <Share flex={3}>
+              <DayChooser
+                testId="inventory_day"
+                day={list.queryDayS}
+                hint="开始时间"
+                onPick={andReload((d) => list.setQueryDayS(d))}
+              />
+            </Share>
+            <Share flex={2}>
+              <QueryButton testId="inventory_query" onPressed={reload} />
+            </Share>
+          </FilterRow>
+        </>
+      }
+    >
+      {list.list.length > 0 && (
+        <ReportCard testId="inventory_table">
+          <ReportTable rows={inventoryRecords(list.list)} tableType={2} numPosition={3} fixedColumnCount={1} />
+        </ReportCard>
+      )}
+    </ReportPageShell>
+  );
+}

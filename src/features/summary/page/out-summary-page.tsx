@@ -1,0 +1,136 @@
+import type { OutOrderSummaryEntity, OutOrderSummaryTails } from '@/common/generated/json/order-summary-entity';
+import { UserUtils } from '@/common/util/user-utils';
+import {
+  Chooser,
+  DaysRow,
+  FigureRow,
+  FilterRow,
+  ReportCard,
+  ReportTable,
+  Share,
+  SiteTitle,
+  type Figure,
+} from '@/features/summary/controls/report-frame';
+import type { OutSummaryIMvpView } from '@/features/summary/iview/report-iviews';
+import { OutSummaryPagePresenter } from '@/features/summary/presenter/report-presenters';
+import { moneyFigure, netOf, weightFigure } from '@/features/summary/provider/report-format';
+import { OutSummaryPageProvider } from '@/features/summary/provider/report-provider';
+import { siteSections } from '@/features/summary/provider/site-sections';
+import { ReportPageShell } from './report-page-shell';
+import { useReportPage } from './use-report-page';
+
+/** The four figures of a site's or the grand total's last row. */
+export function outFigures(unit: string, row: OutOrderSummaryTails): Figure[] {
+  return [
+    { value: weightFigure(unit, netOf(row.weightGross, row.weightTare)), label: `司磅重(${unit})` },
+    { value: weightFigure(unit, row.weightNetB ?? 0), label: `结算重(${unit})` },
+    { value: moneyFigure(row.total ?? 0), label: '金额(元)', red: true },
+    { value: moneyFigure(row.done ?? 0), label: '已付(元)' },
+  ];
+}
+
+export const outRecords = (rows: readonly OutOrderSummaryTails[]) =>
+  rows.map((r) => ({
+    factoryText: r.factoryText ?? '',
+    total: r.total ?? 0,
+    done: r.done ?? 0,
+    left: r.left ?? 0,
+    outWeightNet: netOf(r.weightGross, r.weightTare),
+    weightNetB: r.weightNetB ?? null,
+    times: r.times ?? 0,
+  }));
+
+/** What the sites sent to the factories; the outbound type picks one of four server summaries. */
+export function OutSummaryPage() {
+  const { list, reload, andReload } = useReportPage<
+    OutSummaryIMvpView,
+    OutSummaryPageProvider,
+    OutSummaryPagePresenter
+  >(
+    'OutSummaryPage',
+    () => new OutSummaryPageProvider(),
+    () => new OutSummaryPagePresenter(),
+    (l) => ({
+      getSummarySuc: (config) => {
+        if (config) l.setPageConfig(config);
+      },
+    }),
+    // After the first query went out: that one always asks the "全部" summary.
+    (l) => l.fillTypes((UserUtils.getUser().menus ?? []).map((m) => Number(m.id))),
+  );
+  const unit = list.weightUnit;
+  const sections = siteSections<OutOrderSummaryEntity, OutOrderSummaryTails>(list.list, (s) => s.tails);
+  const totals = sections.totals;
+  const totalFigures: Figure[] | undefined =
+    totals &&
+    (totals.line
+      ? outFigures(unit, totals.line)
+      : [
+          { value: '0', label: `司磅重(${unit})` },
+          { value: '0', label: `结算重(${unit})` },
+          { value: moneyFigure(totals.site.total ?? 0), label: '金额(元)', red: true },
+          { value: '0', label: '已付(元)' },
+        ]);
+
+  return (
+    <ReportPageShell
+      testId="out-summary-page"
+      title="出库汇总"
+      filters={
+        <>
+          <FilterRow>
+            <Share>
+              <Chooser
+                testId="out_summary_organ"
+                choice={list.organ}
+                hint="选择部门"
+                items={list.organList}
+                onPick={andReload((i) => list.setOrgan(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="out_summary_product"
+                choice={list.product}
+                hint="选择品类"
+                items={list.productList}
+                isGrid
+                onPick={andReload((i) => list.setProduct(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="out_summary_type"
+                choice={list.source}
+                hint="选择类型"
+                items={list.queryTypeList}
+                onPick={andReload((i) => list.setQueryType(i))}
+              />
+            </Share>
+          </FilterRow>
+          <DaysRow
+            prefix="out_summary"
+            dayS={list.queryDayS}
+            dayE={list.queryDayE}
+            onDayS={andReload((d) => list.setQueryDayS(d))}
+            onDayE={andReload((d) => list.setQueryDayE(d))}
+            onQuery={reload}
+          />
+        </>
+      }
+    >
+      {totalFigures && (
+        <ReportCard testId="out_summary_totals">
+          <FigureRow large figures={totalFigures} />
+        </ReportCard>
+      )}
+      {sections.cards.map(({ site, last, lines }, i) => (
+        <ReportCard key={i} testId="out_summary_site">
+          <SiteTitle name={site.organName} />
+          <FigureRow figures={outFigures(unit, last)} />
+          <ReportTable rows={outRecords(lines)} numPosition={2} tableType={0} />
+        </ReportCard>
+      ))}
+    </ReportPageShell>
+  );
+}

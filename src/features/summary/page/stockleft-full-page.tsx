@@ -1,0 +1,124 @@
+import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
+import { MyButton } from '@/common/controls/my-button';
+import { TopPageView } from '@/common/controls/my-scroll-view';
+import { QovTheme } from '@/common/res/qov-theme';
+import { NavigatorUtils } from '@/common/routers/routes-utils';
+import {
+  Chooser,
+  DayChooser,
+  QueryButton,
+  ReportCard,
+  ReportTable,
+  Share,
+} from '@/features/summary/controls/report-frame';
+import { useStockleft } from './stockleft-page';
+
+export const fullStockRecords = (rows: readonly StockleftEntity[]) =>
+  rows.map((r) => ({
+    stockDay: r.stockDay ?? '',
+    organName: r.organName ?? '',
+    product: r.product ?? '',
+    weightNet: r.weightNet ?? null,
+    weightNetIn: r.weightNetIn ?? 0,
+    totalIn: r.totalIn ?? 0,
+    priceIn: r.priceIn ?? null,
+    weightNetOut: r.weightNetOut ?? 0,
+    totalOut: r.totalOut ?? 0,
+    price: r.price ?? 0,
+    total: r.total ?? 0,
+  }));
+
+/**
+ * The eleven-column stock table, drawn a quarter turn clockwise so it reads in landscape on an upright
+ * phone; the device orientation is left alone, and dialogs open upright over it.
+ */
+export function StockleftullPage() {
+  const { list, reload, andReload } = useStockleft('StockleftullPage');
+  return (
+    <div className="shell-page" data-testid="stockleft-full-page" style={{ position: 'relative', overflow: 'hidden' }}>
+      <div
+        data-testid="stockleft_full_turned"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100vh',
+          height: '100vw',
+          transformOrigin: 'top left',
+          // The rotation is physical, so it is the same in either writing direction.
+          transform: 'translateX(100vw) rotate(90deg)',
+          overflowY: 'auto',
+          background: QovTheme.surface,
+        }}
+      >
+        <TopPageView>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <MyButton
+              text="返回"
+              width={null}
+              height={40}
+              fontSize={16}
+              padding="0 12px"
+              testId="stockleft_full_back"
+              onPressed={() => NavigatorUtils.goBack()}
+            />
+            <Share>
+              <Chooser
+                testId="stockleft_full_product"
+                choice={list.product}
+                hint="选择品类"
+                items={list.productList}
+                isGrid
+                onPick={andReload((i) => list.setProduct(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="stockleft_full_organ"
+                choice={list.organ}
+                hint="选择部门"
+                items={list.organList}
+                onPick={andReload((i) => list.setOrgan(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="stockleft_full_type"
+                choice={list.queryType}
+                hint="查询类型"
+                items={list.queryTypeList}
+                onPick={andReload((i) => list.setQueryType(i))}
+              />
+            </Share>
+            <Share>
+              <DayChooser
+                testId="stockleft_full_day_start"
+                day={list.queryDayS}
+                hint="开始时间"
+                onPick={andReload((d) => list.setQueryDayS(d))}
+              />
+            </Share>
+            <Share>
+              <DayChooser
+                testId="stockleft_full_day_end"
+                day={list.queryDayE}
+                hint="结束时间"
+                onPick={andReload((d) => list.setQueryDayE(d))}
+              />
+            </Share>
+            <div style={{ width: 80, flexShrink: 0 }}>
+              <QueryButton testId="stockleft_full_query" onPressed={reload} />
+            </div>
+          </div>
+        </TopPageView>
+        <div style={{ height: 10 }} />
+        {list.list.length > 0 && (
+          <ReportCard testId="stockleft_full_table">
+            {/* The window follows the screen's vertical axis, which is not this page's. */}
+            <ReportTable rows={fullStockRecords(list.list)} tableType={2} numPosition={2} windowed={false} />
+          </ReportCard>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import type { OrderSummaryEntity, OrderSummaryTails } from '@/common/generated/json/order-summary-entity';
+import { CountUtils } from '@/common/util/count-utils';
+import {
+  Chooser,
+  DaysRow,
+  FigureRow,
+  FilterRow,
+  ReportCard,
+  ReportTable,
+  Share,
+  SiteTitle,
+  type Figure,
+} from '@/features/summary/controls/report-frame';
+import type { SummaryIMvpView } from '@/features/summary/iview/report-iviews';
+import { SummaryPagePresenter } from '@/features/summary/presenter/report-presenters';
+import { moneyFigure, realText, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
+import { SummaryPageProvider } from '@/features/summary/provider/report-provider';
+import { siteSections } from '@/features/summary/provider/site-sections';
+import { ReportPageShell } from './report-page-shell';
+import { useReportPage } from './use-report-page';
+
+type Line = Pick<OrderSummaryTails, 'weightNet' | 'price' | 'total'>;
+
+const figures = (unit: string, line: Line, weight: string): Figure[] => [
+  { value: weight, label: `结算重量(${unit})` },
+  { value: moneyFigure(line.total ?? 0), label: '金额(元)', red: true },
+  { value: moneyFigure(line.price ?? 0), label: '均价(元)' },
+];
+
+/** The table of one site: every line but its last. */
+export const summaryRecords = (lines: readonly OrderSummaryTails[]) =>
+  lines.map((l) => ({
+    productText: l.productText ?? '',
+    weightNet: l.weightNet ?? 0,
+    price: l.price ?? 0,
+    total: l.total ?? 0,
+  }));
+
+/** The received goods per site and product over a span of days, summed by the server. */
+export function SummaryPage() {
+  const {
+    list,
+    reload,
+    andReload: pick,
+  } = useReportPage<SummaryIMvpView, SummaryPageProvider, SummaryPagePresenter>(
+    'SummaryPage',
+    () => new SummaryPageProvider(),
+    () => new SummaryPagePresenter(),
+    (l) => ({
+      getSummarySuc: (config) => {
+        if (config) l.setPageConfig(config);
+      },
+    }),
+  );
+  const unit = list.weightUnit;
+  const sections = siteSections<OrderSummaryEntity, OrderSummaryTails>(list.list, (s) => s.tails);
+  const total = sections.totals;
+  const totalLine: Line | undefined =
+    total &&
+    (total.line ?? {
+      total: total.site.total ?? 0,
+      weightNet: total.site.weightNet ?? 0,
+      price: total.site.price ?? 0,
+    });
+
+  return (
+    <ReportPageShell
+      testId="summary-page"
+      title="收货汇总"
+      filters={
+        <>
+          <FilterRow>
+            <Share>
+              <Chooser
+                testId="summary_product"
+                choice={list.product}
+                hint="选择品类"
+                items={list.productList}
+                isGrid
+                onPick={pick((i) => list.setProduct(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="summary_organ"
+                choice={list.organ}
+                hint="选择部门"
+                items={list.organList}
+                onPick={pick((i) => list.setOrgan(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="summary_type"
+                choice={list.queryType}
+                hint="查询类型"
+                items={list.queryTypeList}
+                onPick={pick((i) => list.setQueryType(i))}
+              />
+            </Share>
+          </FilterRow>
+          <DaysRow
+            prefix="summary"
+            dayS={list.queryDayS}
+            dayE={list.queryDayE}
+            onDayS={pick((d) => list.setQueryDayS(d))}
+            onDayE={pick((d) => list.setQueryDayE(d))}
+            onQuery={reload}
+          />
+        </>
+      }
+    >
+      {totalLine && (
+        <ReportCard testId="summary_totals">
+          <FigureRow
+            large
+            figures={figures(unit, totalLine, realText(CountUtils.formartWeightNum(unit, totalLine.weightNet ?? 0)))}
+          />
+        </ReportCard>
+      )}
+      {sections.cards.map(({ site, last, lines }, i) => (
+        <ReportCard key={i} testId="summary_site">
+          <SiteTitle name={site.organName} />
+          <FigureRow figures={figures(unit, last, weightFigure(unit, last.weightNet ?? 0))} />
+          <ReportTable
+            rows={summaryRecords(lines)}
+            numPosition={tableNumPosition(unit)}
+            tableType={0}
+            fixedColumnCount={1}
+          />
+        </ReportCard>
+      ))}
+    </ReportPageShell>
+  );
+}

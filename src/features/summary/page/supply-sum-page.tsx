@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { TextController } from '@/common/controls/text-controller';
+import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
+import {
+  Chooser,
+  DaysRow,
+  FilterRow,
+  openChoices,
+  ReportCard,
+  ReportTable,
+  Share,
+} from '@/features/summary/controls/report-frame';
+import type { SupplysumIMvpView } from '@/features/summary/iview/report-iviews';
+import { SupplySumPresenter } from '@/features/summary/presenter/report-presenters';
+import { SupplysumProvider } from '@/features/summary/provider/report-provider';
+import { ReportPageShell } from './report-page-shell';
+import { useReportPage } from './use-report-page';
+
+/** Per supplier, or per supplier and category ("1"): the columns follow the query type shown. */
+export function supplyRecords(rows: readonly StockleftEntity[], queryType: string) {
+  const withCategory = queryType === '1';
+  return rows.map((r) => ({
+    userName: r.userName ?? '',
+    ...(withCategory ? { productText: r.productText ?? '' } : {}),
+    times: r.times ?? 0,
+    weightNet2: r.weightNet ?? null,
+    total2: r.total ?? 0,
+  }));
+}
+
+/** How often each supplier delivered over a period, and what that came to. */
+export function SupplySumPage() {
+  const { list, reload, andReload } = useReportPage<SupplysumIMvpView, SupplysumProvider, SupplySumPresenter>(
+    'SupplySumPage',
+    () => new SupplysumProvider(),
+    () => new SupplySumPresenter(),
+    () => ({ getSupplySumSuc: () => undefined }),
+  );
+  const [controller] = useState(() => new TextController());
+  const query = () => {
+    list.setCondition(controller.text.trim());
+    reload();
+  };
+  const type = list.queryType.code ?? '';
+
+  return (
+    <ReportPageShell
+      testId="supply-sum-page"
+      title="供货汇总"
+      actionName="切换站点"
+      onAction={() =>
+        openChoices(
+          list.organList,
+          list.organ,
+          false,
+          andReload((i) => list.setOrgan(i)),
+        )
+      }
+      filters={
+        <>
+          <FilterRow>
+            <Share>
+              <Chooser
+                testId="supply_product"
+                choice={list.product}
+                hint="选择品类"
+                items={list.productList}
+                isGrid
+                onPick={andReload((i) => list.setProduct(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="supply_type"
+                choice={list.queryType}
+                hint="查询类型"
+                items={list.queryTypeList}
+                onPick={andReload((i) => list.setQueryType(i))}
+              />
+            </Share>
+            <Share>
+              <MyEdittext controller={controller} hintText="请输入用户" keyName="supply_condition" />
+            </Share>
+          </FilterRow>
+          <DaysRow
+            prefix="supply"
+            dayS={list.queryDayS}
+            dayE={list.queryDayE}
+            onDayS={andReload((d) => list.setQueryDayS(d))}
+            onDayE={andReload((d) => list.setQueryDayE(d))}
+            onQuery={query}
+          />
+        </>
+      }
+    >
+      {list.list.length > 0 && (
+        <ReportCard testId="supply_table">
+          {/* A fresh table per query type: the category column comes and goes with it. */}
+          <ReportTable key={type} rows={supplyRecords(list.list, type)} tableType={2} numPosition={2} />
+        </ReportCard>
+      )}
+    </ReportPageShell>
+  );
+}
