@@ -2,7 +2,7 @@
 // paid, each list reloading; a re-tare; one request per audit or payment however often it is tapped.
 import type { Locator, Page } from '@playwright/test';
 import { isJsonNumber, parseJson, type JsonValue } from '../src/common/generated/json/json-value';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, signIn, type StandInFixture, test } from './fixtures';
 
 const CHECK = 'vexa/app/check/api/';
 const PAY = 'vexa/app/pay/api/';
@@ -12,32 +12,6 @@ const PRICED = '270000000';
 
 type Row = { userId: string; customer: string; cnt?: number; times?: number; total?: number; amount?: number };
 type Ticket = { id: string | number; total: number; status: string; payStatus: string; payMethod: string | null };
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-async function signIn(page: Page, standIn: StandInFixture) {
-  await pointAppAt(page, standIn.httpUrl);
-  await page.addInitScript((day) => {
-    const all: Record<string, string> = {
-      userPrivateNew: 'true',
-      keyGuide: 'false',
-      userPrivate2: 'true',
-      PER_NOTIFICATION: 'true',
-      CHECK_UPDATE_DATE: day,
-    };
-    for (const [k, v] of Object.entries(all))
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, today());
-  await page.goto('index.html');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('phone').fill('zhangsan');
-  await page.getByTestId('password').fill('123456');
-  await page.getByTestId('login').click();
-  await expect(page.getByTestId('function-home-page')).toBeVisible();
-}
 
 /** A reply read without losing ids beyond 2^53: those stay texts, other numbers become numbers. */
 function plain(value: JsonValue): unknown {
@@ -78,7 +52,7 @@ test('a ticket priced in the to-price tab is audited with "微信", then paid; t
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signIn(page, standIn, { user: 'zhangsan' });
   await page.getByTestId('home_menu_7001').click();
   const order = page.getByTestId('function-page');
   await order.getByTestId(`quality_order_${PRICED}`).click();
@@ -146,7 +120,7 @@ test('a re-tare needs a reason and sends one request; a double tap passes the au
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signIn(page, standIn, { user: 'zhangsan' });
   const rows = await nextReply<Row[]>(page, `${CHECK}list`, () => page.getByTestId('home_menu_7015').click());
   const order = page.getByTestId('function-page');
   const supplier = rows.find((r) => (r.cnt ?? 0) >= 2)!;
@@ -188,7 +162,7 @@ test('a payment confirmed twice while the first is on its way pays once; a refus
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signIn(page, standIn, { user: 'zhangsan' });
   const rows = await nextReply<Row[]>(page, `${PAY}list`, () => page.getByTestId('home_menu_7011').click());
   const order = page.getByTestId('function-page');
   const supplier = rows[0];

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import { bulkTicket, pricingConfig } from '../dev-server/fixtures';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, signIn, type StandInFixture, test } from './fixtures';
 
 const P = 'vexa/app/purchase/out_price/api/';
 const LIST = `${P}list`;
@@ -26,27 +26,6 @@ const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-
-async function signIn(page: Page, standIn: StandInFixture) {
-  await pointAppAt(page, standIn.httpUrl);
-  await page.addInitScript((day) => {
-    for (const [k, v] of Object.entries({
-      userPrivateNew: 'true',
-      keyGuide: 'false',
-      userPrivate2: 'true',
-      PER_NOTIFICATION: 'true',
-      CHECK_UPDATE_DATE: day,
-    })) {
-      localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }
-  }, today());
-  await page.goto('index.html');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('phone').fill('admin');
-  await page.getByTestId('password').fill('admin123');
-  await page.getByTestId('login').click();
-  await expect(page.getByTestId('function-home-page')).toBeVisible();
-}
 
 const listAnswer = (page: Page) => page.waitForResponse((r) => r.url().endsWith(LIST));
 const rowsOf = async (answer: ReturnType<typeof listAnswer>) => ((await (await answer).json()) as { data: Row[] }).data;

@@ -1,7 +1,7 @@
 // Revoking and zero-tare weighing of weigh tickets in the whole app against the stand-in: the confirmation,
 // what is sent, the reload, the refusals and the guard against a second confirmation.
 import type { Page } from '@playwright/test';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, signIn, type StandInFixture, test } from './fixtures';
 
 const REVOKE = {
   tile: 7004,
@@ -26,29 +26,6 @@ const ZERO = {
 type Action = typeof REVOKE;
 
 type Row = { id: number; status: string; customer: string; weightGross: number; pcTime: string };
-
-async function signIn(page: Page, standIn: StandInFixture, account = 'admin', password = 'admin123') {
-  await pointAppAt(page, standIn.httpUrl);
-  await page.addInitScript(() => {
-    const d = new Date();
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    for (const [k, v] of Object.entries({
-      userPrivateNew: 'true',
-      keyGuide: 'false',
-      userPrivate2: 'true',
-      PER_NOTIFICATION: 'true',
-      CHECK_UPDATE_DATE: day,
-    })) {
-      localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }
-  });
-  await page.goto('index.html');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('phone').fill(account);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('login').click();
-  await expect(page.getByTestId('function-home-page')).toBeVisible();
-}
 
 /** Opens the function from its tile; resolves with the rows of its first list answer. */
 async function open(page: Page, action: Action): Promise<Row[]> {

@@ -146,7 +146,10 @@ test('carousel: swipes one page at a time, stops at the ends, taps report the pa
   await left();
   await left();
   await expect(swiper).toHaveAttribute('data-active', '2');
-  await page.waitForTimeout(400);
+  // A tap while the track still springs back from the end is taken for the drag; wait until it rests.
+  await expect
+    .poll(() => swiper.locator('.adm-swiper-track-inner').evaluate((el) => (el as HTMLElement).style.transform))
+    .toMatch(/\(-200%/);
   await page.mouse.click(b.x + 200, b.y + 100);
   await expect(page.getByTestId('swiper-tapped')).toHaveText('点击第3页，前往登录');
 

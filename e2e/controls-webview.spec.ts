@@ -39,12 +39,12 @@ test('web page: loads http(s) only, goes back inside its own history, then lets 
         // refused by the sandbox
       }
     });
-    await page.waitForTimeout(300);
-    expect(page.url()).toContain('case=controls-webview');
 
     // Its history is hidden from the app, yet the back key still steps back inside it before closing.
     await foreign.evaluate(() => (location.href = location.href.replace('case=toast', 'case=missing-page')));
     await expect(frame.getByTestId('harness-missing')).toBeVisible();
+    // The frame's later navigation has landed, so the refused one of the window would have too.
+    expect(page.url()).toContain('case=controls-webview');
     await page.getByRole('button', { name: '系统返回' }).click();
     await expect(frame.getByRole('button', { name: 'show' })).toBeVisible();
     await page.getByRole('button', { name: '系统返回' }).click();

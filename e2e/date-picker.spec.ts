@@ -21,6 +21,7 @@ async function drag(page: Page, name: string, rows: number) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y - rows * 36, { steps: 12 });
+  // A finger at rest: the wheel reads no fling from moves this old, and nothing on the page marks the rest.
   await page.waitForTimeout(200);
   await page.mouse.up();
 }

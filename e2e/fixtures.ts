@@ -1,6 +1,6 @@
 // The fixtures of the browser tests: a fresh stand-in per test with its control client and the app pointed
 // at it, or, for the harness cases that need no back end, one static server of the test build per worker.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { startStandIn } from '../dev-server/server';
 import type { FakePrinter, PrinterMode } from '../dev-server/printer';
 import type { LogEntry } from '../dev-server/request-log';
@@ -117,6 +117,31 @@ export async function settled(page: Page, route?: string): Promise<void> {
   await expect(page.locator(selector).first()).toBeAttached();
 }
 
+export interface HeldRequests {
+  /** Resolves once the first held request has left the page. */
+  sent: Promise<Request>;
+  /** Lets the held requests, and every later one, through to the stand-in. */
+  release(): void;
+}
+
+/**
+ * Holds the page's requests of `path` on their way out until released, so a tap meant to land while a write
+ * runs does so however fast or slow the machine is; the stand-in sees them only once released.
+ */
+export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const tail = `/${path.replace(/^\/+/, '')}`;
+  const matches = (url: URL) => url.pathname.endsWith(tail);
+  const sent = page.waitForRequest((r) => matches(new URL(r.url())));
+  await page.route(matches, async (route) => {
+    await gate;
+    // The page may be gone by then, at the end of a test.
+    await route.continue().catch(() => {});
+  });
+  return { sent, release: () => open() };
+}
+
 export interface SignInOptions {
   /** A demo account of the stand-in; `admin` by default. */
   user?: string;
@@ -142,11 +167,12 @@ const localDay = () => {
  * one, through the sign-in page, until the function grid (or the start page's own home) is shown.
  */
 export async function signIn(page: Page, standIn: StandInFixture, options: SignInOptions = {}): Promise<void> {
-  const user = options.user ?? 'admin';
-  const password = options.password ?? DEMO_PASSWORDS[user] ?? '123456';
   await pointAppAt(page, standIn.httpUrl);
   await page.addInitScript(
     (extra) => {
+      // Once per tab: a reload, or a restart of the app, finds what the app itself stored since.
+      if (sessionStorage.getItem('signInSeeded')) return;
+      sessionStorage.setItem('signInSeeded', '1');
       const all: Record<string, string> = {
         userPrivateNew: 'true',
         keyGuide: 'false',
@@ -163,6 +189,20 @@ export async function signIn(page: Page, standIn: StandInFixture, options: SignI
   );
   const start = options.start ?? 'index.html';
   await page.goto(new URL(start, standIn.httpUrl).href);
+  await signInHere(page, options, start === 'index.html');
+}
+
+/**
+ * The sign-in page's own steps on the page already shown (after a sign-out, or "新增" on top of the home
+ * page), until the function grid has taken its place, or only up to the tap with `toGrid` false.
+ */
+export async function signInHere(
+  page: Page,
+  options: Pick<SignInOptions, 'user' | 'password' | 'code'> = {},
+  toGrid = true,
+): Promise<void> {
+  const user = options.user ?? 'admin';
+  const password = options.password ?? DEMO_PASSWORDS[user] ?? '123456';
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('phone').fill(user);
   await page.getByTestId('password').fill(password);
@@ -171,7 +211,11 @@ export async function signIn(page: Page, standIn: StandInFixture, options: SignI
     await expect(page.getByTestId('verification-code-page')).toBeVisible();
     await page.getByTestId('vekla-input').fill(options.code);
   }
-  if (start === 'index.html') await expect(page.getByTestId('function-home-page')).toBeVisible();
+  if (!toGrid) return;
+  // The new home replaces the sign-in page, and one on top of an old home that one, once it has slid in.
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('function-home-page')).toHaveCount(1);
+  await expect(page.getByTestId('function-home-page')).toBeVisible();
 }
 
 export { expect };

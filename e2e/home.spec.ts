@@ -1,38 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { LogEntry } from '../dev-server/request-log';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, signIn, type StandInFixture, test } from './fixtures';
 
-const APP = 'index.html';
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-/** A profile past the consent and the guide, with an answered notification note and today already checked. */
-async function returningProfile(page: Page, url: string, prefs: Record<string, string> = {}): Promise<void> {
-  await pointAppAt(page, url);
-  await page.addInitScript((extra) => {
-    const today = new Date();
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    const all: Record<string, string> = {
-      userPrivateNew: 'true',
-      keyGuide: 'false',
-      userPrivate2: 'true',
-      PER_NOTIFICATION: 'true',
-      CHECK_UPDATE_DATE: day,
-      ...extra,
-    };
-    for (const [k, v] of Object.entries(all)) {
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null || k in extra)
-        localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }
-  }, prefs);
-}
-
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('phone').fill(account);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('login').click();
-  await expect(page.getByTestId('function-home-page')).toBeVisible();
-}
 
 const tiles = (page: Page) =>
   page
@@ -80,9 +50,7 @@ test.describe('function home', () => {
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn.httpUrl);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan' });
     expect(await tiles(page)).toEqual([7097, 7001, 7015, 7011, 7007, 7008, 7002, 10019, 7014, 7016, 7049, 7048, 7050]);
 
     const log = await startRequests(standIn, 7);
@@ -111,9 +79,7 @@ test.describe('function home', () => {
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn.httpUrl);
-    await page.goto(APP);
-    await signIn(page, 'admin', 'admin123');
+    await signIn(page, standIn, { user: 'admin' });
     const all = await tiles(page);
     expect(all).toHaveLength(29);
     expect(all.slice(0, 8)).toEqual([7097, 7064, 7001, 7004, 7003, 7015, 7011, 7007]);
@@ -170,9 +136,7 @@ test.describe('function home', () => {
       body: JSON.stringify({ status: 200, message: 'Success', data: { weight: '12.9', total: '-3.5' } }),
       headers: { 'content-type': 'application/json' },
     });
-    await returningProfile(page, standIn.httpUrl);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan' });
     await expect(page.getByTestId('home_badge_7011')).toHaveText('120');
     await expect(page.getByTestId('home_badge_7015')).toHaveCount(0);
     await expect(page.getByTestId('today_weight')).toHaveText('12');
@@ -216,9 +180,7 @@ test.describe('function home', () => {
       }
       (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
     });
-    await returningProfile(page, standIn.httpUrl);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan' });
     const socket = '/vexa/ws/purchase/priceorcheck';
     await expect
       .poll(async () => (await standIn.control.sockets()).open.filter((s) => s.path === socket).length)
@@ -241,9 +203,7 @@ test.describe('function home', () => {
   });
 
   test('tiles of functions not built yet open the not-found page', async ({ page, standIn }) => {
-    await returningProfile(page, standIn.httpUrl);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan' });
     for (const id of [7008, 7002, 10019, 7050]) {
       await page.getByTestId(`home_menu_${id}`).click();
       await expect(page.getByText('页面不存在').first()).toBeVisible();

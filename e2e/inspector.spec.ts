@@ -28,9 +28,26 @@ async function open(page: Page, standIn: StandInFixture, opts: { debug?: boolean
 const outcomes = (page: Page) => page.getByTestId('outcomes').locator('li');
 const button = (page: Page) => page.getByTestId('wyv-tolma-main');
 
-async function signIn(page: Page) {
+/** The case's own "登录" button: a sign-in call for the inspector to record, not the sign-in page. */
+async function caseSignIn(page: Page) {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(outcomes(page)).toContainText(['login zhangsan success']);
+}
+
+/**
+ * A long press at a point timed by the page's own clock, which stands still meanwhile: `shown` must appear on
+ * the press timer and still be there after the release, however slow the machine. The clock must have been
+ * installed before the page loaded; it runs on afterwards.
+ */
+async function longPress(page: Page, x: number, y: number, shown: Locator) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await expect(shown).toBeVisible();
+  await page.mouse.up();
+  await expect(shown).toBeVisible();
+  await page.clock.resume();
 }
 
 async function openInspector(page: Page) {
@@ -93,7 +110,7 @@ test.describe('the hidden switches', () => {
     await expect(button(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.devtolmaMode'))).toBe('true');
     // Switched on during the run, capture waits for the next start.
-    await signIn(page);
+    await caseSignIn(page);
     await openInspector(page);
     await expect(page.getByTestId('quibb-calls-empty')).toHaveText('There are no logs to show');
     await page.reload();
@@ -121,7 +138,7 @@ test.describe('the hidden switches', () => {
 test.describe('capture', () => {
   test('the repeat after a silent sign-in completes the call it stands for', async ({ page, standIn }) => {
     await open(page, standIn, { debug: true });
-    await signIn(page);
+    await caseSignIn(page);
     await standIn.control.expireToken();
     await page.getByRole('button', { name: '地磅' }).click();
     await expect(outcomes(page)).toContainText(['login zhangsan success', 'wbs success']);
@@ -149,7 +166,7 @@ test.describe('secrets', () => {
     test.slow();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await open(page, standIn, { debug: true, query: 'pw=Canary%23Pw1' });
-    await signIn(page);
+    await caseSignIn(page);
     const sidA = await page.evaluate(() => (window as unknown as { __sid: string }).__sid);
     await page.getByRole('button', { name: '验证码登录' }).click();
     await expect(outcomes(page)).toContainText(['login zhangsan success', 'login lisi success']);
@@ -239,7 +256,7 @@ const RED = 'rgb(231, 64, 70)';
 test.describe('the calls list', () => {
   test('searches the endpoint only, sorts, and marks pending and failed calls', async ({ page, standIn }) => {
     await open(page, standIn, { debug: true });
-    await signIn(page);
+    await caseSignIn(page);
     await standIn.control.script(PROBE, { delayMs: 20_000 });
     await standIn.control.script(`${PROBE}/1`, { drop: true });
     await page.getByRole('button', { name: '探测' }).click();
@@ -358,7 +375,7 @@ test.describe('call details', () => {
       { status: 200, headers: { 'content-type': 'image/svg+xml' }, body: svg },
       { status: 200, headers: { 'content-type': 'image/svg+xml' }, body: svg },
     );
-    await signIn(page);
+    await caseSignIn(page);
     await page.getByRole('button', { name: '探测' }).click();
     await expect(outcomes(page)).toHaveCount(2);
     await openInspector(page);
@@ -390,8 +407,9 @@ test.describe('logs and statistics', () => {
     standIn,
   }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install();
     await open(page, standIn, { debug: true });
-    await signIn(page);
+    await caseSignIn(page);
     await page.getByRole('button', { name: '打印' }).click();
     await openInspector(page);
     await page.getByRole('tab', { name: 'Logger' }).click();
@@ -401,12 +419,8 @@ test.describe('logs and statistics', () => {
     await page.getByPlaceholder('Search network call...').fill('SOCKET WSS');
     await expect(entries).toHaveCount(1);
     const box = (await entries.first().boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 8);
-    await page.mouse.down();
     // The copy fires on the press timer, before the release.
-    await expect(page.getByText('Copied to clipboard.')).toBeVisible();
-    await page.mouse.up();
-    await expect(page.getByText('Copied to clipboard.')).toBeVisible();
+    await longPress(page, box.x + 40, box.y + 8, page.getByText('Copied to clipboard.'));
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}: socket wss:\/\/h\/vexa\/ws\/notice\/query\?_sid=\*{6}&x=1\n$/,
@@ -428,21 +442,18 @@ test.describe('logs and statistics', () => {
 
   test('a long press without a clipboard says so', async ({ page, standIn }) => {
     await page.addInitScript(() => Object.defineProperty(navigator, 'clipboard', { value: undefined }));
+    await page.clock.install();
     await open(page, standIn, { debug: true });
     await openInspector(page);
     await page.getByRole('tab', { name: 'Logger' }).click();
     const entry = page.getByTestId('quibb-log-entry').first();
     const box = (await entry.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 8);
-    await page.mouse.down();
-    await expect(page.getByText('Clipboard is not available.')).toBeVisible();
-    await page.mouse.up();
-    await expect(page.getByText('Clipboard is not available.')).toBeVisible();
+    await longPress(page, box.x + 40, box.y + 8, page.getByText('Clipboard is not available.'));
   });
 
   test('the statistics count the calls held', async ({ page, standIn }) => {
     await open(page, standIn, { debug: true });
-    await signIn(page);
+    await caseSignIn(page);
     await standIn.control.script(`${PROBE}/1`, { status: 304, body: '' });
     await page.getByRole('button', { name: '三次' }).click();
     await expect(outcomes(page)).toHaveCount(4);

@@ -1,13 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 import { md5 } from '../dev-server/store';
-import { expect, pointAppAt, settled, test, type StandInFixture } from './fixtures';
+import { expect, pointAppAt, settled, signInHere, type StandInFixture, test } from './fixtures';
 import type { ScriptedReply } from '../dev-server/scripts';
 
 // The real app, served by the stand-in from the same origin.
 const APP = 'index.html';
 
 /** A profile past the consent and the guide; the sign-in agreement as given. */
-async function returningProfile(page: Page, url: string, agreed: boolean): Promise<void> {
+async function pastTheGuide(page: Page, url: string, agreed: boolean): Promise<void> {
   await pointAppAt(page, url);
   await page.addInitScript((agreedFlag) => {
     localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
@@ -26,37 +26,31 @@ function loginBodies(page: Page): Record<string, string>[] {
   return bodies;
 }
 
-async function typeAndSignIn(page: Page, account: string, password: string): Promise<void> {
-  await page.getByTestId('phone').fill(account);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('login').click();
-}
-
 /** zhangsan signs in and is stored; the next start's sign-in gets `refusal`, so the sign-in page shows. */
 async function storedThenSignInPage(page: Page, standIn: StandInFixture, refusal: ScriptedReply): Promise<void> {
-  await returningProfile(page, standIn.httpUrl, true);
+  await pastTheGuide(page, standIn.httpUrl, true);
   await page.goto(APP);
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-  await typeAndSignIn(page, 'zhangsan', '123456');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await signInHere(page, { user: 'zhangsan', password: '123456' }, false);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await standIn.control.script('vexa/app/api/login', refusal);
   await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The next start signs the stored account in. */
 async function expectStoredAccountSignsIn(page: Page, standIn: StandInFixture, loginName: string): Promise<void> {
   await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   const last = (await standIn.control.requests('vexa/app/api/login')).at(-1)!;
   expect(JSON.parse(last.body).loginName).toBe(loginName);
 }
 
 test('the login button waits for both fields; a blank counts', async ({ page, standIn }) => {
-  await returningProfile(page, standIn.httpUrl, true);
+  await pastTheGuide(page, standIn.httpUrl, true);
   await page.goto(APP);
   const login = page.getByTestId('login');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await expect(login).toBeDisabled();
   await page.getByTestId('phone').fill(' ');
   await expect(login).toBeDisabled();
@@ -68,16 +62,16 @@ test('the login button waits for both fields; a blank counts', async ({ page, st
 });
 
 test('a wrong password shows the server message and stores nothing', async ({ page, standIn }) => {
-  await returningProfile(page, standIn.httpUrl, true);
+  await pastTheGuide(page, standIn.httpUrl, true);
   await page.goto(APP);
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-  await typeAndSignIn(page, 'zhangsan', 'wrong1');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await signInHere(page, { user: 'zhangsan', password: 'wrong1' }, false);
   await expect(page.getByText('账号或密码错误！')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible();
   // Nothing stored: the next start makes no request and shows the sign-in page again.
   await standIn.control.clearLog();
   await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('phone')).toHaveValue('');
   expect(await standIn.control.log()).toEqual([]);
 });
@@ -86,11 +80,11 @@ test('the agreement first, then one sign-in with the digest in key order, and "/
   page,
   standIn,
 }) => {
-  await returningProfile(page, standIn.httpUrl, false);
+  await pastTheGuide(page, standIn.httpUrl, false);
   const bodies = loginBodies(page);
   await page.goto(APP);
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-  await typeAndSignIn(page, 'zhangsan', '123456');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await signInHere(page, { user: 'zhangsan', password: '123456' }, false);
   await expect(page.getByText('提示', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '不同意' }).click();
   await expect(page.getByTestId('protocol_cb')).not.toBeChecked();
@@ -127,9 +121,10 @@ test('a 401 with data is a plain toast: no silent sign-in of the stored account,
     status: 200,
     body: JSON.stringify({ status: 401, message: '账号已锁定，请联系管理员', data: { organKey: 'X1' } }),
   });
-  await typeAndSignIn(page, 'admin', 'admin123');
+  await signInHere(page, { user: 'admin', password: 'admin123' }, false);
   await expect(page.getByText('账号已锁定，请联系管理员')).toBeVisible();
-  await page.waitForTimeout(500);
+  // A sign-in of the stored account would follow the refusal at once, long before its toast has left.
+  await expect(page.getByText('账号已锁定，请联系管理员')).toHaveCount(0);
   expect((await standIn.control.log()).map((e) => e.path)).toEqual(['vexa/app/api/login']);
   await expect(page.getByTestId('login-page')).toBeVisible();
   // zhangsan is still the stored account: the next start signs him in.
@@ -143,9 +138,10 @@ test('the locked account is refused with its message: nothing stored, no sign-in
   await storedThenSignInPage(page, standIn, { status: 503, body: '' });
 
   await standIn.control.clearLog();
-  await typeAndSignIn(page, 'zhaoliu', '123456');
+  await signInHere(page, { user: 'zhaoliu', password: '123456' }, false);
   await expect(page.getByText('账号已锁定，请联系管理员')).toBeVisible();
-  await page.waitForTimeout(500);
+  // A sign-in of the stored account would follow the refusal at once, long before its toast has left.
+  await expect(page.getByText('账号已锁定，请联系管理员')).toHaveCount(0);
   const log = await standIn.control.log();
   expect(log.map((e) => [e.path, e.envelopeStatus])).toEqual([['vexa/app/api/login', 401]]);
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -164,24 +160,24 @@ test.describe('saved accounts', () => {
     standIn: { control: { script: (p: string, ...r: object[]) => Promise<void> } },
   ) {
     await page.goto(APP);
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-    await typeAndSignIn(page, 'zhangsan', '123456');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await signInHere(page, { user: 'zhangsan', password: '123456' }, false);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await standIn.control.script('vexa/app/api/login', { status: 503, body: '' });
     await page.reload();
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
-    await typeAndSignIn(page, 'admin', 'admin123');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await signInHere(page, { user: 'admin', password: 'admin123' }, false);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await standIn.control.script('vexa/app/api/login', { status: 503, body: '' });
     await page.reload();
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   }
 
   test('the sheet lists them in stored order; a pick signs that account in through the splash', async ({
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn.httpUrl, true);
+    await pastTheGuide(page, standIn.httpUrl, true);
     await twoSavedAccounts(page, standIn);
     await expect(page.getByTestId('phone')).toHaveValue('admin');
     await page.getByTestId('ic_change_user').click();
@@ -191,13 +187,13 @@ test.describe('saved accounts', () => {
     await standIn.control.clearLog();
     await page.getByTestId('saved_account_0').click();
     await expect(page.getByTestId('splash-image')).toBeVisible();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
     const [auto] = await standIn.control.requests('vexa/app/api/login');
     expect(JSON.parse(auto.body).loginName).toBe('zhangsan');
   });
 
   test('a pick without the agreement asks first, then goes on with the picked account', async ({ page, standIn }) => {
-    await returningProfile(page, standIn.httpUrl, true);
+    await pastTheGuide(page, standIn.httpUrl, true);
     await twoSavedAccounts(page, standIn);
     await page.getByTestId('protocol_cb').click();
     await expect(page.getByTestId('protocol_cb')).not.toBeChecked();
@@ -208,7 +204,7 @@ test.describe('saved accounts', () => {
     await standIn.control.clearLog();
     await page.getByTestId('saved_account_0').click();
     await page.getByRole('button', { name: '同意并接受' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
     const logins = await standIn.control.requests('vexa/app/api/login');
     expect(logins.map((e) => JSON.parse(e.body).loginName)).toEqual(['zhangsan']);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userPrivate2'))).toBe('true');
@@ -218,11 +214,11 @@ test.describe('saved accounts', () => {
 test.describe('second factor', () => {
   test('the code page counts down, resends, and a right code signs in', async ({ page, standIn }) => {
     await page.clock.install();
-    await returningProfile(page, standIn.httpUrl, true);
+    await pastTheGuide(page, standIn.httpUrl, true);
     const bodies = loginBodies(page);
     await page.goto(APP);
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-    await typeAndSignIn(page, 'lisi', '123456');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await signInHere(page, { user: 'lisi', password: '123456' }, false);
     await expect(page.getByTestId('verification-code-page')).toBeVisible();
     await expect(page.getByTestId('countdown')).toHaveText('请在 60 s后重新发送');
     await page.clock.runFor(59_000);
@@ -256,10 +252,10 @@ test.describe('second factor', () => {
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn.httpUrl, true);
+    await pastTheGuide(page, standIn.httpUrl, true);
     await page.goto(APP);
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-    await typeAndSignIn(page, 'lisi', '123456');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await signInHere(page, { user: 'lisi', password: '123456' }, false);
     await expect(page.getByTestId('verification-code-page')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('verification-code-page')).toHaveCount(0);
@@ -276,9 +272,9 @@ test.describe('second factor', () => {
 });
 
 test('registration sends the digest and a time key, and comes back to the sign-in page', async ({ page, standIn }) => {
-  await returningProfile(page, standIn.httpUrl, true);
+  await pastTheGuide(page, standIn.httpUrl, true);
   await page.goto(APP);
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('register_entry').click();
   await expect(page.getByTestId('register-page')).toBeVisible();
   await page.getByTestId('register').click();

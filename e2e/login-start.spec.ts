@@ -1,27 +1,20 @@
 import type { Page } from '@playwright/test';
 import { md5 } from '../dev-server/store';
-import { expect, pointAppAt, test } from './fixtures';
+import { expect, holdRequests, pointAppAt, signIn, test } from './fixtures';
 
 // The real app, served by the stand-in from the same origin.
 const APP = 'index.html';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-/** A profile past the consent and the guide. */
-async function returningProfile(page: Page, url: string): Promise<void> {
+/** A profile past the consent and the guide, with no account stored. */
+async function pastTheGuide(page: Page, url: string): Promise<void> {
   await pointAppAt(page, url);
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
     localStorage.setItem('CapacitorStorage.keyGuide', 'false');
     localStorage.setItem('CapacitorStorage.userPrivate2', 'true');
   });
-}
-
-async function signInByHand(page: Page, account: string, password: string): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
-  await page.getByTestId('phone').fill(account);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('login').click();
 }
 
 test.describe('first start', () => {
@@ -43,7 +36,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: '同意并接受' }).click();
     await expect(page.getByTestId('splash-image')).toBeVisible();
     expect(await pref(page, 'userPrivateNew')).toBe('true');
-    await expect(page.getByTestId('guide-1')).toBeVisible({ timeout: 4000 });
+    await expect(page.getByTestId('guide-1')).toBeVisible({ timeout: 15_000 });
     expect(await pref(page, 'keyGuide')).toBe('false');
     // Taps on the first two guide pages do nothing; the third leads on.
     await page.getByTestId('guide-1').click();
@@ -62,7 +55,7 @@ test.describe('first start', () => {
     // The next start: no dialog, no guide, no request without a stored account.
     await page.reload();
     await expect(page.getByTestId('splash-image')).toBeVisible();
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 4000 });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('guide-1')).toHaveCount(0);
     expect(await standIn.control.log()).toEqual([]);
   });
@@ -70,44 +63,47 @@ test.describe('first start', () => {
 
 test.describe('automatic sign-in behind the splash', () => {
   test('a stored account lands on "/home" after the 2 s, not before', async ({ page, standIn }) => {
-    await returningProfile(page, standIn.httpUrl);
-    await page.goto(APP);
-    await signInByHand(page, 'zhangsan', '123456');
+    // The page's own clock times the splash, so a slow machine neither shortens nor stretches its 2 s.
+    await page.clock.install();
+    await signIn(page, standIn, { user: 'zhangsan' });
     await expect(page.getByTestId('home-page')).toBeVisible();
     await standIn.control.clearLog();
 
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.reload();
-    const started = Date.now();
     await expect(page.getByTestId('splash-image')).toBeVisible();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5000 });
-    const took = Date.now() - started;
-    expect(took).toBeGreaterThanOrEqual(1800);
-    expect(took).toBeLessThan(4000);
+    await expect.poll(async () => (await standIn.control.requests('vexa/app/api/login'))[0]?.endedAt).toBeDefined();
+    await page.clock.runFor(1800);
+    await expect(page.getByTestId('splash-image')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await page.clock.runFor(300);
+    // The page slides in on the same clock.
+    await page.clock.resume();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     const [auto] = await standIn.control.requests('vexa/app/api/login');
     expect(Object.keys(JSON.parse(auto.body))).toEqual(['loginName', 'password', 'appVersion', 'version']);
     expect(JSON.parse(auto.body).loginName).toBe('zhangsan');
   });
 
   test('a slower answer navigates as soon as it arrives', async ({ page, standIn }) => {
-    await returningProfile(page, standIn.httpUrl);
-    await page.goto(APP);
-    await signInByHand(page, 'zhangsan', '123456');
+    await page.clock.install();
+    await signIn(page, standIn, { user: 'zhangsan' });
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await standIn.control.script('vexa/app/api/login', { delayMs: 4000 });
+    const login = await holdRequests(page, 'vexa/app/api/login');
 
     await page.reload();
-    const started = Date.now();
     await expect(page.getByTestId('splash-image')).toBeVisible();
-    await page.waitForTimeout(3000);
+    await login.sent;
+    // Past the splash's 2 s on its own clock while the answer is still held.
+    await page.clock.runFor(3000);
     await expect(page.getByTestId('splash-image')).toBeVisible();
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5000 });
-    expect(Date.now() - started).toBeLessThan(6500);
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    login.release();
+    await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
   test('a stored account whose password changed elsewhere lands on "/login"', async ({ page, standIn }) => {
-    await returningProfile(page, standIn.httpUrl);
-    await page.goto(APP);
-    await signInByHand(page, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan' });
     await expect(page.getByTestId('home-page')).toBeVisible();
 
     // The password is changed from another device.
@@ -133,7 +129,7 @@ test.describe('automatic sign-in behind the splash', () => {
     await page.reload();
     // The refusal is shown while the splash still runs.
     await expect(page.getByText('账号或密码错误！')).toBeVisible();
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('phone')).toHaveValue('zhangsan');
     await expect(page.getByTestId('password')).toHaveValue('');
   });
@@ -141,10 +137,10 @@ test.describe('automatic sign-in behind the splash', () => {
 
 test.describe('language of the sign-in area', () => {
   test('English keeps the Chinese texts', async ({ page, standIn }) => {
-    await returningProfile(page, standIn.httpUrl);
+    await pastTheGuide(page, standIn.httpUrl);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en'));
     await page.goto(APP);
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('密码登录')).toBeVisible();
     await expect(page.getByTestId('phone')).toHaveAttribute('placeholder', '请输入账号');
     // The links lead to the product site's pages named by the build settings.
@@ -162,9 +158,9 @@ test.describe('language of the sign-in area', () => {
 test.describe('Arabic device', () => {
   test.use({ locale: 'ar-SA' });
   test('only the sign-in texts change', async ({ page, standIn }) => {
-    await returningProfile(page, standIn.httpUrl);
+    await pastTheGuide(page, standIn.httpUrl);
     await page.goto(APP);
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('مرحباً بك')).toBeVisible();
     await expect(page.getByTestId('phone')).toHaveAttribute('placeholder', 'ادخل البريد الإكتروني');
     await expect(page.getByTestId('password')).toHaveAttribute('placeholder', 'ادخل كلمة المرور');

@@ -17,7 +17,8 @@ async function open(
   await expect(page.getByTestId('ready')).toContainText('chain=AuthInterceptor,TokenInterceptor,AdapterInterceptor');
 }
 
-async function signIn(page: Page) {
+/** The case's own "登录" button: a sign-in call through the client, not the sign-in page. */
+async function caseSignIn(page: Page) {
   await page.getByRole('button', { name: '登录' }).click();
   await expect(outcomes(page)).toContainText(['login success 张三']);
 }
@@ -27,7 +28,7 @@ const outcomes = (page: Page) => page.getByTestId('outcomes').locator('li');
 test.describe('a real request through the stand-in', () => {
   test('signs in and sends the token and menu id', async ({ page, standIn }) => {
     await open(page, standIn);
-    await signIn(page);
+    await caseSignIn(page);
     await page.getByRole('button', { name: '地磅' }).click();
     await expect(outcomes(page).nth(1)).toHaveText(
       /^wbs#\d+ success \[\{"deviceNo":"WB-CD-01","deviceName":"东区1号地磅"\}/,
@@ -43,14 +44,14 @@ test.describe('a real request through the stand-in', () => {
   test('talks HTTPS to a server with its own certificate', async ({ page, standIn }) => {
     await open(page, standIn, { secure: true });
     await expect(page.getByTestId('ready')).toContainText(`base=${standIn.httpsUrl}`);
-    await signIn(page);
+    await caseSignIn(page);
   });
 });
 
 test.describe('expired sessions', () => {
   test('an expired token is renewed silently and the request repeated once', async ({ page, standIn }) => {
     await open(page, standIn);
-    await signIn(page);
+    await caseSignIn(page);
     await standIn.control.expireToken();
     await standIn.control.clearLog();
     await page.getByRole('button', { name: '地磅' }).click();
@@ -67,7 +68,7 @@ test.describe('expired sessions', () => {
 
   test('three parallel 401s run three sign-ins one after the other', async ({ page, standIn }) => {
     await open(page, standIn);
-    await signIn(page);
+    await caseSignIn(page);
     await standIn.control.expireToken();
     await standIn.control.clearLog();
     await page.getByRole('button', { name: '并发三次' }).click();
@@ -83,7 +84,7 @@ test.describe('expired sessions', () => {
 
   test('a failed silent sign-in ends the session once', async ({ page, standIn }) => {
     await open(page, standIn);
-    await signIn(page);
+    await caseSignIn(page);
     await standIn.control.expireToken();
     await standIn.control.script(LOGIN, { status: 200, body: '{"status":500,"message":"账号已停用"}' });
     await page.getByRole('button', { name: '地磅' }).click();
@@ -114,8 +115,11 @@ test.describe('every outcome reaches the caller once', () => {
       await page.getByRole('button', { name: '汇总' }).click();
       await expect(outcomes(page)).toHaveCount(1);
       await expect(outcomes(page).first()).toHaveText(expected);
-      await page.waitForTimeout(200);
-      await expect(outcomes(page)).toHaveCount(1);
+      // A retry would be sent before the next request's answer arrives.
+      await page.getByRole('button', { name: '地磅' }).click();
+      await expect(outcomes(page)).toHaveCount(2);
+      await expect(outcomes(page).nth(1)).toHaveText(/^wbs#/);
+      expect(await standIn.control.requests(SUMMARY)).toHaveLength(1);
     });
   }
 

@@ -1,7 +1,7 @@
 // The order-function page against the stand-in: the to-price tab with its badge and the server's notices,
 // and the receiving details with their filters, selection and both prints.
 import type { Locator, Page } from '@playwright/test';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, signIn, type StandInFixture, test } from './fixtures';
 
 const PRICE_LIST = 'vexa/app/price/api/list';
 const DETAIL_LIST = 'vexa/app/query/pctail/api/list';
@@ -14,39 +14,6 @@ const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-
-/** A returning user of the whole app: past the consent and the guide, printing to the stand-in's printer. */
-async function signIn(
-  page: Page,
-  standIn: StandInFixture,
-  account: string,
-  password: string,
-  prefs: Record<string, string> = {},
-) {
-  await pointAppAt(page, standIn.httpUrl);
-  await page.addInitScript(
-    (extra) => {
-      const all: Record<string, string> = {
-        userPrivateNew: 'true',
-        keyGuide: 'false',
-        userPrivate2: 'true',
-        PER_NOTIFICATION: 'true',
-        printIp: '127.0.0.1',
-        CHECK_UPDATE_DATE: extra.day,
-        ...extra.prefs,
-      };
-      for (const [k, v] of Object.entries(all))
-        if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { day: today(), prefs },
-  );
-  await page.goto('index.html');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('phone').fill(account);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('login').click();
-  await expect(page.getByTestId('function-home-page')).toBeVisible();
-}
 
 /** The order-function page opened on the tab of a menu, from its tile on the function home. */
 async function openTab(page: Page, menuId: number): Promise<Locator> {
@@ -75,7 +42,7 @@ test.describe('the to-price tab', () => {
     page,
     standIn,
   }) => {
-    await signIn(page, standIn, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan', password: '123456' });
     await expect
       .poll(async () => (await standIn.control.sockets()).open.map((s) => s.path))
       .toContain(`/${NOTICE_SOCKET}`);
@@ -106,7 +73,7 @@ test.describe('the to-price tab', () => {
   });
 
   test('a failed load keeps the rows and the badge', async ({ page, standIn }) => {
-    await signIn(page, standIn, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan', password: '123456' });
     await expect.poll(async () => (await standIn.control.sockets()).open.length).toBeGreaterThan(0);
     const order = await openTab(page, 7001);
     await expect(card(order, '270000000')).toBeVisible();
@@ -127,7 +94,7 @@ test.describe('the to-price tab', () => {
     page,
     standIn,
   }) => {
-    await signIn(page, standIn, 'admin', 'admin123');
+    await signIn(page, standIn, { user: 'admin', password: 'admin123' });
     const order = await openTab(page, 7007);
     await expect(order.getByTestId('details_page')).toBeVisible();
     await order.getByTestId('function_tab_7001').click();
@@ -148,7 +115,7 @@ test.describe('the receiving details', () => {
     page,
     standIn,
   }) => {
-    await signIn(page, standIn, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan', password: '123456' });
     await standIn.control.clearLog();
     const order = await openTab(page, 7007);
     await expect(detailCards(order).first()).toBeVisible();
@@ -194,8 +161,9 @@ test.describe('the receiving details', () => {
     page,
     standIn,
   }) => {
-    await signIn(page, standIn, 'zhangsan', '123456', {
-      wbs: JSON.stringify({ code: 'WB-CD-02', name: '东区2号地磅' }),
+    await signIn(page, standIn, {
+      user: 'zhangsan',
+      prefs: { wbs: JSON.stringify({ code: 'WB-CD-02', name: '东区2号地磅' }) },
     });
     const order = await openTab(page, 7007);
     await expect(detailCards(order).first()).toBeVisible();
@@ -232,7 +200,7 @@ test.describe('the receiving details', () => {
     page,
     standIn,
   }) => {
-    await signIn(page, standIn, 'admin', 'admin123');
+    await signIn(page, standIn, { user: 'admin', password: 'admin123' });
     const order = await openTab(page, 7007);
     await detailCards(order).filter({ hasNotText: '已撤销' }).first().getByRole('checkbox').check();
     await order.getByTestId('detail_remote_print').click();
@@ -272,7 +240,7 @@ test.describe('the receiving details', () => {
     page,
     standIn,
   }) => {
-    await signIn(page, standIn, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan', password: '123456' });
     const order = await openTab(page, 7007);
     await expect(detailCards(order).first()).toBeVisible();
     const revoked = detailCards(order).filter({ hasText: '已撤销' }).first();
@@ -291,7 +259,7 @@ test.describe('the receiving details', () => {
   });
 
   test('keep filters, selection and rows while another tab shows', async ({ page, standIn }) => {
-    await signIn(page, standIn, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan', password: '123456' });
     const order = await openTab(page, 7007);
     await order.getByTestId('detail_status').click();
     await page.getByTestId('status_filter_sheet').getByRole('option', { name: '已审核' }).click();
@@ -312,7 +280,7 @@ test.describe('the receiving details', () => {
   });
 
   test('the to-price tab is made anew, with a fresh load, each time it is shown again', async ({ page, standIn }) => {
-    await signIn(page, standIn, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan', password: '123456' });
     const order = await openTab(page, 7001);
     await expect(card(order, '270000000')).toBeVisible();
     await order.getByTestId('function_tab_7007').click();

@@ -1,16 +1,10 @@
-// Purchase tickets end to end against the stand-in: the manual list and form, mobile pricing, the customer
-// chooser, the viewer, the save checks and the guards against a second tap.
+// Purchase tickets end to end against the stand-in, from the function grid as a clerk reaches them: the manual
+// list and form, mobile pricing, the customer chooser, the viewer, the save checks and the guards against a
+// second tap.
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import type { DecodedLine } from '../dev-server/printer';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
-
-declare global {
-  interface Window {
-    /** The purchase-app case opens a ticket in the viewer as another list would. */
-    purchaseApp?: { openDetail(ticket: string, sourceMenu: string, canModify: boolean): void };
-  }
-}
+import { expect, holdRequests, settled, signIn as signInAs, test, type StandInFixture } from './fixtures';
 
 const MANUAL = 'vexa/app/purchase/manage/api/';
 const MOBILE = 'vexa/app/purchase/manage/api/mobile/';
@@ -28,22 +22,8 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-/** The whole app with the stand-in's sign-in; its home offers the granted purchase functions. */
-async function signIn(page: Page, standIn: StandInFixture) {
-  await pointAppAt(page, standIn.httpUrl);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
-    localStorage.setItem('CapacitorStorage.keyGuide', 'false');
-    localStorage.setItem('CapacitorStorage.userPrivate2', 'true');
-    localStorage.setItem('CapacitorStorage.printIp', '127.0.0.1');
-  });
-  await page.goto(`${standIn.httpUrl}harness.html?case=purchase-app`);
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('phone').fill('zhangsan');
-  await page.getByTestId('password').fill('123456');
-  await page.getByTestId('login').click();
-  await expect(page.getByTestId('home-ready')).toBeVisible();
-}
+/** A clerk of station 2, granted the manual tickets, mobile pricing and the receiving details. */
+const signIn = (page: Page, standIn: StandInFixture) => signInAs(page, standIn, { user: 'zhangsan' });
 
 /** The stand-in's long-list seeds (today's tickets of the clerk's site, or customers). */
 async function seed(standIn: StandInFixture, what: 'tickets' | 'customers', body: Record<string, unknown>) {
@@ -88,17 +68,17 @@ async function addAlbumPhoto(page: Page, picker: Locator) {
   await expect(picker.getByTestId('media-picker-photo-0')).toBeVisible();
 }
 
-/** The JSON text of the first row of a list reply that holds `marker`, once such a reply arrives. */
-async function rowOf(page: Page, path: string, marker: string): Promise<string> {
-  const response = await page.waitForResponse(async (r) => r.url().endsWith(path) && (await r.text()).includes(marker));
-  const rows = ((await response.json()) as { data: Record<string, unknown>[] }).data;
-  const row = rows.find((r) => JSON.stringify(r).includes(marker))!;
-  return JSON.stringify(row);
+async function openManualList(page: Page) {
+  await page.getByTestId('home_menu_7048').click();
+  await expect(page.getByTestId('MaintainPage-page')).toBeVisible();
 }
 
-async function openManualList(page: Page) {
-  await page.getByRole('button', { name: '手工补单' }).click();
-  await expect(page.getByTestId('MaintainPage-page')).toBeVisible();
+/** The receiving details, from their tile on the function grid. */
+async function openDetails(page: Page): Promise<Locator> {
+  await page.getByTestId('home_menu_7007').click();
+  const details = page.getByTestId('details_page');
+  await expect(details).toBeVisible();
+  return details;
 }
 
 /** The fields of a complete new ticket at the clerk's own site, the customer found by card. */
@@ -172,15 +152,15 @@ test('a manual ticket: filtered list, a new ticket filled in full, saved once, p
   await form.getByTestId('order_memo_field').fill('补录单据');
   await addAlbumPhoto(page, form.getByTestId('order_photos_images'));
 
-  // A slow save: taps while it runs, and the back key closing the spinner, send nothing more.
-  await standIn.control.script(`${MANUAL}save`, { delayMs: 1500 });
+  // A save held on its way to the stand-in: taps while it runs, and the back key, send nothing more.
+  const save = await holdRequests(page, `${MANUAL}save`);
   const saved = page.waitForResponse((r) => r.url().endsWith(`${MANUAL}save`));
-  // The list reloads after the save; its row is the ticket as the other lists hold it.
-  const listedTicket = rowOf(page, `${MANUAL}list`, '补录单据');
   await form.getByTestId('order_save').click();
+  await save.sent;
   await form.getByTestId('order_save').click({ force: true });
   await page.goBack();
   await form.getByTestId('order_save').click({ force: true });
+  save.release();
   const reply = (await (await saved).json()) as { data: { id: number } };
   await expect(page.getByTestId('MaintainPage-page')).toBeVisible();
   await expect(page.getByTestId('OrderSavePage-page')).toHaveCount(0);
@@ -217,27 +197,41 @@ test('a manual ticket: filtered list, a new ticket filled in full, saved once, p
     priceMemo: null,
     totalAdjust: null,
   });
-  // Saved with "补打印": reloaded by its new id, then printed once.
+  // Saved with "补打印": reloaded by its new id, then printed once by the home page underneath.
   expect(await bodies(standIn, `${MANUAL}load`)).toEqual([{ id: '0' }, { id: String(reply.data.id) }]);
   await expect.poll(async () => (await standIn.control.printer()).jobs.length).toBe(1);
   const lines = textLines((await standIn.control.printer()).jobs[0].tickets[0]);
   expect(lines).toEqual(
     expect.arrayContaining(['C 城东回收站', 'L 供货人：刘桂芳', 'L 车牌：浙A3K729', 'L 金额：925.2 元']),
   );
-  const newRow = () =>
+  await expect(
     current(page)
       .locator('[data-key^="Maintain_order_item_"]')
       .filter({ hasText: '刘桂芳' })
-      .filter({ hasText: '08:05' });
-  await expect(newRow()).toContainText('金额：925.2');
+      .filter({ hasText: '08:05' }),
+  ).toContainText('金额：925.2');
 
-  // Corrected through the viewer, as the receiving details open it.
-  const ticket = await listedTicket;
-  await page.evaluate(([t]) => window.purchaseApp!.openDetail(t, '7007', true), [ticket]);
+  // Corrected from the receiving details, back on the grid.
+  await page.goBack();
+  await settled(page, '/home');
+  const details = await openDetails(page);
+  // The day holds more tickets than the window shows; the clerk narrows them to the supplier.
+  await details.getByTestId('detail_user_field').fill('刘桂芳');
+  await details.getByTestId('detail_query').click();
+  const card = () =>
+    details
+      .locator('[data-testid^="detail_order_item_"][data-selected]')
+      .filter({ hasText: '刘桂芳' })
+      .filter({ hasText: `${today()} 08:05` });
+  await expect(card()).toContainText('925.2');
+  await card().click();
   const viewer = current(page);
   await expect(viewer.getByRole('heading', { name: '磅单明细' })).toBeVisible();
   await expect(viewer.getByTestId('detail_images_0')).toContainText('照片');
   await expect(viewer.getByTestId('detail_logs')).toContainText('新增');
+  expect((await standIn.control.requests('vexa/app/query/pctail/api/view')).map((e) => JSON.parse(e.body))).toEqual([
+    { id: String(reply.data.id) },
+  ]);
   await viewer.getByRole('button', { name: '明细修改' }).click();
   const edit = current(page);
   await expect(edit.getByRole('heading', { name: '明细修改' })).toBeVisible();
@@ -246,8 +240,8 @@ test('a manual ticket: filtered list, a new ticket filled in full, saved once, p
   await edit.getByTestId('order_price_field').fill('1.3');
   await edit.getByTestId('order_price_memo_field').fill('复核改价');
   await edit.getByTestId('order_save').click();
-  // The form and the viewer close together; the list reloads.
-  await expect(page.getByTestId('MaintainPage-page')).toBeVisible();
+  // The form and the viewer close together; the details reload with the new amount.
+  await expect(details).toBeVisible();
   await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
   const [, edited] = await bodies(standIn, `${MANUAL}save`);
   expect(edited).toMatchObject({
@@ -259,24 +253,28 @@ test('a manual ticket: filtered list, a new ticket filled in full, saved once, p
     images: null,
     total: 1002.3,
   });
+  await expect(card()).toContainText('1002.3');
 
-  // Removed with a reason; a repeated confirm sends one removal.
-  await page.evaluate(([t]) => window.purchaseApp!.openDetail(t, '7007', true), [ticket]);
+  // Removed with a reason; a confirm repeated while the removal is held sends one removal.
+  await card().click();
   await current(page).getByRole('button', { name: '明细修改' }).click();
   const doomed = current(page);
   await expect(doomed.getByTestId('order_remove')).toBeVisible();
-  await standIn.control.script(`${MANUAL}remove`, { delayMs: 1000 });
+  const removal = await holdRequests(page, `${MANUAL}remove`);
   for (let i = 0; i < 2; i++) {
     await doomed.getByTestId('order_remove').click();
     const dialog = page.getByRole('dialog').filter({ hasText: '确认删除' });
     await dialog.getByPlaceholder('请输入原因').fill('重复录入');
     await dialog.getByRole('button', { name: '确定' }).click();
+    if (i === 0) await removal.sent;
   }
-  await expect(page.getByTestId('MaintainPage-page')).toBeVisible();
+  removal.release();
+  await expect(details).toBeVisible();
+  await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
   expect(await bodies(standIn, `${MANUAL}remove`)).toEqual([
     { id: String(reply.data.id), status: '4', memo: '重复录入' },
   ]);
-  await expect(newRow()).toHaveCount(0);
+  await expect(card()).toHaveCount(0);
 });
 
 test('mobile pricing: its own list and menu, three photo groups apart, cash on the spot, the card looked up through the manual function', async ({
@@ -285,7 +283,7 @@ test('mobile pricing: its own list and menu, three photo groups apart, cash on t
 }) => {
   await signIn(page, standIn);
   await standIn.control.clearLog();
-  await page.getByRole('button', { name: '移动定价' }).click();
+  await page.getByTestId('home_menu_7097').click();
   const list = current(page);
   await expect(list.getByRole('heading', { name: '移动定价' })).toBeVisible();
   await expect.poll(async () => (await standIn.control.requests(`${MOBILE}list`)).length).toBe(1);

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import { STORED_PRICING_PICTURE } from '../dev-server/fixtures/weigh-tickets';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, signIn, type StandInFixture, test } from './fixtures';
 
 const PRICE = 'vexa/app/price/api/';
 // A 1 × 1 PNG, small enough to travel uncompressed.
@@ -11,33 +11,6 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
   'base64',
 );
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-async function signIn(page: Page, standIn: StandInFixture) {
-  await pointAppAt(page, standIn.httpUrl);
-  await page.addInitScript((day) => {
-    const all: Record<string, string> = {
-      userPrivateNew: 'true',
-      keyGuide: 'false',
-      userPrivate2: 'true',
-      PER_NOTIFICATION: 'true',
-      printIp: '127.0.0.1',
-      CHECK_UPDATE_DATE: day,
-    };
-    for (const [k, v] of Object.entries(all))
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, today());
-  await page.goto('index.html');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('phone').fill('zhangsan');
-  await page.getByTestId('password').fill('123456');
-  await page.getByTestId('login').click();
-  await expect(page.getByTestId('function-home-page')).toBeVisible();
-}
 
 /** The pricing page of a ticket, opened from its card on the to-price tab. */
 async function openPricing(page: Page, id: string): Promise<Locator> {
@@ -65,7 +38,7 @@ test('a ticket without a product: the chooser opens, the history price is offere
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signIn(page, standIn, { user: 'zhangsan' });
   const his = page.waitForResponse((r) => r.url().endsWith(`${PRICE}his`));
   const form = await openPricing(page, '270000000');
   await expect(field(form, 'quality_price_user_name')).toHaveValue('王建国');
@@ -123,7 +96,7 @@ test('bad input and a refusal keep the form; one save however often tapped, the 
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signIn(page, standIn, { user: 'zhangsan' });
   // Ticket 24 waits with its product chosen already.
   const form = await openPricing(page, '270000024');
   await expect(form.getByTestId('quality_price_product')).toHaveText(/黄板纸/);
@@ -175,7 +148,7 @@ test('a required photo is asked for even without the camera row; without the his
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signIn(page, standIn, { user: 'zhangsan' });
   const ticket = { id: '270000016', customer: '陈志强', userId: '60003', status: '1', weightGross: 2000, images: [] };
   const config = { priceNeedCamera: '1', priceCamera: 0, allowPriceHis: false, weightUnit: 'Kg' };
   await standIn.control.script(`${PRICE}load`, {

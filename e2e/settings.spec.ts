@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, signIn, signInHere, type StandInFixture, test } from './fixtures';
 
-const APP = 'index.html';
 const UPDATE_HOST = 'https://127.0.0.1:8381/';
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
@@ -10,43 +9,11 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-/** A profile past the consent and the guide, the notification note answered and today's update check done. */
-async function returningProfile(
-  page: Page,
-  standIn: StandInFixture,
-  prefs: Record<string, string> = {},
-): Promise<void> {
-  await pointAppAt(page, standIn.httpUrl);
-  await page.addInitScript(
-    ({ extra, day }) => {
-      const all: Record<string, string> = {
-        userPrivateNew: 'true',
-        keyGuide: 'false',
-        userPrivate2: 'true',
-        PER_NOTIFICATION: 'true',
-        CHECK_UPDATE_DATE: day,
-        ...extra,
-      };
-      for (const [k, v] of Object.entries(all))
-        if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { extra: prefs, day: today() },
-  );
-  // The build asks a fixed update address; the stand-in of this test answers it.
+/** The build asks a fixed update address; the stand-in of this test answers it. */
+async function answerUpdates(page: Page, standIn: StandInFixture): Promise<void> {
   await page.route(`${UPDATE_HOST}**`, (route) =>
     route.continue({ url: route.request().url().replace(UPDATE_HOST, standIn.httpsUrl) }),
   );
-}
-
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('phone').fill(account);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('login').click();
-  // A sign-in on top of the home page replaces it once the new one has slid in.
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await expect(page.getByTestId('function-home-page')).toHaveCount(1);
-  await expect(page.getByTestId('function-home-page')).toBeVisible();
 }
 
 async function myPage(page: Page) {
@@ -70,9 +37,8 @@ const loginsOf = async (standIn: StandInFixture) =>
 
 test.describe('my page', () => {
   test('shows the account and stores the printer choice', async ({ page, standIn }) => {
-    await returningProfile(page, standIn);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await answerUpdates(page, standIn);
+    await signIn(page, standIn, { user: 'zhangsan' });
     const shop = await myPage(page);
     await expect(shop.getByTestId('shop_user_name')).toHaveText('张三');
     await expect(shop.getByTestId('shop_organ')).toHaveText('部门：城东回收站');
@@ -94,13 +60,12 @@ test.describe('my page', () => {
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await answerUpdates(page, standIn);
+    await signIn(page, standIn, { user: 'zhangsan' });
     // "新增" signs in a second account on top of the home page.
     await (await myPage(page)).getByText('切换账号').click();
     await page.getByRole('button', { name: '新增' }).click();
-    await signIn(page, 'admin', 'admin123');
+    await signInHere(page, { user: 'admin' });
     await page.evaluate(() => {
       localStorage.setItem('CapacitorStorage.printIp', '192.168.1.50');
       localStorage.setItem('CapacitorStorage.wbs', '{"code":"WB-CD-01","name":"东区1号地磅"}');
@@ -127,12 +92,11 @@ test.describe('my page', () => {
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await answerUpdates(page, standIn);
+    await signIn(page, standIn, { user: 'zhangsan' });
     await (await myPage(page)).getByText('切换账号').click();
     await page.getByRole('button', { name: '新增' }).click();
-    await signIn(page, 'admin', 'admin123');
+    await signInHere(page, { user: 'admin' });
 
     const longPress = async (index: number) => {
       await (await myPage(page)).getByText('切换账号').click();
@@ -161,9 +125,8 @@ test.describe('my page', () => {
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await answerUpdates(page, standIn);
+    await signIn(page, standIn, { user: 'zhangsan' });
     await expect.poll(async () => (await standIn.control.sockets()).open.length).toBe(1);
     await (await myPage(page)).getByText('退出登录').click();
     await expect(page.getByText('您确定要退出登录吗？')).toBeVisible();
@@ -182,9 +145,8 @@ test.describe('my page', () => {
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await answerUpdates(page, standIn);
+    await signIn(page, standIn, { user: 'zhangsan' });
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.wbs', '{"code":"WB-CD-01","name":"东区1号地磅"}'));
     const expired = {
       body: JSON.stringify({ status: 401, message: '登录已过期，请重新登录' }),
@@ -206,9 +168,8 @@ test.describe('my page', () => {
 
 test.describe('settings', () => {
   test('the two switches are stored as they change', async ({ page, standIn }) => {
-    await returningProfile(page, standIn);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await answerUpdates(page, standIn);
+    await signIn(page, standIn, { user: 'zhangsan' });
     const setting = await settings(page);
     await setting.getByTestId('setting_sound').check();
     await expect.poll(() => pref(page, 'isOpenAudio')).toBe('true');
@@ -222,9 +183,8 @@ test.describe('settings', () => {
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await answerUpdates(page, standIn);
+    await signIn(page, standIn, { user: 'zhangsan' });
     const setting = await settings(page);
     const apply = async (reason: string) => {
       await setting.getByText('注销账号').click();
@@ -262,9 +222,8 @@ test.describe('updates', () => {
     (await standIn.control.log()).filter((e) => e.path.startsWith('downloads/')).map((e) => e.path);
 
   test('the manual check says when the build is the newest', async ({ page, standIn }) => {
-    await returningProfile(page, standIn);
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await answerUpdates(page, standIn);
+    await signIn(page, standIn, { user: 'zhangsan' });
     const setting = await settings(page);
     await expect(setting.getByText('v 1.0.0')).toBeVisible();
     await setting.getByText('检测更新').click();
@@ -275,9 +234,8 @@ test.describe('updates', () => {
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn, { REJECT_UPDATE: 'true' });
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await answerUpdates(page, standIn);
+    await signIn(page, standIn, { user: 'zhangsan', prefs: { REJECT_UPDATE: 'true' } });
     await fetch(`${standIn.httpUrl}__control/update`, { method: 'POST', body: JSON.stringify({ answer: 'newer' }) });
     const setting = await settings(page);
     // A refused update is still offered by the manual check.
@@ -293,7 +251,7 @@ test.describe('updates', () => {
 
   test.describe('packages the stand-in sends differently', () => {
     const offer = async (page: Page, standIn: StandInFixture, mode: string) => {
-      await returningProfile(page, standIn);
+      await answerUpdates(page, standIn);
       // Registered last, so it answers before the stand-in does.
       await page.route(`${UPDATE_HOST}app-update/info`, (route) =>
         route.fulfill({
@@ -308,8 +266,7 @@ test.describe('updates', () => {
           headers: { 'access-control-allow-origin': '*' },
         }),
       );
-      await page.goto(APP);
-      await signIn(page, 'zhangsan', '123456');
+      await signIn(page, standIn, { user: 'zhangsan' });
       await (await settings(page)).getByText('检测更新').click();
       await page.getByRole('button', { name: '立即更新' }).click();
     };
@@ -339,10 +296,9 @@ test.describe('updates', () => {
     page,
     standIn,
   }) => {
-    await returningProfile(page, standIn, { CHECK_UPDATE_DATE: '2020-01-01' });
+    await answerUpdates(page, standIn);
     await fetch(`${standIn.httpUrl}__control/update`, { method: 'POST', body: JSON.stringify({ answer: 'newer' }) });
-    await page.goto(APP);
-    await signIn(page, 'zhangsan', '123456');
+    await signIn(page, standIn, { user: 'zhangsan', prefs: { CHECK_UPDATE_DATE: '2020-01-01' } });
     await expect(page.getByText('新版本(v1.0.1)')).toBeVisible();
     await expect.poll(() => pref(page, 'CHECK_UPDATE_DATE')).toBe(today());
     await page.getByRole('button', { name: '残忍拒绝' }).click();

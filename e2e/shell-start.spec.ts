@@ -3,7 +3,7 @@ import { expect, harnessTest as test, settled } from './fixtures';
 import { waitForLog } from './monitor-log';
 
 /** Past the consent and the guide, with no stored account: the splash leads to the sign-in page. */
-async function returningProfile(page: Page): Promise<void> {
+async function pastTheGuide(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
     localStorage.setItem('CapacitorStorage.keyGuide', 'false');
@@ -11,7 +11,7 @@ async function returningProfile(page: Page): Promise<void> {
 }
 
 test('a clean start shows the splash, then the sign-in page as the only page, without errors', async ({ page }) => {
-  await returningProfile(page);
+  await pastTheGuide(page);
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(String(e)));
   page.on('console', (m) => {
@@ -21,7 +21,7 @@ test('a clean start shows the splash, then the sign-in page as the only page, wi
   });
   await page.goto('index.html');
   await expect(page.getByTestId('splash-image')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveTitle('Vendrix');
   // The toast host sits outside the overlay host, which wraps the shell.
   await expect(page.locator('.toast-host')).toHaveCount(1);
@@ -45,9 +45,9 @@ test.describe('on a device in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
   test('a stored "Dark" theme starts in the dark palette, "System" in the light one', async ({ page }) => {
-    await returningProfile(page);
+    await pastTheGuide(page);
     await page.goto('index.html');
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     for (const [stored, mode, background] of [
       ['Dark', 'dark', 'rgb(18, 18, 18)'],
       ['System', 'light', 'rgb(245, 245, 245)'],

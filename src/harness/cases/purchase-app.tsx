@@ -1,5 +1,5 @@
-// The whole app against the stand-in, with a plain home page in place of the function home: its buttons open
-// the purchase ticket functions the user is granted, and it prints what the ticket forms ask it to print.
+// The whole app against the stand-in, with a plain home page in place of the function home, for the list bench:
+// its buttons open the purchase ticket functions the user is granted, and it prints what the forms ask it to.
 import { useEffect, useState } from 'react';
 import { appParts } from '@/app/app-parts';
 import { MyApp } from '@/app/my-app';
@@ -7,8 +7,6 @@ import { appBody, openSplash } from '@/app/start-up';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { PrintOrderEvent } from '@/common/event/events';
-import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
-import { parseJson } from '@/common/generated/json/json-value';
 import { useEvent } from '@/common/event/use-event';
 import type { DicIMvpView } from '@/common/base/iview/dic-i-mvp-view';
 import { DicPresenter } from '@/common/base/presenter/dic-presenter';
@@ -62,25 +60,6 @@ function PlainHome() {
     </div>
   );
 }
-
-/**
- * What the browser tests reach in from outside: a ticket opened in the viewer as another list would open it
- * (the receiving details tag it with their menu and let it be edited). The ticket travels as JSON text.
- */
-const api = {
-  openDetail(ticket: string, sourceMenu: string, canModify: boolean) {
-    const entity = BaseOrderDetailEntity.decode(parseJson(ticket));
-    entity.sourceMenu = sourceMenu;
-    entity.canModify = canModify;
-    RoutesUtils.push('/order/detail', { arguments: entity });
-  },
-};
-declare global {
-  interface Window {
-    purchaseApp?: typeof api;
-  }
-}
-window.purchaseApp = api;
 
 export default function PurchaseApp() {
   const [providers, setProviders] = useState<{ theme: ThemeProvider; locale: LocaleProvider } | null>(null);
