@@ -68,7 +68,7 @@ export function GridSortSheet({ provider, onPick }: GridSortSheetProps) {
               onClick={() => {
                 provider.setList(i);
                 provider.setIndex(i);
-                list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+                list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
               }}
               style={{
                 ...TextStyles.textMedium16,

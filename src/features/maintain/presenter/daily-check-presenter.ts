@@ -36,6 +36,8 @@ export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
 
   getCheckDailyList(category: string, queryDayS: string, queryDayE: string, fundType: string): Promise<void> {
     const current = this.latest.begin();
+    // The page's own list state: a reply that arrives after the page has gone still has one to write to.
+    const provider = this.view.getProvider();
     return this.requestNetwork(DailyFundEntity.listType, DAILY_CHECK_LIST_PATH, {
       params: nonEmpty([
         ['category', category],
@@ -47,10 +49,10 @@ export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
       isShow: false,
       // The configuration of this answer is not used.
       onSuccess: (list) => {
-        if (current()) this.view.getProvider().showAnswer(list);
+        if (current()) provider.showAnswer(list);
       },
       onError: () => {
-        if (current()) this.view.getProvider().showFailure();
+        if (current()) provider.showFailure();
       },
     });
   }

@@ -39,6 +39,8 @@ export class DailyFundPresenter extends BasePagePresenter<DailyFundIMvpView> {
 
   getList(organId: string, category: string, queryDayS: string, queryDayE: string, fundType: string): Promise<void> {
     const current = this.latest.begin();
+    // The page's own list state: a reply that arrives after the page has gone still has one to write to.
+    const provider = this.view.getProvider();
     return this.requestNetwork(DailyFundEntity.listType, DAILY_FUND_LIST_PATH, {
       params: nonEmpty([
         ['organId', organId],
@@ -52,12 +54,11 @@ export class DailyFundPresenter extends BasePagePresenter<DailyFundIMvpView> {
       onSucWithConfig: (list, config) => {
         // An older load's answer must not replace a newer filter's rows.
         if (!current()) return;
-        const provider = this.view.getProvider();
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);
       },
       onError: () => {
-        if (current()) this.view.getProvider().showFailure();
+        if (current()) provider.showFailure();
       },
     });
   }
