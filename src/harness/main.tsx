@@ -22,6 +22,7 @@ const cases: Record<string, () => Promise<{ default: ComponentType }>> = {
   gallery: () => import('./cases/gallery'),
   inspector: () => import('./cases/inspector'),
   'login-code-field': () => import('./cases/login-code-field'),
+  'member-app': () => import('./cases/member-app'),
   'net-client': () => import('./cases/net-client'),
   printing: () => import('./cases/printing'),
   'purchase-app': () => import('./cases/purchase-app'),

@@ -1,0 +1,19 @@
+import { withMid } from '@/common/base/presenter/shared-requests';
+import { TEXT } from '@/common/generated/json/type-ref';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { CustomersSaveIMvpView } from '@/features/member/iview/customers-save-i-mvp-view';
+import { EMPLOYEE_MID } from './employee-presenter';
+
+export const EMPLOYEE_SAVE_PATH = 'vexa/app/ums/user/api/save';
+
+/** The save of one staff account; the answer is not read. */
+export class EmployeeSavePagePresenter extends BasePagePresenter<CustomersSaveIMvpView> {
+  saveEmployee(body: Record<string, string>, onError: () => void): Promise<void> {
+    return this.requestNetwork(TEXT, EMPLOYEE_SAVE_PATH, {
+      params: body,
+      options: withMid(EMPLOYEE_MID),
+      onSuccess: () => this.view.uploadSuc(undefined),
+      onError: () => onError(),
+    });
+  }
+}
