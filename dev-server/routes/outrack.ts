@@ -10,6 +10,7 @@ import {
 import { text } from '../../src/common/generated/json/rules';
 import { allOf, keyOrder, objectBody } from '../checks';
 import { deepCopy, type FixtureObject, type FixtureValue } from '../fixtures/fixture-json';
+import { dictionaries } from '../fixtures/master-data';
 import { OUTRACK_STATUS_TEXT, outrackFormConfig, outrackTickets } from '../fixtures/outbound-tickets';
 import { siteName } from '../fixtures/sites';
 import type { BodyCheck, RouteDef } from '../route';
@@ -192,6 +193,13 @@ const saveBody: BodyCheck = (body) => {
   return undefined;
 };
 
+/** The name of a dictionary entry, as the lists and the printed ticket show it. */
+function entryName(type: string, code: string): string {
+  const dic = dictionaries.find((d) => d.type === type);
+  const entry = ((dic?.items as FixtureObject[] | undefined) ?? []).find((i) => i.code === code);
+  return (entry?.name as string | undefined) ?? '';
+}
+
 const num = (v: JsonValue | undefined): number | undefined =>
   v === undefined || v === null ? undefined : Number(typeof v === 'string' ? v : String(v));
 
@@ -298,6 +306,9 @@ function saveRoute(): RouteDef {
       put('organId', Number(organId));
       put('organName', siteName(Number(organId)));
       put('packages', packages);
+      put('factoryText', entryName('factory', str('factory')));
+      put('productText', entryName('outclass', str('product')));
+      if (typeof b.bankAccount === 'string') put('bankAccountText', entryName('bankaccount', b.bankAccount));
       for (const key of ['factory', 'product', 'outDay', 'carNo', 'driverName', 'driverIdno', 'driverPhone'])
         put(key, b[key] as string | undefined);
       for (const key of ['bankAccount', 'freightPayed', 'payDay', 'inTime', 'outTime', 'payMethod', 'memo'])
