@@ -2,7 +2,7 @@
 // paid, each list reloading; a re-tare; one request per audit or payment however often it is tapped.
 import type { Locator, Page } from '@playwright/test';
 import { isJsonNumber, parseJson, type JsonValue } from '../src/common/generated/json/json-value';
-import { expect, signIn, type StandInFixture, test } from './fixtures';
+import { expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
 
 const CHECK = 'vexa/app/check/api/';
 const PAY = 'vexa/app/pay/api/';
@@ -149,10 +149,12 @@ test('a re-tare needs a reason and sends one request; a double tap passes the au
   await audit.getByRole('button', { name: '取消全选' }).click();
   await expect(audit.getByTestId('settle_selected_sum')).toHaveText('0.00元');
   await audit.getByRole('button', { name: '全选', exact: true }).click();
-  await standIn.control.script(`${CHECK}save`, { delayMs: 1500 });
+  const audited = await holdRequests(page, `${CHECK}save`);
   await audit.getByTestId('check_pass_5').dblclick();
+  await audited.sent;
+  audited.release();
   await toast(page, '支付中');
-  await expect(audit).toHaveCount(0, { timeout: 5000 });
+  await expect(audit).toHaveCount(0);
   const saves = await bodies(standIn, `${CHECK}save`);
   expect(saves).toHaveLength(1);
   expect(saves[0]).toMatchObject({ passType: '5', ids: reloaded.tails.map((t) => String(t.id)).reverse() });
@@ -187,7 +189,7 @@ test('a payment confirmed twice while the first is on its way pays once; a refus
   await expect(sum).toHaveText(shown!);
   await expect(payment.locator('[data-testid^="pay_ticket_"][data-selected="true"]')).toHaveCount(tickets.length);
 
-  await standIn.control.script(`${PAY}save`, { delayMs: 1500 });
+  const paid = await holdRequests(page, `${PAY}save`);
   for (let i = 0; i < 2; i++) {
     await payment.getByTestId('pay_method_0').click();
     await page
@@ -196,9 +198,11 @@ test('a payment confirmed twice while the first is on its way pays once; a refus
       .last()
       .getByRole('button', { name: '确定' })
       .click();
+    if (i === 0) await paid.sent;
   }
+  paid.release();
   await toast(page, '支付中');
-  await expect(payment).toHaveCount(0, { timeout: 5000 });
+  await expect(payment).toHaveCount(0);
   expect(await standIn.control.requests(`${PAY}save`)).toHaveLength(2);
   expect((await bodies(standIn, `${PAY}save`)).at(-1)).toMatchObject({
     payMethod: '0',

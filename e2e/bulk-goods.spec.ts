@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import { bulkTicket, pricingConfig } from '../dev-server/fixtures';
-import { expect, signIn, type StandInFixture, test } from './fixtures';
+import { expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
 
 const P = 'vexa/app/purchase/out_price/api/';
 const LIST = `${P}list`;
@@ -112,12 +112,15 @@ test('pricing: a refused adjustment keeps the input; one save however often tapp
   await form.getByTestId('out_piece_adjust_field').fill('0.1');
   await form.getByTestId('out_piece_memo_field').fill('含水');
   await form.getByRole('radio', { name: '多品类' }).check();
-  await standIn.control.script(`${P}save`, { delayMs: 600 });
+  const saved = await holdRequests(page, `${P}save`);
   const reload = listAnswer(page);
   await form.getByTestId('out_piece_save').evaluate((b: HTMLElement) => {
     b.click();
     b.click();
   });
+  await saved.sent;
+  await form.getByTestId('out_piece_save').evaluate((b: HTMLElement) => b.click());
+  saved.release();
   const after = await rowsOf(reload);
   await expect(page.getByTestId('out-piece-page')).toBeVisible();
   const saves = await standIn.control.requests(`${P}save`);
@@ -184,11 +187,13 @@ test('the void asks with the tare and the creation time, then sends the id once'
   await dialog.getByRole('button', { name: '取消' }).click();
   expect(await standIn.control.requests(`${P}cancel`)).toEqual([]);
 
-  await standIn.control.script(`${P}cancel`, { delayMs: 600 });
+  const voided = await holdRequests(page, `${P}cancel`);
   const reload = listAnswer(page);
   await form.getByTestId('out_piece_void').click();
   await dialog.getByRole('button', { name: '确定' }).click();
+  await voided.sent;
   await form.getByTestId('out_piece_void').evaluate((b: HTMLElement) => b.click());
+  voided.release();
   const after = await rowsOf(reload);
   expect(await bodies(standIn, `${P}cancel`)).toEqual([{ id: String(NO_PRODUCT) }]);
   expect(after.find((r) => r.id === NO_PRODUCT)).toMatchObject({ status: '9', statusText: '已撤销' });

@@ -1,7 +1,7 @@
 // Revoking and zero-tare weighing of weigh tickets in the whole app against the stand-in: the confirmation,
 // what is sent, the reload, the refusals and the guard against a second confirmation.
 import type { Page } from '@playwright/test';
-import { expect, signIn, type StandInFixture, test } from './fixtures';
+import { expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
 
 const REVOKE = {
   tile: 7004,
@@ -65,7 +65,7 @@ for (const action of [REVOKE, ZERO]) {
       expect(await bodies(standIn, action.save)).toEqual([]);
 
       // The revoke or weighing runs without a spinner: it is held back while "确定" is tapped again and again.
-      await standIn.control.script(action.save, { delayMs: 800 });
+      const sent = await holdRequests(page, action.save);
       const reload = page.waitForResponse((r) => r.url().endsWith(action.list));
       await page.getByTestId(`${action.card}0`).click();
       await dialog(page)
@@ -74,8 +74,10 @@ for (const action of [REVOKE, ZERO]) {
           b.click();
           b.click();
         });
+      await sent.sent;
       await page.getByTestId(`${action.card}0`).click();
       await dialog(page).getByRole('button', { name: '确定' }).click();
+      sent.release();
       await expect.poll(async () => (await bodies(standIn, action.list)).length).toBe(2);
       // Ids travel as text, whatever JSON type the list gave them.
       expect(await bodies(standIn, action.save)).toEqual([

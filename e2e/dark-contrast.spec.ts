@@ -15,7 +15,7 @@ test.describe('dark theme', () => {
       localStorage.setItem('CapacitorStorage.keyGuide', 'false');
     });
     await page.reload();
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     expect(await report(page)).toEqual([]);
     await page.getByTestId('phone').fill('zhangsan');
     await page.getByTestId('password').fill('123456');

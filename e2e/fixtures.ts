@@ -110,6 +110,11 @@ export const harnessTest = base.extend<object, { appServer: { url: string } }>({
   },
 });
 
+/** A measured position or size, within the pixel that font metrics may round it by either way. */
+export function expectNearPx(actual: number, expected: number): void {
+  expect(Math.abs(actual - expected), `${actual} px within 1 px of ${expected} px`).toBeLessThanOrEqual(1);
+}
+
 /** Waits until no page of the app's navigator is sliding in or out, optionally with `route` on top. */
 export async function settled(page: Page, route?: string): Promise<void> {
   const selector =

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import type { Locator, Page } from '@playwright/test';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, holdRequests, pointAppAt, test, type StandInFixture } from './fixtures';
 import { monitorLog } from './monitor-log';
 
 const PROBE = 'vexa/app/inspector/probe';
@@ -257,7 +257,8 @@ test.describe('the calls list', () => {
   test('searches the endpoint only, sorts, and marks pending and failed calls', async ({ page, standIn }) => {
     await open(page, standIn, { debug: true });
     await caseSignIn(page);
-    await standIn.control.script(PROBE, { delayMs: 20_000 });
+    // Never answered while the test looks.
+    await holdRequests(page, PROBE);
     await standIn.control.script(`${PROBE}/1`, { drop: true });
     await page.getByRole('button', { name: '探测' }).click();
     await page.getByRole('button', { name: '三次' }).click();
@@ -321,8 +322,8 @@ test.describe('the calls list', () => {
 test.describe('call details', () => {
   test('show "Awaiting response..." until the reply arrives, then the reply, masked', async ({ page, standIn }) => {
     await open(page, standIn, { debug: true });
+    const probe = await holdRequests(page, PROBE);
     await standIn.control.script(PROBE, {
-      delayMs: 2500,
       status: 200,
       headers: { 'content-type': 'application/json' },
       body: '{"status":200,"data":{"sid":"tok-late"}}',
@@ -332,8 +333,9 @@ test.describe('call details', () => {
     await (await rowByEndpoint(page, '/vexa/app/inspector/probe')).click();
     await page.getByRole('tab', { name: 'Response' }).click();
     await expect(page.getByTestId('quibb-awaiting')).toHaveText('Awaiting response...');
+    probe.release();
     const response = page.getByTestId('quibb-tab-response');
-    await expect(response).toContainText('Status: 200', { timeout: 15_000 });
+    await expect(response).toContainText('Status: 200');
     await expect(response).toContainText('"sid": "******"');
     await expect(response).not.toContainText('tok-late');
   });

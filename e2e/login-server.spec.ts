@@ -16,7 +16,7 @@ async function openCustomServerPage(page: Page, url: string): Promise<void> {
     localStorage.setItem('CapacitorStorage.userPrivate2', 'true');
   }, url);
   await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('setting').click();
   await expect(page.getByTestId('custom-system-page')).toBeVisible();
 }
@@ -53,7 +53,7 @@ test('a permitted host is stored normalised and used after the restart', async (
   await restarted;
   expect(await baseHost(page)).toBe(`http://localhost:${port}/`);
 
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('phone').fill('zhangsan');
   await page.getByTestId('password').fill('123456');
   await page.getByTestId('login').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, holdRequests, pointAppAt, test, type StandInFixture } from './fixtures';
 import { manyPurchaseTickets } from '../dev-server/fixtures/purchase-tickets';
 
 const WBS = 'vexa/app/query/pctail/api/wbs';
@@ -139,14 +139,15 @@ test.describe('every outcome reaches the caller once', () => {
 
   test('time-out waiting for the reply', async ({ page, standIn }) => {
     await open(page, standIn, { query: 'timeout=400' });
-    await standIn.control.script(WBS, { delayMs: 1500 });
+    // Connected, then answered long after the client's 400 ms on any machine.
+    await standIn.control.script(WBS, { delayMs: 5000 });
     await page.getByRole('button', { name: '地磅' }).click();
     await expect(outcomes(page).first()).toHaveText(/error 1006 响应超时！$/);
   });
 
   test('a cancel ends the request with 1007', async ({ page, standIn }) => {
     await open(page, standIn);
-    await standIn.control.script(SUMMARY, { delayMs: 1000 });
+    await holdRequests(page, SUMMARY);
     await page.getByRole('button', { name: '取消' }).click();
     await expect(outcomes(page).first()).toHaveText(/^cancel#\d+ error 1007 取消请求$/);
   });

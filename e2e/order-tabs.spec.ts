@@ -1,7 +1,7 @@
 // The order-function page against the stand-in: the to-price tab with its badge and the server's notices,
 // and the receiving details with their filters, selection and both prints.
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, type StandInFixture, test } from './fixtures';
+import { expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
 
 const PRICE_LIST = 'vexa/app/price/api/list';
 const DETAIL_LIST = 'vexa/app/query/pctail/api/list';
@@ -63,10 +63,11 @@ test.describe('the to-price tab', () => {
 
     await standIn.control.clearLog();
     await standIn.control.socketSend(`/${NOTICE_SOCKET}`, '2');
-    await standIn.control.script(PRICE_LIST, { delayMs: 1500 });
+    const reload = await holdRequests(page, PRICE_LIST);
     await standIn.control.socketSend(`/${NOTICE_SOCKET}`, '1');
     await expect(page.getByTestId('progress-dialog')).toBeVisible();
-    await expect(page.getByTestId('progress-dialog')).toHaveCount(0, { timeout: 5000 });
+    reload.release();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     expect(await bodies(standIn, PRICE_LIST)).toEqual([{ organId: '2' }]);
     expect(await standIn.control.requests(DETAIL_LIST)).toEqual([]);
     expect(await standIn.control.requests(CHECK_LIST)).toEqual([]);
@@ -175,9 +176,11 @@ test.describe('the receiving details', () => {
     await fine.nth(0).getByRole('checkbox').check();
     await fine.nth(1).getByRole('checkbox').check();
     const ids = (await standIn.control.requests(DETAIL_LIST)).length;
-    await standIn.control.script(DETAIL_PRINT, { delayMs: 1200 });
+    const print = await holdRequests(page, DETAIL_PRINT);
     await order.getByTestId('detail_remote_print').click();
-    await order.getByTestId('detail_remote_print').click();
+    await print.sent;
+    await order.getByTestId('detail_remote_print').click({ force: true });
+    print.release();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     await expect(page.getByText('远程打印', { exact: true })).toHaveCount(1);
     await expect.poll(async () => (await standIn.control.requests(DETAIL_LIST)).length).toBe(ids + 1);

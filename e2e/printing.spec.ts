@@ -1,5 +1,5 @@
 // Tickets printed from the browser through the stand-in's bridge onto its fake printer, and the printer dialog.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { stringifyJson } from '../src/common/generated/json/json-value';
 import {
   outStockOrder,
@@ -11,6 +11,7 @@ import {
 } from '../dev-server/fixtures';
 import type { FixtureValue } from '../dev-server/fixtures/fixture-json';
 import type { DecodedLine } from '../dev-server/printer';
+import { CONNECT_TIMEOUT_MS } from '../src/common/util/esc-printer-util';
 import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
 
 const PRINT_COUNT = 'vexa/app/query/pctail/api/printcount';
@@ -26,6 +27,26 @@ async function open(page: Page, standIn: StandInFixture, printIp = '127.0.0.1') 
 }
 
 const json = (value: FixtureValue) => stringifyJson(value);
+
+/**
+ * Moves the page's stopped clock on in small steps until `target` shows, letting the socket's real I/O land
+ * between steps; the clock time it took, which no machine's speed changes.
+ */
+async function clockUntil(page: Page, target: Locator, stepMs = 20): Promise<number> {
+  let moved = 0;
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) return true;
+        await page.clock.runFor(stepMs);
+        moved += stepMs;
+        return target.isVisible();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  return moved;
+}
 
 /** "L 毛重：…" for a large line, "S …" small, "C …" large centred, "X …" large bold centred, "B …" small bold. */
 function show(l: DecodedLine): string {
@@ -173,25 +194,28 @@ test.describe('the print frame', () => {
     ['an address that is no host', 'abc def', 'ok'],
   ] as const) {
     test(`${name} fails at once with the address in the toast`, async ({ page, standIn }) => {
+      await page.clock.install();
       await open(page, standIn, ip);
       await standIn.control.printerMode(mode);
-      const started = Date.now();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.evaluate(([t, c]) => window.printing!.printOrders(t, c), [json([purchaseTickets[1]]), '{}']);
-      await expect(page.getByText(`打印机 ${ip} 连接失败!`)).toBeVisible();
-      expect(Date.now() - started).toBeLessThan(3000);
+      const took = await clockUntil(page, page.getByText(`打印机 ${ip} 连接失败!`));
+      expect(took).toBeLessThan(CONNECT_TIMEOUT_MS / 2);
       expect((await standIn.control.printer()).connections).toBe(0);
     });
   }
 
   test('a silent printer fails after the 5-second connect time-out, printing nothing', async ({ page, standIn }) => {
+    await page.clock.install();
     await open(page, standIn);
     await standIn.control.printerMode('silent');
-    const started = Date.now();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const printing = page.evaluate(([t, c]) => window.printing!.printOrders(t, c), [json([purchaseTickets[1]]), '{}']);
-    await expect(page.getByText('打印机 127.0.0.1 连接失败!')).toBeVisible({ timeout: 8000 });
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(4900);
-    expect(waited).toBeLessThan(7500);
+    const failed = page.getByText('打印机 127.0.0.1 连接失败!');
+    await expect.poll(async () => (await standIn.control.printer()).dials.length).toBe(1);
+    await page.clock.runFor(CONNECT_TIMEOUT_MS - 100);
+    await expect(failed).toHaveCount(0);
+    await clockUntil(page, failed);
     await printing;
     expect((await standIn.control.printer()).jobs).toEqual([]);
   });

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import { STORED_PRICING_PICTURE } from '../dev-server/fixtures/weigh-tickets';
-import { expect, signIn, type StandInFixture, test } from './fixtures';
+import { expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
 
 const PRICE = 'vexa/app/price/api/';
 // A 1 × 1 PNG, small enough to travel uncompressed.
@@ -112,8 +112,8 @@ test('bad input and a refusal keep the form; one save however often tapped, the 
   await field(form, 'quality_price_deduct_weight').fill('12.5');
   expect(await standIn.control.requests(`${PRICE}save`)).toEqual([]);
 
+  const priced = await holdRequests(page, `${PRICE}save`);
   await standIn.control.script(`${PRICE}save`, {
-    delayMs: 1500,
     body: JSON.stringify({ status: 500, message: '磅单已被他人定价' }),
     headers: { 'content-type': 'application/json' },
   });
@@ -123,6 +123,7 @@ test('bad input and a refusal keep the form; one save however often tapped, the 
   await page.goBack();
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await form.getByTestId('quality_price_save').click();
+  priced.release();
   await toast(page, '磅单已被他人定价');
   expect(await standIn.control.requests(`${PRICE}save`)).toHaveLength(1);
   await expect(field(form, 'quality_price_price')).toHaveValue('1.5');

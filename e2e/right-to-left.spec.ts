@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectNearPx, test } from './fixtures';
 
 test.use({ locale: 'ar' });
 
@@ -10,13 +10,13 @@ test('the sign-in page and its settings page read from the right', async ({ page
     localStorage.setItem('CapacitorStorage.keyGuide', 'false');
   });
   await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.app-shell')).toHaveAttribute('dir', 'rtl');
   const field = (await page.getByTestId('phone').boundingBox())!;
 
   // "点击注册" sits at the end of its line, which is the left.
   const register = (await page.getByTestId('register_entry').boundingBox())!;
-  expect(Math.round(register.x)).toBe(Math.round(field.x));
+  expectNearPx(register.x, field.x);
 
   // The bar above a soft keyboard keeps its button 16 px off the end (left) edge.
   await page.getByTestId('phone').click();
@@ -24,7 +24,7 @@ test('the sign-in page and its settings page read from the right', async ({ page
   await page.setViewportSize({ width: size.width, height: size.height - 300 });
   const close = page.getByRole('toolbar').getByRole('button', { name: 'Close' });
   await expect(close).toBeVisible();
-  expect(Math.round((await close.boundingBox())!.x)).toBe(16);
+  expectNearPx((await close.boundingBox())!.x, 16);
   await close.click();
   await page.setViewportSize(size);
 

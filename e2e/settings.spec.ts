@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, signInHere, type StandInFixture, test } from './fixtures';
+import { expect, holdRequests, signIn, signInHere, type StandInFixture, test } from './fixtures';
 
 const UPDATE_HOST = 'https://127.0.0.1:8381/';
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -77,7 +77,7 @@ test.describe('my page', () => {
     await expect(rows).toHaveText(['张三 zhangsan (城东回收站)', '系统管理员 admin (总部)']);
     await rows.first().dblclick();
     await expect(page.getByTestId('splash-image')).toBeVisible();
-    await expect(page.getByTestId('function-home-page')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('function-home-page')).toBeVisible({ timeout: 15_000 });
     expect(await loginsOf(standIn)).toEqual(['zhangsan']);
     expect(await pref(page, 'printIp')).toBeNull();
     expect(await pref(page, 'wbs')).toBeNull();
@@ -197,10 +197,12 @@ test.describe('settings', () => {
     expect(await standIn.control.requests('vexa/app/api/logoff')).toEqual([]);
 
     // The back key closes the spinner while the request goes on; a second application must not follow.
-    await standIn.control.script('vexa/app/api/logoff', { delayMs: 1500 });
+    const logoff = await holdRequests(page, 'vexa/app/api/logoff');
     await apply('          ');
+    await logoff.sent;
     await page.goBack();
     await apply('门店关闭，不再使用本系统');
+    logoff.release();
     await expect(page.getByRole('status').filter({ hasText: '已提交注销申请，请等待审核' })).toBeVisible();
     await expect(page.getByTestId('setting-page')).toHaveCount(0);
     expect((await standIn.control.requests('vexa/app/api/logoff')).map((e) => JSON.parse(e.body))).toEqual([

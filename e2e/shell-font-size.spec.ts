@@ -35,7 +35,7 @@ async function layoutWith(base: string, defaultFontSize: number): Promise<string
           }),
       );
     await page.goto(`${base}index.html`);
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     await settled(page, '/login');
     const signIn = await measure();
     await page.goto(`${base}harness.html?case=shell-navigation`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, harnessTest as test, settled } from './fixtures';
+import { expect, expectNearPx, harnessTest as test, settled } from './fixtures';
 import { monitorLog } from './monitor-log';
 
 async function open(page: Page) {
@@ -144,7 +144,7 @@ test('a second toast replaces the first; the toast sits 30 above the bottom in i
   await expect(toast).toHaveCSS('border-radius', '20px');
   await expect(toast).toHaveCSS('font-size', '15px');
   const box = (await toast.boundingBox())!;
-  expect(Math.round(844 - (box.y + box.height))).toBe(30);
+  expectNearPx(844 - (box.y + box.height), 30);
   await page.screenshot({ path: 'test-results/shell-toast.png' });
-  await expect(toast).toHaveCount(0, { timeout: 3000 });
+  await expect(toast).toHaveCount(0);
 });

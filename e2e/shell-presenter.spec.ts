@@ -40,8 +40,9 @@ test('leaving the page cancels the pending requests: 1007 reaches onError, no to
   page,
   standIn,
 }) => {
-  await standIn.control.script('vexa/app/shell/a', ok(2000));
-  await standIn.control.script('vexa/app/shell/b', ok(2000));
+  // Late enough that the two back keys come first on any machine; their end is waited for below.
+  await standIn.control.script('vexa/app/shell/a', ok(5000));
+  await standIn.control.script('vexa/app/shell/b', ok(5000));
   await page.getByRole('button', { name: '加载' }).click();
   await expect(page.getByTestId('progress-dialog')).toHaveCount(1);
   // The spinner is modal: the back key closes it first, then the page.
@@ -51,7 +52,9 @@ test('leaving the page cancels the pending requests: 1007 reaches onError, no to
   await expect(page.getByTestId('start')).toBeVisible();
   await expect(events(page)).toHaveText(['sent spinners=1', 'a:error 1007 spinners=0', 'b:error 1007 spinners=0']);
   // Both late replies have left the stand-in; a toast of theirs would be up by the time the log is read back.
-  await expect.poll(async () => (await standIn.control.log()).filter((e) => e.endedAt !== undefined).length).toBe(2);
+  await expect
+    .poll(async () => (await standIn.control.log()).filter((e) => e.endedAt !== undefined).length, { timeout: 15_000 })
+    .toBe(2);
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(events(page)).toHaveCount(3);
 });

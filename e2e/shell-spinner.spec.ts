@@ -1,7 +1,10 @@
 import { expect, harnessTest as test } from './fixtures';
 
 test('the spinner is modal, transparent and primary-coloured; it closes before the toast', async ({ page }) => {
+  // The case closes its spinner 1.5 s after the tap on the page's own clock, held still while it is looked at.
+  await page.clock.install();
   await page.goto(`harness.html?case=shell-spinner`);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: '开始' }).click();
   const spinner = page.getByTestId('progress-dialog');
   await expect(spinner).toBeVisible();
@@ -15,6 +18,8 @@ test('the spinner is modal, transparent and primary-coloured; it closes before t
     .catch(() => undefined);
   await expect(page.getByRole('button', { name: '点击 0' })).toBeVisible();
   await page.screenshot({ path: 'test-results/shell-spinner.png' });
+  await page.clock.runFor(1500);
+  await page.clock.resume();
   await expect(spinner).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveText('已完成');
   await page.getByRole('button', { name: '点击 0' }).click();

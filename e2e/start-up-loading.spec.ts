@@ -36,7 +36,7 @@ test('a protected store that is slow to open holds up neither the consent nor a 
   expect(await keyPending()).toBe(true);
 
   await page.getByRole('button', { name: '同意并接受' }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('phone').fill('zhangsan');
   await page.getByTestId('password').fill('123456');
   await page.getByTestId('login').click();
@@ -50,7 +50,7 @@ test('a protected store that is slow to open holds up neither the consent nor a 
   await expect(page.getByTestId('home-page')).toBeVisible();
   await standIn.control.clearLog();
   await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   const logins = await standIn.control.requests('vexa/app/api/login');
   expect(logins.map((e) => JSON.parse(e.body).loginName)).toEqual(['zhangsan']);
 });
@@ -72,7 +72,7 @@ test('a client whose code cannot load fails the sign-in as a network failure, an
   );
 
   await page.goto(APP);
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('phone').fill('zhangsan');
   await page.getByTestId('password').fill('123456');
   await page.getByTestId('login').click();

@@ -1,11 +1,11 @@
-import { expect, harnessTest as test } from './fixtures';
+import { expect, expectNearPx, harnessTest as test } from './fixtures';
 
 // Small marks keep their look; a finger a little beside them still hits them.
 test('"获取验证码" takes a tap 44 px high around its 26 px button', async ({ page }) => {
   await page.goto('harness.html?case=login-code-field');
   const button = page.getByTestId('getVerificationCode');
   const box = (await button.boundingBox())!;
-  expect(Math.round(box.height)).toBe(26);
+  expectNearPx(box.height, 26);
   for (const dy of [-8, box.height + 8]) await page.mouse.click(box.x + box.width / 2, box.y + dy);
   await expect(page.getByTestId('code-asked')).toHaveText('2');
   await page.mouse.click(box.x + box.width / 2, box.y - 12);
