@@ -1,0 +1,4 @@
+export const OutcardPaths = {
+  outcardInfo: '/outcard/info',
+  outcardSave: '/outcard/save',
+} as const;

@@ -1,0 +1,180 @@
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+import { useState, type ReactNode } from 'react';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { formPageHost } from '@/common/controls/form-page-host';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyCard } from '@/common/controls/my-card';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { hideKeyboard } from '@/common/routers/app-navigator';
+import { useRoute } from '@/common/routers/route-context';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import type { OutcardSaveIMvpView } from '@/features/outcard/iview/outcard-i-mvp-view';
+import { OutcardSavePagePresenter } from '@/features/outcard/presenter/outcard-save-page-presenter';
+import { OutcardSaveForm } from '@/features/outcard/provider/outcard-save-form';
+import { CARD_TYPE_BULK, CARD_TYPE_TRUCK } from '@/features/outcard/provider/outcard-save-provider';
+
+type Presenters = { presenter: PowerPresenter; save: OutcardSavePagePresenter };
+
+const Column = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+);
+
+const ScanIcon = () => (
+  <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden fill="none" stroke={QovTheme.primary} strokeWidth="2">
+    <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" strokeLinecap="round" strokeLinejoin="round" />
+  </svg>
+);
+
+/** Creates an out card or changes a stored one; the card number can be scanned. */
+export function OutcardSavePage({ id }: { id: string }) {
+  const route = useRoute();
+  const [form] = useState(
+    () =>
+      new OutcardSaveForm(id, {
+        ...formPageHost(route),
+        scan: (onCode) => {
+          hideKeyboard();
+          // The keyboard goes first, so the scanner opens on a settled page.
+          setTimeout(() => RoutesUtils.pushResult((code) => onCode(String(code))), 500);
+        },
+      }),
+  );
+  useBasePageMixin<OutcardSaveIMvpView, Presenters>({
+    name: 'OutcardSavePage',
+    view: {
+      getCustomerDetailSuc: (card, config) => form.getCustomerDetailSuc(card, config),
+      uploadSuc: () => form.uploadSuc(),
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const save = new OutcardSavePagePresenter(id);
+      presenter.requestPresenter([save]);
+      form.attach(save);
+      return { presenter, save };
+    },
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  const s = useListenable(form.state);
+
+  const bottom = (
+    <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+      <MyButton text="保存" height={48} testId="outcard_save" onPressed={() => void form.save()} />
+    </div>
+  );
+  const typeChoice = (value: string, label: string) => (
+    <label
+      key={value}
+      style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+    >
+      <input
+        type="radio"
+        name="outcard_type"
+        checked={s.cardType === value}
+        onChange={() => s.setCardType(value)}
+        style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
+      />
+      {label}
+    </label>
+  );
+
+  return (
+    <div className="shell-page" data-testid="outcard-save-page" style={{ background: QovTheme.surface }}>
+      <MyAppBar centerTitle={form.isNew ? '新增出库卡' : '出库卡修改'} />
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onClick={(e) => {
+          // A tap beside the fields puts the soft keyboard away.
+          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
+        }}
+      >
+        <MyScrollView bottomButton={bottom} padding="0 0 12px">
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="outcard_basic">
+            <GreenTitleItem title="基本信息（必填）" />
+            <Column>
+              <div
+                role="radiogroup"
+                aria-label="卡类型"
+                style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}
+              >
+                <span style={TextStyles.textLarge}>卡类型</span>
+                {typeChoice(CARD_TYPE_TRUCK, '整车')}
+                {typeChoice(CARD_TYPE_BULK, '散货')}
+              </div>
+              <SelectedItem
+                title="    部门"
+                testId="outcard_organ"
+                content={s.organ.name ?? ''}
+                hintText="请选择部门"
+                margin={16}
+                isEnabled={form.isNew}
+                onTap={() =>
+                  DialogUtils.showBottomSheet({
+                    items: s.organList,
+                    selected: s.organ,
+                    onTap: (item) => s.setOrgan(item),
+                  })
+                }
+              />
+              <SelectedItem
+                title="    厂名"
+                testId="outcard_factory"
+                content={s.factory.name ?? ''}
+                hintText="请选择厂名"
+                margin={16}
+                onTap={() =>
+                  DialogUtils.showBottomSheet({
+                    items: s.factoryList,
+                    selected: s.factory,
+                    onTap: (item) => s.setFactory(item),
+                  })
+                }
+              />
+              <MyEdittext
+                controller={s.nameController}
+                title="    姓名"
+                hintText="请输入姓名"
+                isNum={false}
+                keyName="outcard_name"
+              />
+              <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 12 }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <MyEdittext controller={s.cardNoController} title="卡内码" isNum={false} keyName="outcard_card_no" />
+                </div>
+                <button
+                  type="button"
+                  aria-label="扫码"
+                  data-testid="outcard_scan"
+                  onClick={() => form.scan()}
+                  style={{ background: 'none', border: 'none', padding: 6, lineHeight: 0, cursor: 'pointer' }}
+                >
+                  <ScanIcon />
+                </button>
+              </div>
+              <MyEdittext controller={s.icnoController} title="站内码" isNum={false} keyName="outcard_icno" />
+            </Column>
+          </MyCard>
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="outcard_extra">
+            <GreenTitleItem title="附加信息" />
+            <Column>
+              <MyEdittext controller={s.mobileController} title="手机号码" isNum={false} keyName="outcard_mobile" />
+              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+                <span style={TextStyles.textLarge}>车牌号</span>
+                <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => s.setPlate(plate)} />
+              </div>
+            </Column>
+          </MyCard>
+        </MyScrollView>
+      </div>
+    </div>
+  );
+}

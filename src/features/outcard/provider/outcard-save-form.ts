@@ -1,0 +1,93 @@
+// What the out card form does apart from drawing: the fill from the load, the scan and the checked save.
+import { CustomerUpdateEvent } from '@/common/event/events';
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { CustomerEntity } from '@/common/generated/json/customer-entity';
+import type { OutcardSavePagePresenter } from '@/features/outcard/presenter/outcard-save-page-presenter';
+import { OutcardSaveProvider } from './outcard-save-provider';
+
+export interface OutcardSaveEffects {
+  toast(text: string): void;
+  fire(event: object): void;
+  /** Closes this form's page. */
+  close(): void;
+  /** Opens the code scanner; `onCode` runs only when it closed with a code. */
+  scan(onCode: (code: string) => void): void;
+}
+
+export const NOT_LOADED = '出库卡信息尚未加载完成，请稍后再试';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export class OutcardSaveForm {
+  readonly state = new OutcardSaveProvider();
+  private presenter?: OutcardSavePagePresenter;
+  private load: LoadState;
+  /** A save is on its way: the spinner alone does not stop a second one (the back key closes it). */
+  private busy = false;
+
+  constructor(
+    readonly id: string,
+    private readonly effects: OutcardSaveEffects,
+  ) {
+    this.load = id === '' ? 'loaded' : 'loading';
+  }
+
+  get isNew(): boolean {
+    return this.id === '';
+  }
+
+  attach(presenter: OutcardSavePagePresenter): void {
+    this.presenter = presenter;
+    presenter.firstLoadEnded = (loaded) => this.loadEnded(loaded);
+  }
+
+  /** The page's first load; its end tells the form whether the card may be saved over. */
+  loadEnded(loaded: boolean): void {
+    if (this.load === 'loading') this.load = loaded ? 'loaded' : 'failed';
+  }
+
+  getCustomerDetailSuc(card: CustomerEntity, config: BaseConfigEntity | undefined): void {
+    if (config) this.state.setPageConfig(config);
+    this.state.fill(card);
+    this.load = 'loaded';
+  }
+
+  /** A scanned code is the card number, nothing else: it never opens a page or names a path. */
+  scan(): void {
+    this.effects.scan((code) => {
+      this.state.cardNoController.text = code;
+    });
+  }
+
+  async save(): Promise<void> {
+    if (this.busy) return;
+    // Saving an existing card before it arrived would send mostly empty fields under its id.
+    if (this.load !== 'loaded') {
+      this.effects.toast(NOT_LOADED);
+      if (this.load === 'failed' && this.presenter) {
+        this.load = 'loading';
+        void this.presenter.loadCard((loaded) => this.loadEnded(loaded));
+      }
+      return;
+    }
+    const checked = this.state.check(this.id);
+    if ('refusal' in checked) {
+      this.effects.toast(checked.refusal);
+      return;
+    }
+    if (!this.presenter) return;
+    this.busy = true;
+    await this.presenter.saveCustomer(checked.card, () => {
+      this.busy = false;
+    });
+  }
+
+  uploadSuc(): void {
+    this.effects.close();
+    this.effects.fire(new CustomerUpdateEvent());
+  }
+
+  dispose(): void {
+    this.state.dispose();
+  }
+}
