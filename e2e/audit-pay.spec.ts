@@ -144,9 +144,7 @@ test('a re-tare needs a reason and sends one request; a double tap passes the au
   expect(await bodies(standIn, `${CHECK}rbtare`)).toEqual([{ id: String(first.id), memo: '皮重异常' }]);
   expect(reloaded.tails.map((t) => String(t.id))).not.toContain(String(first.id));
   await expect(audit.locator('[data-testid^="check_ticket_"][data-selected]')).toHaveCount(reloaded.tails.length);
-  // Reloaded tickets come back unselected while select-all keeps its state: its first tap only turns it over.
-  await expect(audit.getByTestId('settle_selected_sum')).toHaveText('0.00元');
-  await audit.getByRole('button', { name: '取消全选' }).click();
+  // Reloaded tickets come back unselected, and select-all says so.
   await expect(audit.getByTestId('settle_selected_sum')).toHaveText('0.00元');
   await audit.getByRole('button', { name: '全选', exact: true }).click();
   const audited = await holdRequests(page, `${CHECK}save`);

@@ -92,7 +92,7 @@ test('a ticket without a product: the chooser opens, the history price is offere
   expect(await standIn.control.requests('vexa/app/query/pctail/api/printcount')).toEqual([]);
 });
 
-test('bad input and a refusal keep the form; one save however often tapped, the back key closing the spinner included', async ({
+test('bad input and a refusal keep the form; one save however often tapped, the back key included', async ({
   page,
   standIn,
 }) => {
@@ -121,8 +121,9 @@ test('bad input and a refusal keep the form; one save however often tapped, the 
   await form.getByTestId('quality_price_save').click({ force: true });
   await expect(page.getByTestId('progress-dialog')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-  await form.getByTestId('quality_price_save').click();
+  // A write keeps its spinner and its page against the back key.
+  await expect(page.getByTestId('progress-dialog')).toBeVisible();
+  await form.getByTestId('quality_price_save').click({ force: true });
   priced.release();
   await toast(page, '磅单已被他人定价');
   expect(await standIn.control.requests(`${PRICE}save`)).toHaveLength(1);
