@@ -44,8 +44,8 @@ async function openApp(browser: Browser, dist: string, tickets: number, customer
 
 // In the page: flings the list down and back, `step` pixels a frame (bouncing off its ends), while a
 // message-channel probe records the longest stretch the main thread was busy; also the most rows mounted.
-async function scrollList([steps, step]: [number, number]): Promise<Sample> {
-  const list = document.querySelector<HTMLElement>('[data-testid="Maintain_list"]')!;
+async function scrollList([steps, step, testId = 'Maintain_list']: [number, number, string?]): Promise<Sample> {
+  const list = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
   list.scrollTop = 0;
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   let longest = 0;
@@ -107,6 +107,86 @@ async function openChooser(page: Page) {
   await page.getByTestId('customer-sheet').waitFor();
 }
 
+/** The customer list ("商贩管理") of a stand-in holding `customers` more customers of the east station. */
+async function openCustomerList(browser: Browser, dist: string, customers: number) {
+  const standIn: StandIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  standIn.state.store.seedCustomers(customers, 2);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript((url) => {
+    localStorage.setItem('CapacitorStorage.spBaseHost', url);
+    localStorage.setItem('CapacitorStorage.userPrivateNew', 'true');
+    localStorage.setItem('CapacitorStorage.keyGuide', 'false');
+    localStorage.setItem('CapacitorStorage.userPrivate2', 'true');
+  }, standIn.httpUrl);
+  await page.goto(`${standIn.httpUrl}harness.html?case=member-app`);
+  await page.getByTestId('phone').fill('zhangsan');
+  await page.getByTestId('password').fill('123456');
+  await page.getByTestId('login').click();
+  await page.getByTestId('home-ready').waitFor();
+  await page.getByRole('button', { name: '商贩管理' }).click();
+  await page.locator('[data-testid="customer_list"] [data-key]').first().waitFor();
+  return { page, close: async () => Promise.all([context.close(), standIn.stop()]) };
+}
+
+// In the page: types into the customer list's search field, which only keeps the text until 查询.
+async function typeListSearch(text: string): Promise<Sample> {
+  const input = document.querySelector<HTMLInputElement>('[data-testid="member_search"]')!;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  const sequence = [...Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1)), ''];
+  let longest = 0;
+  for (const value of sequence) {
+    const started = performance.now();
+    setValue.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    longest = Math.max(longest, performance.now() - started);
+  }
+  return { longest, mounted: document.querySelectorAll('[data-testid="customer_list"] [data-key]').length };
+}
+
+/** The customer list's own figures: 5,000 customers against 50. */
+async function customerListRows(
+  ctx: Parameters<Parameters<typeof defineBench>[0]['run']>[0],
+  browser: Browser,
+  dist: string,
+) {
+  const apps = [
+    { name: '5,000 customers', app: await openCustomerList(browser, dist, 5000) },
+    { name: '50 customers', app: await openCustomerList(browser, dist, 50) },
+  ];
+  try {
+    for (const { app } of apps) await ctx.throttle(app.page, THROTTLE);
+    const scrolls = new Map<string, Sample[]>(apps.map((a) => [a.name, []]));
+    const typing = new Map<string, Sample[]>(apps.map((a) => [a.name, []]));
+    for (let round = 0; round < ctx.rounds(5) + 1; round++) {
+      for (const { name, app } of round % 2 ? [...apps].reverse() : apps) {
+        const scroll = await app.page.evaluate(scrollList, [120, 150, 'customer_list'] as [number, number, string]);
+        const keys = await app.page.evaluate(typeListSearch, '供货商12');
+        if (round > 0) {
+          scrolls.get(name)!.push(scroll);
+          typing.get(name)!.push(keys);
+        }
+      }
+    }
+    const out: (string | number)[][] = [];
+    for (const [what, m] of [
+      ['customer list scroll', scrolls],
+      ['customer list keystroke', typing],
+    ] as const) {
+      const base = median(m.get(apps[1].name)!.map((s) => s.longest));
+      for (const { name } of apps) {
+        const s = m.get(name)!;
+        const longest = median(s.map((x) => x.longest));
+        out.push([`${what}, ${name}`, ms(longest), ratio(longest, base), Math.max(...s.map((x) => x.mounted))]);
+      }
+    }
+    return out;
+  } finally {
+    for (const { app } of apps) await app.close();
+  }
+}
+
 export default defineBench({
   title: `Ticket list scrolling and chooser search, CPU ${THROTTLE}x slower: the longest task and the rows mounted`,
   async run(ctx) {
@@ -142,7 +222,7 @@ export default defineBench({
         });
       ctx.table(
         ['way', 'longest task ms (median)', 'vs small list', 'rows mounted (most)'],
-        [...rows(scrolls, 'scroll'), ...rows(typing, 'keystroke')],
+        [...rows(scrolls, 'scroll'), ...rows(typing, 'keystroke'), ...(await customerListRows(ctx, browser, dist))],
       );
     } finally {
       for (const { app } of apps) await app.close();

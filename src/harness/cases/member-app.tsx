@@ -1,5 +1,5 @@
-// The whole app against the stand-in, with a plain home page in place of the function home whose one
-// button opens the employee list, as the parameter settings will.
+// The whole app against the stand-in, with a plain home page in place of the function home: it opens the
+// customer list and the employee list (which the parameter settings will open) for their holders.
 import { useEffect, useState } from 'react';
 import { appParts } from '@/app/app-parts';
 import { MyApp } from '@/app/my-app';
@@ -16,7 +16,7 @@ import { RoutesUtils } from '@/common/routers/routes-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
 
-/** Loads the dictionaries as the home page does, then offers the employee list to its holders. */
+/** Loads the dictionaries as the home page does, then offers the two lists to their holders. */
 function PlainHome() {
   const [loaded, setLoaded] = useState(false);
   useBasePageMixin<DicIMvpView, { presenter: PowerPresenter; dic: DicPresenter }>({
@@ -43,6 +43,9 @@ function PlainHome() {
         style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}
         data-testid={loaded ? 'home-ready' : undefined}
       >
+        {loaded && UserUtils.isHaveMenu(7049) && (
+          <MyButton text="商贩管理" onPressed={() => RoutesUtils.push('/member/info')} />
+        )}
         {loaded && UserUtils.isHaveMenu(7061) && (
           <MyButton text="员工管理" onPressed={() => RoutesUtils.push('/employee/info')} />
         )}
