@@ -106,7 +106,7 @@ export function CustomerSavePage({ id }: { id: string }) {
           }
         >
           <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_basic">
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 16 }}>
               <div style={{ flex: 1 }}>
                 <GreenTitleItem title="基本信息（必填）" />
               </div>
