@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { MyCard } from '@/common/controls/my-card';
-import { assetImage } from '@/common/controls/asset-images';
-import { TintedIcon } from '@/common/controls/tinted-icon';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { SortingOrderEntity, SortingTail } from '@/common/generated/json/sorting-order-entity';
 import { QovTheme } from '@/common/res/qov-theme';
@@ -69,11 +67,13 @@ export function PickDetailItem({ tail, order, config, isEstimate, onRemove }: Pi
                 top: -6,
                 border: 'none',
                 background: 'transparent',
-                padding: 4,
+                padding: 6,
                 cursor: 'pointer',
               }}
             >
-              <TintedIcon src={assetImage('quality/close')} width={20} color={QovTheme.onSurfaceLight} />
+              <span aria-hidden style={{ ...TextStyles.textGray18, lineHeight: 1 }}>
+                ✕
+              </span>
             </button>
           )}
           <Row>

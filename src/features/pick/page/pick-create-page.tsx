@@ -155,7 +155,7 @@ export function PickCreatePage({ id }: { id: string }) {
               />
             </div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-              <span style={TextStyles.textLarge}>车牌</span>
+              <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌</span>
               <PlateInputField
                 controller={s.keyboardController}
                 onChanged={(_cells, plate) => form.onPlateTyped(plate)}

@@ -118,7 +118,7 @@ export function PickPage() {
               onTap={() => void pickDay((d) => provider.setQueryDayE(d))}
             />
           </Cell>
-          <MyButton text="查询" width={90} height={44} fontSize={18} testId="pick_filter_query" onPressed={reload} />
+          <MyButton text="查询" width={72} height={40} fontSize={16} testId="pick_filter_query" onPressed={reload} />
         </div>
       </TopPageView>
       <div style={{ flex: 1, minHeight: 0 }}>
