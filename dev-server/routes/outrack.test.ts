@@ -197,3 +197,28 @@ describe('removal and weigh-again', () => {
     expect(reply.status).not.toBe(200);
   });
 });
+
+describe('list', () => {
+  const week = { queryDayS: '2000-01-01', queryDayE: '2100-01-01' };
+  const ids = (reply: Reply) => (reply.data as unknown as { id: string }[]).map((r) => r.id);
+
+  it.each<[string, () => Promise<string>, Record<string, string>, (id: number) => boolean]>([
+    ['a clerk sees his own site only, whatever he asks', clerk, { organId: '3', ...week }, (id) => id !== 43015],
+    ['an administrator on every site', admin, week, () => true],
+    ['by status', admin, { ...week, status: '9' }, (id) => id === 43013],
+    ['by factory', admin, { ...week, factory: 'FC02' }, () => false],
+  ])('%s', async (_name, who, body, expected) => {
+    const reply = await post(await who(), 'list', body);
+    const all = Array.from({ length: 16 }, (_, i) => 43001 + i)
+      .filter(expected)
+      .map(String);
+    expect(ids(reply).sort()).toEqual(all);
+    expect(reply.config?.print).toBe(true);
+  });
+
+  it('refuses keys out of their order', async () => {
+    const reply = await post(await admin(), 'list', { queryDayE: '2100-01-01', queryDayS: '2000-01-01' });
+    expect(reply.status).not.toBe(200);
+    expect(lastReason('list')).toMatch(/order/);
+  });
+});

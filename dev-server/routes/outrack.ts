@@ -8,7 +8,7 @@ import {
   type JsonValue,
 } from '../../src/common/generated/json/json-value';
 import { text } from '../../src/common/generated/json/rules';
-import { allOf, keyOrder, objectBody } from '../checks';
+import { allOf, keyOrder, objectBody, siteFor } from '../checks';
 import { deepCopy, type FixtureObject, type FixtureValue } from '../fixtures/fixture-json';
 import { dictionaries } from '../fixtures/master-data';
 import { OUTRACK_STATUS_TEXT, outrackFormConfig, outrackTickets } from '../fixtures/outbound-tickets';
@@ -77,6 +77,15 @@ export function outrackBook(store: Store): FixtureObject[] {
   let book = books.get(store);
   if (!book) books.set(store, (book = outrackTickets(new Date())));
   return book;
+}
+
+/** Adds `count` loadings of today to the clerk's site (a long list for size runs); returns the total. */
+export function seedOutrack(store: Store, count: number): number {
+  const book = outrackBook(store);
+  const model = book[book.length - 1];
+  for (let i = 0; i < count; i++)
+    book.push({ ...deepCopy(model), id: String(store.nextTicketId()), outDay: today(), packages: 1 + (i % 30) });
+  return book.length;
 }
 
 const siteOf = (row: FixtureObject): number => Number(String(row.organId));
@@ -202,6 +211,42 @@ function entryName(type: string, code: string): string {
 
 const num = (v: JsonValue | undefined): number | undefined =>
   v === undefined || v === null ? undefined : Number(typeof v === 'string' ? v : String(v));
+
+const LIST_KEYS = ['organId', 'queryDayS', 'queryDayE', 'product', 'status', 'factory'];
+
+function listRoute(): RouteDef {
+  return {
+    path: `${PREFIX}list`,
+    mid: MID,
+    body: allOf(
+      objectBody(
+        'list',
+        LIST_KEYS.map((key) => ({ key, rule: text, required: key === 'queryDayS' || key === 'queryDayE' })),
+      ),
+      keyOrder('list', [LIST_KEYS], ['organId', 'product', 'status', 'factory']),
+    ),
+    handle({ body, store, user }) {
+      const b = body as Record<string, string | undefined>;
+      // A clerk sees his own site whatever he asks for.
+      const site = siteFor(user!, b.organId ?? '');
+      const rows = outrackBook(store).filter(
+        (t) =>
+          (site === undefined || siteOf(t) === site) &&
+          String(t.outDay) >= b.queryDayS! &&
+          String(t.outDay) <= b.queryDayE! &&
+          (b.product === undefined || t.product === b.product) &&
+          (b.status === undefined || String(t.status) === b.status) &&
+          (b.factory === undefined || t.factory === b.factory),
+      );
+      rows.sort((a, c) => String(c.outDay).localeCompare(String(a.outDay)) || String(c.id).localeCompare(String(a.id)));
+      // The rows read no pictures; the forms load them.
+      return ok(
+        rows.map((t) => ({ ...deepCopy(t), images: null, photos: null })),
+        configFor(undefined),
+      );
+    },
+  };
+}
 
 function loadRoute(): RouteDef {
   return {
@@ -395,4 +440,4 @@ function rollbackRoute(): RouteDef {
   };
 }
 
-export const outrackRoutes: RouteDef[] = [loadRoute(), saveRoute(), removeRoute(), rollbackRoute()];
+export const outrackRoutes: RouteDef[] = [listRoute(), loadRoute(), saveRoute(), removeRoute(), rollbackRoute()];
