@@ -10,6 +10,8 @@ export const NavBridge = {
   back(): void {
     hideKeyboard();
     const nav = AppNavigator.navigatorKey;
+    // The bar's arrow is a back key too: a running write keeps its page.
+    if (nav.isWriting) return;
     if (nav.canPop) nav.pop();
     else void getAppExit().exit();
   },

@@ -33,6 +33,18 @@ describe('MyAppBar', () => {
     expect(exit).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '保存' })).toBeEnabled();
   });
+
+  it('its back arrow leaves nothing while a write runs', () => {
+    const exit = vi.fn(async () => {});
+    setAppExit({ exit });
+    render(<MyAppBar title="首页" />);
+    const release = AppNavigator.navigatorKey.holdBack();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(exit).not.toHaveBeenCalled();
+    release();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('DoubleTapBackExitApp', () => {
