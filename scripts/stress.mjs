@@ -39,12 +39,23 @@ function startLoad(count) {
   return () => Promise.all(workers.map((w) => new Promise((done) => w.once('exit', done).postMessage('stop'))));
 }
 
+let running;
 function runPlaywright(args, env) {
   return new Promise((done) => {
-    const child = spawn('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('exit', (code) => done(code));
+    running = spawn('npx', ['playwright', 'test', ...args], {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+      detached: true,
+    });
+    running.on('exit', (code) => done(code));
   });
 }
+// A stress run stopped from outside takes its Playwright run (its own process group) with it.
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => {
+    if (running?.exitCode === null) process.kill(-running.pid, signal);
+    process.exit(130);
+  });
 
 function readReport(path) {
   if (!existsSync(path)) return undefined;
@@ -55,7 +66,7 @@ function readReport(path) {
   }
 }
 
-/** The titles of the tests that did not pass, from Playwright's JSON report. */
+/** The titles of the tests that did not pass, from Playwright's JSON report (its top suites are the files). */
 function failedTitles(report) {
   const titles = [];
   const walk = (suite, trail) => {
@@ -63,9 +74,9 @@ function failedTitles(report) {
       for (const t of spec.tests ?? [])
         if (t.status !== 'expected' && t.status !== 'skipped')
           titles.push(`${spec.file}: ${[...trail, spec.title].join(' › ')}`);
-    for (const child of suite.suites ?? []) walk(child, suite.file ? [...trail] : [...trail, suite.title]);
+    for (const child of suite.suites ?? []) walk(child, [...trail, child.title]);
   };
-  for (const suite of report.suites ?? []) walk(suite, []);
+  for (const file of report.suites ?? []) walk(file, []);
   return titles;
 }
 
