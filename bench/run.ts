@@ -12,6 +12,7 @@ const BENCHES: { name: string; load: () => Promise<{ default: Bench }> }[] = [
   { name: 'order-tabs', load: () => import('./order-tabs-bench') },
   { name: 'weigh-actions', load: () => import('./weigh-action-list-bench') },
   { name: 'audit', load: () => import('./audit-bench') },
+  { name: 'reports', load: () => import('./reports-bench') },
 ];
 
 async function main(): Promise<void> {

@@ -113,7 +113,8 @@ export function DaysRow({
 
 export function ReportCard({ testId, children }: { testId?: string; children: ReactNode }) {
   return (
-    <MyCard testId={testId} color={QovTheme.surfaceContainerLowest} margin="0 8px 10px" padding={10}>
+    // 6 px each side of the card and inside it leave the table its 100vw − 24 px.
+    <MyCard testId={testId} color={QovTheme.surfaceContainerLowest} margin="0 6px 10px" padding="10px 6px">
       {children}
     </MyCard>
   );
@@ -130,7 +131,8 @@ export function FigureRow({ figures, large = false, testId }: { figures: Figure[
           <div
             data-role="value"
             style={{
-              ...(large ? TextStyles.title28 : TextStyles.title18),
+              ...TextStyles.title18,
+              fontSize: large ? 20 : 16,
               color: f.red ? QovTheme.errorText : undefined,
               overflowWrap: 'anywhere',
             }}
