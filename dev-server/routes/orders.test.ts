@@ -3,6 +3,8 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BaseOutOrderDetailEntity } from '../../src/common/generated/json/base-out-order-detail-entity';
+import { parseJson, type JsonObject } from '../../src/common/generated/json/json-value';
 import { startStandIn, type StandIn } from '../server';
 import { md5 } from '../store';
 import { imageRoutes } from './images';
@@ -124,6 +126,35 @@ describe('order writes', () => {
     expect(change).toMatchObject({ status: 400, message: '订单已支付，不能修改' });
     expect((await post(sid, `${BUY}remove`, '7098', { id, deleteMemo: '' })).status).toBe(400);
 
+    // What the list answers must read as the client's record, the saved texts included.
+    const saleOrder = await post(sid, `${BUY}save`, '7098', {
+      organId: '2',
+      factory: 'FC02',
+      customer: 'OU0201',
+      product: 'BZ',
+      packages: 1,
+      tradeDate: '2026-12-20',
+      cost: '10.0',
+      payTime: '2026-12-20 10:00:00',
+      weightNet: 800,
+      price: 2,
+      weightCalc: 800,
+      totalCalc: 1600,
+      total: 1600,
+      deductA: '2',
+      orderBuyImages: [],
+      payMoney: '50',
+    });
+    const listed = await fetch(standIn.httpUrl + `${BUY}list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', sid, mid: '7098' },
+      body: JSON.stringify(ALL_DAYS),
+    });
+    const rowsRead = (parseJson(await listed.text()) as JsonObject).data as JsonObject[];
+    const savedRow = rowsRead.find((r) => r.id === (saleOrder.data as { id: string }).id)!;
+    expect(BaseOutOrderDetailEntity.check(savedRow, { rejectUnknownKeys: true })).toBeUndefined();
+    for (const row of rowsRead) expect(BaseOutOrderDetailEntity.check(row)).toBeUndefined();
+
     const pictures = await post(sid, `${BUY}loadPic`, '7098', { id });
     expect((pictures.data as Row[])[0].data).toMatch(/^data:image\/jpeg;base64,/);
   });
@@ -132,7 +163,11 @@ describe('order writes', () => {
     ['packages not whole', JSON.stringify(buyBody({ packages: 1.5 })), 'packages: must be a whole number'],
     ['packages as 3.0', JSON.stringify(buyBody()).replace('"packages":3', '"packages":3.0'), 'whole number'],
     ['a null money key', JSON.stringify(buyBody({ payMoney: null })), 'payMoney: number or number text'],
-    ['keys out of order', JSON.stringify({ factory: 'FC01', ...buyBody() }), 'not in the expected order'],
+    [
+      'keys out of order',
+      JSON.stringify(buyBody()).replace('{"organId":"2","factory":"FC01"', '{"factory":"FC01","organId":"2"'),
+      'not in the expected order',
+    ],
     ['an id on a new order', JSON.stringify(buyBody({ id: '53001' })), 'carries no id'],
     ['a customer of another organ', JSON.stringify(buyBody({ customer: 'OU0301' })), 'not a contact of FC01'],
   ])('refuses a save with %s', async (_name, text, reason) => {

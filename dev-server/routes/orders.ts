@@ -121,6 +121,9 @@ function saveCheck(s: Side, update: boolean): BodyCheck {
   };
 }
 
+/** Keys a save may send as text that the order records, and its lists answer, as numbers. */
+const STORED_AS_NUMBER = new Set(['cost', 'freight', 'deductA', 'deductB', 'deductC', 'receiveMoney', 'payMoney']);
+
 const plain = (v: JsonValue | undefined): unknown => (isJsonNumber(v) ? Number(v.value) : v);
 const textOf = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : '');
 
@@ -230,9 +233,9 @@ function saveRoute(s: Side, update: boolean): RouteDef {
         store.orders[s.side].push(order);
       }
       for (const [key, value] of Object.entries(b)) {
-        if (key === 'orderBuyImages' || key === 'id') continue;
-        order[key] =
-          key === s.moneyKey ? Number(typeof value === 'string' ? value : plain(value)) : (plain(value) as never);
+        // The calculation keys are the form's working; the order keeps what its lists answer.
+        if (['orderBuyImages', 'id', 'weightCalc', 'totalCalc'].includes(key)) continue;
+        order[key] = STORED_AS_NUMBER.has(key) && typeof value === 'string' ? Number(value) : (plain(value) as never);
       }
       if (s.side === 'buy') order.payTime = payTime;
       else order.receiveTime = payTime;

@@ -52,7 +52,6 @@ export function OrderListPage({ variant }: { variant: OrderListVariant }) {
       return { presenter, list };
     },
     initState: () => provider.startQuietly(),
-    dispose: () => provider.dispose(),
   });
   useEvent(SaleOrderEvent, () => void page.list.getPayList());
   useListenable(provider);
