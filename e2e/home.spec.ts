@@ -204,7 +204,8 @@ test.describe('function home', () => {
 
   test('tiles of functions not built yet open the not-found page', async ({ page, standIn }) => {
     await signIn(page, standIn, { user: 'zhangsan' });
-    for (const id of [7008, 7002, 10019, 7050]) {
+    // The tiles whose pages have not landed yet; a tile leaves this list when its page does.
+    for (const id of [7002]) {
       await page.getByTestId(`home_menu_${id}`).click();
       await expect(page.getByText('页面不存在').first()).toBeVisible();
       await page.goBack();
