@@ -4,6 +4,8 @@
 // number of rows mounted, which must not grow with the list.
 import type { Browser, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../dev-server/server';
+import { fundListConfig } from '../dev-server/fixtures/bookkeeping';
+import { stringifyJson } from '../src/common/generated/json/json-value';
 import { defineBench } from './lib/bench';
 import { median, ms, ratio } from './lib/stats';
 
@@ -187,6 +189,138 @@ async function customerListRows(
   }
 }
 
+/** The income and expense book or its audit list, as an administrator opens it, answering `entries` rows. */
+async function openBook(browser: Browser, dist: string, menu: 7005 | 7054, entries: number) {
+  const standIn: StandIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  const store = standIn.state.store;
+  // One reply of the whole month for the book, of pending rows for the audit.
+  const first = store.fundEntries.length;
+  store.seedFundEntries(entries, 2, '0');
+  const rows = store.fundEntries.slice(first).map((e) => ({ ...e, images: null }));
+  const path = menu === 7005 ? 'vexa/app/daily/fund/api/list' : 'vexa/app/daily/fund_check/api/list';
+  const body = stringifyJson({ status: 200, message: 'Success', data: rows, config: fundListConfig });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([url, day]) => {
+      const prefs: Record<string, string> = {
+        spBaseHost: url,
+        userPrivateNew: 'true',
+        keyGuide: 'false',
+        userPrivate2: 'true',
+        PER_NOTIFICATION: 'true',
+        CHECK_UPDATE_DATE: day,
+      };
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    [standIn.httpUrl, today()] as const,
+  );
+  await page.goto(`${standIn.httpUrl}index.html`);
+  await page.getByTestId('phone').fill('admin');
+  await page.getByTestId('password').fill('admin123');
+  await page.getByTestId('login').click();
+  await page.getByTestId('function-home-page').waitFor();
+  standIn.state.scripts.add(path, [{ status: 200, body, headers: { 'content-type': 'application/json' } }]);
+  await page.getByTestId(`home_menu_${menu}`).click();
+  const item = menu === 7005 ? 'daily_fund_item_0' : 'daily_check_item_0';
+  await page.locator(`[data-key="${item}"]`).waitFor({ timeout: 60_000 });
+  return { page, close: async () => Promise.all([context.close(), standIn.stop()]) };
+}
+
+// In the page: flings the book down and back, `step` pixels a frame, under the same probe as the ticket list.
+async function scrollBook([steps, step]: [number, number]): Promise<Sample> {
+  const list = document.querySelector<HTMLElement>('[data-testid="daily_fund_list"]')!;
+  list.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  let longest = 0;
+  let last = performance.now();
+  let on = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (on) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  let mounted = 0;
+  let y = 0;
+  let direction = 1;
+  for (let i = 1; i <= steps; i++) {
+    const end = list.scrollHeight - list.clientHeight;
+    if (y + step * direction > end || y + step * direction < 0) direction = -direction;
+    y = Math.max(0, Math.min(end, y + step * direction));
+    list.scrollTop = y;
+    await new Promise((r) => requestAnimationFrame(r));
+    mounted = Math.max(mounted, list.querySelectorAll('[data-key]').length);
+  }
+  await new Promise((r) => setTimeout(r, 50));
+  on = false;
+  channel.port1.close();
+  return { longest, mounted };
+}
+
+// In the page: taps the audit's "全选" and waits for the next painted frame; every mounted card must show
+// the new state by then.
+async function selectAllEntries(): Promise<Sample> {
+  let longest = 0;
+  let last = performance.now();
+  let on = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (on) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  const button = document.querySelector<HTMLButtonElement>('[data-testid="actionName"] button')!;
+  const selecting = button.textContent === '全选';
+  button.click();
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const boxes = [
+    ...document.querySelectorAll<HTMLInputElement>('[data-testid="daily_check_list"] input[type="checkbox"]'),
+  ];
+  await new Promise((r) => setTimeout(r, 50));
+  on = false;
+  channel.port1.close();
+  if (boxes.length === 0 || boxes.some((b) => b.checked !== selecting)) throw new Error('a card missed the select-all');
+  return { longest, mounted: boxes.length };
+}
+
+/** The book's figures: scrolling a month of 2,000 entries against 20, "全选" over 1,000 audit rows against 10. */
+async function bookRows(ctx: Parameters<Parameters<typeof defineBench>[0]['run']>[0], browser: Browser, dist: string) {
+  const out: (string | number)[][] = [];
+  const ways = [
+    ['book scroll', 7005, [2000, 20], (page: Page) => page.evaluate(scrollBook, [120, 150] as [number, number])],
+    ['audit "全选"', 7054, [1000, 10], (page: Page) => page.evaluate(selectAllEntries)],
+  ] as const;
+  for (const [what, menu, sizes, measure] of ways) {
+    const apps = [];
+    for (const size of sizes)
+      apps.push({ name: `${size.toLocaleString('en')} entries`, app: await openBook(browser, dist, menu, size) });
+    try {
+      for (const { app } of apps) await ctx.throttle(app.page, THROTTLE);
+      const samples = new Map<string, Sample[]>(apps.map((a) => [a.name, []]));
+      for (let round = 0; round < ctx.rounds(5) + 1; round++) {
+        for (const { name, app } of round % 2 ? [...apps].reverse() : apps) {
+          const sample = await measure(app.page);
+          if (round > 0) samples.get(name)!.push(sample);
+        }
+      }
+      const base = median(samples.get(apps[1].name)!.map((s) => s.longest));
+      for (const { name } of apps) {
+        const s = samples.get(name)!;
+        const longest = median(s.map((x) => x.longest));
+        out.push([`${what}, ${name}`, ms(longest), ratio(longest, base), Math.max(...s.map((x) => x.mounted))]);
+      }
+    } finally {
+      for (const { app } of apps) await app.close();
+    }
+  }
+  return out;
+}
+
 export default defineBench({
   title: `Ticket list scrolling and chooser search, CPU ${THROTTLE}x slower: the longest task and the rows mounted`,
   async run(ctx) {
@@ -227,5 +361,9 @@ export default defineBench({
     } finally {
       for (const { app } of apps) await app.close();
     }
+    ctx.table(
+      ['way', 'longest task ms (median)', 'vs small list', 'rows mounted (most)'],
+      await bookRows(ctx, browser, dist),
+    );
   },
 });
