@@ -14,6 +14,7 @@ import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { Toast } from '@/common/res/toast';
 import { useWillPop } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
@@ -98,6 +99,7 @@ export function DailyCheckPage() {
               testId="daily_check_category"
               content={provider.category.name ?? ''}
               height={40}
+              contentStyle={TextStyles.textMedium14}
               margin={0}
               onTap={() => choose([...provider.categoryList], provider.category, (item) => provider.setCategory(item))}
             />
@@ -108,6 +110,7 @@ export function DailyCheckPage() {
               testId="daily_check_type"
               content={provider.fundType.name ?? ''}
               height={40}
+              contentStyle={TextStyles.textMedium14}
               margin={0}
               onTap={() => choose(provider.fundTypeList, provider.fundType, (item) => provider.setFundType(item))}
             />

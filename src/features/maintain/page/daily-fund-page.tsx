@@ -13,6 +13,7 @@ import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
@@ -83,6 +84,7 @@ export function DailyFundPage() {
               testId="daily_fund_category"
               content={provider.category.name ?? ''}
               height={40}
+              contentStyle={TextStyles.textMedium14}
               margin={0}
               onTap={() => choose([...provider.categoryList], provider.category, (item) => provider.setCategory(item))}
             />
@@ -93,6 +95,7 @@ export function DailyFundPage() {
               testId="daily_fund_type"
               content={provider.fundType.name ?? ''}
               height={40}
+              contentStyle={TextStyles.textMedium14}
               margin={0}
               onTap={() => choose(provider.fundTypeList, provider.fundType, (item) => provider.setFundType(item))}
             />
@@ -105,6 +108,7 @@ export function DailyFundPage() {
               content={provider.queryDayS}
               hintText="开始时间"
               height={40}
+              contentStyle={TextStyles.textMedium14}
               onTap={() => void pickDay((d) => provider.setQueryDayS(d))}
             />
           </Cell>
@@ -114,6 +118,7 @@ export function DailyFundPage() {
               content={provider.queryDayE}
               hintText="结束时间"
               height={40}
+              contentStyle={TextStyles.textMedium14}
               onTap={() => void pickDay((d) => provider.setQueryDayE(d))}
             />
           </Cell>

@@ -142,7 +142,8 @@ export function DailyFundSavePage({ entity }: { entity: DailyFundEntity }) {
                 isEnabled={canEdit}
                 onTap={() =>
                   DialogUtils.showBottomSheet({
-                    items: s.organDir,
+                    // The sites themselves, without the all-sites entry.
+                    items: s.organDir.filter((o) => (o.code ?? '') !== ''),
                     selected: s.organ,
                     onTap: (item) => s.setOrgan({ ...item }),
                   })
