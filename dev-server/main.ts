@@ -1,4 +1,4 @@
-// npm run stand-in -- [--port 8380] [--https-port 8381] [--dist dist]
+// npm run stand-in -- [--port 8380] [--https-port 8381] [--dist dist] [--no-cors]
 import { startStandIn } from './server';
 import { DEMO_ACCOUNTS } from './store';
 
@@ -13,6 +13,8 @@ const standIn = await startStandIn({
   httpsPort: httpsArg === 'off' ? false : Number(httpsArg ?? 8381),
   dist: arg('dist'),
   host: arg('host'),
+  // As a server that only the device's native requests reach: no CORS preflight is answered.
+  cors: !process.argv.includes('--no-cors'),
 });
 
 console.log(`stand-in back end: ${standIn.httpUrl}${standIn.httpsUrl ? `  (HTTPS ${standIn.httpsUrl})` : ''}`);

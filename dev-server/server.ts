@@ -26,6 +26,11 @@ export interface StandInOptions {
   routes?: RouteDef[];
   /** Keep refusal reasons out of the console (they stay in the request log). */
   quiet?: boolean;
+  /**
+   * false: the API answers no CORS preflight and sends no CORS headers, as a server that only native
+   * clients talk to; only the device's native requests then get through.
+   */
+  cors?: boolean;
 }
 
 export interface StandIn {
@@ -96,9 +101,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
       if (path.startsWith('vexa/') || path.startsWith(CONTROL_PREFIX)) {
-        for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+        const cors = options.cors !== false || path.startsWith(CONTROL_PREFIX);
+        if (cors) for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
         if (req.method === 'OPTIONS') {
-          res.writeHead(204).end();
+          res.writeHead(cors ? 204 : 405).end();
           return;
         }
         const text = await readBody(req);

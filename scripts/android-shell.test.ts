@@ -61,15 +61,29 @@ describe('android shell', () => {
     });
   });
 
-  it('asks for exactly the permissions the app uses', () => {
+  it('asks, merged with its plugins, for exactly the permissions the app uses, and keeps out of backups', () => {
     const manifest = read(`${main}/AndroidManifest.xml`);
-    const permissions = [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)>/g)]
-      .map(
-        ([, name, rest]) =>
-          `${name}${/maxSdkVersion="(\d+)"/.exec(rest)?.[1] ? `<=${/maxSdkVersion="(\d+)"/.exec(rest)![1]}` : ''}`,
-      )
-      .sort();
-    expect(permissions).toEqual([
+    // Every plugin project the sync wired in adds its own manifest to the package.
+    const plugins = [...read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/([^']+)'\)/g)].map(
+      (m) => `${m[1]}/src/main/AndroidManifest.xml`,
+    );
+    const declared = (xml: string) =>
+      [...xml.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"([^>]*)>/g)].map(
+        ([, name, rest]) => ({
+          name,
+          removed: /tools:node="remove"/.test(rest),
+          max: /maxSdkVersion="(\d+)"/.exec(rest)?.[1],
+        }),
+      );
+    const own = declared(manifest);
+    const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+    const merged = new Map<string, string>();
+    for (const p of [...own, ...plugins.filter((f) => existsSync(f)).flatMap((f) => declared(read(f)))]) {
+      if (p.removed || removed.has(p.name)) continue;
+      if (!merged.has(p.name) || !p.max) merged.set(p.name, p.max ? `${p.name}<=${p.max}` : p.name);
+    }
+    expect(plugins.length).toBeGreaterThan(5);
+    expect([...merged.values()].sort()).toEqual([
       'CAMERA',
       'INTERNET',
       'POST_NOTIFICATIONS',
@@ -80,6 +94,15 @@ describe('android shell', () => {
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).toContain('androidx.core.content.FileProvider');
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+  });
+
+  it('sends requests natively and opens nothing in clear in a release', () => {
+    expect(JSON.parse(read(`${main}/assets/capacitor.config.json`))).toMatchObject({
+      plugins: { CapacitorHttp: { enabled: true } },
+      android: { allowMixedContent: false },
+    });
   });
 
   it('the native host answers every channel and method the web seams call', () => {

@@ -159,6 +159,14 @@ export const fetchAdapter: HttpAdapter = async (request) => {
   }
 };
 
+let deviceAdapter: HttpAdapter | undefined;
+
+/** On the device the native request (see native-http-adapter), set once at start; XHR in browsers. */
+export function setDeviceAdapter(adapter: HttpAdapter | undefined): void {
+  deviceAdapter = adapter;
+}
+
 export function defaultAdapter(): HttpAdapter {
+  if (deviceAdapter) return deviceAdapter;
   return typeof XMLHttpRequest !== 'undefined' ? xhrAdapter : fetchAdapter;
 }

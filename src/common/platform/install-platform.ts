@@ -1,12 +1,15 @@
 // The one place that chooses each device seam's implementation, once, at start. Features only ever call
 // the ports; tests install fakes through the same setters (src/testing/reset-app.ts).
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { setDeviceAdapter } from '@/common/net/http-adapter';
+import { nativeHttpAdapter } from '@/common/net/native-http-adapter';
 import { NativeAppExit, setAppExit, WebAppExit } from './app-exit/app-exit';
 import { setBackKey, NativeBackKey, WebBackKey } from './back-key/back-key';
 import { CapacitorCamera } from './camera/capacitor-camera';
 import { setCamera } from './camera/camera-port';
 import { WebCamera } from './camera/web-camera';
 import { setCredentialStore } from './credential-store/credential-store';
+import { KeystoreCredentialStore } from './credential-store/keystore-credential-store';
 import { WebCryptoCredentialStore } from './credential-store/web-crypto-credential-store';
 import { CapacitorDeviceInfo, setDeviceInfoSource, WebDeviceInfo } from './device-info/device-info';
 import { NativeDeviceLog, setDeviceLog, WebDeviceLog } from './device-log/device-log';
@@ -30,8 +33,10 @@ import { CapacitorShare, setShare, WebShare } from './share/share-port';
 /** Installs the device implementations on the device and the web ones in the browser. */
 export function installPlatform(native: boolean = Capacitor.isNativePlatform()): void {
   setPreferencesStore(new CapacitorPreferencesStore());
-  // No secure-storage plugin: the WebView's app-private IndexedDB with a WebCrypto key on both sides.
-  setCredentialStore(new WebCryptoCredentialStore());
+  // The device keeps secrets in the system keystore; the browser under a non-extractable WebCrypto key.
+  setCredentialStore(native ? new KeystoreCredentialStore() : new WebCryptoCredentialStore());
+  // Native requests on the device: a server needs no CORS answer, and permitted plain HTTP is not mixed content.
+  setDeviceAdapter(native ? nativeHttpAdapter(CapacitorHttp) : undefined);
   setImageCache(new SqlImageCache());
   setScreenshot(new DomScreenshot());
   setAppExit(native ? new NativeAppExit() : new WebAppExit());

@@ -6,7 +6,7 @@ import {
   type Installer,
 } from '@/common/platform/installer/installer';
 import { Toast } from '@/common/res/toast';
-import { INSTALL_UNAVAILABLE_TOAST, INVALID_PACKAGE_TOAST, VersionUtils } from './version-utils';
+import { INSTALL_FAILED_TOAST, INSTALL_UNAVAILABLE_TOAST, INVALID_PACKAGE_TOAST, VersionUtils } from './version-utils';
 
 vi.mock('@/common/res/toast', () => ({ Toast: { show: vi.fn() } }));
 
@@ -15,7 +15,11 @@ let installer: { [K in keyof Installer]: Mock<Installer[K]> };
 
 beforeEach(() => {
   vi.mocked(Toast.show).mockClear();
-  installer = { verify: vi.fn(async () => true), discard: vi.fn(async () => undefined), install: vi.fn() };
+  installer = {
+    verify: vi.fn(async () => true),
+    discard: vi.fn(async () => undefined),
+    install: vi.fn(async () => undefined),
+  };
   setInstaller(installer as unknown as Installer);
 });
 
@@ -56,6 +60,13 @@ describe('VersionUtils.install', () => {
     setInstaller(new WebInstaller());
     await VersionUtils.install(path);
     expect(Toast.show).toHaveBeenCalledWith(INSTALL_UNAVAILABLE_TOAST);
-    expect(() => new WebInstaller().install()).toThrow(PlatformUnavailableError);
+    await expect(new WebInstaller().install()).rejects.toThrow(PlatformUnavailableError);
+  });
+
+  it('a verified package the host cannot install is a short failure toast, kept for a later try', async () => {
+    installer.install.mockRejectedValue(new Error('install failed'));
+    await VersionUtils.install(path);
+    expect(Toast.show).toHaveBeenCalledWith(INSTALL_FAILED_TOAST);
+    expect(installer.discard).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { Toast } from '@/common/res/toast';
 // Says nothing about the deletion, which may itself fail.
 export const INVALID_PACKAGE_TOAST = '更新包无效，无法安装';
 export const INSTALL_UNAVAILABLE_TOAST = '当前设备不支持安装更新';
+export const INSTALL_FAILED_TOAST = '安装失败，请稍后重试';
 
 export const VersionUtils = {
   /**
@@ -30,10 +31,14 @@ export const VersionUtils = {
       return;
     }
     try {
-      installer.install(path);
+      await installer.install(path);
     } catch (e) {
-      if (e instanceof PlatformUnavailableError) Toast.show(INSTALL_UNAVAILABLE_TOAST);
-      else print('update install failed:', e);
+      if (e instanceof PlatformUnavailableError) {
+        Toast.show(INSTALL_UNAVAILABLE_TOAST);
+        return;
+      }
+      print('update install failed:', e);
+      Toast.show(INSTALL_FAILED_TOAST);
     }
   },
 };

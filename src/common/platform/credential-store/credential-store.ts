@@ -17,8 +17,7 @@ export class MemoryCredentialStore extends MemoryKeyValueStore implements Creden
 
 let current: CredentialStore | undefined;
 
-// No secure-storage plugin is installed, so the device uses the same encrypted IndexedDB store as the
-// browser: the WebView's IndexedDB is app-private and the key never leaves WebCrypto.
+// Chosen at start (install-platform); the browser's store until then.
 export function getCredentialStore(): CredentialStore {
   current ??= new WebCryptoCredentialStore();
   return current;

@@ -29,10 +29,9 @@ describe('native installer', () => {
     expect(host.version.verify).toHaveBeenCalledWith({ path: '/d/vendrix.apk' });
   });
 
-  it('hands the path over without waiting, and a host failure does not escape', async () => {
-    host.version.install.mockRejectedValue(new Error('no installer'));
-    expect(() => new NativeInstaller().install('/d/vendrix.apk')).not.toThrow();
+  it('hands the path over, and a host that cannot start the installer says so', async () => {
+    host.version.install.mockRejectedValue(new Error('install failed'));
+    await expect(new NativeInstaller().install('/d/vendrix.apk')).rejects.toThrow('install failed');
     expect(host.version.install).toHaveBeenCalledWith({ path: '/d/vendrix.apk' });
-    await new Promise((r) => setTimeout(r, 0));
   });
 });

@@ -15,8 +15,8 @@ export interface Installer {
   verify(path: string): Promise<boolean>;
   /** Removes a rejected package. */
   discard(path: string): Promise<void>;
-  /** Starts the host's installer; the host gives no answer worth waiting for. */
-  install(path: string): void;
+  /** Starts the host's installer; rejects when the host could not start it. */
+  install(path: string): Promise<void>;
 }
 
 /** The native host's "version" channel; it checks the signature before anything is installed. */
@@ -37,8 +37,8 @@ export class NativeInstaller implements Installer {
     await Filesystem.deleteFile({ path });
   }
 
-  install(path: string): void {
-    void versionChannel.install({ path }).catch(() => undefined);
+  async install(path: string): Promise<void> {
+    await versionChannel.install({ path });
   }
 }
 
@@ -50,7 +50,7 @@ export class WebInstaller implements Installer {
 
   async discard(): Promise<void> {}
 
-  install(): void {
+  async install(): Promise<void> {
     throw new PlatformUnavailableError('package install');
   }
 }

@@ -1,24 +1,34 @@
-import { TcpSocket, type DataEncoding } from 'capacitor-tcp-socket';
+import { registerPlugin } from '@capacitor/core';
 import { isPrinterHost, withConnectTimeout, type PrinterConnection, type PrinterPort } from './printer-types';
 
-const HEX = 'hex' as DataEncoding;
-
-function toHex(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out;
+/** The app's own "printer" host channel: each call on a thread of its own, the connect with a time-out. */
+export interface PrinterChannel {
+  connect(options: { host: string; port: number; timeoutMs: number }): Promise<{ id: number }>;
+  write(options: { id: number; data: string }): Promise<void>;
+  close(options: { id: number }): Promise<void>;
 }
 
-class TcpConnection implements PrinterConnection {
+const printerChannel = registerPlugin<PrinterChannel>('printer');
+
+function toBase64(bytes: Uint8Array): string {
+  let raw = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) raw += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(raw);
+}
+
+class HostConnection implements PrinterConnection {
   private closed = false;
-  // The plugin runs calls concurrently; chaining keeps the bytes in order.
+  // The bytes go in call order even where the bridge would run calls side by side.
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly client: number) {}
+  constructor(
+    private readonly channel: PrinterChannel,
+    private readonly id: number,
+  ) {}
 
   write(bytes: Uint8Array): Promise<void> {
     if (this.closed) return Promise.reject(new Error('printer connection closed'));
-    const next = this.queue.then(() => TcpSocket.send({ client: this.client, data: toHex(bytes), encoding: HEX }));
+    const next = this.queue.then(() => this.channel.write({ id: this.id, data: toBase64(bytes) }));
     this.queue = next.catch(() => undefined);
     return next;
   }
@@ -27,15 +37,20 @@ class TcpConnection implements PrinterConnection {
     if (this.closed) return;
     this.closed = true;
     await this.queue;
-    await TcpSocket.disconnect({ client: this.client }).catch(() => undefined);
+    await this.channel.close({ id: this.id }).catch(() => undefined);
   }
 }
 
-/** Raw TCP through the native socket plugin. */
+/** Raw TCP through the native host. */
 export class CapacitorPrinter implements PrinterPort {
+  constructor(private readonly channel: PrinterChannel = printerChannel) {}
+
   connect(host: string, port: number, timeoutMs: number): Promise<PrinterConnection> {
     if (!isPrinterHost(host)) return Promise.reject(new Error(`not a printer address: ${host}`));
-    const opening = TcpSocket.connect({ ipAddress: host, port }).then(({ client }) => new TcpConnection(client));
+    const opening = this.channel
+      .connect({ host, port, timeoutMs })
+      .then(({ id }) => new HostConnection(this.channel, id) as PrinterConnection);
+    // The host gives up at the same time-out; this bound also holds where it answers late.
     return withConnectTimeout(opening, host, port, timeoutMs);
   }
 }

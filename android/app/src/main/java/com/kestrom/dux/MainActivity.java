@@ -4,6 +4,7 @@ import android.os.Bundle;
 
 import com.getcapacitor.BridgeActivity;
 import com.kestrom.dux.host.LogcatPlugin;
+import com.kestrom.dux.host.PrinterPlugin;
 import com.kestrom.dux.host.VersionPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -12,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own host channels must be registered before the bridge starts.
         registerPlugin(VersionPlugin.class);
         registerPlugin(LogcatPlugin.class);
+        registerPlugin(PrinterPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

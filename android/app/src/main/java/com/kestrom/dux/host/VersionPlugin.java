@@ -73,7 +73,8 @@ public class VersionPlugin extends Plugin {
             PackageInfo archive = pm.getPackageArchiveInfo(file.getAbsolutePath(), signatureFlags());
             if (archive == null || !context.getPackageName().equals(archive.packageName)) return false;
             PackageInfo own = pm.getPackageInfo(context.getPackageName(), signatureFlags());
-            return Arrays.equals(signatures(own), signatures(archive));
+            if (Arrays.equals(signatures(own), signatures(archive))) return true;
+            return signedAfterRotation(own, archive);
         } catch (Exception e) {
             return false;
         }
@@ -93,6 +94,23 @@ public class VersionPlugin extends Plugin {
             return info.signingInfo.getApkContentsSigners();
         }
         return info.signatures == null ? new Signature[0] : info.signatures;
+    }
+
+    /**
+     * An update signed with a rotated key carries the key history: it counts as the app's own when the
+     * running app's signer is part of that history (API 28 and later; older systems know no rotation).
+     */
+    private static boolean signedAfterRotation(PackageInfo own, PackageInfo archive) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.P) return false;
+        if (own.signingInfo == null || archive.signingInfo == null) return false;
+        if (own.signingInfo.hasMultipleSigners() || archive.signingInfo.hasMultipleSigners()) return false;
+        Signature[] history = archive.signingInfo.getSigningCertificateHistory();
+        Signature[] current = own.signingInfo.getApkContentsSigners();
+        if (history == null || current == null || current.length != 1) return false;
+        for (Signature past : history) {
+            if (past.equals(current[0])) return true;
+        }
+        return false;
     }
 
     /** The file provider shares the cache folder only, so the package is handed over from there. */
