@@ -24,8 +24,9 @@ const line: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whit
 function Figure({ label, value, red = false }: { label: string; value: string; red?: boolean }) {
   return (
     <span style={{ ...line, flex: 1, minWidth: 0 }}>
-      <span style={TextStyles.textSmall}>{label}</span>
-      <span style={red ? TextStyles.errorMedium : TextStyles.textMedium}>{value}</span>
+      <span style={{ ...TextStyles.textSmall, fontSize: 13 }}>{label}</span>
+      {/* Three columns fit a narrow phone only a size below the usual. */}
+      <span style={{ ...(red ? TextStyles.errorMedium : TextStyles.textMedium), fontSize: 14 }}>{value}</span>
     </span>
   );
 }

@@ -350,7 +350,7 @@ export function OrderSavePage({ side, args }: { side: 'sell' | 'buy'; args: Orde
             <GreenTitleItem title="车辆信息" />
             <Column>
               <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-                <span style={TextStyles.textLarge}>车牌号</span>
+                <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌号</span>
                 <PlateInputField controller={s.plateKeyboard} onChanged={(_cells, plate) => form.setPlate(plate)} />
               </div>
               <MyEdittext controller={s.driverNameText} title="司机名" isNum={false} keyName="order_driver_name" />
