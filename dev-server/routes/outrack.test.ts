@@ -209,7 +209,7 @@ describe('list', () => {
     ['by factory', admin, { ...week, factory: 'FC02' }, () => false],
   ])('%s', async (_name, who, body, expected) => {
     const reply = await post(await who(), 'list', body);
-    const all = Array.from({ length: 16 }, (_, i) => 43001 + i)
+    const all = Array.from({ length: 17 }, (_, i) => 43001 + i)
       .filter(expected)
       .map(String);
     expect(ids(reply).sort()).toEqual(all);
@@ -220,5 +220,57 @@ describe('list', () => {
     const reply = await post(await admin(), 'list', { queryDayE: '2100-01-01', queryDayS: '2000-01-01' });
     expect(reply.status).not.toBe(200);
     expect(lastReason('list')).toMatch(/order/);
+  });
+});
+
+describe('bulk-goods save', () => {
+  const BULK = '43014';
+  const bulk = (over: Record<string, unknown> = {}) =>
+    Object.assign(
+      {
+        organId: '2',
+        product: 'OC02',
+        factory: 'FC01',
+        price: 2.05,
+        adjustment: undefined,
+        deductPoint: 1.5,
+        carNo: '皖K52L38',
+        noTare: true,
+        id: BULK,
+        images: [],
+        photos: [],
+      },
+      over,
+    );
+
+  it('prices the ticket and answers its id', async () => {
+    const sid = await clerk();
+    const reply = await post(sid, 'save', bulk({ adjustment: 0 }));
+    expect(reply).toMatchObject({ status: 200, data: { id: BULK } });
+    const loaded = await post(sid, 'load', { id: BULK });
+    expect(loaded.data).toMatchObject({ product: 'OC02', productText: '散货出库', price: 2.05, noTare: true });
+  });
+
+  it.each<[string, Record<string, unknown>, string, RegExp]>([
+    [
+      'an adjustment outside the bounds of a category without any',
+      { adjustment: 0.5 },
+      '请输入正确的调价',
+      /outside 0..0/,
+    ],
+    ['a loading ticket that is not bulk goods', { id: '43001' }, '出库单不存在', /bulk-goods/],
+  ])('refuses %s', async (_name, over, message, reason) => {
+    const reply = await post(await clerk(), 'save', bulk(over));
+    expect(reply.message).toBe(message);
+    expect(lastReason('save')).toMatch(reason);
+  });
+
+  it.each([
+    ['noTare as text', { noTare: 'true' }, /noTare: wrong type/],
+    ['price as text', { price: '2.05' }, /price: wrong type/],
+  ])('refuses %s', async (_name, over, reason) => {
+    const reply = await post(await clerk(), 'save', bulk(over));
+    expect(reply.status).not.toBe(200);
+    expect(lastReason('save')).toMatch(reason);
   });
 });

@@ -13,7 +13,7 @@ import { deepCopy, type FixtureObject, type FixtureValue } from '../fixtures/fix
 import { dictionaries } from '../fixtures/master-data';
 import { OUTRACK_STATUS_TEXT, outrackFormConfig, outrackTickets } from '../fixtures/outbound-tickets';
 import { siteName } from '../fixtures/sites';
-import type { BodyCheck, RouteDef } from '../route';
+import type { BodyCheck, Envelope, RouteContext, RouteDef } from '../route';
 import { fail, ok } from '../route';
 import type { Store, UserRow } from '../store';
 import { putImages } from './images';
@@ -172,8 +172,63 @@ const REQUIRED = [
   'id',
 ];
 
+/** The bulk-goods form's body, in its order; it never changes weights. */
+const BULK_ORDER = [
+  'organId',
+  'product',
+  'factory',
+  'price',
+  'adjustment',
+  'deductPoint',
+  'weightDeduct',
+  'carNo',
+  'priceMemo',
+  'noTare',
+  'id',
+  'images',
+  'photos',
+];
+const BULK_OPTIONAL = ['adjustment', 'deductPoint', 'weightDeduct', 'carNo', 'priceMemo'];
+const BULK_TYPES: Record<string, (v: JsonValue | undefined) => boolean> = {
+  organId: isText,
+  product: isText,
+  factory: isText,
+  price: isNumber,
+  adjustment: isNumber,
+  deductPoint: isNumber,
+  weightDeduct: isNumber,
+  carNo: isText,
+  priceMemo: isText,
+  noTare: (v) => typeof v === 'boolean',
+  id: isText,
+  images: Array.isArray,
+  photos: Array.isArray,
+};
+
+function photoCheck(body: JsonObject): string | undefined {
+  for (const key of ['images', 'photos'] as const) {
+    for (const [i, photo] of (body[key] as JsonValue[]).entries()) {
+      if (!isJsonObject(photo) || Object.keys(photo).join(',') !== 'data,imageType')
+        return `save.${key}[${i}]: keys must be data,imageType`;
+      if (typeof photo.data !== 'string' || !BASE64.test(photo.data)) return `save.${key}[${i}].data: not Base64`;
+    }
+  }
+  return undefined;
+}
+
+const bulkBody: BodyCheck = (body) => {
+  const b = body as JsonObject;
+  for (const [key, value] of Object.entries(b)) {
+    const check = BULK_TYPES[key];
+    if (!check) return `save.${key}: not a key of the bulk-goods form`;
+    if (!check(value)) return `save.${key}: wrong type (${JSON.stringify(value)})`;
+  }
+  return keyOrder('save', [BULK_ORDER], BULK_OPTIONAL)(body) ?? photoCheck(b);
+};
+
 const saveBody: BodyCheck = (body) => {
   if (!isJsonObject(body)) return 'save: body must be a JSON object';
+  if ('noTare' in body) return bulkBody(body);
   for (const key of REQUIRED) if (!(key in body)) return `save.${key}: missing`;
   for (const [key, value] of Object.entries(body)) {
     const check = SAVE_TYPES[key];
@@ -182,13 +237,8 @@ const saveBody: BodyCheck = (body) => {
     if (key === 'packages' && isNumber(value)) continue;
     if (!check(value)) return `save.${key}: wrong type (${JSON.stringify(value)})`;
   }
-  for (const key of ['images', 'photos'] as const) {
-    for (const [i, photo] of (body[key] as JsonValue[]).entries()) {
-      if (!isJsonObject(photo) || Object.keys(photo).join(',') !== 'data,imageType')
-        return `save.${key}[${i}]: keys must be data,imageType`;
-      if (typeof photo.data !== 'string' || !BASE64.test(photo.data)) return `save.${key}[${i}].data: not Base64`;
-    }
-  }
+  const photos = photoCheck(body);
+  if (photos) return photos;
   const sent = Object.keys(body);
   const fixed = sent.filter((k) => !WEIGHT_KEYS.includes(k));
   const expected = SAVE_ORDER.filter((k) => fixed.includes(k));
@@ -305,8 +355,10 @@ function saveRoute(): RouteDef {
     path: `${PREFIX}save`,
     mid: MID,
     body: saveBody,
-    handle({ body, store, user, note }) {
+    handle(ctx) {
+      const { body, store, user, note } = ctx;
       const b = body as JsonObject;
+      if ('noTare' in b) return saveBulk(ctx);
       const str = (k: string): string => (typeof b[k] === 'string' ? (b[k] as string) : '');
       const packages = num(b.packages)!;
       if (!Number.isInteger(packages) || packages < 0) {
@@ -376,6 +428,52 @@ function saveRoute(): RouteDef {
       });
     },
   };
+}
+
+/** A bulk-goods ticket priced: it exists, it is still open, and its adjustment lies within its category's bounds. */
+function saveBulk({ body, store, user, note }: RouteContext): Envelope {
+  const b = body as JsonObject;
+  const id = b.id as string;
+  const organId = b.organId as string;
+  if (!user!.admin && Number(organId) !== user!.organId) {
+    note(`site ${organId} is not the user's own (${user!.organId})`);
+    return fail(403, '无权操作其他部门的出库单');
+  }
+  const ticket = findTicket(store, id, user!);
+  if (!ticket || String(ticket.cardType) !== '5') {
+    note(`ticket ${id} is not one of this user's bulk-goods tickets`);
+    return fail(404, '出库单不存在');
+  }
+  if (!['0', '1'].includes(String(ticket.status))) {
+    note(`ticket ${id} has status ${String(ticket.status)}`);
+    return fail(403, '该出库单不能修改');
+  }
+  const product = b.product as string;
+  const category = ((dictionaries.find((d) => d.type === 'outclass')?.items as FixtureObject[]) ?? []).find(
+    (i) => i.code === product,
+  );
+  const adjustment = num(b.adjustment);
+  if (adjustment !== undefined) {
+    const min = Number(category?.adjustMin ?? 0);
+    const max = Number(category?.adjustMax ?? 0);
+    if (adjustment < min || adjustment > max) {
+      note(`adjustment ${adjustment} outside ${min}..${max} of ${product}`);
+      return fail(400, '请输入正确的调价');
+    }
+  }
+  ticket.product = product;
+  ticket.productText = entryName('outclass', product);
+  ticket.factory = b.factory as string;
+  ticket.factoryText = entryName('factory', b.factory as string);
+  for (const key of ['price', 'adjustment', 'deductPoint', 'weightDeduct']) {
+    const value = num(b[key]);
+    if (value !== undefined) ticket[key] = value;
+  }
+  for (const key of ['carNo', 'priceMemo']) if (typeof b[key] === 'string') ticket[key] = b[key] as string;
+  ticket.noTare = b.noTare as boolean;
+  const groups = photoGroups(b);
+  if (groups.length > 0) putImages(store, 'outrack', id, siteOf(ticket), groups);
+  return ok({ id: ticket.id, organId, product, factory: ticket.factory });
 }
 
 const reasonBody = (name: string): BodyCheck =>

@@ -1,0 +1,261 @@
+import { useState, type ReactNode } from 'react';
+import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
+import type { OutOrderSaveIMvpView } from '@/common/base/iview/out-order-save-i-mvp-view';
+import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { EdittextDialog } from '@/common/controls/edittext-dialog';
+import { formPageHost } from '@/common/controls/form-page-host';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { LoadImage } from '@/common/controls/media-picker/load-image';
+import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
+import { MyMediasView } from '@/common/controls/media-picker/my-medias-view';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyCard } from '@/common/controls/my-card';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
+import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
+import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+import { hideKeyboard } from '@/common/routers/app-navigator';
+import { useRoute, useWillPop } from '@/common/routers/route-context';
+import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
+import { OutrackBulkForm } from '@/features/outrack/provider/outrack-bulk-form';
+
+type View = OutOrderSaveIMvpView & ImagesIMvpView;
+type Presenters = { presenter: PowerPresenter; save: OutrackSavePagePresenter };
+
+const Rows = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+);
+
+/** Prices one bulk-goods loading the server holds, or removes it. */
+export function OutrackBulkSavePage({ id }: { id: string }) {
+  const route = useRoute();
+  const [form] = useState(
+    () =>
+      new OutrackBulkForm(id, {
+        ...formPageHost(route),
+        chooseProduct: (items, selected, onPick) =>
+          DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
+      }),
+  );
+  useBasePageMixin<View, Presenters>({
+    name: 'OutrackBulkSavePage',
+    view: {
+      getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
+      uploadSuc: (answer) => form.uploadSuc(answer),
+      getImages: (groups) => form.getImages(groups),
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const save = new OutrackSavePagePresenter(id);
+      const images = new ImagesPresenter();
+      presenter.requestPresenter([save, images]);
+      form.attach({ save, images });
+      return { presenter, save };
+    },
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  // The answer of a change must reach this page: the back key waits while one runs.
+  useWillPop(() => !form.isBusy);
+  const s = useListenable(form.state);
+  const config = s.config;
+  const unit = getWeightUnit(config);
+  const readOnly = (controller: typeof s.weightTareController, title: string, key: string) => (
+    <MyEdittext controller={controller} title={title} isEnabled={false} isNum={false} keyName={key} />
+  );
+  const removeTicket = () =>
+    DialogUtils.showView(
+      <EdittextDialog title="删除订单" hintText="请输入原因" onConfirm={(memo) => void form.remove(memo)} />,
+    );
+
+  const bottom = form.canSave ? (
+    <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+      <MyButton text="保存" testId="outrack_bulk_save" onPressed={() => void form.save()} />
+    </div>
+  ) : undefined;
+
+  return (
+    <div className="shell-page" data-testid="outrack-bulk-save-page" style={{ background: QovTheme.surface }}>
+      <MyAppBar centerTitle="出库单(散货)" actionName={form.canRemove ? '删除订单' : ''} onPressed={removeTicket} />
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onClick={(e) => {
+          // A tap beside the fields puts the soft keyboard away.
+          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
+        }}
+      >
+        <MyScrollView bottomButton={bottom} padding="0 0 12px">
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_bulk_pricing">
+            <GreenTitleItem title="定价" />
+            <Rows>
+              {readOnly(s.customerNameController, '姓名', 'bulk_name')}
+              {readOnly(s.weightTareController, '皮重', 'bulk_tare')}
+              {readOnly(s.weightGrossController, '毛重', 'bulk_gross')}
+              {readOnly(s.weightNetController, '结算重', 'bulk_net')}
+              <SelectedItem
+                title="品类"
+                testId="bulk_product"
+                content={s.product.name ?? ''}
+                hintText="请选择品类"
+                margin={16}
+                onTap={() =>
+                  DialogUtils.showBottomSheet({
+                    items: s.outclassDir,
+                    selected: s.product,
+                    isGrid: true,
+                    onTap: (item) => s.setOutclass({ ...item }),
+                  })
+                }
+              />
+              <SelectedItem
+                title="厂名"
+                testId="bulk_factory"
+                content={s.factory.name ?? ''}
+                margin={16}
+                isEnabled={s.orderModel !== 0}
+                onTap={() =>
+                  DialogUtils.showBottomSheet({
+                    items: s.factoryDir,
+                    selected: s.factory,
+                    onTap: (item) => s.setFactory({ ...item }),
+                  })
+                }
+              />
+              <MyPriceEdittext
+                controller={s.priceController}
+                title="单价"
+                unit={`元/${unit}`}
+                hintText="请输入单价"
+                historyPrice={0}
+                historyNote=""
+                keyName="bulk_price"
+              />
+              {readOnly(s.totalController, '金额', 'bulk_total')}
+              {config.priceAdjust === true && (
+                <MyEdittext
+                  controller={s.adjustController}
+                  title="调整"
+                  hintText="请输入调整"
+                  unit="元"
+                  keyboardType="signedDecimal"
+                  isNum={false}
+                  keyName="bulk_adjust"
+                />
+              )}
+              <MyEdittext
+                controller={s.deductPointController}
+                title="扣点"
+                hintText="请输入扣点"
+                unit="%"
+                keyboardType="signedDecimal"
+                isNum={false}
+                keyName="bulk_point"
+              />
+              <MyEdittext
+                controller={s.weightDeductController}
+                title="扣重"
+                hintText="请输入扣重"
+                unit={unit}
+                keyboardType="signedDecimal"
+                digit={unit === 'Kg' ? 2 : 4}
+                isNum={false}
+                keyName="bulk_deduct"
+              />
+              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+                <span style={TextStyles.textLarge}>车牌</span>
+                <PlateInputField controller={s.keyboardController} onChanged={(_c, plate) => form.setPlate(plate)} />
+              </div>
+              {config.priceMemo === true && (
+                <MyEdittext
+                  controller={form.memoController}
+                  title="备注"
+                  hintText="请输入备注"
+                  isNum={false}
+                  keyName="bulk_memo"
+                />
+              )}
+            </Rows>
+          </MyCard>
+
+          <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_bulk_print">
+            <div role="radiogroup" aria-label="是否打印" style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+              <span style={TextStyles.textLarge}>是否打印</span>
+              {(
+                [
+                  [0, '直接打印'],
+                  [1, '补打印'],
+                ] as const
+              ).map(([value, label]) => (
+                <label
+                  key={value}
+                  style={{ ...TextStyles.textMedium, display: 'inline-flex', gap: 6, cursor: 'pointer' }}
+                >
+                  <input
+                    type="radio"
+                    name="outrack_bulk_print"
+                    checked={s.printStatus === value}
+                    onChange={() => s.setPrintStatus(value)}
+                    style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
+                  />
+                  {label}
+                </label>
+              ))}
+              <label style={{ ...TextStyles.textMedium, display: 'inline-flex', gap: 6, cursor: 'pointer' }}>
+                <input
+                  type="checkbox"
+                  checked={s.noTare}
+                  onChange={() => s.setZerotarePrint(!s.noTare)}
+                  style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
+                />
+                无皮
+              </label>
+            </div>
+          </MyCard>
+
+          {s.otherImages.map((group, i) => (
+            <MyCard key={i} margin="8px 12px 0" padding="10px 16px" testId={`outrack_bulk_images_${i}`}>
+              <GreenTitleItem title={group.groupName ?? '图片'} />
+              {(group.datas ?? []).map((file, j) => (
+                <div key={j} style={{ borderRadius: 8, overflow: 'hidden', marginTop: 8, height: 200 }}>
+                  <LoadImage image={file.url ?? ''} fit="cover" />
+                </div>
+              ))}
+            </MyCard>
+          ))}
+
+          {config.cameraStockOutScene === true && (
+            <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_bulk_scene">
+              <span style={TextStyles.textLarge}>现场照片</span>
+              <MediaPicker
+                maxImages={getMaxImages(config)}
+                permissionTag="PER_PHOTO_OUTBULK"
+                onChanged={(files, source) => form.onImagesChanged(files, source === SOURCE_CAMERA)}
+              />
+              {s.images.length > 0 && <MyMediasView picHisList={s.images} onChanged={(list) => s.setImages(list)} />}
+            </MyCard>
+          )}
+          {config.cameraStockOut === true && (
+            <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_bulk_docs">
+              <span style={TextStyles.textLarge}>单据图片</span>
+              <MediaPicker
+                maxImages={getMaxImages(config)}
+                permissionTag="PER_PHOTO_OUTBULK"
+                onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+              />
+              {s.photos.length > 0 && <MyMediasView picHisList={s.photos} onChanged={(list) => s.setPhotos(list)} />}
+            </MyCard>
+          )}
+        </MyScrollView>
+      </div>
+    </div>
+  );
+}
