@@ -1,0 +1,162 @@
+import { useState } from 'react';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyCard } from '@/common/controls/my-card';
+import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
+import { StateLayout, StateType } from '@/common/controls/state-layout';
+import type { SettingBean } from '@/common/generated/json/product-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+import { Toast } from '@/common/res/toast';
+import { SettingDialog } from '@/features/paramsetting/controls/setting-dialogs';
+import { SettingPresenter } from '@/features/paramsetting/presenter/setting-presenter';
+import { SettingForm } from '@/features/paramsetting/provider/setting-form';
+import { asText, filterSettings } from '@/features/paramsetting/provider/setting-provider';
+
+const cut = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function EntryCard({ entry, typeCard, onTap }: { entry: SettingBean; typeCard: boolean; onTap: () => void }) {
+  if (!typeCard)
+    return (
+      <MyCard margin="0 12px" padding="12px 16px" onTap={onTap} testId={`setting_${asText(entry.code)}`}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ ...TextStyles.textLarge, ...cut, flex: 1, minWidth: 0 }}>{asText(entry.name)}</span>
+          <span style={{ ...TextStyles.textSmall, ...cut, maxWidth: 96 }}>{asText(entry.code)}</span>
+        </div>
+      </MyCard>
+    );
+  return (
+    <MyCard margin="0 12px" padding="12px 16px" onTap={onTap} testId={`setting_${asText(entry.code)}`}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ ...TextStyles.textLarge, ...cut, flex: 1, minWidth: 0 }}>
+          {`${asText(entry.name)} (${asText(entry.code)})`}
+        </span>
+        {entry.categoryText ? (
+          <span
+            style={{
+              ...TextStyles.textSmall,
+              ...cut,
+              maxWidth: 96,
+              borderRadius: 10,
+              paddingInline: 8,
+              color: QovTheme.onPrimary,
+              background: QovTheme.primary,
+            }}
+          >
+            {entry.categoryText}
+          </span>
+        ) : null}
+      </div>
+      {entry.refTypes ? (
+        <div style={{ ...TextStyles.textSmall, marginTop: 4 }}>{`关联品类：${entry.refTypes}`}</div>
+      ) : null}
+    </MyCard>
+  );
+}
+
+/** One code list of the parameter settings, chosen by the route's text. */
+export function CommomSettingPage({ argument }: { argument: string }) {
+  const [form] = useState(() => new SettingForm(argument, { toast: (t) => Toast.show(t) }));
+  useBasePageMixin<IMvpView, { presenter: PowerPresenter }>({
+    name: 'CommomSettingPage',
+    view: {},
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const settings = new SettingPresenter();
+      presenter.requestPresenter([settings]);
+      form.attach(settings);
+      return { presenter };
+    },
+    initState: () => void form.load(),
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  const s = useListenable(form.state);
+  const [search, setSearch] = useState('');
+  const config = form.config;
+  const openDialog = (entry?: SettingBean) => {
+    form.openDialog(entry);
+    DialogUtils.showView(<SettingDialog form={form} entry={entry} />);
+  };
+  const shown = filterSettings(s.list, search);
+  let content;
+  if (s.loaded === 0) content = <StateLayout type={StateType.loading} hintText="加载中..." />;
+  else if (s.list.length === 0) content = <StateLayout type={StateType.order} hintText="暂无配置" />;
+  else if (shown.length === 0) content = <StateLayout type={StateType.order} hintText="暂无匹配配置" />;
+  else
+    content = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 0' }}>
+        {shown.map((e, i) => (
+          <EntryCard key={`${asText(e.id)}_${i}`} entry={e} typeCard={config.classDialog} onTap={() => openDialog(e)} />
+        ))}
+      </div>
+    );
+  return (
+    <div className="shell-page" data-testid="commom-setting-page" style={{ background: QovTheme.surface }}>
+      <MyAppBar centerTitle={config.title} />
+      <TopPageView>
+        {config.fundTabs && (
+          <div role="tablist" style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
+            {(
+              [
+                [1, '收入类'],
+                [2, '支出类'],
+              ] as const
+            ).map(([category, label]) => {
+              const on = s.fundCategory === category;
+              return (
+                <button
+                  key={category}
+                  type="button"
+                  role="tab"
+                  aria-selected={on}
+                  onClick={() => form.switchFund(category)}
+                  style={{
+                    ...TextStyles.textMedium,
+                    flex: 1,
+                    height: 40,
+                    borderRadius: 8,
+                    border: `0.5px solid ${QovTheme.primary}`,
+                    color: on ? QovTheme.onPrimary : QovTheme.primary,
+                    background: on ? QovTheme.primary : 'transparent',
+                    transition: 'background 160ms, color 160ms',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {label}
+                </button>
+              );
+            })}
+          </div>
+        )}
+        <input
+          aria-label="请输入编号或名称"
+          placeholder="请输入编号或名称"
+          data-testid="setting_search"
+          value={search}
+          autoComplete="off"
+          onChange={(e) => setSearch(e.currentTarget.value)}
+          style={{
+            ...TextStyles.textMedium,
+            width: '100%',
+            height: 44,
+            boxSizing: 'border-box',
+            paddingInline: 8,
+            borderRadius: 6,
+            border: `0.5px solid ${QovTheme.outline}`,
+            background: 'transparent',
+          }}
+        />
+      </TopPageView>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>
+      <BottomPageView>
+        <MyButton text={config.addButton} height={44} testId="setting_add" onPressed={() => openDialog()} />
+      </BottomPageView>
+    </div>
+  );
+}

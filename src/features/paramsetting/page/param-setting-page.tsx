@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { BaseListProvider } from '@/common/base/provider/base-list-provider';
+import { LoadAssetImage } from '@/common/controls/media-picker/load-image';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyCard } from '@/common/controls/my-card';
+import type { ProductEntity } from '@/common/generated/json/product-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { UserUtils } from '@/common/util/user-utils';
+import {
+  ParamSettingsPresenter,
+  type ParamSettingIMvpView,
+} from '@/features/paramsetting/presenter/param-settings-presenter';
+import { iconOf, menuEntries, routeOf } from '@/features/paramsetting/provider/param-menu';
+
+/** "参数设置": the server's lists, then the employee entry for its holders. */
+export function ParamSettingPage() {
+  const [provider] = useState(() => new BaseListProvider<ProductEntity>());
+  useBasePageMixin<ParamSettingIMvpView, { presenter: PowerPresenter }>({
+    name: 'ParamSettingPage',
+    view: { getProvider: () => provider },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      presenter.requestPresenter([new ParamSettingsPresenter()]);
+      return { presenter };
+    },
+  });
+  useListenable(provider);
+  const entries = menuEntries(provider.list, UserUtils.getUser());
+  const open = (code: string | undefined) => {
+    const route = routeOf(code);
+    if (route) RoutesUtils.push(route.path, { arguments: route.argument });
+  };
+  return (
+    <div className="shell-page" data-testid="param-setting-page" style={{ background: QovTheme.surface }}>
+      <MyAppBar centerTitle="参数设置" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 12 }}>
+        {entries.map((e, i) => (
+          <MyCard
+            key={`${e.code ?? ''}_${i}`}
+            margin="8px 12px 0"
+            padding="12px 16px"
+            testId={`param_menu_${e.code ?? i}`}
+            onTap={() => open(e.code)}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+              <LoadAssetImage name={iconOf(e.code)} width={40} height={40} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={TextStyles.textLarge}>{e.name ?? ''}</div>
+                <div style={{ ...TextStyles.textSmall, color: QovTheme.onSurfaceLight }}>{e.desc ?? ''}</div>
+              </div>
+              <LoadAssetImage name="paramsetting/ic_go" width={16} height={16} />
+            </div>
+          </MyCard>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+// The code-list page's steps: the loads, and a save that shows its change at once, sends the outbound
+// class's references first, and on a refusal toasts (the presenter does) and reloads, so the change reverts.
+import type { SettingBean } from '@/common/generated/json/product-entity';
+import {
+  SAVE_REF_PATH,
+  SETTING_SAVE_PATH,
+  type SettingPresenter,
+} from '@/features/paramsetting/presenter/setting-presenter';
+import { asText, SettingProvider, settingConfig, type SettingPageConfig } from './setting-provider';
+
+export interface SettingFormEffects {
+  toast(text: string): void;
+}
+
+export class SettingForm {
+  readonly state = new SettingProvider();
+  readonly config: SettingPageConfig;
+  private presenter?: SettingPresenter;
+
+  constructor(
+    readonly argument: string,
+    private readonly effects: SettingFormEffects,
+  ) {
+    this.config = settingConfig(argument);
+    this.state.type = this.config.type;
+    if (this.config.fundTabs) this.state.fundCategory = 1;
+  }
+
+  toast(text: string): void {
+    this.effects.toast(text);
+  }
+
+  /** The dialog's starting values: an edit shows the entry's stock category and references. */
+  openDialog(entry: SettingBean | undefined): void {
+    const s = this.state;
+    if (entry && entry.category !== undefined && entry.category !== null)
+      s.setProduct({ code: asText(entry.category), name: entry.categoryText ?? '' });
+    else s.setProduct(undefined);
+    s.setRefText(entry?.refTypes ?? '');
+  }
+
+  attach(presenter: SettingPresenter): void {
+    this.presenter = presenter;
+  }
+
+  private get p(): SettingPresenter {
+    if (!this.presenter) throw new Error('SettingForm: presenter not attached');
+    return this.presenter;
+  }
+
+  load(): Promise<void> {
+    return this.p.getSetting(
+      this.state.type,
+      (rows) => this.state.showAnswer(rows),
+      // Not an endless "加载中...": the list shows what it has, or that it has nothing.
+      () => this.state.showAnswer(this.state.list),
+    );
+  }
+
+  /** The tab shown again sends nothing. */
+  switchFund(category: number): void {
+    if (category === this.state.fundCategory) return;
+    this.state.setFundCategory(category);
+    void this.load();
+  }
+
+  /** The dialog's check; a refusal keeps it open. */
+  refusal(name: string, code: string): string | undefined {
+    if (name.trim() === '' || code.trim() === '') return '请将信息输入完整';
+    if (this.config.classDialog && (this.state.product.code ?? '') === '') return '请将信息输入完整';
+    return undefined;
+  }
+
+  async save(nameText: string, codeText: string, entry: SettingBean | undefined): Promise<void> {
+    const s = this.state;
+    const name = nameText.trim();
+    const code = codeText.trim();
+    const body = s.saveBody(name, code, entry);
+    const outclass = s.type === '3';
+    if (outclass) {
+      const codes = SettingProvider.itemsToCodes(s.getItemsByName(s.refText));
+      // Its answer is awaited, not required: the class is saved either way.
+      await this.p.send(SAVE_REF_PATH, { outCode: code, inCodes: codes });
+    }
+    if (entry) {
+      entry.code = code;
+      entry.name = name;
+      if (outclass) {
+        entry.category = s.product.code ?? '';
+        entry.categoryText = s.product.name ?? '';
+        entry.refTypes = s.refText;
+      }
+      s.notifyListeners();
+    }
+    const ok = await this.p.send(SETTING_SAVE_PATH, body);
+    if (ok) this.effects.toast(entry ? '保存成功' : '新增成功');
+    await this.load();
+  }
+
+  dispose(): void {
+    this.state.dispose();
+  }
+}
