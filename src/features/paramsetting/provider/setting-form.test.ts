@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LosslessNumber, stringifyJson } from '@/common/generated/json/json-value';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { ProductEntity, SettingBean } from '@/common/generated/json/product-entity';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
@@ -75,7 +76,7 @@ describe('the code lists', () => {
     void form.save('  电费 ', ' FT09 ', undefined);
     await tick();
     const save = net.call(SETTING_SAVE_PATH);
-    expect(JSON.stringify(save.params)).toBe('{"category":2,"code":"FT09","id":0,"name":"电费","type":"2"}');
+    expect(stringifyJson(save.params as never)).toBe('{"category":2,"code":"FT09","id":0,"name":"电费","type":"2"}');
     net.succeed(save, undefined);
     await tick();
     expect(toasts).toEqual(['新增成功']);
@@ -85,9 +86,9 @@ describe('the code lists', () => {
   it('an outbound class sends its references first, then the save; the chooser offers only unreferenced classes', async () => {
     const { net, form, s } = setup('type');
     void form.load();
-    const other = bean({ id: 5, code: 'OC01', name: '打包出库', type: '3', refTypes: '黄板纸' });
+    const other = bean({ id: new LosslessNumber('5'), code: 'OC01', name: '打包出库', type: '3', refTypes: '黄板纸' });
     const own = bean({
-      id: 6,
+      id: new LosslessNumber('6'),
       code: 'OC02',
       name: '散货出库',
       type: '3',
@@ -107,7 +108,7 @@ describe('the code lists', () => {
     expect(ref.params).toEqual({ outCode: 'OC02', inCodes: ['BZ', 'SBZ'] });
     net.succeed(ref, undefined);
     await tick();
-    expect(JSON.stringify(net.call(SETTING_SAVE_PATH).params)).toBe(
+    expect(stringifyJson(net.call(SETTING_SAVE_PATH).params as never)).toBe(
       '{"category":"PC01","refTypes":"白纸,书本纸","code":"OC02","id":6,"memo":"m","name":"散货出库","type":"3"}',
     );
   });
@@ -115,17 +116,17 @@ describe('the code lists', () => {
   it('a refused save shows its message and the reload brings the stored entry back', async () => {
     const { net, form, s, toasts } = setup('factory');
     void form.load();
-    const stored = bean({ id: 1, code: 'FC01', name: '华丰纸业', type: '1', memo: '' });
+    const stored = bean({ id: new LosslessNumber('1'), code: 'FC01', name: '华丰纸业', type: '1', memo: '' });
     net.succeed(SETTING_LIST_PATH, [stored]);
     void form.save('新厂名', 'FC01', s.list[0]);
     await tick();
     expect(s.list[0].name).toBe('新厂名');
     const save = net.call(SETTING_SAVE_PATH);
-    expect(JSON.stringify(save.params)).toBe('{"code":"FC01","id":1,"memo":"","name":"新厂名","type":"1"}');
+    expect(stringifyJson(save.params as never)).toBe('{"code":"FC01","id":1,"memo":"","name":"新厂名","type":"1"}');
     net.fail(save, 400, '编码FC01已存在');
     await tick();
     expect(toasts).toEqual(['编码FC01已存在']);
-    net.succeed(SETTING_LIST_PATH, [bean({ id: 1, code: 'FC01', name: '华丰纸业', type: '1' })]);
+    net.succeed(SETTING_LIST_PATH, [bean({ id: new LosslessNumber('1'), code: 'FC01', name: '华丰纸业', type: '1' })]);
     expect(s.list[0].name).toBe('华丰纸业');
   });
 
