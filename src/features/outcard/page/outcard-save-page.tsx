@@ -167,9 +167,13 @@ export function OutcardSavePage({ id }: { id: string }) {
             <GreenTitleItem title="附加信息" />
             <Column>
               <MyEdittext controller={s.mobileController} title="手机号码" isNum={false} keyName="outcard_mobile" />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-                <span style={TextStyles.textLarge}>车牌号</span>
-                <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => s.setPlate(plate)} />
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16 }}>
+                <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap', flexShrink: 0 }}>车牌号</span>
+                <PlateInputField
+                  controller={s.keyboardController}
+                  cellWidth={24}
+                  onChanged={(_cells, plate) => s.setPlate(plate)}
+                />
               </div>
             </Column>
           </MyCard>
