@@ -1,0 +1,110 @@
+// The parameter settings in the whole app against the stand-in: the menu with the employee entry, a factory
+// name added and edited, a cost class added under its tab, an outbound class with references.
+import type { Page } from '@playwright/test';
+import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+
+const P = 'vexa/app/param/api/';
+
+const sent = async (standIn: StandInFixture, path: string) => await standIn.control.requests(path);
+const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
+
+async function openMenu(page: Page) {
+  await page.getByTestId('home_menu_7013').click();
+  await settled(page, '/paramsetting/list');
+  await expect(page.getByTestId('param_menu_factory')).toBeVisible();
+}
+
+async function fillDialog(page: Page, code: string, name: string) {
+  const dialog = page.getByTestId('setting-dialog');
+  await dialog.getByTestId('setting_code_field').fill(code);
+  await dialog.getByTestId('setting_name_field').fill(name);
+  await dialog.getByRole('button', { name: '保存', exact: true }).click();
+}
+
+test('the menu lists the server entries and the employee entry last; a factory name is added and edited', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await openMenu(page);
+  const codes = await page
+    .locator('[data-testid^="param_menu_"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('param_menu_'.length)));
+  expect(codes).toEqual(['product', 'outclass', 'factory', 'bankaccout', 'banktype', 'costclass', 'employee']);
+  const [menus] = await sent(standIn, `${P}menus`);
+  expect([menus.headers.mid, menus.body]).toEqual(['7013', '{}']);
+
+  await page.getByTestId('param_menu_factory').click();
+  await settled(page, '/paramsetting/list/list');
+  await expect(page.getByTestId('setting_FC01')).toContainText('华丰纸业');
+  await page.getByTestId('setting_add').click();
+  // An empty name keeps the dialog open and sends nothing.
+  await fillDialog(page, 'FC09', '  ');
+  await toast(page, '请将信息输入完整');
+  expect(await sent(standIn, `${P}save`)).toEqual([]);
+  await fillDialog(page, ' FC09 ', ' 东方纸业 ');
+  await toast(page, '新增成功');
+  await expect(page.getByTestId('setting_FC09')).toContainText('东方纸业');
+
+  await page.getByTestId('setting_FC09').click();
+  await expect(page.getByText('修改厂名')).toBeVisible();
+  await fillDialog(page, 'FC01', '东方纸业');
+  // The code is taken: the message shows and the reload shows the stored entry again.
+  await toast(page, '编码FC01已存在');
+  await expect(page.getByTestId('setting_FC09')).toContainText('东方纸业');
+  const saves = (await sent(standIn, `${P}save`)).map((e) => e.body);
+  expect(saves[0]).toBe('{"code":"FC09","id":0,"name":"东方纸业","type":"1"}');
+  expect(saves[1]).toMatch(/^\{"code":"FC01","id":\d+,"memo":"","name":"东方纸业","type":"1"\}$/);
+
+  await page.goBack();
+  await settled(page, '/paramsetting/list');
+  await page.getByTestId('param_menu_employee').click();
+  await settled(page, '/employee/info');
+});
+
+test('a cost class is added under 支出类 with its number; an outbound class sends its references first', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await openMenu(page);
+  await page.getByTestId('param_menu_costclass').click();
+  await settled(page, '/paramsetting/list/list');
+  await expect(page.getByTestId('setting_FT01')).toBeVisible();
+  await expect(page.getByTestId('setting_FT02')).toHaveCount(0);
+  await page.getByRole('tab', { name: '支出类' }).click();
+  await expect(page.getByTestId('setting_FT02')).toBeVisible();
+  await expect(page.getByTestId('setting_FT01')).toHaveCount(0);
+  await page.getByTestId('setting_add').click();
+  await fillDialog(page, 'FT09', '水费');
+  await expect(page.getByTestId('setting_FT09')).toBeVisible();
+  const [fund] = await sent(standIn, `${P}save`);
+  expect(fund.body).toBe('{"category":2,"code":"FT09","id":0,"name":"水费","type":"2"}');
+
+  await page.goBack();
+  await settled(page, '/paramsetting/list');
+  await page.getByTestId('param_menu_outclass').click();
+  await settled(page, '/paramsetting/list/list');
+  await expect(page.getByTestId('setting_OC01')).toContainText('关联品类：黄板纸,白纸');
+  await page.getByTestId('setting_add').click();
+  const dialog = page.getByTestId('setting-dialog');
+  await dialog.getByTestId('setting_code_field').fill('OC09');
+  await dialog.getByTestId('setting_name_field').fill('压块出库');
+  await dialog.getByTestId('setting_stock').click();
+  await page.getByRole('option', { name: '废纸类', exact: true }).click();
+  await dialog.getByTestId('setting_refs').click();
+  // Classes another outbound class references are not offered.
+  await expect(page.getByRole('option', { name: '黄板纸', exact: true })).toHaveCount(0);
+  await page.getByRole('option', { name: '书本纸', exact: true }).click();
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(dialog.getByTestId('setting_refs')).toContainText('书本纸');
+  await dialog.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByTestId('setting_OC09')).toContainText('关联品类：书本纸');
+  const log = (await standIn.control.log()).filter((e) => e.path.startsWith(P) && e.method === 'POST');
+  const order = log.map((e) => e.path.slice(P.length)).filter((p) => p === 'outclass/saveref' || p === 'save');
+  expect(order.slice(-2)).toEqual(['outclass/saveref', 'save']);
+  const ref = log.find((e) => e.path.endsWith('saveref'))!;
+  expect(JSON.parse(ref.body)).toEqual({ outCode: 'OC09', inCodes: ['SBZ'] });
+  const last = (await sent(standIn, `${P}save`)).at(-1)!;
+  expect(last.body).toBe('{"category":"PC01","refTypes":"书本纸","code":"OC09","id":0,"name":"压块出库","type":"3"}');
+});
