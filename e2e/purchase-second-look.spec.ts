@@ -8,6 +8,7 @@ const MANUAL = 'vexa/app/purchase/manage/api/';
 const CHECK = 'vexa/app/check/api/';
 const PAY = 'vexa/app/pay/api/';
 const PRINT_COUNT = 'vexa/app/query/pctail/api/printcount';
+const NOTICE = 'vexa/ws/purchase/priceorcheck';
 // Waiting for its price at station 2, its product chosen already.
 const WITH_PRODUCT = '270000024';
 
@@ -142,18 +143,52 @@ test.describe('back while a write runs', () => {
   });
 });
 
+test('a notice reloads the to-price tab quietly under the pricing the pricer is typing in', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { user: 'zhangsan' });
+  await expect.poll(async () => (await standIn.control.sockets()).open.map((s) => s.path)).toContain(`/${NOTICE}`);
+  const order = await openTab(page, 7001);
+  await order.getByTestId(`quality_order_${WITH_PRODUCT}`).click();
+  const price = page.getByTestId('quality_price_page').getByTestId('quality_price_price_field');
+  await price.fill('1.6');
+  const reload = await holdRequests(page, `${PRICE}list`);
+  await standIn.control.socketSend(`/${NOTICE}`, '1');
+  await reload.sent;
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  const answered = page.waitForResponse((r) => r.url().endsWith(`${PRICE}list`));
+  reload.release();
+  await answered;
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(price).toHaveValue('1.6');
+});
+
 /** Two taps on the middle of `target` with the app's clock stopped, so the second lands while it closes. */
 async function doubleTap(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
+  await page.evaluate(() => {
+    const w = window as unknown as { pageTaps?: number };
+    if (w.pageTaps === undefined)
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.target instanceof Element && e.target.closest('.nav-page')) w.pageTaps! += 1;
+        },
+        { capture: true },
+      );
+    w.pageTaps = 0;
+  });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.clock.resume();
 }
 
-/** Nothing opened under the overlay: no overlay left, no field took the focus. */
+/** Nothing reached the page under the overlay: no tap, no overlay left, no field took the focus. */
 async function nothingBeneath(page: Page) {
   await expect(overlays(page)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { pageTaps: number }).pageTaps)).toBe(0);
   expect(await page.evaluate(() => document.activeElement?.tagName ?? '')).not.toBe('INPUT');
 }
 
