@@ -20,8 +20,8 @@ import {
   type ReportSite,
 } from '../fixtures/reports';
 import type { BodyCheck, RouteDef } from '../route';
-import { ok } from '../route';
-import type { UserRow } from '../store';
+import { fail, ok } from '../route';
+import type { Store, UserRow } from '../store';
 
 type Body = Record<string, string | undefined>;
 
@@ -92,7 +92,75 @@ function outsum(kind: string, mid: string, holders?: number[]): RouteDef {
   };
 }
 
+/** The prepared jobs of the asynchronous receipt summary, per store: who asked, and the finished rows. */
+const jobs = new WeakMap<Store, Map<string, { loginName: string; rows: FixtureObject[] }>>();
+let jobSeq = 0;
+
+/** The flat rows of the prepared summary: each site's lines by weighbridge and device, its 合计, and 总计. */
+function jobRows(sites: readonly ReportSite[], days: number, product: string | undefined): FixtureObject[] {
+  const rows: FixtureObject[] = [];
+  const all: FixtureObject[] = [];
+  for (const site of sites) {
+    const lines = receiptLines(site, days, product).map((l, i) => ({
+      ...l,
+      organName: site.name,
+      dbTypeText: i % 2 ? '西区地磅' : '东区地磅',
+      deviceName: `${site.name.slice(0, 2)}${(i % 2) + 1}号设备`,
+    }));
+    if (lines.length === 0) continue;
+    all.push(...lines);
+    rows.push(...lines, {
+      ...receiptTotal(lines),
+      organName: site.name,
+      pay0: 0,
+      pay1: 0,
+      pay2: receiptTotal(lines).total,
+    });
+  }
+  if (sites.length >= 2 && all.length > 0) {
+    const total = receiptTotal(all);
+    rows.push(...all.map((l) => ({ ...l, organName: '总计' })), { ...total, organName: '总计', pay2: total.total });
+  }
+  return rows;
+}
+
 export const reportRoutes: RouteDef[] = [
+  {
+    path: 'vexa/app/query/pcsum/v2/api/prepare',
+    mid: '7008',
+    body: reportBody(
+      'pcsum.prepare',
+      ['organId', 'queryType', 'queryDayS', 'queryDayE', 'product', 'unitType', 'dateType', 'status'],
+      ['queryType', 'queryDayS', 'queryDayE', 'unitType', 'dateType', 'status'],
+      ['queryDayS', 'queryDayE'],
+    ),
+    handle({ body, store, user }) {
+      const b = body as Body;
+      const days = daySpan(b.queryDayS!, b.queryDayE!);
+      const id = `J${++jobSeq}`;
+      const table = jobs.get(store) ?? new Map();
+      jobs.set(store, table);
+      table.set(id, {
+        loginName: user!.loginName,
+        rows: days === 0 ? [] : jobRows(sitesOf(user!, b), days, b.product),
+      });
+      // The notice "<id>|2" is pushed by the test on the query socket, when it chooses.
+      return ok({ id }, CONFIG);
+    },
+  },
+  {
+    path: 'vexa/app/query/pcsum/v2/api/list',
+    mid: '7008',
+    body: reportBody('pcsum.list', ['id'], ['id'], []),
+    handle({ body, store, user, note }) {
+      const job = jobs.get(store)?.get((body as Body).id!);
+      if (!job || job.loginName !== user!.loginName) {
+        note('no such job for this user');
+        return fail(500, '查询任务不存在');
+      }
+      return ok(job.rows, CONFIG);
+    },
+  },
   {
     path: 'vexa/app/query/pcsum/api/list',
     mid: '7008',

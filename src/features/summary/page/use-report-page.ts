@@ -3,13 +3,17 @@ import { useOwnedNotifier } from '@/common/mixins/page-hooks';
 import { useBasePageMixin, type PageCallbacks } from '@/common/mvp/base-page-mixin';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
-import type { ReportPresenter } from '@/features/summary/presenter/report-presenter';
+import type { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 
 /**
  * A report page's wiring: its own list state, its presenter started with the page (the first load, no
  * spinner) and a reload that shows the spinner first.
  */
-export function useReportPage<V extends IMvpView, L extends ChangeNotifier, P extends ReportPresenter<V>>(
+export function useReportPage<
+  V extends IMvpView,
+  L extends ChangeNotifier,
+  P extends BasePagePresenter<V> & { load(): Promise<void> },
+>(
   name: string,
   makeList: () => L,
   makePresenter: () => P,

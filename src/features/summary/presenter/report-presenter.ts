@@ -13,17 +13,23 @@ import type { NetClient, RequestCallbacks, RequestOptions } from '@/common/net/n
  * or failure, is dropped before any callback, so it neither toasts nor changes the report.
  */
 export class NewestOnlyClient implements NetClient {
-  private seq = 0;
+  private readonly seqs = new Map<string, number>();
 
-  constructor(private readonly inner?: NetClient) {}
+  /** `lineOf` puts requests in separate lines, each with its own newest; one line for all by default. */
+  constructor(
+    private readonly inner?: NetClient,
+    private readonly lineOf: (url: string) => string = () => '',
+  ) {}
 
   private get net(): NetClient {
     return this.inner ?? getNetClient();
   }
 
-  private gate<T>(callbacks: RequestCallbacks<T>): RequestCallbacks<T> {
-    const mine = ++this.seq;
-    const live = () => mine === this.seq;
+  private gate<T>(url: string, callbacks: RequestCallbacks<T>): RequestCallbacks<T> {
+    const line = this.lineOf(url);
+    const mine = (this.seqs.get(line) ?? 0) + 1;
+    this.seqs.set(line, mine);
+    const live = () => mine === this.seqs.get(line);
     return {
       cancelToken: callbacks.cancelToken,
       onSendProgress: callbacks.onSendProgress,
@@ -49,7 +55,7 @@ export class NewestOnlyClient implements NetClient {
     params?: unknown,
     callbacks: RequestCallbacks<T> = {},
   ): Promise<void> {
-    return this.net.requestNetwork(type, url, options, params, this.gate(callbacks));
+    return this.net.requestNetwork(type, url, options, params, this.gate(url, callbacks));
   }
 
   asyncRequestNetwork<T>(
@@ -59,7 +65,7 @@ export class NewestOnlyClient implements NetClient {
     params: unknown,
     callbacks: Parameters<NetClient['asyncRequestNetwork']>[4] & RequestCallbacks<T>,
   ): void {
-    const gated = this.gate(callbacks);
+    const gated = this.gate(url, callbacks);
     this.net.asyncRequestNetwork(type, url, options, params, {
       ...gated,
       onSucWithConfig: gated.onSucWithConfig!,

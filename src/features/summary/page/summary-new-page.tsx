@@ -1,0 +1,193 @@
+import { useEffect, useState } from 'react';
+import { NoticeQueryEvent } from '@/common/event/events';
+import { useEvent } from '@/common/event/use-event';
+import type { OrderSummaryEntity, OrderSummaryTails } from '@/common/generated/json/order-summary-entity';
+import { Toast } from '@/common/res/toast';
+import { SocketQueryService } from '@/common/util/socket-query-service';
+import { UserUtils } from '@/common/util/user-utils';
+import { QovPieChart } from '@/comps/pie-chart/qov-pie-chart';
+import {
+  Chooser,
+  DaysRow,
+  FigureRow,
+  FilterRow,
+  ReportCard,
+  ReportTable,
+  Share,
+} from '@/features/summary/controls/report-frame';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { SummaryNewPagePresenter, type SummaryNewIMvpView } from '@/features/summary/presenter/summary-new-presenter';
+import { moneyFigure, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
+import { modeColumns, modeRows, paymentFigures, pieRows } from '@/features/summary/provider/summary-grouping';
+import {
+  DATE_TYPES,
+  STATUS_TYPES,
+  SummaryJobFlow,
+  SummaryNewPageProvider,
+  UNIT_TYPES,
+} from '@/features/summary/provider/summary-new-provider';
+import { ReportPageShell } from './report-page-shell';
+import { useReportPage } from './use-report-page';
+
+type Line = OrderSummaryTails & Record<string, unknown>;
+
+function SiteCard({
+  site,
+  list,
+  admin,
+  rebuild,
+}: {
+  site: OrderSummaryEntity;
+  list: SummaryNewPageProvider;
+  admin: boolean;
+  rebuild: number;
+}) {
+  const lines = (site.tails ?? []) as Line[];
+  const last = lines[lines.length - 1];
+  const mode = list.queryType.code ?? '';
+  const rows = modeRows(lines.slice(0, -1), mode);
+  const unit = list.unitName;
+  const grand = site.organName === '总计';
+  const { fixed, label } = modeColumns(mode);
+  const payments = list.dateType.code === '2' ? paymentFigures(last, unit) : [];
+  return (
+    <ReportCard testId={grand ? 'summary_new_grand' : 'summary_new_site'}>
+      <GreenTitleItem title={grand ? '汇总合计' : `站点：${site.organName ?? ''}`} />
+      <FigureRow
+        large={grand}
+        figures={[
+          { value: weightFigure(unit, last.weightNet ?? 0), label: `结算重量(${unit})` },
+          { value: moneyFigure(last.total ?? 0), label: '金额(元)', red: true },
+          { value: moneyFigure(last.price ?? 0), label: '均价(元)' },
+        ]}
+      />
+      {payments.length > 0 && <FigureRow testId="summary_new_payments" figures={payments} />}
+      {/* A new table for every answer: nothing carries over from an earlier report. */}
+      <ReportTable
+        key={rebuild}
+        rows={rows}
+        numPosition={tableNumPosition(unit)}
+        tableType={0}
+        fixedColumnCount={fixed}
+      />
+      {grand && admin && (
+        <div data-testid="summary_new_pie" style={{ height: 280 }}>
+          <QovPieChart rows={pieRows(rows)} labelKey={label} valueKey="weightNet" />
+        </div>
+      )}
+    </ReportCard>
+  );
+}
+
+/** The receipt summary of the main hosts: a prepared job, its notice, then the rows grouped here. */
+export function SummaryNewPage() {
+  const [flowBox] = useState<{ flow?: SummaryJobFlow }>({});
+  const [answers, setAnswers] = useState(0);
+  const { list, report, reload, andReload } = useReportPage<
+    SummaryNewIMvpView,
+    SummaryNewPageProvider,
+    SummaryNewPagePresenter
+  >(
+    'SummaryNewPage',
+    () => new SummaryNewPageProvider(),
+    () => new SummaryNewPagePresenter(),
+    () => ({
+      jobPrepared: (id) => flowBox.flow?.prepared(id),
+      getSummarySuc: () => setAnswers((n) => n + 1),
+    }),
+  );
+  flowBox.flow ??= new SummaryJobFlow(SocketQueryService, list, {
+    fetch: () => void report.getSummaryV2List(),
+    fail: () => Toast.show('查询失败'),
+  });
+  useEffect(() => {
+    const flow = flowBox.flow!;
+    flow.open();
+    return () => flow.close();
+  }, [flowBox]);
+  useEvent(NoticeQueryEvent, (e) => flowBox.flow?.notice(e.notice));
+  const admin = UserUtils.getUser().admin === true;
+  const sites = list.list.filter((s) => (s.tails?.length ?? 0) >= 2);
+
+  return (
+    <ReportPageShell
+      testId="summary-new-page"
+      title="收货汇总"
+      filters={
+        <>
+          <FilterRow>
+            <Share>
+              <Chooser
+                testId="summary_new_mode"
+                choice={list.queryType}
+                hint="汇总方式"
+                items={list.queryTypeList}
+                onPick={andReload((i) => list.setQueryType(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="summary_new_product"
+                choice={list.product}
+                hint="选择品类"
+                items={list.productList}
+                isGrid
+                onPick={andReload((i) => list.setProduct(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="summary_new_organ"
+                choice={list.organ}
+                hint="选择部门"
+                items={list.organList}
+                onPick={andReload((i) => list.setOrgan(i))}
+              />
+            </Share>
+          </FilterRow>
+          <FilterRow>
+            <Share>
+              <Chooser
+                testId="summary_new_date_type"
+                choice={list.dateType}
+                hint="时间类型"
+                items={DATE_TYPES}
+                onPick={andReload((i) => list.setDateType(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="summary_new_unit"
+                choice={list.unitType}
+                hint="重量单位"
+                items={UNIT_TYPES}
+                onPick={andReload((i) => list.setUnitType(i))}
+              />
+            </Share>
+            <Share>
+              <Chooser
+                testId="summary_new_status"
+                choice={list.statusType}
+                hint="数据状态"
+                items={STATUS_TYPES}
+                onPick={andReload((i) => list.setStatusType(i))}
+              />
+            </Share>
+          </FilterRow>
+          <DaysRow
+            prefix="summary_new"
+            dayS={list.queryDayS}
+            dayE={list.queryDayE}
+            onDayS={andReload((d) => list.setQueryDayS(d))}
+            onDayE={andReload((d) => list.setQueryDayE(d))}
+            onQuery={reload}
+          />
+        </>
+      }
+    >
+      {sites.map((site, i) => (
+        <SiteCard key={i} site={site} list={list} admin={admin} rebuild={answers} />
+      ))}
+    </ReportPageShell>
+  );
+}

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
+import { CountUtils } from '@/common/util/count-utils';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+import { UserUtils } from '@/common/util/user-utils';
+import { SummaryJobFlow, SummaryNewPageProvider } from '@/features/summary/provider/summary-new-provider';
+import { PREPARE_PATH, SummaryNewPagePresenter, V2_LIST_PATH } from './summary-new-presenter';
+
+const today = MyDateUtils.today();
+
+function setup(unitItem?: string) {
+  vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin: true, organId: 1 }));
+  vi.spyOn(UserUtils, 'getWeightUnitItem').mockReturnValue(
+    unitItem === '1' ? { code: '1', name: 'Kg' } : { code: '2', name: '吨' },
+  );
+  const net = new FakeNetClient();
+  const list = new SummaryNewPageProvider();
+  const toasts: string[] = [];
+  const socket = { initSocket: vi.fn(), dispose: vi.fn() };
+  const presenter = new SummaryNewPagePresenter(net);
+  const flow = new SummaryJobFlow(socket, list, {
+    fetch: () => void presenter.getSummaryV2List(),
+    fail: () => toasts.push('查询失败'),
+  });
+  presenter.view = {
+    showProgress: vi.fn(),
+    closeProgress: vi.fn(),
+    showToast: (t) => toasts.push(t),
+    getProvider: () => list,
+    jobPrepared: (id) => flow.prepared(id),
+    getSummarySuc: vi.fn(),
+  };
+  return { net, list, toasts, socket, presenter, flow };
+}
+const lists = (net: FakeNetClient) => net.calls.filter((c) => c.url === V2_LIST_PATH).map((c) => c.params);
+
+afterEach(() => {
+  CountUtils.weightUnit = 'Kg';
+  vi.restoreAllMocks();
+});
+
+describe('the prepare request', () => {
+  it.each([
+    ['no unit stored: 吨', undefined, '2'],
+    ['Kg stored', '1', '1'],
+  ])('%s', (_name, stored, unitType) => {
+    const { net, presenter } = setup(stored);
+    presenter.initState();
+    const [call] = net.calls;
+    expect([call.url, call.options?.headers?.mid, JSON.stringify(call.params)]).toEqual([
+      PREPARE_PATH,
+      '7008',
+      JSON.stringify({ queryType: '1', queryDayS: today, queryDayE: today, unitType, dateType: '1', status: '0' }),
+    ]);
+  });
+});
+
+describe('notices', () => {
+  const prepared = (id: string) => {
+    const s = setup();
+    void s.presenter.getSummaryList();
+    s.net.succeed(s.net.calls[0], { id });
+    return s;
+  };
+
+  it.each([
+    ['J|2', [{ id: 'J' }], []],
+    ['J|2|x', [{ id: 'J' }], []],
+    ['J|3', [], ['查询失败']],
+    ['J|1', [], []],
+    ['J', [], []],
+    ['K|2', [], []],
+    ['', [], []],
+    ['|2', [], []],
+  ])('"%s" with job J held', (notice, expectedLists, expectedToasts) => {
+    const { net, flow, toasts } = prepared('J');
+    flow.notice(notice);
+    expect([lists(net), toasts]).toEqual([expectedLists, expectedToasts]);
+  });
+
+  it('remembers a notice that comes before the prepare reply and applies it when the job is named', () => {
+    const { net, presenter, flow } = setup();
+    void presenter.getSummaryList();
+    flow.notice('J7|2');
+    expect(lists(net)).toEqual([]);
+    net.succeed(net.calls[0], { id: 'J7' });
+    expect(lists(net)).toEqual([{ id: 'J7' }]);
+  });
+
+  it('a notice of the previous filters job changes nothing once a newer job is held', () => {
+    const { net, presenter, flow, list } = prepared('J1');
+    void presenter.getSummaryList();
+    net.succeed(net.calls[1], { id: 'J2' });
+    flow.notice('J1|2');
+    expect([list.jobId, lists(net)]).toEqual(['J2', []]);
+  });
+
+  it('closing the page closes the socket by hand', () => {
+    const { flow, socket } = setup();
+    flow.open();
+    flow.close();
+    expect([socket.initSocket.mock.calls.length, socket.dispose.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('the list reply', () => {
+  it('groups by the mode held when it arrives and clears on an empty or absent payload; a failure keeps the rows', () => {
+    const { net, list, flow, toasts } = (() => {
+      const s = setup();
+      void s.presenter.getSummaryList();
+      s.net.succeed(s.net.calls[0], { id: 'J' });
+      return s;
+    })();
+    flow.notice('J|2');
+    list.setQueryType({ code: '4', name: '设备+品类' });
+    net.succeed(net.calls[1], [
+      { organName: 'A', productText: '黄板纸', deviceName: 'd1', weightNet: 1 },
+      { organName: 'A', productText: '黄板纸', deviceName: 'd2', weightNet: 2 },
+      { organName: 'A', productText: '合计', sum: true, weightNet: 3 },
+    ]);
+    expect(list.list.map((s) => [s.organName, s.tails?.length])).toEqual([['A', 3]]);
+    flow.notice('J|2');
+    net.fail(net.calls[2], 500, '查询任务不存在');
+    expect([list.list.length, toasts]).toEqual([1, ['查询任务不存在']]);
+    flow.notice('J|2');
+    net.succeed(net.calls[3], null);
+    expect(list.list).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { modeRows, paymentFigures, pieRows, transformData, type RawRow } from './summary-grouping';
+
+const row = (organName: string | undefined, productText: string, weightNet: number, extra: RawRow = {}): RawRow => ({
+  organName,
+  categoryText: '废纸类',
+  productText,
+  weightNet,
+  total: weightNet * 2,
+  price: 2,
+  ...extra,
+});
+const shape = (rows: RawRow[], mode = '1') =>
+  transformData(rows, mode).map((s) => [
+    s.organName,
+    s.tails.map((t) => `${String(t.productText)}:${String(t.weightNet)}`),
+  ]);
+
+describe('transformData', () => {
+  it.each([
+    [
+      'sites in order of first row, 总计 first, a missing site as 未知',
+      [
+        row('A', '黄板纸', 1),
+        row('B', '白纸', 2),
+        row('A', '白纸', 3),
+        row(undefined, '报纸', 4),
+        row('总计', '黄板纸', 10),
+      ],
+      '1',
+      [
+        ['总计', ['黄板纸:10']],
+        ['A', ['黄板纸:1', '白纸:3']],
+        ['B', ['白纸:2']],
+        ['未知', ['报纸:4']],
+      ],
+    ],
+    [
+      'rows of one category and product sum, the sum rows are not grouped, the first 合计 row closes the site',
+      [
+        row('A', '黄板纸', 1.1),
+        row('A', '黄板纸', 2.2, { price: 9 }),
+        row('A', '小计', 99, { sum: true }),
+        row('A', '合计', 3.3, { sum: true }),
+        row('A', '合计', 7, { sum: true }),
+      ],
+      '1',
+      [['A', ['黄板纸:3.3', '合计:3.3']]],
+    ],
+    [
+      'mode 4 splits by device',
+      [row('A', '黄板纸', 1, { deviceName: 'd1' }), row('A', '黄板纸', 2, { deviceName: 'd2' })],
+      '4',
+      [['A', ['黄板纸:1', '黄板纸:2']]],
+    ],
+    [
+      'mode 3 splits by weighbridge',
+      [row('A', '黄板纸', 1, { dbTypeText: 'w1' }), row('A', '黄板纸', 2, { dbTypeText: 'w2' })],
+      '3',
+      [['A', ['黄板纸:1', '黄板纸:2']]],
+    ],
+    [
+      'mode 5 does not split by device or weighbridge',
+      [row('A', '黄板纸', 1, { deviceName: 'd1', dbTypeText: 'w1' }), row('A', '黄板纸', 2, { deviceName: 'd2' })],
+      '5',
+      [['A', ['黄板纸:3']]],
+    ],
+    [
+      'a category that is absent keys as "null"',
+      [row('A', '黄板纸', 1, { categoryText: null }), row('A', '黄板纸', 2, { categoryText: 'null' })],
+      '1',
+      [['A', ['黄板纸:3']]],
+    ],
+  ])('%s', (_name, rows, mode, expected) => expect(shape(rows, mode)).toEqual(expected));
+
+  it('keeps the first price, sums amounts exactly, and takes every figure of the total row', () => {
+    const [site] = transformData(
+      [
+        row('A', '黄板纸', 0.1, { total: 0.1, unpay: 0.1, price: 1.5 }),
+        row('A', '黄板纸', 0.2, { total: 0.2, unpay: 0.2, price: 9 }),
+        { organName: 'A', productText: '合计', sum: true, weightNet: 0.3, pay2: 5, total: 0.3 },
+      ],
+      '1',
+    );
+    expect(site.tails[0]).toMatchObject({
+      price: 1.5,
+      weightNet: 0.3,
+      total: 0.3,
+      unpay: 0.3,
+      payed: 0,
+      weightStock: 0,
+    });
+    expect(site.tails[1]).toEqual({
+      categoryText: null,
+      productText: '合计',
+      weightNet: 0.3,
+      weightStock: 0,
+      price: 0,
+      total: 0.3,
+      pay0: 0,
+      pay1: 0,
+      pay2: 5,
+      pay3: 0,
+      unpay: 0,
+      payed: 0,
+    });
+  });
+});
+
+describe('card figures', () => {
+  it('gives the mode columns with empty texts and zero numbers', () => {
+    expect(modeRows([{ productText: '黄板纸', deviceName: undefined }], '4')).toEqual([
+      { deviceName: '', productText: '黄板纸', weightNet: 0, price: 0, total: 0, unpay: 0, payed: 0 },
+    ]);
+    expect(Object.keys(modeRows([{}], '2')[0])).toEqual([
+      'categoryText',
+      'productText',
+      'weightNet',
+      'price',
+      'total',
+      'unpay',
+      'payed',
+    ]);
+  });
+
+  it('charts the ten heaviest rows, largest first, leaving the table order alone', () => {
+    const rows = Array.from({ length: 12 }, (_, i) => ({ productText: `p${i}`, weightNet: (i * 7) % 12 }));
+    const chart = pieRows(rows);
+    expect(chart.map((r) => r.weightNet)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2]);
+    expect(rows[0].productText).toBe('p0');
+  });
+
+  it.each([
+    ['only WeChat above 0', { pay0: 0, pay2: 12 }, 'Kg', [['微信(元)', '12.0']]],
+    [
+      'all four, cut like weights',
+      { pay0: 1.239, pay1: 2, pay2: 3, pay3: 4.5 },
+      '吨',
+      [
+        ['现金支付(元)', '1.239'],
+        ['转账支付(元)', '2.0'],
+        ['微信(元)', '3.0'],
+        ['支付宝(元)', '4.5'],
+      ],
+    ],
+    ['none above 0', { pay0: -1 }, 'Kg', []],
+  ])('payments: %s', (_name, total, unit, expected) =>
+    expect(paymentFigures(total, unit).map((f) => [f.label, f.value])).toEqual(expected),
+  );
+});

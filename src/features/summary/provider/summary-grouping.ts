@@ -1,0 +1,113 @@
+// The asynchronous receipt summary: its flat rows grouped per site on the device, and what a card draws.
+import { CountUtils } from '@/common/util/count-utils';
+import { realText } from './report-format';
+
+export type RawRow = Record<string, unknown>;
+export type SiteMap = { organName: string; tails: RawRow[] };
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const joined = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
+const plus = (a: number, b: unknown) => CountUtils.add(a, num(b));
+
+/**
+ * One entry per site in order of first appearance, "总计" moved to the front. Rows with `sum` are not
+ * grouped; a site's first "合计" row with `sum` becomes its last line. Lines are keyed by category and
+ * product, with the device in mode "4" and the weighbridge in mode "3"; a line keeps its first row's price.
+ */
+export function transformData(rows: readonly RawRow[], mode: string): SiteMap[] {
+  const sites = new Map<string, RawRow[]>();
+  for (const row of rows) {
+    const key =
+      typeof row.organName === 'string' && row.organName !== ''
+        ? row.organName
+        : row.organName == null
+          ? '未知'
+          : String(row.organName);
+    const list = sites.get(key);
+    if (list) list.push(row);
+    else sites.set(key, [row]);
+  }
+  const result: SiteMap[] = [];
+  for (const [organName, siteRows] of sites) {
+    const lines = new Map<string, RawRow>();
+    for (const row of siteRows) {
+      if (row.sum === true) continue;
+      let key = `${joined(row.categoryText)}_${joined(row.productText)}`;
+      if (mode === '4') key += `_${joined(row.deviceName)}`;
+      if (mode === '3') key += `_${joined(row.dbTypeText)}`;
+      let line = lines.get(key);
+      if (!line) {
+        line = {
+          categoryText: row.categoryText ?? null,
+          productText: row.productText ?? null,
+          dbTypeText: row.dbTypeText ?? null,
+          deviceName: row.deviceName ?? null,
+          weightNet: 0,
+          weightStock: 0,
+          price: num(row.price),
+          total: 0,
+          unpay: 0,
+          payed: 0,
+        };
+        lines.set(key, line);
+      }
+      for (const k of ['weightNet', 'weightStock', 'total', 'unpay', 'payed'])
+        line[k] = plus(line[k] as number, row[k]);
+    }
+    const tails = [...lines.values()];
+    const total = siteRows.find((r) => r.sum === true && r.productText === '合计');
+    if (total) {
+      const line: RawRow = { categoryText: null, productText: '合计' };
+      for (const k of ['weightNet', 'weightStock', 'price', 'total', 'pay0', 'pay1', 'pay2', 'pay3', 'unpay', 'payed'])
+        line[k] = num(total[k]);
+      tails.push(line);
+    }
+    const site = { organName, tails };
+    if (organName === '总计') result.unshift(site);
+    else result.push(site);
+  }
+  return result;
+}
+
+/** The table columns of each grouping mode: the label key first, and how many columns stay in place. */
+export function modeColumns(mode: string): { keys: string[]; label: string; fixed: number } {
+  const money = ['weightNet', 'price', 'total', 'unpay', 'payed'];
+  switch (mode) {
+    case '5':
+      return { keys: ['categoryText', ...money], label: 'categoryText', fixed: 1 };
+    case '2':
+      return { keys: ['categoryText', 'productText', ...money], label: 'productText', fixed: 2 };
+    case '3':
+      return { keys: ['dbTypeText', 'productText', ...money], label: 'dbTypeText', fixed: 2 };
+    case '4':
+      return { keys: ['deviceName', 'productText', ...money], label: 'deviceName', fixed: 2 };
+    default:
+      return { keys: ['productText', ...money], label: 'productText', fixed: 1 };
+  }
+}
+
+const TEXT_KEYS = new Set(['categoryText', 'productText', 'dbTypeText', 'deviceName']);
+
+/** The table rows of a site's lines: texts empty and numbers 0 when absent, in the mode's column order. */
+export function modeRows(lines: readonly RawRow[], mode: string): RawRow[] {
+  const { keys } = modeColumns(mode);
+  return lines.map((l) => Object.fromEntries(keys.map((k) => [k, TEXT_KEYS.has(k) ? String(l[k] ?? '') : num(l[k])])));
+}
+
+/** The chart's copy: the ten heaviest table rows, largest first. */
+export function pieRows(rows: readonly RawRow[]): RawRow[] {
+  return [...rows].sort((a, b) => num(b.weightNet) - num(a.weightNet)).slice(0, 10);
+}
+
+/** The payment figures of a card, each only above 0, formatted as weights are. */
+export function paymentFigures(total: RawRow, unit: string): { label: string; value: string }[] {
+  const kinds: [string, string][] = [
+    ['pay0', '现金支付(元)'],
+    ['pay1', '转账支付(元)'],
+    ['pay2', '微信(元)'],
+    ['pay3', '支付宝(元)'],
+  ];
+  return kinds
+    .filter(([k]) => num(total[k]) > 0)
+    .map(([k, label]) => ({ label, value: realText(CountUtils.formartWeightNum(unit, num(total[k]))) }));
+}
