@@ -46,7 +46,6 @@ async function backWhileWriting(page: Page, path: string, route: string, write: 
   await write();
   await held.sent;
   await page.goBack();
-  await page.goBack();
   await expect(top(page)).toHaveAttribute('data-top', route);
   held.release();
   await answered;
@@ -212,6 +211,7 @@ test("a double tap on a sheet's row, a picker's 确认 and a dialog's 确定 ope
 
   // A ticket waiting for its audit, corrected from the receiving details.
   await page.goBack();
+  await settled(page, '/maintain/order');
   await page.goBack();
   await settled(page, '/home');
   const details = await openTab(page, 7007);
