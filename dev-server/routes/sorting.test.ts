@@ -213,3 +213,78 @@ describe('the customer lookups', () => {
     expect((await post(sid, 'vexa/app/customer/manage/api/list', { organId: '2' }, '7049')).status).toBe(200);
   });
 });
+
+describe('the lines', () => {
+  const lineBody = (extra: Record<string, unknown> = {}) => ({
+    product: 'HZ',
+    sortId: '88001',
+    price: '1.1',
+    estimatePoint: '',
+    weight: '12',
+    images: [],
+    memo: '',
+    ...extra,
+  });
+  const line = (orderId: string, id: string) =>
+    (order(orderId).tails as Record<string, unknown>[]).find((l) => String(l.id) === id)!;
+
+  it('a new line saved with 12 and then its weighing of 12.0 weighs 12, not 24', async () => {
+    const sid = await admin();
+    const saved = await post(sid, `${P}tail/save`, lineBody());
+    expect(saved.status).toBe(200);
+    const id = String((saved.data as { id: string }).id);
+    expect(saved.data).not.toHaveProperty('uncached');
+    expect((await post(sid, `${P}tail/cache/save`, { id, weight: '12.0' })).status).toBe(200);
+    expect(line('88001', id)).toMatchObject({ weight: 12, weightDetail: '[12.0]', productText: '花纸', total: 13.2 });
+    const loaded = await post(sid, `${P}tail/load`, { id });
+    expect(loaded.data).toMatchObject({ id, weight: 12, weightDetail: '[12.0]' });
+  });
+
+  it('a cache adds a weighing, a roll-back takes the last one off, and the order follows', async () => {
+    const sid = await admin();
+    expect((await post(sid, `${P}tail/cache/save`, { id: '88101', weight: '12.5' })).status).toBe(200);
+    expect(line('88001', '88101')).toMatchObject({ weight: 1273, weightDetail: '[620.5,640.0,12.5]' });
+    // The estimated line shares what is left: (3340.5 − 1273) × 35 %.
+    expect(order('88001').weightSort).toBe(1996.63);
+    expect((await post(sid, `${P}tail/cache/rollback`, { id: '88101', memo: '称错' })).status).toBe(200);
+    expect(line('88001', '88101')).toMatchObject({ weight: 1260.5, weightDetail: '[620.5,640.0]' });
+  });
+
+  it('a saved line with 1200 cached takes a save of 1250 as 50 not yet weighed', async () => {
+    const sid = await admin();
+    // The line's id goes right after the category.
+    const { product, ...rest } = lineBody({ product: 'HBZ', sortId: '88003', weight: '1250' });
+    const reply = await post(sid, `${P}tail/save`, { product, id: '88301', ...rest });
+    expect(reply.status).toBe(200);
+    expect(line('88003', '88301')).toMatchObject({ weight: 1250, weightDetail: '[600.0,600.0]' });
+  });
+
+  it('an estimate line is saved with the number 0', async () => {
+    const reply = await post(
+      await admin(),
+      `${P}tail/save`,
+      lineBody({ product: 'BZ', estimatePoint: '30', weight: 0 }),
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.data).toMatchObject({ estimatePoint: 30 });
+  });
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['a weight as a number other than 0', 'tail/save', lineBody({ weight: 12 }), 'number other than 0'],
+    [
+      'the keys out of order',
+      'tail/save',
+      Object.fromEntries([['sortId', '88001'], ...Object.entries(lineBody())]),
+      'order',
+    ],
+    ['a weighing of 0', 'tail/cache/save', { id: '88101', weight: '0' }, 'not above 0'],
+    ['a weighing of "-"', 'tail/cache/save', { id: '88101', weight: '-' }, 'not above 0'],
+    ['a weighing on a completed order', 'tail/cache/save', { id: '88601', weight: '5' }, 'is completed'],
+    ['a roll-back with nothing cached', 'tail/cache/rollback', { id: '88102', memo: '' }, 'no weighing'],
+    ['a roll-back on a completed order', 'tail/cache/rollback', { id: '88601', memo: '' }, 'is completed'],
+  ])('refuses %s with its reason in the log', async (_name, path, sent, reason) => {
+    const reply = await post(await admin(), `${P}${path}`, sent);
+    expect(reply.status).not.toBe(200);
+    expect(reasons().some((r) => r.includes(reason))).toBe(true);
+  });
+});

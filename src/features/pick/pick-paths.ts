@@ -17,4 +17,8 @@ export const SortPaths = {
   submit: `${PREFIX}submit`,
   remove: `${PREFIX}remove`,
   tailRemove: `${PREFIX}tail/remove`,
+  tailLoad: `${PREFIX}tail/load`,
+  tailSave: `${PREFIX}tail/save`,
+  tailCache: `${PREFIX}tail/cache/save`,
+  tailRollback: `${PREFIX}tail/cache/rollback`,
 } as const;

@@ -1,5 +1,5 @@
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
-import type { SortingOrderEntity } from '@/common/generated/json/sorting-order-entity';
+import type { SortingOrderEntity, SortingTail } from '@/common/generated/json/sorting-order-entity';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import type { PickPageProvider } from '@/features/pick/provider/pick-page-provider';
 
@@ -16,4 +16,13 @@ export interface PickSaveIMvpView extends IMvpView {
   uploadSuc(order: SortingOrderEntity | undefined): void;
   /** The order was removed. */
   deleteSuc(): void;
+}
+
+/** The line form as its presenter sees it. */
+export interface PickDetailIMvpView extends IMvpView {
+  /** A line was loaded; `needRefresh` after a cache or a roll-back. */
+  getOrderDetailSuc(tail: SortingTail, needRefresh: boolean): void;
+  getSortingConfigSuc(config: BaseConfigEntity): void;
+  /** A line save succeeded; `cacheAfter` when the body was built in the weight mode of an order with tare. */
+  uploadSuc(tail: SortingTail | undefined, cacheAfter: boolean): void;
 }
