@@ -419,7 +419,9 @@ const tailCache: RouteDef = {
     }
     const { order, line } = found;
     // The weighings as they were written, the new one as sent.
-    const list = String(line.weightDetail ?? '').replaceAll('[', '').replaceAll(']', '');
+    const list = String(line.weightDetail ?? '')
+      .replaceAll('[', '')
+      .replaceAll(']', '');
     line.weightDetail = `[${[...(list.trim() === '' ? [] : list.split(',')), weight.trim()].join(',')}]`;
     line.uncached = Decimal.max(dec(line.uncached).minus(w), 0).toNumber();
     line.update_time = now();
