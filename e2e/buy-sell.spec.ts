@@ -9,6 +9,12 @@ const BUY = 'vexa/app/order/buy/';
 const OUT_ORGAN = 'vexa/app/common/outOrgan';
 const OUT_USER = 'vexa/app/common/outUser';
 
+// A 1 × 1 PNG, small enough to travel uncompressed.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
+  'base64',
+);
+
 type Body = Record<string, unknown>;
 type Row = Record<string, unknown>;
 
@@ -39,6 +45,16 @@ async function pick(page: Page, row: Locator, name: string): Promise<void> {
 }
 
 const field = (form: Locator, key: string) => form.getByTestId(`order_${key}_field`);
+
+/** Picks one photo from the album into the form's picker. */
+async function addPhoto(page: Page, form: Locator): Promise<void> {
+  const picker = form.getByTestId('order_photos');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByTestId('media-picker-add').click();
+  await page.getByRole('button', { name: '相册', exact: true }).click();
+  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(picker.getByTestId('media-picker-photo-0')).toBeVisible();
+}
 
 /** Opens the row of an order by its id; gives the form. */
 async function openOrder(page: Page, rows: Row[], id: unknown, form: string): Promise<Locator> {
@@ -81,6 +97,7 @@ test('a sell order is entered, saved, audited and paid, each step as the stand-i
   await expect(form.getByTestId('order_settle_weight')).toHaveText('结算重：784.0 Kg');
   await expect(form.getByText('金额：1568.0 元')).toBeVisible();
   await expect(field(form, 'pending')).toHaveValue('1568.0');
+  await addPhoto(page, form);
 
   const reload = nextList(page, SELL);
   await form.getByTestId('order_save').click();
@@ -106,6 +123,7 @@ test('a sell order is entered, saved, audited and paid, each step as the stand-i
   ]);
   expect(saved.body).toContain('"packages":3,');
   expect(body).toMatchObject({ organId: '2', factory: 'FC01', weightNet: 784, total: 1568, deductA: '2' });
+  expect(body.orderBuyImages).toEqual([{ data: PHOTO.toString('base64'), imageType: 1 }]);
   const created = rows.find((r) => r.weightNet === 784 && r.organName === '城东回收站')!;
   expect(created).toMatchObject({ flagDataStatus: '1', payStatus: '0', packages: 3 });
   await expect(statusOf(page, rows, created.id)).toHaveText('去审核');
@@ -113,6 +131,8 @@ test('a sell order is entered, saved, audited and paid, each step as the stand-i
   let open = await openOrder(page, rows, created.id, 'purchase-save-page');
   await expect(open.getByText('修改销售')).toBeVisible();
   await expect(open.getByText('本次付款')).toBeVisible();
+  // The saved photo comes back through the order's images.
+  await expect(open.getByTestId('order_images')).toBeVisible();
   let next = nextList(page, SELL);
   await open.getByRole('button', { name: '审核', exact: true }).click();
   let after = await next;
@@ -232,6 +252,7 @@ test('the ordered checks refuse with their toast, send nothing and keep every fi
         await pick(page, form.getByTestId('order_form_customer'), '华丰纸业 李经理');
         await pick(page, form.getByTestId('order_form_product'), '白纸');
         await field(form, 'price').fill('0');
+        await addPhoto(page, form);
       },
     },
     {
@@ -262,7 +283,9 @@ test('the ordered checks refuse with their toast, send nothing and keep every fi
     await toast(page, c.toast);
     expect(await standIn.control.requests(`${prefix}save`)).toEqual([]);
     await expect(field(form, 'packages')).toHaveValue('2');
+    if (c.menu === 7098) await expect(form.getByTestId('media-picker-photo-0')).toBeVisible();
     await page.goBack();
+    await settled(page, c.menu === 7099 ? '/purchase/list' : '/sale/list');
     await page.goBack();
     await settled(page, '/home');
   }
