@@ -107,6 +107,26 @@ describe('report answers', () => {
   });
 });
 
+describe('the prepared summary', () => {
+  it('names a job whose rows close each site with 合计 and end with 总计; another user cannot list it', async () => {
+    const sid = await signIn('admin', 'admin123');
+    const body = { queryType: '1', ...DAY, unitType: '2', dateType: '1', status: '0' };
+    const job = (await post(sid, 'query/pcsum/v2/api/prepare', '7008', body)).data as { id: string };
+    const rows = (await post(sid, 'query/pcsum/v2/api/list', '7008', { id: job.id })).data as Record<string, unknown>[];
+    expect([...new Set(rows.map((r) => r.organName))]).toEqual(['城东回收站', '城西回收站', '总计']);
+    expect(rows.filter((r) => r.sum === true).map((r) => [r.organName, r.productText])).toEqual([
+      ['城东回收站', '合计'],
+      ['城西回收站', '合计'],
+      ['总计', '合计'],
+    ]);
+    const clerk = await signIn('zhangsan');
+    const refused = await post(clerk, 'query/pcsum/v2/api/list', '7008', { id: job.id });
+    expect([refused.status, refused.message]).toEqual([500, '查询任务不存在']);
+    const unknown = await post(sid, 'query/pcsum/v2/api/list', '7008', { id: 'J999' });
+    expect(unknown.status).toBe(500);
+  });
+});
+
 describe('report refusals', () => {
   it.each([
     [

@@ -94,7 +94,6 @@ function outsum(kind: string, mid: string, holders?: number[]): RouteDef {
 
 /** The prepared jobs of the asynchronous receipt summary, per store: who asked, and the finished rows. */
 const jobs = new WeakMap<Store, Map<string, { loginName: string; rows: FixtureObject[] }>>();
-let jobSeq = 0;
 
 /** The flat rows of the prepared summary: each site's lines by weighbridge and device, its 合计, and 总计. */
 function jobRows(sites: readonly ReportSite[], days: number, product: string | undefined): FixtureObject[] {
@@ -137,9 +136,9 @@ export const reportRoutes: RouteDef[] = [
     handle({ body, store, user }) {
       const b = body as Body;
       const days = daySpan(b.queryDayS!, b.queryDayE!);
-      const id = `J${++jobSeq}`;
       const table = jobs.get(store) ?? new Map();
       jobs.set(store, table);
+      const id = `J${table.size + 1}`;
       table.set(id, {
         loginName: user!.loginName,
         rows: days === 0 ? [] : jobRows(sitesOf(user!, b), days, b.product),

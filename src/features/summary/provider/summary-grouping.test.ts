@@ -107,6 +107,21 @@ describe('transformData', () => {
   });
 });
 
+describe('exact sums', () => {
+  it.each([
+    ['binary tails', [0.1, 0.2], 0.3],
+    ['more than six decimals', [0.1234567, 0.0000001, 1], 1.1234568],
+    ['too large for millionths', [9_000_000_000.5, 9_000_000_000.25], 18_000_000_000.75],
+    ['negative amounts', [-0.1, -0.2, 0.05], -0.25],
+  ])('%s', (_name, weights, sum) => {
+    const [site] = transformData(
+      weights.map((w) => row('A', '黄板纸', w)),
+      '1',
+    );
+    expect(site.tails[0].weightNet).toBe(sum);
+  });
+});
+
 describe('card figures', () => {
   it('gives the mode columns with empty texts and zero numbers', () => {
     expect(modeRows([{ productText: '黄板纸', deviceName: undefined }], '4')).toEqual([

@@ -1,5 +1,7 @@
 // The asynchronous receipt summary: its flat rows grouped per site on the device, and what a card draws.
 import { CountUtils } from '@/common/util/count-utils';
+import { Decimal } from '@/common/util/decimal';
+import { shortestText } from '@/common/util/number-text';
 import { realText } from './report-format';
 
 export type RawRow = Record<string, unknown>;
@@ -7,7 +9,13 @@ export type SiteMap = { organName: string; tails: RawRow[] };
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const joined = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
-const plus = (a: number, b: unknown) => CountUtils.add(a, num(b));
+const SUMMED = ['weightNet', 'weightStock', 'total', 'unpay', 'payed'] as const;
+
+/** The value in millionths when that is a whole number exactly (at most 6 decimals), else undefined. */
+function micro(v: number): number | undefined {
+  const m = Math.round(v * 1e6);
+  return Number.isSafeInteger(m) && m / 1e6 === v ? m : undefined;
+}
 
 /**
  * One entry per site in order of first appearance, "总计" moved to the front. Rows with `sum` are not
@@ -29,32 +37,48 @@ export function transformData(rows: readonly RawRow[], mode: string): SiteMap[] 
   }
   const result: SiteMap[] = [];
   for (const [organName, siteRows] of sites) {
-    const lines = new Map<string, RawRow>();
+    // Exact sums: in millionths as whole numbers while every value fits them, else as decimals.
+    const lines = new Map<string, { line: RawRow; micros: number[]; exact?: Decimal[] }>();
     for (const row of siteRows) {
       if (row.sum === true) continue;
       let key = `${joined(row.categoryText)}_${joined(row.productText)}`;
       if (mode === '4') key += `_${joined(row.deviceName)}`;
       if (mode === '3') key += `_${joined(row.dbTypeText)}`;
-      let line = lines.get(key);
-      if (!line) {
-        line = {
-          categoryText: row.categoryText ?? null,
-          productText: row.productText ?? null,
-          dbTypeText: row.dbTypeText ?? null,
-          deviceName: row.deviceName ?? null,
-          weightNet: 0,
-          weightStock: 0,
-          price: num(row.price),
-          total: 0,
-          unpay: 0,
-          payed: 0,
+      let entry = lines.get(key);
+      if (!entry) {
+        entry = {
+          line: {
+            categoryText: row.categoryText ?? null,
+            productText: row.productText ?? null,
+            dbTypeText: row.dbTypeText ?? null,
+            deviceName: row.deviceName ?? null,
+            weightNet: 0,
+            weightStock: 0,
+            price: num(row.price),
+            total: 0,
+            unpay: 0,
+            payed: 0,
+          },
+          micros: SUMMED.map(() => 0),
         };
-        lines.set(key, line);
+        lines.set(key, entry);
       }
-      for (const k of ['weightNet', 'weightStock', 'total', 'unpay', 'payed'])
-        line[k] = plus(line[k] as number, row[k]);
+      for (let i = 0; i < SUMMED.length; i++) {
+        const v = num(row[SUMMED[i]]);
+        if (v === 0) continue;
+        const m = micro(v);
+        if (entry.exact === undefined && m !== undefined && Number.isSafeInteger(entry.micros[i] + m))
+          entry.micros[i] += m;
+        else {
+          entry.exact ??= entry.micros.map((x) => Decimal.parse(shortestText(x)).shift(-6));
+          entry.exact[i] = entry.exact[i].add(Decimal.parse(shortestText(v)));
+        }
+      }
     }
-    const tails = [...lines.values()];
+    const tails = [...lines.values()].map(({ line, micros, exact }) => {
+      SUMMED.forEach((k, i) => (line[k] = exact ? exact[i].toDouble() : micros[i] / 1e6));
+      return line;
+    });
     const total = siteRows.find((r) => r.sum === true && r.productText === '合计');
     if (total) {
       const line: RawRow = { categoryText: null, productText: '合计' };
