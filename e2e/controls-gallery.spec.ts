@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, harnessTest as test } from './fixtures';
+import { carouselAt, expect, harnessTest as test } from './fixtures';
 
 async function open(page: Page) {
   await page.goto(`harness.html?case=gallery`);
@@ -138,18 +138,15 @@ test('carousel: swipes one page at a time, stops at the ends, taps report the pa
   const b = (await swiper.boundingBox())!;
   const left = () => drag(page, { x: b.x + 300, y: b.y + 100 }, { x: b.x + 40, y: b.y + 100 });
   await drag(page, { x: b.x + 40, y: b.y + 100 }, { x: b.x + 300, y: b.y + 100 });
-  await expect(swiper).toHaveAttribute('data-active', '0');
+  await carouselAt(swiper, 0);
   await left();
-  await expect(swiper).toHaveAttribute('data-active', '1');
+  await carouselAt(swiper, 1);
   await page.mouse.click(b.x + 200, b.y + 100);
   await expect(page.getByTestId('swiper-tapped')).toHaveText('点击第2页');
   await left();
+  await carouselAt(swiper, 2);
   await left();
-  await expect(swiper).toHaveAttribute('data-active', '2');
-  // A tap while the track still springs back from the end is taken for the drag; wait until it rests.
-  await expect
-    .poll(() => swiper.locator('.adm-swiper-track-inner').evaluate((el) => (el as HTMLElement).style.transform))
-    .toMatch(/\(-200%/);
+  await carouselAt(swiper, 2);
   await page.mouse.click(b.x + 200, b.y + 100);
   await expect(page.getByTestId('swiper-tapped')).toHaveText('点击第3页，前往登录');
 

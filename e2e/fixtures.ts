@@ -1,6 +1,6 @@
 // The fixtures of the browser tests: a fresh stand-in per test with its control client and the app pointed
 // at it, or, for the harness cases that need no back end, one static server of the test build per worker.
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { startStandIn } from '../dev-server/server';
 import type { FakePrinter, PrinterMode } from '../dev-server/printer';
 import type { LogEntry } from '../dev-server/request-log';
@@ -109,6 +109,18 @@ export const harnessTest = base.extend<object, { appServer: { url: string } }>({
     await provide(`${appServer.url}/`);
   },
 });
+
+/**
+ * Waits until a carousel shows page `index` with its track at rest there: a drag or a tap while the track still
+ * springs into place is taken for the running gesture and lost.
+ */
+export async function carouselAt(swiper: Locator, index: number): Promise<void> {
+  await expect(swiper).toHaveAttribute('data-active', String(index));
+  await expect
+    .poll(() => swiper.locator('.adm-swiper-track-inner').evaluate((el) => (el as HTMLElement).style.transform))
+    // At the first page the track carries no transform at all.
+    .toMatch(index === 0 ? /^(none|translate3d\(-?0%.*)?$/ : new RegExp(`\\(-?${index * 100}%`));
+}
 
 /** A measured position or size, within the pixel that font metrics may round it by either way. */
 export function expectNearPx(actual: number, expected: number): void {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { md5 } from '../dev-server/store';
-import { expect, holdRequests, pointAppAt, signIn, test } from './fixtures';
+import { carouselAt, expect, holdRequests, pointAppAt, signIn, test } from './fixtures';
 
 // The real app, served by the stand-in from the same origin.
 const APP = 'index.html';
@@ -46,7 +46,7 @@ test.describe('first start', () => {
       await page.mouse.down();
       await page.mouse.move(40, 400, { steps: 8 });
       await page.mouse.up();
-      await expect(page.getByTestId('swiper')).toHaveAttribute('data-active', String(i + 1));
+      await carouselAt(page.getByTestId('swiper'), i + 1);
     }
     await page.getByTestId('guide-3').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
