@@ -33,14 +33,16 @@ type Row = Record<string, unknown>;
 const SELL = 'vexa/app/order/sell/';
 const BUY = 'vexa/app/order/buy/';
 
-async function admin(): Promise<string> {
+async function signIn(loginName: string, password: string): Promise<string> {
   const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName: 'admin', password: md5('admin123'), appVersion: '1', version: '1' }),
+    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
   });
   return ((await res.json()) as { data: { sid: string } }).data.sid;
 }
+
+const admin = () => signIn('admin', 'admin123');
 
 /** Sent as text so that a body can carry 3 and 3.0 apart, as the client writes them. */
 async function post(sid: string, path: string, mid: string, body: unknown): Promise<Reply> {
@@ -190,5 +192,22 @@ describe('order writes', () => {
     expect(removed.status).toBe(200);
     const rows = (await post(sid, `${BUY}list`, '7098', ALL_DAYS)).data as Row[];
     expect(rows.some((r) => r.id === id)).toBe(false);
+  });
+});
+
+describe('a clerk', () => {
+  it('sees and changes only the orders of their own department', async () => {
+    standIn.state.store.user('zhangsan')!.menuIds.push(7098);
+    const sid = await signIn('zhangsan', '123456');
+    const rows = (await post(sid, `${BUY}list`, '7098', { organId: '3', ...ALL_DAYS })).data as Row[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.organId === 2)).toBe(true);
+
+    const other = await post(sid, `${BUY}save`, '7098', buyBody({ organId: '3', factory: 'FC03', customer: 'OU0301' }));
+    expect(other.status).toBe(403);
+    expect(lastReason()).toMatch(/not the user's own/);
+    const west = standIn.state.store.orders.buy.find((o) => o.organId === 3)!;
+    expect((await post(sid, `${BUY}checkDataStatus`, '7098', { ids: String(west.id), status: '2' })).status).toBe(404);
+    expect((await post(sid, `${SELL}list`, '7099', ALL_DAYS)).status).not.toBe(200);
   });
 });
