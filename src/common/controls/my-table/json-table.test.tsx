@@ -162,3 +162,23 @@ describe('JsonTable window', () => {
     expect((column('v')[3] as HTMLElement).style.background).toBe('red');
   });
 });
+
+describe('JsonTable out of view', () => {
+  it('keeps its first rows while the viewport is far above it', async () => {
+    const rows = Array.from({ length: 100 }, (_, i) => ({ k: `k${i}`, v: i }));
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <JsonTable rows={rows} highlight="red" />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { value: 300 });
+    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    const body = document.querySelector('[data-column="k"] [role=cell]')!.parentElement!;
+    body.getBoundingClientRect = () => ({ top: 5000 }) as DOMRect;
+    scroller.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(column('v').map((c) => c.getAttribute('data-row'))).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
+  });
+});

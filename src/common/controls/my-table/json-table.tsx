@@ -16,6 +16,9 @@ export type JsonTableProps = {
   windowed?: boolean;
 };
 
+/** Rows a table out of view keeps mounted. */
+const OFF_SCREEN_ROWS = 20;
+
 /** Keys of the rows in order of first appearance. */
 export function extractColumnHeaders(rows: JsonRow[]): string[] {
   const keys = new Set<string>();
@@ -73,7 +76,12 @@ export function JsonTable({
     estimate: ROW_HEIGHT,
     fixed: true,
   });
-  const range: RowWindow = windowed ? { start: win.start, end: win.end } : { start: 0, end: rows.length };
+  // A table wholly outside the viewport keeps its first rows, so it is never an empty frame.
+  const range: RowWindow = !windowed
+    ? { start: 0, end: rows.length }
+    : win.end > win.start
+      ? { start: win.start, end: win.end }
+      : { start: 0, end: Math.min(rows.length, OFF_SCREEN_ROWS) };
 
   const tap = (index: number) => {
     setSelected((s) => (s === index ? null : index));
