@@ -27,6 +27,7 @@ import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { showToast } from '@/common/res/toast';
 import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
@@ -83,7 +84,12 @@ function once(run: (text: string) => void): (text: string) => void {
 export function OrderSavePage({ side, args }: { side: 'sell' | 'buy'; args: OrderFormArgs | undefined }) {
   const route = useRoute();
   const [form] = useState(() => {
-    const effects = { ...formPageHost(route), later: (run: () => void, ms: number) => void setTimeout(run, ms) };
+    const effects = {
+      ...formPageHost(route),
+      // The save's refusals use the layer's plain toast, which stays beside one already shown.
+      toast: (text: string) => showToast(text),
+      later: (run: () => void, ms: number) => void setTimeout(run, ms),
+    };
     return side === 'buy' ? OrderSaveForm.buy(effects) : OrderSaveForm.sell(effects);
   });
   useBasePageMixin<View, Presenters>({
