@@ -76,10 +76,11 @@ export function MyButton({
     >
       <span
         style={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
+          // One line: a label that wraps reads as two labels on a row of buttons.
+          minWidth: 0,
+          whiteSpace: 'nowrap',
           overflow: 'hidden',
+          textOverflow: 'ellipsis',
           textAlign: 'center',
         }}
       >

@@ -28,6 +28,8 @@ export function SelectedItem({
   testId,
 }: SelectedItemProps) {
   const shown = content ? content : (hintText ?? `请选择${title}`);
+  // A filter row's chooser is lower than a form row's: one line, with less room taken by the arrow.
+  const compact = height < 46;
   return (
     <div
       data-testid={testId}
@@ -42,7 +44,7 @@ export function SelectedItem({
         cursor: isEnabled ? 'pointer' : 'default',
       }}
     >
-      {title && <span style={{ ...TextStyles.textLarge, marginRight: 12, flexShrink: 0 }}>{title}</span>}
+      {title && <span style={{ ...TextStyles.textLarge, marginInlineEnd: 12, flexShrink: 0 }}>{title}</span>}
       <div
         style={{
           flex: 1,
@@ -56,23 +58,25 @@ export function SelectedItem({
           borderRadius: 5,
         }}
       >
-        <span style={{ width: 6 }} />
+        <span style={{ width: compact ? 4 : 6, flexShrink: 0 }} />
         <span
+          title={compact ? shown : undefined}
           style={{
             ...(content ? (contentStyle ?? TextStyles.textMedium) : TextStyles.textSmall),
             flex: 1,
+            minWidth: 0,
             overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
             textAlign: 'start',
+            ...(compact
+              ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+              : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }),
           }}
         >
           {shown}
         </span>
-        <span style={{ width: 4 }} />
-        <img src={assetImage('ic_arrow_right')} alt="" width={16} height={16} />
-        <span style={{ width: 6 }} />
+        <span style={{ width: compact ? 2 : 4, flexShrink: 0 }} />
+        <img src={assetImage('ic_arrow_right')} alt="" width={compact ? 12 : 16} height={compact ? 12 : 16} />
+        <span style={{ width: compact ? 3 : 6, flexShrink: 0 }} />
       </div>
     </div>
   );

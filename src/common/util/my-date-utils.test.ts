@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MyDateUtils } from './my-date-utils';
+import { dayAndTime, MyDateUtils } from './my-date-utils';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -45,5 +45,17 @@ describe('default days', () => {
     vi.setSystemTime(new Date(2024, 0, 3, 12, 0));
     expect(MyDateUtils.today()).toBe('2024-01-03');
     expect(MyDateUtils.daysAgo(7)).toBe('2023-12-27');
+  });
+});
+
+describe('dayAndTime', () => {
+  it.each([
+    ['a time of day follows its day', '2024-03-05', '08:30', '2024-03-05 08:30'],
+    ['a time that carries its day is shown alone', '2024-03-05', '2024-03-05 08:30', '2024-03-05 08:30'],
+    ['a time of another day is not given the ticket day', '2024-03-05', '2024-03-04 23:50', '2024-03-04 23:50'],
+    ['no day leaves the time', undefined, '08:30', '08:30'],
+    ['no time leaves the day', '2024-03-05', '', '2024-03-05'],
+  ])('%s', (_name, day, time, shown) => {
+    expect(dayAndTime(day, time)).toBe(shown);
   });
 });

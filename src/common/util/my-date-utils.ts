@@ -59,3 +59,9 @@ export const MyDateUtils = {
   /** Asks for a 24-hour time of day, typed or on wheels, starting now; null when cancelled. */
   showTime: async (): Promise<TimeOfDay | null> => (await pickers()).openTimeEntry(),
 };
+
+/** A ticket's day and a time of it; a time that carries its own day is not preceded by it again. */
+export function dayAndTime(day: string | null | undefined, time: string): string {
+  if (/^\d{4}-\d{2}-\d{2}/.test(time)) return time;
+  return `${day ?? ''} ${time}`.trim();
+}

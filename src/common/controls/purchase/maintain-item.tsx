@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CountUtils } from '@/common/util/count-utils';
+import { dayAndTime } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
 import { assetImage } from '@/common/controls/asset-images';
 import { MyCard } from '@/common/controls/my-card';
@@ -10,14 +11,29 @@ import { TextStyles } from '@/common/res/text-styles';
 /** A figure of a card: its shortest real text, so 12 shows as "12.0". */
 const real = (value: number | undefined): string => shortestText(value ?? 0);
 
-function Cell({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
+/** A labelled figure: on a narrow phone the label gives way, the figure always shows whole. */
+export function FigureCell({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
   return (
-    <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-      <span style={TextStyles.textSmall}>{label}</span>
-      <span style={valueStyle ?? TextStyles.textMedium}>{value}</span>
+    <span data-cell style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'baseline' }}>
+      <span
+        style={{
+          ...TextStyles.textSmall,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'clip',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+      <span data-figure style={{ ...(valueStyle ?? TextStyles.textMedium), flexShrink: 0, whiteSpace: 'nowrap' }}>
+        {value}
+      </span>
     </span>
   );
 }
+
+const Cell = FigureCell;
 
 const Row = ({ children }: { children: ReactNode }) => (
   <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26 }}>{children}</div>
@@ -73,12 +89,15 @@ export function MaintainItemCard({
           <img src={assetImage('ic_arrow_right')} alt="" width={14} height={14} />
         </span>
       </Row>
-      <Row>
-        <span style={{ ...TextStyles.textSmall, flex: 1 }}>{`单号：${ticket.bno ?? ''}`}</span>
-        <span
-          style={TextStyles.textSmall}
-        >{`${ticket.tradeDay ?? ''} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
-      </Row>
+      {/* Both stay whole: on a narrow phone the time moves to a line of its own. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, minHeight: 26 }}>
+        <span data-figure style={{ ...TextStyles.textSmall, flex: '1 0 auto', whiteSpace: 'nowrap' }}>
+          {`单号：${ticket.bno ?? ''}`}
+        </span>
+        <span data-figure style={{ ...TextStyles.textSmall, marginInlineStart: 'auto', whiteSpace: 'nowrap' }}>
+          {dayAndTime(ticket.tradeDay, BaseOrderDetailEntity.getInTime(ticket))}
+        </span>
+      </div>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 0' }} />
       <Row>
         <Cell label="毛重：" value={real(BaseOrderDetailEntity.getWeightGross(ticket))} />

@@ -5,6 +5,7 @@ import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { CountUtils } from '@/common/util/count-utils';
+import { dayAndTime } from '@/common/util/my-date-utils';
 
 export interface SettleTicketCardProps {
   ticket: BaseOrderDetailEntity;
@@ -83,9 +84,9 @@ export const SettleTicketCard = memo(function SettleTicketCard({
       </div>
       <div style={row}>
         <span style={{ ...TextStyles.textGray14, flex: 1, minWidth: 0 }}>{`单号：${ticket.bno ?? ''}`}</span>
-        <span
-          style={TextStyles.textGray14}
-        >{`${ticket.tradeDay ?? ''} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
+        <span style={TextStyles.textGray14}>
+          {dayAndTime(ticket.tradeDay, BaseOrderDetailEntity.getInTime(ticket))}
+        </span>
       </div>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '4px 12px' }} />
       <div style={row}>

@@ -98,6 +98,8 @@ export function CheckPage({ group }: { group: BaseOrderEntity }) {
         text={choice.label}
         height={44}
         fontSize={16}
+        // Four methods share the first row of a phone: the labels need the room more than the margins.
+        padding="0 4px"
         testId={`check_pass_${choice.code}`}
         backgroundColor={pass ? QovTheme.secondary : undefined}
         onPressed={() => void (pass ? form.submitWithReceipt(choice.code) : form.submit(choice.code))}

@@ -5,6 +5,7 @@ import { withOpacity } from '@/common/controls/colors';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CountUtils } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
+import { dayAndTime } from '@/common/util/my-date-utils';
 
 const real = (value: number | undefined): string => shortestText(value ?? 0);
 
@@ -102,9 +103,9 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
       </div>
       <Line>
         <span style={{ ...TextStyles.textGray14, flex: 1, minWidth: 0 }}>{`单号：${cut(ticket.bno)}`}</span>
-        <span
-          style={TextStyles.textGray14}
-        >{`${cut(ticket.tradeDay)} ${BaseOrderDetailEntity.getInTime(ticket)}`}</span>
+        <span style={TextStyles.textGray14}>
+          {dayAndTime(cut(ticket.tradeDay), BaseOrderDetailEntity.getInTime(ticket))}
+        </span>
       </Line>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 12px' }} />
       <Line>

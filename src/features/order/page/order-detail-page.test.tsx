@@ -126,7 +126,7 @@ describe('what it shows', () => {
     expect(screen.getByRole('heading', { name: '磅单明细' })).toBeInTheDocument();
     for (const text of [
       '已完成 (微信)',
-      '2024-03-05 2024-03-05 08:00',
+      '2024-03-05 08:00',
       '毛重：1000.123',
       '皮重：200',
       '单价：1.234',
@@ -139,6 +139,8 @@ describe('what it shows', () => {
     }
     expect(basic).not.toHaveTextContent('数量：');
     expect(basic).not.toHaveTextContent('备注：');
+    // A loaded entry time carries its day: it is not preceded by the day again.
+    expect(basic).not.toHaveTextContent('2024-03-05 2024-03-05');
     act(() =>
       net.succeed('vexa/app/purchase/manage/api/load', {
         ...shown,

@@ -21,6 +21,7 @@ import { CountUtils } from '@/common/util/count-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { dayAndTime } from '@/common/util/my-date-utils';
 
 type Loader =
   'getPieceDetail' | 'getMobilePurchaseDetail' | 'getPurchaseDetail' | 'getOutPieceDetail' | 'getOrderDetail';
@@ -81,7 +82,7 @@ function BasicData({ ticket }: { ticket: BaseOrderDetailEntity }) {
       </Line>
       <Line>
         <MyTextview label="用户：" text={ticket.customer ?? ''} expanded />
-        <span style={grey}>{`${ticket.tradeDay ?? ''} ${E.getInTime(ticket)}`}</span>
+        <span style={grey}>{dayAndTime(ticket.tradeDay, E.getInTime(ticket))}</span>
       </Line>
       {!pieced && (
         <Line>
