@@ -34,7 +34,7 @@ const login = (loginName: string, password: string) =>
   post('vexa/app/api/login', { loginName, password: md5(password), appVersion: '1', version: '1' });
 
 const application = (init: Record<string, string> = {}) => ({
-  loginName: 'wangwu',
+  loginName: 'qianqi',
   userName: 'Wang',
   mobile: '138',
   organKey: String(Date.now()),
@@ -45,8 +45,8 @@ const application = (init: Record<string, string> = {}) => ({
 describe('registration', () => {
   it('records an application that cannot sign in until it is approved', async () => {
     expect((await post('vexa/app/api/register', application())).status).toBe(200);
-    expect(applicationsOf(standIn.state.store).map((a) => a.loginName)).toEqual(['wangwu']);
-    expect((await login('wangwu', 'secret1')).status).not.toBe(200);
+    expect(applicationsOf(standIn.state.store).map((a) => a.loginName)).toEqual(['qianqi']);
+    expect((await login('qianqi', 'secret1')).status).not.toBe(200);
     expect((await post('vexa/app/api/register', application())).message).toBe('该账号已提交注册，请等待审核');
   });
 
