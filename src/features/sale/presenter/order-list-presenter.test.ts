@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateType } from '@/common/controls/state-layout';
 import { LoginEntity } from '@/common/generated/json/login-entity';
-import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
+import { FakeNetClient, type FakeCall } from '@/common/mvp/testing/fake-net-client';
 import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
@@ -80,18 +80,30 @@ describe('the list request', () => {
 });
 
 describe('answers', () => {
-  it('only the newest load is shown; a late older answer changes nothing and the older pull still ends', async () => {
+  it.each<[string, (net: FakeNetClient, first: FakeCall) => void]>([
+    ['a late older answer', (net, first) => net.succeed(first, [{ id: 'old' }])],
+    ['a late older failure', (net, first) => net.fail(first, 500, '超时')],
+  ])('only the newest load is shown: %s changes nothing, says nothing, and its pull still ends', async (_n, late) => {
     const { net, provider, presenter, listLoaded, toasts } = setup(true);
     const older = presenter.getPayList();
     const newer = presenter.getPayList();
     const [first, second] = net.calls;
     net.succeed(second, [{ id: 'new' }]);
-    net.succeed(first, [{ id: 'old' }]);
-    net.fail(first, 500, '超时');
+    late(net, first);
     await Promise.all([older, newer]);
     expect(provider.list.map((o) => o.id)).toEqual(['new']);
+    expect(provider.stateType).not.toBe(StateType.network);
     expect(listLoaded).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
+  });
+
+  it('a page that ends cancels its loads silently', async () => {
+    const { net, provider, presenter, toasts } = setup(true);
+    const load = presenter.getPayList();
+    presenter.dispose();
+    await load;
+    expect(net.calls[0].done).toBe(true);
+    expect([provider.list.length, provider.stateType, toasts]).toEqual([0, StateType.loading, []]);
   });
 
   it.each<[string, (net: FakeNetClient) => void, StateType, string[]]>([

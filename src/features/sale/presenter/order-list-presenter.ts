@@ -4,11 +4,13 @@ import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import type { SaleListIMvpView } from '@/features/sale/iview/sale-i-mvp-view';
+import { LatestLoads } from './latest-loads';
 import { BUY_MID, BUY_PREFIX, SELL_MID, SELL_PREFIX } from './order-save-presenter';
 
 /** One list of orders of a period; no paging, and only the newest of overlapping loads is shown. */
 export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
   private readonly latest = new LatestRequest();
+  private readonly loads: LatestLoads;
 
   constructor(
     readonly path: string,
@@ -16,6 +18,7 @@ export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
     client?: NetClient,
   ) {
     super(client);
+    this.loads = new LatestLoads(client);
   }
 
   override initState(): void {
@@ -26,22 +29,25 @@ export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
   getPayList(): Promise<void> {
     const current = this.latest.begin();
     const provider = this.view.provider;
-    return this.requestNetwork(BaseOutOrderDetailEntity.listType, this.path, {
+    return this.loads.send(this.view, current, BaseOutOrderDetailEntity.listType, this.path, {
       params: provider.listBody,
       options: withMid(this.mid),
       isShow: false,
       onSucWithConfig: (rows, config) => {
-        if (!current()) return;
         if (config) provider.setPageConfig(config);
         provider.showAnswer(rows);
         if (rows != null) this.view.listLoaded();
       },
       onError: () => {
-        if (!current()) return;
         provider.showFailure();
         this.view.listLoaded();
       },
     });
+  }
+
+  override dispose(): void {
+    this.loads.dispose();
+    super.dispose();
   }
 }
 
