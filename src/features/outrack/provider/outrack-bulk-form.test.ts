@@ -157,11 +157,7 @@ describe('the bulk form', () => {
       s.deductPointController.text,
       s.adjustController.text,
     ]).toEqual(['12040.0', '2.05', '0.0', '']);
-    expect([s.product.adjustMax, s.keyboardController.plateNumber, s.carNo]).toEqual([
-      5,
-      '皖K52L38挂',
-      '皖K52L38挂01',
-    ]);
+    expect([s.product.adjustMax, s.keyboardController.plateNumber, s.carNo]).toEqual([5, '皖K52L38挂', '皖K52L38挂01']);
     expect(effects.chooseProduct).not.toHaveBeenCalled();
     const bare = setup();
     bare.open(bulkTicket({ product: '' }));
