@@ -14,6 +14,7 @@ const BENCHES: { name: string; load: () => Promise<{ default: Bench }> }[] = [
   { name: 'audit', load: () => import('./audit-bench') },
   { name: 'reports', load: () => import('./reports-bench') },
   { name: 'summary-async', load: () => import('./summary-async-bench') },
+  { name: 'sorting-lines', load: () => import('./sorting-lines-bench') },
 ];
 
 async function main(): Promise<void> {

@@ -144,7 +144,7 @@ export function PickDetailPage({ args }: { args: LineArgs }) {
             testId="pick_detail_sort"
           >
             {m.allowWeightInput && (
-              <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 12 }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 10 }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <MyEdittext
                     controller={s.weightController}
@@ -155,11 +155,12 @@ export function PickDetailPage({ args }: { args: LineArgs }) {
                     digit={weightDigits}
                     isNum={false}
                     keyName="pick_detail_weight_input"
+                    margin={12}
                   />
                 </div>
                 {m.hasTareWeight && (
                   <>
-                    <div style={{ width: 90, flexShrink: 0 }}>
+                    <div style={{ width: 72, flexShrink: 0 }}>
                       <MyEdittext
                         controller={s.weightPctController}
                         hintText="占比"
@@ -174,9 +175,10 @@ export function PickDetailPage({ args }: { args: LineArgs }) {
                     {m.canEdit && (
                       <MyButton
                         text="暂存"
-                        width={60}
+                        width={52}
                         height={36}
-                        fontSize={15}
+                        fontSize={14}
+                        padding="0 6px"
                         testId="pick_detail_cache_button"
                         onPressed={() => void form.cacheCurrentWeight(false)}
                       />
@@ -199,6 +201,7 @@ export function PickDetailPage({ args }: { args: LineArgs }) {
                         width={52}
                         height={28}
                         fontSize={14}
+                        padding="0 6px"
                         backgroundColor={QovTheme.tertiary}
                         testId="pick_detail_rollback_button"
                         onPressed={rollbackDialog}
