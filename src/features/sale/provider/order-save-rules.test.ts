@@ -115,6 +115,9 @@ describe('save refusals, in order, each sending nothing', () => {
       { discount: '1.2', gross: '1', tare: '5' },
       '请输入正确的折扣！',
     ],
+    ['a gross below 0', {}, { gross: '-100', tare: '-200' }, '毛重不能小于0！'],
+    ['a tare below 0', { settings: CUSTOM }, { gross: '100', tare: '-5' }, '皮重不能小于0！'],
+    ['a deduction beyond the net', {}, { gross: '100', tare: '20', price: '0', weightDeduct: '90' }, '净重不能小于0！'],
     ['tare above gross, normal', {}, { gross: '100', tare: '120' }, '皮重必须小于毛重！'],
     ['tare above gross, custom', { settings: CUSTOM }, { gross: '100', tare: '120' }, '皮重必须小于毛重！'],
     ['sell at price 0 with a cost', {}, { price: '0', cost: '10' }, '请输入正确的扣点、扣重、费用信息！'],
@@ -199,13 +202,16 @@ describe('save body', () => {
     ['paid in full: the computed total', { actualMoney: '1158.5', pendingMoney: '0.0' }, {}, 1158.5],
     ['part paid: the text as typed', { actualMoney: '50', pendingMoney: '30.0' }, {}, '50'],
     ['nothing typed: no key', { actualMoney: '', pendingMoney: '-1' }, {}, undefined],
-    // A negative gross computes no total, and no money must overwrite what the server holds.
-    ['no total computed: no key', { actualMoney: '0.0', pendingMoney: '0.0' }, { gross: '-1' }, undefined],
   ])('money key, %s', (_name, over, texts, expected) => {
     const b = body(input({ side: 'buy', ...over }, texts));
     expect(b.payMoney).toEqual(expected);
     expect('payMoney' in b).toBe(expected !== undefined);
     expect(b).not.toHaveProperty('receiveMoney');
+  });
+
+  it('a weight that computes no total sends nothing, so no money overwrites what the server holds', () => {
+    const outcome = buildSaveBody(input({ side: 'buy', actualMoney: '0.0', pendingMoney: '0.0' }, { gross: '-1' }));
+    expect(outcome).toEqual({ refusal: '毛重不能小于0！' });
   });
 
   it('buy: the customer after the site, the price always, the id of an opened order', () => {

@@ -163,10 +163,13 @@ export function buildSaveBody(o: OrderSaveInput): SaveOutcome {
     b.set('price', price);
   } else if (price > 0) b.set('price', price);
   const discount = discountOf(t);
-  const weighed = gross >= 0 && tare >= 0;
+  // A weight below 0 is impossible: the save refuses it rather than leaving the order without a total.
+  const impossible = gross < 0 ? '毛重不能小于0！' : tare < 0 ? '皮重不能小于0！' : undefined;
+  const weighed = impossible === undefined;
   const percent = deductionPercent(t, s);
   if (s.custom) {
     if (discount < 0 || discount > 1) return { refusal: '请输入正确的折扣！' };
+    if (impossible) return { refusal: impossible };
     if (weighed) {
       if (sub(gross, tare) < 0) return { refusal: '皮重必须小于毛重！' };
       let w = lessPercent(sub(gross, tare), percent);
@@ -186,11 +189,13 @@ export function buildSaveBody(o: OrderSaveInput): SaveOutcome {
       b.set('total', total(s, k));
     }
   } else {
+    if (impossible) return { refusal: impossible };
     if (weighed) {
       if (sub(gross, tare) < 0) return { refusal: '皮重必须小于毛重！' };
       let w = lessPercent(sub(gross, tare), percent);
       if (num(t.weightDeduct) > 0) w = sub(w, num(t.weightDeduct));
       const net = roundW(s, w);
+      if (net < 0) return { refusal: '净重不能小于0！' };
       b.set('weightNet', net);
       let m = mul(net, price);
       if (num(t.cost) > 0) m = sub(m, num(t.cost));
