@@ -1,5 +1,6 @@
 // The code lists of the parameter settings (outbound classes, banks, factories, account holders, cost
-// classes) and the settings menu. Codes and names are trimmed; an empty name or a taken code is refused.
+// classes), the settings menu, and the products with their per-site rows. Codes and names are trimmed; an
+// empty name or a taken code is refused.
 import {
   isJsonInteger,
   isJsonObject,
@@ -7,11 +8,13 @@ import {
   type JsonValue,
 } from '../../src/common/generated/json/json-value';
 import { text } from '../../src/common/generated/json/rules';
-import { objectBody } from '../checks';
+import { allOf, keyOrder, objectBody } from '../checks';
 import { deepCopy, type FixtureObject } from '../fixtures/fixture-json';
-import { dictionaries, paramMenus, settings } from '../fixtures/master-data';
+import { dictionaries, paramMenus, productOrgans, products, settings } from '../fixtures/master-data';
+import { dictionaryConfig } from '../fixtures/shared-lookups';
+import { SITES } from '../fixtures/sites';
 import { fail, ok, type BodyCheck, type RouteDef } from '../route';
-import type { Store } from '../store';
+import type { Store, UserRow } from '../store';
 
 const P = 'vexa/app/param/api/';
 const MID = '7013';
@@ -24,6 +27,10 @@ interface ParamState {
   /** The purchase-class codes each outbound class references, by its code. */
   refs: Map<string, string[]>;
   seq: number;
+  products: FixtureObject[];
+  /** One row per product and site: its switch and the prices it sets there. */
+  organRows: FixtureObject[];
+  productSeq: number;
 }
 
 // Beside the store, so a reset of the stand-in starts the lists afresh.
@@ -31,7 +38,14 @@ const states = new WeakMap<Store, ParamState>();
 export function paramState(store: Store): ParamState {
   let state = states.get(store);
   if (!state) {
-    state = { entries: deepCopy(settings), refs: new Map(), seq: 100 };
+    state = {
+      entries: deepCopy(settings),
+      refs: new Map(),
+      seq: 100,
+      products: deepCopy(products),
+      organRows: deepCopy(productOrgans),
+      productSeq: 1100,
+    };
     states.set(store, state);
   }
   return state;
@@ -156,4 +170,255 @@ const saveRef: RouteDef = {
   },
 };
 
-export const paramSettingRoutes: RouteDef[] = [menus, list, save, saveRef];
+const stockCategories = dictionaries.find((d) => d.type === 'productCategory')!.items as FixtureObject[];
+const seededItems = dictionaries.find((d) => d.type === 'product')!.items as FixtureObject[];
+const same = (a: unknown, b: unknown) => String(a) === String(b);
+const NUMBER = /^-?\d+(\.\d+)?$/;
+
+const rowOf = (state: ParamState, pid: unknown, site: unknown) =>
+  state.organRows.find((r) => same(r.pid, pid) && same(r.organId, site));
+const isOn = (row: FixtureObject | undefined) => row?.organStatus === '1';
+
+/** A product limited to sites is offered only where its row is on. */
+const offeredAt = (state: ParamState, product: FixtureObject, site: unknown) =>
+  product.scope !== '1' || isOn(rowOf(state, product.id, site));
+
+/**
+ * The product dictionary a user's ticket forms choose from: at a station, a product's row there that is on
+ * brings its own prices; an administrator, who works for every site, gets the products' own.
+ */
+export function productItemsFor(store: Store, user: UserRow | undefined): FixtureObject[] {
+  const state = paramState(store);
+  const site = user && !user.admin ? user.organId : undefined;
+  return state.products
+    .filter((p) => site === undefined || offeredAt(state, p, site))
+    .map((p) => {
+      const seeded = seededItems.find((i) => i.code === p.code);
+      const item: FixtureObject = {
+        ...(seeded ? deepCopy(seeded) : { id: p.id, code: p.code, status: '1', unit: 'Kg', ip: null }),
+        name: p.name,
+        priceMin: p.priceMin,
+        priceMax: p.priceMax,
+        adjustMin: p.adjustMin,
+        adjustMax: p.adjustMax,
+        price: p.price,
+      };
+      if (!seeded) item.filter = stockCategories.find((c) => c.name === p.category)?.code ?? null;
+      const row = site === undefined ? undefined : rowOf(state, p.id, site);
+      if (isOn(row))
+        for (const k of ['priceMin', 'priceMax', 'adjustMin', 'adjustMax', 'price'])
+          if (row![k] !== null && row![k] !== undefined) item[k] = row![k];
+      return item;
+    });
+}
+
+const productList: RouteDef = {
+  path: `${P}product/list`,
+  mid: MID,
+  body: objectBody('product/list', [{ key: 'organId', rule: text }]),
+  handle({ body, store, note }) {
+    const organId = (body as { organId?: string }).organId;
+    if (organId !== undefined && !SITES.some((s) => same(s.id, organId))) {
+      note(`product/list: no site ${organId}`);
+      return fail(400, '站点不存在');
+    }
+    const state = paramState(store);
+    const rows = state.products.filter((p) => organId === undefined || offeredAt(state, p, organId));
+    return ok(deepCopy(rows), deepCopy(dictionaryConfig));
+  },
+};
+
+const PRODUCT_KEYS = [
+  'scope',
+  'category',
+  'unit',
+  'code',
+  'name',
+  'priceMin',
+  'priceMax',
+  'adjustMin',
+  'adjustMax',
+  'price',
+  'ord',
+  'id',
+];
+
+const productSaveBody: BodyCheck = allOf(keyOrder('product/save', [PRODUCT_KEYS], ['code', 'price', 'ord']), (body) => {
+  if (!isJsonObject(body)) return 'product/save: body must be a JSON object';
+  if (!(isJsonInteger(body.scope) && ['0', '1'].includes(body.scope.value)))
+    return 'product/save.scope: the number 0 or 1';
+  for (const k of PRODUCT_KEYS.slice(1))
+    if (k in body && typeof body[k] !== 'string') return `product/save.${k}: must be text`;
+  for (const k of ['category', 'unit', 'name', 'priceMin', 'priceMax', 'adjustMin', 'adjustMax', 'id'])
+    if (!(k in body)) return `product/save.${k}: missing`;
+  // A stored product carries its code; a new one gets it here.
+  if ((body.id === '0') === 'code' in body)
+    return `product/save.code: ${body.id === '0' ? 'not for' : 'missing for'} id ${String(body.id)}`;
+  return undefined;
+});
+
+/** The first wrong figure of a save, or undefined: bounds must be numbers, the lower one not above the upper. */
+function figureRefusal(b: Record<string, string | undefined>, optional: readonly string[]): string | undefined {
+  const labels: Record<string, string> = {
+    priceMin: '最低价格',
+    priceMax: '最高价格',
+    adjustMin: '扣钱下限',
+    adjustMax: '扣钱上限',
+    price: '默认价格',
+  };
+  for (const [k, label] of Object.entries(labels)) {
+    const v = (b[k] ?? '').trim();
+    if (v === '' && optional.includes(k)) continue;
+    if (!NUMBER.test(v)) return `${label}格式错误`;
+  }
+  if (Number(b.priceMin) > Number(b.priceMax)) return '最低价格不能高于最高价格';
+  if (Number(b.adjustMin) > Number(b.adjustMax)) return '扣钱下限不能高于扣钱上限';
+  return undefined;
+}
+
+const productSave: RouteDef = {
+  path: `${P}product/save`,
+  mid: MID,
+  body: productSaveBody,
+  handle({ body, store, note }) {
+    const b = body as Record<string, string | undefined>;
+    const state = paramState(store);
+    const refuse = (message: string, reason: string) => {
+      note(`product/save: ${reason}`);
+      return fail(400, message);
+    };
+    const name = b.name!.trim();
+    if (name === '') return refuse('品类名称不能为空', 'empty name');
+    const category = stockCategories.find((c) => c.code === b.category);
+    if (!category) return refuse('品类类别不存在', `no stock category ${b.category}`);
+    if (b.unit !== '0' && b.unit !== '1') return refuse('计量方式不存在', `unit ${b.unit}`);
+    const figures = figureRefusal(b, ['price']);
+    if (figures) return refuse(figures, figures);
+    const ord = (b.ord ?? '').trim();
+    if (ord !== '' && !/^\d+$/.test(ord)) return refuse('排列序号格式错误', `ord ${ord}`);
+    let product: FixtureObject | undefined;
+    if (b.id === '0') {
+      const id = ++state.productSeq;
+      product = { id, code: `CP${id}`, status: '1' };
+      state.products.push(product);
+      for (const site of SITES)
+        state.organRows.push({
+          id: id * 10 + site.id,
+          pid: id,
+          organId: String(site.id),
+          organName: site.name,
+          organStatus: '0',
+          priceMin: null,
+          priceMax: null,
+          adjustMin: null,
+          adjustMax: null,
+          price: null,
+        });
+    } else {
+      product = state.products.find((p) => same(p.id, b.id));
+      if (!product) return fail(404, '品类不存在');
+      const code = b.code!.trim();
+      if (code === '') return refuse('品类编码不能为空', 'empty code');
+      if (state.products.some((p) => p !== product && p.code === code))
+        return refuse(`编码${code}已存在`, `code ${code} is taken`);
+      product.code = code;
+    }
+    Object.assign(product, {
+      name,
+      priceMin: Number(b.priceMin),
+      priceMax: Number(b.priceMax),
+      adjustMin: Number(b.adjustMin),
+      adjustMax: Number(b.adjustMax),
+      price: b.price === undefined ? (product.price ?? null) : b.price.trim() || null,
+      unit: b.unit,
+      scope: String((body as { scope: { value: string } }).scope.value),
+      category: category.name,
+      ord: ord === '' ? (product.ord ?? null) : Number(ord),
+    });
+    return ok(deepCopy(product));
+  },
+};
+
+const organList: RouteDef = {
+  path: `${P}product/organ/list`,
+  mid: MID,
+  body: objectBody('product/organ/list', [{ key: 'id', rule: text, required: true }]),
+  handle({ body, store }) {
+    const id = (body as { id: string }).id;
+    // A product not stored yet has no rows.
+    const rows = paramState(store).organRows.filter((r) => same(r.pid, id));
+    return ok(deepCopy(rows), deepCopy(dictionaryConfig));
+  },
+};
+
+const ROW_KEYS = [
+  { key: 'id', rule: text, required: true },
+  { key: 'pid', rule: text, required: true },
+  { key: 'organId', rule: text, required: true },
+];
+
+/** The row the request names by its id, product and site, all three. */
+function namedRow(store: Store, b: { id: string; pid: string; organId: string }): FixtureObject | undefined {
+  return paramState(store).organRows.find((r) => same(r.id, b.id) && same(r.pid, b.pid) && same(r.organId, b.organId));
+}
+
+function switchRoute(action: 'enable' | 'disable'): RouteDef {
+  return {
+    path: `${P}product/organ/${action}`,
+    mid: MID,
+    body: allOf(objectBody(`product/organ/${action}`, ROW_KEYS), keyOrder(action, [['id', 'pid', 'organId']])),
+    handle({ body, store, note }) {
+      const b = body as { id: string; pid: string; organId: string };
+      const row = namedRow(store, b);
+      if (!row) {
+        note(`${action}: no row ${b.id} of product ${b.pid} at site ${b.organId}`);
+        return fail(404, '部门设置不存在');
+      }
+      row.organStatus = action === 'enable' ? '1' : '0';
+      return ok();
+    },
+  };
+}
+
+const ORGAN_SAVE_KEYS = ['priceMin', 'priceMax', 'adjustMin', 'adjustMax', 'price', 'organId', 'pid', 'id'];
+
+const organSave: RouteDef = {
+  path: `${P}product/organ/save`,
+  mid: MID,
+  body: allOf(
+    objectBody(
+      'product/organ/save',
+      ORGAN_SAVE_KEYS.map((key) => ({ key, rule: text, required: true })),
+    ),
+    keyOrder('product/organ/save', [ORGAN_SAVE_KEYS]),
+  ),
+  handle({ body, store, note }) {
+    const b = body as Record<string, string>;
+    const row = namedRow(store, { id: b.id, pid: b.pid, organId: b.organId });
+    if (!row) {
+      note(`organ/save: no row ${b.id} of product ${b.pid} at site ${b.organId}`);
+      return fail(404, '部门设置不存在');
+    }
+    const refusal = figureRefusal(b, ['price']);
+    if (refusal) {
+      note(`organ/save: ${refusal}`);
+      return fail(400, refusal);
+    }
+    for (const k of ['priceMin', 'priceMax', 'adjustMin', 'adjustMax']) row[k] = Number(b[k]);
+    row.price = b.price.trim() === '' ? null : b.price.trim();
+    return ok();
+  },
+};
+
+export const paramSettingRoutes: RouteDef[] = [
+  menus,
+  list,
+  save,
+  saveRef,
+  productList,
+  productSave,
+  organList,
+  switchRoute('enable'),
+  switchRoute('disable'),
+  organSave,
+];
