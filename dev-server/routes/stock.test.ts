@@ -179,7 +179,14 @@ describe('out-stock orders', () => {
 
   it.each<[string, (lines: Row[]) => unknown, RegExp]>([
     ['weights as texts', (l) => saveBody(l, { packages: 1, weightGross: 0.85 }), /packages/],
-    ['keys out of order', (l) => ({ id: '0', ...saveBody(l) }), /order/],
+    [
+      'keys out of order',
+      (l) => {
+        const { id, ...rest } = saveBody(l);
+        return { id, ...rest };
+      },
+      /order/,
+    ],
     ['a line with seconds', (l) => saveBody([{ ...l[0], inTime: `${today} 08:15:30` }]), /inTime/],
     ['a line weight as text', (l) => saveBody([{ ...l[0], weight: '850.5' }]), /weight/],
   ])('refuses a body with %s', async (_name, body, reason) => {

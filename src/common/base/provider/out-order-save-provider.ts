@@ -21,7 +21,7 @@ import { adjustHintOf, chosenOrEmpty, exchangeCategory, findByCode, priceHintOf 
 const today = (): string => MyDateUtils.apiDayFormat(new Date());
 
 /** kg → t, cut (not rounded) to 3 decimals. */
-function toTonnes(kg: number): number {
+export function toTonnes(kg: number): number {
   const exact = Decimal.parse(shortestText(kg)).shift(-3).toDouble();
   return CountUtils.formartNumValue(exact, { isCrop: true, postion: 3 });
 }

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { OutrackPageProvider, type OutrackIMvpView } from '@/common/base/provider/outrack-page-provider';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyRefreshList } from '@/common/controls/my-refresh-list';
+import { BottomPageView } from '@/common/controls/my-scroll-view';
+import { StateType } from '@/common/controls/state-layout';
+import { OrderUpdateEvent } from '@/common/event/events';
+import { useEvent } from '@/common/event/use-event';
+import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { Toast } from '@/common/res/toast';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { UserUtils } from '@/common/util/user-utils';
+import { OutStockItem, SHIPPED } from '@/features/stock/controls/out-stock-item';
+import { OutStockPresenter } from '@/features/stock/presenter/out-stock-presenter';
+import { StockPaths } from '@/features/stock/stock-paths';
+
+type Presenters = { presenter: PowerPresenter; list: OutStockPresenter };
+
+/** A shipped order is refused; a row without id has nothing to open (the form's "0" is a new order). */
+export function openOutStock(order: BaseOutOrderDetailEntity): void {
+  if ((order.status ?? '') === SHIPPED) {
+    Toast.show('订单已出库，不能修改');
+    return;
+  }
+  if (order.id === undefined || order.id === '') return;
+  RoutesUtils.push(StockPaths.outStockOrderSave, { arguments: order.id });
+}
+
+/** "待出库单": the out-stock orders of a site, opened in the form or started new. */
+export function OutStockPage() {
+  const [provider] = useState(() => new OutrackPageProvider());
+  const page = useBasePageMixin<OutrackIMvpView, Presenters>({
+    name: 'OutStockPage',
+    view: { getProvider: () => provider },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const list = new OutStockPresenter();
+      presenter.requestPresenter([list]);
+      return { presenter, list };
+    },
+    initState: () => {
+      provider.setLayoutState(StateType.empty);
+    },
+    dispose: () => provider.dispose(),
+  });
+  useEvent(OrderUpdateEvent, () => void page.list.getOrderMaintainList());
+  useListenable(provider);
+
+  const isAdmin = UserUtils.getUser().admin === true;
+  const rows = provider.list;
+
+  return (
+    <div className="shell-page" data-testid="out-stock-page" style={{ background: QovTheme.surface }}>
+      <MyAppBar
+        centerTitle="待出库单"
+        actionName={isAdmin ? (provider.organ.name ?? '') : ''}
+        onPressed={() =>
+          DialogUtils.showBottomSheet({
+            items: provider.organList,
+            selected: provider.organ,
+            onTap: (item) => {
+              provider.setOrgan({ ...item });
+              void page.list.getOrderMaintainList();
+            },
+          })
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MyRefreshList
+          testId="Maintain_list"
+          itemCount={rows.length}
+          itemKey={(i) => `out_order_item_${i}`}
+          estimatedItemHeight={110}
+          // An empty list always says "暂无订单", also before the first answer and after a failure.
+          stateType={StateType.order}
+          onRefresh={async () => void page.list.getOrderMaintainList()}
+          itemBuilder={(i) => (
+            <OutStockItem order={rows[i]} testId={`out_order_item_${i}`} onStatus={() => openOutStock(rows[i])} />
+          )}
+        />
+      </div>
+      <BottomPageView>
+        <MyButton
+          text="新增单据"
+          testId="out_stock_add"
+          onPressed={() => RoutesUtils.push(StockPaths.outStockOrderSave, { arguments: '0' })}
+        />
+      </BottomPageView>
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { useState, type ReactNode } from 'react';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { showElasticDialog } from '@/common/controls/dialog-host';
+import { EdittextDialog } from '@/common/controls/edittext-dialog';
+import { formPageHost } from '@/common/controls/form-page-host';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { InputDateDialog } from '@/common/controls/input-date-dialog';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
+import { getWeightUnit } from '@/common/generated/json/base-config-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+import { hideKeyboard } from '@/common/routers/app-navigator';
+import { useRoute } from '@/common/routers/route-context';
+import { RoutesUtils } from '@/common/routers/routes-utils';
+import { OutStockDraft } from '@/common/util/out-stock-draft';
+import { OutStockLines, OutStockLinesHeader } from '@/features/stock/controls/out-stock-lines';
+import type { OutStockSaveIMvpView } from '@/features/stock/iview/stock-i-mvp-view';
+import { OutStockSavePagePresenter } from '@/features/stock/presenter/out-stock-save-page-presenter';
+import { OutStockSaveForm } from '@/features/stock/provider/out-stock-save-form';
+
+type Presenters = { presenter: PowerPresenter; save: OutStockSavePagePresenter };
+
+const Label = ({ children }: { children: ReactNode }) => (
+  <span style={{ ...TextStyles.textLarge, flexShrink: 0 }}>{children}</span>
+);
+
+const Figure = ({ text, testId }: { text: string; testId: string }) => (
+  <span
+    data-testid={testId}
+    style={{
+      ...TextStyles.textMedium,
+      flex: 1,
+      minWidth: 0,
+      minHeight: 36,
+      display: 'flex',
+      alignItems: 'center',
+      paddingInline: 8,
+      borderRadius: 6,
+      background: QovTheme.surfaceContainerHigh,
+    }}
+  >
+    {text}
+  </span>
+);
+
+function SmallButton({ text, testId, onPressed }: { text: string; testId: string; onPressed: () => void }) {
+  return <MyButton text={text} width={64} height={32} fontSize={14} testId={testId} onPressed={onPressed} />;
+}
+
+/** "出库单": an out-stock order built from stock lines, parked on the device, saved, committed or revoked. */
+export function OutStockSavePage({ id }: { id: string }) {
+  const route = useRoute();
+  const [form] = useState(
+    () =>
+      new OutStockSaveForm(id, {
+        ...formPageHost(route),
+        scan: (onCode) => {
+          hideKeyboard();
+          // The keyboard goes first, so the scanner opens on a settled page.
+          setTimeout(() => RoutesUtils.pushResult((code) => onCode(String(code))), 500);
+        },
+        askSerial: (onText) =>
+          showElasticDialog(<EdittextDialog title="手工录入" hintText="请输入序列号" onConfirm={onText} />, {
+            barrierDismissible: false,
+          }),
+        askDayAndNumber: (onText) => showElasticDialog(<InputDateDialog onConfirm={onText} />),
+        askReason: (onText) =>
+          showElasticDialog(<EdittextDialog title="撤销订单" hintText="请输入原因" onConfirm={onText} />, {
+            barrierDismissible: false,
+          }),
+        draft: OutStockDraft,
+      }),
+  );
+  useBasePageMixin<OutStockSaveIMvpView, Presenters>({
+    name: 'OutStockSavePage',
+    view: {
+      getOrderDetailSuc: (order, config) => form.getOrderDetailSuc(order, config),
+      querySuc: (line) => form.querySuc(line),
+      saveSuc: () => form.saveSuc(),
+      uploadSuc: () => form.uploadSuc(),
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const save = new OutStockSavePagePresenter(id);
+      presenter.requestPresenter([save]);
+      form.attach(save);
+      return { presenter, save };
+    },
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  const s = useListenable(form.state);
+  const unit = getWeightUnit(s.config);
+
+  return (
+    <div className="shell-page" data-testid="out-stock-save-page" style={{ background: QovTheme.surface }}>
+      <MyAppBar
+        centerTitle={form.isNew ? '出库单(新增)' : '出库单(修改)'}
+        actionName={form.isNew ? '' : '撤销订单'}
+        onPressed={() => form.remove()}
+      />
+      <div
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        onClick={(e) => {
+          // A tap beside the fields puts the soft keyboard away.
+          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
+        }}
+      >
+        <div style={{ flexShrink: 0, background: QovTheme.surfaceContainerLowest, paddingBottom: 8 }}>
+          <GreenTitleItem title="订单信息" />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+              <Label>车牌</Label>
+              <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
+            </div>
+            <SelectedItem
+              title="厂名"
+              testId="out_stock_factory"
+              content={s.factory.name ?? ''}
+              hintText="请选择厂名"
+              margin={16}
+              onTap={() => {
+                if (!form.canChooseFactory) return;
+                DialogUtils.showBottomSheet({
+                  items: s.factoryDir,
+                  selected: s.factory,
+                  onTap: (item) => form.setFactory(item),
+                });
+              }}
+            />
+            <SelectedItem
+              title="品类"
+              testId="out_stock_product"
+              content={s.product.name ?? ''}
+              hintText="请选择品类"
+              margin={16}
+              onTap={() =>
+                DialogUtils.showBottomSheet({
+                  items: s.outclassDir,
+                  selected: s.product,
+                  isGrid: true,
+                  onTap: (item) => form.setProduct(item),
+                })
+              }
+            />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16 }}>
+              <Label>包数</Label>
+              <Figure text={s.packagesController.text} testId="out_stock_packages" />
+              <span style={TextStyles.textMedium}>包</span>
+              <Label>重量</Label>
+              <Figure text={s.weightGrossController.text} testId="out_stock_weight" />
+              <span style={TextStyles.textMedium}>{unit}</span>
+            </div>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 16, marginTop: 8 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <GreenTitleItem title="货品" />
+            </div>
+            <SmallButton text="扫码" testId="out_stock_scan" onPressed={() => form.scan()} />
+            <SmallButton text="手工" testId="out_stock_serial" onPressed={() => form.typeSerial()} />
+            <SmallButton text="日期" testId="out_stock_day" onPressed={() => form.pickDayAndNumber()} />
+          </div>
+        </div>
+        <OutStockLinesHeader unit={unit} />
+        <OutStockLines lines={s.productLines} onDelete={(i) => form.delProduct(i)} />
+      </div>
+      <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+        <div style={{ flex: 1 }}>
+          <MyButton text="保存" testId="out_stock_save" onPressed={() => form.save()} />
+        </div>
+        <div style={{ flex: 1 }}>
+          {form.isNew ? (
+            <MyButton
+              text="暂存"
+              testId="out_stock_park"
+              backgroundColor={QovTheme.secondary}
+              onPressed={() => form.park()}
+            />
+          ) : (
+            <MyButton
+              text="提交"
+              testId="out_stock_commit"
+              backgroundColor={QovTheme.secondary}
+              onPressed={() => form.commit()}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

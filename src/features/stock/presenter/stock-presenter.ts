@@ -1,0 +1,60 @@
+// The stock-in list's requests: the batches of a site, days and category, and the revoke of one batch.
+import { withMid } from '@/common/base/presenter/shared-requests';
+import { dayListAnswer, dayListParams } from '@/common/base/purchase/purchase-list-presenter';
+import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import { LatestRequest } from '@/common/helper/order-tab';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { NetClient } from '@/common/net/net-types';
+import type { StockIMvpView } from '@/features/stock/iview/stock-i-mvp-view';
+
+/** Both stock menus open the list; its requests always name the packing one. */
+export const STOCK_MID = '7012';
+export const STOCK_LIST_PATH = 'vexa/app/stock/api/list';
+export const STOCK_REMOVE_PATH = 'vexa/app/stock/api/remove';
+
+export class StockPresenter extends BasePagePresenter<StockIMvpView> {
+  // Loads are not serialised: only the newest one's answer may fill the list.
+  private readonly latest = new LatestRequest();
+  /** A revoke is on its way: a second one waits for its answer, whatever the spinner does. */
+  private removing = false;
+
+  constructor(client?: NetClient) {
+    super(client);
+  }
+
+  override initState(): void {
+    void this.getStockList();
+  }
+
+  getStockList(): Promise<void> {
+    const provider = this.view.getProvider();
+    const isNewest = this.latest.begin();
+    const answer = dayListAnswer(provider);
+    return this.requestNetwork(BaseOrderDetailEntity.listType, STOCK_LIST_PATH, {
+      params: dayListParams(provider),
+      options: withMid(STOCK_MID),
+      isShow: false,
+      onSucWithConfig: (list, config) => {
+        if (isNewest()) answer.onSucWithConfig(list, config);
+      },
+      onError: () => {
+        if (isNewest()) answer.onError();
+      },
+    });
+  }
+
+  /** The revoked batch leaves the list at once: it reloads after the server agreed. */
+  removeStock(id: string, memo: string): Promise<void> {
+    if (this.removing) return Promise.resolve();
+    this.removing = true;
+    return this.requestNetwork(BaseOrderDetailEntity.type, STOCK_REMOVE_PATH, {
+      params: { id, memo },
+      options: withMid(STOCK_MID),
+      isShow: false,
+      write: true,
+      onSuccess: () => void this.getStockList(),
+    }).finally(() => {
+      this.removing = false;
+    });
+  }
+}
