@@ -1,7 +1,8 @@
 // The parameter settings in the whole app against the stand-in: the menu with the employee entry, a factory
-// name added and edited, a cost class added under its tab, an outbound class with references.
+// name added and edited, a cost class added under its tab, an outbound class with references, and a product
+// created, given its own price at a station and offered there in a manual ticket.
 import type { Page } from '@playwright/test';
-import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { expect, holdRequests, settled, signIn, test, type StandInFixture } from './fixtures';
 
 const P = 'vexa/app/param/api/';
 
@@ -107,4 +108,104 @@ test('a cost class is added under 支出类 with its number; an outbound class s
   expect(JSON.parse(ref.body)).toEqual({ outCode: 'OC09', inCodes: ['SBZ'] });
   const last = (await sent(standIn, `${P}save`)).at(-1)!;
   expect(last.body).toBe('{"category":"PC01","refTypes":"书本纸","code":"OC09","id":0,"name":"压块出库","type":"3"}');
+});
+
+test('a product is created, given its own price at 城东回收站 and offered at that price in its manual tickets', async ({
+  page,
+  standIn,
+  browser,
+}) => {
+  const PRODUCT = `${P}product/`;
+  await signIn(page, standIn);
+  await openMenu(page);
+  await page.getByTestId('param_menu_product').click();
+  await settled(page, '/paramsetting/product/list');
+  await expect(page.getByTestId('product_item_HBZ')).toContainText('部门限定');
+  const [listed] = await sent(standIn, `${PRODUCT}list`);
+  expect([listed.headers.mid, listed.body]).toEqual(['7013', '{}']);
+
+  await page.getByTestId('product_add').click();
+  await settled(page, '/paramsetting/product/save');
+  await expect(page.getByRole('heading', { name: '品类新增' })).toBeVisible();
+  await expect(page.getByTestId('product_code_field')).toBeDisabled();
+  // The checks in their order; none sends anything, and what was typed stays.
+  await page.getByTestId('product_save').click();
+  await toast(page, '请先输入品类名称！');
+  await page.getByTestId('product_name_field').fill('纸箱');
+  await page.getByTestId('product_save').click();
+  await toast(page, '请先选择品类类别！');
+  await page.getByTestId('product_category').click();
+  await page.getByRole('option', { name: '废纸类', exact: true }).click();
+  await page.getByTestId('product_save').click();
+  await toast(page, '请先输入最低价格！');
+  expect(await sent(standIn, `${PRODUCT}save`)).toEqual([]);
+  await expect(page.getByTestId('product_name_field')).toHaveValue('纸箱');
+
+  await page.getByTestId('product_price_min_field').fill('1.0');
+  await page.getByTestId('product_price_max_field').fill('2');
+  await page.getByTestId('product_price_field').fill('1.5');
+  await page.getByRole('radio', { name: '部门限定' }).click();
+  await expect
+    .poll(async () => (await sent(standIn, `${PRODUCT}organ/list`)).map((e) => e.body))
+    .toEqual(['{"id":"0"}']);
+  const held = await holdRequests(page, `${PRODUCT}save`);
+  await page.getByTestId('product_save').evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await held.sent;
+  held.release();
+  await settled(page, '/paramsetting/product/list');
+  const saves = await sent(standIn, `${PRODUCT}save`);
+  expect(saves.map((e) => [e.headers.mid, e.body])).toEqual([
+    [
+      '7013',
+      '{"scope":1,"category":"PC01","unit":"0","name":"纸箱","priceMin":"1.0","priceMax":"2","adjustMin":"-100","adjustMax":"100","price":"1.5","id":"0"}',
+    ],
+  ]);
+  // The list reloads on the saved product; the server gave it its code.
+  const card = page.locator('[data-testid^="product_item_CP"]');
+  await expect(card).toContainText('纸箱');
+  await expect(card).toContainText('大类：废纸类');
+
+  await card.click();
+  await settled(page, '/paramsetting/product/save');
+  await expect(page.getByRole('heading', { name: '品类修改' })).toBeVisible();
+  await expect(page.getByTestId('product_category')).toContainText('废纸类');
+  const east = page.getByTestId('product_organ_2');
+  await expect(east).toContainText('价格：0.0 - 0.0');
+  const [rows] = (await sent(standIn, `${PRODUCT}organ/list`)).slice(1);
+  const id = (JSON.parse(rows.body) as { id: string }).id;
+  expect(rows.body).toBe(`{"id":"${id}"}`);
+  await expect(east.getByTestId('product_organ_2_switch')).not.toBeChecked();
+  await east.getByTestId('product_organ_2_switch').click();
+  await expect(east.getByTestId('product_organ_2_switch')).toBeChecked();
+  const [enabled] = await sent(standIn, `${PRODUCT}organ/enable`);
+  expect([enabled.headers.mid, enabled.body]).toEqual(['7013', `{"id":"${id}2","pid":"${id}","organId":"2"}`]);
+
+  await east.getByText('城东回收站').click();
+  const dialog = page.getByTestId('product-orgin-dialog');
+  await expect(dialog).toContainText('纸箱');
+  await dialog.getByTestId('orgin_price_min_field').fill('1.2');
+  await dialog.getByTestId('orgin_price_max_field').fill('2.2');
+  await dialog.getByTestId('orgin_price_field').fill('1.8');
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(east).toContainText('价格：1.2 - 2.2');
+  const [priced] = await sent(standIn, `${PRODUCT}organ/save`);
+  expect(priced.body).toBe(
+    `{"priceMin":"1.2","priceMax":"2.2","adjustMin":"0.0","adjustMax":"0.0","price":"1.8","organId":"2","pid":"${id}","id":"${id}2"}`,
+  );
+
+  // A clerk of that station finds it in his manual ticket at the station's price.
+  const clerk = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const station = await clerk.newPage();
+  await signIn(station, standIn, { user: 'zhangsan' });
+  await station.getByTestId('home_menu_7048').click();
+  await expect(station.getByTestId('MaintainPage-page')).toBeVisible();
+  await station.getByTestId('maintain_create').click();
+  await settled(station, '/maintain/order/create');
+  await station.getByTestId('order_product').click();
+  await station.getByRole('option', { name: '纸箱', exact: true }).click();
+  await expect(station.getByTestId('order_price_field')).toHaveValue('1.8');
+  await clerk.close();
 });
