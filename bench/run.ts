@@ -13,6 +13,7 @@ const BENCHES: { name: string; load: () => Promise<{ default: Bench }> }[] = [
   { name: 'weigh-actions', load: () => import('./weigh-action-list-bench') },
   { name: 'audit', load: () => import('./audit-bench') },
   { name: 'reports', load: () => import('./reports-bench') },
+  { name: 'stock', load: () => import('./stock-bench') },
   { name: 'summary-async', load: () => import('./summary-async-bench') },
   { name: 'sorting-lines', load: () => import('./sorting-lines-bench') },
 ];
