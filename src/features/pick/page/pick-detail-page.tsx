@@ -144,8 +144,9 @@ export function PickDetailPage({ args }: { args: LineArgs }) {
             testId="pick_detail_sort"
           >
             {m.allowWeightInput && (
-              <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 10 }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
+              // On a narrow phone the percentage and "暂存" go under the weight rather than squeeze it.
+              <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, paddingInlineEnd: 10 }}>
+                <div style={{ flex: '1 1 220px', minWidth: 220 }}>
                   <MyEdittext
                     controller={s.weightController}
                     title="重量"
@@ -159,8 +160,8 @@ export function PickDetailPage({ args }: { args: LineArgs }) {
                   />
                 </div>
                 {m.hasTareWeight && (
-                  <>
-                    <div style={{ width: 72, flexShrink: 0 }}>
+                  <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginInlineStart: 'auto' }}>
+                    <div style={{ width: 90, flexShrink: 0 }}>
                       <MyEdittext
                         controller={s.weightPctController}
                         hintText="占比"
@@ -183,7 +184,7 @@ export function PickDetailPage({ args }: { args: LineArgs }) {
                         onPressed={() => void form.cacheCurrentWeight(false)}
                       />
                     )}
-                  </>
+                  </div>
                 )}
               </div>
             )}
