@@ -127,6 +127,17 @@ export function expectNearPx(actual: number, expected: number): void {
   expect(Math.abs(actual - expected), `${actual} px within 1 px of ${expected} px`).toBeLessThanOrEqual(1);
 }
 
+/**
+ * The browser back, returned once the app has taken it: its history entry above the app's own is in place again,
+ * so a back pressed next can never leave the app however slowly the page ran the first.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { shellTop?: boolean } | null)?.shellTop === true))
+    .toBe(true);
+}
+
 /** Waits until no page of the app's navigator is sliding in or out, optionally with `route` on top. */
 export async function settled(page: Page, route?: string): Promise<void> {
   const selector =

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdRequests, settled, signIn, signInHere, type StandInFixture, test } from './fixtures';
+import { expect, holdRequests, pressBack, settled, signIn, signInHere, type StandInFixture, test } from './fixtures';
 
 const UPDATE_HOST = 'https://127.0.0.1:8381/';
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -83,8 +83,8 @@ test.describe('my page', () => {
     expect(await pref(page, 'wbs')).toBeNull();
     // Nothing is left below the new home page, once it has slid in.
     await settled(page, '/home');
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await pressBack(page);
     await expect(page.getByTestId('function-home-page')).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
