@@ -43,10 +43,6 @@ export class ProductSaveFlow extends ChangeNotifier {
     return isNewProduct(this.product) ? '品类新增' : '品类修改';
   }
 
-  get isBusy(): boolean {
-    return this.saving || this.organBusy;
-  }
-
   attach(presenter: Presenter): void {
     this.presenter = presenter;
   }
