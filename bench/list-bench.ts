@@ -7,6 +7,7 @@ import { startStandIn, type StandIn } from '../dev-server/server';
 import { fundListConfig } from '../dev-server/fixtures/bookkeeping';
 import { saleOrder } from '../dev-server/fixtures/orders';
 import { stringifyJson } from '../src/common/generated/json/json-value';
+import { seedOutrack } from '../dev-server/routes/outrack';
 import { defineBench } from './lib/bench';
 import { median, ms, ratio } from './lib/stats';
 
@@ -381,6 +382,107 @@ async function orderRows(ctx: Parameters<Parameters<typeof defineBench>[0]['run'
   }
 }
 
+/** The outbound loading list ("出库跟踪") as a clerk opens it, holding `extra` more loadings of today. */
+async function openLoadings(browser: Browser, dist: string, extra: number) {
+  const standIn: StandIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  seedOutrack(standIn.state.store, extra);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([url, day]) => {
+      const prefs: Record<string, string> = {
+        spBaseHost: url,
+        userPrivateNew: 'true',
+        keyGuide: 'false',
+        userPrivate2: 'true',
+        PER_NOTIFICATION: 'true',
+        CHECK_UPDATE_DATE: day,
+      };
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    [standIn.httpUrl, today()] as const,
+  );
+  await page.goto(`${standIn.httpUrl}index.html`);
+  await page.getByTestId('phone').fill('zhangsan');
+  await page.getByTestId('password').fill('123456');
+  await page.getByTestId('login').click();
+  await page.getByTestId('function-home-page').waitFor();
+  await page.getByTestId('home_menu_7014').click();
+  await page.locator('[data-key="order_item_0"]').waitFor({ timeout: 60_000 });
+  return { page, close: async () => Promise.all([context.close(), standIn.stop()]) };
+}
+
+// In the page: ticks (or unticks) every mounted row one after the other, a frame apart, while the probe
+// records the longest busy stretch; every tick must show by the next frame.
+async function tickRows(): Promise<Sample> {
+  let longest = 0;
+  let last = performance.now();
+  let on = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (on) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  // No named helpers: the page runs this function's text alone.
+  const selector = '[data-testid="outrack_list"] input[type="checkbox"]';
+  const count = document.querySelectorAll(selector).length;
+  for (let i = 0; i < count; i++) {
+    const box = document.querySelectorAll<HTMLInputElement>(selector)[i];
+    const before = box.checked;
+    box.click();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    if (document.querySelectorAll<HTMLInputElement>(selector)[i].checked === before)
+      throw new Error('a tick did not show');
+  }
+  on = false;
+  channel.port1.close();
+  return { longest, mounted: count };
+}
+
+/** The outbound list's figures: scrolling and ticking 1,500 loadings against the seed's 15. */
+async function loadingRows(
+  ctx: Parameters<Parameters<typeof defineBench>[0]['run']>[0],
+  browser: Browser,
+  dist: string,
+) {
+  const apps = [
+    { name: '1,515 loadings', app: await openLoadings(browser, dist, 1500) },
+    { name: '15 loadings', app: await openLoadings(browser, dist, 0) },
+  ];
+  const ways = [
+    [
+      'loading list scroll',
+      (page: Page) => page.evaluate(scrollList, [120, 150, 'outrack_list'] as [number, number, string]),
+    ],
+    ['loading list ticks', (page: Page) => page.evaluate(tickRows)],
+  ] as const;
+  const out: (string | number)[][] = [];
+  try {
+    for (const { app } of apps) await ctx.throttle(app.page, THROTTLE);
+    for (const [what, measure] of ways) {
+      const samples = new Map<string, Sample[]>(apps.map((a) => [a.name, []]));
+      for (let round = 0; round < ctx.rounds(5) + 1; round++) {
+        for (const { name, app } of round % 2 ? [...apps].reverse() : apps) {
+          const sample = await measure(app.page);
+          if (round > 0) samples.get(name)!.push(sample);
+        }
+      }
+      const base = median(samples.get(apps[1].name)!.map((s) => s.longest));
+      for (const { name } of apps) {
+        const s = samples.get(name)!;
+        const longest = median(s.map((x) => x.longest));
+        out.push([`${what}, ${name}`, ms(longest), ratio(longest, base), Math.max(...s.map((x) => x.mounted))]);
+      }
+    }
+  } finally {
+    for (const { app } of apps) await app.close();
+  }
+  return out;
+}
+
 export default defineBench({
   title: `Ticket list scrolling and chooser search, CPU ${THROTTLE}x slower: the longest task and the rows mounted`,
   async run(ctx) {
@@ -428,6 +530,10 @@ export default defineBench({
     ctx.table(
       ['way', 'longest task ms (median)', 'vs small list', 'rows mounted (most)'],
       await orderRows(ctx, browser, dist),
+    );
+    ctx.table(
+      ['way', 'longest task ms (median)', 'vs small list', 'rows mounted (most)'],
+      await loadingRows(ctx, browser, dist),
     );
   },
 });
