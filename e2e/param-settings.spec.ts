@@ -148,6 +148,12 @@ test('a product is created, given its own price at 城东回收站 and offered a
   await expect
     .poll(async () => (await sent(standIn, `${PRODUCT}organ/list`)).map((e) => e.body))
     .toEqual(['{"id":"0"}']);
+  // A name of blanks passes the form but not the server: its message shows and the form stays as typed.
+  await page.getByTestId('product_name_field').fill('  ');
+  await page.getByTestId('product_save').click();
+  await toast(page, '品类名称不能为空');
+  await expect(page.getByTestId('product_price_field')).toHaveValue('1.5');
+  await page.getByTestId('product_name_field').fill('纸箱');
   const held = await holdRequests(page, `${PRODUCT}save`);
   await page.getByTestId('product_save').evaluate((b: HTMLElement) => {
     b.click();
@@ -157,7 +163,8 @@ test('a product is created, given its own price at 城东回收站 and offered a
   held.release();
   await settled(page, '/paramsetting/product/list');
   const saves = await sent(standIn, `${PRODUCT}save`);
-  expect(saves.map((e) => [e.headers.mid, e.body])).toEqual([
+  expect(saves[0].reason).toBe('product/save: empty name');
+  expect(saves.map((e) => [e.headers.mid, e.body]).slice(1)).toEqual([
     [
       '7013',
       '{"scope":1,"category":"PC01","unit":"0","name":"纸箱","priceMin":"1.0","priceMax":"2","adjustMin":"-100","adjustMax":"100","price":"1.5","id":"0"}',
