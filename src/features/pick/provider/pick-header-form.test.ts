@@ -106,6 +106,19 @@ describe('the header checks, in order', () => {
     await form.save();
     expect(toasts).toEqual(['皮重必须小于毛重！']);
   });
+
+  it.each([
+    ['-100', '-200', '毛重不能小于0！'],
+    ['100', '-5', '皮重不能小于0！'],
+  ])('gross %s and tare %s are refused: %s', async (gross, tare, toast) => {
+    const { net, form, toasts } = setup('0');
+    fill(form, 5);
+    form.state.weightGrossController.text = gross;
+    form.state.weightTareController.text = tare;
+    await form.save();
+    expect(toasts).toEqual([toast]);
+    expect(bodies(net, SortPaths.save)).toEqual([]);
+  });
 });
 
 describe('the header save', () => {

@@ -39,6 +39,9 @@ export function headerRefusal(s: PickSaveProvider): string | undefined {
   if ((s.inTime ?? '') === '') return '请选择进场时间！';
   if (s.weightGrossController.text === '') return '毛重不能为空！';
   if (s.weightTareController.text === '') return '皮重不能为空！';
+  // Weights below 0 are impossible: a tare of −200 under a gross of −100 would otherwise pass.
+  if (value(s.weightGrossController.text) < 0) return '毛重不能小于0！';
+  if (value(s.weightTareController.text) < 0) return '皮重不能小于0！';
   if (CountUtils.subtract(value(s.weightGrossController.text), value(s.weightTareController.text)) < 0)
     return '皮重必须小于毛重！';
   return undefined;
