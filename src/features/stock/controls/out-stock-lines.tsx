@@ -19,6 +19,9 @@ const cell = (flex: number, align: CSSProperties['textAlign'] = 'start'): CSSPro
   whiteSpace: 'nowrap',
 });
 
+// The time keeps its width: a phone of 360 still shows it to the minute.
+const timeCell: CSSProperties = { ...TextStyles.textMedium, flexShrink: 0, textAlign: 'end', whiteSpace: 'nowrap' };
+
 export function OutStockLinesHeader({ unit }: { unit: string }) {
   return (
     <div
@@ -31,8 +34,8 @@ export function OutStockLinesHeader({ unit }: { unit: string }) {
       }}
     >
       <span style={cell(3)}>品类</span>
-      <span style={cell(3)}>重量 ({unit})</span>
-      <span style={cell(4, 'end')}>时间</span>
+      <span style={cell(2)}>重量 ({unit})</span>
+      <span style={{ ...timeCell, minWidth: 128 }}>时间</span>
     </div>
   );
 }
@@ -66,8 +69,8 @@ export function OutStockLines({
           }}
         >
           <span style={cell(3)}>{line.productText ?? ''}</span>
-          <span style={cell(3)}>{shortestText(line.weight ?? 0)}</span>
-          <span style={cell(4, 'end')}>{minuteText(line.inTime)}</span>
+          <span style={cell(2)}>{shortestText(line.weight ?? 0)}</span>
+          <span style={{ ...timeCell, minWidth: 128 }}>{minuteText(line.inTime)}</span>
         </div>
       </SwipeDelete>,
     );
