@@ -7,9 +7,10 @@ import { customers as eastCustomers, employees as staffAccounts } from './fixtur
 import { manyCustomers, stationTicket, stationTickets, westCustomers } from './fixtures/station-tickets';
 import { weighTickets } from './fixtures/weigh-tickets';
 import { bulkTickets } from './fixtures/bulk-tickets';
+import { pieceEntrySeed, pieceOutSeed } from './fixtures/piecework';
 import { settleConfig } from './fixtures/settle';
-import { sortingSeed } from './fixtures/sorting';
 import { FIRST_FUND_ID, fundEntries, fundEntry } from './fixtures/bookkeeping';
+import { sortingSeed } from './fixtures/sorting';
 import { orderListConfig, saleOrders, type OrderSide } from './fixtures/orders';
 import { SALE_ORDER_IDS } from './routes/images';
 
@@ -142,14 +143,19 @@ export class Store {
   /** The configuration of each order list, rights included; tests may change it. */
   orderConfig: Record<OrderSide, FixtureObject> = { sell: deepCopy(orderListConfig), buy: deepCopy(orderListConfig) };
   private orderSeq = 54000;
+  /** Sorting orders with their lines; the sorting saves and removals change them here. */
+  sortingOrders: FixtureObject[] = sortingSeed(new Date());
+  private sortingSeq = 89000;
   /** The income and expense book, a month of both stations; saves, revokes and audits change it here. */
   fundEntries: FixtureObject[] = fundEntries(new Date());
   private fundSeq = FIRST_FUND_ID + 1000;
   /** Revoked entries with their reasons. */
   readonly fundRevokes: { id: string; memo: string; loginName: string }[] = [];
-  /** Sorting orders with their lines; the sorting saves and removals change them here. */
-  sortingOrders: FixtureObject[] = sortingSeed(new Date());
-  private sortingSeq = 89000;
+  /** Piecework entries and outbound tickets; the piecework saves and removals change them here. */
+  pieceEntries: FixtureObject[] = pieceEntrySeed(new Date());
+  pieceOuts: FixtureObject[] = pieceOutSeed(new Date());
+  /** Removed piecework outbound tickets with their reasons. */
+  readonly pieceOutRemovals: { id: string; memo: string; loginName: string }[] = [];
   private ticketSeq = 250000000;
   private fileSeq = 990000;
 
@@ -202,6 +208,14 @@ export class Store {
     return String(++this.orderSeq);
   }
 
+  sortingOrder(id: string): FixtureObject | undefined {
+    return this.sortingOrders.find((o) => String(o.id) === id);
+  }
+
+  nextSortingId(): number {
+    return ++this.sortingSeq;
+  }
+
   fundEntry(id: string): FixtureObject | undefined {
     return this.fundEntries.find((e) => String(e.id) === id);
   }
@@ -215,14 +229,6 @@ export class Store {
     const now = new Date();
     for (let i = 0; i < count; i++) this.fundEntries.push(fundEntry(this.nextFundId(), i, now, organId, status));
     return this.fundEntries.length;
-  }
-
-  sortingOrder(id: string): FixtureObject | undefined {
-    return this.sortingOrders.find((o) => String(o.id) === id);
-  }
-
-  nextSortingId(): number {
-    return ++this.sortingSeq;
   }
 
   /** Ids of stored picture files, the stand-in's own. */

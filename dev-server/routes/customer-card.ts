@@ -9,7 +9,7 @@ const byCard: RouteDef = {
   path: 'vexa/app/purchase/manage/api/customer',
   mid: '7048',
   // The mobile pricing form looks cards up through the manual ticket's function.
-  holders: [7048, 7097, 7064],
+  holders: [7048, 7097, 7064, 7050],
   body: objectBody('customer', [
     { key: 'condition', rule: text, required: true },
     { key: 'organId', rule: text, required: true },

@@ -7,7 +7,7 @@ import { ok, type RouteDef } from '../route';
 const list: RouteDef = {
   path: 'vexa/app/customer/manage/api/list',
   mid: '7049',
-  holders: [7049, 7064],
+  holders: [7049, 7064, 7050],
   body: allOf(
     objectBody('customers', [
       { key: 'organId', rule: text },

@@ -4,6 +4,7 @@ import { text } from '../../src/common/generated/json/rules';
 import { objectBody } from '../checks';
 import { deepCopy } from '../fixtures/fixture-json';
 import { pricingConfig } from '../fixtures/page-configs';
+import { pieceFormConfig } from '../fixtures/piecework';
 import { ok, type RouteDef } from '../route';
 import { imagesOf } from './images';
 
@@ -28,9 +29,26 @@ function loader(path: string, mid: string, holders: number[]): RouteDef {
   };
 }
 
+/** The piecework entry: its form opens a new one with "0" (defaults and configuration), the viewer a stored one. */
+const pieceLoad: RouteDef = {
+  path: 'vexa/app/purchase/piece/load',
+  mid: '7050',
+  holders: [7050],
+  body: idBody,
+  handle({ body, store, user }) {
+    const id = (body as { id: string }).id;
+    if (id === '0') return ok({ id: '0', status: '3', totalAdjust: 0 }, deepCopy(pieceFormConfig));
+    // Tickets of the other kinds still open here, as they always did.
+    const entry = store.pieceEntries.find((t) => String(t.id) === id) ?? store.ticket(id);
+    if (!entry || (!user!.admin && Number(String(entry.organId)) !== user!.organId))
+      return ok(undefined, deepCopy(pricingConfig));
+    return ok(deepCopy(entry), deepCopy(pricingConfig));
+  },
+};
+
 export const orderDetailRoutes: RouteDef[] = [
   // The receipt details and the audit, payment, revoke, zero-tare and pricing lists open tickets here.
   loader('vexa/app/query/pctail/api/view', '7007', [7007, 7001, 7003, 7004, 7011, 7015]),
   loader('vexa/app/purchase/out_price/api/load', '7047', [7047]),
-  loader('vexa/app/purchase/piece/load', '7050', [7050]),
+  pieceLoad,
 ];

@@ -4,4 +4,6 @@ export const MaintainPaths = {
   dailyFundSave: '/daily/fund/save',
   maintainOrder: '/maintain/order',
   maintainOrderCreate: '/maintain/order/create',
+  pieceOrder: '/piece/order',
+  pieceOrderCreate: '/piece/order/create',
 } as const;

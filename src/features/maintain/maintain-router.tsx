@@ -12,6 +12,8 @@ const DailyFundSavePage = lazyPage<{ entity: DailyFundEntity }>(
 );
 const MaintainPage = lazyPage(async () => (await import('./page/maintain-page')).MaintainPage);
 const OrderSavePage = lazyPage<{ id: string }>(async () => (await import('./page/order-save-page')).OrderSavePage);
+const PiecePage = lazyPage(async () => (await import('./page/piece-page')).PiecePage);
+const PieceSavePage = lazyPage<{ id: string }>(async () => (await import('./page/piece-save-page')).PieceSavePage);
 const OutPiecePage = lazyPage(async () => (await import('./page/out-piece-page')).OutPiecePage);
 const OutPieceSavePage = lazyPage<{ id: string }>(
   async () => (await import('./page/out-piece-save-page')).OutPieceSavePage,
@@ -27,12 +29,13 @@ function isDailyFundEntity(value: unknown): value is DailyFundEntity {
   );
 }
 
-/** The manual-ticket folder; its other lists and forms join as they are built. */
+/** The manual-ticket folder: the book, the manual, piecework and bulk-goods tickets. */
 export class MaintainRouter implements IRouterProvider {
   initRouter(router: AppRouter): void {
     router.define(MaintainPaths.dailyCheck, pageRoute(DailyCheckPage));
     router.define(MaintainPaths.dailyFund, pageRoute(DailyFundPage));
     router.define(MaintainPaths.maintainOrder, pageRoute(MaintainPage));
+    router.define(MaintainPaths.pieceOrder, pageRoute(PiecePage));
     router.define(OutPiecePaths.outPieceOrder, pageRoute(OutPiecePage));
     router.define(MaintainPaths.maintainOrderCreate, (_params, settings) => {
       const id = settings.arguments;
@@ -43,6 +46,11 @@ export class MaintainRouter implements IRouterProvider {
       const entity = settings.arguments;
       if (!isDailyFundEntity(entity)) throw new Error(`${MaintainPaths.dailyFundSave} needs a DailyFundEntity`);
       return createElement(DailyFundSavePage, { entity });
+    });
+    router.define(MaintainPaths.pieceOrderCreate, (_params, settings) => {
+      const id = settings.arguments;
+      if (typeof id !== 'string') throw new Error(`${MaintainPaths.pieceOrderCreate} needs the entry id as text`);
+      return createElement(PieceSavePage, { id });
     });
     router.define(OutPiecePaths.outPieceOrderCreate, (_params, settings) => {
       const id = settings.arguments;

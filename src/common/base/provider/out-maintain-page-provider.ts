@@ -1,0 +1,100 @@
+// The list state of the piecework outbound list: a site and a range of out days, with ticked rows.
+import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { Items } from '@/common/generated/json/base-dic-entity';
+import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import { CountUtils } from '@/common/util/count-utils';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+import { UserUtils } from '@/common/util/user-utils';
+import { BaseListProvider } from './base-list-provider';
+
+type Selectable = { id?: string; selected?: boolean };
+
+/** Flips the tick of every row with this id; all rows ticked sets the select-all flag. */
+export function selectRow<T extends Selectable>(provider: BaseListProvider<T>, id: string | undefined): void {
+  if (provider.list.length === 0) return;
+  for (const row of provider.list) if (row.id === id) row.selected = !(row.selected ?? false);
+  provider.selectAll = provider.list.every((row) => row.selected === true);
+  provider.notifyListeners();
+}
+
+/** Ticks every row, or none when all were ticked; an empty list keeps its label. */
+export function selectAllRows<T extends Selectable>(provider: BaseListProvider<T>): void {
+  if (provider.list.length === 0) return;
+  provider.selectAll = !provider.selectAll;
+  for (const row of provider.list) row.selected = provider.selectAll;
+  provider.notifyListeners();
+}
+
+/** The ticked rows in list order. */
+export const selectedRows = <T extends Selectable>(provider: BaseListProvider<T>): T[] =>
+  provider.list.filter((row) => row.selected === true);
+
+export class OutMaintainPageProvider extends BaseListProvider<BaseOutOrderDetailEntity> {
+  private _queryDayS?: string;
+  private _queryDayE?: string;
+  private _organ?: Items;
+  /** Taken once, when the list opens. */
+  readonly organList: Items[] = UserUtils.getOrganList({ isSearch: true });
+  private _config?: BaseConfigEntity;
+
+  get queryDayS(): string {
+    return this._queryDayS || MyDateUtils.today();
+  }
+
+  get queryDayE(): string {
+    return this._queryDayE || MyDateUtils.today();
+  }
+
+  get organ(): Items {
+    return this._organ ?? UserUtils.getUserOrgan({ isSearch: true });
+  }
+
+  get config(): BaseConfigEntity {
+    return this._config ?? BaseConfigEntity.empty();
+  }
+
+  setQueryDayS(day: string): void {
+    this._queryDayS = day;
+    this.notifyListeners();
+  }
+
+  setQueryDayE(day: string): void {
+    this._queryDayE = day;
+    this.notifyListeners();
+  }
+
+  setOrgan(organ: Items): void {
+    this._organ = organ;
+    this.notifyListeners();
+  }
+
+  /** Stored silently: the answer that brought it notifies right after. */
+  setPageConfig(config: BaseConfigEntity): void {
+    CountUtils.setWeightUnit(config.weightUnit);
+    this._config = config;
+  }
+
+  /** The list body: texts only, the site left out when it has no code. */
+  params(): Record<string, string> {
+    const body: Record<string, string> = {};
+    const organ = this.organ.code ?? '';
+    if (organ !== '') body.organId = organ;
+    body.queryDayS = this.queryDayS;
+    body.queryDayE = this.queryDayE;
+    return body;
+  }
+
+  selectItem(id: string | undefined): void {
+    selectRow(this, id);
+  }
+
+  selectAllItems(): void {
+    selectAllRows(this);
+  }
+}
+
+/** The outbound list as its presenter sees it. */
+export interface OutMaintainIMvpView extends IMvpView {
+  getProvider(): OutMaintainPageProvider;
+}

@@ -1,0 +1,28 @@
+// The amount of a ticket counted in pieces, shared by the piecework entry and outbound forms.
+import { getConfigText, type BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import { CountUtils } from '@/common/util/count-utils';
+import { readNumber } from '@/common/util/number-text';
+import { fieldNumber } from './purchase-ticket-rules';
+
+/** The figures of the form as typed. */
+export interface PieceFigures {
+  pieces: string;
+  price: string;
+  adjust: string;
+}
+
+/** adjust + pieces × price, exact, cut to 4 decimals; unreadable texts ("-", ".") count as 0. */
+export function pieceRaw({ pieces, price, adjust }: PieceFigures): number {
+  const sum = CountUtils.add(fieldNumber(adjust), CountUtils.multiply(fieldNumber(pieces), fieldNumber(price)));
+  return readNumber(CountUtils.formartNum(sum, { postion: 4 })) ?? 0;
+}
+
+/** The raw amount brought to the site's rounding code. */
+export const pieceTotal = (raw: number, config: BaseConfigEntity | undefined): number =>
+  readNumber(CountUtils.countTotal(getConfigText(config, 'decimalMode'), raw)) ?? 0;
+
+/** What a form shows: nothing unless pieces and price are both above 0. */
+export function pieceAmountPreview(figures: PieceFigures, config: BaseConfigEntity | undefined): number {
+  if (!(fieldNumber(figures.pieces) > 0 && fieldNumber(figures.price) > 0)) return 0;
+  return pieceTotal(pieceRaw(figures), config);
+}

@@ -1,0 +1,309 @@
+import { useState, type ReactNode } from 'react';
+import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
+import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
+import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
+import type { PurchaseSaveIMvpView } from '@/common/base/purchase/purchase-save-presenter';
+import { showCustomerSheet } from '@/common/controls/customer-sheet';
+import { DatePicker } from '@/common/controls/date-picker/date-picker';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { formPageHost } from '@/common/controls/form-page-host';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { MyButton } from '@/common/controls/my-button';
+import { MyCard } from '@/common/controls/my-card';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
+import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
+import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
+import type { Items } from '@/common/generated/json/base-dic-entity';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+import { hideKeyboard } from '@/common/routers/app-navigator';
+import { useRoute } from '@/common/routers/route-context';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+import { shortestText } from '@/common/util/number-text';
+import { PieceSavePagePresenter } from '@/features/maintain/presenter/piece-save-page-presenter';
+import { PieceSaveForm } from '@/features/maintain/provider/piece-save-form';
+
+type View = PurchaseSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
+type Presenters = { presenter: PowerPresenter; save: PieceSavePagePresenter };
+
+function Section({ title, content, children }: { title: string; content?: ReactNode; children: ReactNode }) {
+  return (
+    <MyCard margin="8px 12px 0" padding="10px 0">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 16 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <GreenTitleItem title={title} />
+        </div>
+        {content}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+    </MyCard>
+  );
+}
+
+function RadioRow({
+  title,
+  choices,
+  value,
+  onChange,
+}: {
+  title: string;
+  choices: readonly [number, string][];
+  value: number;
+  onChange: (v: number) => void;
+}) {
+  return (
+    <div
+      role="radiogroup"
+      aria-label={title}
+      style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 40 }}
+    >
+      <span style={TextStyles.textLarge}>{title}</span>
+      {choices.map(([v, label]) => (
+        <label
+          key={v}
+          style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+        >
+          <input
+            type="radio"
+            name={title}
+            checked={value === v}
+            onChange={() => onChange(v)}
+            style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
+          />
+          {label}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+function choose(items: readonly Items[], selected: Items, isGrid: boolean, onTap: (item: Items) => void) {
+  DialogUtils.showBottomSheet({ items: items.map((i) => ({ ...i })), selected, isGrid, onTap: (i) => onTap({ ...i }) });
+}
+
+/** A new piecework entry ("0", "手工计件") or a stored one to change ("明细修改"). */
+export function PieceSavePage({ id }: { id: string }) {
+  const route = useRoute();
+  const [form] = useState(() => new PieceSaveForm(id, formPageHost(route)));
+  useBasePageMixin<View, Presenters>({
+    name: 'PieceSavePage',
+    view: {
+      getOrderDetailSuc: (entry, config) => form.getOrderDetailSuc(entry, config),
+      uploadSuc: () => form.uploadSuc(),
+      getCustomerSuc: (customer) => form.getCustomerSuc(customer),
+      getCustomerProvider: () => form.customers,
+      getListSuc: () => {},
+    },
+    createPresenter: (view) => {
+      const presenter = new PowerPresenter(view);
+      const save = new PieceSavePagePresenter(id);
+      const customer = new CustomerPresenter();
+      const customers = new CustomersPresenter();
+      presenter.requestPresenter([save, customer, customers]);
+      form.attach({ save, customer, customers });
+      return { presenter, save };
+    },
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  const s = useListenable(form.state);
+  const config = s.config;
+  const unit = getWeightUnit(config);
+  const isNew = form.isNew;
+
+  return (
+    <div className="shell-page" data-testid="piece-save-page" style={{ background: QovTheme.surface }}>
+      <MyAppBar
+        centerTitle={isNew ? '手工计件' : '明细修改'}
+        actionName="选择客户"
+        onPressed={() => {
+          if (!form.mayOpenChooser()) return;
+          showCustomerSheet({
+            customerProvider: form.customers,
+            onSelected: (customer) => form.onCustomerPicked(customer),
+            onSearch: () => form.onChooserSearch(),
+          });
+        }}
+      />
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onClick={(e) => {
+          // A tap beside the fields puts the soft keyboard away.
+          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
+        }}
+      >
+        <MyScrollView
+          bottomButton={
+            <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+              <MyButton text="保存" testId="piece_save" onPressed={() => void form.save()} />
+            </div>
+          }
+          padding="0 0 12px"
+        >
+          <Section title="基本信息" content={<span style={TextStyles.textMedium}>{s.customer?.customer ?? ''}</span>}>
+            <SelectedItem
+              title="部门"
+              testId="piece_form_organ"
+              content={s.organ.name ?? ''}
+              hintText="请选择部门"
+              margin={16}
+              isEnabled={isNew}
+              onTap={() => choose(s.organDir, s.organ, false, (item) => form.setOrgan(item))}
+            />
+            <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <MyEdittext
+                  controller={s.cardNoController}
+                  title="卡号"
+                  isNum={false}
+                  isEnabled={isNew}
+                  keyName="piece_card"
+                />
+              </div>
+              <MyButton
+                text="查询"
+                width={72}
+                height={40}
+                fontSize={16}
+                testId="piece_card_query"
+                onPressed={() => form.lookupCard()}
+              />
+            </div>
+            <SelectedItem
+              title="品类"
+              testId="piece_form_product"
+              content={s.product.name ?? ''}
+              hintText="请选择品类"
+              margin={16}
+              onTap={() => choose(s.product2Dir, s.product, true, (item) => form.setProduct(item))}
+            />
+            {isNew && (
+              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+                <span style={TextStyles.textLarge}>车牌</span>
+                <PlateInputField controller={s.keyboardController} onChanged={(_c, plate) => form.setCarNo(plate)} />
+              </div>
+            )}
+          </Section>
+          <Section title="收货时间">
+            <SelectedItem
+              title="时间"
+              testId="piece_time"
+              content={s.pcTime}
+              hintText="请选择日期"
+              margin={16}
+              onTap={() =>
+                void DatePicker.showDateTimePicker(new Date(), (time) =>
+                  s.setPcTime(MyDateUtils.fullDateTimeFormat(time)),
+                )
+              }
+            />
+          </Section>
+          <Section title="过磅信息">
+            <MyEdittext
+              controller={s.piecesController}
+              title="数量"
+              unit="件"
+              keyboardType="signedDecimal"
+              digit={3}
+              isNum={false}
+              keyName="piece_pieces"
+            />
+            <MyEdittext
+              controller={s.weightController}
+              title="重量"
+              unit={unit}
+              keyboardType="signedDecimal"
+              digit={unit === 'Kg' ? 2 : 3}
+              isNum={false}
+              keyName="piece_weight"
+            />
+          </Section>
+          <Section
+            title="质检信息"
+            content={
+              <span data-testid="piece_amount" style={TextStyles.textMedium}>
+                金额：<span style={{ color: QovTheme.errorText }}>{shortestText(s.amountTotal ?? 0)}</span> 元
+              </span>
+            }
+          >
+            <MyPriceEdittext
+              controller={s.priceController}
+              title="单价"
+              unit="元/件"
+              hintText={s.priceHint}
+              historyPrice={s.hisPrice}
+              historyNote={s.hisPriceTime}
+              keyName="piece_price"
+            />
+            {config.priceAdjust === true && (
+              <MyEdittext
+                controller={s.adjustController}
+                title="调整"
+                unit="元"
+                hintText={s.adjustHint}
+                keyboardType="signedDecimal"
+                digit={3}
+                isNum={false}
+                keyName="piece_adjust"
+              />
+            )}
+          </Section>
+          {isNew && (
+            <Section title="支付信息">
+              <RadioRow
+                title="支付状态"
+                choices={[
+                  [0, '未支付'],
+                  [1, '已支付'],
+                ]}
+                value={s.payStatus}
+                onChange={(v) => s.setPayStatus(v)}
+              />
+              {s.payStatus === 1 && (
+                <>
+                  <SelectedItem
+                    title="支付途径"
+                    testId="piece_pay_type"
+                    content={s.payType.name ?? ''}
+                    margin={16}
+                    onTap={() => choose(s.payTypeList, s.payType, false, (item) => s.setPayType(item))}
+                  />
+                  <SelectedItem
+                    title="付款方式"
+                    testId="piece_pay_method"
+                    content={s.payMethod.name ?? ''}
+                    margin={16}
+                    onTap={() => choose(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))}
+                  />
+                </>
+              )}
+            </Section>
+          )}
+          {config.priceMemo === true && (
+            <Section title="备注">
+              <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="piece_memo" />
+            </Section>
+          )}
+          {isNew && (
+            <MyCard margin="8px 12px 0" padding="10px 16px">
+              <span style={TextStyles.textLarge}>照片:</span>
+              <MediaPicker
+                maxImages={getMaxImages(config)}
+                permissionTag="PER_PHOTO_PIECE"
+                onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+              />
+            </MyCard>
+          )}
+        </MyScrollView>
+      </div>
+    </div>
+  );
+}

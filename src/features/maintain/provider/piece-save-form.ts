@@ -1,0 +1,212 @@
+// What the piecework entry form does, apart from drawing: filling from the load, the department and the
+// customer, the live amount, the guarded save and what follows it.
+import { CustomerProvider } from '@/common/base/customer-provider';
+import type { CustomersPresenter } from '@/common/base/customers-presenter';
+import type { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
+import { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
+import { pieceAmountPreview } from '@/common/base/purchase/piece-amount';
+import type { FormEffects } from '@/common/base/purchase/purchase-ticket-form';
+import { payMethodChoices, payTypeChoices } from '@/common/base/purchase/purchase-ticket-rules';
+import { OrderUpdateEvent } from '@/common/event/events';
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { Items } from '@/common/generated/json/base-dic-entity';
+import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
+import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
+import { CustomerEntity } from '@/common/generated/json/customer-entity';
+import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { shortestText } from '@/common/util/number-text';
+import { UserUtils } from '@/common/util/user-utils';
+import type { PieceSavePagePresenter } from '@/features/maintain/presenter/piece-save-page-presenter';
+import { checkPieceSave } from './piece-save-rules';
+
+export interface PieceFormPresenters {
+  save: PieceSavePagePresenter;
+  customer: CustomerPresenter;
+  customers: CustomersPresenter;
+}
+
+const CHOOSER_MENU = 7049;
+
+/** A loaded time without its seconds; a text of 3 characters or fewer stays as it is. */
+const withoutSeconds = (time: string): string => (time.length > 3 ? time.slice(0, -3) : time);
+
+export class PieceSaveForm {
+  readonly state = new OrderSavePageProvider();
+  readonly customers = new CustomerProvider();
+  readonly isNew: boolean;
+  private presenters?: PieceFormPresenters;
+  /** A save is under way (packing, request): further taps do nothing, whatever the spinner does. */
+  private busy = false;
+
+  constructor(
+    readonly id: string,
+    private readonly effects: FormEffects,
+  ) {
+    this.isNew = id === '0';
+    const s = this.state;
+    for (const c of [s.piecesController, s.priceController, s.adjustController])
+      c.subscribe(() => this.changeWeightNetView());
+  }
+
+  attach(presenters: PieceFormPresenters): void {
+    this.presenters = presenters;
+  }
+
+  private get p(): PieceFormPresenters {
+    if (!this.presenters) throw new Error('PieceSaveForm: presenters not attached');
+    return this.presenters;
+  }
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** The load's answer, possibly without an entry: the payment choices come from its configuration. */
+  getOrderDetailSuc(entry: BaseOrderDetailEntity | undefined, config: BaseConfigEntity | undefined): void {
+    const s = this.state;
+    if (config) s.setPageConfig(config);
+    s.payTypeList = payTypeChoices(config);
+    s.payMethodList = payMethodChoices(config);
+    if (this.isNew) {
+      s.setPayType(s.payTypeList[0]);
+      s.setPayMethod(s.payMethodList[0]);
+      if ((s.organ.code ?? '') !== '') this.setOrgan(s.organ);
+    }
+    if (!entry) return;
+    if (s.payTypeList.length === 1) s.setPayType(s.payTypeList[0]);
+    if (s.payMethodList.length === 1) s.setPayMethod(s.payMethodList[0]);
+    s.orderDetailEntity = entry;
+    if ((entry.product ?? '') !== '')
+      this.setProduct({ code: entry.product, name: entry.productText ?? '', price: shortestText(entry.price ?? 0) });
+    s.carNo = entry.carNo ?? '';
+    if (this.isNew) s.keyboardController.plateNumber = s.carNo;
+    s.customer = CustomerEntity.empty({ userId: entry.userId ?? '', customer: entry.customer ?? '' });
+    if (entry.organId !== undefined) this.setOrgan({ code: String(entry.organId), name: entry.organName ?? '' });
+    s.adjustController.text = shortestText(entry.totalAdjust ?? 0);
+    if (!this.isNew) {
+      s.piecesController.text = shortestText(entry.pieces ?? 0);
+      s.weightController.text = shortestText(entry.weight ?? 0);
+      s.priceController.text = shortestText(entry.price ?? 0);
+      s.setPcTime(withoutSeconds(entry.pcTime ?? ''));
+    }
+    s.cardNoController.text = entry.cardNo ?? '';
+    this.changeWeightNetView();
+  }
+
+  /** The form's department, which is also the chooser's; its customers load for a user of the chooser. */
+  setOrgan(organ: Items): void {
+    this.state.setOrgan(organ);
+    this.customers.setOrgan(organ);
+    if ((organ.code ?? '') !== '' && UserUtils.isHaveMenu(CHOOSER_MENU)) void this.p.customers.getCustomList();
+  }
+
+  setProduct(product: Items): void {
+    this.state.setProduct2(product);
+    this.state.setHisPrice('', 0);
+  }
+
+  setCarNo(plate: string): void {
+    this.state.carNo = plate;
+  }
+
+  /** 查询 beside the card number: forgets the customer, then asks for the card's at the department. */
+  lookupCard(): void {
+    const s = this.state;
+    const card = s.cardNoController.text;
+    s.customer = CustomerEntity.empty({ userId: '', customer: '', cardNo: card });
+    s.notifyListeners();
+    const organ = s.organ.code ?? '';
+    if (organ === '' || organ === '0') {
+      this.effects.toast('请先选择部门');
+      return;
+    }
+    void this.p.customer.getCustomer(card, organ);
+  }
+
+  getCustomerSuc(customer: CustomerEntity): void {
+    this.state.setCustomer(customer);
+  }
+
+  /** True when the chooser may open; otherwise the user is told to choose a department first. */
+  mayOpenChooser(): boolean {
+    if ((this.state.organ.code ?? '') !== '') return true;
+    this.effects.toast('请先选择部门！');
+    return false;
+  }
+
+  onCustomerPicked(customer: CustomerEntity): void {
+    this.state.setCustomer({ ...customer, customer: customer.userName });
+  }
+
+  /** The chooser's own search asks whenever its department has a code. */
+  onChooserSearch(): void {
+    if ((this.customers.organ.code ?? '') !== '') void this.p.customers.getCustomList();
+  }
+
+  onPhotosChanged(files: PhotoFile[], fromCamera: boolean): void {
+    this.state.photoFiles = files;
+    if (fromCamera && files.length > 0) this.state.capturedFiles.push(files[files.length - 1]);
+  }
+
+  changeWeightNetView(): void {
+    const s = this.state;
+    const amount = pieceAmountPreview(
+      { pieces: s.piecesController.text, price: s.priceController.text, adjust: s.adjustController.text },
+      s.config,
+    );
+    s.setWeightNetTotal(0, amount);
+  }
+
+  /** "保存": the photos packed, the form checked, then sent once; a refusal or failure frees the button. */
+  async save(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const release = () => {
+      this.busy = false;
+    };
+    const s = this.state;
+    let images: ImagesEntity[];
+    try {
+      images = this.isNew ? await this.effects.pack(s.photoFiles) : [];
+    } catch {
+      this.effects.toast('照片读取失败');
+      return release();
+    }
+    const result = checkPieceSave({
+      id: this.id,
+      organ: s.organ,
+      cardNo: s.cardNoController.text,
+      customer: s.customer,
+      product: s.product,
+      carNo: s.carNo ?? '',
+      pcTime: s.pcTime,
+      pieces: s.piecesController.text,
+      weight: s.weightController.text,
+      price: s.priceController.text,
+      adjust: s.adjustController.text,
+      memo: s.memoController.text,
+      payStatus: s.payStatus,
+      payType: s.payType,
+      payMethod: s.payMethod,
+      orderStatus: s.orderStatus,
+      images,
+      config: s.config,
+    });
+    if (!result.ok) {
+      this.effects.toast(result.toast);
+      return release();
+    }
+    await this.p.save.savePurchase(result.body, release);
+  }
+
+  uploadSuc(): void {
+    void this.effects.deleteCaptured(this.state.capturedFiles);
+    this.effects.close();
+    this.effects.fire(new OrderUpdateEvent());
+  }
+
+  dispose(): void {
+    this.state.dispose();
+    this.customers.dispose();
+  }
+}

@@ -1,0 +1,41 @@
+import { withMid } from '@/common/base/presenter/shared-requests';
+import type { InventoryIMvpView } from '@/common/base/provider/inventory-provider';
+import { StockleftEntity } from '@/common/generated/json/stockleft-entity';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { NetClient } from '@/common/net/net-types';
+
+export const PIECE_INVENTORY_PATH = 'vexa/app/piece/inventory/list';
+export const PIECE_INVENTORY_MID = '7063';
+
+/** The piecework stock of one day; only the newest request's reply is shown. */
+export class PieceInventoryPresenter extends BasePagePresenter<InventoryIMvpView> {
+  private seq = 0;
+
+  constructor(client?: NetClient) {
+    super(client);
+  }
+
+  override initState(): void {
+    void this.getInventory();
+  }
+
+  getInventory(): Promise<void> {
+    const list = this.view.getProvider();
+    const mine = ++this.seq;
+    const live = () => mine === this.seq;
+    return this.requestNetwork(StockleftEntity.listType, PIECE_INVENTORY_PATH, {
+      params: list.params(),
+      options: withMid(PIECE_INVENTORY_MID),
+      isShow: false,
+      onSucWithConfig: (rows, config) => {
+        if (!live()) return;
+        if (config) list.setPageConfig(config);
+        list.showAnswer(rows);
+        this.view.getInventorySuc(config);
+      },
+      onError: () => {
+        if (live()) list.showFailure();
+      },
+    });
+  }
+}
