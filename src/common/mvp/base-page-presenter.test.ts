@@ -57,3 +57,28 @@ describe('a write request and the back key', () => {
     expect(top()).toBe('/list');
   });
 });
+
+describe('only the newest of overlapping loads is answered', () => {
+  it.each<[string, (call: Parameters<FakeNetClient['succeed']>[0]) => void]>([
+    ['a success', (call) => net.succeed(call, 'old')],
+    ['a failure', (call) => net.fail(call, 500, '旧的请求失败')],
+  ])('an older %s arriving last reaches nothing but closes its spinner', async (_name, answer) => {
+    let seq = 0;
+    const load = () => {
+      const mine = ++seq;
+      return presenter.requestNetwork(TEXT, 'list', {
+        isCurrent: () => mine === seq,
+        onSuccess: (data) => seen.push(`rows ${data}`),
+        onError: () => seen.push('failed'),
+      });
+    };
+    const older = load();
+    const newer = load();
+    net.succeed(net.calls[1], 'new');
+    seen.length = 0;
+    answer(net.calls[0]);
+    await Promise.all([older, newer]);
+    // No rows, no failure callback and no toast: only the spinner it opened is closed.
+    expect(new Set(seen)).toEqual(new Set(['close']));
+  });
+});

@@ -20,6 +20,11 @@ export interface RequestNetworkArgs<T> {
    * on the page until its callbacks have run, so its answer and events always reach the page.
    */
   write?: boolean;
+  /**
+   * Asked when the answer arrives: false means a newer request of the same kind has been sent since, and
+   * this answer, success or failure, is dropped without a callback or a toast (the spinner still closes).
+   */
+  isCurrent?: () => boolean;
   onSuccess?: (data: T | undefined) => void;
   onSucWithConfig?: (data: T | undefined, config: BaseConfigEntity | undefined) => void;
   onErrorData?: (code: number, message: string, data: T) => void;
@@ -55,22 +60,26 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     };
     const net = this.net;
     const release = args.write ? AppNavigator.navigatorKey.holdBack() : undefined;
+    const stale = () => args.isCurrent?.() === false;
     const request = net.requestNetwork(type, url, args.options, args.params, {
       cancelToken: this._cancelToken,
       onSendProgress: args.onSendProgress,
       onSucWithConfig: (data, config) => {
         close();
-        args.onSucWithConfig?.(data, config);
+        if (!stale()) args.onSucWithConfig?.(data, config);
       },
       onSuccess: (data) => {
         close();
-        args.onSuccess?.(data);
+        if (!stale()) args.onSuccess?.(data);
       },
       onErrorData: (code, message, data) => {
         close();
-        args.onErrorData?.(code, message, data);
+        if (!stale()) args.onErrorData?.(code, message, data);
       },
-      onError: (code, message) => this._onError(code, message, args.onError),
+      onError: (code, message) => {
+        if (stale()) this.view.closeProgress();
+        else this._onError(code, message, args.onError);
+      },
     });
     return release ? request.finally(release) : request;
   }

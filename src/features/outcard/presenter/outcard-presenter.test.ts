@@ -87,6 +87,17 @@ describe('the list answer', () => {
     net.succeed(older, [card('1')]);
     expect(provider.list.map((c) => c.id)).toEqual(['9']);
   });
+
+  it('an older failure arriving last is not toasted and keeps the rows', () => {
+    const { net, provider, presenter, toasts } = setup();
+    void presenter.getList();
+    const older = net.call(OUTCARD_LIST_PATH);
+    void presenter.getList();
+    net.succeed(net.calls[1], [card('9')]);
+    net.fail(older, 500, '网络异常');
+    expect(toasts).toEqual([]);
+    expect(provider.list.map((c) => c.id)).toEqual(['9']);
+  });
 });
 
 describe('lock, unlock and remove', () => {

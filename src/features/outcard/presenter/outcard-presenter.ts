@@ -40,14 +40,12 @@ export class OutcardPresenter extends BasePagePresenter<OutcardIMvpView> {
       params,
       options: withMid(OUTCARD_MID),
       isShow,
+      isCurrent: isNewest,
       onSuccess: (list) => {
-        if (!isNewest()) return;
         if (list == null) provider.showFailure();
         else provider.showAnswer(list);
       },
-      onError: () => {
-        if (isNewest()) provider.showFailure();
-      },
+      onError: () => provider.showFailure(),
     });
   }
 

@@ -39,14 +39,12 @@ export class OutrackPagePresenter extends BasePagePresenter<OutrackIMvpView> {
       params,
       options: withMid(OUTRACK_MID),
       isShow: false,
+      isCurrent: isNewest,
       onSucWithConfig: (list, config) => {
-        if (!isNewest()) return;
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);
       },
-      onError: () => {
-        if (isNewest()) provider.showFailure();
-      },
+      onError: () => provider.showFailure(),
     });
   }
 }
