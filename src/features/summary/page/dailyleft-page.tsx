@@ -1,14 +1,6 @@
 import type { DailyFundEntity, DailyleftEntity } from '@/common/generated/json/daily-fund-entity';
-import {
-  Chooser,
-  DaysRow,
-  FigureRow,
-  FilterRow,
-  ReportCard,
-  ReportTable,
-  Share,
-  SiteTitle,
-} from '@/features/summary/controls/report-frame';
+import { FigureRow, FilterRow, ReportCard, ReportTable, SiteTitle } from '@/features/summary/controls/report-frame';
+import { OrganFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
 import type { DailyleftIMvpView } from '@/features/summary/iview/report-iviews';
 import { DailyleftPresenter } from '@/features/summary/presenter/report-presenters';
 import { moneyFigure, realText, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
@@ -52,33 +44,10 @@ export function DailyleftPage() {
       filters={
         <>
           <FilterRow>
-            <Share>
-              <Chooser
-                testId="dailyleft_organ"
-                choice={list.organ}
-                hint="选择部门"
-                items={list.organList}
-                onPick={andReload((i) => list.setOrgan(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="dailyleft_type"
-                choice={list.queryType}
-                hint="查询类型"
-                items={list.queryTypeList}
-                onPick={andReload((i) => list.setQueryType(i))}
-              />
-            </Share>
+            <OrganFilter testId="dailyleft_organ" list={list} andReload={andReload} />
+            <QueryTypeFilter testId="dailyleft_type" list={list} andReload={andReload} />
           </FilterRow>
-          <DaysRow
-            prefix="dailyleft"
-            dayS={list.queryDayS}
-            dayE={list.queryDayE}
-            onDayS={andReload((d) => list.setQueryDayS(d))}
-            onDayE={andReload((d) => list.setQueryDayE(d))}
-            onQuery={reload}
-          />
+          <ReportDaysRow prefix="dailyleft" list={list} andReload={andReload} onQuery={reload} />
         </>
       }
     >

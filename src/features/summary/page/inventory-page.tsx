@@ -1,7 +1,6 @@
 import { InventoryProvider, type InventoryIMvpView } from '@/common/base/provider/inventory-provider';
 import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
 import {
-  Chooser,
   DayChooser,
   FilterRow,
   openChoices,
@@ -10,6 +9,7 @@ import {
   ReportTable,
   Share,
 } from '@/features/summary/controls/report-frame';
+import { ProductFilter } from '@/features/summary/controls/report-filters';
 import { InventoryPresenter } from '@/features/summary/presenter/report-presenters';
 import { wholeText } from '@/features/summary/provider/report-format';
 import { ReportPageShell } from './report-page-shell';
@@ -54,16 +54,7 @@ export function InventoryPage() {
       filters={
         <>
           <FilterRow>
-            <Share>
-              <Chooser
-                testId="inventory_product"
-                choice={list.product}
-                hint="选择品类"
-                items={list.outclassList}
-                isGrid
-                onPick={andReload((i) => list.setProduct(i))}
-              />
-            </Share>
+            <ProductFilter testId="inventory_product" list={list} andReload={andReload} items={list.outclassList} />
           </FilterRow>
           <FilterRow>
             <Share flex={3}>

@@ -1,16 +1,14 @@
 import type { OutOrderSummaryEntity, OutOrderSummaryTails } from '@/common/generated/json/order-summary-entity';
 import { UserUtils } from '@/common/util/user-utils';
 import {
-  Chooser,
-  DaysRow,
   FigureRow,
   FilterRow,
   ReportCard,
   ReportTable,
-  Share,
   SiteTitle,
   type Figure,
 } from '@/features/summary/controls/report-frame';
+import { OrganFilter, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
 import type { OutSummaryIMvpView } from '@/features/summary/iview/report-iviews';
 import { OutSummaryPagePresenter } from '@/features/summary/presenter/report-presenters';
 import { moneyFigure, netOf, weightFigure } from '@/features/summary/provider/report-format';
@@ -79,43 +77,17 @@ export function OutSummaryPage() {
       filters={
         <>
           <FilterRow>
-            <Share>
-              <Chooser
-                testId="out_summary_organ"
-                choice={list.organ}
-                hint="选择部门"
-                items={list.organList}
-                onPick={andReload((i) => list.setOrgan(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="out_summary_product"
-                choice={list.product}
-                hint="选择品类"
-                items={list.productList}
-                isGrid
-                onPick={andReload((i) => list.setProduct(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="out_summary_type"
-                choice={list.source}
-                hint="选择类型"
-                items={list.queryTypeList}
-                onPick={andReload((i) => list.setQueryType(i))}
-              />
-            </Share>
+            <OrganFilter testId="out_summary_organ" list={list} andReload={andReload} />
+            <ProductFilter testId="out_summary_product" list={list} andReload={andReload} />
+            <QueryTypeFilter
+              testId="out_summary_type"
+              list={list}
+              andReload={andReload}
+              choice={list.source}
+              hint="选择类型"
+            />
           </FilterRow>
-          <DaysRow
-            prefix="out_summary"
-            dayS={list.queryDayS}
-            dayE={list.queryDayE}
-            onDayS={andReload((d) => list.setQueryDayS(d))}
-            onDayE={andReload((d) => list.setQueryDayE(d))}
-            onQuery={reload}
-          />
+          <ReportDaysRow prefix="out_summary" list={list} andReload={andReload} onQuery={reload} />
         </>
       }
     >

@@ -3,14 +3,8 @@ import { MyButton } from '@/common/controls/my-button';
 import { TopPageView } from '@/common/controls/my-scroll-view';
 import { QovTheme } from '@/common/res/qov-theme';
 import { NavigatorUtils } from '@/common/routers/routes-utils';
-import {
-  Chooser,
-  DayChooser,
-  QueryButton,
-  ReportCard,
-  ReportTable,
-  Share,
-} from '@/features/summary/controls/report-frame';
+import { DayChooser, QueryButton, ReportCard, ReportTable, Share } from '@/features/summary/controls/report-frame';
+import { OrganFilter, ProductFilter, QueryTypeFilter } from '@/features/summary/controls/report-filters';
 import { useStockleft } from './stockleft-page';
 
 export const fullStockRecords = (rows: readonly StockleftEntity[]) =>
@@ -62,34 +56,9 @@ export function StockleftullPage() {
               testId="stockleft_full_back"
               onPressed={() => NavigatorUtils.goBack()}
             />
-            <Share>
-              <Chooser
-                testId="stockleft_full_product"
-                choice={list.product}
-                hint="选择品类"
-                items={list.productList}
-                isGrid
-                onPick={andReload((i) => list.setProduct(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="stockleft_full_organ"
-                choice={list.organ}
-                hint="选择部门"
-                items={list.organList}
-                onPick={andReload((i) => list.setOrgan(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="stockleft_full_type"
-                choice={list.queryType}
-                hint="查询类型"
-                items={list.queryTypeList}
-                onPick={andReload((i) => list.setQueryType(i))}
-              />
-            </Share>
+            <ProductFilter testId="stockleft_full_product" list={list} andReload={andReload} />
+            <OrganFilter testId="stockleft_full_organ" list={list} andReload={andReload} />
+            <QueryTypeFilter testId="stockleft_full_type" list={list} andReload={andReload} />
             <Share>
               <DayChooser
                 testId="stockleft_full_day_start"

@@ -1,7 +1,6 @@
 import type { StockleftEntity, StockleftSumEntity } from '@/common/generated/json/stockleft-entity';
 import { UserUtils } from '@/common/util/user-utils';
 import {
-  Chooser,
   DayChooser,
   FigureRow,
   FilterRow,
@@ -12,6 +11,7 @@ import {
   Share,
   SiteTitle,
 } from '@/features/summary/controls/report-frame';
+import { ProductFilter } from '@/features/summary/controls/report-filters';
 import type { StockleftOldIMvpView } from '@/features/summary/iview/report-iviews';
 import { StockleftOldPresenter } from '@/features/summary/presenter/report-presenters';
 import { realText, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
@@ -73,16 +73,7 @@ export function StockleftOldPage() {
                 onPick={andReload((d) => list.setQueryDayS(d))}
               />
             </Share>
-            <Share>
-              <Chooser
-                testId="stockleft_old_product"
-                choice={list.product}
-                hint="选择品类"
-                items={list.productList}
-                isGrid
-                onPick={andReload((i) => list.setProduct(i))}
-              />
-            </Share>
+            <ProductFilter testId="stockleft_old_product" list={list} andReload={andReload} />
           </FilterRow>
           <FilterRow>
             <Share>

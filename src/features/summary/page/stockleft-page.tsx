@@ -1,6 +1,7 @@
 import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { Chooser, DaysRow, FilterRow, ReportCard, ReportTable, Share } from '@/features/summary/controls/report-frame';
+import { FilterRow, ReportCard, ReportTable } from '@/features/summary/controls/report-frame';
+import { OrganFilter, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
 import type { StockleftIMvpView } from '@/features/summary/iview/report-iviews';
 import { StockleftPresenter } from '@/features/summary/presenter/report-presenters';
 import { StockleftProvider } from '@/features/summary/provider/report-provider';
@@ -38,43 +39,11 @@ export function StockleftPage() {
       filters={
         <>
           <FilterRow>
-            <Share>
-              <Chooser
-                testId="stockleft_product"
-                choice={list.product}
-                hint="选择品类"
-                items={list.productList}
-                isGrid
-                onPick={andReload((i) => list.setProduct(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="stockleft_organ"
-                choice={list.organ}
-                hint="选择部门"
-                items={list.organList}
-                onPick={andReload((i) => list.setOrgan(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="stockleft_type"
-                choice={list.queryType}
-                hint="查询类型"
-                items={list.queryTypeList}
-                onPick={andReload((i) => list.setQueryType(i))}
-              />
-            </Share>
+            <ProductFilter testId="stockleft_product" list={list} andReload={andReload} />
+            <OrganFilter testId="stockleft_organ" list={list} andReload={andReload} />
+            <QueryTypeFilter testId="stockleft_type" list={list} andReload={andReload} />
           </FilterRow>
-          <DaysRow
-            prefix="stockleft"
-            dayS={list.queryDayS}
-            dayE={list.queryDayE}
-            onDayS={andReload((d) => list.setQueryDayS(d))}
-            onDayE={andReload((d) => list.setQueryDayE(d))}
-            onQuery={reload}
-          />
+          <ReportDaysRow prefix="stockleft" list={list} andReload={andReload} onQuery={reload} />
         </>
       }
     >

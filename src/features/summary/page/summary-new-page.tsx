@@ -8,13 +8,13 @@ import { UserUtils } from '@/common/util/user-utils';
 import { QovPieChart } from '@/comps/pie-chart/qov-pie-chart';
 import {
   Chooser,
-  DaysRow,
   FigureRow,
   FilterRow,
   ReportCard,
   ReportTable,
   Share,
 } from '@/features/summary/controls/report-frame';
+import { OrganFilter, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { SummaryNewPagePresenter, type SummaryNewIMvpView } from '@/features/summary/presenter/summary-new-presenter';
 import { moneyFigure, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
@@ -116,34 +116,9 @@ export function SummaryNewPage() {
       filters={
         <>
           <FilterRow>
-            <Share>
-              <Chooser
-                testId="summary_new_mode"
-                choice={list.queryType}
-                hint="汇总方式"
-                items={list.queryTypeList}
-                onPick={andReload((i) => list.setQueryType(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="summary_new_product"
-                choice={list.product}
-                hint="选择品类"
-                items={list.productList}
-                isGrid
-                onPick={andReload((i) => list.setProduct(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="summary_new_organ"
-                choice={list.organ}
-                hint="选择部门"
-                items={list.organList}
-                onPick={andReload((i) => list.setOrgan(i))}
-              />
-            </Share>
+            <QueryTypeFilter testId="summary_new_mode" list={list} andReload={andReload} hint="汇总方式" />
+            <ProductFilter testId="summary_new_product" list={list} andReload={andReload} />
+            <OrganFilter testId="summary_new_organ" list={list} andReload={andReload} />
           </FilterRow>
           <FilterRow>
             <Share>
@@ -174,14 +149,7 @@ export function SummaryNewPage() {
               />
             </Share>
           </FilterRow>
-          <DaysRow
-            prefix="summary_new"
-            dayS={list.queryDayS}
-            dayE={list.queryDayE}
-            onDayS={andReload((d) => list.setQueryDayS(d))}
-            onDayE={andReload((d) => list.setQueryDayE(d))}
-            onQuery={reload}
-          />
+          <ReportDaysRow prefix="summary_new" list={list} andReload={andReload} onQuery={reload} />
         </>
       }
     >

@@ -1,16 +1,14 @@
 import type { OrderSummaryEntity, OrderSummaryTails } from '@/common/generated/json/order-summary-entity';
 import { CountUtils } from '@/common/util/count-utils';
 import {
-  Chooser,
-  DaysRow,
   FigureRow,
   FilterRow,
   ReportCard,
   ReportTable,
-  Share,
   SiteTitle,
   type Figure,
 } from '@/features/summary/controls/report-frame';
+import { OrganFilter, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
 import type { SummaryIMvpView } from '@/features/summary/iview/report-iviews';
 import { SummaryPagePresenter } from '@/features/summary/presenter/report-presenters';
 import { moneyFigure, realText, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
@@ -70,43 +68,11 @@ export function SummaryPage() {
       filters={
         <>
           <FilterRow>
-            <Share>
-              <Chooser
-                testId="summary_product"
-                choice={list.product}
-                hint="选择品类"
-                items={list.productList}
-                isGrid
-                onPick={pick((i) => list.setProduct(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="summary_organ"
-                choice={list.organ}
-                hint="选择部门"
-                items={list.organList}
-                onPick={pick((i) => list.setOrgan(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="summary_type"
-                choice={list.queryType}
-                hint="查询类型"
-                items={list.queryTypeList}
-                onPick={pick((i) => list.setQueryType(i))}
-              />
-            </Share>
+            <ProductFilter testId="summary_product" list={list} andReload={pick} />
+            <OrganFilter testId="summary_organ" list={list} andReload={pick} />
+            <QueryTypeFilter testId="summary_type" list={list} andReload={pick} />
           </FilterRow>
-          <DaysRow
-            prefix="summary"
-            dayS={list.queryDayS}
-            dayE={list.queryDayE}
-            onDayS={pick((d) => list.setQueryDayS(d))}
-            onDayE={pick((d) => list.setQueryDayE(d))}
-            onQuery={reload}
-          />
+          <ReportDaysRow prefix="summary" list={list} andReload={pick} onQuery={reload} />
         </>
       }
     >

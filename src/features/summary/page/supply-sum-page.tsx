@@ -2,15 +2,8 @@ import { useState } from 'react';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { TextController } from '@/common/controls/text-controller';
 import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
-import {
-  Chooser,
-  DaysRow,
-  FilterRow,
-  openChoices,
-  ReportCard,
-  ReportTable,
-  Share,
-} from '@/features/summary/controls/report-frame';
+import { FilterRow, openChoices, ReportCard, ReportTable, Share } from '@/features/summary/controls/report-frame';
+import { ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
 import type { SupplysumIMvpView } from '@/features/summary/iview/report-iviews';
 import { SupplySumPresenter } from '@/features/summary/presenter/report-presenters';
 import { SupplysumProvider } from '@/features/summary/provider/report-provider';
@@ -60,37 +53,13 @@ export function SupplySumPage() {
       filters={
         <>
           <FilterRow>
-            <Share>
-              <Chooser
-                testId="supply_product"
-                choice={list.product}
-                hint="选择品类"
-                items={list.productList}
-                isGrid
-                onPick={andReload((i) => list.setProduct(i))}
-              />
-            </Share>
-            <Share>
-              <Chooser
-                testId="supply_type"
-                choice={list.queryType}
-                hint="查询类型"
-                items={list.queryTypeList}
-                onPick={andReload((i) => list.setQueryType(i))}
-              />
-            </Share>
+            <ProductFilter testId="supply_product" list={list} andReload={andReload} />
+            <QueryTypeFilter testId="supply_type" list={list} andReload={andReload} />
             <Share>
               <MyEdittext controller={controller} hintText="请输入用户" keyName="supply_condition" />
             </Share>
           </FilterRow>
-          <DaysRow
-            prefix="supply"
-            dayS={list.queryDayS}
-            dayE={list.queryDayE}
-            onDayS={andReload((d) => list.setQueryDayS(d))}
-            onDayE={andReload((d) => list.setQueryDayE(d))}
-            onQuery={query}
-          />
+          <ReportDaysRow prefix="supply" list={list} andReload={andReload} onQuery={query} />
         </>
       }
     >
