@@ -262,3 +262,31 @@ test('the stock-in list: both menus name 7012, the camera notice once, a batch r
   await received(standIn, `${STOCK}list`, 3);
   await expect(row).toHaveCount(0);
 });
+
+test('a pending order revoked once with its reason leaves the list', async ({ page, standIn }) => {
+  await signIn(page, standIn);
+  await page.getByTestId('home_menu_7002').click();
+  await settled(page, 'out/stock/order');
+  const list = current(page);
+  const pending = list.locator('[data-testid^="out_order_item_"]').filter({ hasText: '打包出库 *2包 (华丰纸业)' });
+  await pending.getByRole('button', { name: '待出库' }).click();
+  await settled(page, 'out/stock/order/save');
+  const form = current(page);
+  await expect(form.getByTestId('out_stock_packages')).toHaveText('2');
+  expect((await received(standIn, `${STOCKOUT}query`, 1))[0].body).toEqual({ id: '61001' });
+
+  await form.getByRole('button', { name: '撤销订单' }).click();
+  await page.getByRole('textbox', { name: '撤销订单' }).fill('改派');
+  const held = await holdRequests(page, `${STOCKOUT}remove`);
+  await tapThrice(page.getByRole('button', { name: '确定' }));
+  await held.sent;
+  await tapThrice(form.getByRole('button', { name: '撤销订单' }));
+  held.release();
+  expect(await received(standIn, `${STOCKOUT}remove`, 1)).toEqual([
+    { mid: '7002', body: { id: '61001', memo: '改派' } },
+  ]);
+  await settled(page, 'out/stock/order');
+  await received(standIn, `${STOCKOUT}list`, 2);
+  await expect(pending).toHaveCount(0);
+  await expect(list.getByRole('button', { name: '已出库' })).toBeVisible();
+});
