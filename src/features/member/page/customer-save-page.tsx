@@ -6,11 +6,8 @@ import { formPageHost } from '@/common/controls/form-page-host';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { AvatarPicker } from '@/common/controls/media-picker/avatar-picker';
 import { LoadAssetImage, LoadImage } from '@/common/controls/media-picker/load-image';
-import { MyAppBar } from '@/common/controls/my-app-bar';
-import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { configOn } from '@/common/generated/json/base-config-entity';
@@ -25,6 +22,7 @@ import { RoutesUtils } from '@/common/routers/routes-utils';
 import { bytesToBase64, ImageUtils } from '@/common/util/image-utils';
 import { FaceProgressOverlay } from '@/features/member/controls/face-progress';
 import { CheckRow, Column } from '@/features/member/controls/form-rows';
+import { MemberFormFrame } from '@/features/member/controls/member-frames';
 import type { CustomersSaveIMvpView } from '@/features/member/iview/customers-save-i-mvp-view';
 import { MemberPaths } from '@/features/member/member-paths';
 import { CustomerSavePagePresenter } from '@/features/member/presenter/customer-save-page-presenter';
@@ -84,216 +82,188 @@ export function CustomerSavePage({ id }: { id: string }) {
   };
 
   return (
-    <div
-      className="shell-page"
-      data-testid="customer-save-page"
-      style={{ background: QovTheme.surface, position: 'relative' }}
+    <MemberFormFrame
+      testId="customer-save-page"
+      title={form.isNew ? '新增客户' : '客户修改'}
+      saveTestId="customer_save"
+      onSave={() => void form.save()}
+      overlay={s.faceProgress ? <FaceProgressOverlay progress={s.faceProgress} /> : null}
     >
-      <MyAppBar centerTitle={form.isNew ? '新增客户' : '客户修改'} />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
-        <MyScrollView
-          padding="0 0 12px"
-          bottomButton={
-            <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
-              <MyButton text="保存" height={48} testId="customer_save" onPressed={() => void form.save()} />
+      <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_basic">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 16 }}>
+          <div style={{ flex: 1 }}>
+            <GreenTitleItem title="基本信息（必填）" />
+          </div>
+          <span
+            style={{
+              ...TextStyles.textMedium,
+              color: record.enterpriseStatus === 1 ? QovTheme.success : QovTheme.errorText,
+            }}
+          >
+            {s.enterpriseStatus}
+          </span>
+          {record.qrCode ? (
+            <div
+              role="button"
+              aria-label="二维码"
+              style={{ width: 38, height: 38 }}
+              onClick={() => RoutesUtils.push(MemberPaths.photoPage, { arguments: record.qrCode })}
+            >
+              <LoadImage image={record.qrCode} fit="cover" />
             </div>
-          }
-        >
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_basic">
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 16 }}>
-              <div style={{ flex: 1 }}>
-                <GreenTitleItem title="基本信息（必填）" />
-              </div>
-              <span
-                style={{
-                  ...TextStyles.textMedium,
-                  color: record.enterpriseStatus === 1 ? QovTheme.success : QovTheme.errorText,
-                }}
-              >
-                {s.enterpriseStatus}
-              </span>
-              {record.qrCode ? (
-                <div
-                  role="button"
-                  aria-label="二维码"
-                  style={{ width: 38, height: 38 }}
-                  onClick={() => RoutesUtils.push(MemberPaths.photoPage, { arguments: record.qrCode })}
-                >
-                  <LoadImage image={record.qrCode} fit="cover" />
-                </div>
-              ) : null}
+          ) : null}
+        </div>
+        <Column>
+          <SelectedItem
+            title="    部门"
+            testId="customer_organ"
+            content={s.organ.name ?? ''}
+            hintText="请选择部门"
+            margin={16}
+            isEnabled={form.isNew}
+            onTap={
+              form.isNew
+                ? () =>
+                    DialogUtils.showBottomSheet({
+                      items: s.organList,
+                      selected: s.organ,
+                      onTap: (item) => s.setOrgan(item),
+                    })
+                : undefined
+            }
+          />
+          <MyEdittext
+            controller={s.nameController}
+            title="    名称"
+            hintText="请输入客户名称"
+            isNum={false}
+            keyName="customer_name"
+          />
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <MyEdittext controller={s.cardNoController} title="卡内码" isNum={false} keyName="customer_card" />
             </div>
-            <Column>
-              <SelectedItem
-                title="    部门"
-                testId="customer_organ"
-                content={s.organ.name ?? ''}
-                hintText="请选择部门"
-                margin={16}
-                isEnabled={form.isNew}
-                onTap={
-                  form.isNew
-                    ? () =>
-                        DialogUtils.showBottomSheet({
-                          items: s.organList,
-                          selected: s.organ,
-                          onTap: (item) => s.setOrgan(item),
-                        })
-                    : undefined
-                }
-              />
-              <MyEdittext
-                controller={s.nameController}
-                title="    名称"
-                hintText="请输入客户名称"
-                isNum={false}
-                keyName="customer_name"
-              />
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <MyEdittext controller={s.cardNoController} title="卡内码" isNum={false} keyName="customer_card" />
-                </div>
-                <button
-                  type="button"
-                  aria-label="扫码"
-                  data-testid="customer_scan"
-                  onClick={scan}
-                  style={{ border: 'none', background: 'transparent', paddingInline: 12, cursor: 'pointer' }}
-                >
-                  <LoadAssetImage name="function/ic_scanning" width={24} height={24} />
-                </button>
-              </div>
-              <MyEdittext
-                controller={s.icnoController}
-                title="站内码"
-                hintText={autoIcno ? '系统自动生成' : '请输入站内码'}
-                isEnabled={!autoIcno}
-                isNum={false}
-                keyName="customer_icno"
-              />
-            </Column>
-          </MyCard>
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_quick">
-            <GreenTitleItem title="快捷过磅" />
-            <Column>
-              <SelectedItem
-                title="绑定品类"
-                testId="customer_product"
-                content={s.product.name ?? ''}
-                hintText="请选择品类"
-                margin={16}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: s.productList,
-                    selected: s.product,
-                    isGrid: true,
-                    onTap: (item) => s.pickProduct(item),
-                  })
-                }
-              />
-              <MyEdittext
-                controller={s.priceController}
-                title="绑定价格"
-                unit={`元/${unit}`}
-                keyboardType="signedDecimal"
-                digit={3}
-                isNum={false}
-                keyName="customer_price"
-              />
-              <MyEdittext
-                controller={s.tareController}
-                title="绑定皮重"
-                unit={unit}
-                keyboardType="signedDecimal"
-                digit={unit === 'Kg' ? 2 : 3}
-                isNum={false}
-                keyName="customer_tare"
-              />
-              <div style={{ display: 'flex', gap: 24, paddingInline: 16 }}>
-                <CheckRow label="自动过皮" checked={s.autoTare} onChange={(v) => s.setAutoTare(v)} />
-                <CheckRow label="自动定价" checked={s.autoPrice} onChange={(v) => s.setAutoPrice(v)} />
-              </div>
-            </Column>
-          </MyCard>
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_face">
-            <GreenTitleItem title="人脸信息" />
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }} data-testid="customer_face_picker">
-              <AvatarPicker
-                image={s.newFace ? '' : (s.faceImagePath ?? '')}
-                placeholder="shop/ic_avatar"
-                round
-                onChanged={(file) => s.setNewFace(file)}
-              />
-            </div>
-          </MyCard>
-          {configOn(config, 'usePayQr') && (
-            <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_payee">
-              <GreenTitleItem title="收款码" />
-              <div
-                style={{ display: 'flex', justifyContent: 'center', padding: 8 }}
-                data-testid="customer_payee_picker"
-              >
-                <AvatarPicker
-                  image={s.qcsFile ? '' : s.qcsImagePath}
-                  placeholder="shop/ic_paycode"
-                  onChanged={(file) => s.setQcsFile(file)}
-                />
-              </div>
-            </MyCard>
-          )}
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_more">
-            <GreenTitleItem title="附加信息" />
-            <Column>
-              <MyEdittext
-                controller={s.mobileController}
-                title="手机号码"
-                keyboardType="phone"
-                isNum={false}
-                keyName="customer_mobile"
-              />
-              <SelectedItem
-                title="银行名称"
-                testId="customer_bank"
-                content={s.bank.name ?? ''}
-                hintText="请选择银行名称"
-                margin={16}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({ items: s.bankList, selected: s.bank, onTap: (item) => s.setBank(item) })
-                }
-              />
-              <MyEdittext
-                controller={s.bankNameController}
-                title="开户银行"
-                isNum={false}
-                keyName="customer_bank_name"
-              />
-              <MyEdittext
-                controller={s.bankAccountController}
-                title="银行卡号"
-                isNum={false}
-                keyName="customer_bank_account"
-              />
-              <MyEdittext controller={s.idCardController} title="身份证号" isNum={false} keyName="customer_id_card" />
-              <MyEdittext controller={s.addressController} title="用户地址" isNum={false} keyName="customer_address" />
-              <MyEdittext controller={s.sexController} title="客户性别" isNum={false} keyName="customer_sex" />
-              <MyEdittext controller={s.memoController} title="备注信息" isNum={false} keyName="customer_memo" />
-              <Row title="车牌号">
-                <PlateInputField
-                  controller={s.keyboardController}
-                  onChanged={(_cells, plate) => s.setPlateText(plate)}
-                />
-              </Row>
-            </Column>
-          </MyCard>
-        </MyScrollView>
-      </div>
-      {s.faceProgress && <FaceProgressOverlay progress={s.faceProgress} />}
-    </div>
+            <button
+              type="button"
+              aria-label="扫码"
+              data-testid="customer_scan"
+              onClick={scan}
+              style={{ border: 'none', background: 'transparent', paddingInline: 12, cursor: 'pointer' }}
+            >
+              <LoadAssetImage name="function/ic_scanning" width={24} height={24} />
+            </button>
+          </div>
+          <MyEdittext
+            controller={s.icnoController}
+            title="站内码"
+            hintText={autoIcno ? '系统自动生成' : '请输入站内码'}
+            isEnabled={!autoIcno}
+            isNum={false}
+            keyName="customer_icno"
+          />
+        </Column>
+      </MyCard>
+      <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_quick">
+        <GreenTitleItem title="快捷过磅" />
+        <Column>
+          <SelectedItem
+            title="绑定品类"
+            testId="customer_product"
+            content={s.product.name ?? ''}
+            hintText="请选择品类"
+            margin={16}
+            onTap={() =>
+              DialogUtils.showBottomSheet({
+                items: s.productList,
+                selected: s.product,
+                isGrid: true,
+                onTap: (item) => s.pickProduct(item),
+              })
+            }
+          />
+          <MyEdittext
+            controller={s.priceController}
+            title="绑定价格"
+            unit={`元/${unit}`}
+            keyboardType="signedDecimal"
+            digit={3}
+            isNum={false}
+            keyName="customer_price"
+          />
+          <MyEdittext
+            controller={s.tareController}
+            title="绑定皮重"
+            unit={unit}
+            keyboardType="signedDecimal"
+            digit={unit === 'Kg' ? 2 : 3}
+            isNum={false}
+            keyName="customer_tare"
+          />
+          <div style={{ display: 'flex', gap: 24, paddingInline: 16 }}>
+            <CheckRow label="自动过皮" checked={s.autoTare} onChange={(v) => s.setAutoTare(v)} />
+            <CheckRow label="自动定价" checked={s.autoPrice} onChange={(v) => s.setAutoPrice(v)} />
+          </div>
+        </Column>
+      </MyCard>
+      <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_face">
+        <GreenTitleItem title="人脸信息" />
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }} data-testid="customer_face_picker">
+          <AvatarPicker
+            image={s.newFace ? '' : (s.faceImagePath ?? '')}
+            placeholder="shop/ic_avatar"
+            round
+            onChanged={(file) => s.setNewFace(file)}
+          />
+        </div>
+      </MyCard>
+      {configOn(config, 'usePayQr') && (
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_payee">
+          <GreenTitleItem title="收款码" />
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }} data-testid="customer_payee_picker">
+            <AvatarPicker
+              image={s.qcsFile ? '' : s.qcsImagePath}
+              placeholder="shop/ic_paycode"
+              onChanged={(file) => s.setQcsFile(file)}
+            />
+          </div>
+        </MyCard>
+      )}
+      <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_more">
+        <GreenTitleItem title="附加信息" />
+        <Column>
+          <MyEdittext
+            controller={s.mobileController}
+            title="手机号码"
+            keyboardType="phone"
+            isNum={false}
+            keyName="customer_mobile"
+          />
+          <SelectedItem
+            title="银行名称"
+            testId="customer_bank"
+            content={s.bank.name ?? ''}
+            hintText="请选择银行名称"
+            margin={16}
+            onTap={() =>
+              DialogUtils.showBottomSheet({ items: s.bankList, selected: s.bank, onTap: (item) => s.setBank(item) })
+            }
+          />
+          <MyEdittext controller={s.bankNameController} title="开户银行" isNum={false} keyName="customer_bank_name" />
+          <MyEdittext
+            controller={s.bankAccountController}
+            title="银行卡号"
+            isNum={false}
+            keyName="customer_bank_account"
+          />
+          <MyEdittext controller={s.idCardController} title="身份证号" isNum={false} keyName="customer_id_card" />
+          <MyEdittext controller={s.addressController} title="用户地址" isNum={false} keyName="customer_address" />
+          <MyEdittext controller={s.sexController} title="客户性别" isNum={false} keyName="customer_sex" />
+          <MyEdittext controller={s.memoController} title="备注信息" isNum={false} keyName="customer_memo" />
+          <Row title="车牌号">
+            <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => s.setPlateText(plate)} />
+          </Row>
+        </Column>
+      </MyCard>
+    </MemberFormFrame>
   );
 }
