@@ -1,18 +1,14 @@
 // What the bulk-goods outbound form does, apart from drawing: the fill from the load, the checked save with
 // its body, the removal, each sent once, and the print after a save.
-import type { ImagesPresenter } from '@/common/base/presenter/images-presenter';
-import { OutOrderSaveProvider } from '@/common/base/provider/out-order-save-provider';
 import { TextController } from '@/common/controls/text-controller';
-import { OrderQualityEvent, OrderUpdateEvent, PrintOutOrderEvent } from '@/common/event/events';
+import { OrderQualityEvent, OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
-import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { BaseSaveOutOrderEntity } from '@/common/generated/json/base-save-out-order-entity';
-import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { readNumber, shortestText } from '@/common/util/number-text';
-import type { OutrackBody, OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
-import type { OutrackEffects } from './outrack-save-form';
+import type { OutrackBody } from '@/features/outrack/presenter/outrack-save-page-presenter';
+import { OutrackFormCore, type OutrackEffects, type OutrackPresenters } from './outrack-form-core';
 import type { UploadEntry } from './outrack-ticket-rules';
 
 export interface BulkEffects extends OutrackEffects {
@@ -20,10 +16,7 @@ export interface BulkEffects extends OutrackEffects {
   chooseProduct(items: Items[], selected: Items, onPick: (item: Items) => void): void;
 }
 
-export interface BulkPresenters {
-  save: OutrackSavePagePresenter;
-  images: ImagesPresenter;
-}
+export type BulkPresenters = OutrackPresenters;
 
 /** Everything the bulk save reads, taken after the photos are packed. */
 export interface BulkForm {
@@ -85,32 +78,9 @@ export function checkBulkSave(form: BulkForm): BulkCheck {
 
 type Action = 'save' | 'remove';
 
-export class OutrackBulkForm {
-  readonly state = new OutOrderSaveProvider();
+export class OutrackBulkForm extends OutrackFormCore<BulkEffects, Action> {
   readonly memoController = new TextController();
-  private presenters?: BulkPresenters;
-  private busy = false;
-  private action: Action = 'save';
-  /** Set between a save and the reload that prints it; the first load never prints. */
-  private reloadingForPrint = false;
-
-  constructor(
-    readonly id: string,
-    private readonly effects: BulkEffects,
-  ) {}
-
-  attach(presenters: BulkPresenters): void {
-    this.presenters = presenters;
-  }
-
-  private get p(): BulkPresenters {
-    if (!this.presenters) throw new Error('OutrackBulkForm: presenters not attached');
-    return this.presenters;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
-  }
+  protected action: Action = 'save';
 
   /** Only a loading or loaded ticket is saved. */
   get canSave(): boolean {
@@ -123,14 +93,8 @@ export class OutrackBulkForm {
   }
 
   getOrderDetailSuc(ticket: BaseOutOrderDetailEntity, config: BaseConfigEntity | undefined): void {
+    if (this.printedReload(ticket)) return;
     const s = this.state;
-    if (this.reloadingForPrint) {
-      this.reloadingForPrint = false;
-      const id = ticket.id ?? '0';
-      if (id !== '' && id !== '0') this.effects.fire(new PrintOutOrderEvent([ticket], s.config));
-      this.backPage();
-      return;
-    }
     s.customerNameController.text = ticket.customer ?? '';
     s.weightTareController.text = shortestText(ticket.weightTare ?? 0);
     s.weightGrossController.text = shortestText(ticket.weightGross ?? 0);
@@ -156,32 +120,6 @@ export class OutrackBulkForm {
     if (product === '') this.effects.chooseProduct(s.outclassDir, s.product, (item) => s.setOutclass({ ...item }));
   }
 
-  getImages(groups: BaseImgEntity[]): void {
-    this.state.setOtherImages(groups);
-  }
-
-  setPlate(plate: string): void {
-    this.state.carNo = plate;
-  }
-
-  onImagesChanged(files: PhotoFile[], fromCamera: boolean): void {
-    const s = this.state;
-    s.photoFiles = files;
-    if (fromCamera && files.length > 0) s.capturedFiles.push(files[files.length - 1]);
-  }
-
-  onPhotosChanged(files: PhotoFile[], fromCamera: boolean): void {
-    const s = this.state;
-    s.docFiles = files;
-    if (fromCamera && files.length > 0) s.docCapturedFiles.push(files[files.length - 1]);
-  }
-
-  private async packed(files: readonly PhotoFile[], kept: readonly BaseImgEntity[]): Promise<UploadEntry[]> {
-    const out = await this.effects.pack(files);
-    for (const image of kept) if (image.data) out.push({ data: image.data, imageType: 1 });
-    return out;
-  }
-
   /** "保存": one save at a time, whatever the spinner does; a refusal or a failed request frees it again. */
   async save(): Promise<void> {
     if (this.busy || !this.canSave) return;
@@ -191,15 +129,8 @@ export class OutrackBulkForm {
     const release = () => {
       this.busy = false;
     };
-    let images: UploadEntry[];
-    let photos: UploadEntry[];
-    try {
-      images = await this.packed(s.photoFiles, s.images);
-      photos = await this.packed(s.docFiles, s.photos);
-    } catch {
-      this.effects.toast('照片读取失败');
-      return release();
-    }
+    const packed = await this.packAll();
+    if (!packed) return release();
     const result = checkBulkSave({
       id: this.id,
       config: s.config,
@@ -214,8 +145,7 @@ export class OutrackBulkForm {
       memo: this.memoController.text,
       noTare: s.noTare,
       hasNewScenePhotos: s.photoFiles.length > 0,
-      images,
-      photos,
+      ...packed,
     });
     if (!result.ok) {
       this.effects.toast(result.toast);
@@ -226,39 +156,18 @@ export class OutrackBulkForm {
 
   /** The removal dialog's "确定". */
   async remove(memo: string): Promise<void> {
-    if (this.busy || !this.canRemove) return;
-    this.busy = true;
-    this.action = 'remove';
-    await this.p.save.cancelOutrack(this.id, memo, () => {
-      this.busy = false;
-    });
+    await this.sendRemoval(this.canRemove, 'remove', memo);
   }
 
   uploadSuc(answer: BaseSaveOutOrderEntity | undefined): void {
-    const s = this.state;
-    void this.effects.deleteCaptured([...s.capturedFiles, ...s.docCapturedFiles]);
     const id = answer?.id ?? '';
     // A removed ticket is revoked, and a revoked ticket is not printed.
-    if (s.printStatus === 1 && this.action === 'save' && id !== '') {
-      this.reloadingForPrint = true;
-      // The ticket is saved whatever the reload does: without it, close as after any save.
-      const unprinted = () => {
-        this.reloadingForPrint = false;
-        this.backPage();
-      };
-      void this.p.save.getPurchaseDetail(id, { onError: unprinted, onEmpty: unprinted });
-      return;
-    }
-    this.backPage();
+    this.afterWrite(this.action === 'save' && id !== '' ? id : undefined);
   }
 
-  private backPage(): void {
+  protected finish(): void {
     this.effects.fire(new OrderUpdateEvent());
     this.effects.fire(new OrderQualityEvent());
     this.effects.close();
-  }
-
-  dispose(): void {
-    this.state.dispose();
   }
 }

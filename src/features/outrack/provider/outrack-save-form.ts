@@ -1,71 +1,36 @@
 // What the outbound loading form does, apart from drawing: the fill from a load, the live settlement, the
 // checked save, the removal and the weigh-again, each sent once, and the print after a save.
-import type { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { payMethodChoices } from '@/common/base/purchase/purchase-ticket-rules';
-import { OutOrderSaveProvider } from '@/common/base/provider/out-order-save-provider';
-import { OrderUpdateEvent, PrintOutOrderEvent } from '@/common/event/events';
+import { OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
-import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { BaseSaveOutOrderEntity } from '@/common/generated/json/base-save-out-order-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
-import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { minuteText } from '@/common/generated/json/record-getters';
 import { shortestText } from '@/common/util/number-text';
 import { UserUtils } from '@/common/util/user-utils';
-import type { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
-import {
-  checkSave,
-  layoutOf,
-  shownSettlement,
-  type OutrackFields,
-  type OutrackLayout,
-  type UploadEntry,
-} from './outrack-ticket-rules';
+import { OutrackFormCore, type OutrackEffects } from './outrack-form-core';
+import { checkSave, layoutOf, shownSettlement, type OutrackFields, type OutrackLayout } from './outrack-ticket-rules';
 
-/** What the form does to the world; the page hands in the real ones, tests fakes. */
-export interface OutrackEffects {
-  toast(text: string): void;
-  fire(event: object): void;
-  /** Closes this form's page. */
-  close(): void;
-  /** Packs photos for a save body, one after the other. */
-  pack(files: readonly PhotoFile[]): Promise<UploadEntry[]>;
-  /** Deletes the camera's photos unless the user keeps them. */
-  deleteCaptured(files: readonly PhotoFile[]): Promise<void>;
-}
-
-export interface OutrackPresenters {
-  save: OutrackSavePagePresenter;
-  images: ImagesPresenter;
-}
+export type { OutrackEffects, OutrackPresenters } from './outrack-form-core';
 
 type Action = 'save' | 'remove' | 'rollback';
 
 /** A status the filling goes on with: a whole number. */
 const WHOLE_STATUS = /^[+-]?\d+$/;
 
-export class OutrackSaveForm {
-  readonly state = new OutOrderSaveProvider();
+export class OutrackSaveForm extends OutrackFormCore<OutrackEffects, Action> {
   readonly isNew: boolean;
-  private presenters?: OutrackPresenters;
   // Held with their seconds for the body; the rows show them without.
   private _inTime = '';
   private _outTime = '';
-  /** A save, removal or weigh-again is under way, up to the close: further taps do nothing. */
-  private busy = false;
-  private action: Action = 'save';
-  /** Set between a save or weigh-again and the reload that prints it; the first load never prints. */
-  private reloadingForPrint = false;
+  protected action: Action = 'save';
   /** The fill writes many fields; the settlement is worked out once at its end, or not at all. */
   private filling = false;
 
-  /** The id the form was opened with travels in every request, not the loaded one. */
-  constructor(
-    readonly id: string,
-    private readonly effects: OutrackEffects,
-  ) {
+  constructor(id: string, effects: OutrackEffects) {
+    super(id, effects);
     this.isNew = id === '0';
     const s = this.state;
     for (const c of [
@@ -91,19 +56,6 @@ export class OutrackSaveForm {
     }
   }
 
-  attach(presenters: OutrackPresenters): void {
-    this.presenters = presenters;
-  }
-
-  private get p(): OutrackPresenters {
-    if (!this.presenters) throw new Error('OutrackSaveForm: presenters not attached');
-    return this.presenters;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
-  }
-
   get inTime(): string {
     return minuteText(this._inTime);
   }
@@ -127,13 +79,7 @@ export class OutrackSaveForm {
   }
 
   getOrderDetailSuc(ticket: BaseOutOrderDetailEntity, config: BaseConfigEntity | undefined): void {
-    if (this.reloadingForPrint) {
-      this.reloadingForPrint = false;
-      const id = ticket.id ?? '0';
-      if (id !== '' && id !== '0') this.effects.fire(new PrintOutOrderEvent([ticket], this.state.config));
-      this.finish();
-      return;
-    }
+    if (this.printedReload(ticket)) return;
     this.filling = true;
     try {
       this.fill(ticket, config);
@@ -211,10 +157,6 @@ export class OutrackSaveForm {
     s.setPhotos(BaseOutOrderDetailEntity.getPhotos(ticket));
   }
 
-  getImages(groups: BaseImgEntity[]): void {
-    this.state.setOtherImages(groups);
-  }
-
   getCustomerSuc(customer: CustomerEntity): void {
     this.state.setCustomer(customer);
   }
@@ -249,11 +191,6 @@ export class OutrackSaveForm {
     this.state.setOrgan(organ);
   }
 
-  /** The plate cells' text replaces the whole loaded plate. */
-  setPlate(plate: string): void {
-    this.state.carNo = plate;
-  }
-
   setInTime(time: string): void {
     this._inTime = time;
     this.state.notifyListeners();
@@ -269,24 +206,6 @@ export class OutrackSaveForm {
     if (this.layout.dayPickable) this.state.setOutDay(day);
   }
 
-  onImagesChanged(files: PhotoFile[], fromCamera: boolean): void {
-    const s = this.state;
-    s.photoFiles = files;
-    if (fromCamera && files.length > 0) s.capturedFiles.push(files[files.length - 1]);
-  }
-
-  onPhotosChanged(files: PhotoFile[], fromCamera: boolean): void {
-    const s = this.state;
-    s.docFiles = files;
-    if (fromCamera && files.length > 0) s.docCapturedFiles.push(files[files.length - 1]);
-  }
-
-  private async packed(files: readonly PhotoFile[], stored: readonly BaseImgEntity[]): Promise<UploadEntry[]> {
-    const out = await this.effects.pack(files);
-    for (const image of stored) if (image.data) out.push({ data: image.data, imageType: 1 });
-    return out;
-  }
-
   /** "保存": one save at a time, whatever the spinner does; a refusal or a failed request frees it again. */
   async save(): Promise<void> {
     if (this.busy || !this.layout.save) return;
@@ -296,15 +215,8 @@ export class OutrackSaveForm {
       this.busy = false;
     };
     const s = this.state;
-    let images: UploadEntry[];
-    let photos: UploadEntry[];
-    try {
-      images = await this.packed(s.photoFiles, s.images);
-      photos = await this.packed(s.docFiles, s.photos);
-    } catch {
-      this.effects.toast('照片读取失败');
-      return release();
-    }
+    const packed = await this.packAll();
+    if (!packed) return release();
     const result = checkSave({
       ...this.fields(),
       id: this.id,
@@ -329,8 +241,7 @@ export class OutrackSaveForm {
       inTime: this._inTime,
       outTime: this._outTime,
       payMethod: s.payMethod,
-      images,
-      photos,
+      ...packed,
       memo: s.memoController.text,
       done: s.doneController.text,
       left: s.leftController.text,
@@ -344,12 +255,7 @@ export class OutrackSaveForm {
 
   /** The removal dialog's "确定". */
   async remove(memo: string): Promise<void> {
-    if (this.busy || !this.layout.removeAction) return;
-    this.busy = true;
-    this.action = 'remove';
-    await this.p.save.cancelOutrack(this.id, memo, () => {
-      this.busy = false;
-    });
+    await this.sendRemoval(this.layout.removeAction, 'remove', memo);
   }
 
   /** The weigh-again dialog's "确定". */
@@ -363,29 +269,13 @@ export class OutrackSaveForm {
   }
 
   uploadSuc(answer: BaseSaveOutOrderEntity | undefined): void {
-    const s = this.state;
-    void this.effects.deleteCaptured([...s.capturedFiles, ...s.docCapturedFiles]);
     const id = answer?.id ?? '';
     // A removed ticket is revoked, and a revoked ticket is not printed.
-    if (s.printStatus === 1 && this.action !== 'remove' && id !== '' && id !== '0') {
-      this.reloadingForPrint = true;
-      // The change is stored whatever the reload does: without it, close as after any change.
-      const unprinted = () => {
-        this.reloadingForPrint = false;
-        this.finish();
-      };
-      void this.p.save.getPurchaseDetail(id, { onError: unprinted, onEmpty: unprinted });
-      return;
-    }
-    this.finish();
+    this.afterWrite(this.action !== 'remove' && id !== '' && id !== '0' ? id : undefined);
   }
 
-  private finish(): void {
+  protected finish(): void {
     this.effects.fire(new OrderUpdateEvent());
     this.effects.close();
-  }
-
-  dispose(): void {
-    this.state.dispose();
   }
 }

@@ -1,0 +1,140 @@
+// What the loading form and the bulk-goods form do alike: the presenters they speak to, the one write at a
+// time, the scene and document photos packed for a save, and the reload that prints a saved ticket.
+import type { ImagesPresenter } from '@/common/base/presenter/images-presenter';
+import { OutOrderSaveProvider } from '@/common/base/provider/out-order-save-provider';
+import { PrintOutOrderEvent } from '@/common/event/events';
+import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
+import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
+import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import type { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
+import type { UploadEntry } from './outrack-ticket-rules';
+
+/** What the form does to the world; the page hands in the real ones, tests fakes. */
+export interface OutrackEffects {
+  toast(text: string): void;
+  fire(event: object): void;
+  /** Closes this form's page. */
+  close(): void;
+  /** Packs photos for a save body, one after the other. */
+  pack(files: readonly PhotoFile[]): Promise<UploadEntry[]>;
+  /** Deletes the camera's photos unless the user keeps them. */
+  deleteCaptured(files: readonly PhotoFile[]): Promise<void>;
+}
+
+export interface OutrackPresenters {
+  save: OutrackSavePagePresenter;
+  images: ImagesPresenter;
+}
+
+export abstract class OutrackFormCore<E extends OutrackEffects, A extends string> {
+  readonly state = new OutOrderSaveProvider();
+  private presenters?: OutrackPresenters;
+  /** A write is under way, up to the close: further taps do nothing. */
+  protected busy = false;
+  protected abstract action: A;
+  /** Set between a write and the reload that prints it; the first load never prints. */
+  private reloadingForPrint = false;
+
+  /** The id the form was opened with travels in every request, not the loaded one. */
+  constructor(
+    readonly id: string,
+    protected readonly effects: E,
+  ) {}
+
+  attach(presenters: OutrackPresenters): void {
+    this.presenters = presenters;
+  }
+
+  protected get p(): OutrackPresenters {
+    if (!this.presenters) throw new Error('outbound form: presenters not attached');
+    return this.presenters;
+  }
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** Fires after the write and closes the page. */
+  protected abstract finish(): void;
+
+  /** True where the load was the reload after a write: it prints the ticket and closes instead of filling. */
+  protected printedReload(ticket: BaseOutOrderDetailEntity): boolean {
+    if (!this.reloadingForPrint) return false;
+    this.reloadingForPrint = false;
+    const id = ticket.id ?? '0';
+    if (id !== '' && id !== '0') this.effects.fire(new PrintOutOrderEvent([ticket], this.state.config));
+    this.finish();
+    return true;
+  }
+
+  getImages(groups: BaseImgEntity[]): void {
+    this.state.setOtherImages(groups);
+  }
+
+  /** The plate cells' text replaces the whole loaded plate. */
+  setPlate(plate: string): void {
+    this.state.carNo = plate;
+  }
+
+  onImagesChanged(files: PhotoFile[], fromCamera: boolean): void {
+    const s = this.state;
+    s.photoFiles = files;
+    if (fromCamera && files.length > 0) s.capturedFiles.push(files[files.length - 1]);
+  }
+
+  onPhotosChanged(files: PhotoFile[], fromCamera: boolean): void {
+    const s = this.state;
+    s.docFiles = files;
+    if (fromCamera && files.length > 0) s.docCapturedFiles.push(files[files.length - 1]);
+  }
+
+  private async packed(files: readonly PhotoFile[], stored: readonly BaseImgEntity[]): Promise<UploadEntry[]> {
+    const out = await this.effects.pack(files);
+    for (const image of stored) if (image.data) out.push({ data: image.data, imageType: 1 });
+    return out;
+  }
+
+  /** The new and the kept scene and document photos; undefined, toasted, where one cannot be read. */
+  protected async packAll(): Promise<{ images: UploadEntry[]; photos: UploadEntry[] } | undefined> {
+    const s = this.state;
+    try {
+      const images = await this.packed(s.photoFiles, s.images);
+      const photos = await this.packed(s.docFiles, s.photos);
+      return { images, photos };
+    } catch {
+      this.effects.toast('照片读取失败');
+      return undefined;
+    }
+  }
+
+  /** "确定" of the removal dialog, where `allowed`. */
+  protected async sendRemoval(allowed: boolean, removal: A, memo: string): Promise<void> {
+    if (this.busy || !allowed) return;
+    this.busy = true;
+    this.action = removal;
+    await this.p.save.cancelOutrack(this.id, memo, () => {
+      this.busy = false;
+    });
+  }
+
+  /** After a write: the camera's photos go, and a printing station reloads `printId` to print it. */
+  protected afterWrite(printId: string | undefined): void {
+    const s = this.state;
+    void this.effects.deleteCaptured([...s.capturedFiles, ...s.docCapturedFiles]);
+    if (s.printStatus === 1 && printId !== undefined) {
+      this.reloadingForPrint = true;
+      // The change is stored whatever the reload does: without it, close as after any change.
+      const unprinted = () => {
+        this.reloadingForPrint = false;
+        this.finish();
+      };
+      void this.p.save.getPurchaseDetail(printId, { onError: unprinted, onEmpty: unprinted });
+      return;
+    }
+    this.finish();
+  }
+
+  dispose(): void {
+    this.state.dispose();
+  }
+}
