@@ -31,14 +31,12 @@ export class OutStockPresenter extends BasePagePresenter<OutStockIMvpView> {
       params,
       options: withMid(STOCKOUT_MID),
       isShow: false,
+      isCurrent: isNewest,
       onSucWithConfig: (list, config) => {
-        if (!isNewest()) return;
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);
       },
-      onError: () => {
-        if (isNewest()) provider.showFailure();
-      },
+      onError: () => provider.showFailure(),
     });
   }
 }

@@ -29,17 +29,12 @@ export class StockPresenter extends BasePagePresenter<StockIMvpView> {
   getStockList(): Promise<void> {
     const provider = this.view.getProvider();
     const isNewest = this.latest.begin();
-    const answer = dayListAnswer(provider);
     return this.requestNetwork(BaseOrderDetailEntity.listType, STOCK_LIST_PATH, {
       params: dayListParams(provider),
       options: withMid(STOCK_MID),
       isShow: false,
-      onSucWithConfig: (list, config) => {
-        if (isNewest()) answer.onSucWithConfig(list, config);
-      },
-      onError: () => {
-        if (isNewest()) answer.onError();
-      },
+      isCurrent: isNewest,
+      ...dayListAnswer(provider),
     });
   }
 

@@ -84,7 +84,7 @@ describe('the stock-in list', () => {
     expect(mids(LIST)).toEqual(['7012', '7012']);
   });
 
-  it('only the newest answer fills the list; a failure keeps the rows', () => {
+  it('only the newest answer fills the list or toasts its failure; a failure keeps the rows', () => {
     const { provider, presenter, seen } = make();
     void presenter.getStockList();
     void presenter.getStockList();
@@ -94,7 +94,11 @@ describe('the stock-in list', () => {
     reply(LIST, [{ id: '1', inSeq: 'old' }], { weightUnit: 'Kg' });
     expect(provider.list.map((r) => r.inSeq)).toEqual(['new']);
     expect(CountUtils.weightUnit).toBe('吨');
+    // An older request that fails after a newer one was sent says nothing.
     void presenter.getStockList();
+    void presenter.getStockList();
+    net.fail(LIST, 500, '旧的失败');
+    expect([provider.list.length, seen.toasts]).toEqual([1, []]);
     net.fail(LIST, 500, '服务器错误');
     expect([provider.list.length, provider.stateType, seen.toasts]).toEqual([1, StateType.network, ['服务器错误']]);
   });
