@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
 import type { OutOrderSaveIMvpView } from '@/common/base/iview/out-order-save-i-mvp-view';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
@@ -7,33 +7,26 @@ import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
-import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
-import { MyMediasView } from '@/common/controls/media-picker/my-medias-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { MyScrollView } from '@/common/controls/my-scroll-view';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
-import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
+import { getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
+import { KeyboardAway, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
 import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import { OutrackBulkForm } from '@/features/outrack/provider/outrack-bulk-form';
 
 type View = OutOrderSaveIMvpView & ImagesIMvpView;
 type Presenters = { presenter: PowerPresenter; save: OutrackSavePagePresenter };
-
-const Rows = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
-);
 
 /** Prices one bulk-goods loading the server holds, or removes it. */
 export function OutrackBulkSavePage({ id }: { id: string }) {
@@ -86,13 +79,7 @@ export function OutrackBulkSavePage({ id }: { id: string }) {
   return (
     <div className="shell-page" data-testid="outrack-bulk-save-page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="出库单(散货)" actionName={form.canRemove ? '删除订单' : ''} onPressed={removeTicket} />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
+      <KeyboardAway>
         <MyScrollView bottomButton={bottom} padding="0 0 12px">
           <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_bulk_pricing">
             <GreenTitleItem title="定价" />
@@ -170,10 +157,7 @@ export function OutrackBulkSavePage({ id }: { id: string }) {
                 isNum={false}
                 keyName="bulk_deduct"
               />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-                <span style={TextStyles.textLarge}>车牌</span>
-                <PlateInputField controller={s.keyboardController} onChanged={(_c, plate) => form.setPlate(plate)} />
-              </div>
+              <PlateRow title="车牌" controller={s.keyboardController} onPlate={(plate) => form.setPlate(plate)} />
               {config.priceMemo === true && (
                 <MyEdittext
                   controller={form.memoController}
@@ -233,29 +217,29 @@ export function OutrackBulkSavePage({ id }: { id: string }) {
           ))}
 
           {config.cameraStockOutScene === true && (
-            <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_bulk_scene">
-              <span style={TextStyles.textLarge}>现场照片</span>
-              <MediaPicker
-                maxImages={getMaxImages(config)}
-                permissionTag="PER_PHOTO_OUTBULK"
-                onChanged={(files, source) => form.onImagesChanged(files, source === SOURCE_CAMERA)}
-              />
-              {s.images.length > 0 && <MyMediasView picHisList={s.images} onChanged={(list) => s.setImages(list)} />}
-            </MyCard>
+            <PhotoCard
+              title="现场照片"
+              testId="outrack_bulk_scene"
+              config={config}
+              permissionTag="PER_PHOTO_OUTBULK"
+              stored={s.images}
+              onPicked={(files, fromCamera) => form.onImagesChanged(files, fromCamera)}
+              onStoredChanged={(list) => s.setImages(list)}
+            />
           )}
           {config.cameraStockOut === true && (
-            <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_bulk_docs">
-              <span style={TextStyles.textLarge}>单据图片</span>
-              <MediaPicker
-                maxImages={getMaxImages(config)}
-                permissionTag="PER_PHOTO_OUTBULK"
-                onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
-              />
-              {s.photos.length > 0 && <MyMediasView picHisList={s.photos} onChanged={(list) => s.setPhotos(list)} />}
-            </MyCard>
+            <PhotoCard
+              title="单据图片"
+              testId="outrack_bulk_docs"
+              config={config}
+              permissionTag="PER_PHOTO_OUTBULK"
+              stored={s.photos}
+              onPicked={(files, fromCamera) => form.onPhotosChanged(files, fromCamera)}
+              onStoredChanged={(list) => s.setPhotos(list)}
+            />
           )}
         </MyScrollView>
-      </div>
+      </KeyboardAway>
     </div>
   );
 }

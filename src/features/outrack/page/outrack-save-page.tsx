@@ -9,18 +9,15 @@ import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
-import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
-import { MyMediasView } from '@/common/controls/media-picker/my-medias-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext, type KeyboardType } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { MyScrollView } from '@/common/controls/my-scroll-view';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import type { TextController } from '@/common/controls/text-controller';
-import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
+import { getWeightUnit } from '@/common/generated/json/base-config-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
@@ -28,20 +25,16 @@ import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { showToast } from '@/common/res/toast';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
+import { KeyboardAway, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
 import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import { OutrackSaveForm } from '@/features/outrack/provider/outrack-save-form';
 import type { PercentField } from '@/features/outrack/provider/outrack-ticket-rules';
 
 type View = OutOrderSaveIMvpView & ImagesIMvpView & CustomerIMvpView;
 type Presenters = { presenter: PowerPresenter; save: OutrackSavePagePresenter };
-
-const Rows = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
-);
 
 /** Two fields side by side: the weighbridge figure and its receipt. */
 const Pair = ({ children }: { children: ReactNode }) => (
@@ -167,10 +160,7 @@ export function OutrackSavePage({ id }: { id: string }) {
     discount: s.discountController,
   };
   const plate = (title: string) => (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-      <span style={TextStyles.textLarge}>{title}</span>
-      <PlateInputField controller={s.keyboardController} onChanged={(_cells, text) => form.setPlate(text)} />
-    </div>
+    <PlateRow title={title} controller={s.keyboardController} onPlate={(text) => form.setPlate(text)} />
   );
   const pickDay = async (apply: (day: string) => void) => {
     const day = await MyDateUtils.showDateTime();
@@ -212,13 +202,7 @@ export function OutrackSavePage({ id }: { id: string }) {
         actionName={layout.removeAction ? '删除订单' : ''}
         onPressed={() => askReason('删除订单', (memo) => void form.remove(memo))}
       />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
+      <KeyboardAway>
         <MyScrollView bottomButton={bottom} padding="0 0 12px">
           <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_basic">
             <GreenTitleItem title="基本信息" />
@@ -477,29 +461,29 @@ export function OutrackSavePage({ id }: { id: string }) {
           ))}
 
           {layout.scenePhotos && (
-            <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_scene_photos">
-              <span style={TextStyles.textLarge}>现场照片</span>
-              <MediaPicker
-                maxImages={getMaxImages(config)}
-                permissionTag="PER_PHOTO_OUT"
-                onChanged={(files, source) => form.onImagesChanged(files, source === SOURCE_CAMERA)}
-              />
-              {s.images.length > 0 && <MyMediasView picHisList={s.images} onChanged={(list) => s.setImages(list)} />}
-            </MyCard>
+            <PhotoCard
+              title="现场照片"
+              testId="outrack_scene_photos"
+              config={config}
+              permissionTag="PER_PHOTO_OUT"
+              stored={s.images}
+              onPicked={(files, fromCamera) => form.onImagesChanged(files, fromCamera)}
+              onStoredChanged={(list) => s.setImages(list)}
+            />
           )}
           {layout.docPhotos && (
-            <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_doc_photos">
-              <span style={TextStyles.textLarge}>单据图片</span>
-              <MediaPicker
-                maxImages={getMaxImages(config)}
-                permissionTag="PER_PHOTO_OUTBULK"
-                onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
-              />
-              {s.photos.length > 0 && <MyMediasView picHisList={s.photos} onChanged={(list) => s.setPhotos(list)} />}
-            </MyCard>
+            <PhotoCard
+              title="单据图片"
+              testId="outrack_doc_photos"
+              config={config}
+              permissionTag="PER_PHOTO_OUTBULK"
+              stored={s.photos}
+              onPicked={(files, fromCamera) => form.onPhotosChanged(files, fromCamera)}
+              onStoredChanged={(list) => s.setPhotos(list)}
+            />
           )}
         </MyScrollView>
-      </div>
+      </KeyboardAway>
     </div>
   );
 }

@@ -1,0 +1,77 @@
+// The pieces the loading form and the bulk-goods form draw alike.
+import type { ReactNode } from 'react';
+import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
+import { MyMediasView } from '@/common/controls/media-picker/my-medias-view';
+import { MyCard } from '@/common/controls/my-card';
+import type { KeyboardController } from '@/common/controls/plate-number/keyboard-controller';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { getMaxImages } from '@/common/generated/json/base-config-entity';
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
+import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { TextStyles } from '@/common/res/text-styles';
+import { hideKeyboard } from '@/common/routers/app-navigator';
+
+export const Rows = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+);
+
+/** The form's body: a tap beside the fields puts the soft keyboard away. */
+export const KeyboardAway = ({ children }: { children: ReactNode }) => (
+  <div
+    style={{ flex: 1, minHeight: 0 }}
+    onClick={(e) => {
+      if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
+    }}
+  >
+    {children}
+  </div>
+);
+
+export function PlateRow({
+  title,
+  controller,
+  onPlate,
+}: {
+  title: string;
+  controller: KeyboardController;
+  onPlate: (plate: string) => void;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+      <span style={TextStyles.textLarge}>{title}</span>
+      <PlateInputField controller={controller} onChanged={(_cells, text) => onPlate(text)} />
+    </div>
+  );
+}
+
+/** New photos picked for a save, above the stored ones that can still be dropped. */
+export function PhotoCard({
+  title,
+  testId,
+  config,
+  permissionTag,
+  stored,
+  onPicked,
+  onStoredChanged,
+}: {
+  title: string;
+  testId: string;
+  config: BaseConfigEntity;
+  permissionTag: string;
+  stored: BaseImgEntity[];
+  onPicked: (files: PhotoFile[], fromCamera: boolean) => void;
+  onStoredChanged: (list: BaseImgEntity[]) => void;
+}) {
+  return (
+    <MyCard margin="8px 12px 0" padding="10px 16px" testId={testId}>
+      <span style={TextStyles.textLarge}>{title}</span>
+      <MediaPicker
+        maxImages={getMaxImages(config)}
+        permissionTag={permissionTag}
+        onChanged={(files, source) => onPicked(files, source === SOURCE_CAMERA)}
+      />
+      {stored.length > 0 && <MyMediasView picHisList={stored} onChanged={onStoredChanged} />}
+    </MyCard>
+  );
+}
