@@ -43,7 +43,8 @@ export interface TicketFormPageProps {
   makePresenter: (id: string) => PurchaseSavePresenter;
 }
 
-function Section({
+/** A titled card of form rows. */
+export function Section({
   title,
   content,
   children,

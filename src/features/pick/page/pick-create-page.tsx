@@ -1,16 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
 import { showCustomerSheet } from '@/common/controls/customer-sheet';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { formPageHost } from '@/common/controls/form-page-host';
-import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
-import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
@@ -29,25 +28,6 @@ import { PickHeaderForm } from '@/features/pick/provider/pick-header-form';
 
 type View = PickSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
 type Presenters = { presenter: PowerPresenter; save: PickSavePagePresenter };
-
-function Section({
-  title,
-  content,
-  children,
-  testId,
-}: {
-  title: string;
-  content?: string;
-  children: ReactNode;
-  testId?: string;
-}) {
-  return (
-    <MyCard margin="8px 12px 0" padding="10px 0" testId={testId}>
-      <GreenTitleItem title={title} content={content} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
-    </MyCard>
-  );
-}
 
 /** The header of a sorting order: new ("0") or a change of a loaded one. */
 export function PickCreatePage({ id }: { id: string }) {

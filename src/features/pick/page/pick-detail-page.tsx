@@ -1,14 +1,14 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
-import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
+import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
@@ -30,23 +30,6 @@ import { PickLineForm, type LineArgs } from '@/features/pick/provider/pick-line-
 const ESTIMATE = 'pick_detail_estimate_input';
 
 type Presenters = { presenter: PowerPresenter; detail: PickDetailPagePresenter };
-
-const Section = ({
-  title,
-  content,
-  children,
-  testId,
-}: {
-  title: string;
-  content?: string;
-  children: ReactNode;
-  testId?: string;
-}) => (
-  <MyCard margin="8px 12px 0" padding="10px 0" testId={testId}>
-    <GreenTitleItem title={title} content={content} />
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
-  </MyCard>
-);
 
 /** "分拣录入": one category line of a sorting order. */
 export function PickDetailPage({ args }: { args: LineArgs }) {
