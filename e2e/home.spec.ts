@@ -202,14 +202,17 @@ test.describe('function home', () => {
     );
   });
 
-  test('tiles of functions not built yet open the not-found page', async ({ page, standIn }) => {
-    await signIn(page, standIn, { user: 'zhangsan' });
-    // The tiles whose pages have not landed yet; a tile leaves this list when its page does.
-    for (const id of [7002]) {
+  test('every tile of the grid opens its own page, none the not-found page', async ({ page, standIn }) => {
+    // A bound on a hang: the whole grid is walked one page at a time.
+    test.setTimeout(240_000);
+    await signIn(page, standIn);
+    for (const id of await tiles(page)) {
       await page.getByTestId(`home_menu_${id}`).click();
-      await expect(page.getByText('页面不存在').first()).toBeVisible();
+      await expect(page.locator('.nav-root[data-settled="true"]:not([data-top="/home"])')).toBeAttached();
+      await expect(page.getByText('页面不存在'), `tile ${id}`).toHaveCount(0);
       await page.goBack();
       await expect(page.getByTestId('function-home-page')).toBeVisible();
+      await expect(page.locator('.nav-root[data-settled="true"][data-top="/home"]')).toBeAttached();
     }
   });
 });
