@@ -201,7 +201,8 @@ export class SpUtil {
     if (text === undefined) return undefined;
     let texts: unknown;
     try {
-      texts = parseJson(text);
+      // The outer list holds only texts, which the plain parser reads exactly and much faster.
+      texts = JSON.parse(text);
     } catch {
       return undefined;
     }
@@ -226,7 +227,8 @@ export class SpUtil {
   }
 
   static putObjectList(key: string, list: readonly Encodable[]): Promise<boolean> {
-    return SpUtil.write(key, stringifyJson(list.map(encode)));
+    // Each element keeps its own lossless text; the list of texts needs nothing more than plain JSON.
+    return SpUtil.write(key, JSON.stringify(list.map(encode)));
   }
 
   static remove(key: string): Promise<boolean> {
