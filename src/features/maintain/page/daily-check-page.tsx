@@ -1,24 +1,22 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { StateType } from '@/common/controls/state-layout';
-import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
-import { TextStyles } from '@/common/res/text-styles';
 import { Toast } from '@/common/res/toast';
 import { useWillPop } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { DailyCheckItem } from '@/features/maintain/controls/daily-check-item';
+import { Cell, FundClassRow } from '@/features/maintain/controls/daily-filters';
 import type { DailyCheckIMvpView } from '@/features/maintain/iview/daily-check-iview';
 import { MaintainPaths } from '@/features/maintain/maintain-paths';
 import { APPROVE, DailyCheckPresenter, REJECT } from '@/features/maintain/presenter/daily-check-presenter';
@@ -26,10 +24,6 @@ import { DailyCheckFlow } from '@/features/maintain/provider/daily-check-flow';
 import { DailyCheckProvider } from '@/features/maintain/provider/daily-check-provider';
 
 type Presenters = { presenter: PowerPresenter; list: DailyCheckPresenter };
-
-const Cell = ({ children, flex = 1 }: { children: ReactNode; flex?: number }) => (
-  <div style={{ flex, minWidth: 0 }}>{children}</div>
-);
 
 /** An entry opened from the audit can only be rejected there. */
 function openEntry(entry: DailyFundEntity): void {
@@ -73,15 +67,6 @@ export function DailyCheckPage() {
   useListenable(provider);
   const reload = () => void page.list.reload();
 
-  const choose = (items: Items[], selected: Items, set: (item: Items) => void) =>
-    DialogUtils.showBottomSheet({
-      items,
-      selected,
-      onTap: (item) => {
-        set(item);
-        reload();
-      },
-    });
   const rows = provider.list;
 
   return (
@@ -92,30 +77,7 @@ export function DailyCheckPage() {
         onPressed={() => provider.toggleSelectAll()}
       />
       <TopPageView>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Cell>
-            <SelectedItem
-              title="收支类别"
-              testId="daily_check_category"
-              content={provider.category.name ?? ''}
-              height={40}
-              contentStyle={TextStyles.textMedium14}
-              margin={0}
-              onTap={() => choose([...provider.categoryList], provider.category, (item) => provider.setCategory(item))}
-            />
-          </Cell>
-          <Cell>
-            <SelectedItem
-              title="费用类别"
-              testId="daily_check_type"
-              content={provider.fundType.name ?? ''}
-              height={40}
-              contentStyle={TextStyles.textMedium14}
-              margin={0}
-              onTap={() => choose(provider.fundTypeList, provider.fundType, (item) => provider.setFundType(item))}
-            />
-          </Cell>
-        </div>
+        <FundClassRow prefix="daily_check" provider={provider} reload={reload} />
       </TopPageView>
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList

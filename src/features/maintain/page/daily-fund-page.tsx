@@ -1,5 +1,4 @@
-import { useState, type ReactNode } from 'react';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { useState } from 'react';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
@@ -7,7 +6,6 @@ import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
-import type { Items } from '@/common/generated/json/base-dic-entity';
 import { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
@@ -18,14 +16,13 @@ import { RoutesUtils } from '@/common/routers/routes-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { DailyFundItem } from '@/features/maintain/controls/daily-fund-item';
+import { Cell, chooseAndReload, FundClassRow } from '@/features/maintain/controls/daily-filters';
 import type { DailyFundIMvpView } from '@/features/maintain/iview/daily-fund-iview';
 import { MaintainPaths } from '@/features/maintain/maintain-paths';
 import { DailyFundPresenter } from '@/features/maintain/presenter/daily-fund-presenter';
 import { DailyFundProvider } from '@/features/maintain/provider/daily-fund-provider';
 
 type Presenters = { presenter: PowerPresenter; list: DailyFundPresenter };
-
-const Cell = ({ children }: { children: ReactNode }) => <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
 
 /** A stored entry opens in the form as the book's, without the page configuration. */
 function openEntry(entry: DailyFundEntity): void {
@@ -51,15 +48,6 @@ export function DailyFundPage() {
   useEvent(OrderUpdateEvent, reload);
   useListenable(provider);
 
-  const choose = (items: Items[], selected: Items, set: (item: Items) => void) =>
-    DialogUtils.showBottomSheet({
-      items,
-      selected,
-      onTap: (item) => {
-        set(item);
-        reload();
-      },
-    });
   const pickDay = async (set: (day: string) => void) => {
     const day = await MyDateUtils.showDateTime();
     if (!day) return;
@@ -74,33 +62,10 @@ export function DailyFundPage() {
       <MyAppBar
         centerTitle="收支记账"
         actionName={admin ? provider.organ.name || '全部站点' : ''}
-        onPressed={() => choose(provider.organList, provider.organ, (item) => provider.setOrgan(item))}
+        onPressed={() => chooseAndReload(provider.organList, provider.organ, (item) => provider.setOrgan(item), reload)}
       />
       <TopPageView>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Cell>
-            <SelectedItem
-              title="收支类别"
-              testId="daily_fund_category"
-              content={provider.category.name ?? ''}
-              height={40}
-              contentStyle={TextStyles.textMedium14}
-              margin={0}
-              onTap={() => choose([...provider.categoryList], provider.category, (item) => provider.setCategory(item))}
-            />
-          </Cell>
-          <Cell>
-            <SelectedItem
-              title="费用类别"
-              testId="daily_fund_type"
-              content={provider.fundType.name ?? ''}
-              height={40}
-              contentStyle={TextStyles.textMedium14}
-              margin={0}
-              onTap={() => choose(provider.fundTypeList, provider.fundType, (item) => provider.setFundType(item))}
-            />
-          </Cell>
-        </div>
+        <FundClassRow prefix="daily_fund" provider={provider} reload={reload} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
           <Cell>
             <SelectedItem
