@@ -1,51 +1,80 @@
-import { createRoot, type Root } from 'react-dom/client';
-import type { Component } from 'react';
-import { QovGlobalLogger } from '@/inspector/logger/qov-global-logger';
-import { PageErrorBoundary } from '@/common/routers/page-error-boundary';
+// The process entry. The first screen (splash picture or consent question) is painted from this small
+// module with the preference store; the shell, with everything else, follows once it is on screen.
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { setCredentialStore } from '@/common/platform/credential-store/credential-store';
+import { KeystoreCredentialStore } from '@/common/platform/credential-store/keystore-credential-store';
+import { WebCryptoCredentialStore } from '@/common/platform/credential-store/web-crypto-credential-store';
 import { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
-import { installPlatform } from '@/common/platform/install-platform';
-import { appParts } from './app-parts';
-import { main, openSplash } from './start-up';
-import { MyApp } from './my-app';
+import { QovTheme } from '@/common/res/qov-theme';
+import { SpKeys, SpUtil } from '@/common/util/sp-util';
+import type { FirstScreenHandover } from '@/features/login/page/first-screen';
+import { QovGlobalLogger } from '@/inspector/logger/qov-global-logger';
+import { rootOptions } from './root-options';
+import { StartScreen } from './start-screen';
+import './app.css';
 
-const report = (error: unknown) => QovGlobalLogger.instance.reportError(error);
-// Failures inside the view tree go to the capture, never to the console. The page boundary logs its own.
-const rootOptions = {
-  onUncaughtError: report,
-  onCaughtError: (error: unknown, info: { errorBoundary?: Component | null }) => {
-    if (!(info.errorBoundary instanceof PageErrorBoundary)) report(error);
-  },
-  onRecoverableError: report,
-};
-
-// The component library's calls that render outside the tree (its show() helpers) need React 19's root.
-// Nothing on the first screen makes such a call, so the hook-up, with its helpers, comes after the paint.
-function connectLibraryRender(): void {
-  void import('antd-mobile/es/utils/unstable-render').then(({ unstableSetRender }) =>
-    unstableSetRender((node, container) => {
-      const host = container as Element & { __root?: Root };
-      host.__root ??= createRoot(host, rootOptions);
-      host.__root.render(node);
-      return async () => {
-        host.__root?.unmount();
-        delete host.__root;
-      };
-    }),
-  );
+/**
+ * Runs `next` once the first screen's first contentful frame is on screen. Paint timing, not animation
+ * frames or timers, which a paused page clock (tests) would hold back; a page without it goes on soon.
+ */
+function afterPaint(next: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    // After the paint's own task, not inside it.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => next();
+    channel.port2.postMessage(0);
+  };
+  let observer: PerformanceObserver | undefined;
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length) once();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    once();
+    return;
+  }
+  // A page in the background paints nothing until it is shown.
+  if (document.visibilityState === 'hidden') once();
+  setTimeout(once, 1000);
 }
 
-// Every device seam is chosen here, once, before anything reads one.
-installPlatform();
+let painted!: () => void;
+const firstPaint = new Promise<void>((resolve) => (painted = resolve));
 
-main({
-  parts: appParts,
-  show: () => {
-    const themeProvider = new ThemeProvider();
-    const localeProvider = new LocaleProvider();
-    createRoot(document.getElementById('root')!, rootOptions).render(
-      <MyApp themeProvider={themeProvider} localeProvider={localeProvider} openFirstPage={openSplash} />,
-    );
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(connectLibraryRender, { timeout: 2000 });
-    else setTimeout(connectLibraryRender, 500);
+async function firstStart(): Promise<void> {
+  const native = Capacitor.isNativePlatform();
+  // The device keeps secrets in the system keystore; the browser under a non-extractable WebCrypto key.
+  setCredentialStore(native ? new KeystoreCredentialStore() : new WebCryptoCredentialStore());
+  await SpUtil.getInstance();
+  const themeProvider = new ThemeProvider();
+  const localeProvider = new LocaleProvider();
+  QovTheme.init(themeProvider.getThemeMode() === 'dark');
+  const consented = SpUtil.getBool(SpKeys.userPrivateNew);
+  const handover: FirstScreenHandover = { splashSince: consented ? performance.now() : undefined };
+  const accepted = () => (handover.splashSince = performance.now());
+  const root = createRoot(document.getElementById('root')!, rootOptions);
+  root.render(<StartScreen consented={consented} onAccept={accepted} onShown={() => afterPaint(painted)} />);
+  // The shell is fetched only once the first screen is on screen, so that it does not hold up the paint.
+  await firstPaint;
+  const { startShell } = await import('./app-shell');
+  await startShell({ root, themeProvider, localeProvider, handover });
+}
+
+QovGlobalLogger.instance.init(firstStart, {
+  isDebugMode: () => SpUtil.isOpen && SpUtil.getBool(SpKeys.devtolmaMode),
+  echo: import.meta.env.DEV,
+  // The log's folder needs the file seams, which come after the paint; as before any open, lines printed
+  // until then miss the file (errors stay in the in-memory log).
+  logDir: async () => {
+    await firstPaint;
+    const { FileUtil } = await import('@/common/util/file-util');
+    await FileUtil.init();
+    return FileUtil.getMonitorLogPath();
   },
 });

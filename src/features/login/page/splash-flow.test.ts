@@ -125,6 +125,21 @@ describe('SplashFlow', () => {
       expect(gone.calls).toEqual(['device', 'analytics']);
     });
 
+    it.each([
+      ['shown before for 1.5 s', 1500, 500],
+      ['shown before for longer than the 2 s', 5000, 0],
+      ['an odd negative reading', -300, SPLASH_MS],
+    ])('the 2 s count from when the picture first showed: %s', async (_what, shownFor, left) => {
+      const { deps, calls } = fakeDeps();
+      await new SplashFlow({ ...deps, splashShownFor: () => shownFor }).start();
+      if (left > 0) {
+        await vi.advanceTimersByTimeAsync(left - 1);
+        expect(calls).not.toContain('login');
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls.at(-1)).toBe('login');
+    });
+
     it('without a stored account the timer leads to the sign-in page', async () => {
       const { deps, calls, signIns } = fakeDeps();
       await new SplashFlow(deps).start();

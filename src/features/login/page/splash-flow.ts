@@ -24,6 +24,8 @@ export interface SplashDeps {
   toHome(): void;
   /** The code page, with the first answer carrying the stored name and digest. */
   toVerificationCode(answer: LoginEntity): void;
+  /** How long the splash picture has already been on screen (shown before this page took over); 0 if not. */
+  splashShownFor?(): number;
 }
 
 /**
@@ -108,7 +110,9 @@ export class SplashFlow extends ChangeNotifier {
       this.deps.signIn(this.stored.name, this.stored.password, user.verifyKey ?? '');
     }
     this.deps.startAnalytics();
-    this.timer = setTimeout(() => this.timerDone(), SPLASH_MS);
+    // The 2 s count from when the picture first showed, also when an earlier screen showed it.
+    const shown = Math.min(SPLASH_MS, Math.max(0, this.deps.splashShownFor?.() ?? 0));
+    this.timer = setTimeout(() => this.timerDone(), SPLASH_MS - shown);
   }
 
   private timerDone(): void {

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Swiper } from '@/common/controls/swiper/swiper';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { openOverlay } from '@/common/controls/overlay-host';
 import type { LoginEntity } from '@/common/generated/json/login-entity';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
@@ -7,17 +7,20 @@ import { getAppExit } from '@/common/platform/app-exit/app-exit';
 import { AppHooks } from '@/common/provider/app-hooks';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { Constant } from '@/common/res/constant';
-import { QovTheme } from '@/common/res/qov-theme';
 import { Device } from '@/common/util/device-utils';
 import { print } from '@/common/util/print';
 import { getUmengSdk } from '@/common/platform/analytics/umeng-sdk';
-import { showAgreementDialog } from '@/features/login/controls/agreement-dialog';
 import type { LoginIMvpView } from '@/features/login/iview/login-i-mvp-view';
 import { LoginPaths } from '@/features/login/login-paths';
 import { LoginPagePresenter } from '@/features/login/presenter/login-page-presenter';
 import { LoginImages } from '@/features/login/res/login-images';
 import { useOwnedNotifier } from '@/common/mixins/page-hooks';
+import { ConsentDialog, FirstScreen, splashImageUrl, takeFirstScreen } from './first-screen';
 import { SplashFlow } from './splash-flow';
+
+// The carousel and its gesture and animation libraries are needed from the guide on, after the splash.
+const loadSwiper = () => import('@/common/controls/swiper/swiper');
+const GuideSwiper = lazy(async () => ({ default: (await loadSwiper()).Swiper }));
 
 export { SPLASH_MS } from './splash-flow';
 /** A device read that takes longer than this is given up, so the start never hangs on it. */
@@ -51,8 +54,32 @@ function startAnalytics(): void {
   }
 }
 
+/**
+ * The consent question in the overlay layer, so the back key closes it without an answer. `still` when it
+ * is already on screen from the first screen.
+ */
+function askConsent(accept: () => void, refuse: () => void, still: boolean): void {
+  openOverlay((close, visible, afterClose) => (
+    <ConsentDialog
+      still={still}
+      leaving={!visible}
+      onLeft={afterClose}
+      onAccept={() => {
+        close();
+        accept();
+      }}
+      onRefuse={() => {
+        close();
+        refuse();
+      }}
+    />
+  ));
+}
+
 /** The first page: it renders the splash flow's phase and hands the flow what it needs. */
 export function SplashPage() {
+  // What the screen before the app's shell has already shown, taken over by the first splash only.
+  const [taken] = useState(takeFirstScreen);
   const page = useBasePageMixin<LoginIMvpView, { presenter: PowerPresenter; login: LoginPagePresenter }>({
     name: 'SplashPage',
     view: {
@@ -70,19 +97,12 @@ export function SplashPage() {
   const flow = useOwnedNotifier(
     () =>
       new SplashFlow({
-        askConsent: (accept, refuse) =>
-          void showAgreementDialog({
-            title: '用户协议和隐私政策提示',
-            readBefore: '详细信息您可阅读，',
-            cancelText: '不同意并退出',
-            buttonTextSize: 14,
-            onCancel: refuse,
-            onAccept: accept,
-          }),
+        askConsent: (accept, refuse) => askConsent(accept, refuse, taken !== undefined),
         exitApp: () => void getAppExit().exit(),
         loadDeviceInfo: () => loadDeviceInfo(),
         preloadGuides: () => {
           for (const src of LoginImages.guides) new Image().src = src;
+          void loadSwiper();
         },
         showDebugButton: () => AppHooks.showFloatingButton(),
         startAnalytics,
@@ -90,6 +110,7 @@ export function SplashPage() {
         toLogin: () => RoutesUtils.push(LoginPaths.login, { replace: true }),
         toHome: () => RoutesUtils.push(LoginPaths.home, { clearStack: true }),
         toVerificationCode: (answer) => RoutesUtils.push(LoginPaths.verificationCode, { arguments: answer }),
+        splashShownFor: () => (taken?.splashSince === undefined ? 0 : performance.now() - taken.splashSince),
       }),
   );
 
@@ -99,20 +120,18 @@ export function SplashPage() {
 
   const full = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
   const guides = LoginImages.guides;
+  if (flow.phase !== 'guide') return <FirstScreen splash={flow.phase === 'splash'} />;
   return (
-    <div className="shell-page" data-testid="splash-page" style={{ background: QovTheme.surface }}>
-      {flow.phase === 'guide' && (
-        <Swiper
+    <div className="shell-page" data-testid="splash-page">
+      <Suspense fallback={<img src={splashImageUrl()} alt="" style={full} draggable={false} />}>
+        <GuideSwiper
           itemCount={guides.length}
           itemBuilder={(i) => (
             <img key={i + 1} src={guides[i]} alt="" data-testid={`guide-${i + 1}`} style={full} draggable={false} />
           )}
           onTap={(i) => flow.guideTapped(i, guides.length)}
         />
-      )}
-      {flow.phase === 'splash' && (
-        <img src={LoginImages.splash} alt="" data-testid="splash-image" style={full} draggable={false} />
-      )}
+      </Suspense>
     </div>
   );
 }
