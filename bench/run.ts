@@ -16,6 +16,7 @@ const BENCHES: { name: string; load: () => Promise<{ default: Bench }> }[] = [
   { name: 'stock', load: () => import('./stock-bench') },
   { name: 'summary-async', load: () => import('./summary-async-bench') },
   { name: 'sorting-lines', load: () => import('./sorting-lines-bench') },
+  { name: 'piecework', load: () => import('./piecework-bench') },
 ];
 
 async function main(): Promise<void> {
