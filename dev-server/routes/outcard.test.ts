@@ -1,51 +1,25 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerEntity } from '../../src/common/generated/json/customer-entity';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn, startTestStandIn, type Reply } from '../route-tests';
+import type { StandIn } from '../server';
 import { loginRoutes } from './login';
 import { outcardRoutes } from './outcard';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-outcard-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...outcardRoutes],
-  });
+  standIn = await startTestStandIn('outcard', [...loginRoutes, ...outcardRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
 
-type Reply = { status: number; message: string; data?: unknown };
 const API = 'vexa/app/outchard/api/';
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
-const admin = () => signIn('admin', 'admin123');
+const admin = () => signIn(standIn, 'admin', 'admin123');
 
-async function post(sid: string, op: string, body: unknown, mid = '7052'): Promise<Reply> {
-  const res = await fetch(`${standIn.httpUrl}${API}${op}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, op: string, body: unknown, mid = '7052') =>
+  postText(standIn, API + op, { sid, mid }, JSON.stringify(body));
 const rows = (r: Reply) => r.data as Record<string, unknown>[];
 const encoded = (init: Partial<CustomerEntity>) => CustomerEntity.encode(CustomerEntity.empty(init));
 
@@ -85,7 +59,7 @@ describe('out cards', () => {
     const shuffled = Object.fromEntries(Object.entries(body).reverse());
     expect((await post(sid, 'save', shuffled)).status).toBe(400);
     expect(await post(sid, 'save', body)).toMatchObject({ status: 500, message: '该卡内码已被其他出库卡使用' });
-    const clerk = await signIn('zhangsan', '123456');
+    const clerk = await signIn(standIn, 'zhangsan', '123456');
     // zhangsan does not hold 7052: the path refuses him whatever the card.
     expect((await post(clerk, 'list', {})).status).toBe(403);
   });

@@ -1,10 +1,7 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { imageRoutes } from './images';
 import { loginRoutes } from './login';
 import { outrackRoutes } from './outrack';
@@ -12,15 +9,7 @@ import { outrackRoutes } from './outrack';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-outrack-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...outrackRoutes, ...imageRoutes],
-  });
+  standIn = await startTestStandIn('outrack', [...loginRoutes, ...outrackRoutes, ...imageRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
@@ -34,27 +23,12 @@ type Reply = {
 
 const API = 'vexa/app/stockoutrack/api/';
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
-
-const clerk = () => signIn('zhangsan', '123456');
-const admin = () => signIn('admin', 'admin123');
+const clerk = () => signIn(standIn, 'zhangsan', '123456');
+const admin = () => signIn(standIn, 'admin', 'admin123');
 
 /** `raw` is sent as it stands, so a body can carry number texts and numbers as the form writes them. */
-async function post(sid: string, op: string, body: unknown, raw?: string): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + API + op, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid: '7014' },
-    body: raw ?? JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, op: string, body: unknown, raw?: string) =>
+  postText<Reply>(standIn, API + op, { sid, mid: '7014' }, raw ?? JSON.stringify(body));
 
 const lastReason = (op: string) =>
   standIn.state.log

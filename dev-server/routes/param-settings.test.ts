@@ -1,38 +1,22 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 
 let standIn: StandIn;
 let sid = '';
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-param-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  standIn = await startTestStandIn('param');
 });
 afterAll(() => standIn.stop());
 beforeEach(async () => {
   standIn.state.reset();
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName: 'admin', password: md5('admin123'), appVersion: '1', version: '1' }),
-  });
-  sid = ((await res.json()) as { data: { sid: string } }).data.sid;
+  sid = await signIn(standIn, 'admin', 'admin123');
 });
 
-async function post(path: string, text: string): Promise<{ status: number; message: string; data?: unknown }> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/param/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid: '7013' },
-    body: text,
-  });
-  return (await res.json()) as { status: number; message: string; data?: unknown };
-}
+const post = (path: string, text: string) =>
+  postText(standIn, `vexa/app/param/api/${path}`, { sid, mid: '7013' }, text);
 
 describe('code lists', () => {
   it('a new cost class is trimmed, kept and listed; a taken code or an empty name is refused', async () => {
@@ -60,33 +44,25 @@ describe('code lists', () => {
   });
 });
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
-
 type Item = { code: string; price: string; priceMin: number; priceMax: number; adjustMin: number };
 async function productDictionary(session: string): Promise<Item[]> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/dic/api/load`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid: session },
-    body: JSON.stringify([
-      'product',
-      'product2',
-      'costclass',
-      'organ',
-      'factory',
-      'productCategory',
-      'bankaccount',
-      'outclass',
-      'company',
-    ]),
-  });
-  const answer = (await res.json()) as { data: { type: string; items: Item[] }[] };
+  const kinds = [
+    'product',
+    'product2',
+    'costclass',
+    'organ',
+    'factory',
+    'productCategory',
+    'bankaccount',
+    'outclass',
+    'company',
+  ];
+  const answer = await postText<{ data: { type: string; items: Item[] }[] }>(
+    standIn,
+    'vexa/app/dic/api/load',
+    { sid: session },
+    JSON.stringify(kinds),
+  );
   return answer.data.find((d) => d.type === 'product')!.items;
 }
 
@@ -158,7 +134,7 @@ describe('per-site prices', () => {
       `{"priceMin":"1.6","priceMax":"2.4","adjustMin":"-0.5","adjustMax":"0.5","price":"2.05",${row(east.id, 1003, '2')}}`,
     );
     expect(saved.status).toBe(200);
-    const clerk = await signIn('zhangsan', '123456');
+    const clerk = await signIn(standIn, 'zhangsan', '123456');
     expect((await productDictionary(clerk)).find((i) => i.code === 'SBZ')).toMatchObject({
       price: '2.05',
       priceMin: 1.6,
@@ -175,7 +151,7 @@ describe('per-site prices', () => {
     expect((await post('product/organ/disable', '{"id":"10012","pid":"1001","organId":"2"}')).status).toBe(200);
     expect(await listed('2')).not.toContain('HBZ');
     expect(await listed('3')).toContain('HBZ');
-    const clerk = await signIn('zhangsan', '123456');
+    const clerk = await signIn(standIn, 'zhangsan', '123456');
     expect((await productDictionary(clerk)).map((i) => i.code)).not.toContain('HBZ');
   });
 

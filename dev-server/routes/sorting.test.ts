@@ -1,11 +1,8 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recompute, sortingSeed } from '../fixtures/sorting';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn, startTestStandIn, type Reply } from '../route-tests';
+import type { StandIn } from '../server';
 import { customerCardRoutes } from './customer-card';
 import { customerListRoutes } from './customer-list';
 import { loginRoutes } from './login';
@@ -14,15 +11,12 @@ import { sortingRoutes } from './sorting';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-sorting-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...sortingRoutes, ...customerListRoutes, ...customerCardRoutes],
-  });
+  standIn = await startTestStandIn('sorting', [
+    ...loginRoutes,
+    ...sortingRoutes,
+    ...customerListRoutes,
+    ...customerCardRoutes,
+  ]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -32,28 +26,11 @@ beforeEach(() => {
   clerkRow.menuIds = [...clerkRow.menuIds.filter((m) => m !== 7049 && m !== 7048), 7064];
 });
 
-type Reply = { status: number; message: string; data?: unknown; config?: Record<string, unknown> };
+const clerk = () => signIn(standIn, 'zhangsan', '123456');
+const admin = () => signIn(standIn, 'admin', 'admin123');
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
-
-const clerk = () => signIn('zhangsan', '123456');
-const admin = () => signIn('admin', 'admin123');
-
-async function post(sid: string, path: string, body: unknown, mid = '7064'): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, path: string, body: unknown, mid = '7064') =>
+  postText(standIn, path, { sid, mid }, JSON.stringify(body));
 
 const P = 'vexa/purchase/sort/';
 const ids = (reply: Reply) => (reply.data as { id: unknown }[]).map((o) => String(o.id));
