@@ -187,7 +187,7 @@ export function PieceSavePage({ id }: { id: string }) {
             />
             {isNew && (
               <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-                <span style={TextStyles.textLarge}>车牌</span>
+                <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap', flexShrink: 0 }}>车牌</span>
                 <PlateInputField controller={s.keyboardController} onChanged={(_c, plate) => form.setCarNo(plate)} />
               </div>
             )}
@@ -229,7 +229,7 @@ export function PieceSavePage({ id }: { id: string }) {
           <Section
             title="质检信息"
             content={
-              <span data-testid="piece_amount" style={TextStyles.textMedium}>
+              <span data-testid="piece_amount" style={{ ...TextStyles.textMedium, whiteSpace: 'nowrap' }}>
                 金额：<span style={{ color: QovTheme.errorText }}>{shortestText(s.amountTotal ?? 0)}</span> 元
               </span>
             }

@@ -32,8 +32,12 @@ type Presenters = { presenter: PowerPresenter; save: OutPieceworkSavePagePresent
 function Section({ title, content, children }: { title: string; content?: ReactNode; children: ReactNode }) {
   return (
     <MyCard margin="8px 12px 0" padding="10px 0">
-      <GreenTitleItem title={title} />
-      {content}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 16 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <GreenTitleItem title={title} />
+        </div>
+        {content}
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
     </MyCard>
   );
@@ -126,7 +130,7 @@ export function OutPieceworkSavePage({ id }: { id: string }) {
             />
             {isNew && (
               <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-                <span style={TextStyles.textLarge}>车牌</span>
+                <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap', flexShrink: 0 }}>车牌</span>
                 <PlateInputField controller={s.keyboardController} onChanged={(_c, plate) => form.setPlate(plate)} />
               </div>
             )}
@@ -168,9 +172,9 @@ export function OutPieceworkSavePage({ id }: { id: string }) {
           <Section
             title="质检信息"
             content={
-              <div data-testid="out_piecework_amount" style={{ ...TextStyles.textMedium, paddingInline: 16 }}>
+              <span data-testid="out_piecework_amount" style={{ ...TextStyles.textMedium, whiteSpace: 'nowrap' }}>
                 金额：<span style={{ color: QovTheme.errorText }}>{shortestText(s.amountTotal ?? 0)}</span> 元
-              </div>
+              </span>
             }
           >
             <MyEdittext
