@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { bookkeepingRoutes } from './bookkeeping';
 import { loginRoutes } from './login';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-bookkeeping-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...bookkeepingRoutes],
-  });
+  standIn = await startTestStandIn('bookkeeping', [...loginRoutes, ...bookkeepingRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -32,14 +21,7 @@ beforeEach(() => {
 type Row = Record<string, unknown>;
 type Reply = { status: number; message: string; data?: Row[] | null };
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 
 const clerk = () => signIn('zhangsan', '123456');
 const admin = () => signIn('admin', 'admin123');

@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerEntity } from '../../src/common/generated/json/customer-entity';
-import { startStandIn, type StandIn } from '../server';
+import { signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { md5 } from '../store';
 import { passwordMatches, SAVE_KEYS } from './ums-user';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-members-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  standIn = await startTestStandIn('members');
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
@@ -29,14 +25,7 @@ async function post(path: string, body: unknown, sid: string, mid: string): Prom
   return (await res.json()) as Reply;
 }
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 
 const C = 'vexa/app/customer/manage/api/';
 const U = 'vexa/app/ums/user/api/';

@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseOutOrderDetailEntity } from '../../src/common/generated/json/base-out-order-detail-entity';
 import { parseJson, type JsonObject } from '../../src/common/generated/json/json-value';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { imageRoutes } from './images';
 import { loginRoutes } from './login';
 import { orderRoutes } from './orders';
@@ -14,45 +11,23 @@ import { orderRoutes } from './orders';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-orders-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...orderRoutes, ...imageRoutes],
-  });
+  standIn = await startTestStandIn('orders', [...loginRoutes, ...orderRoutes, ...imageRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
 
-type Reply = { status: number; message: string; data?: unknown; config?: Record<string, unknown> };
 type Row = Record<string, unknown>;
 
 const SELL = 'vexa/app/order/sell/';
 const BUY = 'vexa/app/order/buy/';
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 
 const admin = () => signIn('admin', 'admin123');
 
 /** Sent as text so that a body can carry 3 and 3.0 apart, as the client writes them. */
-async function post(sid: string, path: string, mid: string, body: unknown): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, path: string, mid: string, body: unknown) =>
+  postText(standIn, path, { sid, mid }, typeof body === 'string' ? body : JSON.stringify(body));
 
 const ALL_DAYS = { queryDayS: '2000-01-01', queryDayE: '2100-01-01' };
 const lastReason = () => standIn.state.log.list().at(-1)!.reason ?? '';

@@ -1,38 +1,20 @@
 // @vitest-environment node
 // The answers are decoded by the client's own decoders in the fixture test (FIXTURES).
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { loginRoutes } from './login';
 import { reportRoutes } from './reports';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-reports-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...reportRoutes],
-  });
+  standIn = await startTestStandIn('reports', [...loginRoutes, ...reportRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
 
-async function signIn(loginName: string, password = '123456'): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password = '123456') => signInAs(standIn, loginName, password);
 
 type Reply = { status: number; message: string; data?: unknown; text: string };
 
