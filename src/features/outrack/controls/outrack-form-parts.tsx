@@ -1,12 +1,15 @@
 // The pieces the loading form and the bulk-goods form draw alike.
 import type { ReactNode } from 'react';
+import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
 import { MyMediasView } from '@/common/controls/media-picker/my-medias-view';
 import { MyCard } from '@/common/controls/my-card';
 import type { KeyboardController } from '@/common/controls/plate-number/keyboard-controller';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
 import { getMaxImages } from '@/common/generated/json/base-config-entity';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { TextStyles } from '@/common/res/text-styles';
@@ -73,5 +76,43 @@ export function PhotoCard({
       />
       {stored.length > 0 && <MyMediasView picHisList={stored} onChanged={onStoredChanged} />}
     </MyCard>
+  );
+}
+
+/** A row chosen from a dictionary's sheet; the pick is a copy, so the form never writes into the dictionary. */
+export function DictRow({
+  title,
+  testId,
+  items,
+  selected,
+  onPick,
+  hintText,
+  isGrid,
+  isEnabled,
+  canOpen = () => true,
+}: {
+  title: string;
+  testId: string;
+  items: Items[];
+  selected: Items;
+  onPick: (item: Items) => void;
+  hintText?: string;
+  isGrid?: boolean;
+  isEnabled?: boolean;
+  /** Asked at the tap: a row that looks enabled may still keep its sheet shut. */
+  canOpen?: () => boolean;
+}) {
+  return (
+    <SelectedItem
+      title={title}
+      testId={testId}
+      content={selected.name ?? ''}
+      hintText={hintText}
+      margin={16}
+      isEnabled={isEnabled}
+      onTap={() => {
+        if (canOpen()) DialogUtils.showBottomSheet({ items, selected, isGrid, onTap: (item) => onPick({ ...item }) });
+      }}
+    />
   );
 }

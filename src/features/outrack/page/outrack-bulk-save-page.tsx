@@ -13,7 +13,6 @@ import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { MyScrollView } from '@/common/controls/my-scroll-view';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
@@ -21,7 +20,7 @@ import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
-import { KeyboardAway, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
+import { DictRow, KeyboardAway, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
 import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import { OutrackBulkForm } from '@/features/outrack/provider/outrack-bulk-form';
 
@@ -88,34 +87,22 @@ export function OutrackBulkSavePage({ id }: { id: string }) {
               {readOnly(s.weightTareController, '皮重', 'bulk_tare')}
               {readOnly(s.weightGrossController, '毛重', 'bulk_gross')}
               {readOnly(s.weightNetController, '结算重', 'bulk_net')}
-              <SelectedItem
+              <DictRow
                 title="品类"
                 testId="bulk_product"
-                content={s.product.name ?? ''}
                 hintText="请选择品类"
-                margin={16}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: s.outclassDir,
-                    selected: s.product,
-                    isGrid: true,
-                    onTap: (item) => s.setOutclass({ ...item }),
-                  })
-                }
+                items={s.outclassDir}
+                selected={s.product}
+                isGrid
+                onPick={(item) => s.setOutclass(item)}
               />
-              <SelectedItem
+              <DictRow
                 title="厂名"
                 testId="bulk_factory"
-                content={s.factory.name ?? ''}
-                margin={16}
+                items={s.factoryDir}
+                selected={s.factory}
                 isEnabled={s.orderModel !== 0}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: s.factoryDir,
-                    selected: s.factory,
-                    onTap: (item) => s.setFactory({ ...item }),
-                  })
-                }
+                onPick={(item) => s.setFactory(item)}
               />
               <MyPriceEdittext
                 controller={s.priceController}

@@ -28,7 +28,7 @@ import { showToast } from '@/common/res/toast';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
-import { KeyboardAway, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
+import { DictRow, KeyboardAway, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
 import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import { OutrackSaveForm } from '@/features/outrack/provider/outrack-save-form';
 import type { PercentField } from '@/features/outrack/provider/outrack-ticket-rules';
@@ -207,33 +207,21 @@ export function OutrackSavePage({ id }: { id: string }) {
           <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_basic">
             <GreenTitleItem title="基本信息" />
             <Rows>
-              <SelectedItem
+              <DictRow
                 title="部门"
                 testId="outrack_organ"
-                content={s.organ.name ?? ''}
                 hintText="请选择部门"
-                margin={16}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: s.organDir,
-                    selected: s.organ,
-                    onTap: (item) => form.setOrgan({ ...item }),
-                  })
-                }
+                items={s.organDir}
+                selected={s.organ}
+                onPick={(item) => form.setOrgan(item)}
               />
-              <SelectedItem
+              <DictRow
                 title="厂名"
                 testId="outrack_factory"
-                content={s.factory.name ?? ''}
-                margin={16}
+                items={s.factoryDir}
+                selected={s.factory}
                 isEnabled={layout.factoryEnabled}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: s.factoryDir,
-                    selected: s.factory,
-                    onTap: (item) => s.setFactory({ ...item }),
-                  })
-                }
+                onPick={(item) => s.setFactory(item)}
               />
               <SelectedItem
                 title="日期"
@@ -247,21 +235,15 @@ export function OutrackSavePage({ id }: { id: string }) {
               />
               <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 16 }}>
                 <div style={{ flex: 3, minWidth: 0 }}>
-                  <SelectedItem
+                  <DictRow
                     title="品类"
                     testId="outrack_product"
-                    content={s.product.name ?? ''}
                     hintText="请选择品类"
-                    margin={16}
-                    onTap={() => {
-                      if (!layout.productPickable) return;
-                      DialogUtils.showBottomSheet({
-                        items: s.outclassDir,
-                        selected: s.product,
-                        isGrid: true,
-                        onTap: (item) => s.setOutclass({ ...item }),
-                      });
-                    }}
+                    items={s.outclassDir}
+                    selected={s.product}
+                    isGrid
+                    canOpen={() => layout.productPickable}
+                    onPick={(item) => s.setOutclass(item)}
                   />
                 </div>
                 <span style={TextStyles.errorMedium}>*</span>
@@ -368,18 +350,12 @@ export function OutrackSavePage({ id }: { id: string }) {
                 </span>
               </div>
               <Rows>
-                <SelectedItem
+                <DictRow
                   title="户主信息"
                   testId="outrack_bank"
-                  content={s.bankaccount.name ?? ''}
-                  margin={16}
-                  onTap={() =>
-                    DialogUtils.showBottomSheet({
-                      items: s.bankaccountDir,
-                      selected: s.bankaccount,
-                      onTap: (item) => s.setBankaccount({ ...item }),
-                    })
-                  }
+                  items={s.bankaccountDir}
+                  selected={s.bankaccount}
+                  onPick={(item) => s.setBankaccount(item)}
                 />
                 <MyPriceEdittext
                   controller={s.priceController}
@@ -421,18 +397,12 @@ export function OutrackSavePage({ id }: { id: string }) {
                     运费
                   </label>
                 </div>
-                <SelectedItem
+                <DictRow
                   title="收款方式"
                   testId="outrack_pay_method"
-                  content={s.payMethod.name ?? ''}
-                  margin={16}
-                  onTap={() =>
-                    DialogUtils.showBottomSheet({
-                      items: s.payMethodList,
-                      selected: s.payMethod,
-                      onTap: (item) => s.setPayMethod(item),
-                    })
-                  }
+                  items={s.payMethodList}
+                  selected={s.payMethod}
+                  onPick={(item) => s.setPayMethod(item)}
                 />
                 <SelectedItem
                   title="收款日期"
