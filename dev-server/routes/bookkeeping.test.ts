@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signIn as signInAs, startTestStandIn } from '../route-tests';
+import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
 import type { StandIn } from '../server';
 import { bookkeepingRoutes } from './bookkeeping';
 import { loginRoutes } from './login';
@@ -29,15 +29,9 @@ const admin = () => signIn('admin', 'admin123');
 const F = 'vexa/app/daily/fund/api/';
 const C = 'vexa/app/daily/fund_check/api/';
 
-async function post(sid: string, path: string, body: unknown, mid = path.startsWith(C) ? '7054' : '7005') {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    // Numbers as the client writes them, so 0.1 stays 0.1 on the wire.
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, path: string, body: unknown, mid = path.startsWith(C) ? '7054' : '7005') =>
+  // Numbers as the client writes them, so 0.1 stays 0.1 on the wire.
+  postText<Reply>(standIn, path, { sid, mid }, typeof body === 'string' ? body : JSON.stringify(body));
 
 const day = (back: number) => {
   const d = new Date();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerEntity } from '../../src/common/generated/json/customer-entity';
-import { signIn as signInAs, startTestStandIn } from '../route-tests';
+import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
 import type { StandIn } from '../server';
 import { md5 } from '../store';
 import { passwordMatches, SAVE_KEYS } from './ums-user';
@@ -14,16 +14,8 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
 
-type Reply = { status: number; message: string; data?: unknown };
-
-async function post(path: string, body: unknown, sid: string, mid: string): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (path: string, body: unknown, sid: string, mid: string) =>
+  postText(standIn, path, { sid, mid }, JSON.stringify(body));
 
 const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 
