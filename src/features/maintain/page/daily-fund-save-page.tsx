@@ -3,6 +3,7 @@ import { DatePicker } from '@/common/controls/date-picker/date-picker';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
 import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
@@ -10,7 +11,6 @@ import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { getMaxImages } from '@/common/generated/json/base-config-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
@@ -20,7 +20,6 @@ import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { showGridSortSheet } from '@/features/maintain/controls/grid-sort-sheet';
@@ -122,125 +121,117 @@ export function DailyFundSavePage({ entity }: { entity: DailyFundEntity }) {
   return (
     <div className="shell-page" data-testid="daily-fund-save-page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="费用录入" />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
-        <MyScrollView bottomButton={bottom} padding="0 0 12px">
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_basic">
-            <GreenTitleItem title="基本信息" />
-            <Column>
-              <SelectedItem
-                title="付费部门"
-                testId="daily_fund_organ"
-                content={s.organ.name ?? ''}
-                hintText="请选择部门"
-                margin={16}
-                isEnabled={canEdit}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    // The sites themselves, without the all-sites entry.
-                    items: s.organDir.filter((o) => (o.code ?? '') !== ''),
-                    selected: s.organ,
-                    onTap: (item) => s.setOrgan({ ...item }),
-                  })
-                }
-              />
-              <SelectedItem
-                title="费用类别"
-                testId="daily_fund_costclass"
-                content={s.product.name ?? ''}
-                margin={16}
-                onTap={() => showGridSortSheet(form.sort, (item) => form.setCostclass(item))}
-              />
-              <SelectedItem
-                title="付款方式"
-                testId="daily_fund_pay_method"
-                content={s.payMethod.name ?? ''}
-                margin={16}
-                isEnabled={canEdit}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: s.payMethodList,
-                    selected: s.payMethod,
-                    onTap: (item) => s.setPayMethod(item),
-                  })
-                }
-              />
-              <SelectedItem
-                title="付费时间"
-                testId="daily_fund_time"
-                content={s.pcTime}
-                hintText="请选择日期"
-                margin={16}
-                onTap={() =>
-                  void DatePicker.showDateTimePicker(new Date(), (time) =>
-                    s.setPcTime(MyDateUtils.fullDateTimeFormat(time)),
-                  )
-                }
-              />
-            </Column>
-          </MyCard>
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_goods">
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <GreenTitleItem title="货品信息" />
-              </div>
-              <span data-testid="daily_fund_amount" style={{ ...TextStyles.textMedium, paddingInlineEnd: 16 }}>
-                金额：<span style={TextStyles.errorMedium}>{form.amountText}</span> 元
-              </span>
+      <FormScrollView bottomButton={bottom}>
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_basic">
+          <GreenTitleItem title="基本信息" />
+          <Column>
+            <SelectedItem
+              title="付费部门"
+              testId="daily_fund_organ"
+              content={s.organ.name ?? ''}
+              hintText="请选择部门"
+              margin={16}
+              isEnabled={canEdit}
+              onTap={() =>
+                DialogUtils.showBottomSheet({
+                  // The sites themselves, without the all-sites entry.
+                  items: s.organDir.filter((o) => (o.code ?? '') !== ''),
+                  selected: s.organ,
+                  onTap: (item) => s.setOrgan({ ...item }),
+                })
+              }
+            />
+            <SelectedItem
+              title="费用类别"
+              testId="daily_fund_costclass"
+              content={s.product.name ?? ''}
+              margin={16}
+              onTap={() => showGridSortSheet(form.sort, (item) => form.setCostclass(item))}
+            />
+            <SelectedItem
+              title="付款方式"
+              testId="daily_fund_pay_method"
+              content={s.payMethod.name ?? ''}
+              margin={16}
+              isEnabled={canEdit}
+              onTap={() =>
+                DialogUtils.showBottomSheet({
+                  items: s.payMethodList,
+                  selected: s.payMethod,
+                  onTap: (item) => s.setPayMethod(item),
+                })
+              }
+            />
+            <SelectedItem
+              title="付费时间"
+              testId="daily_fund_time"
+              content={s.pcTime}
+              hintText="请选择日期"
+              margin={16}
+              onTap={() =>
+                void DatePicker.showDateTimePicker(new Date(), (time) =>
+                  s.setPcTime(MyDateUtils.fullDateTimeFormat(time)),
+                )
+              }
+            />
+          </Column>
+        </MyCard>
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_goods">
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <GreenTitleItem title="货品信息" />
             </div>
-            <Column>
+            <span data-testid="daily_fund_amount" style={{ ...TextStyles.textMedium, paddingInlineEnd: 16 }}>
+              金额：<span style={TextStyles.errorMedium}>{form.amountText}</span> 元
+            </span>
+          </div>
+          <Column>
+            <MyEdittext
+              controller={s.piecesController}
+              title="数量"
+              unit="件"
+              keyboardType="signedDecimal"
+              keyName="daily_fund_num"
+            />
+            <MyEdittext
+              controller={s.priceController}
+              title="单价"
+              unit="元/件"
+              keyboardType="signedDecimal"
+              keyName="daily_fund_price"
+            />
+            {config.priceAdjust === true && (
               <MyEdittext
-                controller={s.piecesController}
-                title="数量"
-                unit="件"
+                controller={s.adjustController}
+                title="调整"
+                unit="元"
+                hintText={adjustHint === '' ? undefined : adjustHint}
                 keyboardType="signedDecimal"
-                keyName="daily_fund_num"
+                keyName="daily_fund_adjust"
               />
-              <MyEdittext
-                controller={s.priceController}
-                title="单价"
-                unit="元/件"
-                keyboardType="signedDecimal"
-                keyName="daily_fund_price"
-              />
-              {config.priceAdjust === true && (
-                <MyEdittext
-                  controller={s.adjustController}
-                  title="调整"
-                  unit="元"
-                  hintText={adjustHint === '' ? undefined : adjustHint}
-                  keyboardType="signedDecimal"
-                  keyName="daily_fund_adjust"
-                />
-              )}
-            </Column>
+            )}
+          </Column>
+        </MyCard>
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_memo_card">
+          <GreenTitleItem title="备注" />
+          <Column>
+            <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="daily_fund_memo" />
+          </Column>
+        </MyCard>
+        {s.otherImages.map((group, i) => (
+          <ImageGroup key={i} group={group} index={i} />
+        ))}
+        {form.mode === 'new' && (
+          <MyCard margin="8px 12px 0" padding="10px 16px" testId="daily_fund_photos">
+            <span style={TextStyles.textLarge}>照片:</span>
+            <MediaPicker
+              maxImages={getMaxImages(config)}
+              permissionTag="PER_PHOTO_DAILY"
+              onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+            />
           </MyCard>
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_memo_card">
-            <GreenTitleItem title="备注" />
-            <Column>
-              <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="daily_fund_memo" />
-            </Column>
-          </MyCard>
-          {s.otherImages.map((group, i) => (
-            <ImageGroup key={i} group={group} index={i} />
-          ))}
-          {form.mode === 'new' && (
-            <MyCard margin="8px 12px 0" padding="10px 16px" testId="daily_fund_photos">
-              <span style={TextStyles.textLarge}>照片:</span>
-              <MediaPicker
-                maxImages={getMaxImages(config)}
-                permissionTag="PER_PHOTO_DAILY"
-                onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
-              />
-            </MyCard>
-          )}
-        </MyScrollView>
-      </div>
+        )}
+      </FormScrollView>
     </div>
   );
 }

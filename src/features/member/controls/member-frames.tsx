@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { CustomerProvider } from '@/common/base/customer-provider';
 import { DialogUtils } from '@/common/controls/dialog-utils';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
-import { BottomPageView, MyScrollView, TopPageView } from '@/common/controls/my-scroll-view';
+import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
 import { QovTheme } from '@/common/res/qov-theme';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { UserUtils } from '@/common/util/user-utils';
 import { SearchRow } from './search-row';
 
@@ -118,24 +118,15 @@ export function MemberFormFrame({
       style={{ background: QovTheme.surface, position: overlay === undefined ? undefined : 'relative' }}
     >
       <MyAppBar centerTitle={title} />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
+      <FormScrollView
+        bottomButton={
+          <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+            <MyButton text="保存" height={48} testId={saveTestId} onPressed={onSave} />
+          </div>
+        }
       >
-        <MyScrollView
-          padding="0 0 12px"
-          bottomButton={
-            <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
-              <MyButton text="保存" height={48} testId={saveTestId} onPressed={onSave} />
-            </div>
-          }
-        >
-          {children}
-        </MyScrollView>
-      </div>
+        {children}
+      </FormScrollView>
       {overlay}
     </div>
   );

@@ -7,6 +7,7 @@ import { DatePicker } from '@/common/controls/date-picker/date-picker';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
 import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
@@ -16,7 +17,6 @@ import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import type { TextController } from '@/common/controls/text-controller';
@@ -28,7 +28,6 @@ import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { showToast } from '@/common/res/toast';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
@@ -218,182 +217,174 @@ export function OrderSavePage({ side, args }: { side: 'sell' | 'buy'; args: Orde
         actionName={s.id !== '0' ? '删除订单' : ''}
         onPressed={s.id !== '0' ? askRemoval : undefined}
       />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
-        <MyScrollView bottomButton={bottom} padding="0 0 12px">
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="order_basic">
-            <GreenTitleItem title="基本信息" content={buy?.customer.name ?? ''} />
-            <Column>
+      <FormScrollView bottomButton={bottom}>
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="order_basic">
+          <GreenTitleItem title="基本信息" content={buy?.customer.name ?? ''} />
+          <Column>
+            <SelectedItem
+              title="部门"
+              testId="order_form_organ"
+              content={s.organ.name ?? ''}
+              hintText="请选择部门"
+              margin={16}
+              isEnabled={s.canFormCheck}
+              onTap={() => choose(s.organList, s.organ, (item) => form.pickOrgan(item))}
+            />
+            <SelectedItem
+              title="站点"
+              testId="order_form_factory"
+              content={s.factory.name ?? ''}
+              margin={16}
+              isEnabled={s.canFormCheck}
+              onTap={() => choose(s.factoryList, s.factory, (item) => form.pickFactory(item))}
+            />
+            {buy && (
               <SelectedItem
-                title="部门"
-                testId="order_form_organ"
-                content={s.organ.name ?? ''}
-                hintText="请选择部门"
+                title="客户"
+                testId="order_form_customer"
+                content={buy.customer.name ?? ''}
                 margin={16}
                 isEnabled={s.canFormCheck}
-                onTap={() => choose(s.organList, s.organ, (item) => form.pickOrgan(item))}
+                onTap={() => choose(buy.customerList, buy.customer, (item) => form.pickCustomer(item))}
               />
-              <SelectedItem
-                title="站点"
-                testId="order_form_factory"
-                content={s.factory.name ?? ''}
-                margin={16}
-                isEnabled={s.canFormCheck}
-                onTap={() => choose(s.factoryList, s.factory, (item) => form.pickFactory(item))}
-              />
-              {buy && (
+            )}
+            <SelectedItem
+              title="日期"
+              testId="order_form_date"
+              content={s.tradeDate}
+              hintText={L.dateHint}
+              margin={16}
+              isEnabled={s.canFormCheck}
+              onTap={() => void pickTradeDate()}
+            />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingInlineEnd: 16 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
                 <SelectedItem
-                  title="客户"
-                  testId="order_form_customer"
-                  content={buy.customer.name ?? ''}
+                  title="品类"
+                  testId="order_form_product"
+                  content={s.product.name ?? ''}
+                  hintText="请选择品类"
                   margin={16}
                   isEnabled={s.canFormCheck}
-                  onTap={() => choose(buy.customerList, buy.customer, (item) => form.pickCustomer(item))}
+                  onTap={() => choose(s.productList, s.product, (item) => form.pickProduct(item), true)}
                 />
-              )}
-              <SelectedItem
-                title="日期"
-                testId="order_form_date"
-                content={s.tradeDate}
-                hintText={L.dateHint}
-                margin={16}
-                isEnabled={s.canFormCheck}
-                onTap={() => void pickTradeDate()}
-              />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingInlineEnd: 16 }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <SelectedItem
-                    title="品类"
-                    testId="order_form_product"
-                    content={s.product.name ?? ''}
-                    hintText="请选择品类"
-                    margin={16}
-                    isEnabled={s.canFormCheck}
-                    onTap={() => choose(s.productList, s.product, (item) => form.pickProduct(item), true)}
-                  />
-                </div>
-                <span style={TextStyles.textLarge}>*</span>
-                <MyEdittext
-                  controller={s.packagesText}
-                  width={80}
-                  margin={0}
-                  keyboardType="signedDecimal"
-                  digit={3}
-                  isNum={false}
-                  isEnabled={s.canFormCheck}
-                  keyName="order_packages"
-                />
-                <span style={TextStyles.textLarge}>包</span>
               </div>
-              <MyEdittext controller={s.memoText} title="备注" isNum={false} keyName="order_memo" />
-            </Column>
-          </MyCard>
-
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="order_goods">
-            <GreenTitleItem title="货物信息" />
-            <div style={{ display: 'flex', gap: 12, paddingInline: 16, marginTop: 8, ...TextStyles.textMedium }}>
-              <span data-testid="order_scale_weight" style={{ flex: 1 }}>
-                {`${custom ? '净重：' : '司磅重：'}${shortestText(s.scaleWeight)} ${unit}`}
-              </span>
-              <span data-testid="order_settle_weight" style={{ flex: 1 }}>
-                {`结算重：${shortestText(s.settleWeight)} ${unit}`}
-              </span>
-            </div>
-            <Column>
-              {weightField(s.weightGrossText, '毛重', 'gross')}
-              {weightField(s.weightTareText, '皮重', 'tare')}
-              {!custom && weightField(s.weightDeductText, '扣重', 'deduct_weight')}
-              {!custom && config.outDeduct === true && percent(s.deductPointText, '扣点', 'deduct_point', true)}
-              {custom && config.outDeductB === true && percent(s.deductBText, '扣点', 'deduct_b')}
-              {config.outDeductA === true && percent(s.deductAText, '扣水', 'deduct_a')}
-              {!custom && config.outDeductB === true && percent(s.deductBText, '扣杂', 'deduct_b')}
-              {config.outDeductC === true && percent(s.deductCText, custom ? '扣杂' : '杂质', 'deduct_c')}
-              {custom && percent(s.discountText, '折扣', 'discount')}
-            </Column>
-          </MyCard>
-
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="order_settle">
-            <GreenTitleItem title="结算信息" content={`金额：${shortestText(s.amount)} 元`} />
-            <Column>
-              <MyPriceEdittext
-                controller={s.priceText}
-                title="结算单价"
-                unit={`元/${unit}`}
-                hintText={buy?.priceHint}
-                historyPrice={0}
-                historyNote=""
-                isEnabled={s.canFormCheck}
-                changeEditLis={preview}
-                keyName="order_price"
-              />
-              {money(s.actualMoneyText, L.actual, 'actual', !existing)}
-              {money(s.pendingMoneyText, L.pending, 'pending', buy ? false : s.canPay, false)}
-              {existing && money(s.thisMoneyText, L.thisMoney, 'this', buy ? s.canFormSave : true)}
-              {existing && (order.doneFirst ?? 0) !== 0 && (
-                <div style={{ display: 'flex', gap: 12, paddingInline: 16, ...TextStyles.textMedium }}>
-                  <span style={{ flex: 1 }}>{`${L.first}${shortestText(order.doneFirst ?? 0)}`}</span>
-                  <span style={{ flex: 1 }}>{`${L.last}${shortestText(order.doneLast ?? 0)}`}</span>
-                </div>
-              )}
-              <SelectedItem
-                title="支付日期"
-                testId="order_form_pay_day"
-                content={s.payDay}
-                hintText="请选择日期"
-                margin={16}
-                isEnabled={s.canFormSave}
-                onTap={pickPayDay}
-              />
-            </Column>
-          </MyCard>
-
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="order_vehicle">
-            <GreenTitleItem title="车辆信息" />
-            <Column>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-                <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌号</span>
-                <PlateInputField controller={s.plateKeyboard} onChanged={(_cells, plate) => form.setPlate(plate)} />
-              </div>
-              <MyEdittext controller={s.driverNameText} title="司机名" isNum={false} keyName="order_driver_name" />
+              <span style={TextStyles.textLarge}>*</span>
               <MyEdittext
-                controller={s.driverPhoneText}
-                title="手机号"
-                keyboardType="phone"
-                maxLength={11}
+                controller={s.packagesText}
+                width={80}
+                margin={0}
+                keyboardType="signedDecimal"
+                digit={3}
                 isNum={false}
-                keyName="order_driver_phone"
+                isEnabled={s.canFormCheck}
+                keyName="order_packages"
               />
-              <MyEdittext controller={s.driverIdnoText} title="身份证" isNum={false} keyName="order_driver_idno" />
-            </Column>
-          </MyCard>
+              <span style={TextStyles.textLarge}>包</span>
+            </div>
+            <MyEdittext controller={s.memoText} title="备注" isNum={false} keyName="order_memo" />
+          </Column>
+        </MyCard>
 
-          {s.otherImages.length > 0 && (
-            <MyCard margin="8px 12px 0" padding="10px 16px" testId="order_images">
-              <span style={TextStyles.textLarge}>图片</span>
-              {s.otherImages.map((group, i) => (
-                <div key={i} style={{ borderRadius: 8, overflow: 'hidden', marginTop: 8, height: 200 }}>
-                  <LoadImage image={group.data ?? ''} fit="cover" />
-                </div>
-              ))}
-            </MyCard>
-          )}
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="order_goods">
+          <GreenTitleItem title="货物信息" />
+          <div style={{ display: 'flex', gap: 12, paddingInline: 16, marginTop: 8, ...TextStyles.textMedium }}>
+            <span data-testid="order_scale_weight" style={{ flex: 1 }}>
+              {`${custom ? '净重：' : '司磅重：'}${shortestText(s.scaleWeight)} ${unit}`}
+            </span>
+            <span data-testid="order_settle_weight" style={{ flex: 1 }}>
+              {`结算重：${shortestText(s.settleWeight)} ${unit}`}
+            </span>
+          </div>
+          <Column>
+            {weightField(s.weightGrossText, '毛重', 'gross')}
+            {weightField(s.weightTareText, '皮重', 'tare')}
+            {!custom && weightField(s.weightDeductText, '扣重', 'deduct_weight')}
+            {!custom && config.outDeduct === true && percent(s.deductPointText, '扣点', 'deduct_point', true)}
+            {custom && config.outDeductB === true && percent(s.deductBText, '扣点', 'deduct_b')}
+            {config.outDeductA === true && percent(s.deductAText, '扣水', 'deduct_a')}
+            {!custom && config.outDeductB === true && percent(s.deductBText, '扣杂', 'deduct_b')}
+            {config.outDeductC === true && percent(s.deductCText, custom ? '扣杂' : '杂质', 'deduct_c')}
+            {custom && percent(s.discountText, '折扣', 'discount')}
+          </Column>
+        </MyCard>
 
-          <MyCard margin="8px 12px 0" padding="10px 16px" testId="order_photos">
-            <span style={TextStyles.textLarge}>照片</span>
-            <MediaPicker
-              maxImages={getMaxImages(config)}
-              permissionTag="PER_PHOTO_OUT"
-              onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="order_settle">
+          <GreenTitleItem title="结算信息" content={`金额：${shortestText(s.amount)} 元`} />
+          <Column>
+            <MyPriceEdittext
+              controller={s.priceText}
+              title="结算单价"
+              unit={`元/${unit}`}
+              hintText={buy?.priceHint}
+              historyPrice={0}
+              historyNote=""
+              isEnabled={s.canFormCheck}
+              changeEditLis={preview}
+              keyName="order_price"
             />
-            {s.images.length > 0 && <MyMediasView picHisList={s.images} onChanged={(list) => s.setImages(list)} />}
+            {money(s.actualMoneyText, L.actual, 'actual', !existing)}
+            {money(s.pendingMoneyText, L.pending, 'pending', buy ? false : s.canPay, false)}
+            {existing && money(s.thisMoneyText, L.thisMoney, 'this', buy ? s.canFormSave : true)}
+            {existing && (order.doneFirst ?? 0) !== 0 && (
+              <div style={{ display: 'flex', gap: 12, paddingInline: 16, ...TextStyles.textMedium }}>
+                <span style={{ flex: 1 }}>{`${L.first}${shortestText(order.doneFirst ?? 0)}`}</span>
+                <span style={{ flex: 1 }}>{`${L.last}${shortestText(order.doneLast ?? 0)}`}</span>
+              </div>
+            )}
+            <SelectedItem
+              title="支付日期"
+              testId="order_form_pay_day"
+              content={s.payDay}
+              hintText="请选择日期"
+              margin={16}
+              isEnabled={s.canFormSave}
+              onTap={pickPayDay}
+            />
+          </Column>
+        </MyCard>
+
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="order_vehicle">
+          <GreenTitleItem title="车辆信息" />
+          <Column>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+              <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌号</span>
+              <PlateInputField controller={s.plateKeyboard} onChanged={(_cells, plate) => form.setPlate(plate)} />
+            </div>
+            <MyEdittext controller={s.driverNameText} title="司机名" isNum={false} keyName="order_driver_name" />
+            <MyEdittext
+              controller={s.driverPhoneText}
+              title="手机号"
+              keyboardType="phone"
+              maxLength={11}
+              isNum={false}
+              keyName="order_driver_phone"
+            />
+            <MyEdittext controller={s.driverIdnoText} title="身份证" isNum={false} keyName="order_driver_idno" />
+          </Column>
+        </MyCard>
+
+        {s.otherImages.length > 0 && (
+          <MyCard margin="8px 12px 0" padding="10px 16px" testId="order_images">
+            <span style={TextStyles.textLarge}>图片</span>
+            {s.otherImages.map((group, i) => (
+              <div key={i} style={{ borderRadius: 8, overflow: 'hidden', marginTop: 8, height: 200 }}>
+                <LoadImage image={group.data ?? ''} fit="cover" />
+              </div>
+            ))}
           </MyCard>
-        </MyScrollView>
-      </div>
+        )}
+
+        <MyCard margin="8px 12px 0" padding="10px 16px" testId="order_photos">
+          <span style={TextStyles.textLarge}>照片</span>
+          <MediaPicker
+            maxImages={getMaxImages(config)}
+            permissionTag="PER_PHOTO_OUT"
+            onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+          />
+          {s.images.length > 0 && <MyMediasView picHisList={s.images} onChanged={(list) => s.setImages(list)} />}
+        </MyCard>
+      </FormScrollView>
     </div>
   );
 }
