@@ -1,5 +1,6 @@
 // The app behind the first screen: device seams, routes, client and the root view. It is loaded once the
 // first screen has painted and takes over the same React root.
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
 import { installPlatform } from '@/common/platform/install-platform';
@@ -45,7 +46,10 @@ export function startShell({ root, themeProvider, localeProvider, handover }: Sh
     parts: appParts,
     show: () => {
       handOverFirstScreen(handover);
-      root.render(<MyApp themeProvider={themeProvider} localeProvider={localeProvider} openFirstPage={openSplash} />);
+      // Rendered in slices, so that a tap on the first screen meanwhile is answered at once.
+      startTransition(() =>
+        root.render(<MyApp themeProvider={themeProvider} localeProvider={localeProvider} openFirstPage={openSplash} />),
+      );
       if (typeof requestIdleCallback === 'function') requestIdleCallback(connectLibraryRender, { timeout: 2000 });
       else setTimeout(connectLibraryRender, 500);
     },

@@ -1,8 +1,7 @@
-// The start of the process. It loads only what the first screen shows: the HTTP client with its records
-// comes with the first request, and is fetched ahead once the first page is left or the user consented.
+// The shell's part of the start, run under the error capture once the first screen is painted (main.tsx).
+// The HTTP client with its records comes with the first request, and is fetched ahead once the first page
+// is left or the user consented.
 import { createElement } from 'react';
-import { QovGlobalLogger } from '@/inspector/logger/qov-global-logger';
-import { setPageErrorReporter } from '@/common/routers/page-error-boundary';
 import { Routes } from '@/common/routers/routes';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import type { NewPage } from '@/common/routers/navigator-store';
@@ -154,14 +153,4 @@ export async function appBody({ parts, show }: AppBodyDeps): Promise<void> {
   initPlugin(parts);
   show();
   preloadAfterFirstScreen();
-}
-
-/** The process entry: everything runs under the error capture. */
-export function main(deps: AppBodyDeps): void {
-  const logger = QovGlobalLogger.instance;
-  setPageErrorReporter((error, stack) => logger.reportError(error, stack));
-  logger.init(() => appBody(deps), {
-    isDebugMode: () => SpUtil.isOpen && SpUtil.getBool(SpKeys.devtolmaMode),
-    echo: import.meta.env.DEV,
-  });
 }
