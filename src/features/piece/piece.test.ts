@@ -6,6 +6,9 @@ import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { DirUtils } from '@/common/util/dir-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
+import { OutMaintainPageProvider } from '@/common/base/provider/out-maintain-page-provider';
+import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
+import { OUT_PIECEWORK_LIST_PATH, OutPieceworkPagePresenter } from './presenter/out-piecework-page-presenter';
 import { PIECE_INVENTORY_PATH, PieceInventoryPresenter } from './presenter/piece-inventory-presenter';
 import { pieceInventoryRecords } from './provider/piece-inventory-records';
 import { pieceMenuEntries, pieceMenuRoute } from './provider/piece-menu';
@@ -119,5 +122,30 @@ describe('the piecework inventory', () => {
       weightInStock: 0,
       total2: '0',
     });
+  });
+});
+
+describe('the piecework outbound list', () => {
+  it('asks with its own menu and shows only the newest reply; a failure keeps the rows', () => {
+    vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ organId: 2, organName: '城东回收站' }));
+    const net = new FakeNetClient();
+    const provider = new OutMaintainPageProvider();
+    const presenter = new OutPieceworkPagePresenter(net);
+    presenter.view = {
+      showProgress: () => {},
+      closeProgress: () => {},
+      showToast: () => {},
+      getProvider: () => provider,
+    };
+    presenter.initState();
+    void presenter.getOrderMaintainList();
+    const [older, newer] = net.calls.filter((c) => c.url === OUT_PIECEWORK_LIST_PATH);
+    expect(older.options?.headers).toEqual({ mid: '7062' });
+    net.succeed(newer, [BaseOutOrderDetailEntity.empty({ id: '2' })]);
+    net.succeed(older, [BaseOutOrderDetailEntity.empty({ id: '1' })]);
+    expect(provider.list.map((r) => r.id)).toEqual(['2']);
+    void presenter.getOrderMaintainList();
+    net.fail(OUT_PIECEWORK_LIST_PATH, 500, '服务器忙');
+    expect(provider.list.map((r) => r.id)).toEqual(['2']);
   });
 });

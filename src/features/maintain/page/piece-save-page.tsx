@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
-import type { PurchaseSaveIMvpView } from '@/common/base/purchase/purchase-save-presenter';
 import { showCustomerSheet } from '@/common/controls/customer-sheet';
 import { DatePicker } from '@/common/controls/date-picker/date-picker';
 import { DialogUtils } from '@/common/controls/dialog-utils';
@@ -28,10 +27,13 @@ import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
-import { PieceSavePagePresenter } from '@/features/maintain/presenter/piece-save-page-presenter';
+import {
+  PieceSavePagePresenter,
+  type PieceSaveIMvpView,
+} from '@/features/maintain/presenter/piece-save-page-presenter';
 import { PieceSaveForm } from '@/features/maintain/provider/piece-save-form';
 
-type View = PurchaseSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
+type View = PieceSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
 type Presenters = { presenter: PowerPresenter; save: PieceSavePagePresenter };
 
 function Section({ title, content, children }: { title: string; content?: ReactNode; children: ReactNode }) {
@@ -97,6 +99,7 @@ export function PieceSavePage({ id }: { id: string }) {
     name: 'PieceSavePage',
     view: {
       getOrderDetailSuc: (entry, config) => form.getOrderDetailSuc(entry, config),
+      getPieceDetailSuc: (entry, config) => form.getOrderDetailSuc(entry, config),
       uploadSuc: () => form.uploadSuc(),
       getCustomerSuc: (customer) => form.getCustomerSuc(customer),
       getCustomerProvider: () => form.customers,

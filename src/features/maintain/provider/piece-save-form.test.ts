@@ -58,6 +58,8 @@ function setup(id: string, user: Partial<LoginEntity> = {}) {
     closeProgress: () => {},
     showToast: (text: string) => effects.toasts.push(text),
     getOrderDetailSuc: (t: BaseOrderDetailEntity, c: BaseConfigEntity | undefined) => form.getOrderDetailSuc(t, c),
+    getPieceDetailSuc: (t: BaseOrderDetailEntity | undefined, c: BaseConfigEntity | undefined) =>
+      form.getOrderDetailSuc(t, c),
     uploadSuc: () => form.uploadSuc(),
     getCustomerSuc: (c: CustomerEntity) => form.getCustomerSuc(c),
     getCustomerProvider: () => form.customers,
@@ -159,6 +161,25 @@ describe('a new entry', () => {
     form.lookupCard();
     answer(net, CARD, undefined);
     expect(form.state.customer?.customer).toBe('');
+  });
+});
+
+describe('a load without an entry', () => {
+  it('still offers the payment of its configuration and presets the site; a failed load offers none', async () => {
+    const empty = setup('0');
+    answer(empty.net, PIECE_LOAD_PATH, undefined, CONFIG);
+    expect([
+      empty.form.state.payMethodList.length,
+      empty.form.state.payMethod.code,
+      empty.form.state.organ.code,
+    ]).toEqual([2, '0', '2']);
+    const failed = setup('0');
+    failed.net.fail(PIECE_LOAD_PATH, 500, '服务器忙');
+    fill(failed.form, failed.net);
+    void failed.form.save();
+    await settle();
+    expect(failed.effects.toasts.at(-1)).toBe('请先选择付款方式！');
+    expect(failed.net.calls.filter((c) => c.url === PIECE_SAVE_PATH)).toHaveLength(0);
   });
 });
 
