@@ -1,14 +1,13 @@
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { formPageHost } from '@/common/controls/form-page-host';
-import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
-import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
@@ -23,10 +22,6 @@ import { OutcardSaveForm } from '@/features/outcard/provider/outcard-save-form';
 import { CARD_TYPE_BULK, CARD_TYPE_TRUCK } from '@/features/outcard/provider/outcard-save-provider';
 
 type Presenters = { presenter: PowerPresenter; save: OutcardSavePagePresenter };
-
-const Column = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
-);
 
 const ScanIcon = () => (
   <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden fill="none" stroke={QovTheme.primary} strokeWidth="2">
@@ -98,85 +93,79 @@ export function OutcardSavePage({ id }: { id: string }) {
         }}
       >
         <MyScrollView bottomButton={bottom} padding="0 0 12px">
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="outcard_basic">
-            <GreenTitleItem title="基本信息（必填）" />
-            <Column>
-              <div
-                role="radiogroup"
-                aria-label="卡类型"
-                style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}
+          <Section title="基本信息（必填）" testId="outcard_basic">
+            <div
+              role="radiogroup"
+              aria-label="卡类型"
+              style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}
+            >
+              <span style={TextStyles.textLarge}>卡类型</span>
+              {typeChoice(CARD_TYPE_TRUCK, '整车')}
+              {typeChoice(CARD_TYPE_BULK, '散货')}
+            </div>
+            <SelectedItem
+              title="    部门"
+              testId="outcard_organ"
+              content={s.organ.name ?? ''}
+              hintText="请选择部门"
+              margin={16}
+              isEnabled={form.isNew}
+              onTap={() =>
+                DialogUtils.showBottomSheet({
+                  items: s.organList,
+                  selected: s.organ,
+                  onTap: (item) => s.setOrgan(item),
+                })
+              }
+            />
+            <SelectedItem
+              title="    厂名"
+              testId="outcard_factory"
+              content={s.factory.name ?? ''}
+              hintText="请选择厂名"
+              margin={16}
+              onTap={() =>
+                DialogUtils.showBottomSheet({
+                  items: s.factoryList,
+                  selected: s.factory,
+                  onTap: (item) => s.setFactory(item),
+                })
+              }
+            />
+            <MyEdittext
+              controller={s.nameController}
+              title="    姓名"
+              hintText="请输入姓名"
+              isNum={false}
+              keyName="outcard_name"
+            />
+            <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 12 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <MyEdittext controller={s.cardNoController} title="卡内码" isNum={false} keyName="outcard_card_no" />
+              </div>
+              <button
+                type="button"
+                aria-label="扫码"
+                data-testid="outcard_scan"
+                onClick={() => form.scan()}
+                style={{ background: 'none', border: 'none', padding: 6, lineHeight: 0, cursor: 'pointer' }}
               >
-                <span style={TextStyles.textLarge}>卡类型</span>
-                {typeChoice(CARD_TYPE_TRUCK, '整车')}
-                {typeChoice(CARD_TYPE_BULK, '散货')}
-              </div>
-              <SelectedItem
-                title="    部门"
-                testId="outcard_organ"
-                content={s.organ.name ?? ''}
-                hintText="请选择部门"
-                margin={16}
-                isEnabled={form.isNew}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: s.organList,
-                    selected: s.organ,
-                    onTap: (item) => s.setOrgan(item),
-                  })
-                }
+                <ScanIcon />
+              </button>
+            </div>
+            <MyEdittext controller={s.icnoController} title="站内码" isNum={false} keyName="outcard_icno" />
+          </Section>
+          <Section title="附加信息" testId="outcard_extra">
+            <MyEdittext controller={s.mobileController} title="手机号码" isNum={false} keyName="outcard_mobile" />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16 }}>
+              <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap', flexShrink: 0 }}>车牌号</span>
+              <PlateInputField
+                controller={s.keyboardController}
+                cellWidth={24}
+                onChanged={(_cells, plate) => s.setPlate(plate)}
               />
-              <SelectedItem
-                title="    厂名"
-                testId="outcard_factory"
-                content={s.factory.name ?? ''}
-                hintText="请选择厂名"
-                margin={16}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: s.factoryList,
-                    selected: s.factory,
-                    onTap: (item) => s.setFactory(item),
-                  })
-                }
-              />
-              <MyEdittext
-                controller={s.nameController}
-                title="    姓名"
-                hintText="请输入姓名"
-                isNum={false}
-                keyName="outcard_name"
-              />
-              <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 12 }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <MyEdittext controller={s.cardNoController} title="卡内码" isNum={false} keyName="outcard_card_no" />
-                </div>
-                <button
-                  type="button"
-                  aria-label="扫码"
-                  data-testid="outcard_scan"
-                  onClick={() => form.scan()}
-                  style={{ background: 'none', border: 'none', padding: 6, lineHeight: 0, cursor: 'pointer' }}
-                >
-                  <ScanIcon />
-                </button>
-              </div>
-              <MyEdittext controller={s.icnoController} title="站内码" isNum={false} keyName="outcard_icno" />
-            </Column>
-          </MyCard>
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="outcard_extra">
-            <GreenTitleItem title="附加信息" />
-            <Column>
-              <MyEdittext controller={s.mobileController} title="手机号码" isNum={false} keyName="outcard_mobile" />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16 }}>
-                <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap', flexShrink: 0 }}>车牌号</span>
-                <PlateInputField
-                  controller={s.keyboardController}
-                  cellWidth={24}
-                  onChanged={(_cells, plate) => s.setPlate(plate)}
-                />
-              </div>
-            </Column>
-          </MyCard>
+            </div>
+          </Section>
         </MyScrollView>
       </div>
     </div>

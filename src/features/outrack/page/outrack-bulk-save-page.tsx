@@ -13,6 +13,7 @@ import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
@@ -20,7 +21,7 @@ import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
-import { DictRow, KeyboardAway, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
+import { DictRow, KeyboardAway, PhotoCard, PlateRow } from '@/features/outrack/controls/outrack-form-parts';
 import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import { OutrackBulkForm } from '@/features/outrack/provider/outrack-bulk-form';
 
@@ -80,82 +81,79 @@ export function OutrackBulkSavePage({ id }: { id: string }) {
       <MyAppBar centerTitle="出库单(散货)" actionName={form.canRemove ? '删除订单' : ''} onPressed={removeTicket} />
       <KeyboardAway>
         <MyScrollView bottomButton={bottom} padding="0 0 12px">
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_bulk_pricing">
-            <GreenTitleItem title="定价" />
-            <Rows>
-              {readOnly(s.customerNameController, '姓名', 'bulk_name')}
-              {readOnly(s.weightTareController, '皮重', 'bulk_tare')}
-              {readOnly(s.weightGrossController, '毛重', 'bulk_gross')}
-              {readOnly(s.weightNetController, '结算重', 'bulk_net')}
-              <DictRow
-                title="品类"
-                testId="bulk_product"
-                hintText="请选择品类"
-                items={s.outclassDir}
-                selected={s.product}
-                isGrid
-                onPick={(item) => s.setOutclass(item)}
-              />
-              <DictRow
-                title="厂名"
-                testId="bulk_factory"
-                items={s.factoryDir}
-                selected={s.factory}
-                isEnabled={s.orderModel !== 0}
-                onPick={(item) => s.setFactory(item)}
-              />
-              <MyPriceEdittext
-                controller={s.priceController}
-                title="单价"
-                unit={`元/${unit}`}
-                hintText="请输入单价"
-                historyPrice={0}
-                historyNote=""
-                keyName="bulk_price"
-              />
-              {readOnly(s.totalController, '金额', 'bulk_total')}
-              {config.priceAdjust === true && (
-                <MyEdittext
-                  controller={s.adjustController}
-                  title="调整"
-                  hintText="请输入调整"
-                  unit="元"
-                  keyboardType="signedDecimal"
-                  isNum={false}
-                  keyName="bulk_adjust"
-                />
-              )}
+          <Section title="定价" testId="outrack_bulk_pricing">
+            {readOnly(s.customerNameController, '姓名', 'bulk_name')}
+            {readOnly(s.weightTareController, '皮重', 'bulk_tare')}
+            {readOnly(s.weightGrossController, '毛重', 'bulk_gross')}
+            {readOnly(s.weightNetController, '结算重', 'bulk_net')}
+            <DictRow
+              title="品类"
+              testId="bulk_product"
+              hintText="请选择品类"
+              items={s.outclassDir}
+              selected={s.product}
+              isGrid
+              onPick={(item) => s.setOutclass(item)}
+            />
+            <DictRow
+              title="厂名"
+              testId="bulk_factory"
+              items={s.factoryDir}
+              selected={s.factory}
+              isEnabled={s.orderModel !== 0}
+              onPick={(item) => s.setFactory(item)}
+            />
+            <MyPriceEdittext
+              controller={s.priceController}
+              title="单价"
+              unit={`元/${unit}`}
+              hintText="请输入单价"
+              historyPrice={0}
+              historyNote=""
+              keyName="bulk_price"
+            />
+            {readOnly(s.totalController, '金额', 'bulk_total')}
+            {config.priceAdjust === true && (
               <MyEdittext
-                controller={s.deductPointController}
-                title="扣点"
-                hintText="请输入扣点"
-                unit="%"
+                controller={s.adjustController}
+                title="调整"
+                hintText="请输入调整"
+                unit="元"
                 keyboardType="signedDecimal"
                 isNum={false}
-                keyName="bulk_point"
+                keyName="bulk_adjust"
               />
+            )}
+            <MyEdittext
+              controller={s.deductPointController}
+              title="扣点"
+              hintText="请输入扣点"
+              unit="%"
+              keyboardType="signedDecimal"
+              isNum={false}
+              keyName="bulk_point"
+            />
+            <MyEdittext
+              controller={s.weightDeductController}
+              title="扣重"
+              hintText="请输入扣重"
+              unit={unit}
+              keyboardType="signedDecimal"
+              digit={unit === 'Kg' ? 2 : 4}
+              isNum={false}
+              keyName="bulk_deduct"
+            />
+            <PlateRow title="车牌" controller={s.keyboardController} onPlate={(plate) => form.setPlate(plate)} />
+            {config.priceMemo === true && (
               <MyEdittext
-                controller={s.weightDeductController}
-                title="扣重"
-                hintText="请输入扣重"
-                unit={unit}
-                keyboardType="signedDecimal"
-                digit={unit === 'Kg' ? 2 : 4}
+                controller={form.memoController}
+                title="备注"
+                hintText="请输入备注"
                 isNum={false}
-                keyName="bulk_deduct"
+                keyName="bulk_memo"
               />
-              <PlateRow title="车牌" controller={s.keyboardController} onPlate={(plate) => form.setPlate(plate)} />
-              {config.priceMemo === true && (
-                <MyEdittext
-                  controller={form.memoController}
-                  title="备注"
-                  hintText="请输入备注"
-                  isNum={false}
-                  keyName="bulk_memo"
-                />
-              )}
-            </Rows>
-          </MyCard>
+            )}
+          </Section>
 
           <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_bulk_print">
             <div role="radiogroup" aria-label="是否打印" style={{ display: 'flex', alignItems: 'center', gap: 14 }}>

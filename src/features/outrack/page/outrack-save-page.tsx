@@ -15,6 +15,7 @@ import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext, type KeyboardType } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { SelectedItem } from '@/common/controls/selected-item';
 import type { TextController } from '@/common/controls/text-controller';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
@@ -204,67 +205,64 @@ export function OutrackSavePage({ id }: { id: string }) {
       />
       <KeyboardAway>
         <MyScrollView bottomButton={bottom} padding="0 0 12px">
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_basic">
-            <GreenTitleItem title="基本信息" />
-            <Rows>
-              <DictRow
-                title="部门"
-                testId="outrack_organ"
-                hintText="请选择部门"
-                items={s.organDir}
-                selected={s.organ}
-                onPick={(item) => form.setOrgan(item)}
-              />
-              <DictRow
-                title="厂名"
-                testId="outrack_factory"
-                items={s.factoryDir}
-                selected={s.factory}
-                isEnabled={layout.factoryEnabled}
-                onPick={(item) => s.setFactory(item)}
-              />
-              <SelectedItem
-                title="日期"
-                testId="outrack_day"
-                content={s.outDay}
-                hintText="请选择出库日期"
-                margin={16}
-                onTap={() => {
-                  if (layout.dayPickable) void pickDay((day) => form.setOutDay(day));
-                }}
-              />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 16 }}>
-                <div style={{ flex: 3, minWidth: 0 }}>
-                  <DictRow
-                    title="品类"
-                    testId="outrack_product"
-                    hintText="请选择品类"
-                    items={s.outclassDir}
-                    selected={s.product}
-                    isGrid
-                    canOpen={() => layout.productPickable}
-                    onPick={(item) => s.setOutclass(item)}
-                  />
-                </div>
-                <span style={TextStyles.errorMedium}>*</span>
-                <div style={{ flex: 2, minWidth: 0 }}>
-                  <MyEdittext
-                    controller={s.packagesController}
-                    hintText="请输入"
-                    keyboardType="signedDecimal"
-                    digit={3}
-                    isNum={false}
-                    isEnabled={layout.packagesEditable}
-                    keyName="outrack_packages"
-                    margin={0}
-                  />
-                </div>
-                <span style={TextStyles.textMedium}>包</span>
+          <Section title="基本信息" testId="outrack_basic">
+            <DictRow
+              title="部门"
+              testId="outrack_organ"
+              hintText="请选择部门"
+              items={s.organDir}
+              selected={s.organ}
+              onPick={(item) => form.setOrgan(item)}
+            />
+            <DictRow
+              title="厂名"
+              testId="outrack_factory"
+              items={s.factoryDir}
+              selected={s.factory}
+              isEnabled={layout.factoryEnabled}
+              onPick={(item) => s.setFactory(item)}
+            />
+            <SelectedItem
+              title="日期"
+              testId="outrack_day"
+              content={s.outDay}
+              hintText="请选择出库日期"
+              margin={16}
+              onTap={() => {
+                if (layout.dayPickable) void pickDay((day) => form.setOutDay(day));
+              }}
+            />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 16 }}>
+              <div style={{ flex: 3, minWidth: 0 }}>
+                <DictRow
+                  title="品类"
+                  testId="outrack_product"
+                  hintText="请选择品类"
+                  items={s.outclassDir}
+                  selected={s.product}
+                  isGrid
+                  canOpen={() => layout.productPickable}
+                  onPick={(item) => s.setOutclass(item)}
+                />
               </div>
-              {layout.plateInBasic && plate('车牌')}
-              {textRow(s.memoController, '备注', 'outrack_memo')}
-            </Rows>
-          </MyCard>
+              <span style={TextStyles.errorMedium}>*</span>
+              <div style={{ flex: 2, minWidth: 0 }}>
+                <MyEdittext
+                  controller={s.packagesController}
+                  hintText="请输入"
+                  keyboardType="signedDecimal"
+                  digit={3}
+                  isNum={false}
+                  isEnabled={layout.packagesEditable}
+                  keyName="outrack_packages"
+                  margin={0}
+                />
+              </div>
+              <span style={TextStyles.textMedium}>包</span>
+            </div>
+            {layout.plateInBasic && plate('车牌')}
+            {textRow(s.memoController, '备注', 'outrack_memo')}
+          </Section>
 
           <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_goods">
             <GreenTitleItem title="货物信息" />
@@ -319,27 +317,24 @@ export function OutrackSavePage({ id }: { id: string }) {
             </div>
           </MyCard>
 
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_times">
-            <GreenTitleItem title="进出场时间" />
-            <Rows>
-              <SelectedItem
-                title="入场时间"
-                testId="outrack_in_time"
-                content={form.inTime}
-                hintText="请选择时间"
-                margin={16}
-                onTap={() => void pickTime((t) => form.setInTime(t))}
-              />
-              <SelectedItem
-                title="出场时间"
-                testId="outrack_out_time"
-                content={form.outTime}
-                hintText="请选择时间"
-                margin={16}
-                onTap={() => void pickTime((t) => form.setOutTime(t))}
-              />
-            </Rows>
-          </MyCard>
+          <Section title="进出场时间" testId="outrack_times">
+            <SelectedItem
+              title="入场时间"
+              testId="outrack_in_time"
+              content={form.inTime}
+              hintText="请选择时间"
+              margin={16}
+              onTap={() => void pickTime((t) => form.setInTime(t))}
+            />
+            <SelectedItem
+              title="出场时间"
+              testId="outrack_out_time"
+              content={form.outTime}
+              hintText="请选择时间"
+              margin={16}
+              onTap={() => void pickTime((t) => form.setOutTime(t))}
+            />
+          </Section>
 
           {layout.settlementCard && (
             <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_settle">
@@ -416,15 +411,12 @@ export function OutrackSavePage({ id }: { id: string }) {
             </MyCard>
           )}
 
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_vehicle">
-            <GreenTitleItem title="车辆信息" />
-            <Rows>
-              {!layout.plateInBasic && plate('车牌号')}
-              {textRow(s.driverNameController, '司机名', 'outrack_driver')}
-              {textRow(s.driverPhoneController, '手机号', 'outrack_phone')}
-              {textRow(s.driverIdnoController, '身份证', 'outrack_idno')}
-            </Rows>
-          </MyCard>
+          <Section title="车辆信息" testId="outrack_vehicle">
+            {!layout.plateInBasic && plate('车牌号')}
+            {textRow(s.driverNameController, '司机名', 'outrack_driver')}
+            {textRow(s.driverPhoneController, '手机号', 'outrack_phone')}
+            {textRow(s.driverIdnoController, '身份证', 'outrack_idno')}
+          </Section>
 
           {s.otherImages.map((group, i) => (
             <ImageGroup key={i} group={group} index={i} />
