@@ -7,6 +7,7 @@ import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { StateLayout, StateType } from '@/common/controls/state-layout';
 import type { ProductEntity } from '@/common/generated/json/product-entity';
@@ -121,61 +122,58 @@ export function ProductSavePage({ entity }: { entity: ProductEntity }) {
             </div>
           }
         >
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="product_info">
-            <GreenTitleItem title="品类信息" />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
-              <SelectedItem
-                title="品类类别"
-                testId="product_category"
-                content={s.product.name ?? ''}
-                hintText="请选择品类类别"
-                margin={16}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: [...s.stockCategories],
-                    selected: s.product,
-                    isGrid: true,
-                    onTap: (item) => s.setProduct(item),
-                  })
-                }
-              />
-              <MyEdittext
-                controller={s.codeController}
-                title="品类编码"
-                hintText="自动生成"
-                isNum={false}
-                isEnabled={false}
-                keyName="product_code"
-              />
-              <MyEdittext controller={s.nameController} title="品类名称" isNum={false} keyName="product_name" />
-              <SelectedItem
-                title="计量方式"
-                testId="product_method"
-                content={s.method.name ?? ''}
-                margin={16}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: [...s.methods],
-                    selected: s.method,
-                    onTap: (item) => s.setMethod(item),
-                  })
-                }
-              />
-              <MyEdittext
-                controller={s.ordController}
-                title="排列序号"
-                keyboardType="number"
-                digit={0}
-                keyName="product_ord"
-              />
-              {price(s.priceController, '默认价格', priceUnit, 'product_price')}
-              {price(s.priceMinController, '最低价格', priceUnit, 'product_price_min')}
-              {price(s.priceMaxController, '最高价格', priceUnit, 'product_price_max')}
-              {price(s.adjustMinController, '扣钱下限', '元', 'product_adjust_min')}
-              {price(s.adjustMaxController, '扣钱上限', '元', 'product_adjust_max')}
-              <ScopeChoice value={s.scope} onChange={(scope) => flow.setScope(scope)} />
-            </div>
-          </MyCard>
+          <Section title="品类信息" testId="product_info">
+            <SelectedItem
+              title="品类类别"
+              testId="product_category"
+              content={s.product.name ?? ''}
+              hintText="请选择品类类别"
+              margin={16}
+              onTap={() =>
+                DialogUtils.showBottomSheet({
+                  items: [...s.stockCategories],
+                  selected: s.product,
+                  isGrid: true,
+                  onTap: (item) => s.setProduct(item),
+                })
+              }
+            />
+            <MyEdittext
+              controller={s.codeController}
+              title="品类编码"
+              hintText="自动生成"
+              isNum={false}
+              isEnabled={false}
+              keyName="product_code"
+            />
+            <MyEdittext controller={s.nameController} title="品类名称" isNum={false} keyName="product_name" />
+            <SelectedItem
+              title="计量方式"
+              testId="product_method"
+              content={s.method.name ?? ''}
+              margin={16}
+              onTap={() =>
+                DialogUtils.showBottomSheet({
+                  items: [...s.methods],
+                  selected: s.method,
+                  onTap: (item) => s.setMethod(item),
+                })
+              }
+            />
+            <MyEdittext
+              controller={s.ordController}
+              title="排列序号"
+              keyboardType="number"
+              digit={0}
+              keyName="product_ord"
+            />
+            {price(s.priceController, '默认价格', priceUnit, 'product_price')}
+            {price(s.priceMinController, '最低价格', priceUnit, 'product_price_min')}
+            {price(s.priceMaxController, '最高价格', priceUnit, 'product_price_max')}
+            {price(s.adjustMinController, '扣钱下限', '元', 'product_adjust_min')}
+            {price(s.adjustMaxController, '扣钱上限', '元', 'product_adjust_max')}
+            <ScopeChoice value={s.scope} onChange={(scope) => flow.setScope(scope)} />
+          </Section>
           <MyCard margin="8px 12px 0" padding="10px 0" testId="product_organs">
             <GreenTitleItem title="分部门设置" />
             {s.organRows.length === 0 ? (
