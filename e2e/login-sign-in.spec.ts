@@ -280,7 +280,7 @@ test('registration sends the digest and a time key, and comes back to the sign-i
   await page.getByTestId('register').click();
   await expect(page.getByText('请将信息输入完整')).toBeVisible();
   const form = page.getByTestId('register-page');
-  await form.getByTestId('register_login_name').fill('wangwu');
+  await form.getByTestId('register_login_name').fill('qianqi');
   await form.getByTestId('register_user_name').fill('Wang Wu');
   await form.getByTestId('register_mobile').fill('1380013abc');
   await form.getByTestId('password').fill('secret1');
@@ -291,7 +291,7 @@ test('registration sends the digest and a time key, and comes back to the sign-i
   const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, string>;
   expect(Object.keys(body)).toEqual(['loginName', 'userName', 'mobile', 'organKey', 'password']);
   expect(body).toMatchObject({
-    loginName: 'wangwu',
+    loginName: 'qianqi',
     userName: 'Wang Wu',
     mobile: '1380013abc',
     password: md5('secret1'),

@@ -160,7 +160,7 @@ test('an employee: the list from its paged envelope, a new account with two role
   await form.getByTestId('employee_organ').click();
   await page.getByRole('option', { name: '城东回收站', exact: true }).click();
   await form.getByTestId('employee_name_field').fill('王五');
-  await form.getByTestId('employee_account_field').fill('wangwu');
+  await form.getByTestId('employee_account_field').fill('sunba');
   await form.getByTestId('employee_password_field').fill('abc');
 
   await form.getByTestId('employee_roles').click();
@@ -187,7 +187,7 @@ test('an employee: the list from its paged envelope, a new account with two role
   expect(JSON.parse((await request).postData()!)).toEqual({
     userId: '',
     userName: '王五',
-    loginName: 'wangwu',
+    loginName: 'sunba',
     password: '900150983cd24fb0d6963f7d28e17f72',
     organId: '2',
     mobile: '',
