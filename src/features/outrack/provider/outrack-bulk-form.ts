@@ -120,38 +120,26 @@ export class OutrackBulkForm extends OutrackFormCore<BulkEffects, Action> {
     if (product === '') this.effects.chooseProduct(s.outclassDir, s.product, (item) => s.setOutclass({ ...item }));
   }
 
-  /** "保存": one save at a time, whatever the spinner does; a refusal or a failed request frees it again. */
   async save(): Promise<void> {
-    if (this.busy || !this.canSave) return;
     const s = this.state;
-    this.busy = true;
-    this.action = 'save';
-    const release = () => {
-      this.busy = false;
-    };
-    const packed = await this.packAll();
-    if (!packed) return release();
-    const result = checkBulkSave({
-      id: this.id,
-      config: s.config,
-      organ: s.organ,
-      product: s.product,
-      factory: s.factory,
-      price: s.priceController.text,
-      adjust: s.adjustController.text,
-      deductPoint: s.deductPointController.text,
-      deductWeight: s.weightDeductController.text,
-      carNo: s.carNo ?? '',
-      memo: this.memoController.text,
-      noTare: s.noTare,
-      hasNewScenePhotos: s.photoFiles.length > 0,
-      ...packed,
-    });
-    if (!result.ok) {
-      this.effects.toast(result.toast);
-      return release();
-    }
-    await this.p.save.savePiece(result.body, release);
+    await this.sendSave(this.canSave, 'save', (packed) =>
+      checkBulkSave({
+        id: this.id,
+        config: s.config,
+        organ: s.organ,
+        product: s.product,
+        factory: s.factory,
+        price: s.priceController.text,
+        adjust: s.adjustController.text,
+        deductPoint: s.deductPointController.text,
+        deductWeight: s.weightDeductController.text,
+        carNo: s.carNo ?? '',
+        memo: this.memoController.text,
+        noTare: s.noTare,
+        hasNewScenePhotos: s.photoFiles.length > 0,
+        ...packed,
+      }),
+    );
   }
 
   /** The removal dialog's "确定". */

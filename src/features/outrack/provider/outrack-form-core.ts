@@ -7,7 +7,7 @@ import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-en
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import type { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
-import type { UploadEntry } from './outrack-ticket-rules';
+import type { OutrackCheck, UploadEntry } from './outrack-ticket-rules';
 
 /** What the form does to the world; the page hands in the real ones, tests fakes. */
 export interface OutrackEffects {
@@ -95,7 +95,7 @@ export abstract class OutrackFormCore<E extends OutrackEffects, A extends string
   }
 
   /** The new and the kept scene and document photos; undefined, toasted, where one cannot be read. */
-  protected async packAll(): Promise<{ images: UploadEntry[]; photos: UploadEntry[] } | undefined> {
+  private async packAll(): Promise<{ images: UploadEntry[]; photos: UploadEntry[] } | undefined> {
     const s = this.state;
     try {
       const images = await this.packed(s.photoFiles, s.images);
@@ -105,6 +105,31 @@ export abstract class OutrackFormCore<E extends OutrackEffects, A extends string
       this.effects.toast('照片读取失败');
       return undefined;
     }
+  }
+
+  /**
+   * "保存", where `allowed`: one save at a time, whatever the spinner does; the form is checked once its photos
+   * are packed, and a refusal or a failed request frees it again.
+   */
+  protected async sendSave(
+    allowed: boolean,
+    save: A,
+    check: (photos: { images: UploadEntry[]; photos: UploadEntry[] }) => OutrackCheck,
+  ): Promise<void> {
+    if (this.busy || !allowed) return;
+    this.busy = true;
+    this.action = save;
+    const release = () => {
+      this.busy = false;
+    };
+    const packed = await this.packAll();
+    if (!packed) return release();
+    const result = check(packed);
+    if (!result.ok) {
+      this.effects.toast(result.toast);
+      return release();
+    }
+    await this.p.save.savePiece(result.body, release);
   }
 
   /** "确定" of the removal dialog, where `allowed`. */

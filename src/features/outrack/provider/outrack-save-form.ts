@@ -206,51 +206,39 @@ export class OutrackSaveForm extends OutrackFormCore<OutrackEffects, Action> {
     if (this.layout.dayPickable) this.state.setOutDay(day);
   }
 
-  /** "保存": one save at a time, whatever the spinner does; a refusal or a failed request frees it again. */
   async save(): Promise<void> {
-    if (this.busy || !this.layout.save) return;
-    this.busy = true;
-    this.action = 'save';
-    const release = () => {
-      this.busy = false;
-    };
     const s = this.state;
-    const packed = await this.packAll();
-    if (!packed) return release();
-    const result = checkSave({
-      ...this.fields(),
-      id: this.id,
-      model: s.orderModel,
-      config: s.config,
-      isAllowBack: s.isAllowBack,
-      isCar: s.isCar,
-      loaded: s.orderDetailEntity,
-      organ: s.organ,
-      factory: s.factory,
-      product: s.product,
-      packages: s.packagesController.text,
-      outDay: s.outDay,
-      carNo: s.carNo ?? '',
-      driverName: s.driverNameController.text,
-      driverIdno: s.driverIdnoController.text,
-      driverPhone: s.driverPhoneController.text,
-      bankAccount: s.bankaccount,
-      freight: s.freightController.text,
-      freightPayed: s.freightPayed,
-      payDay: s.payDay,
-      inTime: this._inTime,
-      outTime: this._outTime,
-      payMethod: s.payMethod,
-      ...packed,
-      memo: s.memoController.text,
-      done: s.doneController.text,
-      left: s.leftController.text,
-    });
-    if (!result.ok) {
-      this.effects.toast(result.toast);
-      return release();
-    }
-    await this.p.save.savePiece(result.body, release);
+    await this.sendSave(this.layout.save, 'save', (packed) =>
+      checkSave({
+        ...this.fields(),
+        id: this.id,
+        model: s.orderModel,
+        config: s.config,
+        isAllowBack: s.isAllowBack,
+        isCar: s.isCar,
+        loaded: s.orderDetailEntity,
+        organ: s.organ,
+        factory: s.factory,
+        product: s.product,
+        packages: s.packagesController.text,
+        outDay: s.outDay,
+        carNo: s.carNo ?? '',
+        driverName: s.driverNameController.text,
+        driverIdno: s.driverIdnoController.text,
+        driverPhone: s.driverPhoneController.text,
+        bankAccount: s.bankaccount,
+        freight: s.freightController.text,
+        freightPayed: s.freightPayed,
+        payDay: s.payDay,
+        inTime: this._inTime,
+        outTime: this._outTime,
+        payMethod: s.payMethod,
+        ...packed,
+        memo: s.memoController.text,
+        done: s.doneController.text,
+        left: s.leftController.text,
+      }),
+    );
   }
 
   /** The removal dialog's "确定". */
