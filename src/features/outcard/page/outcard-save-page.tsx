@@ -3,10 +3,10 @@ import { TextStyles } from '@/common/res/text-styles';
 import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { formPageHost } from '@/common/controls/form-page-host';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
@@ -85,89 +85,81 @@ export function OutcardSavePage({ id }: { id: string }) {
   return (
     <div className="shell-page" data-testid="outcard-save-page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle={form.isNew ? '新增出库卡' : '出库卡修改'} />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
-        <MyScrollView bottomButton={bottom} padding="0 0 12px">
-          <Section title="基本信息（必填）" testId="outcard_basic">
-            <div
-              role="radiogroup"
-              aria-label="卡类型"
-              style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}
+      <FormScrollView bottomButton={bottom}>
+        <Section title="基本信息（必填）" testId="outcard_basic">
+          <div
+            role="radiogroup"
+            aria-label="卡类型"
+            style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}
+          >
+            <span style={TextStyles.textLarge}>卡类型</span>
+            {typeChoice(CARD_TYPE_TRUCK, '整车')}
+            {typeChoice(CARD_TYPE_BULK, '散货')}
+          </div>
+          <SelectedItem
+            title="    部门"
+            testId="outcard_organ"
+            content={s.organ.name ?? ''}
+            hintText="请选择部门"
+            margin={16}
+            isEnabled={form.isNew}
+            onTap={() =>
+              DialogUtils.showBottomSheet({
+                items: s.organList,
+                selected: s.organ,
+                onTap: (item) => s.setOrgan(item),
+              })
+            }
+          />
+          <SelectedItem
+            title="    厂名"
+            testId="outcard_factory"
+            content={s.factory.name ?? ''}
+            hintText="请选择厂名"
+            margin={16}
+            onTap={() =>
+              DialogUtils.showBottomSheet({
+                items: s.factoryList,
+                selected: s.factory,
+                onTap: (item) => s.setFactory(item),
+              })
+            }
+          />
+          <MyEdittext
+            controller={s.nameController}
+            title="    姓名"
+            hintText="请输入姓名"
+            isNum={false}
+            keyName="outcard_name"
+          />
+          <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 12 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <MyEdittext controller={s.cardNoController} title="卡内码" isNum={false} keyName="outcard_card_no" />
+            </div>
+            <button
+              type="button"
+              aria-label="扫码"
+              data-testid="outcard_scan"
+              onClick={() => form.scan()}
+              style={{ background: 'none', border: 'none', padding: 6, lineHeight: 0, cursor: 'pointer' }}
             >
-              <span style={TextStyles.textLarge}>卡类型</span>
-              {typeChoice(CARD_TYPE_TRUCK, '整车')}
-              {typeChoice(CARD_TYPE_BULK, '散货')}
-            </div>
-            <SelectedItem
-              title="    部门"
-              testId="outcard_organ"
-              content={s.organ.name ?? ''}
-              hintText="请选择部门"
-              margin={16}
-              isEnabled={form.isNew}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  items: s.organList,
-                  selected: s.organ,
-                  onTap: (item) => s.setOrgan(item),
-                })
-              }
+              <ScanIcon />
+            </button>
+          </div>
+          <MyEdittext controller={s.icnoController} title="站内码" isNum={false} keyName="outcard_icno" />
+        </Section>
+        <Section title="附加信息" testId="outcard_extra">
+          <MyEdittext controller={s.mobileController} title="手机号码" isNum={false} keyName="outcard_mobile" />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16 }}>
+            <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap', flexShrink: 0 }}>车牌号</span>
+            <PlateInputField
+              controller={s.keyboardController}
+              cellWidth={24}
+              onChanged={(_cells, plate) => s.setPlate(plate)}
             />
-            <SelectedItem
-              title="    厂名"
-              testId="outcard_factory"
-              content={s.factory.name ?? ''}
-              hintText="请选择厂名"
-              margin={16}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  items: s.factoryList,
-                  selected: s.factory,
-                  onTap: (item) => s.setFactory(item),
-                })
-              }
-            />
-            <MyEdittext
-              controller={s.nameController}
-              title="    姓名"
-              hintText="请输入姓名"
-              isNum={false}
-              keyName="outcard_name"
-            />
-            <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 12 }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <MyEdittext controller={s.cardNoController} title="卡内码" isNum={false} keyName="outcard_card_no" />
-              </div>
-              <button
-                type="button"
-                aria-label="扫码"
-                data-testid="outcard_scan"
-                onClick={() => form.scan()}
-                style={{ background: 'none', border: 'none', padding: 6, lineHeight: 0, cursor: 'pointer' }}
-              >
-                <ScanIcon />
-              </button>
-            </div>
-            <MyEdittext controller={s.icnoController} title="站内码" isNum={false} keyName="outcard_icno" />
-          </Section>
-          <Section title="附加信息" testId="outcard_extra">
-            <MyEdittext controller={s.mobileController} title="手机号码" isNum={false} keyName="outcard_mobile" />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16 }}>
-              <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap', flexShrink: 0 }}>车牌号</span>
-              <PlateInputField
-                controller={s.keyboardController}
-                cellWidth={24}
-                onChanged={(_cells, plate) => s.setPlate(plate)}
-              />
-            </div>
-          </Section>
-        </MyScrollView>
-      </div>
+          </div>
+        </Section>
+      </FormScrollView>
     </div>
   );
 }

@@ -13,22 +13,9 @@ import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { TextStyles } from '@/common/res/text-styles';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 
 export const Rows = ({ children }: { children: ReactNode }) => (
   <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
-);
-
-/** The form's body: a tap beside the fields puts the soft keyboard away. */
-export const KeyboardAway = ({ children }: { children: ReactNode }) => (
-  <div
-    style={{ flex: 1, minHeight: 0 }}
-    onClick={(e) => {
-      if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-    }}
-  >
-    {children}
-  </div>
 );
 
 export function PlateRow({

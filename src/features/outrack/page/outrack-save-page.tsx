@@ -7,6 +7,7 @@ import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
 import { MyAppBar } from '@/common/controls/my-app-bar';
@@ -14,7 +15,6 @@ import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext, type KeyboardType } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { SelectedItem } from '@/common/controls/selected-item';
 import type { TextController } from '@/common/controls/text-controller';
@@ -29,7 +29,7 @@ import { showToast } from '@/common/res/toast';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
-import { DictRow, KeyboardAway, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
+import { DictRow, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
 import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import { OutrackSaveForm } from '@/features/outrack/provider/outrack-save-form';
 import type { PercentField } from '@/features/outrack/provider/outrack-ticket-rules';
@@ -203,249 +203,246 @@ export function OutrackSavePage({ id }: { id: string }) {
         actionName={layout.removeAction ? '删除订单' : ''}
         onPressed={() => askReason('删除订单', (memo) => void form.remove(memo))}
       />
-      <KeyboardAway>
-        <MyScrollView bottomButton={bottom} padding="0 0 12px">
-          <Section title="基本信息" testId="outrack_basic">
-            <DictRow
-              title="部门"
-              testId="outrack_organ"
-              hintText="请选择部门"
-              items={s.organDir}
-              selected={s.organ}
-              onPick={(item) => form.setOrgan(item)}
-            />
-            <DictRow
-              title="厂名"
-              testId="outrack_factory"
-              items={s.factoryDir}
-              selected={s.factory}
-              isEnabled={layout.factoryEnabled}
-              onPick={(item) => s.setFactory(item)}
-            />
-            <SelectedItem
-              title="日期"
-              testId="outrack_day"
-              content={s.outDay}
-              hintText="请选择出库日期"
-              margin={16}
-              onTap={() => {
-                if (layout.dayPickable) void pickDay((day) => form.setOutDay(day));
-              }}
-            />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 16 }}>
-              <div style={{ flex: 3, minWidth: 0 }}>
-                <DictRow
-                  title="品类"
-                  testId="outrack_product"
-                  hintText="请选择品类"
-                  items={s.outclassDir}
-                  selected={s.product}
-                  isGrid
-                  canOpen={() => layout.productPickable}
-                  onPick={(item) => s.setOutclass(item)}
-                />
-              </div>
-              <span style={TextStyles.errorMedium}>*</span>
-              <div style={{ flex: 2, minWidth: 0 }}>
-                <MyEdittext
-                  controller={s.packagesController}
-                  hintText="请输入"
-                  keyboardType="signedDecimal"
-                  digit={3}
-                  isNum={false}
-                  isEnabled={layout.packagesEditable}
-                  keyName="outrack_packages"
-                  margin={0}
-                />
-              </div>
-              <span style={TextStyles.textMedium}>包</span>
+      <FormScrollView bottomButton={bottom}>
+        <Section title="基本信息" testId="outrack_basic">
+          <DictRow
+            title="部门"
+            testId="outrack_organ"
+            hintText="请选择部门"
+            items={s.organDir}
+            selected={s.organ}
+            onPick={(item) => form.setOrgan(item)}
+          />
+          <DictRow
+            title="厂名"
+            testId="outrack_factory"
+            items={s.factoryDir}
+            selected={s.factory}
+            isEnabled={layout.factoryEnabled}
+            onPick={(item) => s.setFactory(item)}
+          />
+          <SelectedItem
+            title="日期"
+            testId="outrack_day"
+            content={s.outDay}
+            hintText="请选择出库日期"
+            margin={16}
+            onTap={() => {
+              if (layout.dayPickable) void pickDay((day) => form.setOutDay(day));
+            }}
+          />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 16 }}>
+            <div style={{ flex: 3, minWidth: 0 }}>
+              <DictRow
+                title="品类"
+                testId="outrack_product"
+                hintText="请选择品类"
+                items={s.outclassDir}
+                selected={s.product}
+                isGrid
+                canOpen={() => layout.productPickable}
+                onPick={(item) => s.setOutclass(item)}
+              />
             </div>
-            {layout.plateInBasic && plate('车牌')}
-            {textRow(s.memoController, '备注', 'outrack_memo')}
-          </Section>
+            <span style={TextStyles.errorMedium}>*</span>
+            <div style={{ flex: 2, minWidth: 0 }}>
+              <MyEdittext
+                controller={s.packagesController}
+                hintText="请输入"
+                keyboardType="signedDecimal"
+                digit={3}
+                isNum={false}
+                isEnabled={layout.packagesEditable}
+                keyName="outrack_packages"
+                margin={0}
+              />
+            </div>
+            <span style={TextStyles.textMedium}>包</span>
+          </div>
+          {layout.plateInBasic && plate('车牌')}
+          {textRow(s.memoController, '备注', 'outrack_memo')}
+        </Section>
 
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_goods">
-            <GreenTitleItem title="货物信息" />
-            <div
-              data-testid="outrack_summary"
-              style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16, marginTop: 8 }}
-            >
-              <span style={TextStyles.textMedium}>
-                {layout.netLabel}
-                <span style={TextStyles.primaryMedium}>{`${shortestText(s.weightTotal ?? 0)} ${unit}`}</span>
-              </span>
-              <span style={TextStyles.textMedium}>
-                结算重：
-                <span style={TextStyles.primaryMedium}>{`${shortestText(s.weightNetTotal ?? 0)} ${unit}`}</span>
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_goods">
+          <GreenTitleItem title="货物信息" />
+          <div
+            data-testid="outrack_summary"
+            style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16, marginTop: 8 }}
+          >
+            <span style={TextStyles.textMedium}>
+              {layout.netLabel}
+              <span style={TextStyles.primaryMedium}>{`${shortestText(s.weightTotal ?? 0)} ${unit}`}</span>
+            </span>
+            <span style={TextStyles.textMedium}>
+              结算重：
+              <span style={TextStyles.primaryMedium}>{`${shortestText(s.weightNetTotal ?? 0)} ${unit}`}</span>
+            </span>
+          </div>
+          <Rows>
+            {weightPair(
+              '毛重',
+              'outrack_gross',
+              s.weightGrossController,
+              s.weightGrossBController,
+              layout.grossEditable,
+              layout.receiptWeightsEditable,
+            )}
+            {weightPair(
+              '皮重',
+              'outrack_tare',
+              s.weightTareController,
+              s.weightTareBController,
+              layout.grossEditable,
+              layout.receiptWeightsEditable,
+            )}
+            {layout.deductWeightRow &&
+              weightPair('扣重', 'outrack_deduct', s.weightDeductController, s.weightDeductBController, true, true)}
+            {layout.deductPointRow && number(s.deductPointController, '扣点', 'outrack_point', { unit: '%', digit: 3 })}
+            {layout.percentRows.map((row) =>
+              number(percentController[row.field], row.label, `outrack_${row.field}`, {
+                unit: row.unit,
+                keyboard: 'decimal',
+              }),
+            )}
+          </Rows>
+        </MyCard>
+
+        <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_print">
+          <div role="radiogroup" aria-label="是否打印" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+            <span style={TextStyles.textLarge}>是否打印</span>
+            <Radio label="直接打印" checked={s.printStatus === 0} onPick={() => s.setPrintStatus(0)} />
+            <Radio label="补打印" checked={s.printStatus === 1} onPick={() => s.setPrintStatus(1)} />
+          </div>
+        </MyCard>
+
+        <Section title="进出场时间" testId="outrack_times">
+          <SelectedItem
+            title="入场时间"
+            testId="outrack_in_time"
+            content={form.inTime}
+            hintText="请选择时间"
+            margin={16}
+            onTap={() => void pickTime((t) => form.setInTime(t))}
+          />
+          <SelectedItem
+            title="出场时间"
+            testId="outrack_out_time"
+            content={form.outTime}
+            hintText="请选择时间"
+            margin={16}
+            onTap={() => void pickTime((t) => form.setOutTime(t))}
+          />
+        </Section>
+
+        {layout.settlementCard && (
+          <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_settle">
+            <div style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16 }}>
+              <span style={TextStyles.textLarge}>结算信息</span>
+              <span style={TextStyles.textMedium} data-testid="outrack_amount">
+                金额：<span style={TextStyles.primaryMedium}>{shortestText(s.amountTotal ?? 0)}</span> 元
               </span>
             </div>
             <Rows>
-              {weightPair(
-                '毛重',
-                'outrack_gross',
-                s.weightGrossController,
-                s.weightGrossBController,
-                layout.grossEditable,
-                layout.receiptWeightsEditable,
+              <DictRow
+                title="户主信息"
+                testId="outrack_bank"
+                items={s.bankaccountDir}
+                selected={s.bankaccount}
+                onPick={(item) => s.setBankaccount(item)}
+              />
+              <MyPriceEdittext
+                controller={s.priceController}
+                title="结算单价"
+                unit={`元/${unit}`}
+                hintText={s.priceHint || '请输入结算单价'}
+                historyPrice={0}
+                historyNote=""
+                keyName="outrack_price"
+              />
+              {layout.costRow && number(s.costController, '出货费用', 'outrack_cost', { unit: '元' })}
+              {number(s.doneController, '实际收款', 'outrack_done', {
+                unit: '元',
+                enabled: layout.doneEditable,
+                hint: '请输入实际收款',
+              })}
+              {number(s.leftController, '待收费用', 'outrack_left', { unit: '元', enabled: false, hint: ' ' })}
+              {layout.receiveRow && number(s.receiveController, '本次收款', 'outrack_receive', { unit: '元' })}
+              {layout.doneFirstLine && (
+                <div
+                  style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16 }}
+                  data-testid="outrack_done_first"
+                >
+                  <span style={TextStyles.textMedium}>一次收款：{shortestText(ticket.doneFirst ?? 0)}</span>
+                  <span style={TextStyles.textMedium}>二次收款：{shortestText(ticket.doneLast ?? 0)}</span>
+                </div>
               )}
-              {weightPair(
-                '皮重',
-                'outrack_tare',
-                s.weightTareController,
-                s.weightTareBController,
-                layout.grossEditable,
-                layout.receiptWeightsEditable,
-              )}
-              {layout.deductWeightRow &&
-                weightPair('扣重', 'outrack_deduct', s.weightDeductController, s.weightDeductBController, true, true)}
-              {layout.deductPointRow &&
-                number(s.deductPointController, '扣点', 'outrack_point', { unit: '%', digit: 3 })}
-              {layout.percentRows.map((row) =>
-                number(percentController[row.field], row.label, `outrack_${row.field}`, {
-                  unit: row.unit,
-                  keyboard: 'decimal',
-                }),
-              )}
+              <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  {number(s.freightController, '结算运费', 'outrack_freight', { unit: '元', keyboard: 'decimal' })}
+                </div>
+                <label style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                  <input
+                    type="checkbox"
+                    checked={s.freightPayed}
+                    onChange={() => s.setFreightPayed(!s.freightPayed)}
+                    style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
+                  />
+                  运费
+                </label>
+              </div>
+              <DictRow
+                title="收款方式"
+                testId="outrack_pay_method"
+                items={s.payMethodList}
+                selected={s.payMethod}
+                onPick={(item) => s.setPayMethod(item)}
+              />
+              <SelectedItem
+                title="收款日期"
+                testId="outrack_pay_day"
+                content={s.payDay}
+                hintText="请选择日期"
+                margin={16}
+                onTap={() => void pickDay((day) => s.setPayDay(day))}
+              />
             </Rows>
           </MyCard>
+        )}
 
-          <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_print">
-            <div role="radiogroup" aria-label="是否打印" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-              <span style={TextStyles.textLarge}>是否打印</span>
-              <Radio label="直接打印" checked={s.printStatus === 0} onPick={() => s.setPrintStatus(0)} />
-              <Radio label="补打印" checked={s.printStatus === 1} onPick={() => s.setPrintStatus(1)} />
-            </div>
-          </MyCard>
+        <Section title="车辆信息" testId="outrack_vehicle">
+          {!layout.plateInBasic && plate('车牌号')}
+          {textRow(s.driverNameController, '司机名', 'outrack_driver')}
+          {textRow(s.driverPhoneController, '手机号', 'outrack_phone')}
+          {textRow(s.driverIdnoController, '身份证', 'outrack_idno')}
+        </Section>
 
-          <Section title="进出场时间" testId="outrack_times">
-            <SelectedItem
-              title="入场时间"
-              testId="outrack_in_time"
-              content={form.inTime}
-              hintText="请选择时间"
-              margin={16}
-              onTap={() => void pickTime((t) => form.setInTime(t))}
-            />
-            <SelectedItem
-              title="出场时间"
-              testId="outrack_out_time"
-              content={form.outTime}
-              hintText="请选择时间"
-              margin={16}
-              onTap={() => void pickTime((t) => form.setOutTime(t))}
-            />
-          </Section>
+        {s.otherImages.map((group, i) => (
+          <ImageGroup key={i} group={group} index={i} />
+        ))}
 
-          {layout.settlementCard && (
-            <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_settle">
-              <div style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16 }}>
-                <span style={TextStyles.textLarge}>结算信息</span>
-                <span style={TextStyles.textMedium} data-testid="outrack_amount">
-                  金额：<span style={TextStyles.primaryMedium}>{shortestText(s.amountTotal ?? 0)}</span> 元
-                </span>
-              </div>
-              <Rows>
-                <DictRow
-                  title="户主信息"
-                  testId="outrack_bank"
-                  items={s.bankaccountDir}
-                  selected={s.bankaccount}
-                  onPick={(item) => s.setBankaccount(item)}
-                />
-                <MyPriceEdittext
-                  controller={s.priceController}
-                  title="结算单价"
-                  unit={`元/${unit}`}
-                  hintText={s.priceHint || '请输入结算单价'}
-                  historyPrice={0}
-                  historyNote=""
-                  keyName="outrack_price"
-                />
-                {layout.costRow && number(s.costController, '出货费用', 'outrack_cost', { unit: '元' })}
-                {number(s.doneController, '实际收款', 'outrack_done', {
-                  unit: '元',
-                  enabled: layout.doneEditable,
-                  hint: '请输入实际收款',
-                })}
-                {number(s.leftController, '待收费用', 'outrack_left', { unit: '元', enabled: false, hint: ' ' })}
-                {layout.receiveRow && number(s.receiveController, '本次收款', 'outrack_receive', { unit: '元' })}
-                {layout.doneFirstLine && (
-                  <div
-                    style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16 }}
-                    data-testid="outrack_done_first"
-                  >
-                    <span style={TextStyles.textMedium}>一次收款：{shortestText(ticket.doneFirst ?? 0)}</span>
-                    <span style={TextStyles.textMedium}>二次收款：{shortestText(ticket.doneLast ?? 0)}</span>
-                  </div>
-                )}
-                <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    {number(s.freightController, '结算运费', 'outrack_freight', { unit: '元', keyboard: 'decimal' })}
-                  </div>
-                  <label style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-                    <input
-                      type="checkbox"
-                      checked={s.freightPayed}
-                      onChange={() => s.setFreightPayed(!s.freightPayed)}
-                      style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
-                    />
-                    运费
-                  </label>
-                </div>
-                <DictRow
-                  title="收款方式"
-                  testId="outrack_pay_method"
-                  items={s.payMethodList}
-                  selected={s.payMethod}
-                  onPick={(item) => s.setPayMethod(item)}
-                />
-                <SelectedItem
-                  title="收款日期"
-                  testId="outrack_pay_day"
-                  content={s.payDay}
-                  hintText="请选择日期"
-                  margin={16}
-                  onTap={() => void pickDay((day) => s.setPayDay(day))}
-                />
-              </Rows>
-            </MyCard>
-          )}
-
-          <Section title="车辆信息" testId="outrack_vehicle">
-            {!layout.plateInBasic && plate('车牌号')}
-            {textRow(s.driverNameController, '司机名', 'outrack_driver')}
-            {textRow(s.driverPhoneController, '手机号', 'outrack_phone')}
-            {textRow(s.driverIdnoController, '身份证', 'outrack_idno')}
-          </Section>
-
-          {s.otherImages.map((group, i) => (
-            <ImageGroup key={i} group={group} index={i} />
-          ))}
-
-          {layout.scenePhotos && (
-            <PhotoCard
-              title="现场照片"
-              testId="outrack_scene_photos"
-              config={config}
-              permissionTag="PER_PHOTO_OUT"
-              stored={s.images}
-              onPicked={(files, fromCamera) => form.onImagesChanged(files, fromCamera)}
-              onStoredChanged={(list) => s.setImages(list)}
-            />
-          )}
-          {layout.docPhotos && (
-            <PhotoCard
-              title="单据图片"
-              testId="outrack_doc_photos"
-              config={config}
-              permissionTag="PER_PHOTO_OUTBULK"
-              stored={s.photos}
-              onPicked={(files, fromCamera) => form.onPhotosChanged(files, fromCamera)}
-              onStoredChanged={(list) => s.setPhotos(list)}
-            />
-          )}
-        </MyScrollView>
-      </KeyboardAway>
+        {layout.scenePhotos && (
+          <PhotoCard
+            title="现场照片"
+            testId="outrack_scene_photos"
+            config={config}
+            permissionTag="PER_PHOTO_OUT"
+            stored={s.images}
+            onPicked={(files, fromCamera) => form.onImagesChanged(files, fromCamera)}
+            onStoredChanged={(list) => s.setImages(list)}
+          />
+        )}
+        {layout.docPhotos && (
+          <PhotoCard
+            title="单据图片"
+            testId="outrack_doc_photos"
+            config={config}
+            permissionTag="PER_PHOTO_OUTBULK"
+            stored={s.photos}
+            onPicked={(files, fromCamera) => form.onPhotosChanged(files, fromCamera)}
+            onStoredChanged={(list) => s.setPhotos(list)}
+          />
+        )}
+      </FormScrollView>
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { formPageHost } from '@/common/controls/form-page-host';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { StateLayout, StateType } from '@/common/controls/state-layout';
@@ -16,7 +16,6 @@ import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { ProductOrginDialog } from '@/features/paramsetting/controls/product-orgin-dialog';
 import { ProductOrginItem } from '@/features/paramsetting/controls/product-orgin-item';
@@ -107,91 +106,82 @@ export function ProductSavePage({ entity }: { entity: ProductEntity }) {
   return (
     <div className="shell-page" data-testid="product-save-page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle={flow.title} />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
+      <FormScrollView
+        bottomButton={
+          <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+            <MyButton text="保存" testId="product_save" onPressed={() => flow.save()} />
+          </div>
+        }
       >
-        <MyScrollView
-          padding="0 0 12px"
-          bottomButton={
-            <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
-              <MyButton text="保存" testId="product_save" onPressed={() => flow.save()} />
-            </div>
-          }
-        >
-          <Section title="品类信息" testId="product_info">
-            <SelectedItem
-              title="品类类别"
-              testId="product_category"
-              content={s.product.name ?? ''}
-              hintText="请选择品类类别"
-              margin={16}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  items: [...s.stockCategories],
-                  selected: s.product,
-                  isGrid: true,
-                  onTap: (item) => s.setProduct(item),
-                })
-              }
-            />
-            <MyEdittext
-              controller={s.codeController}
-              title="品类编码"
-              hintText="自动生成"
-              isNum={false}
-              isEnabled={false}
-              keyName="product_code"
-            />
-            <MyEdittext controller={s.nameController} title="品类名称" isNum={false} keyName="product_name" />
-            <SelectedItem
-              title="计量方式"
-              testId="product_method"
-              content={s.method.name ?? ''}
-              margin={16}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  items: [...s.methods],
-                  selected: s.method,
-                  onTap: (item) => s.setMethod(item),
-                })
-              }
-            />
-            <MyEdittext
-              controller={s.ordController}
-              title="排列序号"
-              keyboardType="number"
-              digit={0}
-              keyName="product_ord"
-            />
-            {price(s.priceController, '默认价格', priceUnit, 'product_price')}
-            {price(s.priceMinController, '最低价格', priceUnit, 'product_price_min')}
-            {price(s.priceMaxController, '最高价格', priceUnit, 'product_price_max')}
-            {price(s.adjustMinController, '扣钱下限', '元', 'product_adjust_min')}
-            {price(s.adjustMaxController, '扣钱上限', '元', 'product_adjust_max')}
-            <ScopeChoice value={s.scope} onChange={(scope) => flow.setScope(scope)} />
-          </Section>
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="product_organs">
-            <GreenTitleItem title="分部门设置" />
-            {s.organRows.length === 0 ? (
-              <StateLayout type={StateType.order} />
-            ) : (
-              s.organRows.map((row, i) => (
-                <ProductOrginItem
-                  key={`${row.organId ?? ''}_${i}`}
-                  row={row}
-                  testId={`product_organ_${row.organId ?? i}`}
-                  onChange={(on) => flow.changeOrgin(row, on)}
-                  onTap={() => openOrgan(row)}
-                />
-              ))
-            )}
-          </MyCard>
-        </MyScrollView>
-      </div>
+        <Section title="品类信息" testId="product_info">
+          <SelectedItem
+            title="品类类别"
+            testId="product_category"
+            content={s.product.name ?? ''}
+            hintText="请选择品类类别"
+            margin={16}
+            onTap={() =>
+              DialogUtils.showBottomSheet({
+                items: [...s.stockCategories],
+                selected: s.product,
+                isGrid: true,
+                onTap: (item) => s.setProduct(item),
+              })
+            }
+          />
+          <MyEdittext
+            controller={s.codeController}
+            title="品类编码"
+            hintText="自动生成"
+            isNum={false}
+            isEnabled={false}
+            keyName="product_code"
+          />
+          <MyEdittext controller={s.nameController} title="品类名称" isNum={false} keyName="product_name" />
+          <SelectedItem
+            title="计量方式"
+            testId="product_method"
+            content={s.method.name ?? ''}
+            margin={16}
+            onTap={() =>
+              DialogUtils.showBottomSheet({
+                items: [...s.methods],
+                selected: s.method,
+                onTap: (item) => s.setMethod(item),
+              })
+            }
+          />
+          <MyEdittext
+            controller={s.ordController}
+            title="排列序号"
+            keyboardType="number"
+            digit={0}
+            keyName="product_ord"
+          />
+          {price(s.priceController, '默认价格', priceUnit, 'product_price')}
+          {price(s.priceMinController, '最低价格', priceUnit, 'product_price_min')}
+          {price(s.priceMaxController, '最高价格', priceUnit, 'product_price_max')}
+          {price(s.adjustMinController, '扣钱下限', '元', 'product_adjust_min')}
+          {price(s.adjustMaxController, '扣钱上限', '元', 'product_adjust_max')}
+          <ScopeChoice value={s.scope} onChange={(scope) => flow.setScope(scope)} />
+        </Section>
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="product_organs">
+          <GreenTitleItem title="分部门设置" />
+          {s.organRows.length === 0 ? (
+            <StateLayout type={StateType.order} />
+          ) : (
+            s.organRows.map((row, i) => (
+              <ProductOrginItem
+                key={`${row.organId ?? ''}_${i}`}
+                row={row}
+                testId={`product_organ_${row.organId ?? i}`}
+                onChange={(on) => flow.changeOrgin(row, on)}
+                onTap={() => openOrgan(row)}
+              />
+            ))
+          )}
+        </MyCard>
+      </FormScrollView>
     </div>
   );
 }

@@ -5,10 +5,10 @@ import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
 import { showCustomerSheet } from '@/common/controls/customer-sheet';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { formPageHost } from '@/common/controls/form-page-host';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
@@ -18,7 +18,6 @@ import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
@@ -84,123 +83,110 @@ export function PickCreatePage({ id }: { id: string }) {
           });
         }}
       />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
+      <FormScrollView
+        bottomButton={
+          <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+            <MyButton text="保存" testId="pick_header_save" onPressed={() => void form.save()} />
+          </div>
+        }
       >
-        <MyScrollView
-          bottomButton={
-            <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
-              <MyButton text="保存" testId="pick_header_save" onPressed={() => void form.save()} />
-            </div>
-          }
-          padding="0 0 12px"
-        >
-          <Section title="基本信息" content={s.customer?.customer ?? ''} testId="pick_header_basic">
-            <SelectedItem
-              title="部门"
-              testId="pick_header_organ"
-              content={s.organ.name ?? ''}
-              hintText="请选择部门"
-              margin={16}
-              isEnabled={isNew}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  items: s.organList,
-                  selected: s.organ,
-                  onTap: (item) => form.setOrgan({ ...item }),
-                })
-              }
-            />
-            <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <MyEdittext
-                  controller={s.cardNoController}
-                  title="卡号"
-                  isNum={false}
-                  isEnabled={isNew}
-                  keyName="pick_header_card"
-                />
-              </div>
-              <MyButton
-                text="查询"
-                width={72}
-                height={40}
-                fontSize={16}
-                testId="pick_header_card_query"
-                onPressed={isNew ? () => form.queryCustomer() : undefined}
+        <Section title="基本信息" content={s.customer?.customer ?? ''} testId="pick_header_basic">
+          <SelectedItem
+            title="部门"
+            testId="pick_header_organ"
+            content={s.organ.name ?? ''}
+            hintText="请选择部门"
+            margin={16}
+            isEnabled={isNew}
+            onTap={() =>
+              DialogUtils.showBottomSheet({
+                items: s.organList,
+                selected: s.organ,
+                onTap: (item) => form.setOrgan({ ...item }),
+              })
+            }
+          />
+          <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <MyEdittext
+                controller={s.cardNoController}
+                title="卡号"
+                isNum={false}
+                isEnabled={isNew}
+                keyName="pick_header_card"
               />
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-              <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌</span>
-              <PlateInputField
-                controller={s.keyboardController}
-                onChanged={(_cells, plate) => form.onPlateTyped(plate)}
-              />
-            </div>
-          </Section>
-          <Section title="进出场时间">
-            <SelectedItem
-              title="交易日期"
-              testId="pick_header_trade_day"
-              content={s.tradeDay}
-              hintText="请选择日期"
-              margin={16}
-              onTap={() =>
-                void MyDateUtils.showDateTime().then((day) => {
-                  if (day && !s.isDisposed) s.setTradeDay(MyDateUtils.apiDayFormat(day));
-                })
-              }
+            <MyButton
+              text="查询"
+              width={72}
+              height={40}
+              fontSize={16}
+              testId="pick_header_card_query"
+              onPressed={isNew ? () => form.queryCustomer() : undefined}
             />
-            <SelectedItem
-              title="进场时间"
-              testId="pick_header_in_time"
-              content={s.inTimeText}
-              hintText="请选择时间"
-              margin={16}
-              onTap={() => pickTime((t) => s.setInTime(t))}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+            <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌</span>
+            <PlateInputField
+              controller={s.keyboardController}
+              onChanged={(_cells, plate) => form.onPlateTyped(plate)}
             />
-            <SelectedItem
-              title="出场时间"
-              testId="pick_header_out_time"
-              content={s.outTimeText}
-              hintText="请选择时间"
-              margin={16}
-              onTap={() => pickTime((t) => s.setOutTime(t))}
-            />
-          </Section>
-          <Section
-            title="过磅信息"
-            content={`司磅重：${shortestText(s.weight ?? 0)} ${unit}`}
-            testId="pick_header_weigh"
-          >
-            <MyEdittext
-              controller={s.weightGrossController}
-              title="毛重"
-              unit={unit}
-              keyboardType="signedDecimal"
-              digit={weightDigits}
-              isNum={false}
-              keyName="pick_header_gross"
-            />
-            <MyEdittext
-              controller={s.weightTareController}
-              title="皮重"
-              unit={unit}
-              keyboardType="signedDecimal"
-              digit={weightDigits}
-              isNum={false}
-              keyName="pick_header_tare"
-            />
-          </Section>
-          <Section title="备注">
-            <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="pick_header_memo" />
-          </Section>
-        </MyScrollView>
-      </div>
+          </div>
+        </Section>
+        <Section title="进出场时间">
+          <SelectedItem
+            title="交易日期"
+            testId="pick_header_trade_day"
+            content={s.tradeDay}
+            hintText="请选择日期"
+            margin={16}
+            onTap={() =>
+              void MyDateUtils.showDateTime().then((day) => {
+                if (day && !s.isDisposed) s.setTradeDay(MyDateUtils.apiDayFormat(day));
+              })
+            }
+          />
+          <SelectedItem
+            title="进场时间"
+            testId="pick_header_in_time"
+            content={s.inTimeText}
+            hintText="请选择时间"
+            margin={16}
+            onTap={() => pickTime((t) => s.setInTime(t))}
+          />
+          <SelectedItem
+            title="出场时间"
+            testId="pick_header_out_time"
+            content={s.outTimeText}
+            hintText="请选择时间"
+            margin={16}
+            onTap={() => pickTime((t) => s.setOutTime(t))}
+          />
+        </Section>
+        <Section title="过磅信息" content={`司磅重：${shortestText(s.weight ?? 0)} ${unit}`} testId="pick_header_weigh">
+          <MyEdittext
+            controller={s.weightGrossController}
+            title="毛重"
+            unit={unit}
+            keyboardType="signedDecimal"
+            digit={weightDigits}
+            isNum={false}
+            keyName="pick_header_gross"
+          />
+          <MyEdittext
+            controller={s.weightTareController}
+            title="皮重"
+            unit={unit}
+            keyboardType="signedDecimal"
+            digit={weightDigits}
+            isNum={false}
+            keyName="pick_header_tare"
+          />
+        </Section>
+        <Section title="备注">
+          <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="pick_header_memo" />
+        </Section>
+      </FormScrollView>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
@@ -9,14 +10,12 @@ import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
 import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { shortestText } from '@/common/util/number-text';
@@ -113,155 +112,147 @@ export function PickDetailPage({ args }: { args: LineArgs }) {
         </div>
         <div style={TextStyles.textMedium16} data-testid="pick_detail_pending">{`待分拣: ${form.pending}`}</div>
       </div>
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
-        <MyScrollView bottomButton={bottom} padding="0 0 12px">
-          <Section
-            title="分拣"
-            content={(s.weightNet ?? 0) > 0 ? `结算重: ${shortestText(s.weightNet ?? 0)}` : ''}
-            testId="pick_detail_sort"
-          >
-            {m.allowWeightInput && (
-              // On a narrow phone the percentage and "暂存" go under the weight rather than squeeze it.
-              <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, paddingInlineEnd: 10 }}>
-                <div style={{ flex: '1 1 220px', minWidth: 220 }}>
-                  <MyEdittext
-                    controller={s.weightController}
-                    title="重量"
-                    hintText="请输入重量"
-                    unit={unit}
-                    keyboardType="signedDecimal"
-                    digit={weightDigits}
-                    isNum={false}
-                    keyName="pick_detail_weight_input"
-                    margin={12}
-                  />
+      <FormScrollView bottomButton={bottom}>
+        <Section
+          title="分拣"
+          content={(s.weightNet ?? 0) > 0 ? `结算重: ${shortestText(s.weightNet ?? 0)}` : ''}
+          testId="pick_detail_sort"
+        >
+          {m.allowWeightInput && (
+            // On a narrow phone the percentage and "暂存" go under the weight rather than squeeze it.
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, paddingInlineEnd: 10 }}>
+              <div style={{ flex: '1 1 220px', minWidth: 220 }}>
+                <MyEdittext
+                  controller={s.weightController}
+                  title="重量"
+                  hintText="请输入重量"
+                  unit={unit}
+                  keyboardType="signedDecimal"
+                  digit={weightDigits}
+                  isNum={false}
+                  keyName="pick_detail_weight_input"
+                  margin={12}
+                />
+              </div>
+              {m.hasTareWeight && (
+                <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginInlineStart: 'auto' }}>
+                  <div style={{ width: 90, flexShrink: 0 }}>
+                    <MyEdittext
+                      controller={s.weightPctController}
+                      hintText="占比"
+                      keyboardType="signedDecimal"
+                      digit={3}
+                      isNum={false}
+                      keyName="pick_detail_weight_pct_input"
+                      margin={0}
+                    />
+                  </div>
+                  <span style={TextStyles.textMedium16}>%</span>
+                  {m.canEdit && (
+                    <MyButton
+                      text="暂存"
+                      width={52}
+                      height={36}
+                      fontSize={14}
+                      padding="0 6px"
+                      testId="pick_detail_cache_button"
+                      onPressed={() => void form.cacheCurrentWeight(false)}
+                    />
+                  )}
                 </div>
-                {m.hasTareWeight && (
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginInlineStart: 'auto' }}>
-                    <div style={{ width: 90, flexShrink: 0 }}>
-                      <MyEdittext
-                        controller={s.weightPctController}
-                        hintText="占比"
-                        keyboardType="signedDecimal"
-                        digit={3}
-                        isNum={false}
-                        keyName="pick_detail_weight_pct_input"
-                        margin={0}
-                      />
-                    </div>
-                    <span style={TextStyles.textMedium16}>%</span>
-                    {m.canEdit && (
-                      <MyButton
-                        text="暂存"
-                        width={52}
-                        height={36}
-                        fontSize={14}
-                        padding="0 6px"
-                        testId="pick_detail_cache_button"
-                        onPressed={() => void form.cacheCurrentWeight(false)}
-                      />
-                    )}
-                  </div>
-                )}
-              </div>
-            )}
-            {m.hasTareWeight && m.allowWeightInput && history.length > 0 && (
-              <div
-                data-testid="pick_detail_weight_history"
-                style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6, paddingInline: 16 }}
-              >
-                {history.map((w, i) => (
-                  <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
-                    <span style={TextStyles.textMedium16}>{`${i + 1}次: ${w}`}</span>
-                    {i === history.length - 1 && m.canEdit && (
-                      <MyButton
-                        text="回退"
-                        width={52}
-                        height={28}
-                        fontSize={14}
-                        padding="0 6px"
-                        backgroundColor={QovTheme.tertiary}
-                        testId="pick_detail_rollback_button"
-                        onPressed={rollbackDialog}
-                      />
-                    )}
-                  </div>
-                ))}
-              </div>
-            )}
-            {m.allowEstimateInput && (
-              <MyEdittext
-                controller={s.estimateController}
-                title="预估"
-                hintText="请输入预估占比"
-                unit="%"
-                keyboardType="decimal"
-                isNum={false}
-                keyName={ESTIMATE}
-              />
-            )}
-          </Section>
-          <Section title="质检信息" testId="pick_detail_quality">
-            <MyPriceEdittext
-              controller={s.priceController}
-              title="单价"
-              unit={`元/${unit}`}
-              historyPrice={0}
-              historyNote=""
+              )}
+            </div>
+          )}
+          {m.hasTareWeight && m.allowWeightInput && history.length > 0 && (
+            <div
+              data-testid="pick_detail_weight_history"
+              style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 6, paddingInline: 16 }}
+            >
+              {history.map((w, i) => (
+                <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
+                  <span style={TextStyles.textMedium16}>{`${i + 1}次: ${w}`}</span>
+                  {i === history.length - 1 && m.canEdit && (
+                    <MyButton
+                      text="回退"
+                      width={52}
+                      height={28}
+                      fontSize={14}
+                      padding="0 6px"
+                      backgroundColor={QovTheme.tertiary}
+                      testId="pick_detail_rollback_button"
+                      onPressed={rollbackDialog}
+                    />
+                  )}
+                </div>
+              ))}
+            </div>
+          )}
+          {m.allowEstimateInput && (
+            <MyEdittext
+              controller={s.estimateController}
+              title="预估"
+              hintText="请输入预估占比"
+              unit="%"
+              keyboardType="decimal"
+              isNum={false}
+              keyName={ESTIMATE}
+            />
+          )}
+        </Section>
+        <Section title="质检信息" testId="pick_detail_quality">
+          <MyPriceEdittext
+            controller={s.priceController}
+            title="单价"
+            unit={`元/${unit}`}
+            historyPrice={0}
+            historyNote=""
+            digit={3}
+            keyName="pick_detail_price"
+          />
+          {config.pricePoint === true && (
+            <MyEdittext
+              controller={s.deductPointController}
+              title="扣点"
+              unit="%"
+              keyboardType="signedDecimal"
               digit={3}
-              keyName="pick_detail_price"
+              isNum={false}
+              keyName="pick_detail_point"
             />
-            {config.pricePoint === true && (
-              <MyEdittext
-                controller={s.deductPointController}
-                title="扣点"
-                unit="%"
-                keyboardType="signedDecimal"
-                digit={3}
-                isNum={false}
-                keyName="pick_detail_point"
-              />
-            )}
-            {config.priceDeductWeight === true && (
-              <MyEdittext
-                controller={s.weightDeductController}
-                title="扣重"
-                unit={unit}
-                keyboardType="signedDecimal"
-                digit={weightDigits}
-                isNum={false}
-                keyName="pick_detail_deduct"
-              />
-            )}
-            {config.priceAdjust === true && (
-              <MyEdittext
-                controller={s.totalAdjustController}
-                title="调整"
-                unit="元"
-                keyboardType="signedDecimal"
-                digit={3}
-                isNum={false}
-                keyName="pick_detail_adjust"
-              />
-            )}
-            <MyEdittext controller={s.memoController} title="备注" isNum={false} keyName="pick_detail_memo" />
-          </Section>
-          <MyCard margin="8px 12px 0" padding="10px 16px" testId="pick_detail_photos">
-            <span style={TextStyles.textLarge}>分拣拍照</span>
-            <MediaPicker
-              maxImages={getMaxImages(config)}
-              permissionTag="PER_PHOTO_QUALITY"
-              onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+          )}
+          {config.priceDeductWeight === true && (
+            <MyEdittext
+              controller={s.weightDeductController}
+              title="扣重"
+              unit={unit}
+              keyboardType="signedDecimal"
+              digit={weightDigits}
+              isNum={false}
+              keyName="pick_detail_deduct"
             />
-          </MyCard>
-        </MyScrollView>
-      </div>
+          )}
+          {config.priceAdjust === true && (
+            <MyEdittext
+              controller={s.totalAdjustController}
+              title="调整"
+              unit="元"
+              keyboardType="signedDecimal"
+              digit={3}
+              isNum={false}
+              keyName="pick_detail_adjust"
+            />
+          )}
+          <MyEdittext controller={s.memoController} title="备注" isNum={false} keyName="pick_detail_memo" />
+        </Section>
+        <MyCard margin="8px 12px 0" padding="10px 16px" testId="pick_detail_photos">
+          <span style={TextStyles.textLarge}>分拣拍照</span>
+          <MediaPicker
+            maxImages={getMaxImages(config)}
+            permissionTag="PER_PHOTO_QUALITY"
+            onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+          />
+        </MyCard>
+      </FormScrollView>
     </div>
   );
 }
