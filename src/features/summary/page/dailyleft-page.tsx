@@ -1,5 +1,6 @@
 import type { DailyFundEntity, DailyleftEntity } from '@/common/generated/json/daily-fund-entity';
-import { FigureRow, FilterRow, ReportCard, ReportTable, SiteTitle } from '@/features/summary/controls/report-frame';
+import { FilterRow } from '@/features/summary/controls/report-frame';
+import { SiteCards } from '@/features/summary/controls/site-cards';
 import { OrganFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
 import type { DailyleftIMvpView } from '@/features/summary/iview/report-iviews';
 import { DailyleftPresenter } from '@/features/summary/presenter/report-presenters';
@@ -51,31 +52,23 @@ export function DailyleftPage() {
         </>
       }
     >
-      {t && (
-        <ReportCard testId="dailyleft_totals">
-          <FigureRow
-            large
-            figures={[
-              { value: weightFigure(unit, t.num ?? 0), label: '总数量' },
-              { value: moneyFigure(t.total ?? 0), label: '金额(元)', red: true },
-              { value: moneyFigure(t.price ?? 0), label: '均价(元)' },
-            ]}
-          />
-        </ReportCard>
-      )}
-      {sections.cards.map(({ site, last, lines }, i) => (
-        <ReportCard key={i} testId="dailyleft_site">
-          <SiteTitle name={site.organName} />
-          <FigureRow
-            figures={[
-              { value: realText(last.num ?? 0), label: '数量' },
-              { value: moneyFigure(last.total ?? 0), label: '金额(元)', red: true },
-              { value: moneyFigure(last.price ?? 0), label: '均价(元)' },
-            ]}
-          />
-          <ReportTable rows={fundRecords(lines)} numPosition={tableNumPosition(unit)} tableType={0} />
-        </ReportCard>
-      ))}
+      <SiteCards
+        prefix="dailyleft"
+        totals={
+          t && [
+            { value: weightFigure(unit, t.num ?? 0), label: '总数量' },
+            { value: moneyFigure(t.total ?? 0), label: '金额(元)', red: true },
+            { value: moneyFigure(t.price ?? 0), label: '均价(元)' },
+          ]
+        }
+        cards={sections.cards}
+        figuresOf={(last) => [
+          { value: realText(last.num ?? 0), label: '数量' },
+          { value: moneyFigure(last.total ?? 0), label: '金额(元)', red: true },
+          { value: moneyFigure(last.price ?? 0), label: '均价(元)' },
+        ]}
+        tableOf={(lines) => ({ rows: fundRecords(lines), numPosition: tableNumPosition(unit), tableType: 0 })}
+      />
     </ReportPageShell>
   );
 }

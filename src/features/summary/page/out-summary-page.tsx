@@ -1,13 +1,7 @@
 import type { OutOrderSummaryEntity, OutOrderSummaryTails } from '@/common/generated/json/order-summary-entity';
 import { UserUtils } from '@/common/util/user-utils';
-import {
-  FigureRow,
-  FilterRow,
-  ReportCard,
-  ReportTable,
-  SiteTitle,
-  type Figure,
-} from '@/features/summary/controls/report-frame';
+import { FilterRow, type Figure } from '@/features/summary/controls/report-frame';
+import { SiteCards } from '@/features/summary/controls/site-cards';
 import { OrganFilter, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
 import type { OutSummaryIMvpView } from '@/features/summary/iview/report-iviews';
 import { OutSummaryPagePresenter } from '@/features/summary/presenter/report-presenters';
@@ -91,18 +85,13 @@ export function OutSummaryPage() {
         </>
       }
     >
-      {totalFigures && (
-        <ReportCard testId="out_summary_totals">
-          <FigureRow large figures={totalFigures} />
-        </ReportCard>
-      )}
-      {sections.cards.map(({ site, last, lines }, i) => (
-        <ReportCard key={i} testId="out_summary_site">
-          <SiteTitle name={site.organName} />
-          <FigureRow figures={outFigures(unit, last)} />
-          <ReportTable rows={outRecords(lines)} numPosition={2} tableType={0} />
-        </ReportCard>
-      ))}
+      <SiteCards
+        prefix="out_summary"
+        totals={totalFigures}
+        cards={sections.cards}
+        figuresOf={(last) => outFigures(unit, last)}
+        tableOf={(lines) => ({ rows: outRecords(lines), numPosition: 2, tableType: 0 })}
+      />
     </ReportPageShell>
   );
 }

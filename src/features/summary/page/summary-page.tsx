@@ -1,19 +1,13 @@
 import type { OrderSummaryEntity, OrderSummaryTails } from '@/common/generated/json/order-summary-entity';
 import { CountUtils } from '@/common/util/count-utils';
-import {
-  FigureRow,
-  FilterRow,
-  ReportCard,
-  ReportTable,
-  SiteTitle,
-  type Figure,
-} from '@/features/summary/controls/report-frame';
+import { FilterRow, type Figure } from '@/features/summary/controls/report-frame';
 import { OrganFilter, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
 import type { SummaryIMvpView } from '@/features/summary/iview/report-iviews';
 import { SummaryPagePresenter } from '@/features/summary/presenter/report-presenters';
 import { moneyFigure, realText, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
 import { SummaryPageProvider } from '@/features/summary/provider/report-provider';
 import { siteSections } from '@/features/summary/provider/site-sections';
+import { SiteCards } from '@/features/summary/controls/site-cards';
 import { ReportPageShell } from './report-page-shell';
 import { useReportPage } from './use-report-page';
 
@@ -76,26 +70,20 @@ export function SummaryPage() {
         </>
       }
     >
-      {totalLine && (
-        <ReportCard testId="summary_totals">
-          <FigureRow
-            large
-            figures={figures(unit, totalLine, realText(CountUtils.formartWeightNum(unit, totalLine.weightNet ?? 0)))}
-          />
-        </ReportCard>
-      )}
-      {sections.cards.map(({ site, last, lines }, i) => (
-        <ReportCard key={i} testId="summary_site">
-          <SiteTitle name={site.organName} />
-          <FigureRow figures={figures(unit, last, weightFigure(unit, last.weightNet ?? 0))} />
-          <ReportTable
-            rows={summaryRecords(lines)}
-            numPosition={tableNumPosition(unit)}
-            tableType={0}
-            fixedColumnCount={1}
-          />
-        </ReportCard>
-      ))}
+      <SiteCards
+        prefix="summary"
+        totals={
+          totalLine && figures(unit, totalLine, realText(CountUtils.formartWeightNum(unit, totalLine.weightNet ?? 0)))
+        }
+        cards={sections.cards}
+        figuresOf={(last) => figures(unit, last, weightFigure(unit, last.weightNet ?? 0))}
+        tableOf={(lines) => ({
+          rows: summaryRecords(lines),
+          numPosition: tableNumPosition(unit),
+          tableType: 0,
+          fixedColumnCount: 1,
+        })}
+      />
     </ReportPageShell>
   );
 }
