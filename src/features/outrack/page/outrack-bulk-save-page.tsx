@@ -1,7 +1,4 @@
 import { useState } from 'react';
-import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
-import type { OutOrderSaveIMvpView } from '@/common/base/iview/out-order-save-i-mvp-view';
-import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
@@ -15,18 +12,12 @@ import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { useRoute, useWillPop } from '@/common/routers/route-context';
+import { useRoute } from '@/common/routers/route-context';
 import { DictRow, PhotoCard, PlateRow } from '@/features/outrack/controls/outrack-form-parts';
-import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import { OutrackBulkForm } from '@/features/outrack/provider/outrack-bulk-form';
-
-type View = OutOrderSaveIMvpView & ImagesIMvpView;
-type Presenters = { presenter: PowerPresenter; save: OutrackSavePagePresenter };
+import { useOutrackForm } from '@/features/outrack/page/use-outrack-form';
 
 /** Prices one bulk-goods loading the server holds, or removes it. */
 export function OutrackBulkSavePage({ id }: { id: string }) {
@@ -39,27 +30,7 @@ export function OutrackBulkSavePage({ id }: { id: string }) {
           DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
       }),
   );
-  useBasePageMixin<View, Presenters>({
-    name: 'OutrackBulkSavePage',
-    view: {
-      getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
-      uploadSuc: (answer) => form.uploadSuc(answer),
-      getImages: (groups) => form.getImages(groups),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new OutrackSavePagePresenter(id);
-      const images = new ImagesPresenter();
-      presenter.requestPresenter([save, images]);
-      form.attach({ save, images });
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
-  });
-  // The answer of a change must reach this page: the back key waits while one runs.
-  useWillPop(() => !form.isBusy);
-  const s = useListenable(form.state);
+  const s = useOutrackForm('OutrackBulkSavePage', id, form);
   const config = s.config;
   const unit = getWeightUnit(config);
   const readOnly = (controller: typeof s.weightTareController, title: string, key: string) => (

@@ -3,7 +3,6 @@ import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
 import type { OutOrderSaveIMvpView } from '@/common/base/iview/out-order-save-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
-import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
@@ -20,22 +19,18 @@ import { SelectedItem } from '@/common/controls/selected-item';
 import type { TextController } from '@/common/controls/text-controller';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { showToast } from '@/common/res/toast';
-import { useRoute, useWillPop } from '@/common/routers/route-context';
+import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
 import { DictRow, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
-import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import { OutrackSaveForm } from '@/features/outrack/provider/outrack-save-form';
 import type { PercentField } from '@/features/outrack/provider/outrack-ticket-rules';
+import { useOutrackForm } from '@/features/outrack/page/use-outrack-form';
 
 type View = OutOrderSaveIMvpView & ImagesIMvpView & CustomerIMvpView;
-type Presenters = { presenter: PowerPresenter; save: OutrackSavePagePresenter };
 
 /** Two fields side by side: the weighbridge figure and its receipt. */
 const Pair = ({ children }: { children: ReactNode }) => (
@@ -78,28 +73,10 @@ function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
 export function OutrackSavePage({ id }: { id: string }) {
   const route = useRoute();
   const [form] = useState(() => new OutrackSaveForm(id, { ...formPageHost(route), toast: (text) => showToast(text) }));
-  useBasePageMixin<View, Presenters>({
-    name: 'OutrackSavePage',
-    view: {
-      getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
-      uploadSuc: (answer) => form.uploadSuc(answer),
-      getImages: (groups) => form.getImages(groups),
-      getCustomerSuc: (customer) => form.getCustomerSuc(customer),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new OutrackSavePagePresenter(id);
-      const images = new ImagesPresenter();
-      presenter.requestPresenter([save, new CustomerPresenter(), images]);
-      form.attach({ save, images });
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+  const s = useOutrackForm<View>('OutrackSavePage', id, form, {
+    view: { getCustomerSuc: (customer) => form.getCustomerSuc(customer) },
+    presenters: () => [new CustomerPresenter()],
   });
-  // The answer of a change must reach this page: the back key waits while one runs.
-  useWillPop(() => !form.isBusy);
-  const s = useListenable(form.state);
   const layout = form.layout;
   const config = s.config;
   const unit = getWeightUnit(config);
