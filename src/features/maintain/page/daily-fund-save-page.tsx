@@ -3,6 +3,7 @@ import { DatePicker } from '@/common/controls/date-picker/date-picker';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
+import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
@@ -122,60 +123,57 @@ export function DailyFundSavePage({ entity }: { entity: DailyFundEntity }) {
     <div className="shell-page" data-testid="daily-fund-save-page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="费用录入" />
       <FormScrollView bottomButton={bottom}>
-        <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_basic">
-          <GreenTitleItem title="基本信息" />
-          <Column>
-            <SelectedItem
-              title="付费部门"
-              testId="daily_fund_organ"
-              content={s.organ.name ?? ''}
-              hintText="请选择部门"
-              margin={16}
-              isEnabled={canEdit}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  // The sites themselves, without the all-sites entry.
-                  items: s.organDir.filter((o) => (o.code ?? '') !== ''),
-                  selected: s.organ,
-                  onTap: (item) => s.setOrgan({ ...item }),
-                })
-              }
-            />
-            <SelectedItem
-              title="费用类别"
-              testId="daily_fund_costclass"
-              content={s.product.name ?? ''}
-              margin={16}
-              onTap={() => showGridSortSheet(form.sort, (item) => form.setCostclass(item))}
-            />
-            <SelectedItem
-              title="付款方式"
-              testId="daily_fund_pay_method"
-              content={s.payMethod.name ?? ''}
-              margin={16}
-              isEnabled={canEdit}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  items: s.payMethodList,
-                  selected: s.payMethod,
-                  onTap: (item) => s.setPayMethod(item),
-                })
-              }
-            />
-            <SelectedItem
-              title="付费时间"
-              testId="daily_fund_time"
-              content={s.pcTime}
-              hintText="请选择日期"
-              margin={16}
-              onTap={() =>
-                void DatePicker.showDateTimePicker(new Date(), (time) =>
-                  s.setPcTime(MyDateUtils.fullDateTimeFormat(time)),
-                )
-              }
-            />
-          </Column>
-        </MyCard>
+        <Section title="基本信息" testId="daily_fund_basic">
+          <SelectedItem
+            title="付费部门"
+            testId="daily_fund_organ"
+            content={s.organ.name ?? ''}
+            hintText="请选择部门"
+            margin={16}
+            isEnabled={canEdit}
+            onTap={() =>
+              DialogUtils.showBottomSheet({
+                // The sites themselves, without the all-sites entry.
+                items: s.organDir.filter((o) => (o.code ?? '') !== ''),
+                selected: s.organ,
+                onTap: (item) => s.setOrgan({ ...item }),
+              })
+            }
+          />
+          <SelectedItem
+            title="费用类别"
+            testId="daily_fund_costclass"
+            content={s.product.name ?? ''}
+            margin={16}
+            onTap={() => showGridSortSheet(form.sort, (item) => form.setCostclass(item))}
+          />
+          <SelectedItem
+            title="付款方式"
+            testId="daily_fund_pay_method"
+            content={s.payMethod.name ?? ''}
+            margin={16}
+            isEnabled={canEdit}
+            onTap={() =>
+              DialogUtils.showBottomSheet({
+                items: s.payMethodList,
+                selected: s.payMethod,
+                onTap: (item) => s.setPayMethod(item),
+              })
+            }
+          />
+          <SelectedItem
+            title="付费时间"
+            testId="daily_fund_time"
+            content={s.pcTime}
+            hintText="请选择日期"
+            margin={16}
+            onTap={() =>
+              void DatePicker.showDateTimePicker(new Date(), (time) =>
+                s.setPcTime(MyDateUtils.fullDateTimeFormat(time)),
+              )
+            }
+          />
+        </Section>
         <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_goods">
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
@@ -212,12 +210,9 @@ export function DailyFundSavePage({ entity }: { entity: DailyFundEntity }) {
             )}
           </Column>
         </MyCard>
-        <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_memo_card">
-          <GreenTitleItem title="备注" />
-          <Column>
-            <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="daily_fund_memo" />
-          </Column>
-        </MyCard>
+        <Section title="备注" testId="daily_fund_memo_card">
+          <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="daily_fund_memo" />
+        </Section>
         {s.otherImages.map((group, i) => (
           <ImageGroup key={i} group={group} index={i} />
         ))}

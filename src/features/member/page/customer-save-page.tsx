@@ -9,6 +9,7 @@ import { LoadAssetImage, LoadImage } from '@/common/controls/media-picker/load-i
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { configOn } from '@/common/generated/json/base-config-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
@@ -163,48 +164,45 @@ export function CustomerSavePage({ id }: { id: string }) {
           />
         </Column>
       </MyCard>
-      <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_quick">
-        <GreenTitleItem title="快捷过磅" />
-        <Column>
-          <SelectedItem
-            title="绑定品类"
-            testId="customer_product"
-            content={s.product.name ?? ''}
-            hintText="请选择品类"
-            margin={16}
-            onTap={() =>
-              DialogUtils.showBottomSheet({
-                items: s.productList,
-                selected: s.product,
-                isGrid: true,
-                onTap: (item) => s.pickProduct(item),
-              })
-            }
-          />
-          <MyEdittext
-            controller={s.priceController}
-            title="绑定价格"
-            unit={`元/${unit}`}
-            keyboardType="signedDecimal"
-            digit={3}
-            isNum={false}
-            keyName="customer_price"
-          />
-          <MyEdittext
-            controller={s.tareController}
-            title="绑定皮重"
-            unit={unit}
-            keyboardType="signedDecimal"
-            digit={unit === 'Kg' ? 2 : 3}
-            isNum={false}
-            keyName="customer_tare"
-          />
-          <div style={{ display: 'flex', gap: 24, paddingInline: 16 }}>
-            <CheckRow label="自动过皮" checked={s.autoTare} onChange={(v) => s.setAutoTare(v)} />
-            <CheckRow label="自动定价" checked={s.autoPrice} onChange={(v) => s.setAutoPrice(v)} />
-          </div>
-        </Column>
-      </MyCard>
+      <Section title="快捷过磅" testId="customer_quick">
+        <SelectedItem
+          title="绑定品类"
+          testId="customer_product"
+          content={s.product.name ?? ''}
+          hintText="请选择品类"
+          margin={16}
+          onTap={() =>
+            DialogUtils.showBottomSheet({
+              items: s.productList,
+              selected: s.product,
+              isGrid: true,
+              onTap: (item) => s.pickProduct(item),
+            })
+          }
+        />
+        <MyEdittext
+          controller={s.priceController}
+          title="绑定价格"
+          unit={`元/${unit}`}
+          keyboardType="signedDecimal"
+          digit={3}
+          isNum={false}
+          keyName="customer_price"
+        />
+        <MyEdittext
+          controller={s.tareController}
+          title="绑定皮重"
+          unit={unit}
+          keyboardType="signedDecimal"
+          digit={unit === 'Kg' ? 2 : 3}
+          isNum={false}
+          keyName="customer_tare"
+        />
+        <div style={{ display: 'flex', gap: 24, paddingInline: 16 }}>
+          <CheckRow label="自动过皮" checked={s.autoTare} onChange={(v) => s.setAutoTare(v)} />
+          <CheckRow label="自动定价" checked={s.autoPrice} onChange={(v) => s.setAutoPrice(v)} />
+        </div>
+      </Section>
       <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_face">
         <GreenTitleItem title="人脸信息" />
         <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }} data-testid="customer_face_picker">
@@ -228,42 +226,39 @@ export function CustomerSavePage({ id }: { id: string }) {
           </div>
         </MyCard>
       )}
-      <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_more">
-        <GreenTitleItem title="附加信息" />
-        <Column>
-          <MyEdittext
-            controller={s.mobileController}
-            title="手机号码"
-            keyboardType="phone"
-            isNum={false}
-            keyName="customer_mobile"
-          />
-          <SelectedItem
-            title="银行名称"
-            testId="customer_bank"
-            content={s.bank.name ?? ''}
-            hintText="请选择银行名称"
-            margin={16}
-            onTap={() =>
-              DialogUtils.showBottomSheet({ items: s.bankList, selected: s.bank, onTap: (item) => s.setBank(item) })
-            }
-          />
-          <MyEdittext controller={s.bankNameController} title="开户银行" isNum={false} keyName="customer_bank_name" />
-          <MyEdittext
-            controller={s.bankAccountController}
-            title="银行卡号"
-            isNum={false}
-            keyName="customer_bank_account"
-          />
-          <MyEdittext controller={s.idCardController} title="身份证号" isNum={false} keyName="customer_id_card" />
-          <MyEdittext controller={s.addressController} title="用户地址" isNum={false} keyName="customer_address" />
-          <MyEdittext controller={s.sexController} title="客户性别" isNum={false} keyName="customer_sex" />
-          <MyEdittext controller={s.memoController} title="备注信息" isNum={false} keyName="customer_memo" />
-          <Row title="车牌号">
-            <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => s.setPlateText(plate)} />
-          </Row>
-        </Column>
-      </MyCard>
+      <Section title="附加信息" testId="customer_more">
+        <MyEdittext
+          controller={s.mobileController}
+          title="手机号码"
+          keyboardType="phone"
+          isNum={false}
+          keyName="customer_mobile"
+        />
+        <SelectedItem
+          title="银行名称"
+          testId="customer_bank"
+          content={s.bank.name ?? ''}
+          hintText="请选择银行名称"
+          margin={16}
+          onTap={() =>
+            DialogUtils.showBottomSheet({ items: s.bankList, selected: s.bank, onTap: (item) => s.setBank(item) })
+          }
+        />
+        <MyEdittext controller={s.bankNameController} title="开户银行" isNum={false} keyName="customer_bank_name" />
+        <MyEdittext
+          controller={s.bankAccountController}
+          title="银行卡号"
+          isNum={false}
+          keyName="customer_bank_account"
+        />
+        <MyEdittext controller={s.idCardController} title="身份证号" isNum={false} keyName="customer_id_card" />
+        <MyEdittext controller={s.addressController} title="用户地址" isNum={false} keyName="customer_address" />
+        <MyEdittext controller={s.sexController} title="客户性别" isNum={false} keyName="customer_sex" />
+        <MyEdittext controller={s.memoController} title="备注信息" isNum={false} keyName="customer_memo" />
+        <Row title="车牌号">
+          <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => s.setPlateText(plate)} />
+        </Row>
+      </Section>
     </MemberFormFrame>
   );
 }

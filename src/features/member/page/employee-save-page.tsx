@@ -3,9 +3,8 @@ import type { RolesIMvpView } from '@/common/base/iview/roles-i-mvp-view';
 import { RolesPresenter } from '@/common/base/presenter/roles-presenter';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { formPageHost } from '@/common/controls/form-page-host';
-import { GreenTitleItem } from '@/common/controls/green-title-item';
-import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
+import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { SelectedItem } from '@/common/controls/selected-item';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
@@ -13,7 +12,7 @@ import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
 import { MemberFormFrame } from '@/features/member/controls/member-frames';
-import { Column, PasswordRow, RadioRow } from '@/features/member/controls/form-rows';
+import { PasswordRow, RadioRow } from '@/features/member/controls/form-rows';
 import { RoleDialog } from '@/features/member/controls/role-dialog';
 import type { CustomersSaveIMvpView } from '@/features/member/iview/customers-save-i-mvp-view';
 import { EmployeeSavePagePresenter } from '@/features/member/presenter/employee-save-page-presenter';
@@ -60,82 +59,76 @@ export function EmployeeSavePage({ employee }: { employee: CustomerEntity | unde
       saveTestId="employee_save"
       onSave={() => void form.save()}
     >
-      <MyCard margin="8px 12px 0" padding="10px 0" testId="employee_basic">
-        <GreenTitleItem title="基本信息（必填）" />
-        <Column>
-          <SelectedItem
-            title="部门"
-            testId="employee_organ"
-            content={s.organ.name ?? ''}
-            hintText="请选择部门"
-            margin={16}
-            onTap={() =>
-              DialogUtils.showBottomSheet({
-                items: s.organList,
-                selected: s.organ,
-                onTap: (item) => s.setOrgan(item),
-              })
-            }
-          />
-          <MyEdittext controller={s.nameController} title="姓名" isNum={false} keyName="employee_name" />
-          <MyEdittext controller={s.accountController} title="账号" isNum={false} keyName="employee_account" />
-          <PasswordRow title="密码" controller={s.passwordController} testId="employee_password_field" />
-          <SelectedItem
-            title="权限"
-            testId="employee_roles"
-            content={roles}
-            hintText="请选择权限"
-            margin={16}
-            onTap={() => DialogUtils.showView(<RoleDialog state={s} onConfirm={() => {}} />)}
-          />
-        </Column>
-      </MyCard>
-      <MyCard margin="8px 12px 0" padding="10px 0" testId="employee_more">
-        <GreenTitleItem title="附加信息" />
-        <Column>
-          <MyEdittext
-            controller={s.mobileController}
-            title="手机"
-            keyboardType="phone"
-            isNum={false}
-            keyName="employee_mobile"
-          />
-          <MyEdittext controller={s.webxinController} title="微信" isNum={false} keyName="employee_webxin" />
-          <MyEdittext controller={s.qqController} title="  QQ" isNum={false} keyName="employee_qq" />
-          <RadioRow
-            title="员工性别"
-            name="employee_sex"
-            value={s.sex}
-            choices={[
-              ['1', '男'],
-              ['2', '女'],
-            ]}
-            onChange={(v) => s.setSwitch('sex', v)}
-          />
-          <RadioRow
-            title="单点登录"
-            name="employee_online"
-            value={s.onlineLimit}
-            choices={NO_YES}
-            onChange={(v) => s.setSwitch('onlineLimit', v)}
-          />
-          <RadioRow
-            title="手机号登录"
-            name="employee_mobile_login"
-            value={s.mobileLogin}
-            choices={NO_YES}
-            onChange={(v) => s.setSwitch('mobileLogin', v)}
-          />
-          <RadioRow
-            title="登录验证码"
-            name="employee_verify"
-            value={s.verifyCode}
-            choices={NO_YES}
-            onChange={(v) => s.setSwitch('verifyCode', v)}
-          />
-          <MyEdittext controller={s.memoController} title="备注" isNum={false} keyName="employee_memo" />
-        </Column>
-      </MyCard>
+      <Section title="基本信息（必填）" testId="employee_basic">
+        <SelectedItem
+          title="部门"
+          testId="employee_organ"
+          content={s.organ.name ?? ''}
+          hintText="请选择部门"
+          margin={16}
+          onTap={() =>
+            DialogUtils.showBottomSheet({
+              items: s.organList,
+              selected: s.organ,
+              onTap: (item) => s.setOrgan(item),
+            })
+          }
+        />
+        <MyEdittext controller={s.nameController} title="姓名" isNum={false} keyName="employee_name" />
+        <MyEdittext controller={s.accountController} title="账号" isNum={false} keyName="employee_account" />
+        <PasswordRow title="密码" controller={s.passwordController} testId="employee_password_field" />
+        <SelectedItem
+          title="权限"
+          testId="employee_roles"
+          content={roles}
+          hintText="请选择权限"
+          margin={16}
+          onTap={() => DialogUtils.showView(<RoleDialog state={s} onConfirm={() => {}} />)}
+        />
+      </Section>
+      <Section title="附加信息" testId="employee_more">
+        <MyEdittext
+          controller={s.mobileController}
+          title="手机"
+          keyboardType="phone"
+          isNum={false}
+          keyName="employee_mobile"
+        />
+        <MyEdittext controller={s.webxinController} title="微信" isNum={false} keyName="employee_webxin" />
+        <MyEdittext controller={s.qqController} title="  QQ" isNum={false} keyName="employee_qq" />
+        <RadioRow
+          title="员工性别"
+          name="employee_sex"
+          value={s.sex}
+          choices={[
+            ['1', '男'],
+            ['2', '女'],
+          ]}
+          onChange={(v) => s.setSwitch('sex', v)}
+        />
+        <RadioRow
+          title="单点登录"
+          name="employee_online"
+          value={s.onlineLimit}
+          choices={NO_YES}
+          onChange={(v) => s.setSwitch('onlineLimit', v)}
+        />
+        <RadioRow
+          title="手机号登录"
+          name="employee_mobile_login"
+          value={s.mobileLogin}
+          choices={NO_YES}
+          onChange={(v) => s.setSwitch('mobileLogin', v)}
+        />
+        <RadioRow
+          title="登录验证码"
+          name="employee_verify"
+          value={s.verifyCode}
+          choices={NO_YES}
+          onChange={(v) => s.setSwitch('verifyCode', v)}
+        />
+        <MyEdittext controller={s.memoController} title="备注" isNum={false} keyName="employee_memo" />
+      </Section>
     </MemberFormFrame>
   );
 }

@@ -7,6 +7,7 @@ import { DatePicker } from '@/common/controls/date-picker/date-picker';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
+import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
@@ -218,73 +219,70 @@ export function OrderSavePage({ side, args }: { side: 'sell' | 'buy'; args: Orde
         onPressed={s.id !== '0' ? askRemoval : undefined}
       />
       <FormScrollView bottomButton={bottom}>
-        <MyCard margin="8px 12px 0" padding="10px 0" testId="order_basic">
-          <GreenTitleItem title="基本信息" content={buy?.customer.name ?? ''} />
-          <Column>
+        <Section title="基本信息" content={buy?.customer.name ?? ''} testId="order_basic">
+          <SelectedItem
+            title="部门"
+            testId="order_form_organ"
+            content={s.organ.name ?? ''}
+            hintText="请选择部门"
+            margin={16}
+            isEnabled={s.canFormCheck}
+            onTap={() => choose(s.organList, s.organ, (item) => form.pickOrgan(item))}
+          />
+          <SelectedItem
+            title="站点"
+            testId="order_form_factory"
+            content={s.factory.name ?? ''}
+            margin={16}
+            isEnabled={s.canFormCheck}
+            onTap={() => choose(s.factoryList, s.factory, (item) => form.pickFactory(item))}
+          />
+          {buy && (
             <SelectedItem
-              title="部门"
-              testId="order_form_organ"
-              content={s.organ.name ?? ''}
-              hintText="请选择部门"
+              title="客户"
+              testId="order_form_customer"
+              content={buy.customer.name ?? ''}
               margin={16}
               isEnabled={s.canFormCheck}
-              onTap={() => choose(s.organList, s.organ, (item) => form.pickOrgan(item))}
+              onTap={() => choose(buy.customerList, buy.customer, (item) => form.pickCustomer(item))}
             />
-            <SelectedItem
-              title="站点"
-              testId="order_form_factory"
-              content={s.factory.name ?? ''}
-              margin={16}
-              isEnabled={s.canFormCheck}
-              onTap={() => choose(s.factoryList, s.factory, (item) => form.pickFactory(item))}
-            />
-            {buy && (
+          )}
+          <SelectedItem
+            title="日期"
+            testId="order_form_date"
+            content={s.tradeDate}
+            hintText={L.dateHint}
+            margin={16}
+            isEnabled={s.canFormCheck}
+            onTap={() => void pickTradeDate()}
+          />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingInlineEnd: 16 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
               <SelectedItem
-                title="客户"
-                testId="order_form_customer"
-                content={buy.customer.name ?? ''}
+                title="品类"
+                testId="order_form_product"
+                content={s.product.name ?? ''}
+                hintText="请选择品类"
                 margin={16}
                 isEnabled={s.canFormCheck}
-                onTap={() => choose(buy.customerList, buy.customer, (item) => form.pickCustomer(item))}
+                onTap={() => choose(s.productList, s.product, (item) => form.pickProduct(item), true)}
               />
-            )}
-            <SelectedItem
-              title="日期"
-              testId="order_form_date"
-              content={s.tradeDate}
-              hintText={L.dateHint}
-              margin={16}
-              isEnabled={s.canFormCheck}
-              onTap={() => void pickTradeDate()}
-            />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingInlineEnd: 16 }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <SelectedItem
-                  title="品类"
-                  testId="order_form_product"
-                  content={s.product.name ?? ''}
-                  hintText="请选择品类"
-                  margin={16}
-                  isEnabled={s.canFormCheck}
-                  onTap={() => choose(s.productList, s.product, (item) => form.pickProduct(item), true)}
-                />
-              </div>
-              <span style={TextStyles.textLarge}>*</span>
-              <MyEdittext
-                controller={s.packagesText}
-                width={80}
-                margin={0}
-                keyboardType="signedDecimal"
-                digit={3}
-                isNum={false}
-                isEnabled={s.canFormCheck}
-                keyName="order_packages"
-              />
-              <span style={TextStyles.textLarge}>包</span>
             </div>
-            <MyEdittext controller={s.memoText} title="备注" isNum={false} keyName="order_memo" />
-          </Column>
-        </MyCard>
+            <span style={TextStyles.textLarge}>*</span>
+            <MyEdittext
+              controller={s.packagesText}
+              width={80}
+              margin={0}
+              keyboardType="signedDecimal"
+              digit={3}
+              isNum={false}
+              isEnabled={s.canFormCheck}
+              keyName="order_packages"
+            />
+            <span style={TextStyles.textLarge}>包</span>
+          </div>
+          <MyEdittext controller={s.memoText} title="备注" isNum={false} keyName="order_memo" />
+        </Section>
 
         <MyCard margin="8px 12px 0" padding="10px 0" testId="order_goods">
           <GreenTitleItem title="货物信息" />
@@ -309,60 +307,54 @@ export function OrderSavePage({ side, args }: { side: 'sell' | 'buy'; args: Orde
           </Column>
         </MyCard>
 
-        <MyCard margin="8px 12px 0" padding="10px 0" testId="order_settle">
-          <GreenTitleItem title="结算信息" content={`金额：${shortestText(s.amount)} 元`} />
-          <Column>
-            <MyPriceEdittext
-              controller={s.priceText}
-              title="结算单价"
-              unit={`元/${unit}`}
-              hintText={buy?.priceHint}
-              historyPrice={0}
-              historyNote=""
-              isEnabled={s.canFormCheck}
-              changeEditLis={preview}
-              keyName="order_price"
-            />
-            {money(s.actualMoneyText, L.actual, 'actual', !existing)}
-            {money(s.pendingMoneyText, L.pending, 'pending', buy ? false : s.canPay, false)}
-            {existing && money(s.thisMoneyText, L.thisMoney, 'this', buy ? s.canFormSave : true)}
-            {existing && (order.doneFirst ?? 0) !== 0 && (
-              <div style={{ display: 'flex', gap: 12, paddingInline: 16, ...TextStyles.textMedium }}>
-                <span style={{ flex: 1 }}>{`${L.first}${shortestText(order.doneFirst ?? 0)}`}</span>
-                <span style={{ flex: 1 }}>{`${L.last}${shortestText(order.doneLast ?? 0)}`}</span>
-              </div>
-            )}
-            <SelectedItem
-              title="支付日期"
-              testId="order_form_pay_day"
-              content={s.payDay}
-              hintText="请选择日期"
-              margin={16}
-              isEnabled={s.canFormSave}
-              onTap={pickPayDay}
-            />
-          </Column>
-        </MyCard>
-
-        <MyCard margin="8px 12px 0" padding="10px 0" testId="order_vehicle">
-          <GreenTitleItem title="车辆信息" />
-          <Column>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-              <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌号</span>
-              <PlateInputField controller={s.plateKeyboard} onChanged={(_cells, plate) => form.setPlate(plate)} />
+        <Section title="结算信息" content={`金额：${shortestText(s.amount)} 元`} testId="order_settle">
+          <MyPriceEdittext
+            controller={s.priceText}
+            title="结算单价"
+            unit={`元/${unit}`}
+            hintText={buy?.priceHint}
+            historyPrice={0}
+            historyNote=""
+            isEnabled={s.canFormCheck}
+            changeEditLis={preview}
+            keyName="order_price"
+          />
+          {money(s.actualMoneyText, L.actual, 'actual', !existing)}
+          {money(s.pendingMoneyText, L.pending, 'pending', buy ? false : s.canPay, false)}
+          {existing && money(s.thisMoneyText, L.thisMoney, 'this', buy ? s.canFormSave : true)}
+          {existing && (order.doneFirst ?? 0) !== 0 && (
+            <div style={{ display: 'flex', gap: 12, paddingInline: 16, ...TextStyles.textMedium }}>
+              <span style={{ flex: 1 }}>{`${L.first}${shortestText(order.doneFirst ?? 0)}`}</span>
+              <span style={{ flex: 1 }}>{`${L.last}${shortestText(order.doneLast ?? 0)}`}</span>
             </div>
-            <MyEdittext controller={s.driverNameText} title="司机名" isNum={false} keyName="order_driver_name" />
-            <MyEdittext
-              controller={s.driverPhoneText}
-              title="手机号"
-              keyboardType="phone"
-              maxLength={11}
-              isNum={false}
-              keyName="order_driver_phone"
-            />
-            <MyEdittext controller={s.driverIdnoText} title="身份证" isNum={false} keyName="order_driver_idno" />
-          </Column>
-        </MyCard>
+          )}
+          <SelectedItem
+            title="支付日期"
+            testId="order_form_pay_day"
+            content={s.payDay}
+            hintText="请选择日期"
+            margin={16}
+            isEnabled={s.canFormSave}
+            onTap={pickPayDay}
+          />
+        </Section>
+
+        <Section title="车辆信息" testId="order_vehicle">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+            <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌号</span>
+            <PlateInputField controller={s.plateKeyboard} onChanged={(_cells, plate) => form.setPlate(plate)} />
+          </div>
+          <MyEdittext controller={s.driverNameText} title="司机名" isNum={false} keyName="order_driver_name" />
+          <MyEdittext
+            controller={s.driverPhoneText}
+            title="手机号"
+            keyboardType="phone"
+            maxLength={11}
+            isNum={false}
+            keyName="order_driver_phone"
+          />
+          <MyEdittext controller={s.driverIdnoText} title="身份证" isNum={false} keyName="order_driver_idno" />
+        </Section>
 
         {s.otherImages.length > 0 && (
           <MyCard margin="8px 12px 0" padding="10px 16px" testId="order_images">
