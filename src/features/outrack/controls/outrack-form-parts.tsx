@@ -8,6 +8,7 @@ import type { KeyboardController } from '@/common/controls/plate-number/keyboard
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { getMaxImages } from '@/common/generated/json/base-config-entity';
+import type { OutOrderSaveProvider } from '@/common/base/provider/out-order-save-provider';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
@@ -36,7 +37,7 @@ export function PlateRow({
 }
 
 /** New photos picked for a save, above the stored ones that can still be dropped. */
-export function PhotoCard({
+function PhotoCard({
   title,
   testId,
   config,
@@ -63,6 +64,48 @@ export function PhotoCard({
       />
       {stored.length > 0 && <MyMediasView picHisList={stored} onChanged={onStoredChanged} />}
     </MyCard>
+  );
+}
+
+/** A ticket's scene photos and document photos, each card where shown; documents ask for the bulk photo right. */
+export function TicketPhotos({
+  state: s,
+  scene,
+  docs,
+  onScene,
+  onDocs,
+}: {
+  state: OutOrderSaveProvider;
+  scene: { shown: boolean; testId: string; permissionTag: string };
+  docs: { shown: boolean; testId: string };
+  onScene: (files: PhotoFile[], fromCamera: boolean) => void;
+  onDocs: (files: PhotoFile[], fromCamera: boolean) => void;
+}) {
+  return (
+    <>
+      {scene.shown && (
+        <PhotoCard
+          title="现场照片"
+          testId={scene.testId}
+          config={s.config}
+          permissionTag={scene.permissionTag}
+          stored={s.images}
+          onPicked={onScene}
+          onStoredChanged={(list) => s.setImages(list)}
+        />
+      )}
+      {docs.shown && (
+        <PhotoCard
+          title="单据图片"
+          testId={docs.testId}
+          config={s.config}
+          permissionTag="PER_PHOTO_OUTBULK"
+          stored={s.photos}
+          onPicked={onDocs}
+          onStoredChanged={(list) => s.setPhotos(list)}
+        />
+      )}
+    </>
   );
 }
 

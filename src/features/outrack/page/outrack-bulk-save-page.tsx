@@ -15,7 +15,7 @@ import { getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute } from '@/common/routers/route-context';
-import { DictRow, PhotoCard, PlateRow } from '@/features/outrack/controls/outrack-form-parts';
+import { DictRow, PlateRow, TicketPhotos } from '@/features/outrack/controls/outrack-form-parts';
 import { OutrackBulkForm } from '@/features/outrack/provider/outrack-bulk-form';
 import { useOutrackForm } from '@/features/outrack/page/use-outrack-form';
 
@@ -171,28 +171,17 @@ export function OutrackBulkSavePage({ id }: { id: string }) {
           </MyCard>
         ))}
 
-        {config.cameraStockOutScene === true && (
-          <PhotoCard
-            title="现场照片"
-            testId="outrack_bulk_scene"
-            config={config}
-            permissionTag="PER_PHOTO_OUTBULK"
-            stored={s.images}
-            onPicked={(files, fromCamera) => form.onImagesChanged(files, fromCamera)}
-            onStoredChanged={(list) => s.setImages(list)}
-          />
-        )}
-        {config.cameraStockOut === true && (
-          <PhotoCard
-            title="单据图片"
-            testId="outrack_bulk_docs"
-            config={config}
-            permissionTag="PER_PHOTO_OUTBULK"
-            stored={s.photos}
-            onPicked={(files, fromCamera) => form.onPhotosChanged(files, fromCamera)}
-            onStoredChanged={(list) => s.setPhotos(list)}
-          />
-        )}
+        <TicketPhotos
+          state={s}
+          scene={{
+            shown: config.cameraStockOutScene === true,
+            testId: 'outrack_bulk_scene',
+            permissionTag: 'PER_PHOTO_OUTBULK',
+          }}
+          docs={{ shown: config.cameraStockOut === true, testId: 'outrack_bulk_docs' }}
+          onScene={(files, fromCamera) => form.onImagesChanged(files, fromCamera)}
+          onDocs={(files, fromCamera) => form.onPhotosChanged(files, fromCamera)}
+        />
       </FormScrollView>
     </div>
   );

@@ -25,7 +25,7 @@ import { showToast } from '@/common/res/toast';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
-import { DictRow, PhotoCard, PlateRow, Rows } from '@/features/outrack/controls/outrack-form-parts';
+import { DictRow, PlateRow, Rows, TicketPhotos } from '@/features/outrack/controls/outrack-form-parts';
 import { OutrackSaveForm } from '@/features/outrack/provider/outrack-save-form';
 import type { PercentField } from '@/features/outrack/provider/outrack-ticket-rules';
 import { useOutrackForm } from '@/features/outrack/page/use-outrack-form';
@@ -397,28 +397,13 @@ export function OutrackSavePage({ id }: { id: string }) {
           <ImageGroup key={i} group={group} index={i} />
         ))}
 
-        {layout.scenePhotos && (
-          <PhotoCard
-            title="现场照片"
-            testId="outrack_scene_photos"
-            config={config}
-            permissionTag="PER_PHOTO_OUT"
-            stored={s.images}
-            onPicked={(files, fromCamera) => form.onImagesChanged(files, fromCamera)}
-            onStoredChanged={(list) => s.setImages(list)}
-          />
-        )}
-        {layout.docPhotos && (
-          <PhotoCard
-            title="单据图片"
-            testId="outrack_doc_photos"
-            config={config}
-            permissionTag="PER_PHOTO_OUTBULK"
-            stored={s.photos}
-            onPicked={(files, fromCamera) => form.onPhotosChanged(files, fromCamera)}
-            onStoredChanged={(list) => s.setPhotos(list)}
-          />
-        )}
+        <TicketPhotos
+          state={s}
+          scene={{ shown: layout.scenePhotos, testId: 'outrack_scene_photos', permissionTag: 'PER_PHOTO_OUT' }}
+          docs={{ shown: layout.docPhotos, testId: 'outrack_doc_photos' }}
+          onScene={(files, fromCamera) => form.onImagesChanged(files, fromCamera)}
+          onDocs={(files, fromCamera) => form.onPhotosChanged(files, fromCamera)}
+        />
       </FormScrollView>
     </div>
   );
