@@ -1,6 +1,6 @@
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { ReportProvider } from '@/features/summary/provider/report-provider';
-import { Chooser, DaysRow, Share } from './report-frame';
+import { Chooser, DaysRow, openChoices, Share } from './report-frame';
 
 /** A setter that stores a pick and reloads the report (`useReportPage`'s `andReload`). */
 export type AndReload = <A>(set: (value: A) => void) => (value: A) => void;
@@ -11,6 +11,15 @@ type Filter<K extends keyof ReportProvider<unknown>> = {
   list: Pick<ReportProvider<unknown>, K>;
   andReload: AndReload;
 };
+
+/** An app bar's site switch: the sites offered in a sheet, the pick stored and the report reloaded. */
+export const organSwitch = (list: Filter<'organ' | 'organList' | 'setOrgan'>['list'], andReload: AndReload) => () =>
+  openChoices(
+    list.organList,
+    list.organ,
+    false,
+    andReload((i: Items) => list.setOrgan(i)),
+  );
 
 /** The site filter of a report, in its share of the filter row. */
 export function OrganFilter({ testId, list, andReload }: Filter<'organ' | 'organList' | 'setOrgan'>) {

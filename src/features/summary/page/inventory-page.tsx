@@ -3,13 +3,12 @@ import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
 import {
   DayChooser,
   FilterRow,
-  openChoices,
   QueryButton,
   ReportCard,
   ReportTable,
   Share,
 } from '@/features/summary/controls/report-frame';
-import { ProductFilter } from '@/features/summary/controls/report-filters';
+import { organSwitch, ProductFilter } from '@/features/summary/controls/report-filters';
 import { InventoryPresenter } from '@/features/summary/presenter/report-presenters';
 import { wholeText } from '@/features/summary/provider/report-format';
 import { ReportPageShell } from './report-page-shell';
@@ -43,14 +42,7 @@ export function InventoryPage() {
       testId="inventory-page"
       title="库存情况"
       actionName="切换站点"
-      onAction={() =>
-        openChoices(
-          list.organList,
-          list.organ,
-          false,
-          andReload((i) => list.setOrgan(i)),
-        )
-      }
+      onAction={organSwitch(list, andReload)}
       filters={
         <>
           <FilterRow>

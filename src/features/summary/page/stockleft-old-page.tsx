@@ -4,14 +4,13 @@ import {
   DayChooser,
   FigureRow,
   FilterRow,
-  openChoices,
   QueryButton,
   ReportCard,
   ReportTable,
   Share,
   SiteTitle,
 } from '@/features/summary/controls/report-frame';
-import { ProductFilter } from '@/features/summary/controls/report-filters';
+import { organSwitch, ProductFilter } from '@/features/summary/controls/report-filters';
 import type { StockleftOldIMvpView } from '@/features/summary/iview/report-iviews';
 import { StockleftOldPresenter } from '@/features/summary/presenter/report-presenters';
 import { realText, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
@@ -50,17 +49,7 @@ export function StockleftOldPage() {
       testId="stockleft-old-page"
       title="库存查询"
       actionName={siteAction}
-      onAction={
-        siteAction
-          ? () =>
-              openChoices(
-                list.organList,
-                list.organ,
-                false,
-                andReload((i) => list.setOrgan(i)),
-              )
-          : undefined
-      }
+      onAction={siteAction ? organSwitch(list, andReload) : undefined}
       filters={
         <>
           <FilterRow>

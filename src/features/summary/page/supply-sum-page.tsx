@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { TextController } from '@/common/controls/text-controller';
 import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
-import { FilterRow, openChoices, ReportCard, ReportTable, Share } from '@/features/summary/controls/report-frame';
-import { ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
+import { FilterRow, ReportCard, ReportTable, Share } from '@/features/summary/controls/report-frame';
+import { organSwitch, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
 import type { SupplysumIMvpView } from '@/features/summary/iview/report-iviews';
 import { SupplySumPresenter } from '@/features/summary/presenter/report-presenters';
 import { SupplysumProvider } from '@/features/summary/provider/report-provider';
@@ -42,14 +42,7 @@ export function SupplySumPage() {
       testId="supply-sum-page"
       title="供货汇总"
       actionName="切换站点"
-      onAction={() =>
-        openChoices(
-          list.organList,
-          list.organ,
-          false,
-          andReload((i) => list.setOrgan(i)),
-        )
-      }
+      onAction={organSwitch(list, andReload)}
       filters={
         <>
           <FilterRow>
