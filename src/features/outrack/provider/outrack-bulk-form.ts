@@ -8,15 +8,13 @@ import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order
 import type { BaseSaveOutOrderEntity } from '@/common/generated/json/base-save-out-order-entity';
 import { readNumber, shortestText } from '@/common/util/number-text';
 import type { OutrackBody } from '@/features/outrack/presenter/outrack-save-page-presenter';
-import { OutrackFormCore, type OutrackEffects, type OutrackPresenters } from './outrack-form-core';
-import type { UploadEntry } from './outrack-ticket-rules';
+import { OutrackFormCore, type OutrackEffects } from './outrack-form-core';
+import type { OutrackCheck, UploadEntry } from './outrack-ticket-rules';
 
 export interface BulkEffects extends OutrackEffects {
   /** The category grid, opened by itself for a ticket without category. */
   chooseProduct(items: Items[], selected: Items, onPick: (item: Items) => void): void;
 }
-
-export type BulkPresenters = OutrackPresenters;
 
 /** Everything the bulk save reads, taken after the photos are packed. */
 export interface BulkForm {
@@ -38,14 +36,12 @@ export interface BulkForm {
   photos: UploadEntry[];
 }
 
-export type BulkCheck = { ok: true; body: OutrackBody } | { ok: false; toast: string };
-
 /** A number typed: 0 for a text that is none ("-", "."). */
 const figure = (text: string): number => readNumber(text) ?? 0;
 
 /** The checks in their order and the body they fill; an absent bound counts as 0. */
-export function checkBulkSave(form: BulkForm): BulkCheck {
-  const refuse = (toast: string): BulkCheck => ({ ok: false, toast });
+export function checkBulkSave(form: BulkForm): OutrackCheck {
+  const refuse = (toast: string): OutrackCheck => ({ ok: false, toast });
   if (form.config.priceNeedCamera === true && !form.hasNewScenePhotos) return refuse('请先提交照片！');
   const body: OutrackBody = {};
   const organ = form.organ.code ?? '';
