@@ -1,5 +1,6 @@
 // Customers and employees in the whole app against the stand-in: a customer created with a face photo,
-// edited, locked, unlocked and removed from "商贩管理"; an employee created with two roles.
+// edited, locked, unlocked and removed from "商贩管理"; an employee created with two roles from "员工管理" of the
+// parameter settings.
 import type { Locator, Page } from '@playwright/test';
 import { CustomerEntity } from '../src/common/generated/json/customer-entity';
 import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
@@ -148,9 +149,10 @@ test('an employee: the list from its paged envelope, a new account with two role
   page,
   standIn,
 }) => {
-  await signIn(page, standIn, { start: 'harness.html?case=member-app' });
-  await expect(page.getByTestId('home-ready')).toBeVisible();
-  await page.getByRole('button', { name: '员工管理', exact: true }).click();
+  await signIn(page, standIn);
+  await page.getByTestId('home_menu_7013').click();
+  await settled(page, '/paramsetting/list');
+  await page.getByTestId('param_menu_employee').click();
   await settled(page, '/employee/info');
   await expect(rowOf(page, 'employee', '周晓东')).toContainText('权限: 过磅员,出纳');
   await page.getByTestId('employee_add').click();

@@ -1,19 +1,24 @@
-// The outbound loading form in the whole app against the stand-in, opened by its route from a plain home:
-// a new manual ticket saved and printed, a loaded card ticket weighed again, a removal with its reason,
-// the checks and a server refusal keeping the form, and the rows each status offers.
+// The outbound loading form in the whole app against the stand-in, opened from the list of 出库跟踪 by its
+// 新增 or by the seeded row of the kind a case needs: a new manual ticket saved and printed, a loaded card
+// ticket weighed again, a removal with its reason, the checks and a server refusal keeping the form, and the
+// rows each status offers.
 import type { Page } from '@playwright/test';
 import type { DecodedLine } from '../dev-server/printer';
 import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
 
 const API = 'vexa/app/stockoutrack/api/';
+const LIST = '/outrack/order';
 const FORM = '/outrack/order/create';
 
-// Seeded tickets of the clerk's site (see the stand-in's loading fixture).
-const SCANNED_LOADING = '43001';
-const CARD_LOADING = '43009';
-const CARD_LOADED = '43010';
-const CARD_COMPLETED = '43011';
-const MANUAL_RECEIVED = '43016';
+type Seeded = { id: string; status: string; kind: string; text?: string };
+
+// Seeded tickets of the clerk's site (see the stand-in's loading fixture), found in the list by their status
+// filter, the kind in the row's title and, where that leaves two, a figure of their own.
+const SCANNED_LOADING: Seeded = { id: '43001', status: '出库中', kind: '(扫码)' };
+const CARD_LOADING: Seeded = { id: '43009', status: '出库中', kind: '(整车)' };
+const CARD_LOADED: Seeded = { id: '43010', status: '已出库', kind: '(整车)' };
+const CARD_COMPLETED: Seeded = { id: '43011', status: '已完成', kind: '(整车)' };
+const MANUAL_RECEIVED: Seeded = { id: '43016', status: '已出库', kind: '(手工)', text: '毛重：1500' };
 
 const today = () => {
   const d = new Date();
@@ -27,21 +32,42 @@ const bodies = async (standIn: StandInFixture, op: string) =>
   (await standIn.control.requests(API + op)).map((e) => e.body);
 const textLines = (lines: DecodedLine[]) => lines.filter((l) => l.text).map((l) => l.text);
 
-async function home(page: Page, standIn: StandInFixture) {
-  await signIn(page, standIn, { user: 'zhangsan', start: 'harness.html?case=outbound-app' });
-  await expect(page.getByTestId('home-ready')).toBeVisible();
+async function openList(page: Page, standIn: StandInFixture) {
+  await signIn(page, standIn, { user: 'zhangsan' });
+  await page.getByTestId('home_menu_7014').click();
+  await settled(page, LIST);
+  await expect.poll(async () => (await standIn.control.requests(`${API}list`)).length).toBe(1);
 }
 
-/** Opens the form for a ticket id and waits for its load to have filled it. */
-async function open(page: Page, standIn: StandInFixture, id: string, title: string) {
-  if (id === '0') await page.getByRole('button', { name: '新建出库单' }).click();
+/** Shows only the list's tickets of a status, waiting for the reload it causes. */
+async function showStatus(page: Page, standIn: StandInFixture, status: string) {
+  const before = (await standIn.control.requests(`${API}list`)).length;
+  await current(page).getByTestId('outrack_filter_status').click();
+  await page.getByRole('option', { name: status, exact: true }).click();
+  await expect.poll(async () => (await standIn.control.requests(`${API}list`)).length).toBe(before + 1);
+  await expect(current(page).getByTestId('outrack_filter_status')).toContainText(status);
+}
+
+/** Opens the form by 新增 or by a seeded ticket's row and waits for its load to have filled it. */
+async function open(page: Page, standIn: StandInFixture, ticket: Seeded | 'new', title: string) {
+  const loads = (await standIn.control.requests(`${API}load`)).length;
+  if (ticket === 'new') await current(page).getByTestId('outrack_add').click();
   else {
-    await page.getByLabel('出库单号').fill(id);
-    await page.getByRole('button', { name: '打开出库单' }).click();
+    await showStatus(page, standIn, ticket.status);
+    // The status text too, so a row still shown from before the reload is not taken.
+    let row = current(page)
+      .locator('[data-key^="order_item_"]')
+      .filter({ hasText: ticket.status })
+      .filter({ hasText: ticket.kind });
+    if (ticket.text) row = row.filter({ hasText: ticket.text });
+    await expect(row).toHaveCount(1);
+    await row.getByText('华丰纸业').click();
   }
   await settled(page, FORM);
   await expect(current(page).getByRole('heading', { name: title })).toBeVisible();
-  await expect.poll(async () => (await standIn.control.requests(`${API}load`)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await standIn.control.requests(`${API}load`)).length).toBe(loads + 1);
+  const load = (await bodies(standIn, 'load')).at(-1);
+  expect(load).toBe(JSON.stringify({ id: ticket === 'new' ? '0' : ticket.id }));
 }
 
 async function weighAgain(page: Page, reason: string) {
@@ -70,8 +96,8 @@ test('a new manual ticket is checked, saved with "补打印", reloaded by its id
   page,
   standIn,
 }) => {
-  await home(page, standIn);
-  await open(page, standIn, '0', '出库单(手工)');
+  await openList(page, standIn);
+  await open(page, standIn, 'new', '出库单(手工)');
   const [load] = await standIn.control.requests(`${API}load`);
   expect([load.headers.mid, load.body]).toEqual(['7014', '{"id":"0"}']);
   await pick(page, 'outrack_factory', '华丰纸业');
@@ -97,8 +123,7 @@ test('a new manual ticket is checked, saved with "补打印", reloaded by its id
   await field(page, 'outrack_packages').fill('12');
   await current(page).getByRole('radio', { name: '补打印' }).check();
   await current(page).getByRole('button', { name: '保存' }).click();
-  await settled(page, '/home');
-  await expect(page.getByTestId('home-ready')).toBeVisible();
+  await settled(page, LIST);
 
   const [save] = await standIn.control.requests(`${API}save`);
   expect(save.headers.mid).toBe('7014');
@@ -143,8 +168,9 @@ test('a new manual ticket is checked, saved with "补打印", reloaded by its id
     done: 190,
   });
   // Save, then the load of the id it answered, then the print count, then the printer.
+  // The list's own loads around the form are left out.
   const log = (await standIn.control.log()).map((e) => e.path).filter((p) => /stockoutrack|printcount/.test(p));
-  expect(log.filter((p) => !p.endsWith('images'))).toEqual([
+  expect(log.filter((p) => !p.endsWith('images') && p !== `${API}list`)).toEqual([
     `${API}load`,
     `${API}save`,
     `${API}load`,
@@ -165,7 +191,7 @@ test('a loaded card ticket is weighed again with a reason, and one tap sends one
   page,
   standIn,
 }) => {
-  await home(page, standIn);
+  await openList(page, standIn);
   await open(page, standIn, CARD_LOADED, '出库单(刷卡)');
   await expect(current(page).getByTestId('outrack_packages_field')).toHaveValue('12');
   // Held back long enough for the taps below to land while it runs.
@@ -174,24 +200,24 @@ test('a loaded card ticket is weighed again with a reason, and one tap sends one
   await expect.poll(async () => (await bodies(standIn, 'rollback')).length).toBe(1);
   await backWhileRunning(page);
   await weighAgain(page, '再来一次');
-  await settled(page, '/home');
-  expect(await bodies(standIn, 'rollback')).toEqual(['{"id":"43010","memo":"毛重有误"}']);
+  await settled(page, LIST);
+  expect(await bodies(standIn, 'rollback')).toEqual([`{"id":"${CARD_LOADED.id}","memo":"毛重有误"}`]);
   const [entry] = await standIn.control.requests(`${API}rollback`);
   expect(entry.headers.mid).toBe('7014');
   expect((await standIn.control.printer()).jobs).toEqual([]);
 });
 
 test('a removal sends its reason and, with "补打印" chosen, prints nothing', async ({ page, standIn }) => {
-  await home(page, standIn);
+  await openList(page, standIn);
   await open(page, standIn, SCANNED_LOADING, '出库单(扫码)');
   await current(page).getByRole('radio', { name: '补打印' }).check();
   await current(page).getByRole('button', { name: '删除订单' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('textbox', { name: '删除订单' }).fill('装错车');
   await dialog.getByRole('button', { name: '确定' }).click();
-  await settled(page, '/home');
-  expect(await bodies(standIn, 'remove')).toEqual(['{"id":"43001","memo":"装错车"}']);
-  expect(await bodies(standIn, 'load')).toEqual(['{"id":"43001"}']);
+  await settled(page, LIST);
+  expect(await bodies(standIn, 'remove')).toEqual([`{"id":"${SCANNED_LOADING.id}","memo":"装错车"}`]);
+  expect(await bodies(standIn, 'load')).toEqual([`{"id":"${SCANNED_LOADING.id}"}`]);
   expect(await standIn.control.requests('vexa/app/query/pctail/api/printcount')).toEqual([]);
 });
 
@@ -199,7 +225,7 @@ test('money already received, a server refusal that keeps the form, and one save
   page,
   standIn,
 }) => {
-  await home(page, standIn);
+  await openList(page, standIn);
   await open(page, standIn, MANUAL_RECEIVED, '出库单(手工)');
   await expect(current(page).getByTestId('outrack_done_first')).toContainText('一次收款：100.0');
   await expect(field(page, 'outrack_done')).toHaveValue('150.0');
@@ -223,12 +249,12 @@ test('money already received, a server refusal that keeps the form, and one save
   await backWhileRunning(page);
   await save.click();
   await save.click();
-  await settled(page, '/home');
+  await settled(page, LIST);
   const sent = (await bodies(standIn, 'save')).map((b) => JSON.parse(b) as Record<string, unknown>);
   expect(sent).toHaveLength(2);
   // An existing ticket: the loaded weights as number texts, the typed ones in their place, done as typed.
   expect(sent[1]).toMatchObject({
-    id: MANUAL_RECEIVED,
+    id: MANUAL_RECEIVED.id,
     weightGross: 1500,
     weightNetB: '0.0',
     done: '180.0',
@@ -237,13 +263,13 @@ test('money already received, a server refusal that keeps the form, and one save
 });
 
 test('each status offers its own buttons and cards', async ({ page, standIn }) => {
-  await home(page, standIn);
+  await openList(page, standIn);
   await open(page, standIn, CARD_COMPLETED, '出库单(刷卡)');
   await expect(current(page).getByTestId('outrack_packages_field')).toHaveValue('12');
   await expect(current(page).getByRole('button', { name: '保存' })).toHaveCount(0);
   await expect(current(page).getByRole('button', { name: '删除订单' })).toHaveCount(0);
   await page.goBack();
-  await settled(page, '/home');
+  await settled(page, LIST);
   await open(page, standIn, CARD_LOADING, '出库单(刷卡)');
   await expect(current(page).getByTestId('outrack_packages_field')).toHaveValue('12');
   await expect(current(page).getByTestId('outrack_settle')).toHaveCount(0);

@@ -24,7 +24,6 @@ const cases: Record<string, () => Promise<{ default: ComponentType }>> = {
   'login-code-field': () => import('./cases/login-code-field'),
   'member-app': () => import('./cases/member-app'),
   'net-client': () => import('./cases/net-client'),
-  'outbound-app': () => import('./cases/outbound-app'),
   printing: () => import('./cases/printing'),
   'purchase-app': () => import('./cases/purchase-app'),
   'session-store': () => import('./cases/session-store'),

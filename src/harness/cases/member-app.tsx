@@ -1,5 +1,6 @@
 // The whole app against the stand-in, with a plain home page in place of the function home: it opens the
-// customer list and the employee list (which the parameter settings will open) for their holders.
+// customer list and the employee list for their holders. Kept for the customer list's bench, which signs in
+// on it without the function grid's own loads.
 import { useEffect, useState } from 'react';
 import { appParts } from '@/app/app-parts';
 import { MyApp } from '@/app/my-app';
