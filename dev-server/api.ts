@@ -105,6 +105,12 @@ export async function handleApi(
     if (!token || token.expired) return refuse(fail(401, EXPIRED_MESSAGE), `session: ${auth}`);
     ctx.token = token;
     ctx.user = store.user(token.loginName);
+    const sid = token.token;
+    ctx.announce = (socketPath, message) => {
+      const delay = state.jobNoticeMs;
+      if (delay === undefined) return;
+      setTimeout(() => state.sockets.sendTo(socketPath, sid, message), delay).unref();
+    };
     if (!ctx.user) return refuse(fail(401, EXPIRED_MESSAGE), 'session: user gone');
   }
   const mid = headers.mid;

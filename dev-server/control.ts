@@ -73,6 +73,13 @@ export function handleControl(
         return send(res, 400, { error: 'path and message needed' });
       return send(res, 200, { sent: state.sockets.broadcast(body.path, body.message) });
     }
+    case 'POST ws/notice-delay': {
+      // A number of milliseconds, or null for no notice of prepared jobs at all.
+      if (body.ms !== null && (typeof body.ms !== 'number' || body.ms < 0))
+        return send(res, 400, { error: 'ms: a number of milliseconds or null' });
+      state.jobNoticeMs = body.ms ?? undefined;
+      return send(res, 200, { ms: body.ms });
+    }
     case 'POST ws/close': {
       if (typeof body.path !== 'string') return send(res, 400, { error: 'path needed' });
       return send(res, 200, { closed: state.sockets.closePath(body.path) });

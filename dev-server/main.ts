@@ -15,6 +15,8 @@ const standIn = await startStandIn({
   host: arg('host'),
   // As a server that only the device's native requests reach: no CORS preflight is answered.
   cors: !process.argv.includes('--no-cors'),
+  // A summary job is announced on the query socket a moment after it is prepared, as a server would.
+  jobNoticeMs: Number(arg('job-notice-ms') ?? 1500),
 });
 
 console.log(`stand-in back end: ${standIn.httpUrl}${standIn.httpsUrl ? `  (HTTPS ${standIn.httpsUrl})` : ''}`);

@@ -21,6 +21,8 @@ export interface RouteContext {
   token?: TokenRow;
   /** Notes a reason in the request log (why a request was refused). */
   note(reason: string): void;
+  /** Later, on the notice socket `path` of this request's token: the way a finished job is announced. */
+  announce?(path: string, message: string): void;
 }
 
 export interface RouteDef {

@@ -31,6 +31,8 @@ export interface StandInOptions {
    * clients talk to; only the device's native requests then get through.
    */
   cors?: boolean;
+  /** Milliseconds after a prepared summary job until its notice is pushed; none when left out. */
+  jobNoticeMs?: number;
 }
 
 export interface StandIn {
@@ -82,6 +84,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const dist = resolve(options.dist ?? process.env.APP_DIST ?? 'dist-test');
   const state = new StandInState();
   state.quiet = options.quiet ?? false;
+  state.jobNoticeMs = state.jobNoticeDefault = options.jobNoticeMs;
   const table = routeTable(options.routes ?? (await loadRoutes()));
   const printer = new FakePrinter();
   await printer.start(host);

@@ -11,6 +11,8 @@ interface Client {
   path: string;
   socket: WebSocket;
   secure: boolean;
+  /** The token the socket was opened with. */
+  sid: string;
 }
 
 export class SocketHub {
@@ -34,7 +36,7 @@ export class SocketHub {
       return true;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const client: Client = { path: url.pathname, socket: ws, secure };
+      const client: Client = { path: url.pathname, socket: ws, secure, sid };
       this.clients.push(client);
       ws.on('message', (data) =>
         this.received.push({
@@ -51,6 +53,15 @@ export class SocketHub {
 
   broadcast(path: string, message: string): number {
     const targets = this.clients.filter((c) => c.path === path || c.path === `/${path.replace(/^\/+/, '')}`);
+    for (const c of targets) c.socket.send(message);
+    return targets.length;
+  }
+
+  /** Sends to the open sockets of a path that were opened with one token, as a server answers its own user. */
+  sendTo(path: string, sid: string, message: string): number {
+    const targets = this.clients.filter(
+      (c) => c.sid === sid && (c.path === path || c.path === `/${path.replace(/^\/+/, '')}`),
+    );
     for (const c of targets) c.socket.send(message);
     return targets.length;
   }

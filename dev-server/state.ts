@@ -11,6 +11,13 @@ export class StandInState {
   readonly sockets: SocketHub;
   /** In-process test runs keep refusal reasons in the request log only. */
   quiet = false;
+  /**
+   * How long after a prepared summary job its finished notice goes out on the query socket; undefined
+   * sends none, so a test pushes notices itself when it chooses.
+   */
+  jobNoticeMs: number | undefined;
+  /** What a reset goes back to: the delay the stand-in was started with. */
+  jobNoticeDefault: number | undefined;
 
   constructor() {
     this.sockets = new SocketHub(() => this.store);
@@ -21,5 +28,6 @@ export class StandInState {
     this.log.clear();
     this.scripts.clear();
     this.sockets.reset();
+    this.jobNoticeMs = this.jobNoticeDefault;
   }
 }

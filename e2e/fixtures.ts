@@ -31,6 +31,8 @@ export interface ControlClient {
   /** The fake printer: its finished jobs decoded into styled lines, and what the bridge did with each dial. */
   printer(): Promise<PrinterSnapshot>;
   printerMode(mode: PrinterMode): Promise<void>;
+  /** How long after a prepared summary job the stand-in announces it itself; null (the default) never. */
+  jobNoticeDelay(ms: number | null): Promise<void>;
 }
 
 export interface StandInFixture {
@@ -63,6 +65,7 @@ function controlClient(url: string): ControlClient {
     socketClose: async (path) => (await call<{ closed: number }>('POST', 'ws/close', { path })).closed,
     printer: () => call<PrinterSnapshot>('GET', 'printer'),
     printerMode: async (mode) => void (await call('POST', 'printer/mode', { mode })),
+    jobNoticeDelay: async (ms) => void (await call('POST', 'ws/notice-delay', { ms })),
   };
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The answers are decoded by the client's own decoders in the fixture test (FIXTURES).
+import { WebSocket } from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signIn as signInAs, startTestStandIn } from '../route-tests';
 import type { StandIn } from '../server';
@@ -106,6 +107,41 @@ describe('the prepared summary', () => {
     expect([refused.status, refused.message]).toEqual([500, '查询任务不存在']);
     const unknown = await post(sid, 'query/pcsum/v2/api/list', '7008', { id: 'J999' });
     expect(unknown.status).toBe(500);
+  });
+});
+
+describe('the notice of a prepared job', () => {
+  /** The query socket of a token, with every message it receives. */
+  async function querySocket(sid: string): Promise<{ messages: string[]; close: () => void }> {
+    const url = `${standIn.httpUrl.replace('http', 'ws')}vexa/ws/notice/query?_sid=${encodeURIComponent(sid)}`;
+    const ws = new WebSocket(url);
+    const messages: string[] = [];
+    ws.on('message', (data) => messages.push(String(data)));
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    return { messages, close: () => ws.close() };
+  }
+  const body = { queryType: '1', ...DAY, unitType: '2', dateType: '1', status: '0' };
+
+  it('goes, after the set delay, to the sockets of the user who prepared it and no other', async () => {
+    standIn.state.jobNoticeMs = 0;
+    const sid = await signIn('admin', 'admin123');
+    const other = await signIn('zhangsan');
+    const [mine, theirs] = [await querySocket(sid), await querySocket(other)];
+    const job = (await post(sid, 'query/pcsum/v2/api/prepare', '7008', body)).data as { id: string };
+    await expect.poll(() => mine.messages).toEqual([`${job.id}|2`]);
+    expect(theirs.messages).toEqual([]);
+    mine.close();
+    theirs.close();
+  });
+
+  it('is not sent at all while no delay is set, so a test pushes its own', async () => {
+    const sid = await signIn('admin', 'admin123');
+    const socket = await querySocket(sid);
+    await post(sid, 'query/pcsum/v2/api/prepare', '7008', body);
+    // The next request's answer comes after any notice the prepare could have scheduled at once.
+    await post(sid, 'query/pcsum/v2/api/list', '7008', { id: 'J1' });
+    expect(socket.messages).toEqual([]);
+    socket.close();
   });
 });
 

@@ -133,7 +133,7 @@ export const reportRoutes: RouteDef[] = [
       ['queryType', 'queryDayS', 'queryDayE', 'unitType', 'dateType', 'status'],
       ['queryDayS', 'queryDayE'],
     ),
-    handle({ body, store, user }) {
+    handle({ body, store, user, announce }) {
       const b = body as Body;
       const days = daySpan(b.queryDayS!, b.queryDayE!);
       const table = jobs.get(store) ?? new Map();
@@ -143,7 +143,9 @@ export const reportRoutes: RouteDef[] = [
         loginName: user!.loginName,
         rows: days === 0 ? [] : jobRows(sitesOf(user!, b), days, b.product),
       });
-      // The notice "<id>|2" is pushed by the test on the query socket, when it chooses.
+      // The job is finished at once; its notice follows after the delay the stand-in is set to (tests may
+      // instead push notices themselves through the control interface).
+      announce?.('/vexa/ws/notice/query', `${id}|2`);
       return ok({ id }, CONFIG);
     },
   },
