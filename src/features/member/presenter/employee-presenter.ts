@@ -62,6 +62,7 @@ export class EmployeePresenter extends BasePagePresenter<CustomersIMvpView> {
     return this.requestNetwork(TEXT, OPERATE_PATHS[kind] ?? `${PREFIX}lock`, {
       params: { userId },
       options: withMid(EMPLOYEE_MID),
+      write: true,
       isShow: false,
       onSuccess: () => void this.getList(),
     });
