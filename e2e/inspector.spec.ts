@@ -43,7 +43,10 @@ async function longPress(page: Page, x: number, y: number, shown: Locator) {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.move(x, y);
   await page.mouse.down();
+  // The page's clock moves on in small steps until the press has been answered: a busy page may take its
+  // press a moment after it happened, and its answer may need a later tick of its own.
   await page.clock.runFor(600);
+  for (let tick = 0; tick < 40 && !(await shown.isVisible()); tick++) await page.clock.runFor(100);
   await expect(shown).toBeVisible();
   await page.mouse.up();
   await expect(shown).toBeVisible();

@@ -4,7 +4,7 @@
 // rows each status offers.
 import type { Page } from '@playwright/test';
 import type { DecodedLine } from '../dev-server/printer';
-import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { expect, settled, signIn, test, type StandInFixture, pressBack } from './fixtures';
 
 const API = 'vexa/app/stockoutrack/api/';
 const LIST = '/outrack/order';
@@ -80,8 +80,9 @@ async function weighAgain(page: Page, reason: string) {
 
 /** The first back press closes the spinner, the second is refused while the change runs: the form stays. */
 async function backWhileRunning(page: Page) {
-  await page.goBack();
-  await page.goBack();
+  // Each back is handled before the next: two fast ones could step out of the app's own history.
+  await pressBack(page);
+  await pressBack(page);
   await settled(page, FORM);
   await expect(page.getByTestId('outrack-save-page')).toBeVisible();
 }

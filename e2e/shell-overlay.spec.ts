@@ -13,8 +13,7 @@ test('the consent dialog of a dark-themed first start is dark, inside the shell'
 
   await expect(page.locator('.app-shell[data-theme="dark"] [role="dialog"]')).toHaveCount(1);
   // The frame and its text take the dark palette: surfaceContainerLow #433C35 and onSurface #E6E1D9.
-  const frame = dialog.locator(':scope > div').first();
-  await expect(frame).toHaveCSS('background-color', 'rgb(67, 60, 53)');
+  await expect(dialog).toHaveCSS('background-color', 'rgb(67, 60, 53)');
   await expect(dialog.getByText('用户协议和隐私政策提示')).not.toHaveCSS('color', 'rgb(0, 0, 0)');
   const text = await dialog.getByText('用户协议和隐私政策提示').evaluate((el) => getComputedStyle(el).color);
   const [r, g, b] = text.match(/\d+/g)!.map(Number);

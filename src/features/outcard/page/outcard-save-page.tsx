@@ -107,7 +107,7 @@ export function OutcardSavePage({ id }: { id: string }) {
               DialogUtils.showBottomSheet({
                 items: s.organList,
                 selected: s.organ,
-                onTap: (item) => s.setOrgan(item),
+                onTap: (item) => s.setOrgan({ ...item }),
               })
             }
           />
@@ -121,7 +121,7 @@ export function OutcardSavePage({ id }: { id: string }) {
               DialogUtils.showBottomSheet({
                 items: s.factoryList,
                 selected: s.factory,
-                onTap: (item) => s.setFactory(item),
+                onTap: (item) => s.setFactory({ ...item }),
               })
             }
           />

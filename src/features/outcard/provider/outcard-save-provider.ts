@@ -56,7 +56,7 @@ export class OutcardSaveProvider extends ChangeNotifier {
   setFactory(factory: Items): void {
     const code = factory.code ?? '';
     const known = code !== '' ? this.factoryList.find((f) => f.code === code) : undefined;
-    this._factory = known ?? factory;
+    this._factory = { ...(known ?? factory) };
     this.notifyListeners();
   }
 
