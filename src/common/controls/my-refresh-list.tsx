@@ -89,13 +89,15 @@ export function useWindowedRows({
 
   const withSpacers = useCallback(
     (start: number, end: number) => {
+      // Rows of one height need no walk over the list, which may be thousands long.
+      if (fixed) return { start, end, before: start * estimate, after: Math.max(0, count - end) * estimate };
       let before = 0;
       let after = 0;
       for (let i = 0; i < start; i++) before += heightOf(i);
       for (let i = end; i < count; i++) after += heightOf(i);
       return { start, end, before, after };
     },
-    [count, heightOf],
+    [count, estimate, fixed, heightOf],
   );
 
   const update = useCallback(() => {
@@ -127,11 +129,20 @@ export function useWindowedRows({
     const to = top + viewport + OVERSCAN_PX;
     let y = 0;
     let start = 0;
+    // Rows of one height are found by division; the walks below then only settle rounding.
+    if (fixed && estimate > 0) {
+      start = Math.min(count, Math.max(0, Math.floor(from / estimate)));
+      y = start * estimate;
+    }
     while (start < count && y + heightOf(start) <= from) y += heightOf(start++);
     let end = start;
+    if (fixed && estimate > 0) {
+      end = Math.min(count, start + Math.max(0, Math.ceil((to - y) / estimate)));
+      y = end * estimate;
+    }
     while (end < count && y < to) y += heightOf(end++);
     keep(start, end);
-  }, [count, heightOf, listRef, scrollRef, withSpacers]);
+  }, [count, estimate, fixed, heightOf, listRef, scrollRef, withSpacers]);
 
   const schedule = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(update);

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useWindowedRows } from '@/common/controls/my-refresh-list';
-import { ROW_HEIGHT, TableColumn, type JsonRow, type RowWindow } from './table-column';
+import { ROW_HEIGHT, TableColumn, cellCss, type JsonRow, type RowWindow } from './table-column';
 
 export type JsonTableProps = {
   rows: JsonRow[] | null | undefined;
@@ -83,10 +83,15 @@ export function JsonTable({
       ? { start: win.start, end: win.end }
       : { start: 0, end: Math.min(rows.length, OFF_SCREEN_ROWS) };
 
-  const tap = (index: number) => {
+  // The cells keep one tap handler for the table's life; it reaches the current rows through this.
+  const latest = useRef({ rows, onRowTap });
+  useLayoutEffect(() => {
+    latest.current = { rows, onRowTap };
+  });
+  const tap = useCallback((index: number) => {
     setSelected((s) => (s === index ? null : index));
-    onRowTap?.(index, rows[index]);
-  };
+    latest.current.onRowTap?.(index, latest.current.rows[index]);
+  }, []);
   const column = (key: string, i: number) => (
     <TableColumn
       key={key}
@@ -105,6 +110,9 @@ export function JsonTable({
   const n = fixedColumnCount > 0 ? Math.min(fixedColumnCount, keys.length) : 0;
   return (
     <div ref={tableRef} role="table" data-testid="json-table" style={{ overflowY: 'auto', maxHeight: '100%' }}>
+      <style href="qov-json-table" precedence="default">
+        {cellCss()}
+      </style>
       {n === 0 ? (
         <div style={{ overflowX: 'auto' }}>
           <div style={{ display: 'flex', minWidth: 'calc(100vw - 24px)', width: 'max-content' }}>

@@ -1,7 +1,7 @@
-import { useMemo, type Ref } from 'react';
+import { memo, useMemo, type ReactNode, type Ref } from 'react';
 import { CountUtils } from '@/common/util/count-utils';
 import { QovTheme } from '@/common/res/qov-theme';
-import { TextStyles } from '@/common/res/text-styles';
+import { TextStyles, type TextStyle } from '@/common/res/text-styles';
 import { JSONUtils } from './json-utilities';
 
 export type JsonRow = Record<string, unknown>;
@@ -147,35 +147,117 @@ export function mergedCells(rows: JsonRow[], key: string, numPosition: number): 
   return cells;
 }
 
-/** The cells that reach into the window, with the height left out above and below them. */
+/** The cells at positions `from` up to `to` of a column: rows of a plain column, runs of a merged one. */
+type CellSource = { count: number; cell: (at: number) => Cell; rowOf: (at: number) => number };
+
+/** The positions of the cells that reach into the window, with the rows left out above and below them. */
 function visibleCells(
-  rows: JsonRow[],
-  key: string,
-  numPosition: number,
-  runs: Cell[] | undefined,
+  rows: number,
+  source: CellSource,
+  merged: boolean,
   { start, end }: RowWindow,
-): { cells: Cell[]; before: number; after: number } {
-  if (!runs) {
-    const cells: Cell[] = [];
-    for (let r = start; r < end; r++) cells.push({ row: r, span: 1, text: cellText(rows[r], key, numPosition) });
-    return { cells, before: start, after: rows.length - Math.max(end, start) };
-  }
+): { from: number; to: number; before: number; after: number } {
+  if (!merged) return { from: start, to: Math.max(start, end), before: start, after: rows - Math.max(end, start) };
   // Runs are in row order: find the first that ends past the window's start.
   let lo = 0;
-  let hi = runs.length;
+  let hi = source.count;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (runs[mid].row + runs[mid].span <= start) lo = mid + 1;
+    const run = source.cell(mid);
+    if (run.row + run.span <= start) lo = mid + 1;
     else hi = mid;
   }
-  const cells: Cell[] = [];
-  for (let i = lo; i < runs.length && runs[i].row < end; i++) cells.push(runs[i]);
-  if (cells.length === 0) return { cells, before: rows.length, after: 0 };
-  const last = cells[cells.length - 1];
-  return { cells, before: cells[0].row, after: rows.length - last.row - last.span };
+  let to = lo;
+  while (to < source.count && source.rowOf(to) < end) to++;
+  if (to === lo) return { from: lo, to, before: rows, after: 0 };
+  const last = source.cell(to - 1);
+  return { from: lo, to, before: source.rowOf(lo), after: rows - last.row - last.span };
 }
 
 const border = (w: number) => `${w}px solid ${QovTheme.outline}`;
+
+type CellProps = { row: number; span: number; text: string; fill: string | undefined; onTap: (row: number) => void };
+
+/** The class every cell carries; see `cellCss`. */
+const CELL_CLASS = 'qov-json-cell';
+
+const textCss = ({ fontSize, color, fontWeight }: TextStyle) =>
+  `font-size:${fontSize}px;${color ? `color:${color};` : ''}font-weight:${fontWeight};`;
+
+/**
+ * What all cells share, as one rule: set on each new cell, these properties cost more than the rest of
+ * its render. Layout containment keeps a changed cell from repainting its neighbours.
+ */
+export const cellCss = () =>
+  `.${CELL_CLASS}{${textCss(TextStyles.textMedium16)}padding:0 4px;border:${border(0.5)};display:flex;` +
+  'align-items:center;white-space:nowrap;box-sizing:border-box;cursor:pointer;contain:layout style}';
+
+/**
+ * One cell. Its props are plain values and a tap handler that lives as long as the table, so when the
+ * window moves only the cells coming into it render.
+ */
+const TableCell = memo(function TableCell({ row, span, text, fill, onTap }: CellProps) {
+  return (
+    <div
+      role="cell"
+      className={CELL_CLASS}
+      data-row={row}
+      data-span={span}
+      onClick={() => onTap(row)}
+      style={{ height: ROW_HEIGHT * span, background: fill }}
+    >
+      {text}
+    </div>
+  );
+});
+
+const ColumnHeader = memo(function ColumnHeader({ title }: { title: string }) {
+  return (
+    <div
+      role="columnheader"
+      style={{
+        ...TextStyles.textBold16,
+        color: QovTheme.onPrimary,
+        height: 32,
+        padding: '0 4px',
+        background: QovTheme.primary,
+        border: border(0.6),
+        display: 'flex',
+        alignItems: 'center',
+        whiteSpace: 'nowrap',
+        boxSizing: 'border-box',
+      }}
+    >
+      {title}
+    </div>
+  );
+});
+
+/** Cells are rendered in groups of this many rows, so that a moving window re-renders only the groups at its edges. */
+const BLOCK_ROWS = 16;
+
+type BlockProps = {
+  source: CellSource;
+  from: number;
+  to: number;
+  /** The tapped row when it is in this block, else null. */
+  selected: number | null;
+  highlight: string;
+  onTap: (row: number) => void;
+};
+
+/** A run of cells, drawn straight into the column so the cells stay siblings of the spacers. */
+const CellBlock = memo(function CellBlock({ source, from, to, selected, highlight, onTap }: BlockProps) {
+  const cells: ReactNode[] = [];
+  for (let at = from; at < to; at++) {
+    const { row, span, text } = source.cell(at);
+    // Stripes of two near tones of one ground, so no cell jumps out in either theme.
+    const fill =
+      span > 1 ? undefined : row === selected ? highlight : row % 2 === 1 ? QovTheme.surfaceContainerHigh : undefined;
+    cells.push(<TableCell key={row} row={row} span={span} text={text} fill={fill} onTap={onTap} />);
+  }
+  return cells;
+});
 
 /** One column of the report table: its header and the mounted cells, the first column merging equal neighbours. */
 export function TableColumn({
@@ -190,63 +272,52 @@ export function TableColumn({
   numPosition,
   merge,
 }: TableColumnProps) {
-  const runs = useMemo(
-    () => (merge ? mergedCells(rows, columnKey, numPosition) : undefined),
-    [merge, rows, columnKey, numPosition],
-  );
-  const { cells, before, after } = visibleCells(rows, columnKey, numPosition, runs, range);
+  const source = useMemo<CellSource>(() => {
+    if (merge) {
+      const runs = mergedCells(rows, columnKey, numPosition);
+      return { count: runs.length, cell: (at) => runs[at], rowOf: (at) => runs[at].row };
+    }
+    // Texts are worked out the first time their row is shown and kept while the rows stay.
+    const texts: (string | undefined)[] = [];
+    return {
+      count: rows.length,
+      cell: (row) => ({ row, span: 1, text: (texts[row] ??= cellText(rows[row], columnKey, numPosition)) }),
+      rowOf: (row) => row,
+    };
+  }, [merge, rows, columnKey, numPosition]);
+  const { from, to, before, after } = visibleCells(rows.length, source, merge, range);
+  const blocks: ReactNode[] = [];
+  for (let at = from; at < to;) {
+    const block = Math.floor(source.rowOf(at) / BLOCK_ROWS);
+    let next = at + 1;
+    while (next < to && Math.floor(source.rowOf(next) / BLOCK_ROWS) === block) next++;
+    const hit = selected !== null && selected >= source.rowOf(at) && selected <= source.rowOf(next - 1);
+    blocks.push(
+      <CellBlock
+        key={block}
+        source={source}
+        from={at}
+        to={next}
+        selected={hit ? selected : null}
+        highlight={highlight}
+        onTap={onRowTap}
+      />,
+    );
+    at = next;
+  }
   return (
     <div
       role="rowgroup"
       data-column={columnKey}
       style={{ display: 'flex', flexDirection: 'column', minWidth: getHeaderWidth(columnKey), flex: '1 0 auto' }}
     >
+      <ColumnHeader title={getFormattedHeader(columnKey, tableType)} />
       <div
-        role="columnheader"
-        style={{
-          ...TextStyles.textBold16,
-          color: QovTheme.onPrimary,
-          height: 32,
-          padding: '0 4px',
-          background: QovTheme.primary,
-          border: border(0.6),
-          display: 'flex',
-          alignItems: 'center',
-          whiteSpace: 'nowrap',
-          boxSizing: 'border-box',
-        }}
+        ref={bodyRef}
+        style={{ border: rows.length ? border(0.5) : undefined, background: QovTheme.surfaceContainer }}
       >
-        {getFormattedHeader(columnKey, tableType)}
-      </div>
-      <div ref={bodyRef} style={{ border: rows.length ? border(0.5) : undefined }}>
         {before > 0 && <div aria-hidden style={{ height: before * ROW_HEIGHT }} />}
-        {cells.map(({ row, span, text }) => {
-          const fill =
-            span > 1 ? undefined : row === selected ? highlight : row % 2 === 1 ? QovTheme.surface : undefined;
-          return (
-            <div
-              key={row}
-              role="cell"
-              data-row={row}
-              data-span={span}
-              onClick={() => onRowTap(row)}
-              style={{
-                ...TextStyles.textMedium16,
-                height: ROW_HEIGHT * span,
-                padding: '0 4px',
-                border: border(0.5),
-                background: fill,
-                display: 'flex',
-                alignItems: 'center',
-                whiteSpace: 'nowrap',
-                boxSizing: 'border-box',
-                cursor: 'pointer',
-              }}
-            >
-              {text}
-            </div>
-          );
-        })}
+        {blocks}
         {after > 0 && <div aria-hidden style={{ height: after * ROW_HEIGHT }} />}
       </div>
     </div>
