@@ -184,13 +184,10 @@ const CELL_CLASS = 'qov-json-cell';
 const textCss = ({ fontSize, color, fontWeight }: TextStyle) =>
   `font-size:${fontSize}px;${color ? `color:${color};` : ''}font-weight:${fontWeight};`;
 
-/**
- * What all cells share, as one rule: set on each new cell, these properties cost more than the rest of
- * its render. Layout containment keeps a changed cell from repainting its neighbours.
- */
+/** What all cells share, as one rule: set on each new cell, these properties cost more than the rest of its render. */
 export const cellCss = () =>
   `.${CELL_CLASS}{${textCss(TextStyles.textMedium16)}padding:0 4px;border:${border(0.5)};display:flex;` +
-  'align-items:center;white-space:nowrap;box-sizing:border-box;cursor:pointer;contain:layout style}';
+  'align-items:center;white-space:nowrap;box-sizing:border-box;cursor:pointer}';
 
 /**
  * One cell. Its props are plain values and a tap handler that lives as long as the table, so when the
