@@ -19,6 +19,24 @@ export function auditLabel(status: string | undefined): { text: string; color: s
   }
 }
 
+const luminance = (hex: string): number => {
+  const n = parseInt(hex.slice(1, 7), 16);
+  const [r, g, b] = [n >> 16, (n >> 8) & 255, n & 255]
+    .map((c) => c / 255)
+    .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+
+/**
+ * The text colour for a badge or button on `ground`: the theme's white while it reads at 4.5:1 there, else the
+ * dark of the popups (pale grounds such as the dark theme's yellow would carry white text nobody can read).
+ */
+export function textOn(ground: string): string {
+  const white = QovTheme.onPrimary;
+  const [a, b] = [luminance(white), luminance(ground)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) >= 4.5 ? white : QovTheme.inverseSurface;
+}
+
 export const moneyText = (value: number | undefined): string => shortestText(CountUtils.formatMoney(value ?? 0));
 
 export function Figure({ label, value, valueStyle }: { label: string; value: string; valueStyle?: CSSProperties }) {
@@ -74,7 +92,7 @@ export const DailyFundItem = memo(function DailyFundItem({ entry, onOpen, testId
           data-testid={testId && `${testId}_status`}
           style={{
             ...TextStyles.textSize16,
-            color: label.known ? QovTheme.onPrimary : QovTheme.onSurfaceMedium,
+            color: label.known ? textOn(label.color) : QovTheme.onSurfaceMedium,
             background: label.color,
             borderRadius: 14,
             padding: '2px 12px',

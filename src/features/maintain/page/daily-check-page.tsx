@@ -16,6 +16,7 @@ import { Toast } from '@/common/res/toast';
 import { useWillPop } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { DailyCheckItem } from '@/features/maintain/controls/daily-check-item';
+import { textOn } from '@/features/maintain/controls/daily-fund-item';
 import { Cell, FundClassRow } from '@/features/maintain/controls/daily-filters';
 import type { DailyCheckIMvpView } from '@/features/maintain/iview/daily-check-iview';
 import { MaintainPaths } from '@/features/maintain/maintain-paths';
@@ -106,6 +107,7 @@ export function DailyCheckPage() {
               text="驳回"
               testId="daily_check_reject"
               backgroundColor={QovTheme.tertiary}
+              textColor={textOn(QovTheme.tertiary)}
               onPressed={() => flow.submit(REJECT)}
             />
           </Cell>

@@ -7,6 +7,7 @@ import type { ProductEntity } from '@/common/generated/json/product-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { AssetsHelper } from '@/common/res/assets-helper';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { RoutesUtils } from '@/common/routers/routes-utils';
@@ -48,7 +49,11 @@ export function ParamSettingPage() {
             onTap={() => open(e.code)}
           >
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <LoadAssetImage name={iconOf(e.code)} width={40} height={40} />
+              {AssetsHelper.getPathImage(`assets/images/${iconOf(e.code)}.svg`, {
+                color: QovTheme.primaryText,
+                width: 40,
+                height: 40,
+              })}
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={TextStyles.textLarge}>{e.name ?? ''}</div>
                 <div style={{ ...TextStyles.textSmall, color: QovTheme.onSurfaceLight }}>{e.desc ?? ''}</div>

@@ -79,6 +79,7 @@ export function PickPage() {
               hintText="请输入用户"
               isNum={false}
               keyName="pick_filter_customer"
+              margin={0}
             />
           </Cell>
           <Cell>
@@ -87,6 +88,7 @@ export function PickPage() {
               hintText="请输入车牌"
               isNum={false}
               keyName="pick_filter_car_no"
+              margin={0}
             />
           </Cell>
           <Cell>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { LoadAssetImage } from '@/common/controls/media-picker/load-image';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyCard } from '@/common/controls/my-card';
+import { AssetsHelper } from '@/common/res/assets-helper';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { RoutesUtils } from '@/common/routers/routes-utils';
@@ -28,7 +29,11 @@ export function PieceHomePage() {
                 }}
               >
                 <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: 70 }}>
-                  <LoadAssetImage name={`assets/images/${e.img}.png`} width={40} height={40} />
+                  {AssetsHelper.getPathImage(`assets/images/${e.img}.svg`, {
+                    color: QovTheme.primaryText,
+                    width: 40,
+                    height: 40,
+                  })}
                   <div style={{ ...TextStyles.textLarge, flex: 1, minWidth: 0 }}>{e.title}</div>
                   <LoadAssetImage name="assets/images/paramsetting/ic_go.png" width={8} height={16} />
                 </div>

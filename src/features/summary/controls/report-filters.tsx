@@ -36,15 +36,16 @@ export function OrganFilter({ testId, list, andReload }: Filter<'organ' | 'organ
   );
 }
 
-/** The category filter, offered as a grid; `items` for a report with its own category dictionary. */
+/** The category filter, offered as a grid; `items` for a report with its own category dictionary, `flex` its share. */
 export function ProductFilter({
   testId,
   list,
   andReload,
   items = list.productList,
-}: Filter<'product' | 'productList' | 'setProduct'> & { items?: readonly Items[] }) {
+  flex,
+}: Filter<'product' | 'productList' | 'setProduct'> & { items?: readonly Items[]; flex?: number }) {
   return (
-    <Share>
+    <Share flex={flex}>
       <Chooser
         testId={testId}
         choice={list.product}

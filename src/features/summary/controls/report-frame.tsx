@@ -122,19 +122,30 @@ export function ReportCard({ testId, children }: { testId?: string; children: Re
 
 export type Figure = { value: string; label: string; red?: boolean };
 
+/**
+ * A figure's size: its full size while it fits its column, else smaller so it stays on one line (a digit is
+ * about 0.53 em wide in the bold face; 0.6 leaves room to spare).
+ */
+export const figureFontSize = (value: string, full: number) =>
+  `min(${full}px, calc(100cqi / ${(Math.max(value.length, 1) * 0.6).toFixed(2)}))`;
+
 /** Two to four equal columns, each a large number over a small label. */
 export function FigureRow({ figures, large = false, testId }: { figures: Figure[]; large?: boolean; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', marginBlock: 8 }}>
+    <div data-testid={testId} style={{ display: 'flex', columnGap: 6, marginBlock: 8 }}>
       {figures.map((f) => (
-        <div key={f.label} data-figure={f.label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+        <div
+          key={f.label}
+          data-figure={f.label}
+          style={{ flex: 1, minWidth: 0, textAlign: 'center', containerType: 'inline-size' }}
+        >
           <div
             data-role="value"
             style={{
               ...TextStyles.title18,
-              fontSize: large ? 20 : 16,
+              fontSize: figureFontSize(f.value, large ? 20 : 16),
               color: f.red ? QovTheme.errorText : undefined,
-              overflowWrap: 'anywhere',
+              whiteSpace: 'nowrap',
             }}
           >
             {f.value}

@@ -52,8 +52,9 @@ export function StockleftOldPage() {
       onAction={siteAction ? organSwitch(list, andReload) : undefined}
       filters={
         <>
+          {/* The titled day fields take three fifths of a row, so a whole day fits beside the title at 360 px. */}
           <FilterRow>
-            <Share>
+            <Share flex={3}>
               <DayChooser
                 testId="stockleft_old_day"
                 title="查询时间"
@@ -62,10 +63,10 @@ export function StockleftOldPage() {
                 onPick={andReload((d) => list.setQueryDayS(d))}
               />
             </Share>
-            <ProductFilter testId="stockleft_old_product" list={list} andReload={andReload} />
+            <ProductFilter testId="stockleft_old_product" list={list} andReload={andReload} flex={2} />
           </FilterRow>
           <FilterRow>
-            <Share>
+            <Share flex={3}>
               <DayChooser
                 testId="stockleft_old_in_day"
                 title="入库截止"
@@ -74,7 +75,7 @@ export function StockleftOldPage() {
                 onPick={andReload((d) => list.setQueryDayE(d))}
               />
             </Share>
-            <Share>
+            <Share flex={2}>
               <QueryButton testId="stockleft_old_query" onPressed={reload} />
             </Share>
           </FilterRow>

@@ -49,7 +49,7 @@ export function SupplySumPage() {
             <ProductFilter testId="supply_product" list={list} andReload={andReload} />
             <QueryTypeFilter testId="supply_type" list={list} andReload={andReload} />
             <Share>
-              <MyEdittext controller={controller} hintText="请输入用户" keyName="supply_condition" />
+              <MyEdittext controller={controller} hintText="请输入用户" keyName="supply_condition" margin={0} />
             </Share>
           </FilterRow>
           <ReportDaysRow prefix="supply" list={list} andReload={andReload} onQuery={query} />
