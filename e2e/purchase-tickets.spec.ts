@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import type { DecodedLine } from '../dev-server/printer';
-import { expect, holdRequests, settled, signIn as signInAs, test, type StandInFixture } from './fixtures';
+import { expect, holdRequests, settled, signIn, test, type StandInFixture } from './fixtures';
 
 const MANUAL = 'vexa/app/purchase/manage/api/';
 const MOBILE = 'vexa/app/purchase/manage/api/mobile/';
@@ -23,7 +23,6 @@ const today = () => {
 };
 
 /** A clerk of station 2, granted the manual tickets, mobile pricing and the receiving details. */
-const signIn = (page: Page, standIn: StandInFixture) => signInAs(page, standIn, { user: 'zhangsan' });
 
 /** The stand-in's long-list seeds (today's tickets of the clerk's site, or customers). */
 async function seed(standIn: StandInFixture, what: 'tickets' | 'customers', body: Record<string, unknown>) {
@@ -102,7 +101,7 @@ test('a manual ticket: filtered list, a new ticket filled in full, saved once, p
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signIn(page, standIn, { user: 'zhangsan' });
   await standIn.control.clearLog();
   await openManualList(page);
   const list = current(page);
@@ -281,7 +280,7 @@ test('mobile pricing: its own list and menu, three photo groups apart, cash on t
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signIn(page, standIn, { user: 'zhangsan' });
   await standIn.control.clearLog();
   await page.getByTestId('home_menu_7097').click();
   const list = current(page);
@@ -335,7 +334,7 @@ test("bad input: each refusal toasts, sends nothing and keeps what was typed; th
   page,
   standIn,
 }) => {
-  await signIn(page, standIn);
+  await signIn(page, standIn, { user: 'zhangsan' });
   await openManualList(page);
   await current(page).getByTestId('maintain_create').click();
   const form = current(page);
@@ -379,7 +378,7 @@ test('a long list mounts a window of rows, and keeps its scroll position under t
   standIn,
 }) => {
   await seed(standIn, 'tickets', { count: 2000 });
-  await signIn(page, standIn);
+  await signIn(page, standIn, { user: 'zhangsan' });
   await openManualList(page);
   const list = current(page).getByTestId('Maintain_list');
   await expect(list.locator('[data-key]').first()).toBeVisible();

@@ -37,14 +37,14 @@ async function layoutWith(base: string, defaultFontSize: number): Promise<string
     await page.goto(`${base}index.html`);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     await settled(page, '/login');
-    const signIn = await measure();
+    const signInPage = await measure();
     await page.goto(`${base}harness.html?case=shell-navigation`);
     await page.getByRole('button', { name: '未知页' }).click();
     await expect(
       page.locator('.nav-page:not([aria-hidden])').getByRole('heading', { name: '页面不存在' }),
     ).toBeVisible();
     await settled(page, '/nowhere');
-    return [...signIn, '--', ...(await measure())];
+    return [...signInPage, '--', ...(await measure())];
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

@@ -70,10 +70,10 @@ function readReport(path) {
 function failedTitles(report) {
   const titles = [];
   const walk = (suite, trail) => {
-    for (const spec of suite.specs ?? [])
-      for (const t of spec.tests ?? [])
+    for (const entry of suite.specs ?? [])
+      for (const t of entry.tests ?? [])
         if (t.status !== 'expected' && t.status !== 'skipped')
-          titles.push(`${spec.file}: ${[...trail, spec.title].join(' › ')}`);
+          titles.push(`${entry.file}: ${[...trail, entry.title].join(' › ')}`);
     for (const child of suite.suites ?? []) walk(child, [...trail, child.title]);
   };
   for (const file of report.suites ?? []) walk(file, []);
