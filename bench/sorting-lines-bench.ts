@@ -6,17 +6,10 @@
 import type { Browser } from 'playwright-core';
 import type { FixtureObject } from '../dev-server/fixtures/fixture-json';
 import { recompute } from '../dev-server/fixtures/sorting';
-import { startStandIn } from '../dev-server/server';
 import { defineBench } from './lib/bench';
-import { median, ms, ratio } from './lib/stats';
+import { THROTTLE, answeredToday, interleave, openApp, probe, rowsOf, today } from './lib/app';
 
-const THROTTLE = 4;
 const PRODUCTS = ['HBZ', 'BZ', 'SBZ', 'BAOZ', 'HZ', 'TPS'];
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 /** An order of `lines` lines with `weighings` cached weighings each; line 1 is the one weighed. */
 function bigOrder(lines: number, weighings: number): FixtureObject {
@@ -55,63 +48,29 @@ function bigOrder(lines: number, weighings: number): FixtureObject {
 }
 
 async function openLine(browser: Browser, dist: string, lines: number, weighings: number) {
-  const standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
-  standIn.state.store.sortingOrders.push(bigOrder(lines, weighings));
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([url, day]) => {
-      const prefs: Record<string, string> = {
-        spBaseHost: url,
-        userPrivateNew: 'true',
-        keyGuide: 'false',
-        userPrivate2: 'true',
-        PER_NOTIFICATION: 'true',
-        CHECK_UPDATE_DATE: day,
-      };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [standIn.httpUrl, today()] as const,
-  );
-  await page.goto(`${standIn.httpUrl}index.html`);
-  await page.getByTestId('phone').fill('admin');
-  await page.getByTestId('password').fill('admin123');
-  await page.getByTestId('login').click();
-  await page.getByTestId('function-home-page').waitFor();
+  const app = await openApp(browser, dist, {
+    user: 'admin',
+    password: 'admin123',
+    prefs: answeredToday(),
+    seed: (standIn) => standIn.state.store.sortingOrders.push(bigOrder(lines, weighings)),
+  });
+  const { page } = app;
   await page.getByRole('button', { name: '订单分拣' }).click();
   await page.getByTestId('pick_order_99001').click();
   await page.getByTestId('pick_tail_1').click();
   await page.getByTestId('pick_detail_weight_history').waitFor({ timeout: 60_000 });
-  return { page, close: async () => Promise.all([context.close(), standIn.stop()]) };
+  return app;
 }
 
-// Runs in the page (a string, so the bundler's helpers stay out): a message-channel probe records the longest
-// stretch the main thread was busy while `act` runs and the next frames paint.
-const probe = (act: string) => `(async () => {
-  let longest = 0;
-  let last = performance.now();
-  let on = true;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (on) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
+// The weight field and a way to type into it, for the ways below.
+const FIELD = `
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   const field = document.querySelector('[data-testid="pick_detail_weight_input_field"]');
   const type = (text) => {
     const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     set.call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));
-  };
-  ${act}
-  await new Promise((r) => setTimeout(r, 50));
-  on = false;
-  channel.port1.close();
-  return longest;
-})()`;
+  };`;
 
 // Five keystrokes, each painted, then the field emptied again.
 const KEYSTROKE = `
@@ -141,24 +100,16 @@ export default defineBench({
       { name: '6 lines × 2', app: await openLine(browser, dist, 6, 2) },
     ];
     try {
-      for (const { app } of apps) await ctx.throttle(app.page, THROTTLE);
-      const samples = new Map<string, number[]>();
-      // Interleaved, one warm-up round first.
-      for (let round = 0; round < ctx.rounds(5) + 1; round++) {
-        for (const { name, app } of round % 2 ? [...apps].reverse() : apps) {
-          for (const [way, act] of WAYS) {
-            const longest = (await app.page.evaluate(probe(act))) as number;
-            if (round > 0) samples.set(`${way}/${name}`, [...(samples.get(`${way}/${name}`) ?? []), longest]);
-          }
-        }
-      }
-      const rows = WAYS.flatMap(([way]) => {
-        const base = median(samples.get(`${way}/${apps[1].name}`)!);
-        return apps.map(({ name }) => {
-          const s = samples.get(`${way}/${name}`)!;
-          return [`${way}, ${name}`, ms(median(s)), ms(Math.max(...s)), ratio(median(s), base)];
-        });
+      const samples = await interleave(ctx, apps, async ({ page }) => {
+        const taken: Record<string, number> = {};
+        for (const [way, act] of WAYS) taken[way] = (await page.evaluate(probe(FIELD + act, 'longest'))) as number;
+        return taken;
       });
+      const rows = rowsOf(
+        samples,
+        (s) => s,
+        (f) => [f.label, f.median, f.worst, f.ratio],
+      );
       ctx.table(['way', 'longest task ms (median)', 'worst', 'vs 6 lines'], rows);
     } finally {
       for (const { app } of apps) await app.close();
