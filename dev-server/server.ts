@@ -127,6 +127,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const servers: Server[] = [];
   const listen = async (server: Server, port: number, secure: boolean) => {
     server.on('upgrade', (req, socket, head) => {
+      // A client that goes away mid-handshake resets the socket; that must not end the stand-in.
+      socket.on('error', () => undefined);
       if (!bridge.upgrade(req, socket, head) && !state.sockets.upgrade(req, socket, head, secure)) socket.destroy();
     });
     await new Promise<void>((ready, failed) => {

@@ -32,6 +32,8 @@ export class SocketHub {
     const accepted = !!row && !row.expired;
     this.connects.push({ path: url.pathname, secure, accepted });
     if (!accepted) {
+      // The client may drop its end first; a reset of a refused upgrade is nobody's failure.
+      socket.on('error', () => undefined);
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
       return true;
     }
