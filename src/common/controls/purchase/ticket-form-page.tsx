@@ -64,7 +64,7 @@ export function Section({
 }
 
 /** Two or more exclusive choices in one row. */
-function RadioRow({
+export function RadioRow({
   title,
   choices,
   value,

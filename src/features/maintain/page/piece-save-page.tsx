@@ -27,6 +27,7 @@ import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
+import { RadioRow } from '@/common/controls/purchase/ticket-form-page';
 import {
   PieceSavePagePresenter,
   type PieceSaveIMvpView,
@@ -47,43 +48,6 @@ function Section({ title, content, children }: { title: string; content?: ReactN
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
     </MyCard>
-  );
-}
-
-function RadioRow({
-  title,
-  choices,
-  value,
-  onChange,
-}: {
-  title: string;
-  choices: readonly [number, string][];
-  value: number;
-  onChange: (v: number) => void;
-}) {
-  return (
-    <div
-      role="radiogroup"
-      aria-label={title}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 40 }}
-    >
-      <span style={TextStyles.textLarge}>{title}</span>
-      {choices.map(([v, label]) => (
-        <label
-          key={v}
-          style={{ ...TextStyles.textMedium, display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
-        >
-          <input
-            type="radio"
-            name={title}
-            checked={value === v}
-            onChange={() => onChange(v)}
-            style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
-          />
-          {label}
-        </label>
-      ))}
-    </div>
   );
 }
 
