@@ -1,3 +1,4 @@
+import type { TextController } from '@/common/controls/text-controller';
 import { useState, type ReactNode } from 'react';
 import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
@@ -60,6 +61,31 @@ export function Section({
       <GreenTitleItem title={title} content={content} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
     </MyCard>
+  );
+}
+
+/** The card number with its "查询" beside it: the lookup of a customer by card. */
+export function CardLookupRow({
+  controller,
+  isEnabled,
+  keyName,
+  queryTestId,
+  onQuery,
+}: {
+  controller: TextController;
+  isEnabled: boolean;
+  keyName: string;
+  queryTestId: string;
+  /** Left out, the button shows but does nothing. */
+  onQuery?: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <MyEdittext controller={controller} title="卡号" isNum={false} isEnabled={isEnabled} keyName={keyName} />
+      </div>
+      <MyButton text="查询" width={72} height={40} fontSize={16} testId={queryTestId} onPressed={onQuery} />
+    </div>
   );
 }
 
@@ -198,25 +224,13 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
               isEnabled={isNew}
               onTap={() => choose(s.organDir, s.organ, false, (item) => form.setOrgan(item))}
             />
-            <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <MyEdittext
-                  controller={s.cardNoController}
-                  title="卡号"
-                  isNum={false}
-                  isEnabled={isNew}
-                  keyName="order_card"
-                />
-              </div>
-              <MyButton
-                text="查询"
-                width={72}
-                height={40}
-                fontSize={16}
-                testId="order_card_query"
-                onPressed={() => form.lookupCard()}
-              />
-            </div>
+            <CardLookupRow
+              controller={s.cardNoController}
+              isEnabled={isNew}
+              keyName="order_card"
+              queryTestId="order_card_query"
+              onQuery={() => form.lookupCard()}
+            />
             <SelectedItem
               title="品类"
               testId="order_product"

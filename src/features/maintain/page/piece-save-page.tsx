@@ -27,7 +27,7 @@ import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
-import { RadioRow } from '@/common/controls/purchase/ticket-form-page';
+import { CardLookupRow, RadioRow } from '@/common/controls/purchase/ticket-form-page';
 import {
   PieceSavePagePresenter,
   type PieceSaveIMvpView,
@@ -125,25 +125,13 @@ export function PieceSavePage({ id }: { id: string }) {
               isEnabled={isNew}
               onTap={() => choose(s.organDir, s.organ, false, (item) => form.setOrgan(item))}
             />
-            <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <MyEdittext
-                  controller={s.cardNoController}
-                  title="卡号"
-                  isNum={false}
-                  isEnabled={isNew}
-                  keyName="piece_card"
-                />
-              </div>
-              <MyButton
-                text="查询"
-                width={72}
-                height={40}
-                fontSize={16}
-                testId="piece_card_query"
-                onPressed={() => form.lookupCard()}
-              />
-            </div>
+            <CardLookupRow
+              controller={s.cardNoController}
+              isEnabled={isNew}
+              keyName="piece_card"
+              queryTestId="piece_card_query"
+              onQuery={() => form.lookupCard()}
+            />
             <SelectedItem
               title="品类"
               testId="piece_form_product"

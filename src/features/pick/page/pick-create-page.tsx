@@ -9,7 +9,7 @@ import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
-import { Section } from '@/common/controls/purchase/ticket-form-page';
+import { CardLookupRow, Section } from '@/common/controls/purchase/ticket-form-page';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
@@ -106,25 +106,13 @@ export function PickCreatePage({ id }: { id: string }) {
               })
             }
           />
-          <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <MyEdittext
-                controller={s.cardNoController}
-                title="卡号"
-                isNum={false}
-                isEnabled={isNew}
-                keyName="pick_header_card"
-              />
-            </div>
-            <MyButton
-              text="查询"
-              width={72}
-              height={40}
-              fontSize={16}
-              testId="pick_header_card_query"
-              onPressed={isNew ? () => form.queryCustomer() : undefined}
-            />
-          </div>
+          <CardLookupRow
+            controller={s.cardNoController}
+            isEnabled={isNew}
+            keyName="pick_header_card"
+            queryTestId="pick_header_card_query"
+            onQuery={isNew ? () => form.queryCustomer() : undefined}
+          />
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
             <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌</span>
             <PlateInputField
