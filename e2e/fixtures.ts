@@ -130,6 +130,67 @@ export function expectNearPx(actual: number, expected: number): void {
   expect(Math.abs(actual - expected), `${actual} px within 1 px of ${expected} px`).toBeLessThanOrEqual(1);
 }
 
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Waits until the page is at rest for measuring: its fonts are in, no page of the navigator slides and no
+ * finite animation or transition runs on `within` or around it (anywhere when left out). Endless ones, a
+ * spinner's turn, never end and move nothing else.
+ */
+export async function pageAtRest(page: Page, within?: Locator): Promise<void> {
+  await expect(page.locator('.nav-root:not([data-settled="true"])')).toHaveCount(0);
+  const moving = async () => {
+    const probe = (el: Element | null) =>
+      el!.ownerDocument.fonts.ready.then(() => {
+        // A fade or a colour change moves no box.
+        const paintOnly = ['opacity', 'color', 'backgroundColor', 'borderColor', 'boxShadow', 'filter', 'visibility'];
+        const meta = ['offset', 'computedOffset', 'easing', 'composite'];
+        return el!.ownerDocument.getAnimations().filter((a) => {
+          const effect = a.effect as KeyframeEffect | null;
+          const target = effect?.target;
+          if (a.playState !== 'running' || !effect || !Number.isFinite(effect.getComputedTiming().endTime))
+            return false;
+          if (!target || !(target === el || target.contains(el) || el === el!.ownerDocument.documentElement))
+            return false;
+          const props = effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !meta.includes(p)));
+          const transition = (a as Animation & { transitionProperty?: string }).transitionProperty;
+          if (transition) props.push(transition.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()));
+          return props.some((p) => !paintOnly.includes(p));
+        }).length;
+      });
+    return within ? within.evaluate(probe) : page.locator('html').evaluate(probe);
+  };
+  await expect.poll(moving, { message: 'animations still running', intervals: [50, 100] }).toBe(0);
+}
+
+/**
+ * The box of `target` once it has come to rest ({@link pageAtRest}) and reads the same three times over: a box
+ * read while a page slides in, a popup springs open or a font swaps lands anywhere on its way, however close
+ * to its end a quiet machine happens to read it. Every position or size check measures through this.
+ */
+export async function settledBox(target: Locator): Promise<Box> {
+  await pageAtRest(target.page(), target);
+  const reads: string[] = [];
+  let box: Box | null = null;
+  await expect
+    .poll(
+      async () => {
+        // Springs driven from script move boxes without an animation the page can list.
+        box = await target.boundingBox();
+        reads.push(JSON.stringify(box));
+        return box !== null && reads.length >= 3 && reads.slice(-3).every((r) => r === reads.at(-1));
+      },
+      { message: 'a box that stops moving', intervals: [50] },
+    )
+    .toBe(true);
+  return box!;
+}
+
 /**
  * The browser back, returned once the app has taken it: its history entry above the app's own is in place again,
  * so a back pressed next can never leave the app however slowly the page ran the first.

@@ -1,4 +1,4 @@
-import { expect, expectNearPx, test } from './fixtures';
+import { expect, expectNearPx, settledBox, test } from './fixtures';
 
 test.use({ locale: 'ar' });
 
@@ -12,10 +12,10 @@ test('the sign-in page and its settings page read from the right', async ({ page
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.app-shell')).toHaveAttribute('dir', 'rtl');
-  const field = (await page.getByTestId('phone').boundingBox())!;
+  const field = await settledBox(page.getByTestId('phone'));
 
   // "点击注册" sits at the end of its line, which is the left.
-  const register = (await page.getByTestId('register_entry').boundingBox())!;
+  const register = await settledBox(page.getByTestId('register_entry'));
   expectNearPx(register.x, field.x);
 
   // The bar above a soft keyboard keeps its button 16 px off the end (left) edge.
@@ -24,13 +24,13 @@ test('the sign-in page and its settings page read from the right', async ({ page
   await page.setViewportSize({ width: size.width, height: size.height - 300 });
   const close = page.getByRole('toolbar').getByRole('button', { name: 'Close' });
   await expect(close).toBeVisible();
-  expectNearPx((await close.boundingBox())!.x, 16);
+  expectNearPx((await settledBox(close)).x, 16);
   await close.click();
   await page.setViewportSize(size);
 
   await page.getByTestId('setting').click();
   await expect(page.getByTestId('custom-system-page')).toBeVisible();
   const back = page.getByRole('button', { name: 'Back' });
-  expect((await back.boundingBox())!.x).toBeGreaterThan(size.width / 2);
+  expect((await settledBox(back)).x).toBeGreaterThan(size.width / 2);
   await expect(back.locator('[data-icon]')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
 });
