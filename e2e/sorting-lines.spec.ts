@@ -139,3 +139,37 @@ test('a failed follow-up cache: the second save names the new line and the stand
   await settled(page, '/pick/order/create');
   await expect(orderPage.locator('[data-testid^="pick_tail_mode_"]')).toHaveCount(3);
 });
+
+test('the grid after "下一个品类" closed by back, by a tap outside or on the own category: each next change is saved', async ({
+  page,
+  standIn,
+}) => {
+  const orderPage = await openOrder(page, standIn, '88001');
+  const form = await addCategory(page, orderPage, '书本纸');
+  const estimate = form.getByTestId('pick_detail_estimate_input_field');
+  await expect(estimate).toHaveValue('35');
+  const grid = page.getByRole('option', { name: '书本纸', exact: true });
+  const closes: [string, () => Promise<unknown>][] = [
+    ['back', () => page.goBack()],
+    ['a tap outside', () => page.mouse.click(5, 5)],
+    ['the own category', () => grid.click()],
+  ];
+  for (const [i, [, close]] of closes.entries()) {
+    await estimate.fill(String(30 + i));
+    await form.getByTestId('pick_detail_next_button').click();
+    await expect(grid).toBeVisible();
+    await close();
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await settled(page, '/pick/order/detail');
+  }
+  await estimate.fill('40');
+  await form.getByTestId('pick_detail_save_button').click();
+  await settled(page, '/pick/order/create');
+  expect((await bodies(standIn, 'tail/save')).map((b) => [b.id, b.estimatePoint])).toEqual([
+    ['88102', '30'],
+    ['88102', '31'],
+    ['88102', '32'],
+    ['88102', '40'],
+  ]);
+  await expect(orderPage.getByTestId('pick_tail_mode_88102')).toHaveText('占比：40%');
+});

@@ -35,6 +35,8 @@ function setup(args: Partial<LineArgs> = {}) {
   const fired: object[] = [];
   const close = vi.fn();
   const grids: ((item: Items) => void)[] = [];
+  /** Closes the grid of the same index, as the back key or a tap outside does. */
+  const closeGrid: (() => void)[] = [];
   const replaced: LineArgs[] = [];
   const order = args.order ?? orderOf();
   const store = new SortingOrderStore();
@@ -49,7 +51,7 @@ function setup(args: Partial<LineArgs> = {}) {
       deleteCaptured: () => Promise.resolve(),
       chooseProduct: (_items, onPick) => {
         grids.push(onPick);
-        return new Promise(() => {});
+        return new Promise<void>((resolve) => closeGrid.push(resolve));
       },
       replaceWith: (next) => replaced.push(next),
       later: (ms, fn) => {
@@ -71,7 +73,7 @@ function setup(args: Partial<LineArgs> = {}) {
   form.attach(presenter);
   presenter.initState();
   form.start();
-  return { net, form, toasts, fired, close, grids, replaced, order, store, presenter };
+  return { net, form, toasts, fired, close, grids, closeGrid, replaced, order, store, presenter };
 }
 
 const bodies = (net: FakeNetClient, path: string) => net.calls.filter((c) => c.url === path).map((c) => c.params);
@@ -303,5 +305,57 @@ describe('"下一个品类"', () => {
     tareless.form.dispose();
     await vi.advanceTimersByTimeAsync(SWITCH_DELAY_MS * 2);
     expect(tareless.grids).toEqual([]);
+  });
+
+  // Each way the grid can close after a save's work; the form then takes the next change and its save.
+  it.each<[string, Partial<LineArgs>, (t: ReturnType<typeof setup>) => void, boolean]>([
+    [
+      'a saved weighing without tare, the grid closed by back',
+      { order: orderOf({ weightTare: 0, weightStock: 800, tails: [] }) },
+      ({ net }) => net.succeed(SortPaths.tailSave, SortingTail.empty({ id: '89002', product: 'HBZ' })),
+      false,
+    ],
+    [
+      'a cached weighing on a saved line, the page’s own category picked',
+      { detailId: '88101' },
+      ({ net }) => {
+        net.succeed(SortPaths.tailCache, null);
+        net.succeed(SortPaths.tailLoad, SortTailLoaded);
+      },
+      true,
+    ],
+    [
+      'a new line saved and its weighing cached, the grid closed by a tap outside',
+      { order: orderOf({ tails: [] }) },
+      ({ net }) => {
+        net.succeed(SortPaths.tailSave, SortingTail.empty({ id: '89003', product: 'HBZ', weight: 12 }));
+        net.succeed(SortPaths.tailCache, null);
+        net.succeed(SortPaths.tailLoad, SortingTail.empty({ id: '89003', product: 'HBZ', weight: 12 }));
+      },
+      false,
+    ],
+  ])('%s: the next save goes out', async (_name, args, answer, pickOwn) => {
+    const t = setup(args);
+    const { net, form, grids, closeGrid } = t;
+    if (args.detailId) net.succeed(SortPaths.tailLoad, SortTailLoaded);
+    form.state.weightController.text = '12';
+    void form.next();
+    await flush();
+    answer(t);
+    await flush();
+    // Until the grid has come and gone the form is still at work.
+    void form.saveCurrentDetail(false);
+    await vi.advanceTimersByTimeAsync(SWITCH_DELAY_MS);
+    expect(grids).toHaveLength(1);
+    if (pickOwn) grids[0](PRODUCTS[0]);
+    closeGrid[0]();
+    await flush();
+    expect(t.replaced).toEqual([]);
+    const saves = bodies(net, SortPaths.tailSave).length;
+    form.state.memoController.text = '二次';
+    void form.saveCurrentDetail(false);
+    await flush();
+    expect(bodies(net, SortPaths.tailSave)).toHaveLength(saves + 1);
+    expect(bodies(net, SortPaths.tailSave)[saves]).toMatchObject({ memo: '二次' });
   });
 });

@@ -53,8 +53,10 @@ export class PickLineForm {
   private continueAfterCache = false;
   private estimateFocusRequested = false;
   private computing = false;
-  /** A save or a cache (with its follow-ups) is on its way. */
+  /** A save or a cache is on its way, with its follow-ups up to the category grid it goes on to. */
   private busy = false;
+  /** The work in hand goes on to the category grid; it ends when that grid closes. */
+  private gridAhead = false;
   private rollingBack = false;
   private switching = false;
   private shown = true;
@@ -268,9 +270,7 @@ export class PickLineForm {
 
   private async save(): Promise<void> {
     this.busy = true;
-    const release = () => {
-      this.busy = false;
-    };
+    const release = () => this.settle();
     let images: ImagesEntity[];
     try {
       images = await this.effects.pack(this.state.photoFiles);
@@ -299,9 +299,12 @@ export class PickLineForm {
       return;
     }
     this.busy = true;
-    await this.p.saveTailCacheSorting(typed, () => {
-      this.busy = false;
-    });
+    await this.p.saveTailCacheSorting(typed, () => this.settle());
+  }
+
+  /** The work in hand is through, unless it goes on to the grid, which ends it when it closes. */
+  private settle(): void {
+    if (!this.gridAhead) this.busy = false;
   }
 
   /** "下一个品类": what is typed decides between a save, a cache and the grid at once. */
@@ -333,9 +336,7 @@ export class PickLineForm {
       this.syncCurrentTailToOrder(tail!);
       const w = valueOf(this.state.weightController.text);
       if (cacheAfter && w > 0) {
-        void this.p.saveTailCacheSorting(shortestText(w), () => {
-          this.busy = false;
-        });
+        void this.p.saveTailCacheSorting(shortestText(w), () => this.settle());
         return;
       }
     }
@@ -344,19 +345,29 @@ export class PickLineForm {
     this.effects.fire(new OrderUpdateEvent());
     if (this.continueAfterSave) this.switchLater();
     else this.effects.close();
+    this.settle();
   }
 
   private switchLater(): void {
+    this.gridAhead = true;
     const cancel = this.effects.later(SWITCH_DELAY_MS, () => {
       this.cancels.delete(cancel);
-      if (this.shown) this.showProduct();
+      if (this.shown) this.showProduct(true);
     });
     this.cancels.add(cancel);
   }
 
-  /** The category grid; the page's own category changes nothing. */
-  showProduct(): void {
-    if (this.switching) return;
+  /**
+   * The category grid; the page's own category changes nothing. When a save's work led here, that work
+   * ends as the grid closes, however it closes, so the form takes the next tap.
+   */
+  showProduct(endsWork = false): void {
+    const end = () => {
+      if (!endsWork) return;
+      this.gridAhead = false;
+      this.busy = false;
+    };
+    if (this.switching) return end();
     this.switching = true;
     const closed = this.effects.chooseProduct(this.state.productList, (item) => {
       if (item.code === this.product.code) return;
@@ -370,6 +381,7 @@ export class PickLineForm {
     });
     void closed.finally(() => {
       this.switching = false;
+      end();
     });
   }
 
