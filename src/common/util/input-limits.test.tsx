@@ -27,6 +27,15 @@ describe('NumberInputLimit', () => {
     ['.5', true, false],
     [' 1', false, false],
     ['１', false, false],
+    // At most 15 significant digits, so the value sent is the one shown; leading zeros are not counted.
+    ['123456789012345', true, true],
+    ['-123456789012345.', true, true],
+    ['1234567890123.45', true, false],
+    ['0.12', true, false],
+    ['1234567890123456', false, false],
+    ['12345678901234.56', false, false],
+    ['99999999999999999999', false, false],
+    ['12345678901234567890.123', false, false],
   ])('%j is taken with 2 decimals: %s, with 0: %s', (text, withTwo, withNone) => {
     const old = editingValue('7');
     const proposed = editingValue(text);
@@ -48,8 +57,20 @@ describe('UsNumberTextInputFormatter', () => {
     ['1e5', '12'],
     ['', ''],
     ['0.', '0.'],
+    ['0000000000000000012.5', '0000000000000000012.5'],
   ])('%j leaves %j', (text, expected) => {
     expect(formatter.formatEditUpdate(editingValue('12'), editingValue(text)).text).toBe(expected);
+  });
+
+  it.each([
+    ['1234567890123.45', '1234567890123.45'],
+    ['999999999999999', '999999999999999'],
+    ['12345678901234.56', '12'],
+    ['1000000000000000', '12'],
+    ['99999999999999999999', '12'],
+  ])('with a larger bound, %j leaves %j: at most 15 significant digits', (text, expected) => {
+    const wide = new UsNumberTextInputFormatter(2, 1e20);
+    expect(wide.formatEditUpdate(editingValue('12'), editingValue(text)).text).toBe(expected);
   });
 
   it('turns a lone point into "0." with the cursor after the point', () => {

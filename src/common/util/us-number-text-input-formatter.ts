@@ -1,11 +1,12 @@
+import { MAX_SIGNIFICANT_DIGITS, significantDigits } from './number-input-limit';
 import { editingValue, type TextEditingValue, type TextInputFormatter } from './text-input-formatter';
 
 // Plain decimals only: an amount field has no use for exponents ("1e5") or blanks.
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 /**
- * The filter of unsigned amount fields: at most `decimals` decimals and a value of at most `max`.
- * A lone "." becomes "0.".
+ * The filter of unsigned amount fields: at most `decimals` decimals, a value of at most `max` and at most
+ * 15 significant digits. A lone "." becomes "0.".
  */
 export class UsNumberTextInputFormatter implements TextInputFormatter {
   constructor(
@@ -23,6 +24,7 @@ export class UsNumberTextInputFormatter implements TextInputFormatter {
     if (value === 0.001) return refused;
     const point = text.indexOf('.');
     if (point >= 0 && text.length - point - 1 > this.decimals) return refused;
+    if (significantDigits(text) > MAX_SIGNIFICANT_DIGITS) return refused;
     return value > this.max ? refused : taken;
   }
 }
