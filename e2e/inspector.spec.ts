@@ -9,7 +9,7 @@ import { expect, holdRequests, pointAppAt, test, type StandInFixture } from './f
 import { monitorLog } from './monitor-log';
 
 const PROBE = 'vexa/app/inspector/probe';
-const APPLOG = '/storage/app/DUX/applog';
+const APPLOG = '/data/app/files/DUX/applog';
 
 async function open(page: Page, standIn: StandInFixture, opts: { debug?: boolean; query?: string } = {}) {
   await pointAppAt(page, standIn.httpUrl);
@@ -217,7 +217,7 @@ test.describe('secrets', () => {
     await page.getByRole('tab', { name: 'Network' }).click();
     await openDrawer(page);
     await page.getByRole('button', { name: '保存' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('Successfully saved logs in /storage/app/DUX/applog/');
+    await expect(page.getByRole('alertdialog')).toContainText('Successfully saved logs in /data/app/files/DUX/applog/');
     await page.getByRole('button', { name: '分享' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
 
@@ -237,7 +237,7 @@ test.describe('secrets', () => {
       ]),
     );
 
-    const written = texts(await appFiles(page, '/storage/app/DUX/'));
+    const written = texts(await appFiles(page, '/data/app/files/DUX/'));
     const everything = [
       ...seen,
       ...written,

@@ -17,7 +17,7 @@ import { monitorLogFileName, WyvMonitorLog } from './logger/wyv-monitor-log';
 import { getTodayLogFiles } from './issue/issue-report';
 import { QovTolmaUtil } from './qov-tolma-util';
 
-const APP = '/storage/app/DUX';
+const APP = '/data/app/files/DUX';
 let files: WebFiles;
 let monitorStore: MemoryLogStore;
 let shared: string[][];

@@ -1,7 +1,7 @@
 import { getFiles } from '@/common/platform/files/files-port';
 import { print } from './print';
 
-/** The download folder in which the update dialog keeps a downloaded package. */
+/** The download folder, in the app's private files, in which the update dialog keeps a downloaded package. */
 export class DirectoryUtil {
   private static instance: Promise<DirectoryUtil> | undefined;
   /** Turned on by the update dialog before it asks for the instance. */
@@ -24,7 +24,7 @@ export class DirectoryUtil {
   }
 
   async initStorageDir(): Promise<string | null> {
-    this.storageDir ??= await getFiles().externalStorageDir();
+    this.storageDir ??= await getFiles().appFilesDir();
     return this.storageDir;
   }
 

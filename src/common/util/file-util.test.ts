@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unzipSync, strFromU8 } from 'fflate';
 import { setFiles, type FilesPort } from '@/common/platform/files/files-port';
-import { WebFiles, WEB_EXTERNAL_DIR } from '@/common/platform/files/web-files';
+import { WebFiles, WEB_FILES_DIR } from '@/common/platform/files/web-files';
 import { setPrintSink } from './print';
 import { FileUtil, resetFileUtilForTest } from './file-util';
 import { DirectoryUtil } from './directory-util';
 import { FileUtils } from './file-utils';
 
-const APP = `${WEB_EXTERNAL_DIR}/DUX`;
+const APP = `${WEB_FILES_DIR}/DUX`;
 const enc = (s: string) => new TextEncoder().encode(s);
 let files: WebFiles;
 let lines: string[];
@@ -39,9 +39,9 @@ describe('FileUtil folders and writes', () => {
     expect(await files.exists(`${APP}/logs`)).toBe(true);
   });
 
-  it('fails without external storage', async () => {
+  it('fails without an app files folder', async () => {
     resetFileUtilForTest();
-    setFiles({ ...files, externalStorageDir: async () => null } as unknown as FilesPort);
+    setFiles({ ...files, appFilesDir: async () => null } as unknown as FilesPort);
     await expect(FileUtil.init()).rejects.toThrow();
   });
 
@@ -144,10 +144,10 @@ describe('DirectoryUtil', () => {
     DirectoryUtil.storageEnabled = true;
     const [a, b] = await Promise.all([DirectoryUtil.getInstance(), DirectoryUtil.getInstance()]);
     expect(a).toBe(b);
-    expect(a.getStoragePath({ fileName: 'a', format: 'apk' })).toBe(`${WEB_EXTERNAL_DIR}/Download/a.apk`);
-    expect(a.getStoragePath()).toBe(`${WEB_EXTERNAL_DIR}/Download`);
-    expect(await a.createStorageDirSync()).toBe(`${WEB_EXTERNAL_DIR}/Download`);
-    expect(await files.exists(`${WEB_EXTERNAL_DIR}/Download`)).toBe(true);
+    expect(a.getStoragePath({ fileName: 'a', format: 'apk' })).toBe(`${WEB_FILES_DIR}/Download/a.apk`);
+    expect(a.getStoragePath()).toBe(`${WEB_FILES_DIR}/Download`);
+    expect(await a.createStorageDirSync()).toBe(`${WEB_FILES_DIR}/Download`);
+    expect(await files.exists(`${WEB_FILES_DIR}/Download`)).toBe(true);
   });
 
   it('gives no path while storage is off', async () => {

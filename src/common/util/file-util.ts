@@ -21,12 +21,12 @@ export const FileUtil = {
     await FileUtil.getDownloadPath();
   },
 
-  /** The app folder "<external>/DUX"; a platform without external storage makes this fail. */
+  /** The app folder "<private files>/DUX"; a platform without such a folder makes this fail. */
   async getDownloadPath(): Promise<string> {
     if (downloadPath) return downloadPath;
-    const external = await getFiles().externalStorageDir();
-    if (!external) throw new Error('no external storage folder');
-    const path = await ensureDir(`${external}/DUX`);
+    const files = await getFiles().appFilesDir();
+    if (!files) throw new Error('no app files folder');
+    const path = await ensureDir(`${files}/DUX`);
     print(`File DownloadPath: ${path}`);
     downloadPath = path;
     return path;

@@ -1,19 +1,30 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFiles, type FilesPort } from '@/common/platform/files/files-port';
-import { setInstaller, WebInstaller, type Installer } from '@/common/platform/installer/installer';
+import {
+  setInstaller,
+  WebInstaller,
+  type InstallOutcome,
+  type Installer,
+  type ProgressListener,
+} from '@/common/platform/installer/installer';
 import { toastStore } from '@/common/res/toast';
 import { DirectoryUtil } from './directory-util';
-import { DOWNLOAD_FAILED, fetchPackage, UpdateDownload, type PackageFetch } from './update-download';
-import { INSTALL_UNAVAILABLE_TOAST, INVALID_PACKAGE_TOAST } from './version-utils';
+import { DOWNLOAD_FAILED, UpdateDownload } from './update-download';
+import {
+  INSTALL_CANCELLED_TOAST,
+  INSTALL_PERMISSION_TOAST,
+  INSTALL_UNAVAILABLE_TOAST,
+  INVALID_PACKAGE_TOAST,
+} from './version-utils';
 
-const PATH = '/ext/Download/vendrix.apk';
+const PATH = '/files/Download/vendrix.apk';
 let written: Map<string, Uint8Array>;
 
 function memoryFiles(): FilesPort {
   const dirs = new Set<string>();
   return {
-    externalStorageDir: async () => '/ext',
+    appFilesDir: async () => '/files',
     exists: async (p) => dirs.has(p) || written.has(p),
     mkdirs: async (p) => void dirs.add(p),
     writeBytes: async (p, b) => void written.set(p, b),
@@ -22,21 +33,53 @@ function memoryFiles(): FilesPort {
   };
 }
 
-/** A download the test moves on by hand: report progress, then finish or fail. */
-function manualFetch() {
-  const calls: {
+/**
+ * The native host at its seam: a download the test moves on by hand, a signature check and an install
+ * that say which file they were given.
+ */
+function fakeHost(opts: { valid?: boolean; outcome?: InstallOutcome } = {}) {
+  const log: string[] = [];
+  const downloads: {
     url: string;
     signal: AbortSignal;
-    progress: (r: number, t: number) => void;
-    done: (b: Uint8Array) => void;
+    progress: ProgressListener;
+    done: (bytes: number) => void;
     fail: (e: Error) => void;
   }[] = [];
-  const fetch: PackageFetch = (url, signal, progress) =>
-    new Promise((done, fail) => {
-      signal.addEventListener('abort', () => fail(new Error('aborted')));
-      calls.push({ url, signal, progress, done, fail });
-    });
-  return { fetch, calls };
+  let path = '';
+  const installer: Installer = {
+    download: (url, p, progress, signal) =>
+      new Promise((resolve, reject) => {
+        path = p;
+        log.push(`download ${p}`);
+        signal.addEventListener('abort', () => reject(new Error('aborted')));
+        downloads.push({
+          url,
+          signal,
+          progress,
+          done: (bytes) => {
+            written.set(path, new Uint8Array(bytes));
+            resolve();
+          },
+          fail: reject,
+        });
+      }),
+    verify: async (p) => {
+      log.push(`verify ${p}`);
+      return opts.valid ?? true;
+    },
+    discard: async (p) => {
+      log.push(`discard ${p}`);
+      written.delete(p);
+    },
+    install: async (p) => {
+      log.push(`install ${p}`);
+      return opts.outcome ?? { status: 'installed' };
+    },
+    openInstallSettings: async () => void log.push('settings'),
+  };
+  setInstaller(installer);
+  return { log, downloads };
 }
 
 const flush = async () => {
@@ -56,155 +99,121 @@ afterEach(() => {
 });
 
 describe('update download', () => {
-  it('shows the share of a known size, then closes and hands over the whole package', async () => {
-    const { fetch, calls } = manualFetch();
-    const order: string[] = [];
-    const download = new UpdateDownload('https://h/p.apk', {
-      fetch,
-      install: async (p) => void order.push(`install ${p}`),
-    });
-    const running = download.start(() => order.push('close'));
+  it('shows the share of a known size, closes, and installs the very file it downloaded and checked', async () => {
+    const { log, downloads } = fakeHost();
+    const closed = vi.fn(() => log.push('close'));
+    const download = new UpdateDownload('https://h/p.apk');
+    const running = download.start(closed);
     await flush();
     expect(download.downloading).toBe(true);
-    calls[0].progress(25, 100);
+    expect(downloads[0].url).toBe('https://h/p.apk');
+    downloads[0].progress(25, 100);
     expect(download.progress).toBe(0.25);
-    calls[0].progress(100, 100);
-    calls[0].done(new Uint8Array([1, 2, 3]));
+    downloads[0].progress(100, 100);
+    downloads[0].done(100);
     expect(await running).toBe(true);
-    expect(order).toEqual(['close', `install ${PATH}`]);
-    expect([...written.get(PATH)!]).toEqual([1, 2, 3]);
+    expect(log).toEqual([`download ${PATH}`, 'close', `verify ${PATH}`, `install ${PATH}`]);
+    expect(toasts()).toEqual([]);
   });
 
-  it('finishes a package of unknown size at its end', async () => {
-    const { fetch, calls } = manualFetch();
-    const install = vi.fn(async () => undefined);
-    const download = new UpdateDownload('https://h/p.apk', { fetch, install });
+  it('finishes a package of unknown size at its end, the bar showing activity only', async () => {
+    const { log, downloads } = fakeHost();
+    const download = new UpdateDownload('https://h/p.apk');
     const running = download.start(() => undefined);
     await flush();
-    calls[0].progress(4096, -1);
+    downloads[0].progress(4096, -1);
     expect(download.sizeKnown).toBe(false);
     expect(download.progress).toBe(0);
-    calls[0].done(new Uint8Array(4096));
+    downloads[0].done(4096);
     expect(await running).toBe(true);
-    expect(install).toHaveBeenCalledWith(PATH);
+    expect(log).toContain(`install ${PATH}`);
   });
 
   it('starts one download however often it is asked while it runs', async () => {
-    const { fetch, calls } = manualFetch();
-    const download = new UpdateDownload('https://h/p.apk', { fetch, install: async () => undefined });
+    const { downloads } = fakeHost();
+    const download = new UpdateDownload('https://h/p.apk');
     void download.start(() => undefined);
     void download.start(() => undefined);
     await flush();
     void download.start(() => undefined);
-    expect(calls).toHaveLength(1);
+    expect(downloads).toHaveLength(1);
   });
 
   it('says so on a failure and offers the buttons again', async () => {
-    const { fetch, calls } = manualFetch();
-    const install = vi.fn();
-    const download = new UpdateDownload('https://h/p.apk', { fetch, install });
+    const { log, downloads } = fakeHost();
+    const download = new UpdateDownload('https://h/p.apk');
     const running = download.start(() => undefined);
     await flush();
-    calls[0].fail(new Error('socket hang up'));
+    downloads[0].fail(new Error('package ended at 2 of 9 bytes'));
     expect(await running).toBe(false);
     expect(toasts()).toEqual([DOWNLOAD_FAILED]);
     expect(download.downloading).toBe(false);
-    expect(install).not.toHaveBeenCalled();
+    expect(log.some((l) => l.startsWith('install'))).toBe(false);
     void download.start(() => undefined);
     await flush();
-    expect(calls).toHaveLength(2);
+    expect(downloads).toHaveLength(2);
   });
 
   it('cancels a running download when the dialog goes away', async () => {
-    const { fetch, calls } = manualFetch();
-    const install = vi.fn();
-    const download = new UpdateDownload('https://h/p.apk', { fetch, install });
+    const { log, downloads } = fakeHost();
+    const download = new UpdateDownload('https://h/p.apk');
     const running = download.start(() => undefined);
     await flush();
     download.closedByUser();
-    expect(calls[0].signal.aborted).toBe(true);
+    expect(downloads[0].signal.aborted).toBe(true);
     expect(await running).toBe(false);
     expect(toasts()).toEqual([DOWNLOAD_FAILED]);
-    expect(install).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a package that fails the check is removed', { verify: async () => false }, INVALID_PACKAGE_TOAST, false],
-    ['a browser cannot install', new WebInstaller(), INSTALL_UNAVAILABLE_TOAST, true],
-  ])('%s', async (_name, installer, toast, kept) => {
-    setInstaller(
-      installer instanceof WebInstaller
-        ? installer
-        : ({ discard: async (p: string) => void written.delete(p), install: vi.fn(), ...installer } as Installer),
-    );
-    const { fetch, calls } = manualFetch();
-    const running = new UpdateDownload('https://h/p.apk', { fetch }).start(() => undefined);
-    await flush();
-    calls[0].done(new Uint8Array(8));
-    await running;
-    expect(toasts()).toEqual([toast]);
-    expect(written.has(PATH)).toBe(kept);
+    expect(log.some((l) => l.startsWith('install'))).toBe(false);
   });
 });
 
-describe('package fetch', () => {
-  const body = (chunks: number[][]) =>
-    new ReadableStream<Uint8Array>({
-      start(c) {
-        for (const chunk of chunks) c.enqueue(new Uint8Array(chunk));
-        c.close();
-      },
-    });
-
-  it.each([
+describe('after the download', () => {
+  it.each<[string, { valid?: boolean; outcome?: InstallOutcome }, string[], string[]]>([
     [
-      'with its size',
-      { 'content-length': '4' },
-      [
-        [4, 4],
-        [4, 4],
-      ],
+      'a refused signature removes the package and never installs it',
+      { valid: false },
+      [`download ${PATH}`, `verify ${PATH}`, `discard ${PATH}`],
+      [INVALID_PACKAGE_TOAST],
     ],
     [
-      'without a size',
-      {},
-      [
-        [2, -1],
-        [4, -1],
-      ],
+      'a cancelled install is told in the system words',
+      { outcome: { status: 'cancelled', message: 'INSTALL_FAILED_ABORTED: User rejected permissions' } },
+      [`download ${PATH}`, `verify ${PATH}`, `install ${PATH}`],
+      [`${INSTALL_CANCELLED_TOAST}：INSTALL_FAILED_ABORTED: User rejected permissions`],
     ],
-  ])('reads a package %s and reports every chunk', async (_name, headers, reports) => {
-    const seen: number[][] = [];
-    const stub = vi.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response(
-        body([
-          [1, 2],
-          [3, 4],
-        ]),
-        { headers },
-      ),
-    );
-    const bytes = await fetchPackage('https://h/p.apk', new AbortController().signal, (r, t) => seen.push([r, t]));
-    stub.mockRestore();
-    expect([...bytes]).toEqual([1, 2, 3, 4]);
-    expect(seen).toEqual(reports.map(([, t], i) => [i === 0 ? 2 : 4, t]));
+    [
+      'a failed install is told in the system words',
+      { outcome: { status: 'failed', message: 'INSTALL_FAILED_INSUFFICIENT_STORAGE' } },
+      [`download ${PATH}`, `verify ${PATH}`, `install ${PATH}`],
+      ['安装失败：INSTALL_FAILED_INSUFFICIENT_STORAGE'],
+    ],
+    [
+      'a missing install permission leads to the setting',
+      { outcome: { status: 'no-permission' } },
+      [`download ${PATH}`, `verify ${PATH}`, `install ${PATH}`, 'settings'],
+      [INSTALL_PERMISSION_TOAST],
+    ],
+  ])('%s', async (_name, host, steps, toastTexts) => {
+    const { log, downloads } = fakeHost(host);
+    const running = new UpdateDownload('https://h/p.apk').start(() => undefined);
+    await flush();
+    downloads[0].done(8);
+    await running;
+    await flush();
+    expect(log).toEqual(steps);
+    expect(toasts()).toEqual(toastTexts);
+    expect(written.has(PATH)).toBe(host.valid !== false);
   });
 
-  it('refuses a body shorter than its stated size', async () => {
+  it('in a browser the package is fetched into the files, and installing is honestly unavailable', async () => {
+    setInstaller(new WebInstaller());
     const stub = vi
       .spyOn(globalThis, 'fetch')
-      .mockResolvedValue(new Response(body([[1, 2]]), { headers: { 'content-length': '9' } }));
-    await expect(fetchPackage('https://h/p.apk', new AbortController().signal, () => undefined)).rejects.toThrow(
-      '2 of 9',
-    );
+      .mockResolvedValue(new Response(new Uint8Array([1, 2, 3, 4]), { headers: { 'content-length': '4' } }));
+    const download = new UpdateDownload('https://h/p.apk');
+    expect(await download.start(() => undefined)).toBe(true);
     stub.mockRestore();
-  });
-
-  it('refuses an error status', async () => {
-    const stub = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('gone', { status: 404 }));
-    await expect(fetchPackage('https://h/p.apk', new AbortController().signal, () => undefined)).rejects.toThrow(
-      'HTTP 404',
-    );
-    stub.mockRestore();
+    expect(toasts()).toEqual([INSTALL_UNAVAILABLE_TOAST]);
+    expect([...written.get(PATH)!]).toEqual([1, 2, 3, 4]);
   });
 });

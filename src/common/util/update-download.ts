@@ -1,6 +1,6 @@
-// Downloads an update package into the app's download folder and hands it to the installer.
+// Downloads an update package into the app's private download folder and hands it to the installer.
 import { ChangeNotifier } from '@/common/mixins/change-notifier';
-import { getFiles } from '@/common/platform/files/files-port';
+import { getInstaller } from '@/common/platform/installer/installer';
 import { Toast } from '@/common/res/toast';
 import { DirectoryUtil } from './directory-util';
 import { print } from './print';
@@ -10,39 +10,7 @@ export const DOWNLOAD_FAILED = '下载失败!';
 export const PACKAGE_NAME = 'vendrix';
 export const PACKAGE_FORMAT = 'apk';
 
-/** `total` is -1 when the server did not say how large the package is. */
-export type ProgressListener = (received: number, total: number) => void;
-export type PackageFetch = (url: string, signal: AbortSignal, onProgress: ProgressListener) => Promise<Uint8Array>;
-
-/** A client of its own: no base address, token or "mid", nothing but the package's address. */
-export const fetchPackage: PackageFetch = async (url, signal, onProgress) => {
-  const res = await fetch(url, { signal, credentials: 'omit', cache: 'no-store' });
-  if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
-  const header = res.headers.get('content-length');
-  const total = header !== null && /^\d+$/.test(header) ? Number(header) : -1;
-  const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    onProgress(received, total);
-  }
-  // A connection that ends early without an error still leaves a package that cannot be installed.
-  if (total >= 0 && received !== total) throw new Error(`package ended at ${received} of ${total} bytes`);
-  const bytes = new Uint8Array(received);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-};
-
 export interface UpdateDownloadDeps {
-  fetch?: PackageFetch;
   install?: (path: string) => Promise<void>;
 }
 
@@ -94,19 +62,24 @@ export class UpdateDownload extends ChangeNotifier {
       await dir.initStorageDir();
       await dir.createStorageDirSync();
       const path = dir.getStoragePath({ fileName: PACKAGE_NAME, format: PACKAGE_FORMAT }) ?? '';
-      const bytes = await (this.deps.fetch ?? fetchPackage)(this.remoteUrl, abort.signal, (received, total) => {
-        if (total === -1) {
-          if (this._sizeKnown) {
-            this._sizeKnown = false;
-            this.notifyListeners();
+      if (!path) throw new Error('no download folder');
+      // The bytes go straight to the file: the page only hears how far the download is.
+      await getInstaller().download(
+        this.remoteUrl,
+        path,
+        (received, total) => {
+          if (total === -1) {
+            if (this._sizeKnown) {
+              this._sizeKnown = false;
+              this.notifyListeners();
+            }
+            return;
           }
-          return;
-        }
-        this._progress = total === 0 ? 1 : received / total;
-        this.notifyListeners();
-      });
-      if (abort.signal.aborted) throw new Error('download cancelled');
-      await getFiles().writeBytes(path, bytes);
+          this._progress = total === 0 ? 1 : Math.min(1, received / total);
+          this.notifyListeners();
+        },
+        abort.signal,
+      );
       if (abort.signal.aborted) throw new Error('download cancelled');
       this.finished = true;
       this._progress = 1;

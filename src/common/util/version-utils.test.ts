@@ -18,7 +18,8 @@ beforeEach(() => {
   installer = {
     verify: vi.fn(async () => true),
     discard: vi.fn(async () => undefined),
-    install: vi.fn(async () => undefined),
+    install: vi.fn(async () => ({ status: 'installed' as const })),
+    openInstallSettings: vi.fn(async () => undefined),
   };
   setInstaller(installer as unknown as Installer);
 });

@@ -99,7 +99,7 @@ describe('QuibbExportHelper.saveCallsToFile', () => {
       ),
     ];
     const result = await QuibbExportHelper.saveCallsToFile(context, [savedCall(), pendingCall(), failedCall()], logs);
-    expect(result).toEqual({ success: true, path: '/storage/app/DUX/applog/20250301093015.log' });
+    expect(result).toEqual({ success: true, path: '/data/app/files/DUX/applog/20250301093015.log' });
     const text = new TextDecoder().decode(await files.readBytes(result.path!));
     if (process.env.WRITE_GOLDEN) writeFileSync(GOLDEN, text);
     expect(text).toBe(readFileSync(GOLDEN, 'utf8'));
@@ -108,7 +108,7 @@ describe('QuibbExportHelper.saveCallsToFile', () => {
 
   it('reports an empty export without writing, and a failed write as a file error', async () => {
     expect(await QuibbExportHelper.saveCallsToFile(context, [], [])).toEqual({ success: false, error: 'empty' });
-    setFiles({ ...files, externalStorageDir: async () => null } as unknown as WebFiles);
+    setFiles({ ...files, appFilesDir: async () => null } as unknown as WebFiles);
     resetFileUtilForTest();
     expect(await QuibbExportHelper.saveCallsToFile(context, [savedCall()], [])).toEqual({
       success: false,

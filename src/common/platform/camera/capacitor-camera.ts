@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { getFiles, nameOf } from '@/common/platform/files/files-port';
 import type { CameraPermission, CameraPort, PhotoFile } from './camera-port';
 
@@ -15,6 +16,33 @@ function toPhoto(path: string, webPath: string | undefined): PhotoFile {
 }
 
 const cancelled = (e: unknown) => /cancel/i.test(String(e));
+
+/** The file's size from its metadata: the photo itself is read only when it is uploaded. */
+async function sizeOf(path: string): Promise<number> {
+  try {
+    return (await Filesystem.stat({ path: `file://${path}` })).size;
+  } catch {
+    return -1;
+  }
+}
+
+// The camera app writes its shot into app-specific external storage (the only folder the camera plugin
+// offers it); the plugin hands back a private copy, so the shot itself goes at once.
+const CAPTURE_DIR = 'Pictures';
+const CAPTURE_NAME = /^JPEG_.*\.jpg$/;
+
+async function removeCameraShots(): Promise<void> {
+  try {
+    const { files } = await Filesystem.readdir({ path: CAPTURE_DIR, directory: Directory.External });
+    for (const f of files) {
+      if (f.type === 'file' && CAPTURE_NAME.test(f.name)) {
+        await Filesystem.deleteFile({ path: `${CAPTURE_DIR}/${f.name}`, directory: Directory.External });
+      }
+    }
+  } catch {
+    // No such folder yet, or a shot already gone.
+  }
+}
 
 export class CapacitorCamera implements CameraPort {
   async cameraPermission(): Promise<CameraPermission> {
@@ -35,9 +63,10 @@ export class CapacitorCamera implements CameraPort {
         quality: 100,
         saveToGallery: false,
       });
+      await removeCameraShots();
       if (!photo.path) return null;
       const file = { ...toPhoto(photo.path, photo.webPath), captured: true };
-      file.size = (await file.read()).length;
+      file.size = await sizeOf(file.path);
       return file;
     } catch (e) {
       if (cancelled(e)) return null;

@@ -56,9 +56,9 @@ export class WebCamera implements CameraPort {
     const [file] = await chooseFiles({ capture: true, multiple: false });
     if (!file) return null;
     const files = getFiles();
-    const external = await files.externalStorageDir();
-    if (!external) return blobPhoto(file, `blob:${file.name}`);
-    const folder = `${external}/DUX/cache/camera`;
+    const own = await files.appFilesDir();
+    if (!own) return blobPhoto(file, `blob:${file.name}`);
+    const folder = `${own}/DUX/cache/camera`;
     const path = `${folder}/IMG_${Date.now()}_${seq++}.jpg`;
     await files.mkdirs(folder);
     await files.writeBytes(path, new Uint8Array(await blobBytes(file)));

@@ -18,9 +18,10 @@ function fromBase64(text: string): Uint8Array {
 
 /** Device files through the Filesystem plugin, on absolute paths. */
 export class CapacitorFiles implements FilesPort {
-  async externalStorageDir(): Promise<string | null> {
+  async appFilesDir(): Promise<string | null> {
     try {
-      const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+      // The app's internal files: app-specific external storage is writable by other apps up to Android 10.
+      const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
       return uri.replace(/^file:\/\//, '').replace(/\/$/, '') || null;
     } catch {
       return null;

@@ -4,8 +4,11 @@ import { WebFiles } from './web-files';
 
 /** The device's file system as the app sees it: absolute path texts, whole-file reads and writes. */
 export interface FilesPort {
-  /** The app-specific external storage folder, or null when the platform has none. */
-  externalStorageDir(): Promise<string | null>;
+  /**
+   * The app's private files folder, which no other app can read or write, or null when the platform has
+   * none. Photos, logs, exports and update packages live under it.
+   */
+  appFilesDir(): Promise<string | null>;
   exists(path: string): Promise<boolean>;
   /** Makes the folder with its parents; an existing folder is fine. */
   mkdirs(path: string): Promise<void>;

@@ -2,8 +2,8 @@ import { parentOf, type FilesPort } from './files-port';
 
 const DB_NAME = 'station-files';
 const STORE = 'entries';
-/** Stands in for the device's app-specific external storage folder. */
-export const WEB_EXTERNAL_DIR = '/storage/app';
+/** Stands in for the device's private files folder. */
+export const WEB_FILES_DIR = '/data/app/files';
 
 type Entry = { path: string; dir: boolean; bytes?: Uint8Array };
 
@@ -36,8 +36,8 @@ export class WebFiles implements FilesPort {
     return this.run('readonly', (s) => s.get(path) as IDBRequest<Entry | undefined>);
   }
 
-  async externalStorageDir(): Promise<string | null> {
-    return WEB_EXTERNAL_DIR;
+  async appFilesDir(): Promise<string | null> {
+    return WEB_FILES_DIR;
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,14 +1,15 @@
 package com.kestrom.dux.host;
 
+import android.app.PendingIntent;
+import android.content.BroadcastReceiver;
 import android.content.Context;
 import android.content.Intent;
+import android.content.IntentFilter;
 import android.content.pm.PackageInfo;
+import android.content.pm.PackageInstaller;
 import android.content.pm.PackageManager;
 import android.content.pm.Signature;
-import android.net.Uri;
 import android.os.Build;
-
-import androidx.core.content.FileProvider;
 
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -18,80 +19,180 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 import java.io.File;
 import java.io.FileInputStream;
-import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.util.Arrays;
+import java.util.HashSet;
+import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 
-/** Checks a downloaded update package and hands it to the system installer. */
+/**
+ * Checks a downloaded update package and installs that same file through a package installer session,
+ * whose outcome (installed, cancelled, failed, with the system's message) goes back to the page.
+ */
 @CapacitorPlugin(name = "version")
 public class VersionPlugin extends Plugin {
+    private static final String INSTALL_RESULT = "com.kestrom.dux.INSTALL_RESULT";
+
+    private final ExecutorService worker = Executors.newSingleThreadExecutor();
+    private final Map<Integer, PluginCall> pending = new ConcurrentHashMap<>();
+    private BroadcastReceiver receiver;
 
     @PluginMethod
     public void verify(PluginCall call) {
-        File file = packageFile(call.getString("path"));
+        File file = InstallerPlugin.packageFile(getContext(), call.getString("path"), true);
         JSObject result = new JSObject();
-        result.put("valid", file != null && isOwnPackage(file));
+        result.put("valid", file != null && isOwnPackage(getContext(), file));
         call.resolve(result);
     }
 
     @PluginMethod
     public void install(PluginCall call) {
-        File file = packageFile(call.getString("path"));
-        // Checked again here: the installer only ever sees a package signed like the running app.
-        if (file == null || !isOwnPackage(file)) {
-            call.reject("invalid package");
+        Context context = getContext();
+        if (!InstallerPlugin.selfUpdate(context)) {
+            call.reject("self update is off in this build", "OFF");
             return;
         }
-        try {
-            Context context = getContext();
-            File shared = copyToCache(context, file);
-            Uri uri = FileProvider.getUriForFile(context, context.getPackageName() + ".fileprovider", shared);
-            Intent intent = new Intent(Intent.ACTION_VIEW);
-            intent.setDataAndType(uri, "application/vnd.android.package-archive");
-            intent.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_ACTIVITY_NEW_TASK);
-            context.startActivity(intent);
-            call.resolve();
-        } catch (Exception e) {
-            call.reject("install failed", e);
+        File file = InstallerPlugin.packageFile(context, call.getString("path"), true);
+        // Checked again here, on the very file the session reads: only a package signed like the running
+        // app reaches the installer.
+        if (file == null || !isOwnPackage(context, file)) {
+            call.reject("invalid package", "INVALID");
+            return;
+        }
+        if (!context.getPackageManager().canRequestPackageInstalls()) {
+            call.reject("the app may not install packages", "PERMISSION");
+            return;
+        }
+        listen(context);
+        worker.execute(() -> {
+            try {
+                commit(context, file, call);
+            } catch (Exception e) {
+                outcome(call, "failed", String.valueOf(e.getMessage()));
+            }
+        });
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        if (receiver != null) {
+            getContext().unregisterReceiver(receiver);
+            receiver = null;
+        }
+        worker.shutdownNow();
+    }
+
+    private void commit(Context context, File file, PluginCall call) throws IOException {
+        PackageInstaller installer = context.getPackageManager().getPackageInstaller();
+        PackageInstaller.SessionParams params = new PackageInstaller.SessionParams(
+            PackageInstaller.SessionParams.MODE_FULL_INSTALL
+        );
+        params.setAppPackageName(context.getPackageName());
+        params.setSize(file.length());
+        int id = installer.createSession(params);
+        pending.put(id, call);
+        try (PackageInstaller.Session session = installer.openSession(id)) {
+            try (InputStream in = new FileInputStream(file); OutputStream out = session.openWrite("package", 0, file.length())) {
+                byte[] buffer = new byte[64 * 1024];
+                int read;
+                while ((read = in.read(buffer)) != -1) out.write(buffer, 0, read);
+                session.fsync(out);
+            }
+            Intent result = new Intent(INSTALL_RESULT).setPackage(context.getPackageName());
+            int flags = PendingIntent.FLAG_UPDATE_CURRENT;
+            // The installer fills in the status, so the intent must stay open to it.
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) flags |= PendingIntent.FLAG_MUTABLE;
+            PendingIntent sender = PendingIntent.getBroadcast(context, id, result, flags);
+            session.commit(sender.getIntentSender());
+        } catch (IOException | RuntimeException e) {
+            pending.remove(id);
+            installer.abandonSession(id);
+            throw e;
         }
     }
 
-    private File packageFile(String path) {
-        if (path == null || path.isEmpty()) return null;
-        String local = path.startsWith("file://") ? Uri.parse(path).getPath() : path;
-        if (local == null) return null;
-        File file = new File(local);
-        return file.isFile() ? file : null;
+    private synchronized void listen(Context context) {
+        if (receiver != null) return;
+        receiver = new BroadcastReceiver() {
+            @Override
+            public void onReceive(Context c, Intent intent) {
+                onResult(c, intent);
+            }
+        };
+        IntentFilter filter = new IntentFilter(INSTALL_RESULT);
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+            context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED);
+        } else {
+            context.registerReceiver(receiver, filter);
+        }
     }
 
-    private boolean isOwnPackage(File file) {
+    @SuppressWarnings("deprecation")
+    private void onResult(Context context, Intent intent) {
+        int id = intent.getIntExtra(PackageInstaller.EXTRA_SESSION_ID, -1);
+        int status = intent.getIntExtra(PackageInstaller.EXTRA_STATUS, PackageInstaller.STATUS_FAILURE);
+        String message = intent.getStringExtra(PackageInstaller.EXTRA_STATUS_MESSAGE);
+        if (status == PackageInstaller.STATUS_PENDING_USER_ACTION) {
+            Intent confirm = intent.getParcelableExtra(Intent.EXTRA_INTENT);
+            if (confirm != null) {
+                confirm.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+                try {
+                    context.startActivity(confirm);
+                    return;
+                } catch (Exception e) {
+                    message = String.valueOf(e.getMessage());
+                }
+            }
+            status = PackageInstaller.STATUS_FAILURE;
+        }
+        PluginCall call = pending.remove(id);
+        if (call == null) return;
+        if (status == PackageInstaller.STATUS_SUCCESS) outcome(call, "installed", message);
+        else if (status == PackageInstaller.STATUS_FAILURE_ABORTED) outcome(call, "cancelled", message);
+        else outcome(call, "failed", message);
+    }
+
+    private static void outcome(PluginCall call, String status, String message) {
+        JSObject result = new JSObject();
+        result.put("status", status);
+        result.put("message", message == null ? "" : message);
+        call.resolve(result);
+    }
+
+    static boolean isOwnPackage(Context context, File file) {
         try {
-            Context context = getContext();
             PackageManager pm = context.getPackageManager();
             PackageInfo archive = pm.getPackageArchiveInfo(file.getAbsolutePath(), signatureFlags());
             if (archive == null || !context.getPackageName().equals(archive.packageName)) return false;
             PackageInfo own = pm.getPackageInfo(context.getPackageName(), signatureFlags());
-            if (Arrays.equals(signatures(own), signatures(archive))) return true;
+            Signature[] mine = signers(own);
+            Signature[] theirs = signers(archive);
+            if (mine.length == 0 || theirs.length == 0) return false;
+            if (new HashSet<>(Arrays.asList(mine)).equals(new HashSet<>(Arrays.asList(theirs)))) return true;
             return signedAfterRotation(own, archive);
         } catch (Exception e) {
             return false;
         }
     }
 
+    /** Both flags: some Android 9 to 12 builds fill only the older field for an archive. */
     @SuppressWarnings("deprecation")
-    private static int signatureFlags() {
-        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.P
-            ? PackageManager.GET_SIGNING_CERTIFICATES
-            : PackageManager.GET_SIGNATURES;
+    static int signatureFlags() {
+        int flags = PackageManager.GET_SIGNATURES;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) flags |= PackageManager.GET_SIGNING_CERTIFICATES;
+        return flags;
     }
 
+    /** The signing certificates, from the newer signing information when present, else the older field. */
     @SuppressWarnings("deprecation")
-    private static Signature[] signatures(PackageInfo info) {
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
-            if (info.signingInfo == null) return new Signature[0];
-            return info.signingInfo.getApkContentsSigners();
+    static Signature[] signers(PackageInfo info) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P && info.signingInfo != null) {
+            Signature[] current = info.signingInfo.getApkContentsSigners();
+            if (current != null && current.length > 0) return current;
         }
         return info.signatures == null ? new Signature[0] : info.signatures;
     }
@@ -102,28 +203,13 @@ public class VersionPlugin extends Plugin {
      */
     private static boolean signedAfterRotation(PackageInfo own, PackageInfo archive) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.P) return false;
-        if (own.signingInfo == null || archive.signingInfo == null) return false;
-        if (own.signingInfo.hasMultipleSigners() || archive.signingInfo.hasMultipleSigners()) return false;
+        if (archive.signingInfo == null || archive.signingInfo.hasMultipleSigners()) return false;
         Signature[] history = archive.signingInfo.getSigningCertificateHistory();
-        Signature[] current = own.signingInfo.getApkContentsSigners();
-        if (history == null || current == null || current.length != 1) return false;
+        Signature[] current = signers(own);
+        if (history == null || current.length != 1) return false;
         for (Signature past : history) {
             if (past.equals(current[0])) return true;
         }
         return false;
-    }
-
-    /** The file provider shares the cache folder only, so the package is handed over from there. */
-    private static File copyToCache(Context context, File file) throws IOException {
-        File dir = new File(context.getCacheDir(), "update");
-        if (!dir.isDirectory() && !dir.mkdirs()) throw new IOException("no cache folder");
-        File target = new File(dir, "update.apk");
-        if (file.getCanonicalPath().equals(target.getCanonicalPath())) return target;
-        try (InputStream in = new FileInputStream(file); OutputStream out = new FileOutputStream(target)) {
-            byte[] buffer = new byte[64 * 1024];
-            int read;
-            while ((read = in.read(buffer)) > 0) out.write(buffer, 0, read);
-        }
-        return target;
     }
 }
