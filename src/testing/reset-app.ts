@@ -21,6 +21,7 @@ import { toastStore } from '@/common/res/toast';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { Routes } from '@/common/routers/routes';
 import { Device } from '@/common/util/device-utils';
+import { LocalPrinting } from '@/common/util/local-print';
 import { setPrintSink } from '@/common/util/print';
 import { SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
@@ -57,6 +58,7 @@ export async function resetApp(options: ResetOptions = {}): Promise<FreshApp> {
   AppHooks.reset();
   resetQovThemeForTests();
   setPrintSink(undefined);
+  LocalPrinting.resetForTests();
 
   const prefs = new MemoryPreferencesStore(options.prefs ?? {});
   const credentials = new MemoryCredentialStore(options.credentials ?? {});

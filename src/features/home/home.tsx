@@ -13,14 +13,12 @@ import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { getNotificationPermission } from '@/common/platform/permissions/notification-permission';
 import { AssetsHelper } from '@/common/res/assets-helper';
 import { pageFor, RoutesUtils } from '@/common/routers/routes-utils';
-import { EscPrinterUtil } from '@/common/util/esc-printer-util';
+import { LocalPrinting } from '@/common/util/local-print';
 import { NotificationService } from '@/common/util/notification-service';
-import { PrintCountUtils } from '@/common/util/print-count-utils';
 import { print } from '@/common/util/print';
 import { SocketService } from '@/common/util/socket-service';
 import { UserUtils } from '@/common/util/user-utils';
 import { HomeProvider } from './provider/home-provider';
-import { LocalPrint } from './provider/local-print';
 
 // The two tabs belong to other features; the route table builds them.
 const TAB_PATHS = ['/functionList', '/shop'] as const;
@@ -136,17 +134,8 @@ export default function Home() {
     void UserUtils.loginOutUser();
     RoutesUtils.push(LOGIN_PATH, { clearStack: true });
   });
-  const [local] = useState(() => new LocalPrint(() => PrintCountUtils.idle()));
-  const ids = (list: readonly { id?: string | null }[]) => list.map((t) => t.id ?? '');
-  useEvent(
-    PrintOrderEvent,
-    (event) => void local.run(ids(event.list), () => EscPrinterUtil.printOrders(event.list, event.config)),
-  );
-  useEvent(
-    PrintOutOrderEvent,
-    (event) =>
-      void local.run(['out', ...ids(event.list)], () => EscPrinterUtil.printOutOrders(event.list, event.config, false)),
-  );
+  useEvent(PrintOrderEvent, (event) => void LocalPrinting.orders(event.list, event.config));
+  useEvent(PrintOutOrderEvent, (event) => void LocalPrinting.outOrders(event.list, event.config, false));
   useEvent(NotificationEvent, (event) => {
     if (event.type === '1' || event.type === '2') void NotificationService.showNotification();
   });

@@ -15,7 +15,7 @@ import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
 import { pageRoute } from '@/common/routers/lazy-route';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { EscPrinterUtil } from '@/common/util/esc-printer-util';
+import { LocalPrinting } from '@/common/util/local-print';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
 
@@ -44,7 +44,7 @@ function PlainHome() {
     },
     initState: ({ dic }) => void dic.getDics(),
   });
-  useEvent(PrintOrderEvent, (e) => void EscPrinterUtil.printOrders(e.list, e.config));
+  useEvent(PrintOrderEvent, (e) => void LocalPrinting.orders(e.list, e.config));
   return (
     <div className="shell-page" data-testid="home-page">
       <MyAppBar centerTitle="首页" />

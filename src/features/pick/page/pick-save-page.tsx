@@ -19,7 +19,7 @@ import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { EscPrinterUtil } from '@/common/util/esc-printer-util';
+import { LocalPrinting } from '@/common/util/local-print';
 import { CompleteDialog } from '@/features/pick/controls/complete-dialog';
 import { PickDetailItem } from '@/features/pick/controls/pick-detail-item';
 import type { PickSaveIMvpView } from '@/features/pick/iview/pick-i-mvp-view';
@@ -40,7 +40,7 @@ export function PickSavePage({ id }: { id: string }) {
     () =>
       new PickOrderFlow(id, {
         ...formPageHost(route),
-        print: (orders, config) => EscPrinterUtil.printSortingOrders(orders, config),
+        print: (orders, config) => LocalPrinting.sortingOrders(orders, config),
         openLine: (args) => RoutesUtils.push(PickPaths.pickOrderDetail, { arguments: args }),
       }),
   );

@@ -20,7 +20,7 @@ import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Toast } from '@/common/res/toast';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { EscPrinterUtil } from '@/common/util/esc-printer-util';
+import { LocalPrinting } from '@/common/util/local-print';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { OutPieceworkItem } from '@/features/piece/controls/out-piecework-item';
 import { PiecePaths } from '@/features/piece/piece-paths';
@@ -63,7 +63,7 @@ export function OutPieceworkPage() {
       return;
     }
     // The printing service reports its own failures.
-    void EscPrinterUtil.printOutOrders(rows, provider.config, true);
+    void LocalPrinting.outOrders(rows, provider.config, true);
   };
   const open = (id: string | undefined) => RoutesUtils.push(PiecePaths.outSave, { arguments: id ?? '0' });
   const rows = provider.list;
