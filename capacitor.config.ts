@@ -14,8 +14,9 @@ const config: CapacitorConfig = {
     allowMixedContent: plainHosts !== '',
   },
   plugins: {
-    // Requests leave through the native stack: a server needs no CORS answer for the app's own headers.
-    CapacitorHttp: { enabled: true },
+    // The page's requests go through the app's own host channel, which keeps the server's bytes; the
+    // platform's patched fetch would parse JSON replies and lose big ids and "5.0".
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -21,7 +21,7 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 /** Channel name → method names, as the web seams register and declare them. */
 function webChannels(): Map<string, Set<string>> {
   const channels = new Map<string, Set<string>>();
-  for (const file of filesUnder('src/common/platform', /\.tsx?$/)) {
+  for (const file of [...filesUnder('src/common/platform', /\.tsx?$/), ...filesUnder('src/common/net', /\.tsx?$/)]) {
     const text = read(file);
     for (const m of text.matchAll(/registerPlugin<(\w+)>\(\s*'([^']+)'/g)) {
       const body = new RegExp(`interface ${m[1]}\\s*{([^}]*)}`).exec(text)?.[1] ?? '';
@@ -29,6 +29,20 @@ function webChannels(): Map<string, Set<string>> {
     }
   }
   return channels;
+}
+
+/** The minimum SDK a module's build file declares for itself (the value it falls back to without the app's). */
+function declaredMinSdk(buildGradle: string): number | undefined {
+  const line = /^\s*minSdk(?:Version)?\b[^\n]*$/m.exec(buildGradle)?.[0];
+  const numbers = line ? [...line.matchAll(/\b(\d+)\b/g)].map((m) => Number(m[1])) : [];
+  return numbers.length ? numbers[numbers.length - 1] : undefined;
+}
+
+/** Plugins that need a newer system than the app allows: the manifest merger refuses the package. */
+function pluginsAboveApp(appMinSdk: number, plugins: Record<string, string>): string[] {
+  return Object.entries(plugins)
+    .filter(([, gradle]) => (declaredMinSdk(gradle) ?? 0) > appMinSdk)
+    .map(([name, gradle]) => `${name} needs ${declaredMinSdk(gradle)}`);
 }
 
 /** Channel name → method names, as the native host registers them. */
@@ -98,11 +112,41 @@ describe('android shell', () => {
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
   });
 
-  it('sends requests natively and opens nothing in clear in a release', () => {
-    expect(JSON.parse(read(`${main}/assets/capacitor.config.json`))).toMatchObject({
-      plugins: { CapacitorHttp: { enabled: true } },
-      android: { allowMixedContent: false },
-    });
+  it("leaves the page's requests unpatched (they go through the app's own channel) and opens nothing in clear", () => {
+    const config = JSON.parse(read(`${main}/assets/capacitor.config.json`)) as {
+      plugins?: { CapacitorHttp?: { enabled?: boolean } };
+    };
+    expect(config).toMatchObject({ android: { allowMixedContent: false } });
+    expect(config.plugins?.CapacitorHttp?.enabled ?? false).toBe(false);
+  });
+
+  it('allows no older system than any installed plugin needs', () => {
+    const appMin = Number(/minSdkVersion\s*=\s*(\d+)/.exec(read('android/variables.gradle'))?.[1]);
+    const plugins = Object.fromEntries(
+      [...read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/([^']+)'\)/g)]
+        .map((m) => `${m[1]}/build.gradle`)
+        .filter((f) => existsSync(f))
+        .map((f) => [f, read(f)]),
+    );
+    expect(Object.keys(plugins).length).toBeGreaterThan(5);
+    expect(Object.values(plugins).every((g) => declaredMinSdk(g) !== undefined)).toBe(true);
+    expect(appMin).toBe(26);
+    expect(pluginsAboveApp(appMin, plugins)).toEqual([]);
+  });
+
+  it.each<[string, string, number | undefined]>([
+    [
+      'falls back to its own',
+      "minSdkVersion project.hasProperty('minSdkVersion') ? rootProject.ext.minSdkVersion : 26",
+      26,
+    ],
+    ['a plain number', '        minSdk 28', 28],
+    ['none declared', 'compileSdk 35', undefined],
+  ])('reads the minimum a plugin declares: %s', (_name, gradle, min) => {
+    expect(declaredMinSdk(`android {\n  defaultConfig {\n${gradle}\n  }\n}`)).toBe(min);
+    const plugin = { plugin: `defaultConfig {\n${gradle}\n}` };
+    expect(pluginsAboveApp(23, plugin)).toEqual(min && min > 23 ? [`plugin needs ${min}`] : []);
+    expect(pluginsAboveApp(30, plugin)).toEqual([]);
   });
 
   it('the native host answers every channel and method the web seams call', () => {

@@ -1,6 +1,6 @@
 // The one place that chooses each device seam's implementation, once, at start. Features only ever call
 // the ports; tests install fakes through the same setters (src/testing/reset-app.ts).
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { setDeviceAdapter } from '@/common/net/http-adapter';
 import { nativeHttpAdapter } from '@/common/net/native-http-adapter';
 import { NativeAppExit, setAppExit, WebAppExit } from './app-exit/app-exit';
@@ -35,8 +35,8 @@ export function installPlatform(native: boolean = Capacitor.isNativePlatform()):
   setPreferencesStore(new CapacitorPreferencesStore());
   // The device keeps secrets in the system keystore; the browser under a non-extractable WebCrypto key.
   setCredentialStore(native ? new KeystoreCredentialStore() : new WebCryptoCredentialStore());
-  // Native requests on the device: a server needs no CORS answer, and permitted plain HTTP is not mixed content.
-  setDeviceAdapter(native ? nativeHttpAdapter(CapacitorHttp) : undefined);
+  // The app's own host channel on the device: no CORS answer needed, the server's bytes kept exactly.
+  setDeviceAdapter(native ? nativeHttpAdapter() : undefined);
   setImageCache(new SqlImageCache());
   setScreenshot(new DomScreenshot());
   setAppExit(native ? new NativeAppExit() : new WebAppExit());

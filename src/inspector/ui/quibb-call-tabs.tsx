@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
+import { pageRequest } from '@/common/net/native-http-adapter';
 import { getLauncher } from '@/common/platform/launcher/launcher-port';
 import { maskValue } from '@/common/util/mask';
 import { UserUtils } from '@/common/util/user-utils';
@@ -14,6 +16,7 @@ import { useQuibbTheme } from './quibb-theme';
 const { formatBytes, formatTime } = QuibbConversionHelper;
 export const LARGE_BODY_CHARS = 100000;
 const BULLET = '   • ';
+const IMAGE_TIMEOUT_MS = 30_000;
 
 /** One line of a tab: the name in bold, then the value; both can be selected and copied as one text. */
 export function QuibbCallListRow({ name, value }: { name: string; value?: string }) {
@@ -135,6 +138,20 @@ function ImageBody({ call }: { call: QuibbHttpCall }) {
     const controller = new AbortController();
     void (async () => {
       try {
+        if (Capacitor.isNativePlatform()) {
+          // The device's page has no patched fetch: the host channel repeats it, in one piece.
+          const reply = await pageRequest({
+            url: call.uri,
+            method: 'GET',
+            headers: imageRequestHeaders(call, UserUtils.getBaseUrl()),
+            timeoutMs: IMAGE_TIMEOUT_MS,
+            signal: controller.signal,
+          });
+          if (stopped) return;
+          url = URL.createObjectURL(new Blob([reply.body as BlobPart], { type: reply.headers['content-type'] ?? '' }));
+          setSrc(url);
+          return;
+        }
         const reply = await fetch(call.uri, {
           headers: imageRequestHeaders(call, UserUtils.getBaseUrl()),
           signal: controller.signal,

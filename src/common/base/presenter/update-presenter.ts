@@ -1,6 +1,8 @@
 import type { UpdateIMvpView } from '@/common/base/iview/update-i-mvp-view';
 import type { AppinfoEntity } from '@/common/generated/json/daily-fund-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import { pageRequest } from '@/common/net/native-http-adapter';
+import { decodeBytes } from '@/common/net/reply-body';
 import { Constant } from '@/common/res/constant';
 import { print } from '@/common/util/print';
 
@@ -18,14 +20,15 @@ export interface UpdateSettings {
 
 /** A client of its own: no token, no "mid", no reply normalising, and the page's cancel does not reach it. */
 const plainPost: UpdatePost = async (url, body) => {
-  const res = await fetch(url, {
+  const res = await pageRequest({
+    url,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body,
-    signal: AbortSignal.timeout(UPDATE_TIMEOUT_MS),
+    timeoutMs: UPDATE_TIMEOUT_MS,
   });
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return res.text();
+  if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
+  return decodeBytes(res.body, res.headers['content-type']);
 };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

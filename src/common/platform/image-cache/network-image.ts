@@ -1,4 +1,7 @@
+import { pageRequest } from '@/common/net/native-http-adapter';
 import { getImageCache } from './image-cache-port';
+
+const DOWNLOAD_TIMEOUT_MS = 30_000;
 
 const inFlight = new Map<string, Promise<string>>();
 // One object address per image for the life of the page, so views showing it again reuse it.
@@ -31,10 +34,10 @@ export function cachedImageAddress(url: string): Promise<string> {
       const hit = await cache.get(url).catch(() => null);
       if (hit) return remember(url, hit);
       try {
-        const res = await fetch(url, { mode: 'cors', credentials: 'omit' });
-        const type = res.headers.get('content-type') ?? '';
-        if (!res.ok || !type.startsWith('image/')) return url;
-        const blob = await res.blob();
+        const res = await pageRequest({ url, method: 'GET', headers: {}, timeoutMs: DOWNLOAD_TIMEOUT_MS });
+        const type = res.headers['content-type'] ?? '';
+        if (res.status < 200 || res.status > 299 || !type.startsWith('image/')) return url;
+        const blob = new Blob([res.body as BlobPart], { type });
         await cache.put(url, blob).catch(() => undefined);
         return remember(url, blob);
       } catch {

@@ -3,6 +3,7 @@ package com.kestrom.dux;
 import android.os.Bundle;
 
 import com.getcapacitor.BridgeActivity;
+import com.kestrom.dux.host.HttpPlugin;
 import com.kestrom.dux.host.InstallerPlugin;
 import com.kestrom.dux.host.LogcatPlugin;
 import com.kestrom.dux.host.PrinterPlugin;
@@ -16,6 +17,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(InstallerPlugin.class);
         registerPlugin(LogcatPlugin.class);
         registerPlugin(PrinterPlugin.class);
+        registerPlugin(HttpPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,7 +1,5 @@
 package com.kestrom.dux.host;
 
-import android.util.Base64;
-
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -12,22 +10,46 @@ import java.io.IOException;
 import java.io.OutputStream;
 import java.net.InetSocketAddress;
 import java.net.Socket;
+import java.net.SocketTimeoutException;
+import java.util.Base64;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
+import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.ScheduledThreadPoolExecutor;
+import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicBoolean;
 import java.util.concurrent.atomic.AtomicInteger;
 
 /**
- * Raw TCP to a network receipt printer. Every call runs on this plugin's own thread, and the connect has a
- * time-out, so a printer that is switched off cannot hold up the bridge's other plugin calls.
+ * Raw TCP to a network receipt printer. Each connection has its own worker, the connect a time-out, and a
+ * write that stops draining (paper out, cover open) fails after the same time-out; a close cuts a stuck write
+ * from the calling thread. So one printer that stops reading holds up neither the next print nor other calls.
  */
 @CapacitorPlugin(name = "printer")
 public class PrinterPlugin extends Plugin {
     private static final int MAX_TIMEOUT_MS = 30000;
-    private final ExecutorService worker = Executors.newSingleThreadExecutor();
-    private final Map<Integer, Socket> sockets = new ConcurrentHashMap<>();
+    // A stuck write is cut when one chunk makes no way within the time-out, however long the whole ticket is.
+    private static final int CHUNK_BYTES = 16 * 1024;
+    private static final String WRITE_FAILED = "write failed";
+
+    private final Map<Integer, Connection> connections = new ConcurrentHashMap<>();
     private final AtomicInteger nextId = new AtomicInteger(1);
+    private final ScheduledThreadPoolExecutor watchdog = newWatchdog();
+
+    private static final class Connection {
+        final Socket socket;
+        final ExecutorService worker;
+        final int timeoutMs;
+
+        Connection(Socket socket, ExecutorService worker, int timeoutMs) {
+            this.socket = socket;
+            this.worker = worker;
+            this.timeoutMs = timeoutMs;
+        }
+    }
 
     @PluginMethod
     public void connect(PluginCall call) {
@@ -38,18 +60,24 @@ public class PrinterPlugin extends Plugin {
             call.reject("not a printer address");
             return;
         }
+        int id = nextId.getAndIncrement();
+        ExecutorService worker = Executors.newSingleThreadExecutor(task -> {
+            Thread thread = new Thread(task, "printer-" + id);
+            thread.setDaemon(true);
+            return thread;
+        });
         worker.execute(() -> {
             Socket socket = new Socket();
             try {
                 socket.connect(new InetSocketAddress(host, port), timeout);
                 socket.setSoTimeout(timeout);
-                int id = nextId.getAndIncrement();
-                sockets.put(id, socket);
+                connections.put(id, new Connection(socket, worker, timeout));
                 JSObject result = new JSObject();
                 result.put("id", id);
                 call.resolve(result);
-            } catch (IOException e) {
+            } catch (IOException | RuntimeException e) {
                 closeQuietly(socket);
+                worker.shutdown();
                 call.reject("connect failed", e);
             }
         });
@@ -59,39 +87,73 @@ public class PrinterPlugin extends Plugin {
     public void write(PluginCall call) {
         int id = call.getInt("id", 0);
         String data = call.getString("data", "");
-        worker.execute(() -> {
-            Socket socket = sockets.get(id);
-            if (socket == null) {
-                call.reject("printer connection closed");
-                return;
-            }
-            try {
-                OutputStream out = socket.getOutputStream();
-                out.write(Base64.decode(data, Base64.NO_WRAP));
-                out.flush();
-                call.resolve();
-            } catch (IOException | IllegalArgumentException e) {
-                sockets.remove(id);
-                closeQuietly(socket);
-                call.reject("write failed", e);
-            }
-        });
+        Connection connection = connections.get(id);
+        if (connection == null) {
+            call.reject("printer connection closed");
+            return;
+        }
+        try {
+            connection.worker.execute(() -> send(id, connection, data, call));
+        } catch (RejectedExecutionException e) {
+            call.reject("printer connection closed");
+        }
     }
 
     @PluginMethod
     public void close(PluginCall call) {
-        int id = call.getInt("id", 0);
-        worker.execute(() -> {
-            closeQuietly(sockets.remove(id));
-            call.resolve();
-        });
+        // Not queued behind the connection's worker: closing the socket is what ends a write stuck there.
+        drop(call.getInt("id", 0));
+        call.resolve();
     }
 
     @Override
     protected void handleOnDestroy() {
-        for (Socket socket : sockets.values()) closeQuietly(socket);
-        sockets.clear();
-        worker.shutdownNow();
+        for (Integer id : connections.keySet()) drop(id);
+        watchdog.shutdownNow();
+    }
+
+    private void send(int id, Connection connection, String data, PluginCall call) {
+        AtomicBoolean stuck = new AtomicBoolean(false);
+        try {
+            byte[] bytes = Base64.getDecoder().decode(data);
+            OutputStream out = connection.socket.getOutputStream();
+            for (int at = 0; at < bytes.length; at += CHUNK_BYTES) {
+                ScheduledFuture<?> cut = watchdog.schedule(() -> {
+                    stuck.set(true);
+                    closeQuietly(connection.socket);
+                }, connection.timeoutMs, TimeUnit.MILLISECONDS);
+                try {
+                    out.write(bytes, at, Math.min(CHUNK_BYTES, bytes.length - at));
+                } finally {
+                    cut.cancel(false);
+                }
+            }
+            out.flush();
+            call.resolve();
+        } catch (IOException | IllegalArgumentException e) {
+            drop(id);
+            Exception cause = stuck.get()
+                ? new SocketTimeoutException("the printer took nothing for " + connection.timeoutMs + " ms")
+                : e;
+            call.reject(WRITE_FAILED, cause);
+        }
+    }
+
+    private void drop(int id) {
+        Connection connection = connections.remove(id);
+        if (connection == null) return;
+        closeQuietly(connection.socket);
+        connection.worker.shutdown();
+    }
+
+    private static ScheduledThreadPoolExecutor newWatchdog() {
+        ScheduledThreadPoolExecutor executor = new ScheduledThreadPoolExecutor(1, task -> {
+            Thread thread = new Thread(task, "printer-watchdog");
+            thread.setDaemon(true);
+            return thread;
+        });
+        executor.setRemoveOnCancelPolicy(true);
+        return executor;
     }
 
     private static void closeQuietly(Socket socket) {
