@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { stockSerial } from '../dev-server/fixtures/outbound-tickets';
 import { cameraFile, withCamera } from './fake-camera';
-import { expect, holdRequests, settled, signIn, test, type StandInFixture } from './fixtures';
+import { expect, holdRequests, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
 
 const STOCKOUT = 'vexa/app/stockout/api/';
 const STOCK = 'vexa/app/stock/api/';
@@ -32,7 +32,7 @@ const shape = (body: Record<string, unknown>) =>
 const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 
 async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
+  const box = await settledBox(row);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
@@ -112,7 +112,8 @@ test('an out-stock order: scanned and typed lines, parked, restored after a rest
     await form.getByTestId('out_stock_serial').click();
     await page.getByRole('textbox', { name: '手工录入' }).fill('RK-NONE');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('未找到该库存')).toBeVisible();
+    // No line comes back for it: two lines in the end, not three.
+    await received(standIn, `${STOCKOUT}queryStock`, 2);
     await form.getByTestId('out_stock_serial').click();
     await page.getByRole('textbox', { name: '手工录入' }).fill(typed);
     await page.getByRole('button', { name: '确定' }).click();

@@ -114,22 +114,33 @@ describe('the audit load', () => {
 });
 
 describe('passing the audit', () => {
-  it('moves the named tickets on to the payment, once: the sign is spent', async () => {
-    const sid = await signIn();
-    const { userId, ids } = pendingSupplier();
-    const { group } = await load(sid, userId);
-    const [passed, kept] = ids;
-    const reply = await post(sid, SAVE, '7015', pass(group.sign!, userId, [passed]));
-    expect(reply.status).toBe(200);
-    expect([ticket(passed).status, ticket(kept).status]).toEqual(['4', '3']);
-    expect(store().audits).toMatchObject([{ userId, ids: [passed], code: '12', images: [] }]);
-    const payRows = (await post(sid, 'vexa/app/pay/api/load', '7011', { organId: '2', userId }))
-      .data as FixtureObject[];
-    expect(payRows.map((t) => String(t.id))).toContain(passed);
+  it.each([
+    ['现金支付', '1', { payStatus: '1', payMethod: '0' }, false],
+    ['微信', '12', { payStatus: '1', payMethod: '2' }, false],
+    ['审核通过，暂不支付', '5', { payStatus: '0', payMethod: null }, true],
+  ])(
+    '%s passes the named tickets once (the sign is spent) and pays them with its method, if any',
+    async (_label, passType, payment, toPay) => {
+      const sid = await signIn();
+      const { userId, ids } = pendingSupplier();
+      const { group } = await load(sid, userId);
+      const [passed, kept] = ids;
+      expect(ticket(passed).payStatus).toBe('0');
+      const reply = await post(sid, SAVE, '7015', pass(group.sign!, userId, [passed], { passType }));
+      expect(reply.status).toBe(200);
+      expect([ticket(passed).status, ticket(kept).status]).toEqual(['4', '3']);
+      expect(ticket(passed)).toMatchObject(payment);
+      const amount = Math.round(Number(ticket(passed).total) * 100) / 100;
+      expect(store().audits).toMatchObject([{ userId, ids: [passed], code: passType, images: [] }]);
+      expect(store().payments).toMatchObject(toPay ? [] : [{ ids: [passed], code: payment.payMethod, amount }]);
+      const payRows = (await post(sid, 'vexa/app/pay/api/load', '7011', { organId: '2', userId }))
+        .data as FixtureObject[];
+      expect(payRows.map((t) => String(t.id)).includes(passed)).toBe(toPay);
 
-    const again = await post(sid, SAVE, '7015', pass(group.sign!, userId, [kept]));
-    expect([again.status, ticket(kept).status]).toEqual([400, '3']);
-  });
+      const again = await post(sid, SAVE, '7015', pass(group.sign!, userId, [kept], { passType }));
+      expect([again.status, ticket(kept).status]).toEqual([400, '3']);
+    },
+  );
 
   it('a newer load of the same supplier makes the older sign lapse', async () => {
     const sid = await signIn();

@@ -292,25 +292,26 @@ const checkSave: RouteDef = {
       );
     }
     const operatorName = (user!.account.userName as string) ?? user!.loginName;
+    // A payment button pays as it passes: the tickets leave the payment list with the method it carries.
+    const paid = method.payMethod !== '';
+    const time = now();
     for (const ticket of tickets) {
       ticket.status = AUDITED;
       ticket.statusText = WEIGH_STATUS_TEXT[AUDITED];
+      if (paid) {
+        ticket.payStatus = '1';
+        ticket.payMethod = method.payMethod;
+      }
       ticket.logs = [
         ...((ticket.logs as FixtureObject[] | null) ?? []),
-        { id: store.nextFileId(), busiTypeText: '审核', memo: method.label, operateTime: now(), operatorName },
+        { id: store.nextFileId(), busiTypeText: '审核', memo: method.label, operateTime: time, operatorName },
       ];
     }
     store.auditSigns.delete(issued.sign);
-    store.audits.push({
-      loginName: user!.loginName,
-      organId: site,
-      userId,
-      ids,
-      code: passType,
-      amount: 0,
-      images,
-      time: now(),
-    });
+    const record = { loginName: user!.loginName, organId: site, userId, ids, code: passType, images, time };
+    const fen = tickets.reduce((sum, t) => sum + fenOf(t), 0);
+    store.audits.push({ ...record, amount: paid ? fen / 100 : 0 });
+    if (paid) store.payments.push({ ...record, code: method.payMethod, amount: fen / 100 });
     return ok(supplierRows(supplierTickets(store, user!, site, userId, PENDING_AUDIT)));
   },
 };

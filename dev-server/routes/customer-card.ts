@@ -1,8 +1,7 @@
-// The customer behind a card number, at one site.
+// The customer behind a card number, at one site: the seeded suppliers and those saved since.
 import { text } from '../../src/common/generated/json/rules';
 import { objectBody, siteFor } from '../checks';
 import { deepCopy } from '../fixtures/fixture-json';
-import { customers } from '../fixtures/master-data';
 import { ok, type RouteDef } from '../route';
 
 const byCard: RouteDef = {
@@ -14,10 +13,10 @@ const byCard: RouteDef = {
     { key: 'condition', rule: text, required: true },
     { key: 'organId', rule: text, required: true },
   ]),
-  handle({ body, user }) {
+  handle({ body, store, user }) {
     const { condition, organId } = body as { condition: string; organId: string };
     const site = siteFor(user!, organId);
-    const found = customers.find((c) => c.cardNo === condition && c.organId === site);
+    const found = store.customers.find((c) => c.cardNo === condition && Number(String(c.organId)) === site);
     return ok(found && condition !== '' ? deepCopy(found) : undefined);
   },
 };

@@ -65,6 +65,18 @@ const save: RouteDef = {
       return fail(400, '部门不存在');
     }
     if (typeof b.userName !== 'string' || b.userName === '') return fail(400, '请输入客户名称！');
+    // A card names one customer at its site: the card lookup of the ticket forms must find just one.
+    const cardNo = typeof b.cardNo === 'string' ? b.cardNo.trim() : '';
+    const holder =
+      cardNo === ''
+        ? undefined
+        : store.customers.find(
+            (c) => c.cardNo === cardNo && Number(String(c.organId)) === organId && (id === '' || String(c.id) !== id),
+          );
+    if (holder) {
+      note(`customer save: card ${cardNo} is held by customer ${String(holder.id)} at site ${organId}`);
+      return fail(400, '该卡号已被其他客户使用');
+    }
     let record: FixtureObject | undefined;
     if (id === '') {
       const seq = store.nextMemberId();

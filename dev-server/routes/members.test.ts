@@ -59,6 +59,42 @@ describe('customers', () => {
     expect(reply.status).toBe(400);
   });
 
+  it('refuses a card number another customer of the site holds, and finds the new holder by a free one', async () => {
+    const sid = await signIn('zhangsan', '123456');
+    const held = store().customers.find((c) => c.organId === 2 && typeof c.cardNo === 'string')!;
+    const before = store().customers.length;
+    const taken = await post(
+      `${C}save`,
+      customerBody({ id: '', organId: 2, userName: '孙八', cardNo: ` ${String(held.cardNo)}` }),
+      sid,
+      '7049',
+    );
+    expect(taken).toMatchObject({ status: 400, message: '该卡号已被其他客户使用' });
+    expect(store().customers.length).toBe(before);
+    // Another customer's own change keeps its card; a free card goes to the new one and the lookup finds it.
+    const own = await post(
+      `${C}save`,
+      customerBody({ id: String(held.id), organId: 2, userName: String(held.userName), cardNo: String(held.cardNo) }),
+      sid,
+      '7049',
+    );
+    expect(own.status).toBe(200);
+    const fresh = await post(
+      `${C}save`,
+      customerBody({ id: '', organId: 2, userName: '孙八', cardNo: '99887766' }),
+      sid,
+      '7049',
+    );
+    expect(fresh.status).toBe(200);
+    const lookup = await post(
+      'vexa/app/purchase/manage/api/customer',
+      { condition: '99887766', organId: '2' },
+      sid,
+      '7048',
+    );
+    expect((lookup.data as { userName: string }).userName).toBe('孙八');
+  });
+
   it('locks, unlocks and removes only customers of the own site', async () => {
     const sid = await signIn('zhangsan', '123456');
     expect((await post(`${C}lock`, { id: '50001' }, sid, '7049')).status).toBe(200);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseOutOrderDetailEntity } from '../../src/common/generated/json/base-out-order-detail-entity';
 import { parseJson, type JsonObject } from '../../src/common/generated/json/json-value';
 import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
@@ -147,12 +147,32 @@ describe('order writes', () => {
     ],
     ['an id on a new order', JSON.stringify(buyBody({ id: '53001' })), 'carries no id'],
     ['a customer of another organ', JSON.stringify(buyBody({ customer: 'OU0301' })), 'not a contact of FC01'],
+    ['an unknown product', JSON.stringify(buyBody({ product: 'XX9' })), 'XX9 is not a category of the buy form'],
+    ['an outbound class', JSON.stringify(buyBody({ product: 'OC01' })), 'OC01 is not a category of the buy form'],
   ])('refuses a save with %s', async (_name, text, reason) => {
     const sid = await admin();
     const reply = await post(sid, `${BUY}save`, '7098', text);
     expect(reply.status).not.toBe(200);
     expect(reply.message).toBeTruthy();
     expect(lastReason()).toMatch(reason);
+  });
+
+  it.each([
+    [BUY, '7098', buyBody({ product: 'TPS' }), '塑料瓶'],
+    [SELL, '7099', { ...buyBody({ product: 'OC02' }), customer: undefined }, '散货出库'],
+  ])('a new order at %s keeps the category name and the station clock', async (side, mid, body, name) => {
+    // 02:30 UTC is half past ten at the stations, whatever zone this machine keeps.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-20T02:30:05Z') });
+    try {
+      const sid = await admin();
+      const saved = await post(sid, `${side}save`, mid, body);
+      expect(saved.status).toBe(200);
+      const id = (saved.data as { id: string }).id;
+      const rows = (await post(sid, `${side}list`, mid, ALL_DAYS)).data as Row[];
+      expect(rows.find((r) => r.id === id)).toMatchObject({ productName: name, createTime: '2026-12-20 10:30:05' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('accepts the money as the text typed, and takes no audit or payment without the right', async () => {

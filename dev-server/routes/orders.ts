@@ -11,12 +11,14 @@ import {
 import { text } from '../../src/common/generated/json/rules';
 import { allOf, keyOrder, objectBody, siteFor } from '../checks';
 import { deepCopy, type FixtureObject } from '../fixtures/fixture-json';
+import { dictionaries } from '../fixtures/master-data';
 import type { OrderSide } from '../fixtures/orders';
 import { outOrgansBySite, outUsersByFactory } from '../fixtures/shared-lookups';
 import { siteName } from '../fixtures/sites';
 import { fail, ok, type BodyCheck, type RouteContext, type RouteDef } from '../route';
 import type { Store, UserRow } from '../store';
 import { putImages } from './images';
+import { productItemsFor } from './param-settings';
 
 interface Side {
   side: OrderSide;
@@ -127,11 +129,35 @@ const STORED_AS_NUMBER = new Set(['cost', 'freight', 'deductA', 'deductB', 'dedu
 const plain = (v: JsonValue | undefined): unknown => (isJsonNumber(v) ? Number(v.value) : v);
 const textOf = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : '');
 
-const now = (): string => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+/** The stations keep China Standard Time, whatever clock the stand-in runs on. */
+export const STATION_TIME_ZONE = 'Asia/Shanghai';
+
+const STATION_CLOCK = new Intl.DateTimeFormat('en-CA', {
+  timeZone: STATION_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "yyyy-MM-dd HH:mm:ss" of an instant at the stations. */
+export function stationTime(at: Date = new Date()): string {
+  const part = Object.fromEntries(STATION_CLOCK.formatToParts(at).map((p) => [p.type, p.value]));
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
+}
+
+/** The category a save names: a buy order's from the products of the user's site, a sell order's an outbound class. */
+function categoryName(s: Side, store: Store, user: UserRow, code: string): string | undefined {
+  const items =
+    s.side === 'buy'
+      ? productItemsFor(store, user)
+      : ((dictionaries.find((d) => d.type === 'outclass')?.items ?? []) as FixtureObject[]);
+  const found = items.find((i) => i.code === code);
+  return found ? String(found.name ?? '') : undefined;
+}
 
 /** The order of an id among this side's, for this user; a clerk never sees another department's. */
 function findOrder(store: Store, s: Side, id: string, user: UserRow): FixtureObject | undefined {
@@ -209,6 +235,11 @@ function saveRoute(s: Side, update: boolean): RouteDef {
         note(parties);
         return fail(400, '站点或客户不属于该部门');
       }
+      const productName = categoryName(s, store, user!, textOf(b.product));
+      if (productName === undefined) {
+        note(`product ${textOf(b.product)} is not a category of the ${s.side} form`);
+        return fail(400, '品类不存在');
+      }
       let order: FixtureObject | undefined;
       if (update) {
         const id = textOf(b.id);
@@ -226,7 +257,7 @@ function saveRoute(s: Side, update: boolean): RouteDef {
           id: store.nextOrderId(),
           flagDataStatus: '1',
           payStatus: '0',
-          createTime: now(),
+          createTime: stationTime(),
           images: [],
           ...(s.side === 'buy' ? { receiveStatus: '0', payMoney: 0 } : { receiveMoney: 0 }),
         };
@@ -239,6 +270,7 @@ function saveRoute(s: Side, update: boolean): RouteDef {
       }
       if (s.side === 'buy') order.payTime = payTime;
       else order.receiveTime = payTime;
+      order.productName = productName;
       order.organId = organId;
       order.organName = siteName(organId);
       const organ = (outOrgansBySite[organId] ?? []).find((o) => o.code === order.factory);

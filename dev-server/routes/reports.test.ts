@@ -110,6 +110,33 @@ describe('the prepared summary', () => {
   });
 });
 
+describe('the prepared summary in the unit asked for', () => {
+  const rowsIn = async (sid: string, unitType: string) => {
+    const body = { queryType: '1', ...DAY, unitType, dateType: '1', status: '0' };
+    const job = (await post(sid, 'query/pcsum/v2/api/prepare', '7008', body)).data as { id: string };
+    return (await post(sid, 'query/pcsum/v2/api/list', '7008', { id: job.id })).data as Record<string, number>[];
+  };
+
+  it('answers tonnes for "2": weights a thousandth, the same money, the average price per tonne', async () => {
+    const sid = await signIn('zhangsan');
+    const [kg, t] = [await rowsIn(sid, '1'), await rowsIn(sid, '2')];
+    expect(t).toHaveLength(kg.length);
+    const sum = kg.find((r) => r.sum)!;
+    expect(sum.weightNet).toBeGreaterThan(1000);
+    t.forEach((row, i) => {
+      expect(row.weightNet * 1000).toBeCloseTo(kg[i].weightNet, 6);
+      expect([row.total, row.pay0]).toEqual([kg[i].total, kg[i].pay0]);
+      expect(row.price).toBeCloseTo(kg[i].total / row.weightNet, 1);
+    });
+  });
+
+  it.each([['3'], ['']])('refuses the unit %j', async (unitType) => {
+    const sid = await signIn('zhangsan');
+    const body = { queryType: '1', ...DAY, unitType, dateType: '1', status: '0' };
+    expect((await post(sid, 'query/pcsum/v2/api/prepare', '7008', body)).status).toBe(400);
+  });
+});
+
 describe('the notice of a prepared job', () => {
   /** The query socket of a token, with every message it receives. */
   async function querySocket(sid: string): Promise<{ messages: string[]; close: () => void }> {

@@ -1,4 +1,5 @@
 // The direct report summaries: each sums the stand-in's report rows for the sites and filters it is sent.
+import Decimal from 'decimal.js';
 import { text } from '../../src/common/generated/json/rules';
 import { allOf, keyOrder, objectBody, siteFor } from '../checks';
 import type { FixtureObject } from '../fixtures/fixture-json';
@@ -95,6 +96,20 @@ function outsum(kind: string, mid: string, holders?: number[]): RouteDef {
 /** The prepared jobs of the asynchronous receipt summary, per store: who asked, and the finished rows. */
 const jobs = new WeakMap<Store, Map<string, { loginName: string; rows: FixtureObject[] }>>();
 
+/** The prepared summary's weight units: "1" kilograms, as the rows are kept, "2" tonnes. */
+const UNIT_TYPES = ['1', '2'];
+
+/** A row in tonnes: its weights a thousandth, its average price per tonne; money stays as it is. */
+function inTonnes(row: FixtureObject): FixtureObject {
+  const out = { ...row };
+  for (const key of ['weightNet', 'weightStock'])
+    if (typeof row[key] === 'number') out[key] = new Decimal(String(row[key])).div(1000).toNumber();
+  const weight = new Decimal(String(out.weightNet ?? 0));
+  if (typeof row.price === 'number')
+    out.price = weight.isZero() ? 0 : new Decimal(String(row.total ?? 0)).div(weight).toDecimalPlaces(2).toNumber();
+  return out;
+}
+
 /** The flat rows of the prepared summary: each site's lines by weighbridge and device, its 合计, and 总计. */
 function jobRows(sites: readonly ReportSite[], days: number, product: string | undefined): FixtureObject[] {
   const rows: FixtureObject[] = [];
@@ -127,11 +142,14 @@ export const reportRoutes: RouteDef[] = [
   {
     path: 'vexa/app/query/pcsum/v2/api/prepare',
     mid: '7008',
-    body: reportBody(
-      'pcsum.prepare',
-      ['organId', 'queryType', 'queryDayS', 'queryDayE', 'product', 'unitType', 'dateType', 'status'],
-      ['queryType', 'queryDayS', 'queryDayE', 'unitType', 'dateType', 'status'],
-      ['queryDayS', 'queryDayE'],
+    body: allOf(
+      reportBody(
+        'pcsum.prepare',
+        ['organId', 'queryType', 'queryDayS', 'queryDayE', 'product', 'unitType', 'dateType', 'status'],
+        ['queryType', 'queryDayS', 'queryDayE', 'unitType', 'dateType', 'status'],
+        ['queryDayS', 'queryDayE'],
+      ),
+      (body) => (UNIT_TYPES.includes((body as Body).unitType ?? '') ? undefined : 'pcsum.prepare.unitType: not 1 or 2'),
     ),
     handle({ body, store, user, announce }) {
       const b = body as Body;
@@ -141,7 +159,9 @@ export const reportRoutes: RouteDef[] = [
       const id = `J${table.size + 1}`;
       table.set(id, {
         loginName: user!.loginName,
-        rows: days === 0 ? [] : jobRows(sitesOf(user!, b), days, b.product),
+        rows: (days === 0 ? [] : jobRows(sitesOf(user!, b), days, b.product)).map((row) =>
+          b.unitType === '2' ? inTonnes(row) : row,
+        ),
       });
       // The job is finished at once; its notice follows after the delay the stand-in is set to (tests may
       // instead push notices themselves through the control interface).

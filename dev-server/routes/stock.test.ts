@@ -122,7 +122,7 @@ describe('stock-in batches', () => {
 });
 
 describe('out-stock orders', () => {
-  it('finds a line by its code or serial and by day and number, and refuses what it does not hold', async () => {
+  it('finds a line by its code or serial and by day and number, and answers no line for what it does not hold', async () => {
     const sid = await admin();
     const serial = stockSerial(today, 2);
     const byCode = (await out(sid, 'queryStock', { inSeq: serial })).data as Row;
@@ -136,9 +136,11 @@ describe('out-stock orders', () => {
     });
     expect((await out(sid, 'queryStock', { inSeq: `${today}:2` })).data).toEqual(byCode);
     for (const inSeq of ['', 'RK0000', `${today}:9`, '../../etc/passwd']) {
-      expect(await out(sid, 'queryStock', { inSeq })).toMatchObject({ status: 404, message: '未找到该库存' });
+      const none = await out(sid, 'queryStock', { inSeq });
+      expect([none.status, 'data' in none]).toEqual([200, false]);
       expect(lastReason('vexa/app/stockout/api/queryStock')).toContain(JSON.stringify(inSeq));
     }
+    expect((await out(sid, 'queryStock', { serial: 'RK0000' })).status).toBe(400);
     const config = (await out(sid, 'query', { id: '0' })).config;
     expect(config).toEqual({ weightUnit: '吨', stockWeightUnit: 'KG' });
   });
@@ -202,7 +204,7 @@ describe('out-stock orders', () => {
     expect(listed.length).toBeGreaterThan(0);
     expect(listed.every((o) => o.organId === 2)).toBe(true);
     // 城西回收站's fourth batch of the day is not found for a clerk of 城东.
-    expect(await out(sid, 'queryStock', { inSeq: stockSerial(today, 4) })).toMatchObject({ status: 404 });
+    expect(await out(sid, 'queryStock', { inSeq: stockSerial(today, 4) })).toEqual({ status: 200, message: 'Success' });
     const west = await lineOf(await admin(), stockSerial(today, 4));
     const refused = await out(sid, 'save', saveBody([west]));
     expect(refused.status).toBe(404);

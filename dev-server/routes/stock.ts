@@ -195,8 +195,9 @@ const stockoutQueryStock: RouteDef = {
     const serial = serialOf(inSeq);
     const batch = book.batches.find((r) => r.inSeq === serial && !book.revoked.has(String(r.id)) && mayUse(r, user!));
     if (!batch) {
+      // A serial that names nothing (or nothing of the user's site) is answered with no line, not a failure.
       note(`stockout queryStock: no stock of the user's site under ${JSON.stringify(inSeq)}`);
-      return fail(404, '未找到该库存');
+      return ok();
     }
     const order = holder(book, String(batch.id));
     if (order && String(order.status) === SHIPPED) {

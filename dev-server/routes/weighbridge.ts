@@ -2,10 +2,11 @@
 import type { JsonObject } from '../../src/common/generated/json/json-value';
 import { objectBody, textOrWhole } from '../checks';
 import { deepCopy, type FixtureObject } from '../fixtures/fixture-json';
-import { weighbridges } from '../fixtures/master-data';
+import { demoPrinter, weighbridges } from '../fixtures/master-data';
 import { fail, ok, type RouteDef } from '../route';
 
 const DEVICES: Record<number, FixtureObject[]> = {
+  1: [demoPrinter],
   2: weighbridges,
   3: [{ deviceNo: 'WB-CX-01', deviceName: '西区1号地磅' }],
 };
