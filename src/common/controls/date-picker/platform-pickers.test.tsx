@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QovTheme, resetQovThemeForTests } from '@/common/res/qov-theme';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { MyDateUtils } from '@/common/util/my-date-utils';
@@ -42,25 +42,42 @@ describe('showDateTime', () => {
     expect(await answer).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
   });
 
-  it('pages from January 2000 to December 2200 and lets no day outside be chosen', async () => {
-    const answer = MyDateUtils.showDateTime();
-    const sheet = await screen.findByRole('dialog', { name: '请选择日期区间' });
-    const press = (cls: string, times: number) => {
-      for (let i = 0; i < times; i++) fireEvent.click(sheet.querySelector(`.adm-calendar-${cls}`)!);
-    };
-    const title = () => sheet.querySelector('.adm-calendar-title')!.textContent;
-    press('arrow-button-year', 300);
-    press('arrow-button-month', 24);
-    expect(title()).toBe('2000年1月');
-    // The first row of January 2000 starts in December 1999.
-    fireEvent.click(within(sheet).getAllByText('31')[0]);
-    press('arrow-button-right-year', 300);
-    press('arrow-button-right-month', 24);
-    expect(title()).toBe('2200年12月');
-    fireEvent.click(within(sheet).getAllByText('1').at(-1)!);
-    await userEvent.click(within(sheet).getByRole('button', { name: '确定' }));
-    const now = new Date();
-    expect(await answer).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
+  // Opened on a day near each end, so that paging to it takes a few renders, not two centuries of them.
+  it.each([
+    {
+      today: new Date(2000, 2, 10),
+      arrows: ['year', 'month'],
+      end: '2000年1月',
+      // The first row of January 2000 starts in December 1999.
+      outside: (sheet: HTMLElement) => within(sheet).getAllByText('31')[0],
+    },
+    {
+      today: new Date(2200, 9, 20),
+      arrows: ['right-year', 'right-month'],
+      end: '2200年12月',
+      outside: (sheet: HTMLElement) => within(sheet).getAllByText('1').at(-1)!,
+    },
+  ])('pages no further than $end and lets no day outside be chosen', async ({ today, arrows, end, outside }) => {
+    vi.setSystemTime(new Date(today.getTime() + 15 * 3600_000));
+    try {
+      const answer = MyDateUtils.showDateTime();
+      const sheet = await screen.findByRole('dialog', { name: '请选择日期区间' });
+      const title = () => sheet.querySelector('.adm-calendar-title')!.textContent;
+      // Pages until the title stands still; the press past the end shows that it holds.
+      const pressToEnd = (cls: string) => {
+        for (let before = '', n = 0; before !== title() && n < 30; n++) {
+          before = title()!;
+          fireEvent.click(sheet.querySelector(`.adm-calendar-arrow-button-${cls}`)!);
+        }
+      };
+      for (const cls of arrows) pressToEnd(cls);
+      expect(title()).toBe(end);
+      fireEvent.click(outside(sheet));
+      await userEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+      expect(await answer).toEqual(today);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives nothing when cancelled', async () => {

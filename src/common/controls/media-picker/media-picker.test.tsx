@@ -70,6 +70,8 @@ describe('MediaPicker', () => {
     fireEvent.click(await screen.findByText('拒绝'));
     await waitFor(() => expect(SpUtil.getBool('PER_CAMERA_ORDER')).toBe(true));
     expect(taken).toBe(0);
+    // Gone before the second choice, so a "拒绝" after it can only be a second explanation.
+    await waitFor(() => expect(screen.queryByText('拒绝')).toBeNull());
     await choose('相机');
     await waitFor(() => expect(changes).toEqual([[1, 1]]));
     expect(screen.queryByText('拒绝')).toBeNull();

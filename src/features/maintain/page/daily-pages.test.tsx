@@ -13,7 +13,7 @@ import { Routes } from '@/common/routers/routes';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
-import { renderPage, resetApp } from '@/testing';
+import { findPage, renderPage, resetApp } from '@/testing';
 import { MaintainRouter } from '@/features/maintain/maintain-router';
 import { DAILY_CHECK_LIST_PATH, DAILY_CHECK_SAVE_PATH } from '@/features/maintain/presenter/daily-check-presenter';
 import { DAILY_FUND_LIST_PATH } from '@/features/maintain/presenter/daily-fund-presenter';
@@ -103,7 +103,7 @@ describe('the book page', () => {
     expect(calls(DAILY_FUND_LIST_PATH)).toHaveLength(2);
 
     fireEvent.click(screen.getByTestId('daily_fund_item_1'));
-    const form = await screen.findByTestId('daily-fund-save-page');
+    const form = await findPage('daily-fund-save-page');
     // Opened from the book an approved entry offers nothing, whatever mode it carried before.
     expect(within(form).queryAllByRole('button', { name: /保存|撤销|驳回/ })).toEqual([]);
   });
@@ -143,7 +143,7 @@ describe('the audit page', () => {
 
     answer(DAILY_CHECK_LIST_PATH, [stored({ id: 'c', status: '1' })]);
     fireEvent.click(screen.getByTestId('daily_check_item_0'));
-    const form = await screen.findByTestId('daily-fund-save-page');
+    const form = await findPage('daily-fund-save-page');
     expect(
       within(form)
         .getAllByRole('button', { name: /保存|撤销|驳回/ })
@@ -157,7 +157,7 @@ describe('the entry page', () => {
   async function openNew() {
     const page = renderPage(createElement('div', null, 'book'), { name: '/daily/fund' });
     act(() => RoutesUtils.push('/daily/fund/save', { arguments: DailyFundEntity.empty({ id: '0' }) }));
-    await screen.findByTestId('daily-fund-save-page');
+    await findPage('daily-fund-save-page');
     return page;
   }
   const sheetTabs = () =>

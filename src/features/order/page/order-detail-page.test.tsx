@@ -10,7 +10,7 @@ import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { Routes } from '@/common/routers/routes';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { UserUtils } from '@/common/util/user-utils';
-import { renderPage, resetApp } from '@/testing';
+import { findPage, renderPage, resetApp } from '@/testing';
 import { OrderRouter } from '@/features/order/order-router';
 import { canModifyTicket, groupImages, loaderFor } from './order-detail-page';
 
@@ -63,7 +63,7 @@ const ticket = (init: Partial<BaseOrderDetailEntity> = {}) =>
 async function open(arg: BaseOrderDetailEntity) {
   const page = renderPage(createElement('div', null, 'list'), { name: '/maintain/order' });
   act(() => RoutesUtils.push('/order/detail', { arguments: arg }));
-  await screen.findByTestId('order-detail-page');
+  await findPage('order-detail-page');
   // The load goes out once the page has started.
   await waitFor(() => expect(net.calls).toHaveLength(1));
   return page;

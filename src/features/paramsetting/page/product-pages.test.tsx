@@ -16,7 +16,7 @@ import { RoutesUtils } from '@/common/routers/routes-utils';
 import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
-import { renderPage, resetApp } from '@/testing';
+import { findPage, renderPage, resetApp } from '@/testing';
 import { ParamSettingRouter } from '@/features/paramsetting/paramsetting-router';
 import { PRODUCT_LIST_PATH } from '@/features/paramsetting/presenter/product-presenter';
 import {
@@ -149,7 +149,7 @@ describe('the product form', () => {
       void RoutesUtils.push('/paramsetting/product/list');
       void RoutesUtils.push('/paramsetting/product/save', { arguments: product });
     });
-    await screen.findByTestId('product-save-page');
+    await findPage('product-save-page');
     return page;
   };
 

@@ -1,0 +1,12 @@
+import { screen } from '@testing-library/react';
+
+/**
+ * How long a test waits for a page the app loads on demand. Its module is compiled the first time a test opens
+ * it, which on a busy machine takes longer than any wait on state should; this bound is only about a hang.
+ */
+export const PAGE_LOAD_MS = 15_000;
+
+/** The page with this test id, once its code has loaded and it has rendered. */
+export function findPage(testId: string): Promise<HTMLElement> {
+  return screen.findByTestId(testId, undefined, { timeout: PAGE_LOAD_MS });
+}
