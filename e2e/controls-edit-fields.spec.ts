@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settledBox } from './fixtures';
 import { startStaticServer } from './static-server';
 
 let server: Awaited<ReturnType<typeof startStaticServer>>;
@@ -40,7 +41,7 @@ test('weights and prices open the decimal keyboard; a minus still comes from the
   await price.click();
   // The history popup hangs off the title's end, 100 above its top.
   const [popup, title] = [page.getByRole('dialog', { name: '历史单价' }), page.getByText('单价', { exact: true })];
-  const [p, t] = [(await popup.boundingBox())!, (await title.boundingBox())!];
+  const [p, t] = [await settledBox(popup), await settledBox(title)];
   expect(Math.abs(p.x - (t.x + t.width))).toBeLessThan(1);
   expect(Math.abs(p.y - t.y + 100)).toBeLessThan(2);
   await page.keyboard.type('-1.25');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { carouselAt, expect, harnessTest as test } from './fixtures';
+import { carouselAt, expect, harnessTest as test, settledBox } from './fixtures';
 
 async function open(page: Page) {
   await page.goto(`harness.html?case=gallery`);
@@ -19,7 +19,7 @@ test('refresh list: pull to refresh, load more and a swipe action', async ({ pag
   await open(page);
   const list = page.getByTestId('gallery-list');
   const status = page.getByTestId('list-status');
-  const box = (await list.boundingBox())!;
+  const box = await settledBox(list);
   await drag(page, { x: box.x + 100, y: box.y + 20 }, { x: box.x + 100, y: box.y + 200 });
   await expect(status).toContainText('刷新次数：1');
   const before = Number((await status.textContent())!.match(/行数：(\d+)/)![1]);
@@ -27,7 +27,7 @@ test('refresh list: pull to refresh, load more and a swipe action', async ({ pag
   await expect.poll(async () => Number((await status.textContent())!.match(/行数：(\d+)/)![1])).toBeGreaterThan(before);
   await list.evaluate((el) => el.scrollTo(0, 0));
   const first = page.getByText('磅单 1001');
-  const r = (await first.boundingBox())!;
+  const r = await settledBox(first);
   await drag(page, { x: r.x + 300, y: r.y + 10 }, { x: r.x + 60, y: r.y + 10 });
   await page.locator('.adm-swipe-action', { hasText: '磅单 1001' }).getByRole('button', { name: '删除' }).click();
   await expect(status).toContainText('已删除：磅单 1001');
@@ -135,7 +135,7 @@ test('carousel: swipes one page at a time, stops at the ends, taps report the pa
   await open(page);
   const swiper = page.getByTestId('swiper');
   await swiper.scrollIntoViewIfNeeded();
-  const b = (await swiper.boundingBox())!;
+  const b = await settledBox(swiper);
   const left = () => drag(page, { x: b.x + 300, y: b.y + 100 }, { x: b.x + 40, y: b.y + 100 });
   await drag(page, { x: b.x + 40, y: b.y + 100 }, { x: b.x + 300, y: b.y + 100 });
   await carouselAt(swiper, 0);
@@ -154,7 +154,7 @@ test('carousel: swipes one page at a time, stops at the ends, taps report the pa
   await page.getByTestId('load-image-0').click();
   const viewer = page.locator('.adm-image-viewer-image-wrapper img');
   await expect(viewer).toBeVisible();
-  const vb = (await viewer.boundingBox())!;
+  const vb = await settledBox(viewer);
   await page.mouse.move(vb.x + vb.width / 2, vb.y + vb.height / 2);
   await page.keyboard.down('Control');
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -100);
@@ -176,7 +176,7 @@ test('pie chart: hidden small titles and the colour cycle', async ({ page }) => 
 
   // A press follows the finger from section to section and lets go on release.
   const centre = async (id: string) => {
-    const b = (await pie.getByTestId(id).boundingBox())!;
+    const b = await settledBox(pie.getByTestId(id));
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   };
   await pie.scrollIntoViewIfNeeded();
@@ -196,17 +196,17 @@ test('pie chart: a long legend label wraps and leaves the pie its size', async (
   const pie = page.getByTestId('pie-chart');
   await pie.scrollIntoViewIfNeeded();
   const [chart, legend, pieBox] = [
-    (await pie.boundingBox())!,
-    (await pie.getByTestId('pie-legend').boundingBox())!,
-    (await pie.locator('svg').boundingBox())!,
+    await settledBox(pie),
+    await settledBox(pie.getByTestId('pie-legend')),
+    await settledBox(pie.locator('svg')),
   ];
   expect(legend.width).toBeLessThanOrEqual(chart.width * 0.4 + 1);
   expect(pieBox.width).toBeGreaterThan(200);
   const label = pie.getByText(/^废铜/);
   const lineHeight = parseFloat(await label.evaluate((el) => getComputedStyle(el).lineHeight)) || 20;
-  expect((await label.boundingBox())!.height).toBeLessThanOrEqual(lineHeight * 2 + 1);
+  expect((await settledBox(label)).height).toBeLessThanOrEqual(lineHeight * 2 + 1);
   // Titles keep a readable size at the pie's scale.
-  const title = (await pie.getByText('65.4%').boundingBox())!;
+  const title = await settledBox(pie.getByText('65.4%'));
   expect(title.height).toBeGreaterThan(9);
 });
 
@@ -218,7 +218,7 @@ test('plate keyboard: the plate row and a field that takes the focus are scrolle
   await cell.evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await cell.click();
   await expect(kb).toHaveAttribute('data-shown', 'true');
-  const keyboardTop = async () => (await kb.boundingBox())!.y;
+  const keyboardTop = async () => (await settledBox(kb)).y;
   await expect
     .poll(async () => (await cell.boundingBox())!.y + (await cell.boundingBox())!.height)
     .toBeLessThanOrEqual(await keyboardTop());

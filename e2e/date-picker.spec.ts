@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { expect, harnessTest as test } from './fixtures';
+import { expect, harnessTest as test, settledBox } from './fixtures';
 
 async function open(page: Page, query = '') {
   await page.goto(`harness.html?case=date-picker${query}`);
@@ -15,7 +15,7 @@ function middleRow(page: Page, name: string): Locator {
 
 /** Drags a wheel by whole rows (positive: toward later rows), resting before the release. */
 async function drag(page: Page, name: string, rows: number) {
-  const box = (await wheel(page, name).boundingBox())!;
+  const box = await settledBox(wheel(page, name));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

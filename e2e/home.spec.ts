@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { LogEntry } from '../dev-server/request-log';
-import { expect, signIn, type StandInFixture, test } from './fixtures';
+import { expect, settledBox, signIn, type StandInFixture, test } from './fixtures';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
@@ -11,7 +11,7 @@ const tiles = (page: Page) =>
 
 /** Drags the function home down from its top, as a finger pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await page.getByTestId('function_header').boundingBox())!;
+  const box = await settledBox(page.getByTestId('function_header'));
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import type { Locator, Page } from '@playwright/test';
-import { expect, holdRequests, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, holdRequests, pointAppAt, settledBox, test, type StandInFixture } from './fixtures';
 import { monitorLog } from './monitor-log';
 
 const PROBE = 'vexa/app/inspector/probe';
@@ -423,7 +423,7 @@ test.describe('logs and statistics', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByPlaceholder('Search network call...').fill('SOCKET WSS');
     await expect(entries).toHaveCount(1);
-    const box = (await entries.first().boundingBox())!;
+    const box = await settledBox(entries.first());
     // The copy fires on the press timer, before the release.
     await longPress(page, box.x + 40, box.y + 8, page.getByText('Copied to clipboard.'));
     const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -452,7 +452,7 @@ test.describe('logs and statistics', () => {
     await openInspector(page);
     await page.getByRole('tab', { name: 'Logger' }).click();
     const entry = page.getByTestId('quibb-log-entry').first();
-    const box = (await entry.boundingBox())!;
+    const box = await settledBox(entry);
     await longPress(page, box.x + 40, box.y + 8, page.getByText('Clipboard is not available.'));
   });
 
@@ -487,12 +487,12 @@ test.describe('the floating button and the drawer', () => {
     await open(page, standIn, { debug: true });
     const main = button(page);
     await expect(main).toBeVisible();
-    const before = (await main.boundingBox())!;
+    const before = await settledBox(main);
     await page.mouse.move(before.x + 20, before.y + 20);
     await page.mouse.down();
     await page.mouse.move(before.x - 80, before.y - 100, { steps: 5 });
     await page.mouse.up();
-    const after = (await main.boundingBox())!;
+    const after = await settledBox(main);
     expect([Math.round(after.x - before.x), Math.round(after.y - before.y)]).toEqual([-100, -120]);
 
     const box = page.getByTestId('wyv-tolma-button');

@@ -3,7 +3,7 @@
 // parameter settings.
 import type { Locator, Page } from '@playwright/test';
 import { CustomerEntity } from '../src/common/generated/json/customer-entity';
-import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { expect, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
 
 const C = 'vexa/app/customer/manage/api/';
 const FACE = 'vexa/app/face/api/save';
@@ -23,7 +23,7 @@ const rowOf = (page: Page, prefix: string, name: string) =>
 
 /** Swipes a row towards its start so its actions show, then taps one. */
 async function swipeAction(page: Page, row: Locator, action: string) {
-  const box = (await row.boundingBox())!;
+  const box = await settledBox(row);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
   await page.mouse.down();

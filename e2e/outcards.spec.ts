@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CustomerEntity } from '../src/common/generated/json/customer-entity';
 import { cameraFile, withCamera } from './fake-camera';
-import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { expect, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
 
 const API = 'vexa/app/outchard/api/';
 const SCANNED = 'KN-20261227-01';
@@ -24,7 +24,7 @@ const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)')
 
 /** Drags a row towards the start until its actions are uncovered. */
 async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
+  const box = await settledBox(row);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();

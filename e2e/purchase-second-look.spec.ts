@@ -1,7 +1,7 @@
 // The purchase chain held to its word: the server's prices stay the server's, a write finishes on its page
 // whatever the back key does, one tap is one action on every overlay, and a local print prints once.
 import type { Locator, Page } from '@playwright/test';
-import { expect, holdRequests, settled, signIn, test } from './fixtures';
+import { expect, holdRequests, settled, settledBox, signIn, test } from './fixtures';
 
 const PRICE = 'vexa/app/price/api/';
 const MANUAL = 'vexa/app/purchase/manage/api/';
@@ -165,7 +165,7 @@ test('a notice reloads the to-price tab quietly under the pricing the pricer is 
 
 /** Two taps on the middle of `target` with the app's clock stopped, so the second lands while it closes. */
 async function doubleTap(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   await page.evaluate(() => {
     const w = window as unknown as { pageTaps?: number };
     if (w.pageTaps === undefined)

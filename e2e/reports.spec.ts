@@ -1,7 +1,7 @@
 // The direct reports from the function grid against the stand-in: first requests, filters, site cards and
 // figures, the full-screen stock table, bad replies and the newest-reply rule.
 import type { Page } from '@playwright/test';
-import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { expect, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
 
 const V = 'vexa/app/';
 const PCSUM = `${V}query/pcsum/api/list`;
@@ -211,10 +211,10 @@ test('stock by category: yesterday twice, the totals query, and the full-screen 
     '库存合计',
   ]);
   // Turned a quarter clockwise: the filter line runs down the screen.
-  const back = await full.getByTestId('stockleft_full_back').boundingBox();
-  const query = await full.getByTestId('stockleft_full_query').boundingBox();
-  expect(query!.y).toBeGreaterThan(back!.y + 200);
-  expect(Math.abs(query!.x - back!.x)).toBeLessThan(20);
+  const back = await settledBox(full.getByTestId('stockleft_full_back'));
+  const query = await settledBox(full.getByTestId('stockleft_full_query'));
+  expect(query.y).toBeGreaterThan(back.y + 200);
+  expect(Math.abs(query.x - back.x)).toBeLessThan(20);
   await pick(page, 'stockleft_full_organ', '城东回收站');
   expect((await nth(standIn, PATH, 4)).body.organId).toBe('2');
   await full.getByTestId('stockleft_full_back').click();

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, holdRequests, pressBack, settled, signIn, signInHere, type StandInFixture, test } from './fixtures';
+import {
+  expect,
+  holdRequests,
+  pressBack,
+  settled,
+  settledBox,
+  signIn,
+  signInHere,
+  type StandInFixture,
+  test,
+} from './fixtures';
 
 const UPDATE_HOST = 'https://127.0.0.1:8381/';
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -102,7 +112,7 @@ test.describe('my page', () => {
     const longPress = async (index: number) => {
       await (await myPage(page)).getByText('切换账号').click();
       const row = page.getByTestId(`account_row_${index}`);
-      const box = (await row.boundingBox())!;
+      const box = await settledBox(row);
       await page.mouse.move(box.x + 20, box.y + box.height / 2);
       await page.mouse.down();
       // The removal prompt opens on the press timer, before the release.

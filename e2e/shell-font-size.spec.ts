@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { expect, harnessTest as test, settled } from './fixtures';
+import { expect, harnessTest as test, pageAtRest, settled } from './fixtures';
 
 /** Size and place of every element of the sign-in page and the not-found page, under the browser's default font size. */
 async function layoutWith(base: string, defaultFontSize: number): Promise<string[]> {
@@ -37,6 +37,7 @@ async function layoutWith(base: string, defaultFontSize: number): Promise<string
     await page.goto(`${base}index.html`);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     await settled(page, '/login');
+    await pageAtRest(page);
     const signInPage = await measure();
     await page.goto(`${base}harness.html?case=shell-navigation`);
     await page.getByRole('button', { name: '未知页' }).click();
@@ -44,6 +45,7 @@ async function layoutWith(base: string, defaultFontSize: number): Promise<string
       page.locator('.nav-page:not([aria-hidden])').getByRole('heading', { name: '页面不存在' }),
     ).toBeVisible();
     await settled(page, '/nowhere');
+    await pageAtRest(page);
     return [...signInPage, '--', ...(await measure())];
   } finally {
     await context.close();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNearPx, harnessTest as test, settled } from './fixtures';
+import { expect, expectNearPx, harnessTest as test, settled, settledBox } from './fixtures';
 import { monitorLog } from './monitor-log';
 
 async function open(page: Page) {
@@ -122,7 +122,7 @@ test('the edge swipe closes the page', async ({ page }) => {
   await expect(current(page).getByTestId('list')).toBeVisible();
   await settled(page, '/list');
   const edge = current(page).getByTestId('edge-swipe');
-  const box = (await edge.boundingBox())!;
+  const box = await settledBox(edge);
   await page.mouse.move(box.x + 5, box.y + 300);
   await page.mouse.down();
   await page.mouse.move(box.x + 120, box.y + 300, { steps: 5 });
@@ -143,7 +143,7 @@ test('a second toast replaces the first; the toast sits 30 above the bottom in i
   await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
   await expect(toast).toHaveCSS('border-radius', '20px');
   await expect(toast).toHaveCSS('font-size', '15px');
-  const box = (await toast.boundingBox())!;
+  const box = await settledBox(toast);
   expectNearPx(844 - (box.y + box.height), 30);
   await page.screenshot({ path: 'test-results/shell-toast.png' });
   await expect(toast).toHaveCount(0);

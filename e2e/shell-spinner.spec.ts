@@ -1,4 +1,4 @@
-import { expect, harnessTest as test } from './fixtures';
+import { expect, harnessTest as test, settledBox } from './fixtures';
 
 test('the spinner is modal, transparent and primary-coloured; it closes before the toast', async ({ page }) => {
   // The case closes its spinner 1.5 s after the tap on the page's own clock, held still while it is looked at.
@@ -8,7 +8,7 @@ test('the spinner is modal, transparent and primary-coloured; it closes before t
   await page.getByRole('button', { name: '开始' }).click();
   const spinner = page.getByTestId('progress-dialog');
   await expect(spinner).toBeVisible();
-  expect((await spinner.boundingBox())!.width).toBe(50);
+  expect((await settledBox(spinner)).width).toBe(50);
   await expect(page.locator('.nav-dialog')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0)');
   await expect(page.locator('.fading-circle__dot').first()).toHaveCSS('background-color', 'rgb(76, 168, 93)');
   // Taps on the page do not get through while it is up.
