@@ -2,7 +2,7 @@
 // name added and edited, a cost class added under its tab, an outbound class with references, and a product
 // created, given its own price at a station and offered there in a manual ticket.
 import type { Page } from '@playwright/test';
-import { expect, holdRequests, settled, signIn, test, type StandInFixture } from './fixtures';
+import { expect, holdRequests, pressBack, settled, signIn, test, type StandInFixture } from './fixtures';
 
 const P = 'vexa/app/param/api/';
 
@@ -215,4 +215,68 @@ test('a product is created, given its own price at 城东回收站 and offered a
   await station.getByRole('option', { name: '纸箱', exact: true }).click();
   await expect(station.getByTestId('order_price_field')).toHaveValue('1.8');
   await clerk.close();
+});
+
+test('a failed code-list load shows the network placeholder, and pulling the list down brings it', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await openMenu(page);
+  await standIn.control.script(`${P}list`, { status: 500, body: 'down' });
+  await page.getByTestId('param_menu_factory').click();
+  await settled(page, '/paramsetting/list/list');
+  const placeholder = page.getByTestId('state-layout');
+  await expect(placeholder).toHaveAttribute('data-state', 'network');
+  await expect(placeholder).toContainText('无网络连接');
+  await expect(page.getByText('暂无配置')).toHaveCount(0);
+
+  // A finger pulls the list down; beside the picture, which a mouse would drag instead.
+  const box = (await page.getByTestId('setting_list').boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 220, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('setting_FC01')).toContainText('华丰纸业');
+  expect(await sent(standIn, `${P}list`)).toHaveLength(2);
+});
+
+test('back during an outbound class save stays until its references and the class have both been answered', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  await openMenu(page);
+  await page.getByTestId('param_menu_outclass').click();
+  await settled(page, '/paramsetting/list/list');
+  await expect(page.getByTestId('setting_OC01')).toBeVisible();
+  await page.getByTestId('setting_add').click();
+  const dialog = page.getByTestId('setting-dialog');
+  await dialog.getByTestId('setting_code_field').fill('OC09');
+  await dialog.getByTestId('setting_name_field').fill('压块出库');
+  await dialog.getByTestId('setting_stock').click();
+  await page.getByRole('option', { name: '废纸类', exact: true }).click();
+  const held = await holdRequests(page, `${P}save`);
+  await dialog.getByRole('button', { name: '保存', exact: true }).click();
+  await held.sent;
+  // The references have been answered; the class itself is on its way.
+  await expect
+    .poll(async () => (await sent(standIn, `${P}outclass/saveref`)).map((e) => e.envelopeStatus))
+    .toEqual([200]);
+  await pressBack(page);
+  await settled(page, '/paramsetting/list/list');
+  await expect(page.getByTestId('commom-setting-page')).toBeVisible();
+  held.release();
+  await toast(page, '新增成功');
+  const [saved] = await sent(standIn, `${P}save`);
+  expect([saved.envelopeStatus, JSON.parse(saved.body).code]).toEqual([200, 'OC09']);
+
+  // Wherever the back finally leads (this list reloaded, or the menu once the page was free to leave), the class
+  // is stored.
+  const card = page.getByTestId('setting_OC09');
+  await expect(card.or(page.getByTestId('param_menu_outclass')).filter({ visible: true }).first()).toBeVisible();
+  if (!(await card.isVisible())) {
+    await page.getByTestId('param_menu_outclass').click();
+    await expect(card).toContainText('压块出库');
+  }
 });

@@ -39,6 +39,10 @@ describe('edit field filters by keyboard', () => {
     ['signedDecimal', undefined, '|', '-1.5', '-1.5|'],
     ['signedDecimal', undefined, '|', '1,234.5', '|'],
     ['signedDecimal', undefined, '12.3|', '45', '12.3|'],
+    // a figure whose sign is not the user's: no minus, typed or pasted
+    ['unsignedDecimal', undefined, '|', '-', '|'],
+    ['unsignedDecimal', undefined, '1|5', '-', '1|5'],
+    ['unsignedDecimal', undefined, '1|5', '.', '1.|5'],
     // unsigned amount
     ['decimal', undefined, '1|2.5', '0', '10|2.5'],
     ['decimal', undefined, '1|2.5', '-', '1|2.5'],

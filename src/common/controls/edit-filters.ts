@@ -9,8 +9,9 @@ import { UsNumberTextInputFormatter } from '@/common/util/us-number-text-input-f
  */
 export type EditFilter = (oldValue: TextEditingValue, proposed: TextEditingValue) => TextEditingValue;
 
-export function numberInputLimit(digits: number): EditFilter {
-  const limit = new NumberInputLimit(digits);
+/** `signed` false: a figure whose sign is not the user's to give takes no minus. */
+export function numberInputLimit(digits: number, signed = true): EditFilter {
+  const limit = new NumberInputLimit(digits, signed ? '-.0123456789' : '.0123456789');
   return (oldValue, proposed) => limit.formatEditUpdate(oldValue, proposed);
 }
 

@@ -24,7 +24,7 @@ import {
 import type { TextController } from './text-controller';
 
 /** The soft keyboard of a field; it also picks the field's input filter. */
-export type KeyboardType = 'text' | 'signedDecimal' | 'decimal' | 'number' | 'phone';
+export type KeyboardType = 'text' | 'signedDecimal' | 'unsignedDecimal' | 'decimal' | 'number' | 'phone';
 
 export type MyEdittextProps = {
   controller: TextController;
@@ -51,6 +51,8 @@ export function filterFor(keyboardType: KeyboardType, digit: number, maxLength?:
   switch (keyboardType) {
     case 'signedDecimal':
       return numberInputLimit(digit);
+    case 'unsignedDecimal':
+      return numberInputLimit(digit, false);
     case 'decimal':
       return usNumberFormatter;
     case 'number':
@@ -65,6 +67,7 @@ export function filterFor(keyboardType: KeyboardType, digit: number, maxLength?:
 export const INPUT_MODE: Record<KeyboardType, 'text' | 'decimal' | 'numeric' | 'tel'> = {
   text: 'text',
   signedDecimal: 'decimal',
+  unsignedDecimal: 'decimal',
   decimal: 'decimal',
   number: 'numeric',
   phone: 'tel',

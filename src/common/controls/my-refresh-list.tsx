@@ -18,6 +18,8 @@ export type MyRefreshListProps = {
   itemBuilder: (index: number) => ReactNode;
   onRefresh: () => Promise<unknown>;
   stateType: StateType;
+  /** The placeholder's own text instead of its type's. */
+  stateHint?: string;
   padding?: CSSProperties['padding'];
   scrollable?: boolean;
   onScrollNotification?: (event: UIEvent<HTMLDivElement>) => void;
@@ -223,6 +225,7 @@ export function MyRefreshList({
   itemBuilder,
   onRefresh,
   stateType,
+  stateHint,
   padding,
   scrollable = true,
   onScrollNotification,
@@ -252,7 +255,7 @@ export function MyRefreshList({
         {itemCount > 0 ? (
           <div style={{ padding }}>{Array.from({ length: itemCount }, (_, i) => row(i))}</div>
         ) : (
-          <StateLayout type={stateType} />
+          <StateLayout type={stateType} hintText={stateHint} />
         )}
       </div>
     );
@@ -284,7 +287,7 @@ export function MyRefreshList({
               <div style={{ height: rows.after }} aria-hidden />
             </div>
           ) : (
-            <StateLayout type={stateType} />
+            <StateLayout type={stateType} hintText={stateHint} />
           )}
           {loadMore && itemCount > 0 && (
             <InfiniteScroll loadMore={async () => void (await loadMore())} hasMore={hasMore}>

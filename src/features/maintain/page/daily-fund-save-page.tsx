@@ -195,7 +195,7 @@ export function DailyFundSavePage({ entity }: { entity: DailyFundEntity }) {
               controller={s.priceController}
               title="单价"
               unit="元/件"
-              keyboardType="signedDecimal"
+              keyboardType="unsignedDecimal"
               keyName="daily_fund_price"
             />
             {config.priceAdjust === true && (

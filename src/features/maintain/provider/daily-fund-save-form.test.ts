@@ -122,7 +122,6 @@ describe('a new entry', () => {
     ['an income positive', INCOME, '2', '15', 15, 30],
     ['a price of 0 as 0', EXPENSE, '2', '0', 0, 0],
     ['exact decimals, unrounded', INCOME, '0.1', '0.3', 0.3, 0.03],
-    ['a negative typed price takes the class sign', EXPENSE, '3', '-1.5', -1.5, -4.5],
   ])('%s', async (_name, cls, num, price, sentPrice, amount) => {
     const page = filled(cls, num, price);
     await page.form.save();
@@ -219,6 +218,16 @@ describe('the checks', () => {
       },
       '单价不能为空！',
     ],
+    [
+      "a negative price, whose sign is the class's alone",
+      (p) => {
+        p.s.setOrgan({ code: '2', name: '城东回收站' });
+        p.form.setCostclass(EXPENSE);
+        p.s.piecesController.text = '3';
+        p.s.priceController.text = '-1.5';
+      },
+      '单价不能小于0！',
+    ],
   ])('refuse %s with its toast, sending nothing and keeping every value', async (_name, setup, toast) => {
     admin();
     const page = open();
@@ -286,6 +295,24 @@ describe('a stored entry', () => {
       memo: '叉车',
       id: '66003',
     });
+  });
+
+  it.each<[string, Partial<DailyFundEntity>, string, number | string]>([
+    ["an expense's negative price shows without its sign", {}, '15.0', -15],
+    [
+      'an income stored negative shows its sign and is refused',
+      { fundTypeText: '废料收入' },
+      '-15.0',
+      '单价不能小于0！',
+    ],
+    ['an expense stored positive shows a minus and is refused', { price: 15 }, '-15.0', '单价不能小于0！'],
+    ['a price of 0 shows no sign', { price: 0 }, '0.0', 0],
+  ])('the price field: %s', async (_name, init, text, sent) => {
+    const page = storedExpense(init);
+    expect(page.s.priceController.text).toBe(text);
+    await page.form.save();
+    if (typeof sent === 'string') expect([page.toasts, page.presenter.calls]).toEqual([[sent], []]);
+    else expect((sentBody(page) as { price: number }).price).toBe(sent);
   });
 
   it('a picked time goes with its own seconds', async () => {

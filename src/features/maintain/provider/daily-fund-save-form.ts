@@ -9,6 +9,7 @@ import type { ImagesEntity } from '@/common/generated/json/base-save-order-entit
 import { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
 import { ChangeNotifier } from '@/common/mixins/change-notifier';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { belowZero } from '@/common/util/below-zero';
 import { CountUtils } from '@/common/util/count-utils';
 import { readNumber, shortestText } from '@/common/util/number-text';
 import type { DailyFundSavePagePresenter } from '@/features/maintain/presenter/daily-fund-save-presenter';
@@ -144,8 +145,12 @@ export class DailyFundSaveForm extends ChangeNotifier {
     }
     const method = s.payMethodList.find((m) => m.code === (entity.payMethod ?? ''));
     if (method) s.setPayMethod(method);
-    // The field shows the price's magnitude: the save gives it the sign of the chosen class again.
-    s.priceController.text = shortestText(Math.abs(entity.price ?? 0));
+    // The sign is the class's: an expense's stored negative price shows without it, and a price whose sign
+    // is not its class's shows as it is, for the save to refuse.
+    const price = entity.price ?? 0;
+    s.priceController.text = shortestText(
+      s.product.filter === EXPENSE_FILTER && price !== 0 ? CountUtils.multiply(price, -1) : price,
+    );
     s.piecesController.text = shortestText(entity.num ?? 0);
     this.changeWeightNetView();
   }
@@ -191,6 +196,7 @@ export class DailyFundSaveForm extends ChangeNotifier {
     const pieces = s.piecesController.text;
     if (pieces === '' || !((readNumber(pieces) ?? 0) > 0)) return '数量不能为空！';
     if (s.priceController.text === '') return '单价不能为空！';
+    if ((readNumber(s.priceController.text) ?? 0) < 0) return belowZero('单价');
     return undefined;
   }
 
@@ -198,7 +204,7 @@ export class DailyFundSaveForm extends ChangeNotifier {
   body(images: readonly ImagesEntity[]): Record<string, unknown> {
     const s = this.state;
     const num = readNumber(s.piecesController.text) ?? 0;
-    const magnitude = Math.abs(readNumber(s.priceController.text) ?? 0);
+    const magnitude = readNumber(s.priceController.text) ?? 0;
     const signed = s.product.filter === EXPENSE_FILTER ? CountUtils.multiply(magnitude, -1) : magnitude;
     const price = signed === 0 ? 0 : signed;
     const amount = CountUtils.multiply(num, price);

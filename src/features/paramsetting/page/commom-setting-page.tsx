@@ -3,8 +3,9 @@ import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
+import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
-import { StateLayout, StateType } from '@/common/controls/state-layout';
+import { StateType } from '@/common/controls/state-layout';
 import type { SettingBean } from '@/common/generated/json/product-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
@@ -84,18 +85,12 @@ export function CommomSettingPage({ argument }: { argument: string }) {
     DialogUtils.showView(<SettingDialog form={form} entry={entry} />);
   };
   const shown = filterSettings(s.list, search);
-  let content;
-  if (s.loaded === 0) content = <StateLayout type={StateType.loading} hintText="加载中..." />;
-  else if (s.list.length === 0) content = <StateLayout type={StateType.order} hintText="暂无配置" />;
-  else if (shown.length === 0) content = <StateLayout type={StateType.order} hintText="暂无匹配配置" />;
-  else
-    content = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 0' }}>
-        {shown.map((e, i) => (
-          <EntryCard key={`${asText(e.id)}_${i}`} entry={e} typeCard={config.classDialog} onTap={() => openDialog(e)} />
-        ))}
-      </div>
-    );
+  let stateType = StateType.order;
+  let stateHint: string | undefined;
+  if (s.loaded === 0) [stateType, stateHint] = [StateType.loading, '加载中...'];
+  else if (s.list.length === 0 && s.failed) stateType = StateType.network;
+  else if (s.list.length === 0) stateHint = '暂无配置';
+  else stateHint = '暂无匹配配置';
   return (
     <div className="shell-page" data-testid="commom-setting-page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle={config.title} />
@@ -153,7 +148,23 @@ export function CommomSettingPage({ argument }: { argument: string }) {
           }}
         />
       </TopPageView>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MyRefreshList
+          testId="setting_list"
+          itemCount={shown.length}
+          itemKey={(i) => `${asText(shown[i].id)}_${i}`}
+          itemBuilder={(i) => (
+            <div style={{ paddingBottom: 8 }}>
+              <EntryCard entry={shown[i]} typeCard={config.classDialog} onTap={() => openDialog(shown[i])} />
+            </div>
+          )}
+          onRefresh={() => form.load()}
+          stateType={stateType}
+          stateHint={stateHint}
+          padding="8px 0 0"
+          estimatedItemHeight={config.classDialog ? 72 : 52}
+        />
+      </div>
       <BottomPageView>
         <MyButton text={config.addButton} height={44} testId="setting_add" onPressed={() => openDialog()} />
       </BottomPageView>

@@ -3,6 +3,7 @@ import { LosslessNumber, stringifyJson } from '@/common/generated/json/json-valu
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { ProductEntity, SettingBean } from '@/common/generated/json/product-entity';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
+import { AppNavigator } from '@/common/routers/app-navigator';
 import { DirUtils } from '@/common/util/dir-utils';
 import {
   SAVE_REF_PATH,
@@ -146,5 +147,60 @@ describe('the code lists', () => {
   ])('search: %s', (_name, text, codes) => {
     const rows = [bean({ code: 'FC01', name: '华丰' }), bean({ code: 'fc02', name: '永泰' })];
     expect(filterSettings(rows, text).map((r) => r.code)).toEqual(codes);
+  });
+});
+
+describe('a load that fails', () => {
+  it('says so on an empty list, keeps the entries it has, and a later answer takes over', async () => {
+    const { net, form, s } = setup('factory');
+    void form.load();
+    net.fail(SETTING_LIST_PATH, 500, '网络错误');
+    expect([s.loaded, s.failed, s.list]).toEqual([1, true, []]);
+    void form.load();
+    net.succeed(SETTING_LIST_PATH, [bean({ code: 'FC01' })]);
+    expect([s.failed, s.list.map((r) => r.code)]).toEqual([false, ['FC01']]);
+    void form.load();
+    net.fail(SETTING_LIST_PATH, 500, '网络错误');
+    expect([s.failed, s.list.map((r) => r.code)]).toEqual([true, ['FC01']]);
+  });
+
+  it('a failed tab change shows no entries of the other tab', () => {
+    const { net, form, s } = setup('fund');
+    void form.load();
+    net.succeed(SETTING_LIST_PATH, [bean({ code: 'A', category: '1' }), bean({ code: 'B', category: '2' })]);
+    form.switchFund(2);
+    net.fail(SETTING_LIST_PATH, 500, '网络错误');
+    expect([s.failed, s.list]).toEqual([true, []]);
+  });
+});
+
+describe('a save holds the back key', () => {
+  const nav = AppNavigator.navigatorKey;
+  beforeEach(() => nav.reset());
+
+  it.each([
+    ['an entry', 'factory', [SETTING_SAVE_PATH]],
+    ['an outbound class, over both of its requests', 'type', [SAVE_REF_PATH, SETTING_SAVE_PATH]],
+  ])('%s: from the first request until the last has answered', async (_name, argument, paths) => {
+    const { net, form, s } = setup(argument);
+    s.setProduct({ code: 'PC01', name: '废纸类' });
+    // Every change of the hold, so a moment without it between the two requests shows.
+    const holding: boolean[] = [];
+    const off = nav.subscribe(() => {
+      if (holding.at(-1) !== nav.isWriting) holding.push(nav.isWriting);
+    });
+    const saved = form.save('名称', 'C1', undefined);
+    for (const path of paths) {
+      await tick();
+      // A failed reference save still leaves the class to be sent.
+      if (path === SAVE_REF_PATH) net.fail(path, 500, '网络错误');
+      else net.succeed(path, undefined);
+    }
+    await tick();
+    off();
+    expect(holding).toEqual([true, false]);
+    expect(net.calls.map((c) => c.url)).toEqual([...paths, SETTING_LIST_PATH]);
+    net.succeed(SETTING_LIST_PATH, []);
+    await saved;
   });
 });

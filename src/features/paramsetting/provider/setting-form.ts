@@ -52,8 +52,8 @@ export class SettingForm {
     return this.p.getSetting(
       this.state.type,
       (rows) => this.state.showAnswer(rows),
-      // Not an endless "加载中...": the list shows what it has, or that it has nothing.
-      () => this.state.showAnswer(this.state.list),
+      // Not an endless "加载中..." nor an empty list: what it has, or the network placeholder and its pull.
+      () => this.state.showFailure(),
     );
   }
 
@@ -77,22 +77,22 @@ export class SettingForm {
     const code = codeText.trim();
     const body = s.saveBody(name, code, entry);
     const outclass = s.type === '3';
-    if (outclass) {
-      const codes = SettingProvider.itemsToCodes(s.getItemsByName(s.refText));
+    const codes = outclass ? SettingProvider.itemsToCodes(s.getItemsByName(s.refText)) : [];
+    const ok = await this.p.sendAll(async () => {
       // Its answer is awaited, not required: the class is saved either way.
-      await this.p.send(SAVE_REF_PATH, { outCode: code, inCodes: codes });
-    }
-    if (entry) {
-      entry.code = code;
-      entry.name = name;
-      if (outclass) {
-        entry.category = s.product.code ?? '';
-        entry.categoryText = s.product.name ?? '';
-        entry.refTypes = s.refText;
+      if (outclass) await this.p.send(SAVE_REF_PATH, { outCode: code, inCodes: codes });
+      if (entry) {
+        entry.code = code;
+        entry.name = name;
+        if (outclass) {
+          entry.category = s.product.code ?? '';
+          entry.categoryText = s.product.name ?? '';
+          entry.refTypes = s.refText;
+        }
+        s.notifyListeners();
       }
-      s.notifyListeners();
-    }
-    const ok = await this.p.send(SETTING_SAVE_PATH, body);
+      return this.p.send(SETTING_SAVE_PATH, body);
+    });
     if (ok) this.effects.toast(entry ? '保存成功' : '新增成功');
     await this.load();
   }

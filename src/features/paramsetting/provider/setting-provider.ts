@@ -102,6 +102,8 @@ export class SettingProvider extends ChangeNotifier {
   /** 0 none, 1 income, 2 expense. */
   fundCategory = 0;
   loaded = 0;
+  /** The last load failed: an empty list then says so instead of "暂无配置". */
+  failed = false;
   list: SettingBean[] = [];
   private _product?: Items;
   readonly stockCategories: Items[] = [...DirUtils.productCategoryDir];
@@ -165,12 +167,22 @@ export class SettingProvider extends ChangeNotifier {
       this.list = this.type === '2' ? rows.filter((r) => asText(r.category) === String(this.fundCategory)) : [...rows];
     }
     this.loaded = 1;
+    this.failed = false;
+    this.notifyListeners();
+  }
+
+  /** A failed load keeps the entries shown. */
+  showFailure(): void {
+    this.loaded = 1;
+    this.failed = true;
     this.notifyListeners();
   }
 
   setFundCategory(category: number): void {
     this.fundCategory = category;
     this.loaded = 0;
+    // The other tab's entries must not show under this one when its load fails.
+    this.list = [];
     this.notifyListeners();
   }
 

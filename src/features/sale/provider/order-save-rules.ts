@@ -1,4 +1,5 @@
 // The weights and money of a buy or sell order: the live preview, and the ordered checks and body of a save.
+import { firstBelowZero } from '@/common/util/below-zero';
 import { CountUtils } from '@/common/util/count-utils';
 import { readNumber } from '@/common/util/number-text';
 
@@ -163,13 +164,11 @@ export function buildSaveBody(o: OrderSaveInput): SaveOutcome {
     b.set('price', price);
   } else if (price > 0) b.set('price', price);
   const discount = discountOf(t);
-  // A weight below 0 is impossible: the save refuses it rather than leaving the order without a total.
-  const impossible = gross < 0 ? '毛重不能小于0！' : tare < 0 ? '皮重不能小于0！' : undefined;
-  const weighed = impossible === undefined;
+  const weighed = gross >= 0 && tare >= 0;
   const percent = deductionPercent(t, s);
+  let net: number | undefined;
   if (s.custom) {
     if (discount < 0 || discount > 1) return { refusal: '请输入正确的折扣！' };
-    if (impossible) return { refusal: impossible };
     if (weighed) {
       if (sub(gross, tare) < 0) return { refusal: '皮重必须小于毛重！' };
       let w = lessPercent(sub(gross, tare), percent);
@@ -189,13 +188,11 @@ export function buildSaveBody(o: OrderSaveInput): SaveOutcome {
       b.set('total', total(s, k));
     }
   } else {
-    if (impossible) return { refusal: impossible };
     if (weighed) {
       if (sub(gross, tare) < 0) return { refusal: '皮重必须小于毛重！' };
       let w = lessPercent(sub(gross, tare), percent);
       if (num(t.weightDeduct) > 0) w = sub(w, num(t.weightDeduct));
-      const net = roundW(s, w);
-      if (net < 0) return { refusal: '净重不能小于0！' };
+      net = roundW(s, w);
       b.set('weightNet', net);
       let m = mul(net, price);
       if (num(t.cost) > 0) m = sub(m, num(t.cost));
@@ -205,6 +202,16 @@ export function buildSaveBody(o: OrderSaveInput): SaveOutcome {
     }
     if (t.weightDeduct !== '') b.set('weightDeduct', num(t.weightDeduct));
   }
+  // What the checks above let through but no order can hold; the form shows 0 for such weights, so a save
+  // must not store figures nobody saw.
+  const impossible = firstBelowZero([
+    ['包数', packages],
+    ['毛重', gross],
+    ['皮重', tare],
+    ...(s.custom ? [] : ([['扣重', num(t.weightDeduct)]] as const)),
+    ['净重', net ?? 0],
+  ]);
+  if (impossible) return { refusal: impossible };
   if (!s.outDeduct || s.custom) {
     if (t.deductA !== '') b.set('deductA', t.deductA);
     if (t.deductB !== '') b.set('deductB', t.deductB);
