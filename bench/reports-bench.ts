@@ -1,9 +1,12 @@
 // The stock report by category on a slow phone (CPU throttled 4x), in the real app against the stand-in:
 // scrolling a reply of 5,000 rows against one of 50. The figures that matter are the cells mounted, which
-// must not grow with the report, and the longest frame and main-thread task while scrolling.
-import type { Browser } from 'playwright-core';
+// must not grow with the report, and the longest frame and main-thread task while scrolling. Then, at 5,000
+// rows, the normal page and its full-screen table side by side: each opened and left again, the time until
+// it is shown or gone, the longest task on the way and the cells mounted.
+import type { Browser, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../dev-server/server';
 import { largeStockRows } from '../dev-server/fixtures/reports';
+import { probe } from './lib/app';
 import { defineBench } from './lib/bench';
 import { median, ms, ratio } from './lib/stats';
 
@@ -26,7 +29,12 @@ async function openApp(browser: Browser, dist: string, rows: number) {
     data: largeStockRows(rows),
     config: { weightUnit: 'Kg' },
   });
-  standIn.state.scripts.add(STOCK, [{ status: 200, body, headers: { 'content-type': 'application/json' } }]);
+  // One answer for each time a stock page opens: the first, then two a round of the opening rounds.
+  const reply = { status: 200, body, headers: { 'content-type': 'application/json' } };
+  standIn.state.scripts.add(
+    STOCK,
+    Array.from({ length: 41 }, () => reply),
+  );
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();
   await page.addInitScript((url) => {
@@ -103,6 +111,57 @@ async function scrollReport([steps, step]: [number, number]): Promise<Sample> {
   return { longestFrame, medianFrame, longestTask, cells };
 }
 
+interface Step {
+  shown: number;
+  longestTask: number;
+  cells: number;
+}
+
+/**
+ * Taps `tap` under the busy-thread probe and waits, a frame at a time, until `until` holds, then for the
+ * next painted frame; gives the time from the tap, the longest task and the cells under `cells`.
+ */
+const step = (page: Page, tap: string, until: string, cells: string): Promise<Step> =>
+  page.evaluate(
+    probe(
+      `const t0 = performance.now();
+      document.querySelector(${JSON.stringify(tap)}).click();
+      while (!(${until})) await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const shown = performance.now() - t0;
+      const cells = document.querySelectorAll(${JSON.stringify(`${cells} [role="cell"]`)}).length;`,
+      '{ shown, longestTask: longest, cells }',
+    ),
+  ) as Promise<Step>;
+
+const has = (selector: string) => `document.querySelector(${JSON.stringify(selector)})`;
+const NORMAL = '[data-testid="stockleft-page"]';
+const FULL = '[data-testid="stockleft-full-page"]';
+
+/** From the stock page: the full-screen table opened and left, the stock page left and opened again. */
+async function openAndBack(page: Page): Promise<Record<string, Step>> {
+  const full = await step(
+    page,
+    `${NORMAL} [data-testid="actionName"] button`,
+    has(`${FULL} [data-testid="stockleft_full_table"] [role="cell"]`),
+    FULL,
+  );
+  const fullBack = await step(page, '[data-testid="stockleft_full_back"]', `!${has(FULL)}`, FULL);
+  const normalBack = await step(page, `${NORMAL} button[aria-label="Back"]`, `!${has(NORMAL)}`, NORMAL);
+  const normal = await step(
+    page,
+    '[data-testid="home_menu_7053"]',
+    has(`${NORMAL} [data-testid="stockleft_table"] [role="cell"]`),
+    NORMAL,
+  );
+  return {
+    'opened, the stock page': normal,
+    'opened, its full-screen table': full,
+    'back, from the stock page': normalBack,
+    'back, from the full-screen table': fullBack,
+  };
+}
+
 export default defineBench({
   title: `Report table scrolling, CPU ${THROTTLE}x slower: cells mounted, the longest frame and task`,
   async run(ctx) {
@@ -145,6 +204,27 @@ export default defineBench({
         }),
       );
       ctx.log('A frame is 16.7 ms at 60 Hz; the window keeps the 5,000-row report to the cells of a few screens.');
+
+      // The same 5,000-row app: both pages opened and left in every round, in turn.
+      const large = apps[0].app.page;
+      const steps = new Map<string, Step[]>();
+      for (let round = 0; round < ctx.rounds(5) + 1; round++) {
+        const taken = await openAndBack(large);
+        if (round === 0) continue;
+        for (const [way, s] of Object.entries(taken)) steps.set(way, [...(steps.get(way) ?? []), s]);
+      }
+      ctx.table(
+        ['5,000 rows', 'shown or gone ms (median)', 'worst', 'longest task ms (median)', 'worst', 'cells mounted'],
+        [...steps].map(([way, s]) => [
+          way,
+          ms(median(s.map((x) => x.shown))),
+          ms(Math.max(...s.map((x) => x.shown))),
+          ms(median(s.map((x) => x.longestTask))),
+          ms(Math.max(...s.map((x) => x.longestTask))),
+          Math.max(...s.map((x) => x.cells)),
+        ]),
+      );
+      ctx.log('Opening includes the query and its reply; going back includes the page transition.');
     } finally {
       for (const { app } of apps) await app.close();
     }

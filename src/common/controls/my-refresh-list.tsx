@@ -61,7 +61,18 @@ interface WindowOptions {
   fixed?: boolean;
   /** Where rows move (newest first, a new sort), the key of the row at a position keeps its height with it. */
   keyAt?: (index: number) => string | number;
+  /**
+   * The scroller sits on a page turned a quarter clockwise: its own downward axis runs right to left on
+   * the screen, where the viewport's place is read.
+   */
+  turned?: boolean;
 }
+
+/** Where an edge lies along the scroller's own downward axis, in screen pixels. */
+const leading = (el: HTMLElement, turned: boolean): number => {
+  const r = el.getBoundingClientRect();
+  return turned ? -r.right : r.top;
+};
 
 /**
  * Mounts only the rows near the viewport of `scrollRef`; spacers stand for the others. Heights are
@@ -74,6 +85,7 @@ export function useWindowedRows({
   estimate,
   fixed = false,
   keyAt,
+  turned = false,
 }: WindowOptions): WindowedRows {
   const heights = useRef(new Map<string | number, number>());
   // The spacers are worked out with the window, outside render, where the measured heights may be read.
@@ -126,7 +138,7 @@ export function useWindowedRows({
       return;
     }
     // Where the viewport's top edge falls within the rows.
-    const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const top = leading(scroller, turned) - leading(list, turned);
     const from = top - OVERSCAN_PX;
     const to = top + viewport + OVERSCAN_PX;
     let y = 0;
@@ -144,7 +156,7 @@ export function useWindowedRows({
     }
     while (end < count && y < to) y += heightOf(end++);
     keep(start, end);
-  }, [count, estimate, fixed, heightOf, listRef, scrollRef, withSpacers]);
+  }, [count, estimate, fixed, heightOf, listRef, scrollRef, turned, withSpacers]);
 
   const schedule = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(update);

@@ -9,11 +9,8 @@ export type JsonTableProps = {
   fixedColumnCount?: number;
   numPosition?: number;
   tableType?: number;
-  /**
-   * Mount only the rows near the viewport (default). A table on a turned page mounts them all: the
-   * window follows the screen's vertical axis, which is not the turned page's.
-   */
-  windowed?: boolean;
+  /** The table sits on a page turned a quarter clockwise; its window follows that page's own axis. */
+  turned?: boolean;
 };
 
 /** Rows a table out of view keeps mounted. */
@@ -50,7 +47,7 @@ export function JsonTable({
   fixedColumnCount = 0,
   numPosition = 2,
   tableType = 0,
-  windowed = true,
+  turned = false,
 }: JsonTableProps) {
   const [seen, setSeen] = useState<{ rows: unknown; keys: string[] }>(() => ({
     rows: given,
@@ -67,19 +64,19 @@ export function JsonTable({
   const listRef = useRef<HTMLDivElement>(null);
   // Runs before the window's own layout effect, which reads the scroller.
   useLayoutEffect(() => {
-    if (windowed && tableRef.current) scrollRef.current = scrollerOf(tableRef.current);
-  }, [windowed]);
+    if (tableRef.current) scrollRef.current = scrollerOf(tableRef.current);
+  }, []);
   const win = useWindowedRows({
     count: rows.length,
     scrollRef: scrollRef as RefObject<HTMLElement | null>,
     listRef,
     estimate: ROW_HEIGHT,
     fixed: true,
+    turned,
   });
   // A table wholly outside the viewport keeps its first rows, so it is never an empty frame.
-  const range: RowWindow = !windowed
-    ? { start: 0, end: rows.length }
-    : win.end > win.start
+  const range: RowWindow =
+    win.end > win.start
       ? { start: win.start, end: win.end }
       : { start: 0, end: Math.min(rows.length, OFF_SCREEN_ROWS) };
 

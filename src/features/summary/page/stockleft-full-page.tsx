@@ -83,8 +83,7 @@ export function StockleftullPage() {
         <div style={{ height: 10 }} />
         {list.list.length > 0 && (
           <ReportCard testId="stockleft_full_table">
-            {/* The window follows the screen's vertical axis, which is not this page's. */}
-            <ReportTable rows={fullStockRecords(list.list)} tableType={2} numPosition={2} windowed={false} />
+            <ReportTable rows={fullStockRecords(list.list)} tableType={2} numPosition={2} turned />
           </ReportCard>
         )}
       </div>
