@@ -97,14 +97,8 @@ describe('android shell', () => {
       if (!merged.has(p.name) || !p.max) merged.set(p.name, p.max ? `${p.name}<=${p.max}` : p.name);
     }
     expect(plugins.length).toBeGreaterThan(5);
-    expect([...merged.values()].sort()).toEqual([
-      'CAMERA',
-      'INTERNET',
-      'POST_NOTIFICATIONS',
-      'READ_EXTERNAL_STORAGE<=32',
-      'REQUEST_INSTALL_PACKAGES',
-      'WRITE_EXTERNAL_STORAGE<=28',
-    ]);
+    // The install permission is the station build's own (scripts/android-builds.test.ts).
+    expect([...merged.values()].sort()).toEqual(['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS']);
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).toContain('androidx.core.content.FileProvider');
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);

@@ -16,6 +16,7 @@ let installer: { [K in keyof Installer]: Mock<Installer[K]> };
 beforeEach(() => {
   vi.mocked(Toast.show).mockClear();
   installer = {
+    download: vi.fn(async () => undefined),
     verify: vi.fn(async () => true),
     discard: vi.fn(async () => undefined),
     install: vi.fn(async () => ({ status: 'installed' as const })),
