@@ -53,6 +53,16 @@ if (unit) {
   if (!unitOk && !unit.numFailedTests) check('unit tests (suite error)', false);
 } else check('unit tests (no report)', unitOk && false);
 
+// The Android host code: compiled against Capacitor's sources, resources linked, channels run on the JVM.
+const host = spawnSync('node', ['scripts/host-tests.mjs'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+console.log(`\n=== android host tests: node scripts/host-tests.mjs\n${host.stdout ?? ''}`);
+const hostCounts = /^(\d+) passed, (\d+) failed$/m.exec(host.stdout ?? '');
+if (hostCounts) {
+  passed += Number(hostCounts[1]);
+  failed += Number(hostCounts[2]);
+  if (host.status !== 0 && Number(hostCounts[2]) === 0) check('android host tests (run error)', false);
+} else check('android host tests (no report)', false);
+
 let chromium;
 try {
   chromium = ensureChromium();

@@ -1,0 +1,6 @@
+// Stub written from the public signature, for compiling and running host code on a JVM; not the platform's code.
+package android.app;
+
+public class Application {
+    public void setTheme(int resid) {}
+}

@@ -1,0 +1,7 @@
+// Stub written from the public signature, for compiling and running host code on a JVM; not the platform's code.
+package android.content;
+
+public class IntentFilter {
+    public IntentFilter() {}
+    public IntentFilter(String action) {}
+}

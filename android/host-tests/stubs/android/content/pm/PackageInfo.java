@@ -1,0 +1,9 @@
+// Stub written from the public signature, for compiling and running host code on a JVM; not the platform's code.
+package android.content.pm;
+
+public class PackageInfo {
+    public String packageName;
+    public String versionName;
+    public Signature[] signatures;
+    public SigningInfo signingInfo;
+}

@@ -1,0 +1,8 @@
+// Stub written from the public signature, for compiling and running host code on a JVM; not the platform's code.
+package android.content.pm;
+
+public class SigningInfo {
+    public Signature[] getApkContentsSigners() { return null; }
+    public Signature[] getSigningCertificateHistory() { return null; }
+    public boolean hasMultipleSigners() { return false; }
+}

@@ -1,0 +1,15 @@
+// Stub written from the public signature, for compiling and running host code on a JVM; not the platform's code.
+package android.os;
+
+public class Build {
+    public static class VERSION {
+        public static final int SDK_INT = 26;
+    }
+    public static class VERSION_CODES {
+        public static final int O = 26;
+        public static final int P = 28;
+        public static final int Q = 29;
+        public static final int S = 31;
+        public static final int TIRAMISU = 33;
+    }
+}

@@ -1,0 +1,7 @@
+// Stub written from the public signature, for compiling and running host code on a JVM; not the platform's code.
+package android.os;
+
+public class Bundle {
+    public boolean getBoolean(String key, boolean defaultValue) { return defaultValue; }
+    public void putString(String key, String value) {}
+}

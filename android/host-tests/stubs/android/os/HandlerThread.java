@@ -1,0 +1,4 @@
+// Stub written from the public signature, for compiling and running host code on a JVM; not the platform's code.
+package android.os;
+
+public class HandlerThread {}

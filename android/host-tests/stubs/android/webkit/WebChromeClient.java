@@ -1,0 +1,8 @@
+// Stub written from the public signature, for compiling and running host code on a JVM; not the platform's code.
+package android.webkit;
+
+public class WebChromeClient {
+    public interface CustomViewCallback {
+        void onCustomViewHidden();
+    }
+}

@@ -1,0 +1,9 @@
+// Stub written from the public signature, for compiling and running host code on a JVM; not the platform's code.
+package androidx.webkit;
+
+public class WebViewCompat {
+    public interface WebMessageListener {
+        void onPostMessage(android.webkit.WebView view, androidx.webkit.WebMessageCompat message, android.net.Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
+    }
+    public static void addWebMessageListener(android.webkit.WebView webView, String jsObjectName, java.util.Set<String> allowedOriginRules, WebMessageListener listener) {}
+}
