@@ -58,6 +58,8 @@ describe('the eleven checks, in their order', () => {
     ['no pay route', { payType: { code: '' }, adjust: '-10', pieces: '4' }, '请先选择支付途径！'],
     ['a cut total of 0', { adjust: '-10', pieces: '4' }, '请输入正确的调整信息！'],
     ['a total below 0', { adjust: '-10', pieces: '1' }, '请输入正确的调整信息！'],
+    ['a weight below 0', { weight: '-1.5' }, '重量不能小于0！'],
+    ['a weight below 0 after the total', { weight: '-1.5', adjust: '-10', pieces: '1' }, '请输入正确的调整信息！'],
   ])('%s', (_name, over, toast) => {
     expect(toastOf(valid(over))).toBe(toast);
   });

@@ -5,6 +5,7 @@ import type { BaseConfigEntity } from '@/common/generated/json/base-config-entit
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseSaveOrderEntity, type ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
+import { firstBelowZero } from '@/common/util/below-zero';
 
 /** Everything a save reads of the form, taken when "保存" is tapped. */
 export interface PieceForm {
@@ -58,6 +59,9 @@ export function checkPieceSave(f: PieceForm): PieceCheck {
   if (isNew && code(f.payType) === '') return refuse('请先选择支付途径！');
   const raw = pieceRaw(f);
   if (raw <= 0) return refuse('请输入正确的调整信息！');
+  // After the form's own checks: a weight below 0 is impossible.
+  const impossible = firstBelowZero([['重量', fieldNumber(f.weight)]]);
+  if (impossible) return refuse(impossible);
 
   const body = BaseSaveOrderEntity.empty({
     id: f.id,

@@ -51,6 +51,8 @@ describe('the bulk save checks', () => {
     ['an adjustment below the bounds', { adjust: '0.5' }, '请输入正确的调价'],
     ['an adjustment above the bounds', { adjust: '5.5' }, '请输入正确的调价'],
     ['any adjustment but 0 without bounds', { product: { code: 'OC09' }, adjust: '0.1' }, '请输入正确的调价'],
+    ['a deducted weight below 0', { deductWeight: '-2' }, '扣重不能小于0！'],
+    ['a deducted weight below 0 after the adjustment', { deductWeight: '-2', adjust: '5.5' }, '请输入正确的调价'],
   ])('refuses %s', (_name, over, toast) => {
     const result = checkBulkSave(bulkForm(over));
     expect(result.ok ? 'sent' : result.toast).toBe(toast);

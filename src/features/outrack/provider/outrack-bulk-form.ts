@@ -6,6 +6,7 @@ import type { BaseConfigEntity } from '@/common/generated/json/base-config-entit
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { BaseSaveOutOrderEntity } from '@/common/generated/json/base-save-out-order-entity';
+import { firstBelowZero } from '@/common/util/below-zero';
 import { readNumber, shortestText } from '@/common/util/number-text';
 import type { OutrackBody } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import { OutrackFormCore, type OutrackEffects } from './outrack-form-core';
@@ -61,6 +62,9 @@ export function checkBulkSave(form: BulkForm): OutrackCheck {
       return refuse('请输入正确的调价');
     body.adjustment = value;
   }
+  // After the form's own checks: a weight below 0 is impossible.
+  const impossible = firstBelowZero([['扣重', figure(form.deductWeight)]]);
+  if (impossible) return refuse(impossible);
   if (form.deductPoint !== '') body.deductPoint = figure(form.deductPoint);
   if (form.deductWeight !== '') body.weightDeduct = figure(form.deductWeight);
   if (form.carNo !== '') body.carNo = form.carNo;

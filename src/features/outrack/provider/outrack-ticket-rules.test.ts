@@ -247,7 +247,13 @@ describe('the save checks, in their order', () => {
     ['tare above gross in normal mode', { gross: '100', tare: '200' }, '皮重必须小于毛重！'],
     ['a cost above the amount', { price: '0.2', cost: '500' }, '请输入正确的扣点、扣重、费用信息！'],
     ['a deducted weight above the net', { deduct: '2000' }, '请输入正确的扣点、扣重、费用信息！'],
-    ['a gross below 0', { gross: '-5', tare: '0' }, '毛重不能小于0！'],
+    // The checks of figures below 0 come after every check of the ticket's own.
+    ['a gross below 0 under the tare', { gross: '-5', tare: '0' }, '皮重必须小于毛重！'],
+    ['both weights below 0', { gross: '-100', tare: '-200' }, '毛重不能小于0！'],
+    ['packages below 0 after the out day', { packages: '-2', outDay: '' }, '请选择出库日期！'],
+    ['packages below 0', { packages: '-2' }, '包数不能小于0！'],
+    ['a deducted weight below 0', { deduct: '-5' }, '扣重不能小于0！'],
+    ['a deducted receipt weight below 0', { config: config({ outBack: true }), deductB: '-1' }, '扣重回单不能小于0！'],
   ])('%s', (_name, over, toast) => {
     expect(refusal(form(over))).toBe(toast);
   });
@@ -389,6 +395,8 @@ describe('the save body', () => {
       { deductA: '1', deductC: '2', deductPoint: undefined },
     ],
     ['freight and its paid flag', { freight: '120', freightPayed: true }, { freight: '120', freightPayed: '1' }],
+    ['a new ticket is marked as made here', { id: '0' }, { source: '1' }],
+    ['a stored ticket keeps its source', { id: '66001' }, { source: undefined }],
   ])('%s', (_name, over, expected) => {
     const body = bodyOf(form(over));
     for (const [key, value] of Object.entries(expected)) expect(body[key]).toBe(value);

@@ -4,6 +4,7 @@ import { fieldNumber, lessPercent } from '@/common/base/purchase/purchase-ticket
 import { getConfigText, getWeightUnit, type BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
+import { firstBelowZero } from '@/common/util/below-zero';
 import { CountUtils } from '@/common/util/count-utils';
 import { readNumber, shortestText } from '@/common/util/number-text';
 import type { OutrackBody } from '@/features/outrack/presenter/outrack-save-page-presenter';
@@ -346,10 +347,6 @@ export function checkSave(form: OutrackForm): OutrackCheck {
       body.weightDeductB = fieldNumber(form.deductB);
     }
   }
-  // The form shows nothing for such weights; a save must not store what nobody saw.
-  if (G < 0) return refuse('毛重不能小于0！');
-  if (T < 0) return refuse('皮重不能小于0！');
-
   if (custom) {
     if (Z > 1 || Z < 0) return refuse('请输入正确的折扣！');
     if (CountUtils.subtract(G, T) >= 0) {
@@ -395,6 +392,19 @@ export function checkSave(form: OutrackForm): OutrackCheck {
     }
     if (form.deduct !== '') body.weightDeduct = form.isAllowBack ? form.deduct : D;
   }
+
+  // What the checks above let through but no ticket can hold: the form shows nothing for such figures, and a
+  // save must not store what nobody saw.
+  const impossible = firstBelowZero([
+    ['包数', fieldNumber(form.packages)],
+    ['毛重', fieldNumber(form.gross)],
+    ['皮重', fieldNumber(form.tare)],
+    ['扣重', fieldNumber(form.deduct)],
+    ['毛重回单', fieldNumber(form.grossB)],
+    ['皮重回单', fieldNumber(form.tareB)],
+    ['扣重回单', fieldNumber(form.deductB)],
+  ]);
+  if (impossible) return refuse(impossible);
 
   if (!custom && config.outDeduct === true) {
     if (form.point !== '') body.deductPoint = fieldNumber(form.point);

@@ -139,6 +139,25 @@ describe('loading an order', () => {
     expect(s.carNo).toBe('浙A12345678');
   });
 
+  it.each<['buy' | 'sell', Partial<BaseOutOrderDetailEntity>, string, string, string]>([
+    ['buy', { payMoney: 100 }, '', '100.0', '1100.0'],
+    ['buy', { payMoney: 100 }, '50', '150.0', '1050.0'],
+    ['sell', { receiveMoney: 80 }, '20.5', '100.5', '1099.5'],
+    ['sell', { receiveMoney: undefined }, '30', '30.0', '1170.0'],
+  ])("%s: settled is the stored %j plus this visit's %j", (side, money, visit, actual, pending) => {
+    const { form, s } = setup(side);
+    form.getOrderDetailSuc({ ...ORDER, ...money }, CONFIG);
+    s.thisMoneyText.text = visit;
+    form.preview();
+    expect([s.amount, s.actualMoneyText.text, s.pendingMoneyText.text]).toEqual([1200, actual, pending]);
+  });
+
+  it.each(['buy', 'sell'] as const)('%s: an order with a category but no price shows 0.0', (side) => {
+    const { form, s } = setup(side);
+    form.getOrderDetailSuc({ ...ORDER, price: undefined }, CONFIG);
+    expect(s.priceText.text).toBe('0.0');
+  });
+
   it('never writes a loaded or picked price into the shared dictionary', () => {
     const { form, s } = setup('sell');
     form.getOrderDetailSuc({ ...ORDER, product: 'OC01', productName: '打包出库', price: 9 }, CONFIG);

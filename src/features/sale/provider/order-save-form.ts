@@ -117,7 +117,8 @@ export class OrderSaveForm<P extends OrderSaveProvider = OrderSaveProvider> {
       s.deductBText.text = whenPresent(order.deductB);
       s.deductCText.text = whenPresent(order.deductC);
     }
-    s.priceText.text = whenPresent(order.price);
+    // Absent, the category's "0.0" above stays.
+    if (order.price != null) s.priceText.text = shortestText(order.price);
     s.totalAdjustText.text = whenPresent(order.totalAdjust);
     s.costText.text = whenPresent(order.cost);
     s.freightText.text = whenPresent(order.freight);
