@@ -127,6 +127,7 @@ test.describe('the hidden switches', () => {
     // A fake clock spaces the taps exactly, whatever the machine's speed.
     await page.clock.install();
     await open(page, standIn);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const version = page.getByTestId('version');
     for (let i = 0; i < 3; i++) {
       if (i > 0) await page.clock.runFor(1250);

@@ -218,8 +218,13 @@ test.describe('second factor', () => {
     const bodies = loginBodies(page);
     await page.goto(APP);
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    // The countdown moves only when the test moves the clock: small steps until the code page shows, so no
+    // more than one of them passes on it before it is read.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await signInHere(page, { user: 'lisi', password: '123456' }, false);
-    await expect(page.getByTestId('verification-code-page')).toBeVisible();
+    const codePage = page.getByTestId('verification-code-page');
+    for (let step = 0; step < 300 && !(await codePage.isVisible()); step++) await page.clock.runFor(20);
+    await expect(codePage).toBeVisible();
     await expect(page.getByTestId('countdown')).toHaveText('请在 60 s后重新发送');
     await page.clock.runFor(59_000);
     await expect(page.getByTestId('countdown')).toHaveText('请在 1 s后重新发送');
@@ -228,6 +233,7 @@ test.describe('second factor', () => {
     await expect(page.getByText('验证码发送成功')).toBeVisible();
     await expect(page.getByTestId('countdown')).toHaveText('请在 60 s后重新发送');
     expect(await standIn.control.requests('vexa/app/api/resend')).toHaveLength(1);
+    await page.clock.resume();
 
     await page.getByTestId('vekla-input').fill('111111');
     await expect(page.getByText('验证码错误！')).toBeVisible();

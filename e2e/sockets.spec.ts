@@ -56,6 +56,8 @@ test.describe('the order-notice socket', () => {
     await expect(logged(page)).toContainText('开启消息 ws://127.0.0.1:');
     await expect(logged(page)).toContainText('?_sid=******');
 
+    // Held still from here, so the beats counted are the ones of the page time moved on, however slow the run.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.clock.runFor(50_000);
     await expect
       .poll(async () => (await standIn.control.sockets()).received)
@@ -78,6 +80,9 @@ test.describe('the order-notice socket', () => {
     await page.getByRole('button', { name: '开启订单消息' }).click();
     await expect.poll(() => opened(standIn, ORDER)).toHaveLength(1);
 
+    // Held still before the drop, so its 5 s count from it on page time alone: a running clock would have spent
+    // part of them while the test waited for the log.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     expect(await standIn.control.socketClose(ORDER)).toBe(1);
     await expect(logged(page)).toContainText('消息关闭');
     await page.clock.runFor(4_900);
