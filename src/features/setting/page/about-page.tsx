@@ -8,7 +8,7 @@ import { Constant } from '@/common/res/constant';
 import { Device } from '@/common/util/device-utils';
 import { Utils } from '@/common/util/utils';
 import { CallPhoneDialog } from '@/features/setting/controls/call-phone-dialog';
-import { IconClickItem } from '@/features/setting/controls/icon-click-item';
+import { IconClickItem } from '@/common/controls/icon-click-item';
 
 /** The support line of the station service. */
 export const SUPPORT_PHONE = '400-000-0000';

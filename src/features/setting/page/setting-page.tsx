@@ -18,7 +18,7 @@ import { RoutesUtils } from '@/common/routers/routes-utils';
 import { Device } from '@/common/util/device-utils';
 import { print } from '@/common/util/print';
 import { UserUtils } from '@/common/util/user-utils';
-import { IconClickItem } from '@/features/setting/controls/icon-click-item';
+import { IconClickItem } from '@/common/controls/icon-click-item';
 import type { LogoffIMvpView } from '@/features/setting/iview/logoff-i-mvp-view';
 import { LogoffPresenter } from '@/features/setting/presenter/logoff-presenter';
 import { UserProvider } from '@/features/setting/provider/user-provider';

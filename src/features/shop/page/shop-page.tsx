@@ -22,7 +22,7 @@ import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
 import { AccountSheet } from '@/features/shop/controls/account-sheet';
 import { ExitDialog } from '@/features/shop/controls/exit-dialog';
-import { IconClickItem } from '@/features/shop/controls/icon-click-item';
+import { IconClickItem } from '@/common/controls/icon-click-item';
 import type { ShopIMvpView } from '@/features/shop/iview/shop-i-mvp-view';
 import { ShopPagePresenter } from '@/features/shop/presenter/shop-page-presenter';
 import { UserProvider } from '@/features/shop/provider/user-provider';

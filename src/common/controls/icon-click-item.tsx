@@ -9,13 +9,14 @@ import '@/common/controls/controls.css';
 export type IconClickItemProps = {
   title: string;
   icon: string;
+  content?: string;
   onTap?: () => void;
   trailing?: ReactNode;
   testId?: string;
 };
 
-/** A row of the my page: the icon of the asset package, the title and the arrow. */
-export function IconClickItem({ title, icon, onTap, trailing, testId }: IconClickItemProps) {
+/** A row of the my and settings pages: the icon of the asset package, the title, an optional text and the arrow (or `trailing`). */
+export function IconClickItem({ title, icon, content = '', onTap, trailing, testId }: IconClickItemProps) {
   return (
     <div
       role={onTap ? 'button' : undefined}
@@ -29,6 +30,7 @@ export function IconClickItem({ title, icon, onTap, trailing, testId }: IconClic
         margin: '0 16px',
         paddingBlock: 12,
         paddingInlineEnd: 12,
+        gap: 8,
         borderBottom: `0.6px solid ${QovTheme.outlineVariant}`,
         boxSizing: 'border-box',
         cursor: onTap ? 'pointer' : undefined,
@@ -42,9 +44,21 @@ export function IconClickItem({ title, icon, onTap, trailing, testId }: IconClic
         alt=""
         width={24}
         height={24}
-        style={{ marginInlineEnd: 12 }}
+        style={{ marginInlineEnd: 4 }}
       />
-      <span style={{ ...TextStyles.textLarge, flex: 1 }}>{title}</span>
+      <span style={TextStyles.textLarge}>{title}</span>
+      <span
+        style={{
+          ...TextStyles.textMedium,
+          flex: 1,
+          textAlign: 'end',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {content}
+      </span>
       {trailing ?? <img src={assetImage('ic_arrow_right')} alt="" width={16} height={16} />}
     </div>
   );
