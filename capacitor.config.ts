@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
     // The notice socket may speak plain ws only in a build that names such hosts (the network security
     // configuration then allows exactly those); a release opens nothing in clear.
     allowMixedContent: plainHosts !== '',
+    // Android 15 draws the app edge to edge, and not every system web view reports the bars as safe-area
+    // insets: the web view is laid out between the bars instead (it then reports none, so nothing pads twice).
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     // The page's requests go through the app's own host channel, which keeps the server's bytes; the

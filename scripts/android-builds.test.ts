@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import capacitor from '../capacitor.config';
 import {
   BUILDS,
   buildOf,
@@ -86,6 +87,10 @@ describe('station and store builds', () => {
 });
 
 describe('package build settings', () => {
+  it('lays the web view out between the system bars where Android draws edge to edge', () => {
+    expect(capacitor.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+
   const gradle = readFileSync('android/app/build.gradle', 'utf8');
 
   it('names its version after package.json and its version code after the build number', () => {
