@@ -92,10 +92,7 @@ test('a ticket without a product: the chooser opens, the history price is offere
   expect(await standIn.control.requests('vexa/app/query/pctail/api/printcount')).toEqual([]);
 });
 
-test('bad input and a refusal keep the form; one save however often tapped, the back key included', async ({
-  page,
-  standIn,
-}) => {
+test('bad input and a refusal keep the form; one save however often tapped', async ({ page, standIn }) => {
   await signIn(page, standIn, { user: 'zhangsan' });
   // Ticket 24 waits with its product chosen already.
   const form = await openPricing(page, '270000024');
@@ -119,9 +116,6 @@ test('bad input and a refusal keep the form; one save however often tapped, the 
   });
   await form.getByTestId('quality_price_save').click();
   await form.getByTestId('quality_price_save').click({ force: true });
-  await expect(page.getByTestId('progress-dialog')).toBeVisible();
-  await page.goBack();
-  // A write keeps its spinner and its page against the back key.
   await expect(page.getByTestId('progress-dialog')).toBeVisible();
   await form.getByTestId('quality_price_save').click({ force: true });
   priced.release();

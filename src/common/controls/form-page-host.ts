@@ -14,7 +14,10 @@ export function formPageHost(route: RouteContextValue | undefined) {
     fire: (event: object) => eventBus.fire(event),
     // This page, even when a sheet or another page lies above it.
     close: () => {
-      if (!route?.key || !AppNavigator.navigatorKey.removeRoute(route.key)) NavigatorUtils.goBack();
+      const nav = AppNavigator.navigatorKey;
+      // A page a back has already closed closes nothing else: the page under it is not the form's to close.
+      if (route?.key && !nav.stack.some((p) => p.key === route.key)) return;
+      if (!route?.key || !nav.removeRoute(route.key)) NavigatorUtils.goBack();
     },
     pack: (files: PhotoFiles) => toUploadImages(files),
     deleteCaptured: (files: PhotoFiles) => deleteCapturedPhotos(files),

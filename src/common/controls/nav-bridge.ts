@@ -10,8 +10,11 @@ export const NavBridge = {
   back(): void {
     hideKeyboard();
     const nav = AppNavigator.navigatorKey;
-    // The bar's arrow is a back key too: a running write keeps its page.
-    if (nav.isWriting) return;
+    // The bar's arrow is a back key too: a running write keeps its page and holds the press.
+    if (nav.isWriting) {
+      void nav.handleBack();
+      return;
+    }
     if (nav.canPop) nav.pop();
     else void getAppExit().exit();
   },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEXT } from '@/common/generated/json/type-ref';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { BasePagePresenter } from './base-page-presenter';
@@ -13,6 +13,7 @@ const seen: string[] = [];
 beforeEach(() => {
   nav.reset();
   nav.transitionMs = 0;
+  void nav.push({ settings: { name: '/home' }, build: () => null });
   void nav.push({ settings: { name: '/list' }, build: () => null });
   void nav.push({ settings: { name: '/form' }, build: () => null });
   net = new FakeNetClient();
@@ -28,17 +29,26 @@ beforeEach(() => {
 const top = () => nav.top?.settings.name;
 
 describe('a write request and the back key', () => {
-  it.each<[string, (url: string) => void]>([
-    ['a success', (url) => net.succeed(url, 'ok')],
-    ['a failure', (url) => net.fail(url, 500, '保存失败')],
-    ['a cancel', () => presenter.dispose()],
-  ])('back stays on the page until %s has been handled', async (_name, answer) => {
+  const closeForm = () => void nav.removeRoute(nav.top!.key);
+  it.each<[string, (url: string) => void, () => void, string]>([
+    ['a success that closes the page drops it', (url) => net.succeed(url, 'ok'), closeForm, '/list'],
+    ['a success that keeps the page applies it', (url) => net.succeed(url, 'ok'), () => {}, '/list'],
+    ['a failure applies it', (url) => net.fail(url, 500, '保存失败'), () => {}, '/list'],
+    ['a cancel applies it', () => presenter.dispose(), () => {}, '/list'],
+    [
+      'an answer that opens a dialog drops it',
+      (url) => net.succeed(url, 'ok'),
+      () => void nav.showDialog({ render: () => null, barrierDismissible: false, barrierColor: '' }),
+      '/form',
+    ],
+  ])('a back held while the write runs: %s', async (_name, answer, react, landing) => {
     let writingInCallback: boolean | undefined;
     const done = presenter.requestNetwork(TEXT, 'save', {
       write: true,
-      onSuccess: () => (writingInCallback = nav.isWriting),
-      onError: () => (writingInCallback = nav.isWriting),
+      onSuccess: () => ((writingInCallback = nav.isWriting), react()),
+      onError: () => ((writingInCallback = nav.isWriting), react()),
     });
+    expect(await nav.handleBack()).toBe(true);
     expect(await nav.handleBack()).toBe(true);
     expect(top()).toBe('/form');
     answer('save');
@@ -46,7 +56,25 @@ describe('a write request and the back key', () => {
     // The page's own callbacks still run under the hold, so a close they make is theirs alone.
     expect(writingInCallback).toBe(true);
     expect(nav.isWriting).toBe(false);
+    await Promise.resolve();
+    // Two presses, one back: held once.
+    expect(top()).toBe(landing);
+  });
+
+  it('a request sent from the answer holds the back too, until its own answer', async () => {
+    const done = presenter.requestNetwork(TEXT, 'save', {
+      write: true,
+      onSuccess: () =>
+        void presenter.requestNetwork(TEXT, 'load', { isShow: false, onSuccess: closeForm, onError: closeForm }),
+    });
+    net.succeed('save', 'ok');
+    await done;
+    expect(nav.isWriting).toBe(true);
     expect(await nav.handleBack()).toBe(true);
+    expect(top()).toBe('/form');
+    net.succeed('load', 'ticket');
+    await vi.waitFor(() => expect(nav.isWriting).toBe(false));
+    await Promise.resolve();
     expect(top()).toBe('/list');
   });
 

@@ -17,7 +17,8 @@ export interface RequestNetworkArgs<T> {
   isClose?: boolean;
   /**
    * The request changes server data (save, audit, pay, revoke, remove, print count): the back key stays
-   * on the page until its callbacks have run, so its answer and events always reach the page.
+   * on the page until its callbacks have run, so its answer and events always reach the page. A back
+   * pressed meanwhile is applied afterwards only if the page is still there (the navigator's `holdBack`).
    */
   write?: boolean;
   /**
@@ -59,27 +60,36 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
       if (isClose) this.view.closeProgress();
     };
     const net = this.net;
-    const release = args.write ? AppNavigator.navigatorKey.holdBack() : undefined;
+    const nav = AppNavigator.navigatorKey;
+    // A request sent from a write's answer (the reload that prints a saved ticket) is part of that write:
+    // the page closes at its end, so a back held meanwhile must wait for it too.
+    const write = args.write === true || nav.isAnsweringWrite;
+    const release = write ? nav.holdBack() : undefined;
+    const answer = (run: () => void) => (write ? nav.answerOfWrite(run) : run());
     const stale = () => args.isCurrent?.() === false;
     const request = net.requestNetwork(type, url, args.options, args.params, {
       cancelToken: this._cancelToken,
       onSendProgress: args.onSendProgress,
-      onSucWithConfig: (data, config) => {
-        close();
-        if (!stale()) args.onSucWithConfig?.(data, config);
-      },
-      onSuccess: (data) => {
-        close();
-        if (!stale()) args.onSuccess?.(data);
-      },
-      onErrorData: (code, message, data) => {
-        close();
-        if (!stale()) args.onErrorData?.(code, message, data);
-      },
-      onError: (code, message) => {
-        if (stale()) this.view.closeProgress();
-        else this._onError(code, message, args.onError);
-      },
+      onSucWithConfig: (data, config) =>
+        answer(() => {
+          close();
+          if (!stale()) args.onSucWithConfig?.(data, config);
+        }),
+      onSuccess: (data) =>
+        answer(() => {
+          close();
+          if (!stale()) args.onSuccess?.(data);
+        }),
+      onErrorData: (code, message, data) =>
+        answer(() => {
+          close();
+          if (!stale()) args.onErrorData?.(code, message, data);
+        }),
+      onError: (code, message) =>
+        answer(() => {
+          if (stale()) this.view.closeProgress();
+          else this._onError(code, message, args.onError);
+        }),
     });
     return release ? request.finally(release) : request;
   }

@@ -64,6 +64,10 @@ export class NavigatorStore {
   private readonly aware = new Map<string, Set<RouteAware>>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private writes = 0;
+  /** The page a back pressed during a write was meant for; applied when the writes end, if it is still there. */
+  private heldFor?: PageEntry;
+  /** Callbacks of a write's answer are running: a request they start belongs to the write. */
+  private answering = 0;
   /** Zero in tests that do not want to wait for transitions. */
   transitionMs = TRANSITION_MS;
 
@@ -93,9 +97,16 @@ export class NavigatorStore {
     return this.writes > 0;
   }
 
+  /** True while the callbacks of a write's answer run (see `answerOfWrite`). */
+  get isAnsweringWrite(): boolean {
+    return this.answering > 0;
+  }
+
   /**
    * A request that changes server data has started: until the returned end is called the back key, the
    * browser back and the edge swipe leave every page and dialog where it is, so the answer reaches its page.
+   * A back pressed meanwhile is held: when the last write ends it is applied if its page is still the top
+   * one with no dialog over it, and dropped if the answer closed the page or put something above it.
    */
   holdBack(): () => void {
     this.writes += 1;
@@ -106,7 +117,29 @@ export class NavigatorStore {
       ended = true;
       this.writes = Math.max(0, this.writes - 1);
       this.emit();
+      if (this.writes === 0) this.applyHeldBack();
     };
+  }
+
+  /** Runs the callbacks of a write's answer, so that a request they send (a reload, a print count) holds too. */
+  answerOfWrite<T>(run: () => T): T {
+    this.answering += 1;
+    try {
+      return run();
+    } finally {
+      this.answering -= 1;
+    }
+  }
+
+  private holdFor(page: PageEntry | undefined): void {
+    this.heldFor ??= page;
+  }
+
+  private applyHeldBack(): void {
+    const page = this.heldFor;
+    this.heldFor = undefined;
+    if (!page || page !== this.top || this.dialogs.length > 0) return;
+    void this.handleBack();
   }
 
   get topDialog(): DialogEntry | undefined {
@@ -224,7 +257,10 @@ export class NavigatorStore {
    * True when something was closed or a guard took it; false at the root (the platform may then exit).
    */
   async handleBack(): Promise<boolean> {
-    if (this.isWriting) return true;
+    if (this.isWriting) {
+      this.holdFor(this.top);
+      return true;
+    }
     const dialog = this.topDialog;
     if (dialog) {
       if (dialog.onBack?.() !== false) this.closeDialog(dialog.key);
@@ -235,7 +271,11 @@ export class NavigatorStore {
     if (top.willPop) {
       const allowed = await top.willPop();
       if (!allowed) return true;
-      if (this.top !== top || this.isWriting) return true;
+      if (this.top !== top) return true;
+      if (this.isWriting) {
+        this.holdFor(top);
+        return true;
+      }
       if (!this.canPop) return false;
     }
     return this.pop();
@@ -280,6 +320,8 @@ export class NavigatorStore {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.writes = 0;
+    this.heldFor = undefined;
+    this.answering = 0;
     this.pages = [];
     this.dialogs = [];
     this.aware.clear();

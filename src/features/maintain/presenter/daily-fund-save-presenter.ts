@@ -74,6 +74,7 @@ export class DailyFundSavePagePresenter extends BasePagePresenter<DailySaveView>
       params,
       options: withMid(mid),
       isShow,
+      write: true,
       onSuccess: () => this.view.uploadSuc(),
       onError: () => onError(),
     });
