@@ -94,10 +94,12 @@ test.describe('automatic sign-in behind the splash', () => {
     await page.reload();
     await expect(page.getByTestId('splash-image')).toBeVisible();
     await login.sent;
-    // Past the splash's 2 s on its own clock while the answer is still held.
+    // Past the splash's 2 s on its own clock, held still, while the answer is still held.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.clock.runFor(3000);
     await expect(page.getByTestId('splash-image')).toBeVisible();
     await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await page.clock.resume();
     login.release();
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
