@@ -17,3 +17,15 @@ describe('text on an audit badge', () => {
     expect(textOn(auditLabel(status).color)).toBe(text);
   });
 });
+
+describe('the audit label', () => {
+  it.each([
+    ['0', '未审核', true],
+    ['1', '已审核', true],
+    ['2', '已驳回', true],
+    ['9', '未审核', false],
+    [undefined, '未审核', false],
+  ])('status %s reads %s', (status, text, known) => {
+    expect(auditLabel(status)).toMatchObject({ text, known });
+  });
+});

@@ -110,7 +110,8 @@ export function CustomerSavePage({ id }: { id: string }) {
               style={{ width: 38, height: 38 }}
               onClick={() => RoutesUtils.push(MemberPaths.photoPage, { arguments: record.qrCode })}
             >
-              <LoadImage image={record.qrCode} fit="cover" />
+              {/* The picture's own full-screen view would take the tap; the photo page shows it instead. */}
+              <LoadImage image={record.qrCode} fit="cover" style={{ pointerEvents: 'none' }} />
             </div>
           ) : null}
         </div>

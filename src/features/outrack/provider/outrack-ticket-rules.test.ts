@@ -66,6 +66,7 @@ describe('what each ticket model shows', () => {
     ['a completed ticket for a clerk', { status: '2' }, false, false],
     ['a completed ticket for an administrator', { status: '2', isAdmin: true }, true, false],
     ['status 3 even for an administrator', { status: '3', isAdmin: true }, false, true],
+    ['a new ticket, which has no id yet', { isNew: true, status: '0' }, true, false],
   ])('save and removal: %s', (_name, over, save, remove) => {
     const rows = layout(2, { config: config({ canRemove: true }), ...over });
     expect([rows.save, rows.removeAction]).toEqual([save, remove]);

@@ -122,7 +122,8 @@ export function layoutOf(input: LayoutInput): OutrackLayout {
     doneFirstLine: input.doneFirst !== 0,
     scenePhotos: config.cameraStockOutScene === true,
     docPhotos: config.cameraStockOut === true,
-    removeAction: config.canRemove === true && status !== '2',
+    // A ticket not yet stored has nothing the server could remove.
+    removeAction: config.canRemove === true && status !== '2' && !isNew,
     weighAgain: model === 2,
     save: status !== '3' && (status !== '2' || input.isAdmin),
   };

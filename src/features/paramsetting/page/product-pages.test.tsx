@@ -165,11 +165,18 @@ describe('the product form', () => {
     expect(calls(ORGAN_LIST_PATH).map((c) => c.params)).toEqual([{ id: '0' }]);
   });
 
-  it('a row opens its prices: absent bounds as 0.0, and "确定" sends the texts once', async () => {
+  it('a row opens its prices: its own price, absent bounds as 0.0, and "确定" sends the texts once', async () => {
     await open({ ...HBZ, scope: '0' });
     fireEvent.click(screen.getByRole('radio', { name: '部门限定' }));
     answer(ORGAN_LIST_PATH, [
-      ProductEntity.empty({ id: '10012', pid: '1001', organId: '2', organName: '城东回收站', organStatus: '1' }),
+      ProductEntity.empty({
+        id: '10012',
+        pid: '1001',
+        organId: '2',
+        organName: '城东回收站',
+        organStatus: '1',
+        price: '1.55',
+      }),
     ]);
     expect(screen.getByTestId('product_organ_2_switch')).toBeChecked();
     expect(screen.getByText('价格：0.0 - 0.0')).toBeInTheDocument();
@@ -177,6 +184,7 @@ describe('the product form', () => {
     const dialog = within(await screen.findByTestId('product-orgin-dialog'));
     expect(dialog.getByText('黄板纸')).toBeInTheDocument();
     expect(dialog.getByTestId('orgin_price_max_field')).toHaveValue('0.0');
+    expect(dialog.getByTestId('orgin_price_field')).toHaveValue('1.55');
     fireEvent.change(dialog.getByTestId('orgin_price_field'), { target: { value: '1.6' } });
     const ok = dialog.getByRole('button', { name: '确定' });
     fireEvent.click(ok);
