@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FocusNode } from '@/common/mixins/change-notifier';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { KeyboardActions } from '@/common/util/keyboard-actions';
-import { showElasticDialog } from '@/common/util/show-elastic-dialog';
+import { showElasticDialog } from '@/common/controls/dialog-host';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
 import { Utils } from '@/common/util/utils';

@@ -1,7 +1,7 @@
 import { LoadImage } from '@/common/controls/media-picker/load-image';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { showElasticDialog } from '@/common/util/show-elastic-dialog';
+import { showElasticDialog } from '@/common/controls/dialog-host';
 
 /** The supplier's payee code in a square box; a tap outside closes it. Nothing to show, nothing opens. */
 export function showPayCodeDialog(payCode: string, size: number): void {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BaseDialog } from '@/common/controls/base-dialog';
 import { AvatarPicker } from '@/common/controls/media-picker/avatar-picker';
-import { showElasticDialog } from '@/common/util/show-elastic-dialog';
+import { showElasticDialog } from '@/common/controls/dialog-host';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 
 function PayReceiptDialog({ done }: { done: (picture?: PhotoFile) => void }) {

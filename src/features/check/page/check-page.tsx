@@ -23,7 +23,7 @@ import { AppNavigator } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { NavigatorUtils, RoutesUtils } from '@/common/routers/routes-utils';
 import { toUploadImages } from '@/common/util/photo-utils';
-import { showElasticDialog } from '@/common/util/show-elastic-dialog';
+import { showElasticDialog } from '@/common/controls/dialog-host';
 import { CheckItem } from '@/features/check/controls/check-item';
 import type { CheckIMvpView } from '@/features/check/iview/check-iview';
 import { CheckPagePresenter } from '@/features/check/presenter/check-presenter';

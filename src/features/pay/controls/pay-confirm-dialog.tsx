@@ -1,5 +1,5 @@
 import { BaseDialog } from '@/common/controls/base-dialog';
-import { showElasticDialog } from '@/common/util/show-elastic-dialog';
+import { showElasticDialog } from '@/common/controls/dialog-host';
 
 /** "是否确认支付？" naming the method; true only for "确定" (one answer however often it is tapped). */
 export async function showPayConfirmDialog(label: string): Promise<boolean> {

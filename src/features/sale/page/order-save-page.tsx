@@ -32,7 +32,7 @@ import { showToast } from '@/common/res/toast';
 import { useRoute, useWillPop } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
-import { showElasticDialog } from '@/common/util/show-elastic-dialog';
+import { showElasticDialog } from '@/common/controls/dialog-host';
 import type { OrderSaveIMvpView } from '@/features/sale/iview/sale-i-mvp-view';
 import { CascadePresenter } from '@/features/sale/presenter/cascade-presenter';
 import { PurchaseSavePresenter, SaleSavePresenter } from '@/features/sale/presenter/order-save-presenter';

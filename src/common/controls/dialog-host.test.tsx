@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeTopDialog } from '@/common/controls/overlay-host';
-import { showElasticDialog } from './show-elastic-dialog';
+import { closeTopDialog, showElasticDialog } from './dialog-host';
 
 function open(options?: { barrierDismissible?: boolean }) {
   let result!: Promise<string | undefined>;
