@@ -1,5 +1,5 @@
-// Weigh audit and payment against the stand-in: a ticket priced in the to-price tab is audited with "微信" and
-// paid, each list reloading; a re-tare; one request per audit or payment however often it is tapped.
+// Weigh audit and payment against the stand-in: a ticket priced in the to-price tab is passed without paying and
+// paid by "微信", each list reloading; a re-tare; one request per audit or payment however often it is tapped.
 import type { Locator, Page } from '@playwright/test';
 import { isJsonNumber, parseJson, type JsonValue } from '../src/common/generated/json/json-value';
 import { expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
@@ -48,7 +48,7 @@ async function openAudit(page: Page, order: Locator, customer: string) {
   return { audit, group };
 }
 
-test('a ticket priced in the to-price tab is audited with "微信", then paid; the stand-in and every list follow', async ({
+test('a ticket priced in the to-price tab is passed without paying, then paid by "微信"; the stand-in and every list follow', async ({
   page,
   standIn,
 }) => {
@@ -70,11 +70,11 @@ test('a ticket priced in the to-price tab is audited with "微信", then paid; t
   expect(group.tails.map((t) => String(t.id))).toContain(PRICED);
   await expect(audit.locator('[data-testid^="check_ticket_"][data-selected="true"]')).toHaveCount(group.tails.length);
   const lists = (await standIn.control.requests(`${CHECK}list`)).length;
-  await audit.getByTestId('check_pass_12').click();
+  await audit.getByTestId('check_pass_5').click();
   await expect(audit).toHaveCount(0);
   const [passed] = await bodies(standIn, `${CHECK}save`);
   expect(passed).toEqual({
-    passType: '12',
+    passType: '5',
     sign: group.sign,
     ids: [...group.tails].reverse().map((t) => String(t.id)),
     userId: '60001',

@@ -1,7 +1,6 @@
 // What a start paints first: the splash picture and the consent question, in plain elements and CSS, so
 // that they show before the rest of the app (component library, HTTP client, routes) has loaded.
 import type { CSSProperties, MouseEvent } from 'react';
-import splashImage from '@/assets/images/bg_splash.png';
 import mabeSplashImage from '@/assets/images/costom/mabe/mabe_bg_splash.png';
 import { Constant } from '@/common/res/constant';
 import { QovTheme } from '@/common/res/qov-theme';
@@ -15,11 +14,17 @@ const LEAD =
 const READ = '详细信息您可阅读，';
 const TAIL = '了解。如果您同意，请点击下面的按钮开始接受我们的服务。';
 
-export const splashImageUrl = (): string => (Constant.isMabe ? mabeSplashImage : splashImage);
+export const PRODUCT_NAME = 'Vendrix';
+export const PRODUCT_LINE = '回收站收购管理';
 
 /** The theme's colours as the variables the first screen's CSS reads; nothing else feeds its look. */
-function themeVariables(): CSSProperties {
+export function themeVariables(): CSSProperties {
+  // Light: the mark stands white on the brand colour; dark: in the brand colour on the dark ground.
+  const dark = QovTheme.isDark;
   return {
+    ['--fs-splash-ground' as string]: dark ? QovTheme.surface : QovTheme.primary,
+    ['--fs-splash-ink' as string]: dark ? QovTheme.primary : QovTheme.onPrimary,
+    ['--fs-splash-text' as string]: dark ? QovTheme.onSurface : QovTheme.onPrimary,
     ['--fs-surface' as string]: QovTheme.surface,
     ['--fs-card' as string]: QovTheme.surfaceContainerLow,
     ['--fs-title' as string]: QovTheme.onSurface,
@@ -101,13 +106,49 @@ export function ConsentDialog({ onAccept, onRefuse, leaving = false, onLeft, sti
   );
 }
 
+/** The app's mark: a loop that closes on a tick, in the current colour. */
+export function VendrixMark({ className }: { className?: string }) {
+  return (
+    <svg className={className} viewBox="0 0 48 48" aria-hidden="true" focusable="false">
+      <g fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M24 6a18 18 0 1 0 17 12.2" />
+        <path d="M41.4 6.6v11.6H29.8" />
+        <path d="M15 25.3l6.4 6.4 11.6-12.9" />
+      </g>
+    </svg>
+  );
+}
+
+/** The splash picture: drawn, so it is sharp at any density and takes the theme's colours. */
+export function SplashArt() {
+  if (Constant.isMabe)
+    return <img className="fs-image" src={mabeSplashImage} alt="" data-testid="splash-image" draggable={false} />;
+  return (
+    <div className="fs-splash" data-testid="splash-image" role="img" aria-label={`${PRODUCT_NAME} ${PRODUCT_LINE}`}>
+      <svg className="fs-splash-rings" viewBox="0 0 360 640" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
+        <g fill="none" stroke="currentColor">
+          <circle cx="180" cy="290" r="120" strokeWidth="1.5" opacity="0.18" />
+          <circle cx="180" cy="290" r="190" strokeWidth="1.5" opacity="0.12" />
+          <circle cx="180" cy="290" r="270" strokeWidth="1.5" opacity="0.07" />
+        </g>
+      </svg>
+      <div className="fs-splash-middle">
+        <div className="fs-splash-badge">
+          <VendrixMark className="fs-splash-mark" />
+        </div>
+        <div className="fs-splash-name">{PRODUCT_NAME}</div>
+        <div className="fs-splash-line">{PRODUCT_LINE}</div>
+      </div>
+      <div className="fs-splash-foot">过磅 · 定价 · 结算 · 出库</div>
+    </div>
+  );
+}
+
 /** The splash picture filling the screen, or the empty ground while the consent question is open. */
 export function FirstScreen({ splash }: { splash: boolean }) {
   return (
     <div className="shell-page fs-ground" data-testid="splash-page" style={themeVariables()}>
-      {splash && (
-        <img className="fs-image" src={splashImageUrl()} alt="" data-testid="splash-image" draggable={false} />
-      )}
+      {splash && <SplashArt />}
     </div>
   );
 }

@@ -13,14 +13,13 @@ import { getUmengSdk } from '@/common/platform/analytics/umeng-sdk';
 import type { LoginIMvpView } from '@/features/login/iview/login-i-mvp-view';
 import { LoginPaths } from '@/features/login/login-paths';
 import { LoginPagePresenter } from '@/features/login/presenter/login-page-presenter';
-import { LoginImages } from '@/features/login/res/login-images';
 import { useOwnedNotifier } from '@/common/mixins/page-hooks';
-import { ConsentDialog, FirstScreen, splashImageUrl, takeFirstScreen } from './first-screen';
+import { ConsentDialog, FirstScreen, SplashArt, takeFirstScreen, themeVariables } from './first-screen';
 import { SplashFlow } from './splash-flow';
 
-// The carousel and its gesture and animation libraries are needed from the guide on, after the splash.
-const loadSwiper = () => import('@/common/controls/swiper/swiper');
-const GuideSwiper = lazy(async () => ({ default: (await loadSwiper()).Swiper }));
+// The guide pages, the carousel and its gesture and animation libraries are needed from the guide on.
+const loadGuides = () => import('./guide-pages');
+const GuideCarousel = lazy(async () => ({ default: (await loadGuides()).GuideCarousel }));
 
 export { SPLASH_MS } from './splash-flow';
 /** A device read that takes longer than this is given up, so the start never hangs on it. */
@@ -100,10 +99,7 @@ export function SplashPage() {
         askConsent: (accept, refuse) => askConsent(accept, refuse, taken !== undefined),
         exitApp: () => void getAppExit().exit(),
         loadDeviceInfo: () => loadDeviceInfo(),
-        preloadGuides: () => {
-          for (const src of LoginImages.guides) new Image().src = src;
-          void loadSwiper();
-        },
+        preloadGuides: () => void loadGuides(),
         showDebugButton: () => AppHooks.showFloatingButton(),
         startAnalytics,
         signIn: (name, password, verifyKey) => void page.login.login(name, password, verifyKey, false),
@@ -118,19 +114,11 @@ export function SplashPage() {
     void flow.start();
   }, [flow]);
 
-  const full = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
-  const guides = LoginImages.guides;
   if (flow.phase !== 'guide') return <FirstScreen splash={flow.phase === 'splash'} />;
   return (
-    <div className="shell-page" data-testid="splash-page">
-      <Suspense fallback={<img src={splashImageUrl()} alt="" style={full} draggable={false} />}>
-        <GuideSwiper
-          itemCount={guides.length}
-          itemBuilder={(i) => (
-            <img key={i + 1} src={guides[i]} alt="" data-testid={`guide-${i + 1}`} style={full} draggable={false} />
-          )}
-          onTap={(i) => flow.guideTapped(i, guides.length)}
-        />
+    <div className="shell-page fs-ground" data-testid="splash-page" style={themeVariables()}>
+      <Suspense fallback={<SplashArt />}>
+        <GuideCarousel onTap={(i, count) => flow.guideTapped(i, count)} />
       </Suspense>
     </div>
   );

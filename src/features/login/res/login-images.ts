@@ -14,10 +14,4 @@ export const LoginImages = {
   get setting() {
     return assetImage('shop/setting');
   },
-  get splash() {
-    return assetImage('bg_splash');
-  },
-  get guides(): readonly string[] {
-    return [assetImage('app_start_1'), assetImage('app_start_2'), assetImage('app_start_3')];
-  },
 };
