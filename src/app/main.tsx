@@ -1,10 +1,7 @@
 // The process entry. The first screen (splash picture or consent question) is painted from this small
 // module with the preference store; the shell, with everything else, follows once it is on screen.
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
-import { setCredentialStore } from '@/common/platform/credential-store/credential-store';
-import { KeystoreCredentialStore } from '@/common/platform/credential-store/keystore-credential-store';
-import { WebCryptoCredentialStore } from '@/common/platform/credential-store/web-crypto-credential-store';
+import { installFirstScreenSeams } from '@/common/platform/install-first-screen';
 import { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
 import { QovTheme } from '@/common/res/qov-theme';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
@@ -48,9 +45,7 @@ let painted!: () => void;
 const firstPaint = new Promise<void>((resolve) => (painted = resolve));
 
 async function firstStart(): Promise<void> {
-  const native = Capacitor.isNativePlatform();
-  // The device keeps secrets in the system keystore; the browser under a non-extractable WebCrypto key.
-  setCredentialStore(native ? new KeystoreCredentialStore() : new WebCryptoCredentialStore());
+  installFirstScreenSeams();
   await SpUtil.getInstance();
   const themeProvider = new ThemeProvider();
   const localeProvider = new LocaleProvider();

@@ -1,5 +1,6 @@
 // The one place that chooses each device seam's implementation, once, at start. Features only ever call
-// the ports; tests install fakes through the same setters (src/testing/reset-app.ts).
+// the ports; tests install fakes through the same setters (src/testing/reset-app.ts). The entry runs the
+// first-screen part (install-first-screen) on its own before the shell is fetched.
 import { Capacitor } from '@capacitor/core';
 import { setDeviceAdapter } from '@/common/net/http-adapter';
 import { nativeHttpAdapter } from '@/common/net/native-http-adapter';
@@ -8,9 +9,6 @@ import { setBackKey, NativeBackKey, WebBackKey } from './back-key/back-key';
 import { CapacitorCamera } from './camera/capacitor-camera';
 import { setCamera } from './camera/camera-port';
 import { WebCamera } from './camera/web-camera';
-import { setCredentialStore } from './credential-store/credential-store';
-import { KeystoreCredentialStore } from './credential-store/keystore-credential-store';
-import { WebCryptoCredentialStore } from './credential-store/web-crypto-credential-store';
 import { CapacitorDeviceInfo, setDeviceInfoSource, WebDeviceInfo } from './device-info/device-info';
 import { NativeDeviceLog, setDeviceLog, WebDeviceLog } from './device-log/device-log';
 import { CapacitorFiles } from './files/capacitor-files';
@@ -19,6 +17,7 @@ import { WebFiles } from './files/web-files';
 import { setImageCache } from './image-cache/image-cache-port';
 import { SqlImageCache } from './image-cache/sql-image-cache';
 import { NativeInstaller, setInstaller, WebInstaller } from './installer/installer';
+import { installFirstScreenSeams } from './install-first-screen';
 import { CapacitorLauncher, setLauncher, WebLauncher } from './launcher/launcher-port';
 import { CapacitorNotifications } from './notifications/capacitor-notifications';
 import { setNotifications } from './notifications/notifications-port';
@@ -33,8 +32,7 @@ import { CapacitorShare, setShare, WebShare } from './share/share-port';
 /** Installs the device implementations on the device and the web ones in the browser. */
 export function installPlatform(native: boolean = Capacitor.isNativePlatform()): void {
   setPreferencesStore(new CapacitorPreferencesStore());
-  // The device keeps secrets in the system keystore; the browser under a non-extractable WebCrypto key.
-  setCredentialStore(native ? new KeystoreCredentialStore() : new WebCryptoCredentialStore());
+  installFirstScreenSeams(native);
   // The app's own host channel on the device: no CORS answer needed, the server's bytes kept exactly.
   setDeviceAdapter(native ? nativeHttpAdapter() : undefined);
   setImageCache(new SqlImageCache());

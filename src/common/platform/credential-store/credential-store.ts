@@ -1,4 +1,3 @@
-import { WebCryptoCredentialStore } from './web-crypto-credential-store';
 import { MemoryKeyValueStore } from '@/common/platform/testing/memory-key-value-store';
 
 /**
@@ -12,14 +11,14 @@ export interface CredentialStore {
   remove(key: string): Promise<void>;
 }
 
-/** In-memory store for tests. */
+/** In-memory store: for tests, and the store before one is installed. */
 export class MemoryCredentialStore extends MemoryKeyValueStore implements CredentialStore {}
 
 let current: CredentialStore | undefined;
 
-// Chosen at start (install-platform); the browser's store until then.
+// Chosen by the entry before the first screen (install-first-screen); until then secrets stay in memory.
 export function getCredentialStore(): CredentialStore {
-  current ??= new WebCryptoCredentialStore();
+  current ??= new MemoryCredentialStore();
   return current;
 }
 
