@@ -81,7 +81,7 @@ test('admin: the job prepared, its notice fetches the rows, cards, tables and th
   ]);
   await expect(
     view.getByTestId('summary_new_grand').locator('[data-figure="结算重量(吨)"] [data-role="value"]'),
-  ).toHaveText('22257.2');
+  ).toHaveText('22.257');
 
   // A new mode prepares a new job; the old job's notice then changes nothing.
   const second = prepared(page);
