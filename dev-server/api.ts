@@ -1,6 +1,7 @@
 // Checks and answers one "vexa/" request the way a real server would, logging why it refused.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseJson, stringifyJson, type JsonValue } from '../src/common/generated/json/json-value';
+import { withLongFigures } from './long-figures';
 import type { LogEntry } from './request-log';
 import { fail, type Envelope, type RouteContext, type RouteDef } from './route';
 import type { StandInState } from './state';
@@ -127,7 +128,12 @@ export async function handleApi(
   if (reason) return refuse(fail(400, '请求参数错误'), `body: ${reason}`);
 
   try {
-    sendEnvelope(res, entry, await route.handle(ctx));
+    const envelope = await route.handle(ctx);
+    sendEnvelope(
+      res,
+      entry,
+      state.longFigures ? (withLongFigures(parseJson(stringifyJson(envelope))) as Envelope) : envelope,
+    );
   } catch (error) {
     entry.reason = `handler failed: ${(error as Error).message}`;
     console.error(`[stand-in] ${path}:`, error);

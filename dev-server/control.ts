@@ -80,6 +80,11 @@ export function handleControl(
       state.jobNoticeMs = body.ms ?? undefined;
       return send(res, 200, { ms: body.ms });
     }
+    case 'POST figures/long': {
+      if (typeof body.on !== 'boolean') return send(res, 400, { error: 'on: true or false' });
+      state.longFigures = body.on;
+      return send(res, 200, { on: body.on });
+    }
     case 'POST ws/close': {
       if (typeof body.path !== 'string') return send(res, 400, { error: 'path needed' });
       return send(res, 200, { closed: state.sockets.closePath(body.path) });

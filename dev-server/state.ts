@@ -16,6 +16,8 @@ export class StandInState {
    * sends none, so a test pushes notices itself when it chooses.
    */
   jobNoticeMs: number | undefined;
+  /** Every weight, money and price of a reply is answered ten digits long (phone-width checks); a reset keeps it. */
+  longFigures = false;
   /** What a reset goes back to: the delay the stand-in was started with. */
   jobNoticeDefault: number | undefined;
 

@@ -1,7 +1,7 @@
 // At the width of a small phone nothing a clerk reads is cut: every figure of a ticket card shows whole,
 // a filter chooser keeps its one line, and the audit buttons keep their labels on one line each.
 import type { Locator, Page } from '@playwright/test';
-import { expect, settled, signIn, test } from './fixtures';
+import { expect, pressBack, settled, signIn, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 760 } });
 
@@ -150,3 +150,191 @@ test('search fields at 360 px: every hint reads whole', async ({ page, standIn }
     await expect(page.getByTestId('function-home-page')).toBeVisible();
   }
 });
+
+/**
+ * Every figure of `root` that a clerk cannot read whole: a number text wider than its box, clipped by a box
+ * around it (an ellipsis included), or broken over two lines; a typed number wider than its field; and a
+ * two-character label such as "车牌" broken over two lines. Horizontally scrolling boxes clip nothing.
+ */
+async function cutFigures(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const FIGURE = /-?\d[\d,]{3,}(\.\d+)?|\d+\.\d{2,}/g;
+    const found: string[] = [];
+    const clippedBy = (el: Element, box: DOMRect): Element | undefined => {
+      for (let a: Element | null = el; a && a !== top.parentElement; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        // What a box scrolls to is not cut; the box itself is measured in its own turn.
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') return undefined;
+        if (style.overflowX === 'visible') continue;
+        const room = a.getBoundingClientRect();
+        const inner = { left: room.left + a.clientLeft, right: room.left + a.clientLeft + a.clientWidth };
+        if (box.left < inner.left - 1 || box.right > inner.right + 1) return a;
+      }
+      return undefined;
+    };
+    const lineCount = (rects: DOMRectList) =>
+      new Set([...rects].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement!;
+      // A swipe row's buttons wait hidden beside it until it is swiped open.
+      if (el.getClientRects().length === 0 || el.closest('.adm-swipe-action-actions')) continue;
+      const text = node.textContent ?? '';
+      const range = document.createRange();
+      const tokens = [...text.matchAll(FIGURE)].map((m) => ({ at: m.index, text: m[0] }));
+      if (/^[\u4e00-\u9fa5]{2}[：:]?$/.test(text.trim()))
+        tokens.push({ at: text.indexOf(text.trim()), text: text.trim() });
+      for (const token of tokens) {
+        range.setStart(node, token.at);
+        range.setEnd(node, token.at + token.text.length);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        const clip = clippedBy(el, box);
+        if (lineCount(range.getClientRects()) > 1) found.push(`${token.text} broken over lines in "${text}"`);
+        // A label may give way; only a figure must show whole.
+        else if (clip && /\d/.test(token.text))
+          found.push(
+            `${token.text} clipped by <${clip.tagName.toLowerCase()} ${clip.getAttribute('data-testid') ?? clip.className}> in "${text}"`,
+          );
+      }
+    }
+    for (const input of top.querySelectorAll('input')) {
+      // A field computed from two long figures (a product) holds more than the ten digits a figure may have.
+      if (input.getClientRects().length === 0 || !/^-?\d{1,10}(\.\d*)?$/.test(input.value)) continue;
+      const clip = clippedBy(input, input.getBoundingClientRect());
+      if (input.scrollWidth > input.clientWidth + 1 || clip)
+        found.push(`${input.value} cut in field ${input.closest('[data-testid]')?.getAttribute('data-testid') ?? ''}`);
+    }
+    return found;
+  });
+}
+
+/** Where a screen of the walk is: its tile, what is tapped there (a test id, or a text), and what shows it has loaded. */
+interface Screen {
+  tile: string;
+  open?: string | { text: string };
+  ready: string;
+  /** The figures come with a prepared job: its notice is sent once the page listens. */
+  job?: true;
+}
+
+const item = (prefix: string) => `[data-testid^="${prefix}"]`;
+
+/** Every list of the function grid and the forms its lists open, as the administrator sees them. */
+const SCREENS: Screen[] = [
+  { tile: '7097', ready: item('maintain_query') },
+  { tile: '7097', open: 'maintain_create', ready: item('order_gross_field') },
+  { tile: '7064', ready: item('pick_order_') },
+  { tile: '7064', open: 'pick_create', ready: item('pick_header_gross_field') },
+  { tile: '7064', open: 'pick_order_', ready: item('pick_tail_') },
+  { tile: '7001', ready: item('quality_order_') },
+  { tile: '7004', ready: item('cancel_order_item_') },
+  { tile: '7003', ready: item('zerotare_order_item_') },
+  { tile: '7015', ready: item('check_order_item_') },
+  { tile: '7011', ready: item('pay_order_item_') },
+  { tile: '7007', ready: item('detail_order_item_') },
+  { tile: '7007', open: 'detail_order_item_', ready: item('detail_log_') },
+  { tile: '7008', ready: '[data-testid="summary_new_grand"]', job: true },
+  { tile: '7002', ready: item('out_order_item_') },
+  { tile: '7002', open: 'out_stock_add', ready: item('out_stock_weight') },
+  { tile: '10019', ready: '[data-testid="out_summary_site"]' },
+  { tile: '7014', ready: item('order_item_') },
+  { tile: '7014', open: 'outrack_add', ready: item('outrack_gross_b_field') },
+  { tile: '7014', open: 'order_item_', ready: item('outrack_gross_b_field') },
+  { tile: '7053', ready: '[data-testid="stockleft_table"] [data-testid="json-table"]' },
+  { tile: '7016', ready: '[data-testid="stockleft_old_site"]' },
+  { tile: '7005', ready: item('daily_fund_item_') },
+  { tile: '7005', open: 'daily_fund_create', ready: item('daily_fund_price_field') },
+  { tile: '7005', open: 'daily_fund_item_', ready: item('daily_fund_price_field') },
+  { tile: '7054', ready: item('daily_check_item_') },
+  { tile: '7055', ready: '[data-testid="dailyleft_site"]' },
+  { tile: '7098', ready: item('pay_order_item_') },
+  { tile: '7098', open: { text: '新增' }, ready: item('order_gross_field') },
+  { tile: '7098', open: 'pay_order_item_', ready: item('order_gross_field') },
+  { tile: '7099', ready: item('pay_order_item_') },
+  { tile: '7099', open: 'pay_order_item_', ready: item('order_gross_field') },
+  { tile: '7049', ready: item('customer_item_') },
+  { tile: '7049', open: 'customer_add', ready: item('customer_price_field') },
+  { tile: '7048', ready: item('Maintain_order_item_') },
+  { tile: '7048', open: 'maintain_create', ready: item('order_gross_field') },
+  { tile: '7050', open: 'piece_menu_7050', ready: 'input' },
+  { tile: '7050', open: 'piece_menu_7062', ready: 'input' },
+  { tile: '7050', open: 'piece_menu_7063', ready: '[data-testid="json-table"]' },
+  { tile: '7047', ready: item('Maintain_order_item_') },
+  { tile: '7047', open: 'Maintain_order_item_0_status', ready: item('out_piece_gross_field') },
+  { tile: '7012', ready: item('stock_item_') },
+  { tile: '7046', ready: item('stock_item_') },
+  { tile: '7052', ready: item('outcard_item_') },
+  { tile: '7052', open: 'outcard_add', ready: item('outcard_card_no_field') },
+  { tile: '7059', ready: '[data-testid="inventory_table"] [data-testid="json-table"]' },
+  { tile: '7060', ready: '[data-testid="supply_table"] [data-testid="json-table"]' },
+  { tile: '7013', open: 'param_menu_product', ready: item('product_item_') },
+  ...['outclass', 'factory', 'banktype', 'costclass'].map((menu) => ({
+    tile: '7013',
+    open: `param_menu_${menu}`,
+    ready:
+      item('setting_') +
+      ':not([data-testid^="setting_search"]):not([data-testid^="setting_list"]):not([data-testid^="setting_add"])',
+  })),
+  { tile: '7013', open: 'param_menu_employee', ready: 'input' },
+];
+
+const QUERY_SOCKET = '/vexa/ws/notice/query';
+
+/** The id of the next summary job the page prepares. */
+const preparedJob = (page: Page) =>
+  page
+    .waitForResponse((r) => r.url().endsWith('vexa/app/query/pcsum/v2/api/prepare'))
+    .then(async (r) => ((await r.json()) as { data: { id: string } }).data.id);
+
+/** Every reply of the stand-in carries ten-digit weights, money and prices from now on. */
+async function longFigures(httpUrl: string): Promise<void> {
+  const res = await fetch(`${httpUrl}__control/figures/long`, { method: 'POST', body: JSON.stringify({ on: true }) });
+  expect(res.ok).toBe(true);
+}
+
+/** Back to the function grid from a list or from a form on top of one. */
+async function backToGrid(page: Page): Promise<void> {
+  while (!(await page.getByTestId('function-home-page').isVisible())) {
+    await pressBack(page);
+    await settled(page);
+  }
+}
+
+for (const theme of ['Light', 'Dark'])
+  test(`every list and form of the grid at 360 px with ten-digit figures: none cut (${theme})`, async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(SCREENS.length * 15_000);
+    await longFigures(standIn.httpUrl);
+    await signIn(page, standIn, { prefs: { AppTheme: theme } });
+    const cuts: Record<string, string[]> = {};
+    for (const screen of SCREENS) {
+      const name = `${screen.tile}${screen.open ? `-${typeof screen.open === 'string' ? screen.open : screen.open.text}` : ''}`;
+      const job = screen.job && preparedJob(page);
+      await page.getByTestId(`home_menu_${screen.tile}`).click();
+      if (job) {
+        const id = await job;
+        await expect
+          .poll(async () => (await standIn.control.sockets()).open.some((s) => s.path === QUERY_SOCKET))
+          .toBe(true);
+        await standIn.control.socketSend(QUERY_SOCKET, `${id}|2`);
+      }
+      await settled(page);
+      if (screen.open) {
+        const target =
+          typeof screen.open === 'string'
+            ? topPage(page).locator(`[data-testid^="${screen.open}"]`).first()
+            : topPage(page).getByText(screen.open.text, { exact: true }).first();
+        await target.click();
+      }
+      await expect(topPage(page).locator(screen.ready).first(), name).toBeVisible();
+      await settled(page);
+      const found = await cutFigures(topPage(page));
+      if (found.length > 0) cuts[name] = [...new Set(found)];
+      await shot(page, `walk-${name}-${theme}`);
+      await backToGrid(page);
+    }
+    expect(cuts).toEqual({});
+  });

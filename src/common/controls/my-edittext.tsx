@@ -201,13 +201,22 @@ export function MyEdittext({
   const { onChange, onSelect } = useFilteredInput(controller, filterFor(keyboardType, digit, maxLength), element);
   const showIcon = text !== '' && isEnabled && showDel;
   return (
+    // A value too wide for the room beside its title moves the field below the title: the value shows whole.
     <div
-      style={{ display: 'flex', alignItems: 'center', height: 46, margin: `0 ${margin}px`, width: width ?? undefined }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        rowGap: 4,
+        minHeight: 46,
+        margin: `0 ${margin}px`,
+        width: width ?? undefined,
+      }}
     >
       {title && (
         <span style={{ ...(titleStyle ?? TextStyles.textLarge), marginInlineEnd: 12, flexShrink: 0 }}>{title}</span>
       )}
-      <div style={fieldBoxStyle(isEnabled, focused)}>
+      <div style={{ ...fieldBoxStyle(isEnabled, focused), flex: '1 1 0', minWidth: 'min-content', height: 46 }}>
         <input
           ref={element}
           aria-label={title || hintText || '请输入'}
@@ -227,7 +236,9 @@ export function MyEdittext({
           style={{
             ...TextStyles.textMedium,
             flex: 1,
-            minWidth: 0,
+            // A digit is one "ch" wide; the point and signs are narrower.
+            minWidth: `${text.length + 1}ch`,
+            boxSizing: 'content-box',
             border: 'none',
             outline: 'none',
             background: 'transparent',

@@ -4,34 +4,13 @@ import { CountUtils } from '@/common/util/count-utils';
 import { dayAndTime } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
 import { assetImage } from '@/common/controls/asset-images';
+import { FigureCell, FigureRow } from '@/common/controls/figure-row';
 import { MyCard } from '@/common/controls/my-card';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 
 /** A figure of a card: its shortest real text, so 12 shows as "12.0". */
 const real = (value: number | undefined): string => shortestText(value ?? 0);
-
-/** A labelled figure: on a narrow phone the label gives way, the figure always shows whole. */
-export function FigureCell({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
-  return (
-    <span data-cell style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'baseline' }}>
-      <span
-        style={{
-          ...TextStyles.textSmall,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'clip',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </span>
-      <span data-figure style={{ ...(valueStyle ?? TextStyles.textMedium), flexShrink: 0, whiteSpace: 'nowrap' }}>
-        {value}
-      </span>
-    </span>
-  );
-}
 
 const Cell = FigureCell;
 
@@ -99,12 +78,12 @@ export function MaintainItemCard({
         </span>
       </div>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 0' }} />
-      <Row>
+      <FigureRow>
         <Cell label="毛重：" value={real(BaseOrderDetailEntity.getWeightGross(ticket))} />
         <Cell label="皮重：" value={real(ticket.weightTare)} />
         <Cell label="结算重：" value={real(ticket.weightNet)} />
-      </Row>
-      <Row>
+      </FigureRow>
+      <FigureRow>
         <Cell label="单价：" value={real(CountUtils.formatMoney(ticket.price ?? 0))} />
         <Cell
           label="金额："
@@ -114,13 +93,13 @@ export function MaintainItemCard({
         <span style={{ ...TextStyles.textMedium, color: QovTheme.tertiary, flex: 1, textAlign: 'end' }}>
           {ticket.statusText ?? ''}
         </span>
-      </Row>
+      </FigureRow>
       {hasDeductions(ticket) && (
-        <Row>
+        <FigureRow>
           <Cell label="扣点：" value={real(BaseOrderDetailEntity.getDeductPoint(ticket))} />
           <Cell label="扣重：" value={real(ticket.weightDeduct)} />
           <Cell label="调整：" value={real(ticket.totalAdjust)} />
-        </Row>
+        </FigureRow>
       )}
     </MyCard>
   );

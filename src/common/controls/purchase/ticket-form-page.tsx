@@ -1,4 +1,5 @@
 import type { TextController } from '@/common/controls/text-controller';
+import { FieldRow } from '@/common/controls/figure-row';
 import { useState, type ReactNode } from 'react';
 import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
@@ -249,10 +250,9 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
                 onTap={() => choose(s.companyDir, s.company, false, (item) => s.setCompany(item))}
               />
             )}
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-              <span style={TextStyles.textLarge}>车牌</span>
+            <FieldRow title="车牌">
               <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setCarNo(plate)} />
-            </div>
+            </FieldRow>
           </Section>
           <Section title="进出场时间">
             <SelectedItem

@@ -5,7 +5,7 @@ import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { CountUtils } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
-import { CardDivider, CardRow, Figure, moneyText } from './daily-fund-item';
+import { CardDivider, CardRow, Figure, moneyText, Note } from './daily-fund-item';
 
 export interface DailyCheckItemProps {
   entry: DailyFundEntity;
@@ -71,7 +71,7 @@ export const DailyCheckItem = memo(function DailyCheckItem({
       </CardRow>
       {(entry.memo ?? '') !== '' && (
         <CardRow>
-          <Figure label="备注：" value={entry.memo ?? ''} />
+          <Note label="备注：" value={entry.memo ?? ''} />
         </CardRow>
       )}
     </div>

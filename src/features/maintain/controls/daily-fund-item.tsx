@@ -1,7 +1,8 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo } from 'react';
 import { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { FigureCell, FigureRow } from '@/common/controls/figure-row';
 import { CountUtils } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
 
@@ -39,18 +40,19 @@ export function textOn(ground: string): string {
 
 export const moneyText = (value: number | undefined): string => shortestText(CountUtils.formatMoney(value ?? 0));
 
-export function Figure({ label, value, valueStyle }: { label: string; value: string; valueStyle?: CSSProperties }) {
+export const Figure = FigureCell;
+
+/** A text of the card (a memo): one line, cut with an ellipsis when long. */
+export function Note({ label, value }: { label: string; value: string }) {
   return (
     <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
       <span style={TextStyles.textSmall}>{label}</span>
-      <span style={valueStyle ?? TextStyles.textMedium}>{value}</span>
+      <span style={TextStyles.textMedium}>{value}</span>
     </span>
   );
 }
 
-export const CardRow = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26 }}>{children}</div>
-);
+export const CardRow = FigureRow;
 
 export const CardDivider = () => <div style={{ height: 0.5, background: QovTheme.outline, margin: '8px 0' }} />;
 
@@ -110,7 +112,7 @@ export const DailyFundItem = memo(function DailyFundItem({ entry, onOpen, testId
       </CardRow>
       {(entry.memo ?? '') !== '' && (
         <CardRow>
-          <Figure label="备注：" value={entry.memo ?? ''} />
+          <Note label="备注：" value={entry.memo ?? ''} />
         </CardRow>
       )}
     </div>

@@ -5,6 +5,7 @@ import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
 import type { OrderSaveIMvpView } from '@/common/base/iview/order-save-i-mvp-view';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { DialogUtils } from '@/common/controls/dialog-utils';
+import { FieldRow } from '@/common/controls/figure-row';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
 import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
@@ -235,13 +236,12 @@ export function OutPieceSavePage({ id }: { id: string }) {
                   keyName="out_piece_deduct"
                 />
               )}
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-                <span style={TextStyles.textLarge}>车牌</span>
+              <FieldRow title="车牌">
                 <PlateInputField
                   controller={s.keyboardController}
                   onChanged={(_cells, plate) => form.setPlate(plate)}
                 />
-              </div>
+              </FieldRow>
               <PrintChoice
                 value={s.printType}
                 merge={config.allowMergePrint === true}

@@ -1,7 +1,8 @@
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { withOpacity } from '@/common/controls/colors';
+import { FigureCell, FigureRow } from '@/common/controls/figure-row';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CountUtils } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
@@ -13,14 +14,7 @@ const Line = ({ children }: { children: ReactNode }) => (
   <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26, paddingInline: 12 }}>{children}</div>
 );
 
-function Cell({ label, value, valueStyle }: { label: string; value: string; valueStyle?: CSSProperties }) {
-  return (
-    <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-      <span style={TextStyles.textSmall}>{label}</span>
-      <span style={valueStyle ?? TextStyles.textMedium}>{value}</span>
-    </span>
-  );
-}
+const Cell = FigureCell;
 
 const cut = (s: string | undefined): string => s ?? '';
 
@@ -108,26 +102,26 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
         </span>
       </Line>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 12px' }} />
-      <Line>
+      <FigureRow style={{ paddingInline: 12 }}>
         <Cell label="毛重：" value={real(BaseOrderDetailEntity.getWeightGross(ticket))} />
         <Cell label="皮重：" value={real(ticket.weightTare)} />
         <Cell label="结算重：" value={real(ticket.weightNet)} />
-      </Line>
-      <Line>
+      </FigureRow>
+      <FigureRow style={{ paddingInline: 12 }}>
         <Cell label="单价：" value={real(CountUtils.formatMoney(ticket.price ?? 0))} />
         <Cell
           label="金额："
           value={real(CountUtils.formatMoney(ticket.total ?? 0))}
           valueStyle={TextStyles.errorMedium}
         />
-        <span style={{ ...TextStyles.textMedium, flex: 1, minWidth: 0, textAlign: 'end' }}>{cut(ticket.carNo)}</span>
-      </Line>
+        <Cell value={cut(ticket.carNo)} end />
+      </FigureRow>
       {deductions && (
-        <Line>
+        <FigureRow style={{ paddingInline: 12 }}>
           <Cell label="扣点：" value={real(BaseOrderDetailEntity.getDeductPoint(ticket))} />
           <Cell label="扣重：" value={real(ticket.weightDeduct)} />
           <Cell label="调整：" value={real(ticket.totalAdjust)} />
-        </Line>
+        </FigureRow>
       )}
     </div>
   );

@@ -34,10 +34,13 @@ type View = OutOrderSaveIMvpView & ImagesIMvpView & CustomerIMvpView;
 
 /** Two fields side by side: the weighbridge figure and its receipt. */
 const Pair = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>{children}</div>
+  <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, alignItems: 'center' }}>{children}</div>
 );
 
-const Half = ({ children }: { children: ReactNode }) => <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
+// As narrow as its field's value allows; a pair that cannot fit side by side puts the receipt field below.
+const Half = ({ children }: { children: ReactNode }) => (
+  <div style={{ flex: '1 1 0', minWidth: 'min-content' }}>{children}</div>
+);
 
 function Radio({ label, checked, onPick }: { label: string; checked: boolean; onPick: () => void }) {
   return (

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { MyCard } from '@/common/controls/my-card';
+import { FigureCell, FigureRow } from '@/common/controls/figure-row';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { QovTheme } from '@/common/res/qov-theme';
@@ -22,13 +23,7 @@ const money = (value: number | undefined): string => shortestText(CountUtils.for
 const line: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function Figure({ label, value, red = false }: { label: string; value: string; red?: boolean }) {
-  return (
-    <span style={{ ...line, flex: 1, minWidth: 0 }}>
-      <span style={{ ...TextStyles.textSmall, fontSize: 13 }}>{label}</span>
-      {/* Three columns fit a narrow phone only a size below the usual. */}
-      <span style={{ ...(red ? TextStyles.errorMedium : TextStyles.textMedium), fontSize: 14 }}>{value}</span>
-    </span>
-  );
+  return <FigureCell label={label} value={value} valueStyle={red ? TextStyles.errorMedium : undefined} />;
 }
 
 const Row = ({ children }: { children: ReactNode }) => (
@@ -73,16 +68,16 @@ function OrderListItem({
         </span>
       </Row>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '8px 0' }} />
-      <Row>
+      <FigureRow>
         <Figure label="毛重：" value={weight(order.weightGross)} />
         <Figure label="皮重：" value={weight(order.weightTare)} />
         <Figure label="结算重：" value={weight(order.weightNet)} />
-      </Row>
-      <Row>
+      </FigureRow>
+      <FigureRow>
         <Figure label="单价：" value={money(order.price)} />
         <Figure label="金额：" value={money(order.total)} red />
         <Figure label="支付：" value={money(paid)} red />
-      </Row>
+      </FigureRow>
     </MyCard>
   );
 }
