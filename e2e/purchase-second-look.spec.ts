@@ -237,10 +237,11 @@ test("a double tap on a sheet's row, a picker's 确认 and a dialog's 确定 ope
   expect(await standIn.control.requests(`${MANUAL}remove`)).toHaveLength(1);
 });
 
-test('two taps on "本机打印" print one ticket and count it once; a later tap prints again', async ({
+test('two taps on "本机打印" print one ticket and count it once; a tap a second later prints again', async ({
   page,
   standIn,
 }) => {
+  await page.clock.install();
   await signIn(page, standIn, { user: 'zhangsan' });
   const order = await openTab(page, 7007);
   const cards = order.getByTestId('detail_list').locator('[data-testid^="detail_order_item_"][data-selected]');
@@ -252,6 +253,7 @@ test('two taps on "本机打印" print one ticket and count it once; a later tap
   count.release();
   await expect.poll(async () => (await standIn.control.printer()).jobs.length).toBe(1);
   await expect.poll(async () => (await standIn.control.requests(PRINT_COUNT)).filter((e) => e.endedAt).length).toBe(1);
+  await page.clock.fastForward(1000);
   await order.getByTestId('detail_local_print').click();
   await expect.poll(async () => (await standIn.control.printer()).jobs.length).toBe(2);
   expect(await standIn.control.requests(PRINT_COUNT)).toHaveLength(2);
