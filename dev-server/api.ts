@@ -132,7 +132,7 @@ export async function handleApi(
     sendEnvelope(
       res,
       entry,
-      state.longFigures ? (withLongFigures(parseJson(stringifyJson(envelope))) as Envelope) : envelope,
+      state.longFigures ? (withLongFigures(parseJson(stringifyJson(envelope))) as unknown as Envelope) : envelope,
     );
   } catch (error) {
     entry.reason = `handler failed: ${(error as Error).message}`;
