@@ -7,8 +7,15 @@ import { RAW_LIST } from '@/common/generated/json/type-ref';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import type { NetClient } from '@/common/net/net-types';
+import { nextTurn, SLICE_MS } from '@/common/net/parse-data';
 import { CountUtils } from '@/common/util/count-utils';
-import { transformData, type RawRow, type SiteMap } from '@/features/summary/provider/summary-grouping';
+import {
+  transformData,
+  transformDataInSlices,
+  type RawRow,
+  type SiteMap,
+  type Slicing,
+} from '@/features/summary/provider/summary-grouping';
 import type { SummaryNewPageProvider } from '@/features/summary/provider/summary-new-provider';
 import { NewestOnlyClient } from './report-presenter';
 
@@ -33,9 +40,24 @@ const weightUnit = (config: BaseConfigEntity | undefined) => {
   if (config) CountUtils.setWeightUnit(config.weightUnit);
 };
 
+/** Lines decoded at a time: a site of thousands of lines is built over several turns. */
+const DECODE_LINES = 100;
+
 /** The job's prepare and its list; each keeps only its newest reply, apart from the other. */
 export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpView> {
-  constructor(client?: NetClient) {
+  /** Counts the list requests: a grouping still running for an older one is dropped. */
+  private listRun = 0;
+  /** The grouping of the latest list answer, settled when its cards are shown or it was dropped. */
+  grouping: Promise<void> = Promise.resolve();
+
+  constructor(
+    client?: NetClient,
+    private readonly slicing: Pick<Slicing, 'turn' | 'now' | 'sliceMs'> = {
+      turn: nextTurn,
+      now: () => performance.now(),
+      sliceMs: SLICE_MS,
+    },
+  ) {
     super(new NewestOnlyClient(client, (url) => url));
   }
 
@@ -61,6 +83,7 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
 
   getSummaryV2List(): Promise<void> {
     const p = this.view.getProvider();
+    const run = ++this.listRun;
     return this.requestNetwork(RAW_LIST, V2_LIST_PATH, {
       params: { id: p.jobId },
       options: MID,
@@ -68,12 +91,40 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
       onSucWithConfig: (rows, config) => {
         weightUnit(config);
         // Grouped by the mode held when the rows arrive.
-        const sites = this.transformData((rows ?? []).map(plainRow));
-        p.showAnswer(sites.map((s) => OrderSummaryEntity.decodeText(JSON.stringify(s))));
-        this.view.getSummarySuc(config);
+        const mode = p.queryType.code ?? '';
+        this.grouping = this.showGrouped(rows ?? [], mode, run, config);
       },
       onError: () => p.showFailure(),
     });
+  }
+
+  /** Groups and builds the cards in slices; the cards show once all of it is done. */
+  private async showGrouped(
+    rows: readonly JsonValue[],
+    mode: string,
+    run: number,
+    config: BaseConfigEntity | undefined,
+  ): Promise<void> {
+    const live = () => run === this.listRun && !this.cancelToken.isCancelled;
+    const slicing = { ...this.slicing, live };
+    const sites = await transformDataInSlices(rows, plainRow, mode, slicing);
+    if (!sites) return;
+    const built: OrderSummaryEntity[] = [];
+    for (const site of sites) {
+      const entity = OrderSummaryEntity.decodeText(JSON.stringify({ ...site, tails: [] }));
+      entity.tails = [];
+      for (let i = 0; i < site.tails.length; i += DECODE_LINES) {
+        const part = OrderSummaryEntity.decodeText(
+          JSON.stringify({ organName: site.organName, tails: site.tails.slice(i, i + DECODE_LINES) }),
+        );
+        entity.tails.push(...(part.tails ?? []));
+        await slicing.turn();
+        if (!live()) return;
+      }
+      built.push(entity);
+    }
+    this.view.getProvider().showAnswer(built);
+    this.view.getSummarySuc(config);
   }
 
   transformData(rows: readonly RawRow[]): SiteMap[] {

@@ -9,7 +9,7 @@ import { PREPARE_PATH, SummaryNewPagePresenter, V2_LIST_PATH } from './summary-n
 
 const today = MyDateUtils.today();
 
-function setup(unitItem?: string) {
+function setup(unitItem?: string, slicing?: ConstructorParameters<typeof SummaryNewPagePresenter>[1]) {
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin: true, organId: 1 }));
   vi.spyOn(UserUtils, 'getWeightUnitItem').mockReturnValue(
     unitItem === '1' ? { code: '1', name: 'Kg' } : { code: '2', name: '吨' },
@@ -18,7 +18,7 @@ function setup(unitItem?: string) {
   const list = new SummaryNewPageProvider();
   const toasts: string[] = [];
   const socket = { initSocket: vi.fn(), dispose: vi.fn() };
-  const presenter = new SummaryNewPagePresenter(net);
+  const presenter = new SummaryNewPagePresenter(net, slicing);
   const flow = new SummaryJobFlow(socket, list, {
     fetch: () => void presenter.getSummaryV2List(),
     fail: () => toasts.push('查询失败'),
@@ -105,8 +105,8 @@ describe('notices', () => {
 });
 
 describe('the list reply', () => {
-  it('groups by the mode held when it arrives and clears on an empty or absent payload; a failure keeps the rows', () => {
-    const { net, list, flow, toasts } = (() => {
+  it('groups by the mode held when it arrives and clears on an empty or absent payload; a failure keeps the rows', async () => {
+    const { net, list, flow, toasts, presenter } = (() => {
       const s = setup();
       void s.presenter.getSummaryList();
       s.net.succeed(s.net.calls[0], { id: 'J' });
@@ -119,12 +119,59 @@ describe('the list reply', () => {
       { organName: 'A', productText: '黄板纸', deviceName: 'd2', weightNet: 2 },
       { organName: 'A', productText: '合计', sum: true, weightNet: 3 },
     ]);
+    await presenter.grouping;
     expect(list.list.map((s) => [s.organName, s.tails?.length])).toEqual([['A', 3]]);
     flow.notice('J|2');
     net.fail(net.calls[2], 500, '查询任务不存在');
     expect([list.list.length, toasts]).toEqual([1, ['查询任务不存在']]);
     flow.notice('J|2');
     net.succeed(net.calls[3], null);
+    await presenter.grouping;
     expect(list.list).toEqual([]);
+  });
+
+  // Every turn waits until the test lets it go; each row read takes a slice, so each row is one turn.
+  function heldTurns() {
+    const waiting: (() => void)[] = [];
+    const slicing = {
+      turn: () => new Promise<void>((resolve) => waiting.push(resolve)),
+      now: () => (clock += 10),
+      sliceMs: 5,
+    };
+    let clock = 0;
+    /** Lets the turns go one by one until `work` has settled. */
+    const release = async (work: Promise<unknown>) => {
+      let done = false;
+      void work.then(() => (done = true));
+      while (!done) {
+        waiting.shift()?.();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    return { slicing, release };
+  }
+  const answer = (site: string) => [
+    { organName: site, productText: '黄板纸', weightNet: 1 },
+    { organName: site, productText: '白纸', weightNet: 2 },
+    { organName: site, productText: '合计', sum: true, weightNet: 3 },
+  ];
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void, string[]]>([
+    ['a newer answer while one is grouped: only the newer shows', (s) => void s.presenter.getSummaryV2List(), ['B']],
+    ['the page closed while grouping: nothing shows', (s) => s.presenter.dispose(), []],
+  ])('%s', async (_name, meanwhile, shown) => {
+    const { slicing, release } = heldTurns();
+    const s = setup(undefined, slicing);
+    s.list.jobId = 'J';
+    void s.presenter.getSummaryV2List();
+    s.net.succeed(s.net.calls[0], answer('A'));
+    const first = s.presenter.grouping;
+    // Nothing shows until the grouping is through.
+    expect(s.list.list).toEqual([]);
+    meanwhile(s);
+    if (s.net.calls[1]) s.net.succeed(s.net.calls[1], answer('B'));
+    await release(Promise.all([first, s.presenter.grouping]));
+    expect(s.list.list.map((x) => x.organName)).toEqual(shown);
+    expect(vi.mocked(s.presenter.view.getSummarySuc).mock.calls).toHaveLength(shown.length);
   });
 });

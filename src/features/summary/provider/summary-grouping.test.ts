@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { modeRows, paymentFigures, pieRows, transformData, type RawRow } from './summary-grouping';
+import {
+  modeRows,
+  paymentFigures,
+  pieRows,
+  transformData,
+  transformDataInSlices,
+  type RawRow,
+} from './summary-grouping';
 
 const row = (organName: string | undefined, productText: string, weightNet: number, extra: RawRow = {}): RawRow => ({
   organName,
@@ -104,6 +111,61 @@ describe('transformData', () => {
       unpay: 0,
       payed: 0,
     });
+  });
+});
+
+describe('grouping in slices', () => {
+  // Four sites, their totals rows among the others, lines that repeat across slices.
+  const rows: RawRow[] = Array.from({ length: 300 }, (_, i) =>
+    i % 50 === 49
+      ? { organName: ['东', '西', '南', '总计'][i % 4], productText: '合计', sum: true, weightNet: i }
+      : row(['东', '西', '南', '总计'][i % 4], `品${i % 7}`, 0.25 * (i % 9), { deviceName: `d${i % 3}` }),
+  );
+
+  /** Every row read costs 1 ms of the fake clock; `stopAfter` turns makes the answer unwanted. */
+  async function sliced(mode: string, stopAfter = Infinity) {
+    let clock = 0;
+    let read = 0;
+    let turns = 0;
+    let sinceTurn = 0;
+    let longest = 0;
+    const sites = await transformDataInSlices(
+      rows,
+      (r) => {
+        clock += 1;
+        read += 1;
+        longest = Math.max(longest, ++sinceTurn);
+        return r;
+      },
+      mode,
+      {
+        turn: () => {
+          turns += 1;
+          sinceTurn = 0;
+          return Promise.resolve();
+        },
+        now: () => clock,
+        sliceMs: 4,
+        live: () => turns < stopAfter,
+      },
+    );
+    return { sites, read, turns, longest };
+  }
+
+  it.each(['1', '3', '4'])(
+    'mode %s: the same sites and lines as at once, never more than a slice between turns',
+    async (mode) => {
+      const { sites, turns, longest } = await sliced(mode);
+      expect(sites).toEqual(transformData(rows, mode));
+      expect(sites![0].organName).toBe('总计');
+      expect(turns).toBeGreaterThanOrEqual(rows.length / 4 - 1);
+      expect(longest).toBeLessThanOrEqual(4);
+    },
+  );
+
+  it('stops reading once the answer is no longer wanted, and gives nothing', async () => {
+    const { sites, read } = await sliced('1', 3);
+    expect([sites, read]).toEqual([undefined, 12]);
   });
 });
 

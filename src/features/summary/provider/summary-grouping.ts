@@ -17,80 +17,147 @@ function micro(v: number): number | undefined {
   return Number.isSafeInteger(m) && m / 1e6 === v ? m : undefined;
 }
 
+/** A site's rows as they come in: its lines by key and its first "合计" row with `sum`. */
+interface SiteLines {
+  organName: string;
+  // Exact sums: in millionths as whole numbers while every value fits them, else as decimals.
+  lines: Map<string, { line: RawRow; micros: number[]; exact?: Decimal[] }>;
+  total?: RawRow;
+}
+
+/**
+ * The grouping of `transformData`, one row at a time, so a long answer can be grouped in slices. Sites
+ * keep their order of first appearance; `result` moves "总计" to the front.
+ */
+export class SiteGrouping {
+  private readonly sites = new Map<string, SiteLines>();
+
+  constructor(private readonly mode: string) {}
+
+  add(row: RawRow): void {
+    const organName =
+      typeof row.organName === 'string' && row.organName !== ''
+        ? row.organName
+        : row.organName == null
+          ? '未知'
+          : String(row.organName);
+    let site = this.sites.get(organName);
+    if (!site) {
+      site = { organName, lines: new Map() };
+      this.sites.set(organName, site);
+    }
+    if (row.sum === true) {
+      if (site.total === undefined && row.productText === '合计') site.total = row;
+      return;
+    }
+    let key = `${joined(row.categoryText)}_${joined(row.productText)}`;
+    if (this.mode === '4') key += `_${joined(row.deviceName)}`;
+    if (this.mode === '3') key += `_${joined(row.dbTypeText)}`;
+    let entry = site.lines.get(key);
+    if (!entry) {
+      entry = {
+        line: {
+          categoryText: row.categoryText ?? null,
+          productText: row.productText ?? null,
+          dbTypeText: row.dbTypeText ?? null,
+          deviceName: row.deviceName ?? null,
+          weightNet: 0,
+          weightStock: 0,
+          price: num(row.price),
+          total: 0,
+          unpay: 0,
+          payed: 0,
+        },
+        micros: SUMMED.map(() => 0),
+      };
+      site.lines.set(key, entry);
+    }
+    for (let i = 0; i < SUMMED.length; i++) {
+      const v = num(row[SUMMED[i]]);
+      if (v === 0) continue;
+      const m = micro(v);
+      if (entry.exact === undefined && m !== undefined && Number.isSafeInteger(entry.micros[i] + m))
+        entry.micros[i] += m;
+      else {
+        entry.exact ??= entry.micros.map((x) => Decimal.parse(shortestText(x)).shift(-6));
+        entry.exact[i] = entry.exact[i].add(Decimal.parse(shortestText(v)));
+      }
+    }
+  }
+
+  result(): SiteMap[] {
+    const result: SiteMap[] = [];
+    for (const { organName, lines, total } of this.sites.values()) {
+      const tails = [...lines.values()].map(({ line, micros, exact }) => {
+        SUMMED.forEach((k, i) => (line[k] = exact ? exact[i].toDouble() : micros[i] / 1e6));
+        return line;
+      });
+      if (total) {
+        const line: RawRow = { categoryText: null, productText: '合计' };
+        for (const k of [
+          'weightNet',
+          'weightStock',
+          'price',
+          'total',
+          'pay0',
+          'pay1',
+          'pay2',
+          'pay3',
+          'unpay',
+          'payed',
+        ])
+          line[k] = num(total[k]);
+        tails.push(line);
+      }
+      const site = { organName, tails };
+      if (organName === '总计') result.unshift(site);
+      else result.push(site);
+    }
+    return result;
+  }
+}
+
 /**
  * One entry per site in order of first appearance, "总计" moved to the front. Rows with `sum` are not
  * grouped; a site's first "合计" row with `sum` becomes its last line. Lines are keyed by category and
  * product, with the device in mode "4" and the weighbridge in mode "3"; a line keeps its first row's price.
  */
 export function transformData(rows: readonly RawRow[], mode: string): SiteMap[] {
-  const sites = new Map<string, RawRow[]>();
-  for (const row of rows) {
-    const key =
-      typeof row.organName === 'string' && row.organName !== ''
-        ? row.organName
-        : row.organName == null
-          ? '未知'
-          : String(row.organName);
-    const list = sites.get(key);
-    if (list) list.push(row);
-    else sites.set(key, [row]);
+  const grouping = new SiteGrouping(mode);
+  for (const row of rows) grouping.add(row);
+  return grouping.result();
+}
+
+export interface Slicing {
+  /** Hands the thread back to the page for a turn. */
+  turn: () => Promise<void>;
+  now: () => number;
+  /** Work per turn, in ms. */
+  sliceMs: number;
+  /** False once the answer is no longer wanted: the work stops at the next slice. */
+  live: () => boolean;
+}
+
+/**
+ * `transformData` of `rows` read through `read`, a slice at a time, so a long answer never holds the main
+ * thread; undefined when `live` turned false on the way.
+ */
+export async function transformDataInSlices<T>(
+  rows: readonly T[],
+  read: (row: T) => RawRow,
+  mode: string,
+  slicing: Slicing,
+): Promise<SiteMap[] | undefined> {
+  const grouping = new SiteGrouping(mode);
+  let since = slicing.now();
+  for (let i = 0; i < rows.length; i++) {
+    grouping.add(read(rows[i]));
+    if (slicing.now() - since < slicing.sliceMs) continue;
+    await slicing.turn();
+    if (!slicing.live()) return undefined;
+    since = slicing.now();
   }
-  const result: SiteMap[] = [];
-  for (const [organName, siteRows] of sites) {
-    // Exact sums: in millionths as whole numbers while every value fits them, else as decimals.
-    const lines = new Map<string, { line: RawRow; micros: number[]; exact?: Decimal[] }>();
-    for (const row of siteRows) {
-      if (row.sum === true) continue;
-      let key = `${joined(row.categoryText)}_${joined(row.productText)}`;
-      if (mode === '4') key += `_${joined(row.deviceName)}`;
-      if (mode === '3') key += `_${joined(row.dbTypeText)}`;
-      let entry = lines.get(key);
-      if (!entry) {
-        entry = {
-          line: {
-            categoryText: row.categoryText ?? null,
-            productText: row.productText ?? null,
-            dbTypeText: row.dbTypeText ?? null,
-            deviceName: row.deviceName ?? null,
-            weightNet: 0,
-            weightStock: 0,
-            price: num(row.price),
-            total: 0,
-            unpay: 0,
-            payed: 0,
-          },
-          micros: SUMMED.map(() => 0),
-        };
-        lines.set(key, entry);
-      }
-      for (let i = 0; i < SUMMED.length; i++) {
-        const v = num(row[SUMMED[i]]);
-        if (v === 0) continue;
-        const m = micro(v);
-        if (entry.exact === undefined && m !== undefined && Number.isSafeInteger(entry.micros[i] + m))
-          entry.micros[i] += m;
-        else {
-          entry.exact ??= entry.micros.map((x) => Decimal.parse(shortestText(x)).shift(-6));
-          entry.exact[i] = entry.exact[i].add(Decimal.parse(shortestText(v)));
-        }
-      }
-    }
-    const tails = [...lines.values()].map(({ line, micros, exact }) => {
-      SUMMED.forEach((k, i) => (line[k] = exact ? exact[i].toDouble() : micros[i] / 1e6));
-      return line;
-    });
-    const total = siteRows.find((r) => r.sum === true && r.productText === '合计');
-    if (total) {
-      const line: RawRow = { categoryText: null, productText: '合计' };
-      for (const k of ['weightNet', 'weightStock', 'price', 'total', 'pay0', 'pay1', 'pay2', 'pay3', 'unpay', 'payed'])
-        line[k] = num(total[k]);
-      tails.push(line);
-    }
-    const site = { organName, tails };
-    if (organName === '总计') result.unshift(site);
-    else result.push(site);
-  }
-  return result;
+  return grouping.result();
 }
 
 /** The table columns of each grouping mode: the label key first, and how many columns stay in place. */
