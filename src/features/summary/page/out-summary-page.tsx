@@ -1,4 +1,4 @@
-import type { OutOrderSummaryEntity, OutOrderSummaryTails } from '@/common/generated/json/order-summary-entity';
+import { OutOrderSummaryTails, type OutOrderSummaryEntity } from '@/common/generated/json/order-summary-entity';
 import { UserUtils } from '@/common/util/user-utils';
 import { FilterRow, type Figure } from '@/features/summary/controls/report-frame';
 import { SiteCards } from '@/features/summary/controls/site-cards';
@@ -53,16 +53,9 @@ export function OutSummaryPage() {
   const unit = list.weightUnit;
   const sections = siteSections<OutOrderSummaryEntity, OutOrderSummaryTails>(list.list, (s) => s.tails);
   const totals = sections.totals;
+  // An empty last group shows its own total and 0 for the rest, in the figures' own formats.
   const totalFigures: Figure[] | undefined =
-    totals &&
-    (totals.line
-      ? outFigures(unit, totals.line)
-      : [
-          { value: '0', label: `司磅重(${unit})` },
-          { value: '0', label: `结算重(${unit})` },
-          { value: moneyFigure(totals.site.total ?? 0), label: '金额(元)', red: true },
-          { value: '0', label: '已付(元)' },
-        ]);
+    totals && outFigures(unit, totals.line ?? OutOrderSummaryTails.empty({ total: totals.site.total }));
 
   return (
     <ReportPageShell

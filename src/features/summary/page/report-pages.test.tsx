@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { createElement, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTopDialog } from '@/common/controls/dialog-host';
@@ -13,6 +13,7 @@ import { renderPage, resetApp } from '@/testing';
 import { InventoryPage } from './inventory-page';
 import { OutSummaryPage } from './out-summary-page';
 import { SummaryPage } from './summary-page';
+import { SupplySumPage } from './supply-sum-page';
 
 let net: FakeNetClient;
 
@@ -120,7 +121,41 @@ describe('outbound summary cards', () => {
       [''],
       ['0'],
     ]);
-    expect(values(screen.getByTestId('out_summary_totals'))).toEqual(['0', '0', '321.5', '0']);
+  });
+
+  it.each([
+    // unit, the totals card's figures when the last group has no rows
+    ['吨', ['0.0', '0.0', '321.5', '0']],
+    ['Kg', ['0.0', '0.0', '321.5', '0']],
+  ])('an empty last group in %s: its own total, the other figures 0 as figures', async (unit, figures) => {
+    const rows = [
+      {
+        organName: '城东回收站',
+        tails: [
+          { factoryText: '华丰纸业', total: 5 },
+          { factoryText: '合计', total: 5 },
+        ],
+      },
+      { organName: '合计', total: 321.5, tails: [] },
+    ];
+    await open(OutSummaryPage, 'out-summary-page', rows, unit);
+    const totals = screen.getByTestId('out_summary_totals');
+    expect(labels(totals)).toEqual([`司磅重(${unit})`, `结算重(${unit})`, '金额(元)', '已付(元)']);
+    expect(values(totals)).toEqual(figures);
+  });
+});
+
+describe('supply summary', () => {
+  it.each([
+    // typed, the condition sent: read trimmed, as the piecework entry list reads it
+    [' 李四 ', '李四'],
+    ['   ', undefined],
+  ])('"%s" sends %s after "查询"', async (typed, condition) => {
+    await open(SupplySumPage, 'supply-sum-page', []);
+    fireEvent.change(screen.getByTestId('supply_condition_field'), { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('supply_query'));
+    const params = net.calls.at(-1)!.params as Record<string, string>;
+    expect([net.calls.length, params.condition]).toEqual([2, condition]);
   });
 });
 
