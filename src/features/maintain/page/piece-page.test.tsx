@@ -81,7 +81,8 @@ describe('the entry list', () => {
     );
     answer([]);
     expect(screen.getByText('暂无订单')).toBeInTheDocument();
-    fireEvent.change(screen.getByTestId('piece_search_field'), { target: { value: '王' } });
+    // The user text is read trimmed, as the supply summary reads it; blanks alone are no text.
+    fireEvent.change(screen.getByTestId('piece_search_field'), { target: { value: ' 王 ' } });
     fireEvent.click(screen.getByTestId('piece_query'));
     expect(JSON.parse(JSON.stringify(net.call(PIECE_LIST_PATH).params))).toEqual({
       queryDayS: today,
@@ -89,6 +90,10 @@ describe('the entry list', () => {
       condition: '王',
       source: '2',
     });
+    answer([]);
+    fireEvent.change(screen.getByTestId('piece_search_field'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('piece_query'));
+    expect(net.call(PIECE_LIST_PATH).params).not.toHaveProperty('condition');
   });
 
   it('prints the ticked rows once, in list order, whatever their status; nothing ticked asks for a choice', async () => {

@@ -135,7 +135,7 @@ export function PiecePage() {
             fontSize={18}
             testId="piece_query"
             onPressed={() => {
-              provider.setCondition(search.text);
+              provider.setCondition(search.text.trim());
               reload();
             }}
           />
