@@ -2,6 +2,10 @@
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { lazy, Suspense, type ComponentType } from 'react';
+import { installPlatform } from '@/common/platform/install-platform';
+
+// The browser's side of every device seam, as the app installs it at start; a case may replace one.
+installPlatform();
 
 unstableSetRender((node, container) => {
   const host = container as Element & { __root?: ReturnType<typeof createRoot> };

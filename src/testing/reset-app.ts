@@ -5,6 +5,7 @@ import { setAppExit, type AppExit } from '@/common/platform/app-exit/app-exit';
 import { MemoryCredentialStore, setCredentialStore } from '@/common/platform/credential-store/credential-store';
 import { setBackKey } from '@/common/platform/back-key/back-key';
 import { setCamera } from '@/common/platform/camera/camera-port';
+import { WebCamera } from '@/common/platform/camera/web-camera';
 import { setDeviceInfoSource } from '@/common/platform/device-info/device-info';
 import { setDeviceLog } from '@/common/platform/device-log/device-log';
 import { setFiles } from '@/common/platform/files/files-port';
@@ -73,16 +74,8 @@ export async function resetApp(options: ResetOptions = {}): Promise<FreshApp> {
   setDeviceInfoSource(undefined);
   setNetClient(undefined);
   // The rest go back to their browser side, which jsdom and fake-indexeddb carry.
-  for (const clear of [
-    setBackKey,
-    setCamera,
-    setDeviceLog,
-    setFiles,
-    setImageCache,
-    setInstaller,
-    setScreenshot,
-    setShare,
-  ]) {
+  setCamera(new WebCamera());
+  for (const clear of [setBackKey, setDeviceLog, setFiles, setImageCache, setInstaller, setScreenshot, setShare]) {
     clear(undefined);
   }
 

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorCamera } from './capacitor-camera';
-import { WebCamera } from './web-camera';
-
 /** A picked or captured photo: its file path, an address an <img> can show, and its bytes. */
 export interface PhotoFile {
   path: string;
@@ -29,8 +25,9 @@ export interface CameraPort {
 
 let current: CameraPort | undefined;
 
+// Chosen at start (install-platform); tests install theirs (resetApp gives the browser's).
 export function getCamera(): CameraPort {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorCamera() : new WebCamera();
+  if (!current) throw new Error('no camera installed');
   return current;
 }
 
