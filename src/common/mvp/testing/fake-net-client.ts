@@ -1,3 +1,4 @@
+import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { TypeRef } from '@/common/generated/json/type-ref';
 import type { NetClient, RequestCallbacks, RequestOptions } from '@/common/net/net-types';
 
@@ -47,9 +48,16 @@ export class FakeNetClient implements NetClient {
     return found;
   }
 
-  succeed(call: FakeCall | string, data: unknown): void {
+  /** The latest pending call to `url`, where a page has asked again before the first answer. */
+  newest(url: string): FakeCall {
+    const found = this.calls.findLast((c) => c.url === url && !c.done);
+    if (!found) throw new Error(`no pending call to ${url}`);
+    return found;
+  }
+
+  succeed(call: FakeCall | string, data: unknown, config?: BaseConfigEntity): void {
     this.finish(call, (c) => {
-      c.callbacks.onSucWithConfig?.(data, undefined);
+      c.callbacks.onSucWithConfig?.(data, config);
       c.callbacks.onSuccess?.(data);
     });
   }

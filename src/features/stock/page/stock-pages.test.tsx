@@ -5,7 +5,7 @@ import { closeTopDialog } from '@/common/controls/dialog-host';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { setNetClient } from '@/common/mvp/net-client';
-import { FakeNetClient, type FakeCall } from '@/common/mvp/testing/fake-net-client';
+import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { setCamera, type CameraPermission, type CameraPort } from '@/common/platform/camera/camera-port';
 import { toastStore } from '@/common/res/toast';
 import { AppRouter } from '@/common/routers/app-router';
@@ -52,13 +52,7 @@ afterEach(async () => {
 });
 
 function answer(path: string, data: unknown, config?: BaseConfigEntity) {
-  const call = net.calls.find((c) => c.url === path && !c.done)!;
-  (net as unknown as { finish(c: FakeCall, run: (c: FakeCall) => void): void }).finish(call, (c) => {
-    act(() => {
-      c.callbacks.onSucWithConfig?.(data, config);
-      c.callbacks.onSuccess?.(data);
-    });
-  });
+  act(() => net.succeed(path, data, config));
 }
 
 const toasts = () => toastStore.current.map((t) => t.text);

@@ -4,7 +4,7 @@ import { OutrackPageProvider } from '@/common/base/provider/outrack-page-provide
 import { StateType } from '@/common/controls/state-layout';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { LoginEntity } from '@/common/generated/json/login-entity';
-import { FakeNetClient, type FakeCall } from '@/common/mvp/testing/fake-net-client';
+import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
@@ -43,16 +43,9 @@ beforeEach(async () => {
   CountUtils.weightUnit = 'Kg';
 });
 
-type Finish = { finish(call: FakeCall, run: (c: FakeCall) => void): void };
-
 /** Answers a pending call of `path` (the oldest unless `newest`) with data and a configuration. */
 function reply(path: string, data: unknown, config?: BaseConfigEntity, newest = false) {
-  const pending = net.calls.filter((c) => c.url === path && !c.done);
-  const call = newest ? pending[pending.length - 1] : pending[0];
-  (net as unknown as Finish).finish(call, (c) => {
-    c.callbacks.onSucWithConfig?.(data, config);
-    c.callbacks.onSuccess?.(data);
-  });
+  net.succeed(newest ? net.newest(path) : path, data, config);
 }
 
 const bodies = (path: string) => net.calls.filter((c) => c.url === path).map((c) => c.params);
