@@ -1,6 +1,9 @@
 // The asynchronous receipt summary on a slow phone (CPU throttled 4x), in the real app against the
-// stand-in: from the job's notice to the cards of a 5,000-row answer against a 50-row one. The figures that
-// matter are the longest main-thread task (the grouping runs in one) and the cells mounted.
+// stand-in: from the job's notice to the cards of a 7,500-row answer against a 50-row one. The figures that
+// matter are the main thread's long tasks (over 50 ms, as the browser's Long Tasks API reports them) before
+// the cards go in, where the grouping runs in slices, the render of the cards, the time to the cards and the
+// cells mounted. A message-channel probe would not do here: the slices hand the thread back through
+// scheduler.yield, whose continuations run ahead of the probe's messages, so the probe would see one stretch.
 import type { Browser, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../dev-server/server';
 import { defineBench } from './lib/bench';
@@ -54,27 +57,42 @@ async function openApp(browser: Browser, dist: string) {
   return { page, standIn, close: async () => Promise.all([context.close(), standIn.stop()]) };
 }
 
+interface Sample {
+  /** Long tasks from the notice until the task that puts the cards in: reply, decoding, grouping. */
+  before: number[];
+  /** The longest task from that one on, until the cards' first frames are painted (0: none over 50 ms). */
+  cards: number;
+  /** From the notice to the cards in the page. */
+  shown: number;
+  cells: number;
+}
+
 /** Opens the summary, answers its job with `rows` rows, and measures from the notice to the cards. */
-async function measure(page: Page, standIn: StandIn, rows: number): Promise<{ longest: number; cells: number }> {
+async function measure(page: Page, standIn: StandIn, rows: number): Promise<Sample> {
   const body = JSON.stringify({ status: 200, message: 'Success', data: answer(rows) });
   standIn.state.scripts.add(`${V2}list`, [{ status: 200, body, headers: { 'content-type': 'application/json' } }]);
   const prepared = page.waitForResponse((r) => r.url().endsWith(`${V2}prepare`));
   await page.getByTestId('home_menu_7008').click();
   const id = ((await (await prepared).json()) as { data: { id: string } }).data.id;
-  // A probe of the longest stretch the main thread was busy, from just before the notice.
-  await page.evaluate(() => {
-    const w = window as unknown as { longest: number; on: boolean };
-    w.longest = 0;
-    w.on = true;
-    let last = performance.now();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      w.longest = Math.max(w.longest, now - last);
-      last = now;
-      if (w.on) channel.port2.postMessage(0);
-    };
-    channel.port2.postMessage(0);
+  // The page's own opening is over once the thread has been idle; then a probe of every stretch the main
+  // thread was busy, and the moment the cards went in, from just before the notice.
+  await page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await new Promise((r) => requestIdleCallback(r));
+    const w = window as unknown as { long: number[][]; seen: PerformanceObserver; noticeAt: number; cardsAt: number };
+    w.long = [];
+    w.cardsAt = 0;
+    w.seen = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.long.push([e.startTime, e.startTime + e.duration]);
+    });
+    w.seen.observe({ type: 'longtask' });
+    w.noticeAt = performance.now();
+    const cards = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="summary_new_grand"]')) return;
+      w.cardsAt = performance.now();
+      cards.disconnect();
+    });
+    cards.observe(document.body, { childList: true, subtree: true });
   });
   for (let tries = 0; tries < 50; tries++) {
     const res = await fetch(`${standIn.httpUrl}__control/ws/send`, {
@@ -85,10 +103,24 @@ async function measure(page: Page, standIn: StandIn, rows: number): Promise<{ lo
     await new Promise((r) => setTimeout(r, 100));
   }
   await page.getByTestId('summary_new_grand').waitFor({ timeout: 60_000 });
-  const result = await page.evaluate(() => {
-    const w = window as unknown as { longest: number; on: boolean };
-    w.on = false;
-    return { longest: w.longest, cells: document.querySelectorAll('[role="cell"]').length };
+  const result = await page.evaluate(async () => {
+    const w = window as unknown as { long: number[][]; seen: PerformanceObserver; noticeAt: number; cardsAt: number };
+    // The cards' first frames and the tasks after them count too.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))));
+    for (const e of w.seen.takeRecords()) w.long.push([e.startTime, e.startTime + e.duration]);
+    w.seen.disconnect();
+    const before: number[] = [];
+    let cards = 0;
+    for (const [from, to] of w.long)
+      if (to < w.noticeAt) continue;
+      else if (to < w.cardsAt) before.push(to - from);
+      else cards = Math.max(cards, to - from);
+    return {
+      before,
+      cards,
+      shown: w.cardsAt - w.noticeAt,
+      cells: document.querySelectorAll('[role="cell"]').length,
+    };
   });
   await page.goBack();
   await page.getByTestId('function-home-page').waitFor();
@@ -103,21 +135,42 @@ export default defineBench({
     const app = await openApp(browser, dist);
     try {
       await ctx.throttle(app.page, THROTTLE);
-      const sizes = [5000, 50];
-      const samples = new Map<number, { longest: number; cells: number }[]>(sizes.map((n) => [n, []]));
+      const sizes = [7500, 50];
+      const samples = new Map<number, Sample[]>(sizes.map((n) => [n, []]));
       for (let round = 0; round < ctx.rounds(5) + 1; round++)
         for (const n of round % 2 ? [...sizes].reverse() : sizes) {
           const s = await measure(app.page, app.standIn, n);
           if (round > 0) samples.get(n)!.push(s);
         }
-      const base = median(samples.get(50)!.map((s) => s.longest));
+      const base = median(samples.get(50)!.map((s) => s.shown));
       ctx.table(
-        ['answer', 'longest task ms (median)', 'vs 50 rows', 'cells mounted (most)'],
+        [
+          'answer',
+          'tasks over 50 ms before the cards (most)',
+          'their longest ms (median)',
+          'worst',
+          "the cards' render, longest task ms (median)",
+          'notice to cards ms (median)',
+          'vs 50 rows',
+          'cells mounted (most)',
+        ],
         sizes.map((n) => {
           const s = samples.get(n)!;
-          const longest = median(s.map((x) => x.longest));
-          return [`${n} rows`, ms(longest), ratio(longest, base), Math.max(...s.map((x) => x.cells))];
+          const shown = median(s.map((x) => x.shown));
+          return [
+            `${n} rows`,
+            Math.max(...s.map((x) => x.before.length)),
+            ms(median(s.map((x) => Math.max(0, ...x.before)))),
+            ms(Math.max(...s.map((x) => Math.max(0, ...x.before)))),
+            ms(median(s.map((x) => x.cards))),
+            ms(shown),
+            ratio(shown, base),
+            Math.max(...s.map((x) => x.cells)),
+          ];
         }),
+      );
+      ctx.log(
+        'Before the cards: the list reply taken in, decoded and grouped (goal: no task over 50 ms; 0 ms means none). The cards render in one task.',
       );
     } finally {
       await app.close();
