@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { noBody } from './checks';
 import { ok, type RouteDef } from './route';
-import { startStandIn, type StandIn } from './server';
-import { md5 } from './store';
+import { signIn, startTestStandIn } from './route-tests';
+import type { StandIn } from './server';
 import { loginRoutes } from './routes/login';
 
 const route = (path: string, mid: string | null, holders?: number[]): RouteDef => ({
@@ -27,9 +24,7 @@ const ROUTES: RouteDef[] = [
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-api-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true, routes: ROUTES });
+  standIn = await startTestStandIn('api', ROUTES);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
@@ -41,12 +36,7 @@ async function post(path: string, headers: Record<string, string>): Promise<{ st
 
 async function signInHolding(menuIds: number[]): Promise<string> {
   standIn.state.store.user('zhangsan')!.menuIds = menuIds;
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName: 'zhangsan', password: md5('123456'), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
+  return signIn(standIn, 'zhangsan', '123456');
 }
 
 describe('menu rights of a path', () => {

@@ -11,8 +11,7 @@ import { pieceEntrySeed, pieceOutSeed } from './fixtures/piecework';
 import { settleConfig } from './fixtures/settle';
 import { FIRST_FUND_ID, fundEntries, fundEntry } from './fixtures/bookkeeping';
 import { sortingSeed } from './fixtures/sorting';
-import { orderListConfig, saleOrders, type OrderSide } from './fixtures/orders';
-import { SALE_ORDER_IDS } from './routes/images';
+import { orderListConfig, SALE_ORDER_IDS, saleOrders, type OrderSide } from './fixtures/orders';
 
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');

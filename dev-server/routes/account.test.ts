@@ -1,34 +1,25 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server';
+import { postText, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { md5 } from '../store';
 import { applicationsOf } from './account';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-account-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  standIn = await startTestStandIn('account');
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
 
-async function post(
-  path: string,
-  body: unknown,
-  sid?: string,
-): Promise<{ status: number; message: string; data?: { sid?: string } }> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(sid ? { sid } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { status: number; message: string; data?: { sid?: string } };
-}
+const post = (path: string, body: unknown, sid?: string) =>
+  postText<{ status: number; message: string; data?: { sid?: string } }>(
+    standIn,
+    path,
+    sid ? { sid } : {},
+    JSON.stringify(body),
+  );
 
 const login = (loginName: string, password: string) =>
   post('vexa/app/api/login', { loginName, password: md5(password), appVersion: '1', version: '1' });

@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bulkTickets } from '../fixtures/bulk-tickets';
 import { weighTickets } from '../fixtures/weigh-tickets';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { cancelRoutes } from './cancel';
 import { loginRoutes } from './login';
 import { priceRoutes } from './price';
@@ -15,15 +12,7 @@ import { zerotareRoutes } from './zerotare';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-cancel-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...cancelRoutes, ...zerotareRoutes, ...priceRoutes],
-  });
+  standIn = await startTestStandIn('cancel', [...loginRoutes, ...cancelRoutes, ...zerotareRoutes, ...priceRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -37,26 +26,13 @@ beforeEach(() => {
 
 type Reply = { status: number; message: string; data?: Record<string, unknown>[] | null };
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 
 const clerk = () => signIn('zhangsan', '123456');
 const admin = () => signIn('admin', 'admin123');
 
-async function post(sid: string, path: string, mid: string, body: unknown): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, path: string, mid: string, body: unknown) =>
+  postText<Reply>(standIn, path, { sid, mid }, JSON.stringify(body));
 
 const REVOKE = {
   list: 'vexa/app/purchase/cancel/api/list',

@@ -1,7 +1,4 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseEntity } from '../../src/common/net/base-entity';
 import { BaseConfigEntity } from '../../src/common/generated/json/base-config-entity';
@@ -9,8 +6,9 @@ import { BaseOrderEntity } from '../../src/common/generated/json/base-order-enti
 import { CustomerEntity } from '../../src/common/generated/json/customer-entity';
 import { parseJson } from '../../src/common/generated/json/json-value';
 import type { FixtureObject } from '../fixtures/fixture-json';
-import { startStandIn, type StandIn } from '../server';
-import { md5, type Store } from '../store';
+import { postRaw, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
+import type { Store } from '../store';
 import { checkRoutes } from './check';
 import { customerLoadRoutes } from './customer-load';
 import { loginRoutes } from './login';
@@ -19,39 +17,19 @@ import { payRoutes } from './pay';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-check-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...checkRoutes, ...payRoutes, ...customerLoadRoutes],
-  });
+  standIn = await startTestStandIn('check', [...loginRoutes, ...checkRoutes, ...payRoutes, ...customerLoadRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
 
 const store = (): Store => standIn.state.store;
 
-async function signIn(loginName = 'zhangsan', password = '123456'): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName = 'zhangsan', password = '123456') => signInAs(standIn, loginName, password);
 
 type Reply = { status: number; message: string; data?: unknown; config?: Record<string, unknown>; text: string };
 
 async function post(sid: string, path: string, mid: string, body: unknown): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    body: JSON.stringify(body),
-  });
-  const text = await res.text();
+  const text = await postRaw(standIn, path, { sid, mid }, JSON.stringify(body));
   return { ...(JSON.parse(text) as Omit<Reply, 'text'>), text };
 }
 

@@ -1,24 +1,19 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseOrderDetailEntity } from '../../src/common/generated/json/base-order-detail-entity';
 import { BaseOrderEntity } from '../../src/common/generated/json/base-order-entity';
 import { parseJson } from '../../src/common/generated/json/json-value';
 import type { TypeRef } from '../../src/common/generated/json/type-ref';
 import { BaseEntity } from '../../src/common/net/base-entity';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postRaw, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { logoffApplications } from './logoff';
 import { packageBytes } from './update-package';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-home-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  standIn = await startTestStandIn('home');
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -28,22 +23,14 @@ beforeEach(() => {
   east.status = '1';
 });
 
-async function signIn(loginName: string, password = '123456'): Promise<string> {
-  const res = await post('vexa/app/api/login', { loginName, password: md5(password), appVersion: '1', version: '1' });
-  return (res.json as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password = '123456') => signInAs(standIn, loginName, password);
 
 async function post(
   path: string,
   body: unknown,
   headers: Record<string, string> = {},
 ): Promise<{ json: { status: number; message: string; data?: unknown }; text: string }> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
+  const text = await postRaw(standIn, path, headers, body === undefined ? undefined : JSON.stringify(body));
   return { json: JSON.parse(text) as { status: number; message: string; data?: unknown }, text };
 }
 

@@ -2,15 +2,13 @@
 import { text } from '../../src/common/generated/json/rules';
 import { objectBody } from '../checks';
 import { deepCopy, type FixtureObject } from '../fixtures/fixture-json';
+import { SALE_ORDER_IDS } from '../fixtures/orders';
 import { truckLoadings } from '../fixtures/outbound-tickets';
 import { imageGroup } from '../fixtures/shared-lookups';
 import { ok, type RouteDef } from '../route';
 import type { Store, UserRow } from '../store';
 
 export type ImageKind = 'price' | 'outrack' | 'sale';
-
-/** Buy and sell order ids that have pictures. */
-export const SALE_ORDER_IDS = ['51001', '51002'];
 
 interface Held {
   organId: number;

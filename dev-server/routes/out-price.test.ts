@@ -1,13 +1,10 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseSaveOrderEntity } from '../../src/common/generated/json/base-save-order-entity';
 import { bulkTickets } from '../fixtures/bulk-tickets';
 import { weighTickets } from '../fixtures/weigh-tickets';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { imageRoutes } from './images';
 import { loginRoutes } from './login';
 import { orderDetailRoutes } from './order-detail';
@@ -16,15 +13,12 @@ import { outPriceRoutes } from './out-price';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-out-price-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...outPriceRoutes, ...orderDetailRoutes, ...imageRoutes],
-  });
+  standIn = await startTestStandIn('out-price', [
+    ...loginRoutes,
+    ...outPriceRoutes,
+    ...orderDetailRoutes,
+    ...imageRoutes,
+  ]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -44,26 +38,13 @@ type Reply = {
   config?: Record<string, unknown>;
 };
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 
 const clerk = () => signIn('zhangsan', '123456');
 const admin = () => signIn('admin', 'admin123');
 
-async function post(sid: string, path: string, body: unknown, mid = '7047'): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, path: string, body: unknown, mid = '7047') =>
+  postText<Reply>(standIn, path, { sid, mid }, JSON.stringify(body));
 
 const P = 'vexa/app/purchase/out_price/api/';
 const rows = (reply: Reply) => reply.data as Record<string, unknown>[];

@@ -1,29 +1,19 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseOrderDetailEntity } from '../../src/common/generated/json/base-order-detail-entity';
 import { parseJson } from '../../src/common/generated/json/json-value';
 import { BaseEntity } from '../../src/common/net/base-entity';
 import type { FixtureObject } from '../fixtures/fixture-json';
-import { startStandIn, type StandIn } from '../server';
-import { md5, type Store } from '../store';
+import { postRaw, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
+import type { Store } from '../store';
 import { loginRoutes } from './login';
 import { payRoutes } from './pay';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-pay-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...payRoutes],
-  });
+  standIn = await startTestStandIn('pay', [...loginRoutes, ...payRoutes]);
 });
 afterAll(() => standIn.stop());
 
@@ -50,24 +40,12 @@ beforeEach(() => {
   );
 });
 
-async function signIn(): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName: 'zhangsan', password: md5('123456'), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = () => signInAs(standIn, 'zhangsan', '123456');
 
 type Reply = { status: number; message: string; data?: unknown; text: string };
 
 async function post(sid: string, path: string, body: unknown): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid: '7011' },
-    body: JSON.stringify(body),
-  });
-  const text = await res.text();
+  const text = await postRaw(standIn, path, { sid, mid: '7011' }, JSON.stringify(body));
   return { ...(JSON.parse(text) as Omit<Reply, 'text'>), text };
 }
 

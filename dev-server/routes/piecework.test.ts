@@ -1,11 +1,8 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseSaveOrderEntity } from '../../src/common/generated/json/base-save-order-entity';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { loginRoutes } from './login';
 import { orderDetailRoutes } from './order-detail';
 import { pieceworkRoutes } from './piecework';
@@ -13,41 +10,20 @@ import { pieceworkRoutes } from './piecework';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-piecework-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...pieceworkRoutes, ...orderDetailRoutes],
-  });
+  standIn = await startTestStandIn('piecework', [...loginRoutes, ...pieceworkRoutes, ...orderDetailRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
 
 type Reply = { status: number; message: string; data?: unknown; config?: Record<string, unknown> };
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 
 const admin = () => signIn('admin', 'admin123');
 const clerk = () => signIn('zhangsan', '123456');
 
-async function post(sid: string, path: string, body: unknown, mid: string): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, path: string, body: unknown, mid: string) =>
+  postText<Reply>(standIn, path, { sid, mid }, JSON.stringify(body));
 
 const today = (() => {
   const d = new Date();

@@ -1,8 +1,5 @@
 // @vitest-environment node
 // A print as it really goes: the client's print count to the stand-in, the bytes over the bridge to the fake printer.
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { BaseConfigEntity } from '../../src/common/generated/json/base-config-entity';
@@ -24,7 +21,8 @@ import { UserUtils } from '../../src/common/util/user-utils';
 import { onWire } from '../fixtures/fixture-json';
 import { pricingConfig, purchaseTickets } from '../fixtures';
 import { printerOf, type FakePrinter } from '../printer';
-import { startStandIn, type StandIn } from '../server';
+import { signIn, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { md5 } from '../store';
 import { PRINTING_MENUS } from './print';
 
@@ -33,9 +31,7 @@ let standIn: StandIn;
 let printer: FakePrinter;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-print-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  standIn = await startTestStandIn('print');
   printer = printerOf(standIn.state)!;
   setPrintSink(() => undefined);
 });
@@ -65,12 +61,7 @@ beforeEach(async () => {
 
 async function signedIn(menus: number[]): Promise<void> {
   standIn.state.store.user('zhangsan')!.menuIds = menus;
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName: 'zhangsan', password: md5('123456'), appVersion: '1.0.0', version: '1' }),
-  });
-  const sid = ((await res.json()) as { data: { sid: string } }).data.sid;
+  const sid = await signIn(standIn, 'zhangsan', '123456');
   const session = memorySession({ token: sid, user: { loginName: 'zhangsan', password: md5('123456') } });
   configRuvo(standIn.httpUrl, [new AuthInterceptor(session), new TokenInterceptor(session), new AdapterInterceptor()]);
   RuvoUtils.reset();

@@ -1,11 +1,8 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseSaveOrderEntity } from '../../src/common/generated/json/base-save-order-entity';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { customerListRoutes } from './customer-list';
 import { imageRoutes } from './images';
 import { loginRoutes } from './login';
@@ -15,15 +12,13 @@ import { purchaseRoutes } from './purchase';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-purchase-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...purchaseRoutes, ...mobileRoutes, ...customerListRoutes, ...imageRoutes],
-  });
+  standIn = await startTestStandIn('purchase', [
+    ...loginRoutes,
+    ...purchaseRoutes,
+    ...mobileRoutes,
+    ...customerListRoutes,
+    ...imageRoutes,
+  ]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
@@ -33,26 +28,13 @@ type Reply = { status: number; message: string; data?: unknown; config?: Record<
 const MANUAL = 'vexa/app/purchase/manage/api/';
 const MOBILE = 'vexa/app/purchase/manage/api/mobile/';
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 
 const clerk = () => signIn('zhangsan', '123456');
 const admin = () => signIn('admin', 'admin123');
 
-async function post(sid: string, path: string, mid: string, body: unknown): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, path: string, mid: string, body: unknown) =>
+  postText<Reply>(standIn, path, { sid, mid }, JSON.stringify(body));
 
 const today = (() => {
   const d = new Date();

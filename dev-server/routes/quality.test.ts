@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseSaveOrderEntity } from '../../src/common/generated/json/base-save-order-entity';
 import { weighTickets } from '../fixtures/weigh-tickets';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { loginRoutes } from './login';
 import { priceRoutes } from './price';
 import { qualityRoutes } from './quality';
@@ -14,15 +11,7 @@ import { qualityRoutes } from './quality';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-quality-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...priceRoutes, ...qualityRoutes],
-  });
+  standIn = await startTestStandIn('quality', [...loginRoutes, ...priceRoutes, ...qualityRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -33,25 +22,12 @@ beforeEach(() => {
 
 type Reply = { status: number; message: string; data?: unknown; config?: Record<string, unknown> };
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 
 const clerk = () => signIn('zhangsan', '123456');
 
-async function post(sid: string, path: string, body: unknown): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid: '7001' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, path: string, body: unknown) =>
+  postText<Reply>(standIn, path, { sid, mid: '7001' }, JSON.stringify(body));
 
 const LOAD = 'vexa/app/price/api/load';
 const HIS = 'vexa/app/price/api/his';

@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { weighTickets } from '../fixtures/weigh-tickets';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { loginRoutes } from './login';
 import { queryRoutes, remotePrints } from './query';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-query-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...queryRoutes],
-  });
+  standIn = await startTestStandIn('query', [...loginRoutes, ...queryRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {
@@ -32,26 +21,13 @@ beforeEach(() => {
 type Row = Record<string, unknown>;
 type Reply = { status: number; message: string; data?: unknown; config?: Row };
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 
 const clerk = () => signIn('zhangsan', '123456');
 const admin = () => signIn('admin', 'admin123');
 
-async function post(sid: string, path: string, body: unknown): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid: '7007' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, path: string, body: unknown) =>
+  postText<Reply>(standIn, path, { sid, mid: '7007' }, JSON.stringify(body));
 
 const LIST = 'vexa/app/query/pctail/api/list';
 const PRINT = 'vexa/app/query/pctail/api/print';

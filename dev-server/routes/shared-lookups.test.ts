@@ -1,9 +1,6 @@
 // @vitest-environment node
 // The shared lookups of the client, sent through its real HTTP client to the stand-in.
 import { request as httpsRequest } from 'node:https';
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerPresenter } from '../../src/common/base/presenter/customer-presenter';
 import { DicCustomerPresenter } from '../../src/common/base/presenter/dic-customer-presenter';
@@ -25,7 +22,8 @@ import { TokenInterceptor } from '../../src/common/net/token-interceptor';
 import { CountUtils } from '../../src/common/util/count-utils';
 import { setPrintSink } from '../../src/common/util/print';
 import type { LogEntry } from '../request-log';
-import { startStandIn, type StandIn } from '../server';
+import { signIn, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { md5 } from '../store';
 import { BUSINESS_DICTIONARIES } from './dic';
 import { UPDATE_ANSWERS, UPDATE_PATH, type UpdateAnswer } from './update';
@@ -34,9 +32,7 @@ let standIn: StandIn;
 let printed: string[];
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-lookups-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: 0, dist, quiet: true });
+  standIn = await startTestStandIn('lookups', undefined, { https: true });
 });
 afterAll(async () => {
   setPrintSink(undefined);
@@ -57,12 +53,7 @@ const PASSWORDS: Record<string, string> = { admin: 'admin123', zhangsan: '123456
 async function signedIn(loginName: 'admin' | 'zhangsan', menus?: number[]): Promise<void> {
   const user = standIn.state.store.user(loginName)!;
   if (menus) user.menuIds = menus;
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(PASSWORDS[loginName]), appVersion: '1.0.0', version: '1' }),
-  });
-  const sid = ((await res.json()) as { data: { sid: string } }).data.sid;
+  const sid = await signIn(standIn, loginName, PASSWORDS[loginName]);
   const session = memorySession({ token: sid, user: { loginName, password: md5(PASSWORDS[loginName]) } });
   configRuvo(standIn.httpUrl, [new AuthInterceptor(session), new TokenInterceptor(session), new AdapterInterceptor()]);
   RuvoUtils.reset();

@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { stockSerial } from '../fixtures/outbound-tickets';
-import { startStandIn, type StandIn } from '../server';
-import { md5 } from '../store';
+import { postText, signIn as signInAs, startTestStandIn } from '../route-tests';
+import type { StandIn } from '../server';
 import { loginRoutes } from './login';
 import { stockRoutes } from './stock';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-stock-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({
-    port: 0,
-    httpsPort: false,
-    dist,
-    quiet: true,
-    routes: [...loginRoutes, ...stockRoutes],
-  });
+  standIn = await startTestStandIn('stock', [...loginRoutes, ...stockRoutes]);
 });
 afterAll(() => standIn.stop());
 beforeEach(() => standIn.state.reset());
@@ -28,25 +17,12 @@ beforeEach(() => standIn.state.reset());
 type Row = Record<string, unknown>;
 type Reply = { status: number; message: string; data?: unknown; config?: Row };
 
-async function signIn(loginName: string, password: string): Promise<string> {
-  const res = await fetch(`${standIn.httpUrl}vexa/app/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginName, password: md5(password), appVersion: '1', version: '1' }),
-  });
-  return ((await res.json()) as { data: { sid: string } }).data.sid;
-}
+const signIn = (loginName: string, password: string) => signInAs(standIn, loginName, password);
 const admin = () => signIn('admin', 'admin123');
 const clerk = () => signIn('zhangsan', '123456');
 
-async function post(sid: string, path: string, body: unknown, mid: string): Promise<Reply> {
-  const res = await fetch(standIn.httpUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sid, mid },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (sid: string, path: string, body: unknown, mid: string) =>
+  postText<Reply>(standIn, path, { sid, mid }, JSON.stringify(body));
 const stock = (sid: string, op: string, body: unknown) => post(sid, `vexa/app/stock/api/${op}`, body, '7012');
 const out = (sid: string, op: string, body: unknown) => post(sid, `vexa/app/stockout/api/${op}`, body, '7002');
 
