@@ -1,32 +1,24 @@
-import { useState, type ReactNode } from 'react';
 import { OutrackPageProvider, type OutrackIMvpView } from '@/common/base/provider/outrack-page-provider';
-import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyAppBar } from '@/common/controls/my-app-bar';
+import { Chooser, FilterRow, Share } from '@/common/controls/filters/filter-frame';
+import { ListDaysRow, organSwitch, ProductFilter, StatusFilter } from '@/common/controls/filters/list-filters';
 import { MyButton } from '@/common/controls/my-button';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { TopPageView } from '@/common/controls/my-scroll-view';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { StateType } from '@/common/controls/state-layout';
 import { eventBus } from '@/common/event/event-bus';
 import { OrderUpdateEvent, PrintOutOrderEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Toast } from '@/common/res/toast';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { OutrackItem } from '@/features/outrack/controls/outrack-item';
 import { OutrackPaths } from '@/features/outrack/outrack-paths';
 import { OutrackPagePresenter } from '@/features/outrack/presenter/outrack-page-presenter';
-
-type Presenters = { presenter: PowerPresenter; list: OutrackPagePresenter };
-
-const Cell = ({ children }: { children: ReactNode }) => <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
 
 /** The refusal of printing the ticked rows, or undefined when they may be printed. */
 export function printRefusal(rows: readonly BaseOutOrderDetailEntity[]): string | undefined {
@@ -42,38 +34,19 @@ const openTicket = (ticket: BaseOutOrderDetailEntity) =>
 
 /** The loadings of a week by site, factory, category and status; ticked rows are printed together. */
 export function OutrackPage() {
-  const [provider] = useState(() => new OutrackPageProvider());
-  const page = useBasePageMixin<OutrackIMvpView, Presenters>({
+  const {
+    list: provider,
+    presenter,
+    reload,
+    andReload,
+  } = useListPage<OutrackIMvpView, OutrackPageProvider, OutrackPagePresenter>({
     name: 'OutrackPage',
-    view: { getProvider: () => provider },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const list = new OutrackPagePresenter();
-      presenter.requestPresenter([list]);
-      return { presenter, list };
-    },
-    dispose: () => provider.dispose(),
+    makeList: () => new OutrackPageProvider(),
+    makePresenter: () => new OutrackPagePresenter(),
+    load: (list) => list.getOrderList(),
   });
-  useEvent(OrderUpdateEvent, () => void page.list.getOrderList());
-  useListenable(provider);
+  useEvent(OrderUpdateEvent, () => void reload());
 
-  const reload = () => void page.list.getOrderList();
-  const choose = (items: Items[], selected: Items, isGrid: boolean, set: (item: Items) => void) =>
-    DialogUtils.showBottomSheet({
-      items,
-      selected,
-      isGrid,
-      onTap: (item) => {
-        set({ ...item });
-        reload();
-      },
-    });
-  const pickDay = async (set: (day: string) => void) => {
-    const day = await MyDateUtils.showDateTime();
-    if (!day) return;
-    set(MyDateUtils.apiDayFormat(day));
-    reload();
-  };
   const printList = () => {
     const rows = provider.selectedRows;
     const refusal = printRefusal(rows);
@@ -85,65 +58,30 @@ export function OutrackPage() {
   };
   const rows = provider.list;
   const isAdmin = UserUtils.getUser().admin === true;
+  const filter = { list: provider, andReload };
 
   return (
     <div className="shell-page" data-testid="outrack-page" style={{ background: QovTheme.surface }}>
       <MyAppBar
         centerTitle="出库跟踪"
         actionName={isAdmin ? (provider.organ.name ?? '') : ''}
-        onPressed={() => choose(provider.organList, provider.organ, false, (item) => provider.setOrgan(item))}
+        onPressed={organSwitch(provider, andReload)}
       />
       <TopPageView>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Cell>
-            <SelectedItem
+        <FilterRow>
+          <Share>
+            <Chooser
               testId="outrack_filter_factory"
-              content={provider.factory.name ?? ''}
-              hintText="选择厂名"
-              height={40}
-              onTap={() => choose(provider.factoryList, provider.factory, false, (item) => provider.setFactory(item))}
+              choice={provider.factory}
+              hint="选择厂名"
+              items={provider.factoryList}
+              onPick={andReload((item: Items) => provider.setFactory(item))}
             />
-          </Cell>
-          <Cell>
-            <SelectedItem
-              testId="outrack_filter_product"
-              content={provider.product.name ?? ''}
-              hintText="选择品类"
-              height={40}
-              onTap={() => choose(provider.productList, provider.product, true, (item) => provider.setProduct(item))}
-            />
-          </Cell>
-          <Cell>
-            <SelectedItem
-              testId="outrack_filter_status"
-              content={provider.status.name ?? ''}
-              hintText="选择状态"
-              height={40}
-              onTap={() => choose(provider.statusList, provider.status, false, (item) => provider.setStatus(item))}
-            />
-          </Cell>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
-          <Cell>
-            <SelectedItem
-              testId="outrack_day_start"
-              content={provider.queryDayS}
-              hintText="开始时间"
-              height={40}
-              onTap={() => void pickDay((d) => provider.setQueryDayS(d))}
-            />
-          </Cell>
-          <Cell>
-            <SelectedItem
-              testId="outrack_day_end"
-              content={provider.queryDayE}
-              hintText="结束时间"
-              height={40}
-              onTap={() => void pickDay((d) => provider.setQueryDayE(d))}
-            />
-          </Cell>
-          <MyButton text="查询" width={90} height={44} fontSize={18} testId="outrack_query" onPressed={reload} />
-        </div>
+          </Share>
+          <ProductFilter testId="outrack_filter_product" {...filter} />
+          <StatusFilter testId="outrack_filter_status" {...filter} />
+        </FilterRow>
+        <ListDaysRow prefix="outrack" {...filter} onQuery={() => void reload()} />
       </TopPageView>
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList
@@ -153,7 +91,7 @@ export function OutrackPage() {
           estimatedItemHeight={150}
           // An empty list always says "暂无订单", also after a failed request.
           stateType={StateType.order}
-          onRefresh={() => page.list.getOrderList()}
+          onRefresh={() => presenter.getOrderList()}
           itemBuilder={(i) => (
             <OutrackItem
               ticket={rows[i]}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { DicIMvpView } from '@/common/base/iview/dic-i-mvp-view';
 import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
 import { DicOtherPresenter } from '@/common/base/presenter/dic-other-presenter';
@@ -23,25 +23,31 @@ import { SelectedItem } from '@/common/controls/selected-item';
 import type { TextController } from '@/common/controls/text-controller';
 import { getMaxImages } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { showToast } from '@/common/res/toast';
-import { useRoute, useWillPop } from '@/common/routers/route-context';
+import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
 import { showElasticDialog } from '@/common/controls/dialog-host';
 import type { OrderSaveIMvpView } from '@/features/sale/iview/sale-i-mvp-view';
 import { CascadePresenter } from '@/features/sale/presenter/cascade-presenter';
 import { PurchaseSavePresenter, SaleSavePresenter } from '@/features/sale/presenter/order-save-presenter';
-import { OrderSaveForm } from '@/features/sale/provider/order-save-form';
-import { SaleSaveProvider } from '@/features/sale/provider/sale-save-provider';
+import {
+  OrderSaveForm,
+  type OrderFormEffects,
+  type OrderFormPresenters,
+} from '@/features/sale/provider/order-save-form';
+import {
+  deductionFields,
+  scaleWeightLabel,
+  type DeductionText,
+  type OrderSide,
+} from '@/features/sale/provider/order-save-rules';
 import type { OrderFormArgs } from './order-list-page';
 
 type View = OrderSaveIMvpView & ImagesIMvpView & DicIMvpView;
-type Presenters = { presenter: PowerPresenter };
 
 /** The sell form's texts, and the buy form's where they differ. */
 const LABELS = {
@@ -81,51 +87,70 @@ function once(run: (text: string) => void): (text: string) => void {
   };
 }
 
-export function OrderSavePage({ side, args }: { side: 'sell' | 'buy'; args: OrderFormArgs | undefined }) {
+/** Everything that differs between the two sides, chosen once by `side`. */
+const SIDES = {
+  sell: {
+    name: 'PurchaseSavePage',
+    testId: 'purchase-save-page',
+    makeForm: (effects: OrderFormEffects): OrderSaveForm => OrderSaveForm.sell(effects),
+    presenters: (): OrderFormPresenters => ({
+      save: new PurchaseSavePresenter(),
+      dic: new DicOtherPresenter(),
+      images: new ImagesPresenter(),
+    }),
+  },
+  buy: {
+    name: 'SaleSavePage',
+    testId: 'sale-save-page',
+    makeForm: (effects: OrderFormEffects): OrderSaveForm => OrderSaveForm.buy(effects),
+    presenters: (): OrderFormPresenters => ({
+      save: new SaleSavePresenter(),
+      dic: new CascadePresenter(),
+      images: new ImagesPresenter(),
+    }),
+  },
+} as const;
+
+export function OrderSavePage({ side, args }: { side: OrderSide; args: OrderFormArgs | undefined }) {
   const route = useRoute();
-  const [form] = useState(() => {
-    const effects = {
-      ...formPageHost(route),
-      // The save's refusals use the layer's plain toast, which stays beside one already shown.
-      toast: (text: string) => showToast(text),
-      later: (run: () => void, ms: number) => void setTimeout(run, ms),
-    };
-    return side === 'buy' ? OrderSaveForm.buy(effects) : OrderSaveForm.sell(effects);
-  });
-  useBasePageMixin<View, Presenters>({
-    name: side === 'buy' ? 'SaleSavePage' : 'PurchaseSavePage',
-    view: {
-      getOrderDetailSuc: (entity, config) => form.getOrderDetailSuc(entity, config),
-      uploadSuc: () => form.uploadSuc(),
-      getImages: (groups) => form.getImages(groups),
-      setDics: (list) => form.setDics(list),
+  const kind = SIDES[side];
+  const { form } = useFormPage<View, OrderSaveForm, OrderFormPresenters>({
+    name: kind.name,
+    makeForm: () =>
+      kind.makeForm({
+        ...formPageHost(route),
+        // The save's refusals use the layer's plain toast, which stays beside one already shown.
+        toast: (text: string) => showToast(text),
+        later: (run: () => void, ms: number) => void setTimeout(run, ms),
+      }),
+    makePresenters: kind.presenters,
+    view: (f) => ({
+      getOrderDetailSuc: (entity, config) => f.getOrderDetailSuc(entity, config),
+      uploadSuc: () => f.uploadSuc(),
+      getImages: (groups) => f.getImages(groups),
+      setDics: (list) => f.setDics(list),
       setWbs: () => undefined,
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = side === 'buy' ? new SaleSavePresenter() : new PurchaseSavePresenter();
-      const dic = side === 'buy' ? new CascadePresenter() : new DicOtherPresenter();
-      const images = new ImagesPresenter();
-      presenter.requestPresenter([save, dic, images]);
-      form.attach({ save, dic, images });
-      return { presenter };
-    },
-    initState: () => form.getOrderDetailSuc(args?.entity, args?.config),
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    }),
+    initState: (f) => f.getOrderDetailSuc(args?.entity, args?.config),
   });
-  // While a write runs its answer must reach this page: the back key only closes the spinner.
-  useWillPop(() => !form.isBusy);
-  const s = useListenable(form.state);
-  const buy = s instanceof SaleSaveProvider ? s : undefined;
+  const s = form.state;
+  const buy = form.buyState;
   const L = LABELS[side];
   const config = s.config;
   const unit = s.unit;
   const custom = s.custom;
-  const existing = s.loadedOrder !== undefined;
+  const existing = s.isExisting;
   const order = s.orderDetailEntity;
   const weightDigits = unit === 'Kg' ? 2 : 3;
   const preview = () => form.preview();
+  const deductionText: Record<DeductionText, TextController> = {
+    weightDeduct: s.weightDeductText,
+    deductPoint: s.deductPointText,
+    deductA: s.deductAText,
+    deductB: s.deductBText,
+    deductC: s.deductCText,
+    discount: s.discountText,
+  };
 
   const choose = (items: Items[], selected: Items, onPick: (item: Items) => void, isGrid = false) =>
     DialogUtils.showBottomSheet({ items, selected, isGrid, onTap: onPick });
@@ -208,15 +233,11 @@ export function OrderSavePage({ side, args }: { side: 'sell' | 'buy'; args: Orde
   );
 
   return (
-    <div
-      className="shell-page"
-      data-testid={side === 'buy' ? 'sale-save-page' : 'purchase-save-page'}
-      style={{ background: QovTheme.surface }}
-    >
+    <div className="shell-page" data-testid={kind.testId} style={{ background: QovTheme.surface }}>
       <MyAppBar
         centerTitle={existing ? L.editTitle : L.newTitle}
-        actionName={s.id !== '0' ? '删除订单' : ''}
-        onPressed={s.id !== '0' ? askRemoval : undefined}
+        actionName={existing ? '删除订单' : ''}
+        onPressed={existing ? askRemoval : undefined}
       />
       <FormScrollView bottomButton={bottom}>
         <Section title="基本信息" content={buy?.customer.name ?? ''} testId="order_basic">
@@ -288,7 +309,7 @@ export function OrderSavePage({ side, args }: { side: 'sell' | 'buy'; args: Orde
           <GreenTitleItem title="货物信息" />
           <div style={{ display: 'flex', gap: 12, paddingInline: 16, marginTop: 8, ...TextStyles.textMedium }}>
             <span data-testid="order_scale_weight" style={{ flex: 1 }}>
-              {`${custom ? '净重：' : '司磅重：'}${shortestText(s.scaleWeight)} ${unit}`}
+              {`${scaleWeightLabel(custom)}${shortestText(s.scaleWeight)} ${unit}`}
             </span>
             <span data-testid="order_settle_weight" style={{ flex: 1 }}>
               {`结算重：${shortestText(s.settleWeight)} ${unit}`}
@@ -297,13 +318,13 @@ export function OrderSavePage({ side, args }: { side: 'sell' | 'buy'; args: Orde
           <Column>
             {weightField(s.weightGrossText, '毛重', 'gross')}
             {weightField(s.weightTareText, '皮重', 'tare')}
-            {!custom && weightField(s.weightDeductText, '扣重', 'deduct_weight')}
-            {!custom && config.outDeduct === true && percent(s.deductPointText, '扣点', 'deduct_point', true)}
-            {custom && config.outDeductB === true && percent(s.deductBText, '扣点', 'deduct_b')}
-            {config.outDeductA === true && percent(s.deductAText, '扣水', 'deduct_a')}
-            {!custom && config.outDeductB === true && percent(s.deductBText, '扣杂', 'deduct_b')}
-            {config.outDeductC === true && percent(s.deductCText, custom ? '扣杂' : '杂质', 'deduct_c')}
-            {custom && percent(s.discountText, '折扣', 'discount')}
+            {deductionFields(s.deductionSettings).map((f) => (
+              <Fragment key={f.key}>
+                {f.kind === 'weight'
+                  ? weightField(deductionText[f.text], f.label, f.key)
+                  : percent(deductionText[f.text], f.label, f.key, f.signed)}
+              </Fragment>
+            ))}
           </Column>
         </MyCard>
 

@@ -23,32 +23,32 @@ export class OrderSavePresenter extends BasePagePresenter<OrderSaveIMvpView> {
     super(client);
   }
 
-  savePiece(body: OrderBody, onError: () => void): Promise<void> {
-    return this.write('save', body, onError);
+  savePiece(body: OrderBody, release: () => void): Promise<void> {
+    return this.write('save', body, release);
   }
 
-  updatePiece(body: OrderBody, onError: () => void): Promise<void> {
-    return this.write('update', body, onError);
+  updatePiece(body: OrderBody, release: () => void): Promise<void> {
+    return this.write('update', body, release);
   }
 
-  payOrder(id: string, onError: () => void): Promise<void> {
-    return this.write('pay', { ids: id }, onError);
+  payOrder(id: string, release: () => void): Promise<void> {
+    return this.write('pay', { ids: id }, release);
   }
 
-  checkOrder(id: string, onError: () => void): Promise<void> {
-    return this.write('checkDataStatus', { ids: id, status: '2' }, onError);
+  checkOrder(id: string, release: () => void): Promise<void> {
+    return this.write('checkDataStatus', { ids: id, status: '2' }, release);
   }
 
-  cancelOrder(id: string, reason: string, onError: () => void): Promise<void> {
-    return this.write('remove', { id, deleteMemo: reason }, onError);
+  cancelOrder(id: string, reason: string, release: () => void): Promise<void> {
+    return this.write('remove', { id, deleteMemo: reason }, release);
   }
 
-  private write(op: string, params: unknown, onError: () => void): Promise<void> {
+  private write(op: string, params: unknown, release: () => void): Promise<void> {
     return this.requestNetwork(BaseSaveOutOrderEntity.type, `${this.prefix}${op}`, {
       params,
       options: withMid(this.mid),
       onSuccess: () => this.view.uploadSuc(),
-      onError: () => onError(),
+      onError: () => release(),
     });
   }
 }

@@ -8,6 +8,7 @@ import type { BaseDicEntity, Items } from '@/common/generated/json/base-dic-enti
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { PageForm } from '@/common/mvp/page-form';
 import { shortestText } from '@/common/util/number-text';
 import type { UploadImage } from '@/common/util/photo-utils';
 import type { OrderSavePresenter } from '@/features/sale/presenter/order-save-presenter';
@@ -36,40 +37,25 @@ export interface OrderFormPresenters {
 
 const whenPresent = (value: number | undefined): string => (value === undefined ? '' : shortestText(value));
 
-export class OrderSaveForm<P extends OrderSaveProvider = OrderSaveProvider> {
-  private presenters?: OrderFormPresenters;
-  /** A write is on its way: the spinner alone stops no second one, since the back key closes it. */
-  private busy = false;
+export class OrderSaveForm<P extends OrderSaveProvider = OrderSaveProvider> extends PageForm<OrderFormPresenters> {
   private disposed = false;
 
-  constructor(
+  /** `buyState` is the same state where the form is a buy order's, which alone has customers. */
+  private constructor(
     readonly state: P,
     private readonly effects: OrderFormEffects,
-  ) {}
+    readonly buyState: SaleSaveProvider | undefined,
+  ) {
+    super('OrderSaveForm');
+  }
 
   static sell(effects: OrderFormEffects): OrderSaveForm<PurchaseSaveProvider> {
-    return new OrderSaveForm(new PurchaseSaveProvider(), effects);
+    return new OrderSaveForm(new PurchaseSaveProvider(), effects, undefined);
   }
 
   static buy(effects: OrderFormEffects): OrderSaveForm<SaleSaveProvider> {
-    return new OrderSaveForm(new SaleSaveProvider(), effects);
-  }
-
-  attach(presenters: OrderFormPresenters): void {
-    this.presenters = presenters;
-  }
-
-  private get p(): OrderFormPresenters {
-    if (!this.presenters) throw new Error('OrderSaveForm: presenters not attached');
-    return this.presenters;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
-  }
-
-  private get buyState(): SaleSaveProvider | undefined {
-    return this.state instanceof SaleSaveProvider ? this.state : undefined;
+    const state = new SaleSaveProvider();
+    return new OrderSaveForm(state, effects, state);
   }
 
   /** Fills the form from the list's order and configuration; without an order it stays new. */
@@ -87,8 +73,7 @@ export class OrderSaveForm<P extends OrderSaveProvider = OrderSaveProvider> {
     const product = order.product ?? '';
     if (product !== '') {
       const item: Items = { code: product, name: order.productName ?? '', price: shortestText(order.price ?? 0) };
-      if (buy) buy.setProduct(item);
-      else if (s instanceof PurchaseSaveProvider) s.setOutclass(item);
+      s.setCategory(item);
     }
     const organName = order.organName ?? '';
     if (organName !== '') {
@@ -172,9 +157,7 @@ export class OrderSaveForm<P extends OrderSaveProvider = OrderSaveProvider> {
   }
 
   pickProduct(item: Items): void {
-    const s = this.state;
-    if (s instanceof SaleSaveProvider) s.setProduct(item);
-    else if (s instanceof PurchaseSaveProvider) s.setOutclass(item);
+    this.state.setCategory(item);
     this.preview();
   }
 
@@ -194,18 +177,10 @@ export class OrderSaveForm<P extends OrderSaveProvider = OrderSaveProvider> {
     s.setWeightNetTotal(f.settleWeight, f.scaleWeight, f.amount);
   }
 
-  private begin(): (() => void) | undefined {
-    if (this.busy) return undefined;
-    this.busy = true;
-    return () => {
-      this.busy = false;
-    };
-  }
-
   /** "保存": checked in order; a refusal or a failure keeps every field and photo and frees the button. */
   async save(): Promise<void> {
-    const release = this.begin();
-    if (!release) return;
+    if (!this.claim()) return;
+    const release = () => this.release();
     const s = this.state;
     let images: UploadImage[];
     try {
@@ -231,7 +206,7 @@ export class OrderSaveForm<P extends OrderSaveProvider = OrderSaveProvider> {
       freight: s.freightText.text,
       payTime: s.payDay,
       images,
-      id: s.loadedOrder ? s.id : undefined,
+      id: s.isExisting ? s.id : undefined,
       memo: s.memoText.text,
       actualMoney: s.actualMoneyText.text,
       pendingMoney: s.pendingMoneyText.text,
@@ -240,27 +215,24 @@ export class OrderSaveForm<P extends OrderSaveProvider = OrderSaveProvider> {
       this.effects.toast(outcome.refusal);
       return release();
     }
-    if (s.loadedOrder) await this.p.save.updatePiece(outcome.body, release);
+    if (s.isExisting) await this.p.save.updatePiece(outcome.body, release);
     else await this.p.save.savePiece(outcome.body, release);
   }
 
   audit(): Promise<void> {
-    const release = this.begin();
-    if (!release) return Promise.resolve();
-    return this.p.save.checkOrder(this.state.id, release);
+    if (!this.claim()) return Promise.resolve();
+    return this.p.save.checkOrder(this.state.id, () => this.release());
   }
 
   pay(): Promise<void> {
-    const release = this.begin();
-    if (!release) return Promise.resolve();
-    return this.p.save.payOrder(this.state.id, release);
+    if (!this.claim()) return Promise.resolve();
+    return this.p.save.payOrder(this.state.id, () => this.release());
   }
 
   /** The removal dialog's confirmation, with the typed reason, an empty one too. */
   remove(reason: string): Promise<void> {
-    const release = this.begin();
-    if (!release) return Promise.resolve();
-    return this.p.save.cancelOrder(this.state.id, reason, release);
+    if (!this.claim()) return Promise.resolve();
+    return this.p.save.cancelOrder(this.state.id, reason, () => this.release());
   }
 
   /** After any write: both order lists reload, and the form closes. */

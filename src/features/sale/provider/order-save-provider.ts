@@ -11,7 +11,7 @@ import { CountUtils } from '@/common/util/count-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
 import { UserUtils } from '@/common/util/user-utils';
-import type { OrderSettings, OrderSide, OrderTexts } from './order-save-rules';
+import type { DeductionSettings, OrderSettings, OrderSide, OrderTexts } from './order-save-rules';
 
 /** A pick is the form's own copy: the shared dictionary entry never changes. */
 const copy = (item: Items): Items => ({ ...item });
@@ -127,6 +127,7 @@ export abstract class OrderSaveProvider extends ChangeNotifier {
     return this._order?.id ?? '0';
   }
 
+  /** An order with an id was loaded: the one way to tell an existing order from a new one. */
   get isExisting(): boolean {
     return this.id !== '0';
   }
@@ -147,6 +148,20 @@ export abstract class OrderSaveProvider extends ChangeNotifier {
       decimalMode: getConfigText(this._config, 'decimalMode'),
     };
   }
+
+  get deductionSettings(): DeductionSettings {
+    const c = this.config;
+    return {
+      custom: this.custom,
+      outDeduct: c.outDeduct === true,
+      deductA: c.outDeductA === true,
+      deductB: c.outDeductB === true,
+      deductC: c.outDeductC === true,
+    };
+  }
+
+  /** The category pick: the buy form's product, the sell form's outbound class. */
+  abstract setCategory(item: Items): void;
 
   get texts(): OrderTexts {
     return {

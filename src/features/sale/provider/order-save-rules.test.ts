@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildSaveBody,
+  deductionFields,
   lessPercent,
   previewFigures,
   type OrderSaveInput,
@@ -61,6 +62,34 @@ describe('percentages', () => {
     expect(lessPercent(1000, 6.9)).toBe(931);
     expect(lessPercent(800, 0)).toBe(800);
     expect(lessPercent(800, -3)).toBe(800);
+  });
+});
+
+describe('deduction fields', () => {
+  const off = { custom: false, outDeduct: false, deductA: false, deductB: false, deductC: false };
+  const shown = (over: Partial<typeof off>) => deductionFields({ ...off, ...over }).map((f) => `${f.label}:${f.key}`);
+  it.each<[string, Partial<typeof off>, string[]]>([
+    ['plain, nothing switched on: the weight only', {}, ['扣重:deduct_weight']],
+    [
+      'plain, everything on: weight, point, then water, dirt and impurity',
+      { outDeduct: true, deductA: true, deductB: true, deductC: true },
+      ['扣重:deduct_weight', '扣点:deduct_point', '扣水:deduct_a', '扣杂:deduct_b', '杂质:deduct_c'],
+    ],
+    ['plain, C alone is the impurity', { deductC: true }, ['扣重:deduct_weight', '杂质:deduct_c']],
+    ['custom, nothing switched on: the discount only', { custom: true }, ['折扣:discount']],
+    [
+      'custom, everything on: B as the point first, C as the dirt, no weight and no deduction point',
+      { custom: true, outDeduct: true, deductA: true, deductB: true, deductC: true },
+      ['扣点:deduct_b', '扣水:deduct_a', '扣杂:deduct_c', '折扣:discount'],
+    ],
+  ])('%s', (_name, over, labels) => {
+    expect(shown(over)).toEqual(labels);
+  });
+
+  it('only the plain point takes a minus; the weight is the only weight', () => {
+    const all = deductionFields({ ...off, outDeduct: true, deductA: true, deductB: true, deductC: true });
+    expect(all.filter((f) => f.signed).map((f) => f.key)).toEqual(['deduct_point']);
+    expect(all.filter((f) => f.kind === 'weight').map((f) => f.text)).toEqual(['weightDeduct']);
   });
 });
 

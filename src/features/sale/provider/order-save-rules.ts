@@ -35,6 +35,54 @@ export interface OrderFigures {
   amount: number;
 }
 
+/** The configuration's switches that decide which deductions a form offers. */
+export interface DeductionSettings {
+  custom: boolean;
+  outDeduct: boolean;
+  deductA: boolean;
+  deductB: boolean;
+  deductC: boolean;
+}
+
+export type DeductionText = 'weightDeduct' | 'deductPoint' | 'deductA' | 'deductB' | 'deductC' | 'discount';
+
+export interface DeductionField {
+  /** The text the field edits. */
+  text: DeductionText;
+  label: string;
+  /** The field's key after "order_". */
+  key: string;
+  /** A weight in the form's unit, else a percentage (the discount a plain factor). */
+  kind: 'weight' | 'percent';
+  signed?: boolean;
+}
+
+/**
+ * The deduction fields of a form, in their order. Custom mode offers the three percentages under its own
+ * names (B as the point, C as the dirt) and a discount; the plain mode a weight, the point where it is
+ * switched on and the three percentages where each is.
+ */
+export function deductionFields(s: DeductionSettings): DeductionField[] {
+  const fields: (DeductionField | false)[] = s.custom
+    ? [
+        s.deductB && { text: 'deductB', label: '扣点', key: 'deduct_b', kind: 'percent' },
+        s.deductA && { text: 'deductA', label: '扣水', key: 'deduct_a', kind: 'percent' },
+        s.deductC && { text: 'deductC', label: '扣杂', key: 'deduct_c', kind: 'percent' },
+        { text: 'discount', label: '折扣', key: 'discount', kind: 'percent' },
+      ]
+    : [
+        { text: 'weightDeduct', label: '扣重', key: 'deduct_weight', kind: 'weight' },
+        s.outDeduct && { text: 'deductPoint', label: '扣点', key: 'deduct_point', kind: 'percent', signed: true },
+        s.deductA && { text: 'deductA', label: '扣水', key: 'deduct_a', kind: 'percent' },
+        s.deductB && { text: 'deductB', label: '扣杂', key: 'deduct_b', kind: 'percent' },
+        s.deductC && { text: 'deductC', label: '杂质', key: 'deduct_c', kind: 'percent' },
+      ];
+  return fields.filter((f): f is DeductionField => f !== false);
+}
+
+/** The weighed weight's label: custom mode names it the net weight. */
+export const scaleWeightLabel = (custom: boolean): string => (custom ? '净重：' : '司磅重：');
+
 /** A text that is no number counts as 0. */
 export const num = (text: string): number => readNumber(text) ?? 0;
 

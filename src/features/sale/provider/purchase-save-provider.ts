@@ -18,6 +18,10 @@ export class PurchaseSaveProvider extends OrderSaveProvider {
     this.notifyListeners();
   }
 
+  setCategory(item: Items): void {
+    this.setOutclass(item);
+  }
+
   protected isUnpaid(): boolean {
     return (this.orderDetailEntity.payStatus ?? '0') === '0';
   }

@@ -48,6 +48,10 @@ export class SaleSaveProvider extends OrderSaveProvider {
     this.notifyListeners();
   }
 
+  setCategory(item: Items): void {
+    this.setProduct(item);
+  }
+
   private clearFactory(): void {
     super.setFactoryQuietly(emptyItems());
     this.factoryList = [];

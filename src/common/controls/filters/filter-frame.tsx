@@ -1,0 +1,116 @@
+// The pieces a list's filter bar is built of: rows with shares, choosers, day fields and the query button.
+import type { ReactNode } from 'react';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { MyButton } from '@/common/controls/my-button';
+import { SelectedItem } from '@/common/controls/selected-item';
+import type { Items } from '@/common/generated/json/base-dic-entity';
+import { MyDateUtils } from '@/common/util/my-date-utils';
+
+/** A row of filter fields; each child takes its share of the width. */
+export function FilterRow({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlock: 4 }}>{children}</div>;
+}
+
+export function Share({ flex = 1, children }: { flex?: number; children: ReactNode }) {
+  return <div style={{ flex, minWidth: 0 }}>{children}</div>;
+}
+
+/** Opens the bottom sheet over a copy of the choices, the current one marked; a copy of the pick is handed on. */
+export function openChoices(items: readonly Items[], selected: Items, isGrid: boolean, pick: (item: Items) => void) {
+  DialogUtils.showBottomSheet({
+    items: items.map((i) => ({ ...i })),
+    selected,
+    isGrid,
+    onTap: (item) => pick({ ...item }),
+  });
+}
+
+export type ChooserProps = {
+  testId: string;
+  title?: string;
+  choice: Items;
+  hint: string;
+  items: readonly Items[];
+  isGrid?: boolean;
+  onPick: (item: Items) => void;
+};
+
+export function Chooser({ testId, title, choice, hint, items, isGrid = false, onPick }: ChooserProps) {
+  return (
+    <SelectedItem
+      testId={testId}
+      title={title}
+      content={choice.name ?? ''}
+      hintText={hint}
+      height={40}
+      onTap={() => openChoices(items, choice, isGrid, onPick)}
+    />
+  );
+}
+
+/** Asks the platform picker for a day; a cancelled pick hands on nothing. */
+export async function pickDay(onPick: (day: string) => void): Promise<void> {
+  const picked = await MyDateUtils.showDateTime();
+  if (picked) onPick(MyDateUtils.apiDayFormat(picked));
+}
+
+/** A day field: the platform picker; a cancelled pick changes nothing. */
+export function DayChooser({
+  testId,
+  title,
+  day,
+  hint,
+  onPick,
+}: {
+  testId: string;
+  title?: string;
+  day: string;
+  hint: string;
+  onPick: (day: string) => void;
+}) {
+  return (
+    <SelectedItem
+      testId={testId}
+      title={title}
+      content={day}
+      hintText={hint}
+      height={40}
+      onTap={() => void pickDay(onPick)}
+    />
+  );
+}
+
+export function QueryButton({ testId, onPressed }: { testId: string; onPressed: () => void }) {
+  return <MyButton text="查询" height={40} fontSize={18} testId={testId} onPressed={onPressed} />;
+}
+
+/** The start day, end day and "查询" line: `${prefix}_day_start`, `${prefix}_day_end`, `${prefix}_query`. */
+export function DaysRow({
+  prefix,
+  dayS,
+  dayE,
+  onDayS,
+  onDayE,
+  onQuery,
+}: {
+  prefix: string;
+  dayS: string;
+  dayE: string;
+  onDayS: (day: string) => void;
+  onDayE: (day: string) => void;
+  onQuery: () => void;
+}) {
+  return (
+    <FilterRow>
+      <Share flex={3}>
+        <DayChooser testId={`${prefix}_day_start`} day={dayS} hint="开始时间" onPick={onDayS} />
+      </Share>
+      <Share flex={3}>
+        <DayChooser testId={`${prefix}_day_end`} day={dayE} hint="结束时间" onPick={onDayE} />
+      </Share>
+      <Share flex={2}>
+        <QueryButton testId={`${prefix}_query`} onPressed={onQuery} />
+      </Share>
+    </FilterRow>
+  );
+}

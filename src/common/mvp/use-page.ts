@@ -1,0 +1,107 @@
+// The wiring of a list page and of a form page: the composite presenter, the page's own presenters and
+// the state the page owns, made once and ended with the page.
+import { useState } from 'react';
+import type { ChangeNotifier } from '@/common/mixins/change-notifier';
+import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useOwnedNotifier } from '@/common/mixins/page-hooks';
+import { useBasePageMixin, type PageCallbacks } from '@/common/mvp/base-page-mixin';
+import type { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useWillPop } from '@/common/routers/route-context';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPresenter = BasePagePresenter<any>;
+
+export interface ListPageOptions<V extends IMvpView, L extends ChangeNotifier, P extends AnyPresenter> {
+  name: string;
+  makeList: () => L;
+  makePresenter: () => P;
+  /** The list load, run by `reload` and by every `andReload` setter. */
+  load: (presenter: P) => Promise<void>;
+  /** View callbacks beside `getProvider`, which answers the list. */
+  view?: (list: L) => Partial<PageCallbacks<V>>;
+  initState?: (list: L) => void;
+}
+
+/** A list page: its own list state, its presenter started with the page, and a reload. */
+export function useListPage<V extends IMvpView, L extends ChangeNotifier, P extends AnyPresenter>({
+  name,
+  makeList,
+  makePresenter,
+  load,
+  view,
+  initState,
+}: ListPageOptions<V, L, P>) {
+  const list = useOwnedNotifier(makeList);
+  const page = useBasePageMixin<V, { presenter: PowerPresenter; list: P }>({
+    name,
+    view: { getProvider: () => list, ...view?.(list) } as unknown as PageCallbacks<V>,
+    createPresenter: (v) => {
+      const presenter = new PowerPresenter(v);
+      const own = makePresenter();
+      presenter.requestPresenter([own]);
+      return { presenter, list: own };
+    },
+    initState: () => initState?.(list),
+  });
+  const reload = () => load(page.list);
+  /** A filter setter that reloads after storing. */
+  const andReload =
+    <A>(set: (value: A) => void) =>
+    (value: A) => {
+      set(value);
+      void reload();
+    };
+  return { list, presenter: page.list, view: page.view, reload, andReload };
+}
+
+/** What a form page's form offers the hook: its state, its presenters' attach, the write flag and its end. */
+export interface PageFormLike<Ps> {
+  readonly state: ChangeNotifier;
+  readonly isBusy: boolean;
+  attach(presenters: Ps): void;
+  dispose(): void;
+}
+
+export interface FormPageOptions<
+  V extends IMvpView,
+  F extends PageFormLike<Ps>,
+  Ps extends { [K in keyof Ps]: AnyPresenter },
+> {
+  name: string;
+  makeForm: () => F;
+  /** The page's presenters, requested in this order and attached to the form. */
+  makePresenters: () => Ps;
+  view: (form: F) => PageCallbacks<V>;
+  initState?: (form: F) => void;
+}
+
+/**
+ * A form page: the form made once and attached to its presenters, disposed after them, and the back key
+ * kept on the page while a write runs, so its answer reaches the form.
+ */
+export function useFormPage<
+  V extends IMvpView,
+  F extends PageFormLike<Ps>,
+  Ps extends { [K in keyof Ps]: AnyPresenter },
+>({ name, makeForm, makePresenters, view, initState }: FormPageOptions<V, F, Ps>) {
+  const [form] = useState(makeForm);
+  const page = useBasePageMixin<V, { presenter: PowerPresenter; own: Ps }>({
+    name,
+    view: view(form),
+    createPresenter: (v) => {
+      const presenter = new PowerPresenter(v);
+      const own = makePresenters();
+      presenter.requestPresenter(Object.values(own) as AnyPresenter[]);
+      form.attach(own);
+      return { presenter, own };
+    },
+    initState: () => initState?.(form),
+    disposeFirst: true,
+    dispose: () => form.dispose(),
+  });
+  useWillPop(() => !form.isBusy);
+  useListenable(form.state);
+  return { form, presenters: page.own, view: page.view };
+}
