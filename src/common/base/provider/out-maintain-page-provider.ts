@@ -2,7 +2,6 @@
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
-import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { CountUtils } from '@/common/util/count-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
@@ -92,9 +91,4 @@ export class OutMaintainPageProvider extends BaseListProvider<BaseOutOrderDetail
   selectAllItems(): void {
     selectAllRows(this);
   }
-}
-
-/** The outbound list as its presenter sees it. */
-export interface OutMaintainIMvpView extends IMvpView {
-  getProvider(): OutMaintainPageProvider;
 }

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  OutMaintainPageProvider,
-  selectedRows,
-  type OutMaintainIMvpView,
-} from '@/common/base/provider/out-maintain-page-provider';
+import type { OutMaintainIMvpView } from '@/common/base/iview/out-maintain-i-mvp-view';
+import { OutMaintainPageProvider, selectedRows } from '@/common/base/provider/out-maintain-page-provider';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';

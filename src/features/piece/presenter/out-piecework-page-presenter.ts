@@ -1,5 +1,5 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
-import type { OutMaintainIMvpView } from '@/common/base/provider/out-maintain-page-provider';
+import type { OutMaintainIMvpView } from '@/common/base/iview/out-maintain-i-mvp-view';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
