@@ -6,7 +6,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../dev-server/server';
 import { largeStockRows } from '../dev-server/fixtures/reports';
-import { probe } from './lib/app';
 import { defineBench } from './lib/bench';
 import { median, ms, ratio } from './lib/stats';
 
@@ -118,21 +117,29 @@ interface Step {
 }
 
 /**
- * Taps `tap` under the busy-thread probe and waits, a frame at a time, until `until` holds, then for the
- * next painted frame; gives the time from the tap, the longest task and the cells under `cells`.
+ * Taps `tap` and waits, a frame at a time, until `until` holds, then for the next painted frame; gives the
+ * time from the tap, the longest task over 50 ms the browser's Long Tasks API saw (0: none) and the cells
+ * under `cells`. (The reply is rebuilt in slices that yield through scheduler.yield, whose continuations
+ * run ahead of a message-channel probe, which would see them as one stretch.)
  */
 const step = (page: Page, tap: string, until: string, cells: string): Promise<Step> =>
-  page.evaluate(
-    probe(
-      `const t0 = performance.now();
-      document.querySelector(${JSON.stringify(tap)}).click();
-      while (!(${until})) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      const shown = performance.now() - t0;
-      const cells = document.querySelectorAll(${JSON.stringify(`${cells} [role="cell"]`)}).length;`,
-      '{ shown, longestTask: longest, cells }',
-    ),
-  ) as Promise<Step>;
+  page.evaluate(`(async () => {
+    let longestTask = 0;
+    const seen = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longestTask = Math.max(longestTask, e.duration);
+    });
+    seen.observe({ type: 'longtask' });
+    const t0 = performance.now();
+    document.querySelector(${JSON.stringify(tap)}).click();
+    while (!(${until})) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const shown = performance.now() - t0;
+    const cells = document.querySelectorAll(${JSON.stringify(`${cells} [role="cell"]`)}).length;
+    await new Promise((r) => setTimeout(r, 50));
+    for (const e of seen.takeRecords()) longestTask = Math.max(longestTask, e.duration);
+    seen.disconnect();
+    return { shown, longestTask, cells };
+  })()`) as Promise<Step>;
 
 const has = (selector: string) => `document.querySelector(${JSON.stringify(selector)})`;
 const NORMAL = '[data-testid="stockleft-page"]';
@@ -214,7 +221,14 @@ export default defineBench({
         for (const [way, s] of Object.entries(taken)) steps.set(way, [...(steps.get(way) ?? []), s]);
       }
       ctx.table(
-        ['5,000 rows', 'shown or gone ms (median)', 'worst', 'longest task ms (median)', 'worst', 'cells mounted'],
+        [
+          '5,000 rows',
+          'shown or gone ms (median)',
+          'worst',
+          'longest task ms (median, 0: none over 50)',
+          'worst',
+          'cells mounted',
+        ],
         [...steps].map(([way, s]) => [
           way,
           ms(median(s.map((x) => x.shown))),
