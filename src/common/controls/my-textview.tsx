@@ -22,7 +22,10 @@ export function labelTextOf(label: string): string {
   return (label === 'null' ? '' : label).replaceAll('()', '').replaceAll('：null', '');
 }
 
-/** A label with its value in one line that shrinks (down to 10) until it fits. */
+/**
+ * A label with its value in one line that shrinks (down to 10) until it fits; a one-line value that does not
+ * fit even then goes below its label, whole.
+ */
 export function MyTextview({
   label,
   value,
@@ -38,19 +41,30 @@ export function MyTextview({
   const labelText = labelTextOf(label);
   // A new text starts again from the full size.
   const textKey = `${labelText}\u0000${valueText}`;
-  const [fit, setFit] = useState({ textKey, shrink: 0 });
+  const [fit, setFit] = useState({ textKey, shrink: 0, wrap: false });
   const shrink = fit.textKey === textKey ? fit.shrink : 0;
+  const wrap = fit.textKey === textKey && fit.wrap;
   const ls = labelStyle ?? TextStyles.textMedium16;
   const vs = valueStyle ?? TextStyles.textMedium16;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const base = Math.max(Number(ls.fontSize ?? 16), Number(vs.fontSize ?? 16));
-    if ((el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) && base - shrink > 10) {
-      setFit({ textKey, shrink: shrink + 1 });
+    const over = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+    if (!wrap && over && (base - shrink > 10 || maxLines === 1)) {
+      setFit(base - shrink > 10 ? { textKey, shrink: shrink + 1, wrap: false } : { textKey, shrink, wrap: true });
     }
-  }, [shrink, textKey, ls.fontSize, vs.fontSize]);
+  }, [shrink, wrap, textKey, maxLines, ls.fontSize, vs.fontSize]);
   const size = (s: CSSProperties) => Math.max(10, Number(s.fontSize ?? 16) - shrink);
+  if (wrap)
+    return (
+      <div ref={ref} style={{ flex: expanded ? 1 : undefined, minWidth: 0, textAlign }}>
+        <span style={{ ...ls, fontSize: size(ls) }}>{labelText}</span>
+        {valueText && (
+          <span style={{ ...vs, fontSize: size(vs), display: 'inline-block', whiteSpace: 'nowrap' }}>{valueText}</span>
+        )}
+      </div>
+    );
   return (
     <div
       ref={ref}

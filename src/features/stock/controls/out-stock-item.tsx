@@ -1,3 +1,4 @@
+import { FigureCell, FigureRow } from '@/common/controls/figure-row';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { MyCard } from '@/common/controls/my-card';
 import { QovTheme } from '@/common/res/qov-theme';
@@ -72,15 +73,13 @@ export function OutStockItem({
         />
       </div>
       <div style={{ height: 0.5, background: QovTheme.outlineVariant, margin: '8px 0' }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, ...TextStyles.textSmall }}>
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          毛重：{weightText(order.weightGross)}
-        </span>
+      <FigureRow style={TextStyles.textSmall}>
+        <FigureCell label="毛重：" value={weightText(order.weightGross)} valueStyle={TextStyles.textSmall} />
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           车牌：{order.carNo ?? ''}
         </span>
         <span style={{ flexShrink: 0 }}>{order.outDay ?? ''}</span>
-      </div>
+      </FigureRow>
     </MyCard>
   );
 }

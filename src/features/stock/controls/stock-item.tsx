@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { FigureCell, FigureRow } from '@/common/controls/figure-row';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
@@ -33,10 +34,10 @@ export function StockItem({ batch, testId }: { batch: BaseOrderDetailEntity; tes
         <span style={cell(4)}>条码: {batch.inSeq ?? ''}</span>
         <span style={cell(3)}>品类: {batch.productText ?? ''}</span>
       </Line>
-      <Line>
-        <span style={cell(4)}>时间: {BaseOrderDetailEntity.getInTime(batch)}</span>
-        <span style={cell(3)}>重量: {shortestText(batch.weight ?? 0)}</span>
-      </Line>
+      <FigureRow>
+        <FigureCell label="时间: " value={BaseOrderDetailEntity.getInTime(batch)} />
+        <FigureCell label="重量: " value={shortestText(batch.weight ?? 0)} />
+      </FigureRow>
     </div>
   );
 }
