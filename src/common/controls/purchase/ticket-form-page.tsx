@@ -15,7 +15,6 @@ import type { Items } from '@/common/generated/json/base-dic-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { MyDateUtils } from '@/common/util/my-date-utils';
@@ -30,7 +29,7 @@ import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { QovTheme } from '@/common/res/qov-theme';
@@ -207,230 +206,222 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
           });
         }}
       />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
-        <MyScrollView bottomButton={bottom} padding="0 0 12px">
-          <Section title="基本信息" content={s.customer?.customer ?? ''} testId="order_basic">
+      <FormScrollView bottomButton={bottom}>
+        <Section title="基本信息" content={s.customer?.customer ?? ''} testId="order_basic">
+          <SelectedItem
+            title="部门"
+            testId="order_organ"
+            content={s.organ.name ?? ''}
+            hintText="请选择部门"
+            margin={16}
+            isEnabled={isNew}
+            onTap={() => choose(s.organDir, s.organ, false, (item) => form.setOrgan(item))}
+          />
+          <CardLookupRow
+            controller={s.cardNoController}
+            isEnabled={isNew}
+            keyName="order_card"
+            queryTestId="order_card_query"
+            onQuery={() => form.lookupCard()}
+          />
+          <SelectedItem
+            title="品类"
+            testId="order_product"
+            content={s.product.name ?? ''}
+            hintText="请选择品类"
+            margin={16}
+            onTap={() => choose(s.productDir, s.product, true, (item) => form.setProduct(item))}
+          />
+          {s.companyDir.length > 0 && (
             <SelectedItem
-              title="部门"
-              testId="order_organ"
-              content={s.organ.name ?? ''}
-              hintText="请选择部门"
+              title="供货"
+              testId="order_company"
+              content={s.company.name ?? ''}
+              hintText="请选择供货单位"
               margin={16}
-              isEnabled={isNew}
-              onTap={() => choose(s.organDir, s.organ, false, (item) => form.setOrgan(item))}
+              onTap={() => choose(s.companyDir, s.company, false, (item) => s.setCompany(item))}
             />
-            <CardLookupRow
-              controller={s.cardNoController}
-              isEnabled={isNew}
-              keyName="order_card"
-              queryTestId="order_card_query"
-              onQuery={() => form.lookupCard()}
-            />
-            <SelectedItem
-              title="品类"
-              testId="order_product"
-              content={s.product.name ?? ''}
-              hintText="请选择品类"
-              margin={16}
-              onTap={() => choose(s.productDir, s.product, true, (item) => form.setProduct(item))}
-            />
-            {s.companyDir.length > 0 && (
-              <SelectedItem
-                title="供货"
-                testId="order_company"
-                content={s.company.name ?? ''}
-                hintText="请选择供货单位"
-                margin={16}
-                onTap={() => choose(s.companyDir, s.company, false, (item) => s.setCompany(item))}
-              />
-            )}
-            <FieldRow title="车牌">
-              <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setCarNo(plate)} />
-            </FieldRow>
-          </Section>
-          <Section title="进出场时间">
-            <SelectedItem
-              title="交易日期"
-              testId="order_trade_day"
-              content={s.queryDay}
-              hintText="请选择日期"
-              margin={16}
-              onTap={() =>
-                void MyDateUtils.showDateTime().then((day) => {
-                  if (day) s.setQueryDay(MyDateUtils.apiDayFormat(day));
-                })
-              }
-            />
-            <SelectedItem
-              title="进场时间"
-              testId="order_in_time"
-              content={s.queryDayS}
-              hintText="请选择时间"
-              margin={16}
-              onTap={() =>
-                void MyDateUtils.showTime().then((time) => {
-                  if (time) form.setInTime(MyDateUtils.getDataTime(time));
-                })
-              }
-            />
-            <SelectedItem
-              title="出场时间"
-              testId="order_out_time"
-              content={s.queryDayE}
-              hintText="请选择时间"
-              margin={16}
-              onTap={() =>
-                void MyDateUtils.showTime().then((time) => {
-                  if (time) form.setOutTime(MyDateUtils.getDataTime(time));
-                })
-              }
-            />
-          </Section>
-          <Section
-            title="过磅信息"
-            content={`结算重：${shortestText(s.weightNetTotal ?? 0)} ${unit}`}
-            testId="order_weigh"
-          >
+          )}
+          <FieldRow title="车牌">
+            <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setCarNo(plate)} />
+          </FieldRow>
+        </Section>
+        <Section title="进出场时间">
+          <SelectedItem
+            title="交易日期"
+            testId="order_trade_day"
+            content={s.queryDay}
+            hintText="请选择日期"
+            margin={16}
+            onTap={() =>
+              void MyDateUtils.showDateTime().then((day) => {
+                if (day) s.setQueryDay(MyDateUtils.apiDayFormat(day));
+              })
+            }
+          />
+          <SelectedItem
+            title="进场时间"
+            testId="order_in_time"
+            content={s.queryDayS}
+            hintText="请选择时间"
+            margin={16}
+            onTap={() =>
+              void MyDateUtils.showTime().then((time) => {
+                if (time) form.setInTime(MyDateUtils.getDataTime(time));
+              })
+            }
+          />
+          <SelectedItem
+            title="出场时间"
+            testId="order_out_time"
+            content={s.queryDayE}
+            hintText="请选择时间"
+            margin={16}
+            onTap={() =>
+              void MyDateUtils.showTime().then((time) => {
+                if (time) form.setOutTime(MyDateUtils.getDataTime(time));
+              })
+            }
+          />
+        </Section>
+        <Section
+          title="过磅信息"
+          content={`结算重：${shortestText(s.weightNetTotal ?? 0)} ${unit}`}
+          testId="order_weigh"
+        >
+          <MyEdittext
+            controller={s.weightGrossController}
+            title="毛重"
+            unit={unit}
+            keyboardType="signedDecimal"
+            digit={weightDigits}
+            isNum={false}
+            keyName="order_gross"
+          />
+          <MyEdittext
+            controller={s.weightTareController}
+            title="皮重"
+            unit={unit}
+            keyboardType="signedDecimal"
+            digit={weightDigits}
+            isNum={false}
+            keyName="order_tare"
+          />
+        </Section>
+        <Section title="质检信息" content={`金额：${shortestText(s.amountTotal ?? 0)} 元`} testId="order_quality">
+          <MyPriceEdittext
+            controller={s.priceController}
+            title="单价"
+            unit={`元/${unit}`}
+            hintText={s.priceHint}
+            historyPrice={0}
+            historyNote=""
+            keyName="order_price"
+          />
+          {config.pricePoint === true && (
             <MyEdittext
-              controller={s.weightGrossController}
-              title="毛重"
+              controller={s.deductPointController}
+              title="扣点"
+              unit="%"
+              keyboardType="signedDecimal"
+              isNum={false}
+              keyName="order_point"
+            />
+          )}
+          {config.priceDeductWeight === true && (
+            <MyEdittext
+              controller={s.weightDeductController}
+              title="扣重"
               unit={unit}
               keyboardType="signedDecimal"
               digit={weightDigits}
               isNum={false}
-              keyName="order_gross"
+              keyName="order_deduct"
             />
+          )}
+          {config.priceAdjust === true && (
             <MyEdittext
-              controller={s.weightTareController}
-              title="皮重"
-              unit={unit}
+              controller={s.adjustController}
+              title="调整"
+              unit="元"
+              hintText={s.adjustHint}
               keyboardType="signedDecimal"
-              digit={weightDigits}
               isNum={false}
-              keyName="order_tare"
+              keyName="order_adjust"
+            />
+          )}
+        </Section>
+        {isNew && (
+          <Section title="打印">
+            <RadioRow
+              title="是否打印"
+              choices={[
+                [0, '不打印'],
+                [1, kind.printLabel],
+              ]}
+              value={s.printStatus}
+              onChange={(v) => s.setPrintStatus(v)}
             />
           </Section>
-          <Section title="质检信息" content={`金额：${shortestText(s.amountTotal ?? 0)} 元`} testId="order_quality">
-            <MyPriceEdittext
-              controller={s.priceController}
-              title="单价"
-              unit={`元/${unit}`}
-              hintText={s.priceHint}
-              historyPrice={0}
-              historyNote=""
-              keyName="order_price"
+        )}
+        {isNew && kind.paymentCard && (
+          <Section title="支付信息">
+            <RadioRow
+              title="支付状态"
+              choices={[
+                [0, '未支付'],
+                [1, '已支付'],
+              ]}
+              value={s.payStatus}
+              onChange={(v) => s.setPayStatus(v)}
             />
-            {config.pricePoint === true && (
-              <MyEdittext
-                controller={s.deductPointController}
-                title="扣点"
-                unit="%"
-                keyboardType="signedDecimal"
-                isNum={false}
-                keyName="order_point"
-              />
-            )}
-            {config.priceDeductWeight === true && (
-              <MyEdittext
-                controller={s.weightDeductController}
-                title="扣重"
-                unit={unit}
-                keyboardType="signedDecimal"
-                digit={weightDigits}
-                isNum={false}
-                keyName="order_deduct"
-              />
-            )}
-            {config.priceAdjust === true && (
-              <MyEdittext
-                controller={s.adjustController}
-                title="调整"
-                unit="元"
-                hintText={s.adjustHint}
-                keyboardType="signedDecimal"
-                isNum={false}
-                keyName="order_adjust"
-              />
+            {s.payStatus === 1 && (
+              <>
+                <SelectedItem
+                  title="支付途径"
+                  testId="order_pay_type"
+                  content={s.payType.name ?? ''}
+                  margin={16}
+                  onTap={() => choose(s.payTypeList, s.payType, false, (item) => s.setPayType(item))}
+                />
+                <SelectedItem
+                  title="付款方式"
+                  testId="order_pay_method"
+                  content={s.payMethod.name ?? ''}
+                  margin={16}
+                  onTap={() => choose(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))}
+                />
+              </>
             )}
           </Section>
-          {isNew && (
-            <Section title="打印">
-              <RadioRow
-                title="是否打印"
-                choices={[
-                  [0, '不打印'],
-                  [1, kind.printLabel],
-                ]}
-                value={s.printStatus}
-                onChange={(v) => s.setPrintStatus(v)}
-              />
-            </Section>
-          )}
-          {isNew && kind.paymentCard && (
-            <Section title="支付信息">
-              <RadioRow
-                title="支付状态"
-                choices={[
-                  [0, '未支付'],
-                  [1, '已支付'],
-                ]}
-                value={s.payStatus}
-                onChange={(v) => s.setPayStatus(v)}
-              />
-              {s.payStatus === 1 && (
-                <>
-                  <SelectedItem
-                    title="支付途径"
-                    testId="order_pay_type"
-                    content={s.payType.name ?? ''}
-                    margin={16}
-                    onTap={() => choose(s.payTypeList, s.payType, false, (item) => s.setPayType(item))}
-                  />
-                  <SelectedItem
-                    title="付款方式"
-                    testId="order_pay_method"
-                    content={s.payMethod.name ?? ''}
-                    margin={16}
-                    onTap={() => choose(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))}
-                  />
-                </>
-              )}
-            </Section>
-          )}
-          {form.showsPriceMemo && (
-            <Section title="定价备注">
-              <MyEdittext
-                controller={s.priceMemoController}
-                hintText="请输入备注"
-                isNum={false}
-                keyName="order_price_memo"
-              />
-            </Section>
-          )}
-          <Section title="备注">
-            <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="order_memo" />
+        )}
+        {form.showsPriceMemo && (
+          <Section title="定价备注">
+            <MyEdittext
+              controller={s.priceMemoController}
+              hintText="请输入备注"
+              isNum={false}
+              keyName="order_price_memo"
+            />
           </Section>
-          {isNew &&
-            kind.photoGroups.map((group) =>
-              kind.photoGroups.length === 1 ? (
-                <MyCard key={group.key} margin="8px 12px 0" padding="10px 16px" testId={`order_photos_${group.key}`}>
-                  <span style={TextStyles.textLarge}>{group.title}</span>
-                  {picker(group)}
-                </MyCard>
-              ) : (
-                <Section key={group.key} title={group.title} testId={`order_photos_${group.key}`}>
-                  {picker(group)}
-                </Section>
-              ),
-            )}
-        </MyScrollView>
-      </div>
+        )}
+        <Section title="备注">
+          <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="order_memo" />
+        </Section>
+        {isNew &&
+          kind.photoGroups.map((group) =>
+            kind.photoGroups.length === 1 ? (
+              <MyCard key={group.key} margin="8px 12px 0" padding="10px 16px" testId={`order_photos_${group.key}`}>
+                <span style={TextStyles.textLarge}>{group.title}</span>
+                {picker(group)}
+              </MyCard>
+            ) : (
+              <Section key={group.key} title={group.title} testId={`order_photos_${group.key}`}>
+                {picker(group)}
+              </Section>
+            ),
+          )}
+      </FormScrollView>
     </div>
   );
 }

@@ -11,14 +11,13 @@ import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { configOn, getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { CountUtils } from '@/common/util/count-utils';
@@ -118,159 +117,151 @@ export function QualityPricePage({ id }: { id: string }) {
   return (
     <div className="shell-page" data-testid="quality_price_page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="质检定价" />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
-        <MyScrollView bottomButton={bottom} padding="8px 0 12px">
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <div style={{ paddingInline: 12 }}>
-              <GreenTitleItem title="定价" />
-            </div>
-            <MyEdittext
-              controller={s.userNameController}
-              title="姓名"
-              isNum={false}
-              isEnabled={false}
-              keyName="quality_price_user_name"
-            />
-            <MyEdittext
-              controller={s.weightGrossController}
-              title="毛重"
-              isNum={false}
-              isEnabled={false}
-              keyName="quality_price_weight_gross"
-            />
-            <SelectedItem
-              title="品类"
-              testId="quality_price_product"
-              content={s.product.name ?? ''}
-              hintText="请选择品类"
-              margin={16}
-              onTap={() => form.chooseProduct()}
-            />
-            <MyPriceEdittext
-              controller={s.priceController}
-              title="单价"
-              unit={`元/${unit}`}
-              hintText={s.priceHint}
-              digit={CountUtils.getPriceDigit()}
-              historyPrice={s.hisPrice}
-              historyNote={s.hisPriceTime}
-              inputRef={priceInput}
-              keyName="quality_price_price"
-            />
-            {configOn(config, 'priceAdjust') && (
-              <MyEdittext
-                controller={s.adjustController}
-                title="调整"
-                unit="元"
-                hintText={s.adjustHint}
-                keyboardType="signedDecimal"
-                isNum={false}
-                keyName="quality_price_adjustment"
-              />
-            )}
-            {configOn(config, 'pricePoint') && (
-              <MyEdittext
-                controller={form.pointController}
-                title="扣点"
-                unit="%"
-                keyboardType="signedDecimal"
-                isNum={false}
-                keyName="quality_price_point"
-              />
-            )}
-            {configOn(config, 'priceDeductWeight') && (
-              <MyEdittext
-                controller={form.deductController}
-                title="扣重"
-                unit={unit}
-                keyboardType="signedDecimal"
-                digit={unit === 'Kg' ? 2 : 3}
-                isNum={false}
-                keyName="quality_price_deduct_weight"
-              />
-            )}
-            <LabelRow label="打印:">
-              <span role="radiogroup" aria-label="打印" style={{ display: 'inline-flex', gap: 16 }}>
-                <Choice
-                  label="直接打印"
-                  name="quality_print"
-                  checked={s.printType === '1'}
-                  onChange={() => s.setPrintType('1')}
-                />
-                {configOn(config, 'allowMergePrint') && (
-                  <Choice
-                    label="多品类"
-                    name="quality_print"
-                    checked={s.printType === '0'}
-                    onChange={() => s.setPrintType('0')}
-                  />
-                )}
-              </span>
-              <Choice
-                label="无皮"
-                type="checkbox"
-                checked={s.zeroTare}
-                onChange={() => s.setZerotarePrint(!s.zeroTare)}
-              />
-            </LabelRow>
-            {configOn(config, 'kpEnable') && (
-              <LabelRow label="反向开票:">
-                <span role="radiogroup" aria-label="反向开票" style={{ display: 'inline-flex', gap: 16 }}>
-                  <Choice label="是" name="quality_kp" checked={s.kpFlag === '1'} onChange={() => s.setKpFlag('1')} />
-                  <Choice label="否" name="quality_kp" checked={s.kpFlag === '0'} onChange={() => s.setKpFlag('0')} />
-                </span>
-              </LabelRow>
-            )}
-            <div
-              data-testid="quality_price_plate"
-              style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}
-            >
-              <span style={TextStyles.textLarge}>车牌</span>
-              <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
-            </div>
-            {configOn(config, 'priceMemo') && (
-              <MyEdittext controller={s.priceMemoController} title="备注" isNum={false} keyName="quality_price_memo" />
-            )}
-            {configOn(config, 'priceCamera') && (
-              <div style={{ paddingInline: 16 }}>
-                <span style={TextStyles.textLarge}>照片:</span>
-                <MediaPicker
-                  maxImages={getMaxImages(config)}
-                  permissionTag="PER_PHOTO_QUALITY"
-                  cameraOnly={configOn(config, 'priceCamOnly')}
-                  onChanged={(files) => form.onPhotosChanged(files)}
-                />
-              </div>
-            )}
-            <div style={{ paddingInline: 12 }}>
-              <GreenTitleItem title="定价图片" />
-            </div>
-            {s.images.length > 0 && (
-              <div style={{ paddingInline: 12 }} data-testid="quality_price_stored">
-                <MyMediasView picHisList={s.images} onChanged={(list) => form.setStoredPictures(list)} />
-              </div>
-            )}
-            {s.otherImages.map((group, g) => (
-              <div
-                key={g}
-                style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingInline: 12 }}
-                data-testid={`quality_price_group_${g}`}
-              >
-                <GreenTitleItem title={group.groupName ?? '图片'} />
-                {(group.datas ?? []).map((file, i) => (
-                  <LoadImage key={i} image={file.url ?? ''} fit="contain" style={{ width: '100%' }} />
-                ))}
-              </div>
-            ))}
+      <FormScrollView bottomButton={bottom} padding="8px 0 12px">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ paddingInline: 12 }}>
+            <GreenTitleItem title="定价" />
           </div>
-        </MyScrollView>
-      </div>
+          <MyEdittext
+            controller={s.userNameController}
+            title="姓名"
+            isNum={false}
+            isEnabled={false}
+            keyName="quality_price_user_name"
+          />
+          <MyEdittext
+            controller={s.weightGrossController}
+            title="毛重"
+            isNum={false}
+            isEnabled={false}
+            keyName="quality_price_weight_gross"
+          />
+          <SelectedItem
+            title="品类"
+            testId="quality_price_product"
+            content={s.product.name ?? ''}
+            hintText="请选择品类"
+            margin={16}
+            onTap={() => form.chooseProduct()}
+          />
+          <MyPriceEdittext
+            controller={s.priceController}
+            title="单价"
+            unit={`元/${unit}`}
+            hintText={s.priceHint}
+            digit={CountUtils.getPriceDigit()}
+            historyPrice={s.hisPrice}
+            historyNote={s.hisPriceTime}
+            inputRef={priceInput}
+            keyName="quality_price_price"
+          />
+          {configOn(config, 'priceAdjust') && (
+            <MyEdittext
+              controller={s.adjustController}
+              title="调整"
+              unit="元"
+              hintText={s.adjustHint}
+              keyboardType="signedDecimal"
+              isNum={false}
+              keyName="quality_price_adjustment"
+            />
+          )}
+          {configOn(config, 'pricePoint') && (
+            <MyEdittext
+              controller={form.pointController}
+              title="扣点"
+              unit="%"
+              keyboardType="signedDecimal"
+              isNum={false}
+              keyName="quality_price_point"
+            />
+          )}
+          {configOn(config, 'priceDeductWeight') && (
+            <MyEdittext
+              controller={form.deductController}
+              title="扣重"
+              unit={unit}
+              keyboardType="signedDecimal"
+              digit={unit === 'Kg' ? 2 : 3}
+              isNum={false}
+              keyName="quality_price_deduct_weight"
+            />
+          )}
+          <LabelRow label="打印:">
+            <span role="radiogroup" aria-label="打印" style={{ display: 'inline-flex', gap: 16 }}>
+              <Choice
+                label="直接打印"
+                name="quality_print"
+                checked={s.printType === '1'}
+                onChange={() => s.setPrintType('1')}
+              />
+              {configOn(config, 'allowMergePrint') && (
+                <Choice
+                  label="多品类"
+                  name="quality_print"
+                  checked={s.printType === '0'}
+                  onChange={() => s.setPrintType('0')}
+                />
+              )}
+            </span>
+            <Choice
+              label="无皮"
+              type="checkbox"
+              checked={s.zeroTare}
+              onChange={() => s.setZerotarePrint(!s.zeroTare)}
+            />
+          </LabelRow>
+          {configOn(config, 'kpEnable') && (
+            <LabelRow label="反向开票:">
+              <span role="radiogroup" aria-label="反向开票" style={{ display: 'inline-flex', gap: 16 }}>
+                <Choice label="是" name="quality_kp" checked={s.kpFlag === '1'} onChange={() => s.setKpFlag('1')} />
+                <Choice label="否" name="quality_kp" checked={s.kpFlag === '0'} onChange={() => s.setKpFlag('0')} />
+              </span>
+            </LabelRow>
+          )}
+          <div
+            data-testid="quality_price_plate"
+            style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}
+          >
+            <span style={TextStyles.textLarge}>车牌</span>
+            <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
+          </div>
+          {configOn(config, 'priceMemo') && (
+            <MyEdittext controller={s.priceMemoController} title="备注" isNum={false} keyName="quality_price_memo" />
+          )}
+          {configOn(config, 'priceCamera') && (
+            <div style={{ paddingInline: 16 }}>
+              <span style={TextStyles.textLarge}>照片:</span>
+              <MediaPicker
+                maxImages={getMaxImages(config)}
+                permissionTag="PER_PHOTO_QUALITY"
+                cameraOnly={configOn(config, 'priceCamOnly')}
+                onChanged={(files) => form.onPhotosChanged(files)}
+              />
+            </div>
+          )}
+          <div style={{ paddingInline: 12 }}>
+            <GreenTitleItem title="定价图片" />
+          </div>
+          {s.images.length > 0 && (
+            <div style={{ paddingInline: 12 }} data-testid="quality_price_stored">
+              <MyMediasView picHisList={s.images} onChanged={(list) => form.setStoredPictures(list)} />
+            </div>
+          )}
+          {s.otherImages.map((group, g) => (
+            <div
+              key={g}
+              style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingInline: 12 }}
+              data-testid={`quality_price_group_${g}`}
+            >
+              <GreenTitleItem title={group.groupName ?? '图片'} />
+              {(group.datas ?? []).map((file, i) => (
+                <LoadImage key={i} image={file.url ?? ''} fit="contain" style={{ width: '100%' }} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </FormScrollView>
     </div>
   );
 }
