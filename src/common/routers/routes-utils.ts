@@ -47,6 +47,13 @@ export const RoutesUtils = {
     return AppNavigator.navigatorKey.push<T>(pageFor(path, options.arguments));
   },
 
+  /** Puts the keyboard away, then opens the code scanner; calls back only when it closed with a result. */
+  scanCode(callback: (result: unknown) => void): void {
+    hideKeyboard();
+    // The keyboard goes first, so the scanner opens on a settled page.
+    setTimeout(() => RoutesUtils.pushResult(callback), 500);
+  },
+
   /** Opens the code scanner; calls back only when it closed with a result. */
   pushResult(callback: (result: unknown) => void): void {
     try {

@@ -1,5 +1,5 @@
 import { render, screen, cleanup, act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPrintSink } from '@/common/util/print';
 import type { AppRouter } from './app-router';
 import { AppNavigator } from './app-navigator';
@@ -109,6 +109,28 @@ describe('Routes and RoutesUtils', () => {
     act(() => RoutesUtils.pushResult((r) => results.push(r)));
     await act(async () => NavigatorUtils.goBack());
     act(() => RoutesUtils.pushResult((r) => results.push(r)));
+    await act(async () => NavigatorUtils.goBackWithParams('CODE-1'));
+    expect(results).toEqual(['CODE-1']);
+  });
+
+  it('scanCode puts the keyboard away and opens the scanner only after it', async () => {
+    Routes.router.define('/function/qrCodeScannerPage', () => <Shown name="scanner" />);
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    const results: unknown[] = [];
+    vi.useFakeTimers();
+    try {
+      act(() => RoutesUtils.scanCode((r) => results.push(r)));
+      expect(document.activeElement).not.toBe(input);
+      act(() => void vi.advanceTimersByTime(499));
+      expect(screen.queryByText('scanner')).toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+    } finally {
+      vi.useRealTimers();
+      input.remove();
+    }
+    expect(await screen.findByText('scanner')).toBeInTheDocument();
     await act(async () => NavigatorUtils.goBackWithParams('CODE-1'));
     expect(results).toEqual(['CODE-1']);
   });

@@ -13,7 +13,6 @@ import { SelectedItem } from '@/common/controls/selected-item';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import type { OutcardSaveIMvpView } from '@/features/outcard/iview/outcard-i-mvp-view';
@@ -36,11 +35,7 @@ export function OutcardSavePage({ id }: { id: string }) {
     () =>
       new OutcardSaveForm(id, {
         ...formPageHost(route),
-        scan: (onCode) => {
-          hideKeyboard();
-          // The keyboard goes first, so the scanner opens on a settled page.
-          setTimeout(() => RoutesUtils.pushResult((code) => onCode(String(code))), 500);
-        },
+        scan: (onCode) => RoutesUtils.scanCode((code) => onCode(String(code))),
       }),
   );
   useBasePageMixin<OutcardSaveIMvpView, Presenters>({
