@@ -5,7 +5,7 @@ import type { ChangeNotifier } from '@/common/mixins/change-notifier';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useOwnedNotifier } from '@/common/mixins/page-hooks';
 import { useBasePageMixin, type PageCallbacks } from '@/common/mvp/base-page-mixin';
-import type { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { useWillPop } from '@/common/routers/route-context';
@@ -67,11 +67,11 @@ export interface PageFormLike<Ps> {
 export interface FormPageOptions<
   V extends IMvpView,
   F extends PageFormLike<Ps>,
-  Ps extends { [K in keyof Ps]: AnyPresenter },
+  Ps extends AnyPresenter | { [K in keyof Ps]: AnyPresenter },
 > {
   name: string;
   makeForm: () => F;
-  /** The page's presenters, requested in this order and attached to the form. */
+  /** The page's presenter, or its presenters requested in this order; attached to the form as made. */
   makePresenters: () => Ps;
   view: (form: F) => PageCallbacks<V>;
   initState?: (form: F) => void;
@@ -84,7 +84,7 @@ export interface FormPageOptions<
 export function useFormPage<
   V extends IMvpView,
   F extends PageFormLike<Ps>,
-  Ps extends { [K in keyof Ps]: AnyPresenter },
+  Ps extends AnyPresenter | { [K in keyof Ps]: AnyPresenter },
 >({ name, makeForm, makePresenters, view, initState }: FormPageOptions<V, F, Ps>) {
   const [form] = useState(makeForm);
   const page = useBasePageMixin<V, { presenter: PowerPresenter; own: Ps }>({
@@ -93,7 +93,7 @@ export function useFormPage<
     createPresenter: (v) => {
       const presenter = new PowerPresenter(v);
       const own = makePresenters();
-      presenter.requestPresenter(Object.values(own) as AnyPresenter[]);
+      presenter.requestPresenter(own instanceof BasePagePresenter ? [own] : (Object.values(own) as AnyPresenter[]));
       form.attach(own);
       return { presenter, own };
     },

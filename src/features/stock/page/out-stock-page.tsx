@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { OutrackPageProvider, type OutrackIMvpView } from '@/common/base/provider/outrack-page-provider';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { organSwitch } from '@/common/controls/filters/list-filters';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
@@ -9,9 +8,7 @@ import { StateType } from '@/common/controls/state-layout';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Toast } from '@/common/res/toast';
 import { RoutesUtils } from '@/common/routers/routes-utils';
@@ -19,8 +16,6 @@ import { UserUtils } from '@/common/util/user-utils';
 import { OutStockItem, SHIPPED } from '@/features/stock/controls/out-stock-item';
 import { OutStockPresenter } from '@/features/stock/presenter/out-stock-presenter';
 import { StockPaths } from '@/features/stock/stock-paths';
-
-type Presenters = { presenter: PowerPresenter; list: OutStockPresenter };
 
 /** A shipped order is refused; a row without id has nothing to open (the form's "0" is a new order). */
 export function openOutStock(order: BaseOutOrderDetailEntity): void {
@@ -34,23 +29,19 @@ export function openOutStock(order: BaseOutOrderDetailEntity): void {
 
 /** "待出库单": the out-stock orders of a site, opened in the form or started new. */
 export function OutStockPage() {
-  const [provider] = useState(() => new OutrackPageProvider());
-  const page = useBasePageMixin<OutrackIMvpView, Presenters>({
+  const {
+    list: provider,
+    presenter,
+    reload,
+    andReload,
+  } = useListPage<OutrackIMvpView, OutrackPageProvider, OutStockPresenter>({
     name: 'OutStockPage',
-    view: { getProvider: () => provider },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const list = new OutStockPresenter();
-      presenter.requestPresenter([list]);
-      return { presenter, list };
-    },
-    initState: () => {
-      provider.setLayoutState(StateType.empty);
-    },
-    dispose: () => provider.dispose(),
+    makeList: () => new OutrackPageProvider(),
+    makePresenter: () => new OutStockPresenter(),
+    load: (list) => list.getOrderMaintainList(),
+    initState: (list) => list.setLayoutState(StateType.empty),
   });
-  useEvent(OrderUpdateEvent, () => void page.list.getOrderMaintainList());
-  useListenable(provider);
+  useEvent(OrderUpdateEvent, () => void reload());
 
   const isAdmin = UserUtils.getUser().admin === true;
   const rows = provider.list;
@@ -60,16 +51,7 @@ export function OutStockPage() {
       <MyAppBar
         centerTitle="待出库单"
         actionName={isAdmin ? (provider.organ.name ?? '') : ''}
-        onPressed={() =>
-          DialogUtils.showBottomSheet({
-            items: provider.organList,
-            selected: provider.organ,
-            onTap: (item) => {
-              provider.setOrgan({ ...item });
-              void page.list.getOrderMaintainList();
-            },
-          })
-        }
+        onPressed={organSwitch(provider, andReload)}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList
@@ -79,7 +61,7 @@ export function OutStockPage() {
           estimatedItemHeight={110}
           // An empty list always says "暂无订单", also before the first answer and after a failure.
           stateType={StateType.order}
-          onRefresh={async () => void page.list.getOrderMaintainList()}
+          onRefresh={async () => void presenter.getOrderMaintainList()}
           itemBuilder={(i) => (
             <OutStockItem order={rows[i]} testId={`out_order_item_${i}`} onStatus={() => openOutStock(rows[i])} />
           )}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { showElasticDialog } from '@/common/controls/dialog-host';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
@@ -10,9 +10,7 @@ import { MyButton } from '@/common/controls/my-button';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { hideKeyboard } from '@/common/routers/app-navigator';
@@ -23,8 +21,6 @@ import { OutStockLines, OutStockLinesHeader } from '@/features/stock/controls/ou
 import type { OutStockSaveIMvpView } from '@/features/stock/iview/stock-i-mvp-view';
 import { OutStockSavePagePresenter } from '@/features/stock/presenter/out-stock-save-page-presenter';
 import { OutStockSaveForm } from '@/features/stock/provider/out-stock-save-form';
-
-type Presenters = { presenter: PowerPresenter; save: OutStockSavePagePresenter };
 
 const Label = ({ children }: { children: ReactNode }) => (
   <span style={{ ...TextStyles.textLarge, flexShrink: 0 }}>{children}</span>
@@ -56,8 +52,9 @@ function SmallButton({ text, testId, onPressed }: { text: string; testId: string
 /** "出库单": an out-stock order built from stock lines, parked on the device, saved, committed or revoked. */
 export function OutStockSavePage({ id }: { id: string }) {
   const route = useRoute();
-  const [form] = useState(
-    () =>
+  const { form } = useFormPage<OutStockSaveIMvpView, OutStockSaveForm, OutStockSavePagePresenter>({
+    name: 'OutStockSavePage',
+    makeForm: () =>
       new OutStockSaveForm(id, {
         ...formPageHost(route),
         scan: (onCode) => {
@@ -76,26 +73,15 @@ export function OutStockSavePage({ id }: { id: string }) {
           }),
         draft: OutStockDraft,
       }),
-  );
-  useBasePageMixin<OutStockSaveIMvpView, Presenters>({
-    name: 'OutStockSavePage',
-    view: {
-      getOrderDetailSuc: (order, config) => form.getOrderDetailSuc(order, config),
-      querySuc: (line) => form.querySuc(line),
-      saveSuc: () => form.saveSuc(),
-      uploadSuc: () => form.uploadSuc(),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new OutStockSavePagePresenter(id);
-      presenter.requestPresenter([save]);
-      form.attach(save);
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    makePresenters: () => new OutStockSavePagePresenter(id),
+    view: (f) => ({
+      getOrderDetailSuc: (order, config) => f.getOrderDetailSuc(order, config),
+      querySuc: (line) => f.querySuc(line),
+      saveSuc: () => f.saveSuc(),
+      uploadSuc: () => f.uploadSuc(),
+    }),
   });
-  const s = useListenable(form.state);
+  const s = form.state;
   const unit = getWeightUnit(s.config);
 
   return (

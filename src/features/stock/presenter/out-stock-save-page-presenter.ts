@@ -46,26 +46,26 @@ export class OutStockSavePagePresenter extends BasePagePresenter<OutStockSaveIMv
     });
   }
 
-  /** `done` runs once the request has ended, whatever its outcome, after the view's callback. */
-  saveOutStock(body: Record<string, unknown>, done: () => void): Promise<void> {
-    return this.change(STOCKOUT_SAVE_PATH, body, () => this.view.saveSuc(), done);
+  /** `release` runs once the request has ended, whatever its outcome, after the view's callback. */
+  saveOutStock(body: Record<string, unknown>, release: () => void): Promise<void> {
+    return this.change(STOCKOUT_SAVE_PATH, body, () => this.view.saveSuc(), release);
   }
 
-  commitOutStock(id: string, done: () => void): Promise<void> {
-    return this.change(STOCKOUT_COMMIT_PATH, { id }, () => this.view.uploadSuc(), done);
+  commitOutStock(id: string, release: () => void): Promise<void> {
+    return this.change(STOCKOUT_COMMIT_PATH, { id }, () => this.view.uploadSuc(), release);
   }
 
-  removeOutStock(id: string, memo: string, done: () => void): Promise<void> {
-    return this.change(STOCKOUT_REMOVE_PATH, { id, memo }, () => this.view.uploadSuc(), done);
+  removeOutStock(id: string, memo: string, release: () => void): Promise<void> {
+    return this.change(STOCKOUT_REMOVE_PATH, { id, memo }, () => this.view.uploadSuc(), release);
   }
 
   // The answers are not read: a reply of another shape must not turn a done change into a failure.
-  private change(path: string, params: unknown, onSuccess: () => void, done: () => void): Promise<void> {
+  private change(path: string, params: unknown, onSuccess: () => void, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, path, {
       params,
       options: withMid(STOCKOUT_MID),
       write: true,
       onSuccess,
-    }).finally(done);
+    }).finally(release);
   }
 }

@@ -7,6 +7,7 @@ import { getWeightUnit, type BaseConfigEntity } from '@/common/generated/json/ba
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { minuteText } from '@/common/generated/json/record-getters';
+import { PageForm } from '@/common/mvp/page-form';
 import { shortestText } from '@/common/util/number-text';
 import type { OutStockSavePagePresenter } from '@/features/stock/presenter/out-stock-save-page-presenter';
 
@@ -63,30 +64,20 @@ export function saveBody(s: OutOrderSaveProvider, id: string): Record<string, un
   return body;
 }
 
-export class OutStockSaveForm {
+export class OutStockSaveForm extends PageForm<OutStockSavePagePresenter> {
   readonly state = new OutOrderSaveProvider();
-  private presenter?: OutStockSavePagePresenter;
-  /** A save, commit or removal is on its way: the spinner alone does not stop a second one. */
-  private busy = false;
   /** The page is closing after a done change: nothing may be sent again. */
   private closed = false;
 
   constructor(
     readonly id: string,
     private readonly effects: OutStockEffects,
-  ) {}
+  ) {
+    super('OutStockSaveForm');
+  }
 
   get isNew(): boolean {
     return this.id === NEW_ORDER;
-  }
-
-  attach(presenter: OutStockSavePagePresenter): void {
-    this.presenter = presenter;
-  }
-
-  private get p(): OutStockSavePagePresenter {
-    if (!this.presenter) throw new Error('OutStockSaveForm: presenter not attached');
-    return this.presenter;
   }
 
   /** The factory sheet opens except on a scanned order. */
@@ -194,13 +185,13 @@ export class OutStockSaveForm {
 
   /** "保存": checked, then sent once; a refusal or a failure keeps the form and the draft. */
   save(): void {
-    if (this.busy) return;
+    if (this.isBusy) return;
     const refusal = saveRefusal(this.state);
     if (refusal) {
       this.effects.toast(refusal);
       return;
     }
-    this.busy = true;
+    this.claim();
     void this.p.saveOutStock(saveBody(this.state, this.id), () => this.release());
   }
 
@@ -216,17 +207,15 @@ export class OutStockSaveForm {
 
   /** "提交": no question asked. */
   commit(): void {
-    if (this.busy || this.isNew) return;
-    this.busy = true;
+    if (this.isNew || !this.claim()) return;
     void this.p.commitOutStock(this.id, () => this.release());
   }
 
   /** "撤销订单": the reason is asked first, an empty one is sent too. */
   remove(): void {
-    if (this.busy || this.isNew) return;
+    if (this.isBusy || this.isNew) return;
     this.effects.askReason((memo) => {
-      if (this.busy) return;
-      this.busy = true;
+      if (!this.claim()) return;
       void this.p.removeOutStock(this.id, memo, () => this.release());
     });
   }
@@ -237,8 +226,8 @@ export class OutStockSaveForm {
     this.effects.close();
   }
 
-  private release(): void {
-    if (!this.closed) this.busy = false;
+  override release(): void {
+    if (!this.closed) super.release();
   }
 
   dispose(): void {
