@@ -2,3 +2,4 @@
 export { resetApp, type FreshApp, type ResetOptions } from './reset-app';
 export { renderPage, type RenderedPage, type RenderPageOptions } from './render-page';
 export { findPage, PAGE_LOAD_MS } from './lazy-pages';
+export { overlaysGone } from './overlays';

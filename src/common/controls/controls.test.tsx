@@ -18,12 +18,13 @@ import { DialogUtils } from './dialog-utils';
 import { DoubleTapBackExit } from './double-tap-back-exit-app';
 import { InputDateDialog, setInputDatePicker } from './input-date-dialog';
 import { EdittextDialog } from './edittext-dialog';
+import { overlaysGone } from '@/testing/overlays';
 
 afterEach(async () => {
   while (closeTopDialog());
   cleanup();
   toastStore.dismissAll();
-  await new Promise((r) => setTimeout(r, 700));
+  await overlaysGone();
 });
 
 describe('text rows', () => {

@@ -7,6 +7,7 @@ import { DirUtils } from '@/common/util/dir-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { closeTopDialog, hasOpenDialog } from './dialog-host';
 import { DeviceSettingDialog } from './device-setting-dialog';
+import { overlaysGone } from '@/testing/overlays';
 
 const devices: Items[] = [
   { code: 'WB-CD-01', name: '东区1号地磅' },
@@ -24,7 +25,7 @@ afterEach(async () => {
   while (closeTopDialog());
   cleanup();
   toastStore.dismissAll();
-  await new Promise((r) => setTimeout(r, 700));
+  await overlaysGone();
 });
 
 const printSettings = (onConfirm = vi.fn()) =>

@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { closeTopDialog, hasOpenDialog } from './dialog-host';
 import { OrderDialog } from './order-dialog';
+import { overlaysGone } from '@/testing/overlays';
 
 afterEach(async () => {
   while (closeTopDialog());
   cleanup();
-  await new Promise((r) => setTimeout(r, 700));
+  await overlaysGone();
 });
 
 const ticket = BaseOrderDetailEntity.empty({

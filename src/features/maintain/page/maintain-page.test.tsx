@@ -16,7 +16,7 @@ import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
-import { renderPage, resetApp } from '@/testing';
+import { overlaysGone, renderPage, resetApp } from '@/testing';
 import { MaintainPage } from './maintain-page';
 
 let net: FakeNetClient;
@@ -47,7 +47,7 @@ afterEach(async () => {
   setNetClient(undefined);
   DirUtils.organDir = [];
   DirUtils.productDir = [];
-  await new Promise((r) => setTimeout(r, 700));
+  await overlaysGone();
 });
 
 /** Answers the pending list request with rows and a page configuration. */

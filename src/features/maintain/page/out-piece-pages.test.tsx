@@ -10,6 +10,7 @@ import { DirUtils } from '@/common/util/dir-utils';
 import { OutPieceItem } from '@/features/maintain/controls/out-piece-item';
 import { OUT_PIECE_LOAD_PATH } from '@/features/maintain/presenter/out-piece-save-page-presenter';
 import { OutPieceSavePage } from './out-piece-save-page';
+import { overlaysGone } from '@/testing/overlays';
 
 let net: FakeNetClient;
 
@@ -23,7 +24,7 @@ afterEach(async () => {
   cleanup();
   setNetClient(undefined);
   DirUtils.productDir = [];
-  await new Promise((r) => setTimeout(r, 700));
+  await overlaysGone();
 });
 
 /** The same colour as the browser writes it in a style. */

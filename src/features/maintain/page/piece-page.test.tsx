@@ -13,7 +13,7 @@ import { Routes } from '@/common/routers/routes';
 import { DirUtils } from '@/common/util/dir-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
-import { renderPage, resetApp } from '@/testing';
+import { overlaysGone, renderPage, resetApp } from '@/testing';
 import { PIECE_LIST_PATH } from '@/features/maintain/presenter/piece-page-presenter';
 import { PiecePage } from './piece-page';
 
@@ -41,7 +41,7 @@ afterEach(async () => {
   DirUtils.organDir = [];
   DirUtils.product2Dir = [];
   vi.restoreAllMocks();
-  await new Promise((r) => setTimeout(r, 700));
+  await overlaysGone();
 });
 
 function answer(rows: unknown, config?: Partial<BaseConfigEntity>) {

@@ -10,7 +10,7 @@ import { setNetClient } from '@/common/mvp/net-client';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { Routes } from '@/common/routers/routes';
 import { UserUtils } from '@/common/util/user-utils';
-import { renderPage, resetApp } from '@/testing';
+import { overlaysGone, renderPage, resetApp } from '@/testing';
 import { OUTRACK_LIST_PATH } from '@/features/outrack/presenter/outrack-page-presenter';
 import { OutrackPage } from './outrack-page';
 
@@ -30,7 +30,7 @@ afterEach(async () => {
   while (closeTopDialog());
   cleanup();
   setNetClient(undefined);
-  await new Promise((r) => setTimeout(r, 700));
+  await overlaysGone();
 });
 
 function answer(rows: unknown, config?: Partial<BaseConfigEntity>) {

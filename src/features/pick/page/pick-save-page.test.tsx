@@ -8,7 +8,7 @@ import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { DirUtils } from '@/common/util/dir-utils';
 import { SortPaths } from '@/features/pick/pick-paths';
 import { SortingOrderStore } from '@/features/pick/provider/sorting-order-store';
-import { renderPage, resetApp } from '@/testing';
+import { overlaysGone, renderPage, resetApp } from '@/testing';
 import { PickSavePage } from './pick-save-page';
 
 let net: FakeNetClient;
@@ -24,7 +24,7 @@ afterEach(async () => {
   cleanup();
   setNetClient(undefined);
   DirUtils.productDir = [];
-  await new Promise((r) => setTimeout(r, 700));
+  await overlaysGone();
 });
 
 const order = (status: string) =>

@@ -15,7 +15,7 @@ import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
-import { renderPage, resetApp } from '@/testing';
+import { overlaysGone, renderPage, resetApp } from '@/testing';
 import { StockRouter } from '@/features/stock/stock-router';
 import { OutStockPage } from './out-stock-page';
 import { OutStockSavePage } from './out-stock-save-page';
@@ -48,7 +48,7 @@ afterEach(async () => {
   setCamera(undefined);
   CountUtils.setWeightUnit('Kg');
   vi.restoreAllMocks();
-  await new Promise((r) => setTimeout(r, 700));
+  await overlaysGone();
 });
 
 function answer(path: string, data: unknown, config?: BaseConfigEntity) {
