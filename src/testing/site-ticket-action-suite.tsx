@@ -9,6 +9,7 @@ import { setNetClient } from '@/common/mvp/net-client';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
+import { overlaysGone } from './overlays';
 
 /** One page built on `SiteTicketActionPage`: what it shows, sends and hears. */
 export interface SiteTicketActionCase {
@@ -65,7 +66,7 @@ export function describeSiteTicketActionPage(page: SiteTicketActionCase): void {
     setNetClient(undefined);
     DirUtils.organDir = [];
     vi.restoreAllMocks();
-    await new Promise((r) => setTimeout(r, 700));
+    await overlaysGone();
   });
 
   describe('a card', () => {
