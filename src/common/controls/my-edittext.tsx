@@ -236,7 +236,8 @@ export function MyEdittext({
           style={{
             ...TextStyles.textMedium,
             flex: 1,
-            // A digit is one "ch" wide; the point and signs are narrower.
+            // No width of its own: the field is as narrow as its text allows (a digit is one "ch" wide).
+            width: 0,
             minWidth: `${text.length + 1}ch`,
             boxSizing: 'content-box',
             border: 'none',
