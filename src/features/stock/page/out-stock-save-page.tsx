@@ -3,6 +3,7 @@ import { DialogUtils } from '@/common/controls/dialog-utils';
 import { showElasticDialog } from '@/common/controls/dialog-host';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
+import { keyboardAwayTap } from '@/common/controls/form-scroll-view';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { InputDateDialog } from '@/common/controls/input-date-dialog';
 import { MyAppBar } from '@/common/controls/my-app-bar';
@@ -13,7 +14,6 @@ import { getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { OutStockDraft } from '@/common/util/out-stock-draft';
@@ -57,11 +57,7 @@ export function OutStockSavePage({ id }: { id: string }) {
     makeForm: () =>
       new OutStockSaveForm(id, {
         ...formPageHost(route),
-        scan: (onCode) => {
-          hideKeyboard();
-          // The keyboard goes first, so the scanner opens on a settled page.
-          setTimeout(() => RoutesUtils.pushResult((code) => onCode(String(code))), 500);
-        },
+        scan: (onCode) => RoutesUtils.scanCode((code) => onCode(String(code))),
         askSerial: (onText) =>
           showElasticDialog(<EdittextDialog title="手工录入" hintText="请输入序列号" onConfirm={onText} />, {
             barrierDismissible: false,
@@ -91,13 +87,7 @@ export function OutStockSavePage({ id }: { id: string }) {
         actionName={form.isNew ? '' : '撤销订单'}
         onPressed={() => form.remove()}
       />
-      <div
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onClick={keyboardAwayTap}>
         <div style={{ flexShrink: 0, background: QovTheme.surfaceContainerLowest, paddingBottom: 8 }}>
           <GreenTitleItem title="订单信息" />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>

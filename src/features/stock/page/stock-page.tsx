@@ -14,7 +14,6 @@ import { useListPage } from '@/common/mvp/use-page';
 import { getCamera } from '@/common/platform/camera/camera-port';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Toast } from '@/common/res/toast';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { PERMISSION_TEXTS, showPermissionDialog } from '@/common/util/permission-dialog';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
@@ -24,11 +23,8 @@ import { SwipeDelete } from '@/features/stock/controls/swipe-delete';
 import type { StockIMvpView } from '@/features/stock/iview/stock-i-mvp-view';
 import { StockPresenter } from '@/features/stock/presenter/stock-presenter';
 
-/** Opens the scanner once the keyboard is away; what it reads is not used on this page. */
-function scan(): void {
-  hideKeyboard();
-  setTimeout(() => RoutesUtils.pushResult(() => undefined), 500);
-}
+// What the scanner reads is not used on this page.
+const scan = () => RoutesUtils.scanCode(() => undefined);
 
 /** "扫码": the camera notice once, then the permission as it stands. */
 async function checkPermission(): Promise<void> {
