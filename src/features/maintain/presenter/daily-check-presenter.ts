@@ -66,6 +66,7 @@ export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
       params: { type, ids: [...ids], memo },
       options: withMid(DAILY_CHECK_MID),
       isShow: false,
+      write: true,
       onSuccess: () => {
         onEnd();
         this.view.checkDailyFundSuc();

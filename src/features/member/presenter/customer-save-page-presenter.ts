@@ -34,13 +34,14 @@ export class CustomerSavePagePresenter extends BasePagePresenter<CustomersSaveIM
     });
   }
 
-  /** `onError` runs after the failure toast, so the form may be saved again. */
-  saveCustomer(record: CustomerEntity, onError: () => void): Promise<void> {
+  /** `release` runs after the failure toast, so the form may be saved again. */
+  saveCustomer(record: CustomerEntity, release: () => void): Promise<void> {
     return this.requestNetwork(CustomerEntity.type, CUSTOMER_SAVE_PATH, {
       params: CustomerEntity.encode(record),
       options: withMid('7049'),
+      write: true,
       onSuccess: (customer) => this.view.uploadSuc(customer),
-      onError: () => onError(),
+      onError: () => release(),
     });
   }
 
@@ -54,6 +55,7 @@ export class CustomerSavePagePresenter extends BasePagePresenter<CustomersSaveIM
       params: { userId, data },
       options: withMid('7037'),
       isShow: false,
+      write: true,
       onSendProgress,
       onSuccess: () => this.view.uploadFaceSuc(),
       onError,

@@ -8,12 +8,13 @@ export const EMPLOYEE_SAVE_PATH = 'vexa/app/ums/user/api/save';
 
 /** The save of one staff account; the answer is not read. */
 export class EmployeeSavePagePresenter extends BasePagePresenter<CustomersSaveIMvpView> {
-  saveEmployee(body: Record<string, string>, onError: () => void): Promise<void> {
+  saveEmployee(body: Record<string, string>, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, EMPLOYEE_SAVE_PATH, {
       params: body,
       options: withMid(EMPLOYEE_MID),
+      write: true,
       onSuccess: () => this.view.uploadSuc(undefined),
-      onError: () => onError(),
+      onError: () => release(),
     });
   }
 }

@@ -47,6 +47,7 @@ export class OrderSavePresenter extends BasePagePresenter<OrderSaveIMvpView> {
     return this.requestNetwork(BaseSaveOutOrderEntity.type, `${this.prefix}${op}`, {
       params,
       options: withMid(this.mid),
+      write: true,
       onSuccess: () => this.view.uploadSuc(),
       onError: () => release(),
     });
