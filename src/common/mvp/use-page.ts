@@ -73,6 +73,8 @@ export interface FormPageOptions<
   makeForm: () => F;
   /** The page's presenter, or its presenters requested in this order; attached to the form as made. */
   makePresenters: () => Ps;
+  /** Presenters the form does not call (dictionaries), requested after its own. */
+  also?: () => AnyPresenter[];
   view: (form: F) => PageCallbacks<V>;
   initState?: (form: F) => void;
 }
@@ -85,7 +87,7 @@ export function useFormPage<
   V extends IMvpView,
   F extends PageFormLike<Ps>,
   Ps extends AnyPresenter | { [K in keyof Ps]: AnyPresenter },
->({ name, makeForm, makePresenters, view, initState }: FormPageOptions<V, F, Ps>) {
+>({ name, makeForm, makePresenters, also, view, initState }: FormPageOptions<V, F, Ps>) {
   const [form] = useState(makeForm);
   const page = useBasePageMixin<V, { presenter: PowerPresenter; own: Ps }>({
     name,
@@ -93,7 +95,8 @@ export function useFormPage<
     createPresenter: (v) => {
       const presenter = new PowerPresenter(v);
       const own = makePresenters();
-      presenter.requestPresenter(own instanceof BasePagePresenter ? [own] : (Object.values(own) as AnyPresenter[]));
+      const attached = own instanceof BasePagePresenter ? [own] : (Object.values(own) as AnyPresenter[]);
+      presenter.requestPresenter([...attached, ...(also?.() ?? [])]);
       form.attach(own);
       return { presenter, own };
     },

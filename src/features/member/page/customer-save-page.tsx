@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { DicIMvpView } from '@/common/base/iview/dic-i-mvp-view';
 import { DicCustomerPresenter } from '@/common/base/presenter/dic-customer-presenter';
 import { DialogUtils } from '@/common/controls/dialog-utils';
@@ -12,13 +11,11 @@ import { PlateInputField } from '@/common/controls/plate-number/plate-input-fiel
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { configOn } from '@/common/generated/json/base-config-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { hideKeyboard } from '@/common/routers/app-navigator';
-import { useRoute, useWillPop } from '@/common/routers/route-context';
+import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { bytesToBase64, ImageUtils } from '@/common/util/image-utils';
 import { FaceProgressOverlay } from '@/features/member/controls/face-progress';
@@ -30,8 +27,6 @@ import { CustomerSavePagePresenter } from '@/features/member/presenter/customer-
 import { CustomerSaveForm } from '@/features/member/provider/customer-save-form';
 
 type View = CustomersSaveIMvpView & DicIMvpView;
-type Presenters = { presenter: PowerPresenter };
-
 const Row = ({ title, children }: { title: string; children: React.ReactNode }) => (
   <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
     <span style={{ ...TextStyles.textLarge, whiteSpace: 'pre' }}>{title}</span>
@@ -42,35 +37,25 @@ const Row = ({ title, children }: { title: string; children: React.ReactNode }) 
 /** Creates (`id` empty) or edits one customer; a face photo taken here is uploaded after the save. */
 export function CustomerSavePage({ id }: { id: string }) {
   const route = useRoute();
-  const [form] = useState(
-    () =>
+  const { form } = useFormPage<View, CustomerSaveForm, CustomerSavePagePresenter>({
+    name: 'CustomerSavePage',
+    makeForm: () =>
       new CustomerSaveForm(id, {
         ...formPageHost(route),
         encode: async (file) => bytesToBase64(await ImageUtils.imageCompressFile(file)),
       }),
-  );
-  useBasePageMixin<View, Presenters>({
-    name: 'CustomerSavePage',
-    view: {
-      getCustomerDetailSuc: (customer, config) => form.getCustomerDetailSuc(customer, config),
-      uploadSuc: (customer) => form.uploadSuc(customer),
-      uploadFaceSuc: () => form.uploadFaceSuc(),
-      setDics: (list) => form.setDics(list[0]?.items ?? []),
+    makePresenters: () => new CustomerSavePagePresenter({ id }),
+    also: () => [new DicCustomerPresenter()],
+    // While the save or the face upload runs the page stays, so their answers reach it.
+    view: (f) => ({
+      getCustomerDetailSuc: (customer, config) => f.getCustomerDetailSuc(customer, config),
+      uploadSuc: (customer) => f.uploadSuc(customer),
+      uploadFaceSuc: () => f.uploadFaceSuc(),
+      setDics: (list) => f.setDics(list[0]?.items ?? []),
       setWbs: () => {},
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new CustomerSavePagePresenter({ id });
-      presenter.requestPresenter([save, new DicCustomerPresenter()]);
-      form.attach(save);
-      return { presenter };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    }),
   });
-  // While the save or the face upload runs the page stays, so their answers reach it.
-  useWillPop(() => !form.busy);
-  const s = useListenable(form.state);
+  const s = form.state;
   const config = s.config;
   const unit = s.weightUnit;
   const autoIcno = config.autoIcno === true;

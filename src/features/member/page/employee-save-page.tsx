@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { RolesIMvpView } from '@/common/base/iview/roles-i-mvp-view';
 import { RolesPresenter } from '@/common/base/presenter/roles-presenter';
 import { DialogUtils } from '@/common/controls/dialog-utils';
@@ -7,10 +6,8 @@ import { MyEdittext } from '@/common/controls/my-edittext';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { SelectedItem } from '@/common/controls/selected-item';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { useRoute, useWillPop } from '@/common/routers/route-context';
+import { useFormPage } from '@/common/mvp/use-page';
+import { useRoute } from '@/common/routers/route-context';
 import { MemberFormFrame } from '@/features/member/controls/member-frames';
 import { PasswordRow, RadioRow } from '@/features/member/controls/form-rows';
 import { RoleDialog } from '@/features/member/controls/role-dialog';
@@ -19,8 +16,6 @@ import { EmployeeSavePagePresenter } from '@/features/member/presenter/employee-
 import { EmployeeSaveForm } from '@/features/member/provider/employee-save-provider';
 
 type View = CustomersSaveIMvpView & RolesIMvpView;
-type Presenters = { presenter: PowerPresenter };
-
 const NO_YES = [
   ['0', '否'],
   ['1', '是'],
@@ -29,27 +24,19 @@ const NO_YES = [
 /** Creates or edits one staff account: filled from the route's record, only the roles are loaded. */
 export function EmployeeSavePage({ employee }: { employee: CustomerEntity | undefined }) {
   const route = useRoute();
-  const [form] = useState(() => new EmployeeSaveForm(employee, formPageHost(route)));
-  useBasePageMixin<View, Presenters>({
+  const { form } = useFormPage<View, EmployeeSaveForm, EmployeeSavePagePresenter>({
     name: 'EmployeeSavePage',
-    view: {
+    makeForm: () => new EmployeeSaveForm(employee, formPageHost(route)),
+    makePresenters: () => new EmployeeSavePagePresenter(),
+    also: () => [new RolesPresenter()],
+    view: (f) => ({
       getCustomerDetailSuc: () => {},
-      uploadSuc: () => form.uploadSuc(),
+      uploadSuc: () => f.uploadSuc(),
       uploadFaceSuc: () => {},
-      getRoles: (list) => form.state.setRoles(list),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new EmployeeSavePagePresenter();
-      presenter.requestPresenter([save, new RolesPresenter()]);
-      form.attach(save);
-      return { presenter };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+      getRoles: (list) => f.state.setRoles(list),
+    }),
   });
-  useWillPop(() => !form.busy);
-  const s = useListenable(form.state);
+  const s = form.state;
   const roles = s.getSelRole();
 
   return (

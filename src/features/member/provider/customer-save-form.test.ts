@@ -275,7 +275,7 @@ describe('after the save', () => {
     expect(log.toasts).toEqual(['人脸照片处理失败！']);
     expect(s.faceProgress).toBeUndefined();
     expect(net.calls.filter((c) => c.url === FACE_SAVE_PATH)).toEqual([]);
-    expect(form.busy).toBe(false);
+    expect(form.isBusy).toBe(false);
   });
 });
 

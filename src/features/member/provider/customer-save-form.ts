@@ -5,6 +5,7 @@ import type { BaseConfigEntity } from '@/common/generated/json/base-config-entit
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { PageForm } from '@/common/mvp/page-form';
 import type { CustomerSavePagePresenter } from '@/features/member/presenter/customer-save-page-presenter';
 import { CustomerSavePageProvider, faceUploadProgress } from './customer-save-page-provider';
 
@@ -17,34 +18,21 @@ export interface CustomerSaveEffects {
   encode(file: PhotoFile): Promise<string>;
 }
 
-export class CustomerSaveForm {
+/** A save and its face upload are one write: the form is released after the face too. */
+export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
   readonly state = new CustomerSavePageProvider();
-  private presenter?: CustomerSavePagePresenter;
-  /** A save or its face upload is on its way: the spinner alone does not stop a second one. */
-  private _busy = false;
   /** Set by the first successful save: later saves of this page update that customer. */
   private savedId?: string;
 
   constructor(
     readonly id: string,
     private readonly effects: CustomerSaveEffects,
-  ) {}
-
-  attach(presenter: CustomerSavePagePresenter): void {
-    this.presenter = presenter;
-  }
-
-  get busy(): boolean {
-    return this._busy;
+  ) {
+    super('CustomerSaveForm');
   }
 
   get isNew(): boolean {
     return this.id === '';
-  }
-
-  private get p(): CustomerSavePagePresenter {
-    if (!this.presenter) throw new Error('CustomerSaveForm: presenter not attached');
-    return this.presenter;
   }
 
   getCustomerDetailSuc(customer: CustomerEntity | undefined, config: BaseConfigEntity | undefined): void {
@@ -60,19 +48,15 @@ export class CustomerSaveForm {
     if (typeof result === 'string') this.state.cardNoController.text = result;
   }
 
-  private release = (): void => {
-    this._busy = false;
-  };
-
   /** "保存": a refusal or a failure keeps what was typed and picked. */
   async save(): Promise<void> {
-    if (this._busy) return;
+    if (this.isBusy) return;
     const refusal = this.state.refusal();
     if (refusal) {
       this.effects.toast(refusal);
       return;
     }
-    this._busy = true;
+    this.claim();
     let qrData: string | undefined;
     const qcs = this.state.qcsFile;
     if (qcs) {
@@ -83,7 +67,7 @@ export class CustomerSaveForm {
         return this.release();
       }
     }
-    await this.p.saveCustomer(this.state.toRecord(this.savedId ?? this.id, qrData), this.release);
+    await this.p.saveCustomer(this.state.toRecord(this.savedId ?? this.id, qrData), () => this.release());
   }
 
   uploadSuc(answer: CustomerEntity | undefined): void {

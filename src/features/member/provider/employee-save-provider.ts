@@ -7,6 +7,7 @@ import { ChangeNotifier } from '@/common/mixins/change-notifier';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { Utils } from '@/common/util/utils';
+import { PageForm } from '@/common/mvp/page-form';
 import type { EmployeeSavePagePresenter } from '@/features/member/presenter/employee-save-page-presenter';
 
 /** Sent back unchanged, the password stays as it is. */
@@ -135,15 +136,14 @@ export interface EmployeeSaveEffects {
   close(): void;
 }
 
-export class EmployeeSaveForm {
+export class EmployeeSaveForm extends PageForm<EmployeeSavePagePresenter> {
   readonly state = new EmployeeSaveProvider();
-  private presenter?: EmployeeSavePagePresenter;
-  private _busy = false;
 
   constructor(
     readonly employee: CustomerEntity | undefined,
     private readonly effects: EmployeeSaveEffects,
   ) {
+    super('EmployeeSaveForm');
     this.state.fill(employee);
   }
 
@@ -151,25 +151,15 @@ export class EmployeeSaveForm {
     return !this.employee?.userId;
   }
 
-  get busy(): boolean {
-    return this._busy;
-  }
-
-  attach(presenter: EmployeeSavePagePresenter): void {
-    this.presenter = presenter;
-  }
-
   async save(): Promise<void> {
-    if (this._busy || !this.presenter) return;
+    if (this.isBusy) return;
     const built = this.state.body();
     if ('refusal' in built) {
       this.effects.toast(built.refusal);
       return;
     }
-    this._busy = true;
-    await this.presenter.saveEmployee(built.body, () => {
-      this._busy = false;
-    });
+    this.claim();
+    await this.p.saveEmployee(built.body, () => this.release());
   }
 
   uploadSuc(): void {

@@ -1,6 +1,6 @@
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
@@ -10,17 +10,12 @@ import { MyEdittext } from '@/common/controls/my-edittext';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import type { OutcardSaveIMvpView } from '@/features/outcard/iview/outcard-i-mvp-view';
 import { OutcardSavePagePresenter } from '@/features/outcard/presenter/outcard-save-page-presenter';
 import { OutcardSaveForm } from '@/features/outcard/provider/outcard-save-form';
 import { CARD_TYPE_BULK, CARD_TYPE_TRUCK } from '@/features/outcard/provider/outcard-save-provider';
-
-type Presenters = { presenter: PowerPresenter; save: OutcardSavePagePresenter };
 
 const ScanIcon = () => (
   <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden fill="none" stroke={QovTheme.primary} strokeWidth="2">
@@ -31,30 +26,20 @@ const ScanIcon = () => (
 /** Creates an out card or changes a stored one; the card number can be scanned. */
 export function OutcardSavePage({ id }: { id: string }) {
   const route = useRoute();
-  const [form] = useState(
-    () =>
+  const { form } = useFormPage<OutcardSaveIMvpView, OutcardSaveForm, OutcardSavePagePresenter>({
+    name: 'OutcardSavePage',
+    makeForm: () =>
       new OutcardSaveForm(id, {
         ...formPageHost(route),
         scan: (onCode) => RoutesUtils.scanCode((code) => onCode(String(code))),
       }),
-  );
-  useBasePageMixin<OutcardSaveIMvpView, Presenters>({
-    name: 'OutcardSavePage',
-    view: {
-      getCustomerDetailSuc: (card, config) => form.getCustomerDetailSuc(card, config),
-      uploadSuc: () => form.uploadSuc(),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new OutcardSavePagePresenter(id);
-      presenter.requestPresenter([save]);
-      form.attach(save);
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    makePresenters: () => new OutcardSavePagePresenter(id),
+    view: (f) => ({
+      getCustomerDetailSuc: (card, config) => f.getCustomerDetailSuc(card, config),
+      uploadSuc: () => f.uploadSuc(),
+    }),
   });
-  const s = useListenable(form.state);
+  const s = form.state;
 
   const bottom = (
     <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>

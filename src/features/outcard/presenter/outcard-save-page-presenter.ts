@@ -42,12 +42,12 @@ export class OutcardSavePagePresenter extends BasePagePresenter<OutcardSaveIMvpV
   }
 
   /** The whole card as its encoder writes it; the answer is not read. */
-  saveCustomer(card: CustomerEntity, onEnd: () => void): Promise<void> {
+  saveCustomer(card: CustomerEntity, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, `${OUTCARD_API}save`, {
       params: CustomerEntity.encode(card),
       options: withMid(OUTCARD_MID),
       write: true,
       onSuccess: () => this.view.uploadSuc(),
-    }).finally(onEnd);
+    }).finally(release);
   }
 }

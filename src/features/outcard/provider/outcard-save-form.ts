@@ -2,6 +2,7 @@
 import { CustomerUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
+import { PageForm } from '@/common/mvp/page-form';
 import type { OutcardSavePagePresenter } from '@/features/outcard/presenter/outcard-save-page-presenter';
 import { OutcardSaveProvider } from './outcard-save-provider';
 
@@ -18,17 +19,15 @@ export const NOT_LOADED = '出库卡信息尚未加载完成，请稍后再试';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-export class OutcardSaveForm {
+export class OutcardSaveForm extends PageForm<OutcardSavePagePresenter> {
   readonly state = new OutcardSaveProvider();
-  private presenter?: OutcardSavePagePresenter;
   private load: LoadState;
-  /** A save is on its way: the spinner alone does not stop a second one (the back key closes it). */
-  private busy = false;
 
   constructor(
     readonly id: string,
     private readonly effects: OutcardSaveEffects,
   ) {
+    super('OutcardSaveForm');
     this.load = id === '' ? 'loaded' : 'loading';
   }
 
@@ -36,8 +35,8 @@ export class OutcardSaveForm {
     return this.id === '';
   }
 
-  attach(presenter: OutcardSavePagePresenter): void {
-    this.presenter = presenter;
+  override attach(presenter: OutcardSavePagePresenter): void {
+    super.attach(presenter);
     presenter.firstLoadEnded = (loaded) => this.loadEnded(loaded);
   }
 
@@ -60,13 +59,13 @@ export class OutcardSaveForm {
   }
 
   async save(): Promise<void> {
-    if (this.busy) return;
+    if (this.isBusy) return;
     // Saving an existing card before it arrived would send mostly empty fields under its id.
     if (this.load !== 'loaded') {
       this.effects.toast(NOT_LOADED);
-      if (this.load === 'failed' && this.presenter) {
+      if (this.load === 'failed') {
         this.load = 'loading';
-        void this.presenter.loadCard((loaded) => this.loadEnded(loaded));
+        void this.p.loadCard((loaded) => this.loadEnded(loaded));
       }
       return;
     }
@@ -75,11 +74,8 @@ export class OutcardSaveForm {
       this.effects.toast(checked.refusal);
       return;
     }
-    if (!this.presenter) return;
-    this.busy = true;
-    await this.presenter.saveCustomer(checked.card, () => {
-      this.busy = false;
-    });
+    this.claim();
+    await this.p.saveCustomer(checked.card, () => this.release());
   }
 
   uploadSuc(): void {

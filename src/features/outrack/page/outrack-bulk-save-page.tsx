@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
@@ -22,7 +21,9 @@ import { useOutrackForm } from '@/features/outrack/page/use-outrack-form';
 /** Prices one bulk-goods loading the server holds, or removes it. */
 export function OutrackBulkSavePage({ id }: { id: string }) {
   const route = useRoute();
-  const [form] = useState(
+  const { form, s } = useOutrackForm(
+    'OutrackBulkSavePage',
+    id,
     () =>
       new OutrackBulkForm(id, {
         ...formPageHost(route),
@@ -30,7 +31,6 @@ export function OutrackBulkSavePage({ id }: { id: string }) {
           DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
       }),
   );
-  const s = useOutrackForm('OutrackBulkSavePage', id, form);
   const config = s.config;
   const unit = getWeightUnit(config);
   const readOnly = (controller: typeof s.weightTareController, title: string, key: string) => (

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
 import type { OutOrderSaveIMvpView } from '@/common/base/iview/out-order-save-i-mvp-view';
@@ -9,6 +9,7 @@ import { formPageHost } from '@/common/controls/form-page-host';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
+import { pickDay } from '@/common/controls/filters/filter-frame';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
@@ -75,11 +76,15 @@ function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
 /** Creates, edits, weighs again or removes one outbound truck ticket. */
 export function OutrackSavePage({ id }: { id: string }) {
   const route = useRoute();
-  const [form] = useState(() => new OutrackSaveForm(id, { ...formPageHost(route), toast: (text) => showToast(text) }));
-  const s = useOutrackForm<View>('OutrackSavePage', id, form, {
-    view: { getCustomerSuc: (customer) => form.getCustomerSuc(customer) },
-    presenters: () => [new CustomerPresenter()],
-  });
+  const { form, s } = useOutrackForm<View, OutrackSaveForm>(
+    'OutrackSavePage',
+    id,
+    () => new OutrackSaveForm(id, { ...formPageHost(route), toast: (text) => showToast(text) }),
+    {
+      view: (f) => ({ getCustomerSuc: (customer) => f.getCustomerSuc(customer) }),
+      presenters: () => ({ customer: new CustomerPresenter() }),
+    },
+  );
   const layout = form.layout;
   const config = s.config;
   const unit = getWeightUnit(config);
@@ -143,10 +148,6 @@ export function OutrackSavePage({ id }: { id: string }) {
   const plate = (title: string) => (
     <PlateRow title={title} controller={s.keyboardController} onPlate={(text) => form.setPlate(text)} />
   );
-  const pickDay = async (apply: (day: string) => void) => {
-    const day = await MyDateUtils.showDateTime();
-    if (day) apply(MyDateUtils.apiDayFormat(day));
-  };
   const pickTime = async (apply: (time: string) => void) => {
     const time = await MyDateUtils.showTime();
     if (time) apply(MyDateUtils.getDataTime(time));

@@ -4,12 +4,10 @@ import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
 import type { OutOrderSaveIMvpView } from '@/common/base/iview/out-order-save-i-mvp-view';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import type { OutOrderSaveProvider } from '@/common/base/provider/out-order-save-provider';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin, type PageCallbacks } from '@/common/mvp/base-page-mixin';
+import type { PageCallbacks } from '@/common/mvp/base-page-mixin';
 import type { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { useWillPop } from '@/common/routers/route-context';
+import { useFormPage } from '@/common/mvp/use-page';
 import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import type { OutrackPresenters } from '@/features/outrack/provider/outrack-form-core';
 
@@ -22,36 +20,36 @@ export interface OutrackPageForm extends PageCallbacks<FormView> {
   dispose(): void;
 }
 
-/** The form's state, drawn again on each change; `more` adds view callbacks and presenters after the save one. */
-export function useOutrackForm<V extends FormView>(
+type Extra = Record<string, BasePagePresenter<IMvpView>>;
+
+/**
+ * The form, made once, and its state, drawn again on each change; `more` adds view callbacks and presenters
+ * after the save one.
+ */
+export function useOutrackForm<V extends FormView, F extends OutrackPageForm>(
   name: string,
   id: string,
-  form: OutrackPageForm,
+  makeForm: () => F,
   more?: {
-    view: Omit<PageCallbacks<V>, keyof PageCallbacks<FormView>>;
-    presenters: () => BasePagePresenter<IMvpView>[];
+    view: (form: F) => Omit<PageCallbacks<V>, keyof PageCallbacks<FormView>>;
+    presenters: () => Extra;
   },
-): OutOrderSaveProvider {
-  useBasePageMixin<V, { presenter: PowerPresenter; save: OutrackSavePagePresenter }>({
+): { form: F; s: OutOrderSaveProvider } {
+  const { form } = useFormPage<V, F, OutrackPresenters & Extra>({
     name,
-    view: {
-      getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
-      uploadSuc: (answer) => form.uploadSuc(answer),
-      getImages: (groups) => form.getImages(groups),
-      ...more?.view,
-    } as PageCallbacks<V>,
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new OutrackSavePagePresenter(id);
-      const images = new ImagesPresenter();
-      presenter.requestPresenter([save, ...(more?.presenters() ?? []), images]);
-      form.attach({ save, images });
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    makeForm,
+    makePresenters: () => ({
+      save: new OutrackSavePagePresenter(id),
+      ...more?.presenters(),
+      images: new ImagesPresenter(),
+    }),
+    view: (f) =>
+      ({
+        getOrderDetailSuc: (ticket, config) => f.getOrderDetailSuc(ticket, config),
+        uploadSuc: (answer) => f.uploadSuc(answer),
+        getImages: (groups) => f.getImages(groups),
+        ...more?.view(f),
+      }) as PageCallbacks<V>,
   });
-  // The answer of a change must reach this page: the back key waits while one runs.
-  useWillPop(() => !form.isBusy);
-  return useListenable(form.state);
+  return { form, s: form.state };
 }

@@ -48,25 +48,25 @@ export class OutrackSavePagePresenter extends BasePagePresenter<OutOrderSaveIMvp
     });
   }
 
-  /** `onError` runs after the failure toast, so the form may be sent again. */
-  savePiece(body: OutrackBody, onError?: () => void): Promise<void> {
-    return this.change(OUTRACK_SAVE_PATH, body, onError);
+  /** `release` runs after the failure toast, so the form may be sent again. */
+  savePiece(body: OutrackBody, release?: () => void): Promise<void> {
+    return this.change(OUTRACK_SAVE_PATH, body, release);
   }
 
-  cancelOutrack(id: string, memo: string, onError?: () => void): Promise<void> {
-    return this.change(OUTRACK_REMOVE_PATH, { id, memo }, onError);
+  cancelOutrack(id: string, memo: string, release?: () => void): Promise<void> {
+    return this.change(OUTRACK_REMOVE_PATH, { id, memo }, release);
   }
 
-  rollbackOutrack(id: string, memo: string, onError?: () => void): Promise<void> {
-    return this.change(OUTRACK_ROLLBACK_PATH, { id, memo }, onError);
+  rollbackOutrack(id: string, memo: string, release?: () => void): Promise<void> {
+    return this.change(OUTRACK_ROLLBACK_PATH, { id, memo }, release);
   }
 
-  private change(path: string, params: OutrackBody, onError?: () => void): Promise<void> {
+  private change(path: string, params: OutrackBody, release?: () => void): Promise<void> {
     return this.requestNetwork(BaseSaveOutOrderEntity.type, path, {
       params,
       options: withMid(OUTRACK_MID),
       onSuccess: (answer) => this.view.uploadSuc(answer),
-      onError: () => onError?.(),
+      onError: () => release?.(),
     });
   }
 }

@@ -6,6 +6,7 @@ import { PrintOutOrderEvent } from '@/common/event/events';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { PageForm } from '@/common/mvp/page-form';
 import type { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import type { OutrackCheck, UploadEntry } from './outrack-ticket-rules';
 
@@ -26,11 +27,8 @@ export interface OutrackPresenters {
   images: ImagesPresenter;
 }
 
-export abstract class OutrackFormCore<E extends OutrackEffects, A extends string> {
+export abstract class OutrackFormCore<E extends OutrackEffects, A extends string> extends PageForm<OutrackPresenters> {
   readonly state = new OutOrderSaveProvider();
-  private presenters?: OutrackPresenters;
-  /** A write is under way, up to the close: further taps do nothing. */
-  protected busy = false;
   protected abstract action: A;
   /** Set between a write and the reload that prints it; the first load never prints. */
   private reloadingForPrint = false;
@@ -39,19 +37,8 @@ export abstract class OutrackFormCore<E extends OutrackEffects, A extends string
   constructor(
     readonly id: string,
     protected readonly effects: E,
-  ) {}
-
-  attach(presenters: OutrackPresenters): void {
-    this.presenters = presenters;
-  }
-
-  protected get p(): OutrackPresenters {
-    if (!this.presenters) throw new Error('outbound form: presenters not attached');
-    return this.presenters;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
+  ) {
+    super('outbound form');
   }
 
   /** Fires after the write and closes the page. */
@@ -116,12 +103,9 @@ export abstract class OutrackFormCore<E extends OutrackEffects, A extends string
     save: A,
     check: (photos: { images: UploadEntry[]; photos: UploadEntry[] }) => OutrackCheck,
   ): Promise<void> {
-    if (this.busy || !allowed) return;
-    this.busy = true;
+    if (!allowed || !this.claim()) return;
     this.action = save;
-    const release = () => {
-      this.busy = false;
-    };
+    const release = () => this.release();
     const packed = await this.packAll();
     if (!packed) return release();
     const result = check(packed);
@@ -134,12 +118,9 @@ export abstract class OutrackFormCore<E extends OutrackEffects, A extends string
 
   /** "确定" of the removal dialog, where `allowed`. */
   protected async sendRemoval(allowed: boolean, removal: A, memo: string): Promise<void> {
-    if (this.busy || !allowed) return;
-    this.busy = true;
+    if (!allowed || !this.claim()) return;
     this.action = removal;
-    await this.p.save.cancelOutrack(this.id, memo, () => {
-      this.busy = false;
-    });
+    await this.p.save.cancelOutrack(this.id, memo, () => this.release());
   }
 
   /** After a write: the camera's photos go, and a printing station reloads `printId` to print it. */

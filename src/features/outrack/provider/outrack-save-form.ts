@@ -248,12 +248,9 @@ export class OutrackSaveForm extends OutrackFormCore<OutrackEffects, Action> {
 
   /** The weigh-again dialog's "确定". */
   async rollback(memo: string): Promise<void> {
-    if (this.busy || !this.layout.weighAgain) return;
-    this.busy = true;
+    if (!this.layout.weighAgain || !this.claim()) return;
     this.action = 'rollback';
-    await this.p.save.rollbackOutrack(this.id, memo, () => {
-      this.busy = false;
-    });
+    await this.p.save.rollbackOutrack(this.id, memo, () => this.release());
   }
 
   uploadSuc(answer: BaseSaveOutOrderEntity | undefined): void {
