@@ -17,8 +17,8 @@ export interface ListPageOptions<V extends IMvpView, L extends ChangeNotifier, P
   name: string;
   makeList: () => L;
   makePresenter: () => P;
-  /** The list load, run by `reload` and by every `andReload` setter. */
-  load: (presenter: P) => Promise<void>;
+  /** The list load, run by `reload` and by every `andReload` setter; a list loaded once has none. */
+  load?: (presenter: P) => Promise<void>;
   /** View callbacks beside `getProvider`, which answers the list. */
   view?: (list: L) => Partial<PageCallbacks<V>>;
   initState?: (list: L) => void;
@@ -45,7 +45,7 @@ export function useListPage<V extends IMvpView, L extends ChangeNotifier, P exte
     },
     initState: () => initState?.(list),
   });
-  const reload = () => load(page.list);
+  const reload = async () => load?.(page.list);
   /** A filter setter that reloads after storing. */
   const andReload =
     <A>(set: (value: A) => void) =>

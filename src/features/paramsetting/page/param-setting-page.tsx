@@ -1,12 +1,9 @@
-import { useState } from 'react';
 import { BaseListProvider } from '@/common/base/provider/base-list-provider';
 import { LoadAssetImage } from '@/common/controls/media-picker/load-image';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyCard } from '@/common/controls/my-card';
 import type { ProductEntity } from '@/common/generated/json/product-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { AssetsHelper } from '@/common/res/assets-helper';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
@@ -20,17 +17,13 @@ import { iconOf, menuEntries, routeOf } from '@/features/paramsetting/provider/p
 
 /** "参数设置": the server's lists, then the employee entry for its holders. */
 export function ParamSettingPage() {
-  const [provider] = useState(() => new BaseListProvider<ProductEntity>());
-  useBasePageMixin<ParamSettingIMvpView, { presenter: PowerPresenter }>({
-    name: 'ParamSettingPage',
-    view: { getProvider: () => provider },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      presenter.requestPresenter([new ParamSettingsPresenter()]);
-      return { presenter };
+  const { list: provider } = useListPage<ParamSettingIMvpView, BaseListProvider<ProductEntity>, ParamSettingsPresenter>(
+    {
+      name: 'ParamSettingPage',
+      makeList: () => new BaseListProvider<ProductEntity>(),
+      makePresenter: () => new ParamSettingsPresenter(),
     },
-  });
-  useListenable(provider);
+  );
   const entries = menuEntries(provider.list, UserUtils.getUser());
   const open = (code: string | undefined) => {
     const route = routeOf(code);

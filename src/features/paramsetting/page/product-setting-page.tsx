@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
@@ -8,9 +7,7 @@ import { StateType } from '@/common/controls/state-layout';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import { ProductEntity } from '@/common/generated/json/product-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { ProductItem } from '@/features/paramsetting/controls/product-item';
@@ -18,25 +15,16 @@ import { ParamSettingPaths } from '@/features/paramsetting/param-setting-paths';
 import { ProductPresenter, type ProductIMvpView } from '@/features/paramsetting/presenter/product-presenter';
 import { ProductProvider } from '@/features/paramsetting/provider/product-provider';
 
-type Presenters = { presenter: PowerPresenter; list: ProductPresenter };
-
 /** "收货品类": the products of a site; a row opens its form, "新增品类" an empty one. */
 export function ProductSettingPage() {
-  const [provider] = useState(() => new ProductProvider());
-  const page = useBasePageMixin<ProductIMvpView, Presenters>({
+  const { list: provider, reload } = useListPage<ProductIMvpView, ProductProvider, ProductPresenter>({
     name: 'ProductSettingPage',
-    view: { getProvider: () => provider },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const list = new ProductPresenter();
-      presenter.requestPresenter([list]);
-      return { presenter, list };
-    },
-    initState: () => provider.setLayoutState(StateType.empty),
+    makeList: () => new ProductProvider(),
+    makePresenter: () => new ProductPresenter(),
+    load: (list) => list.getList(),
+    initState: (list) => list.setLayoutState(StateType.empty),
   });
-  const reload = () => page.list.getList();
   useEvent(OrderUpdateEvent, () => void reload());
-  useListenable(provider);
   const rows = provider.list;
   const weightUnit = () => provider.config.weightUnit;
   const open = (product: ProductEntity) => RoutesUtils.push(ParamSettingPaths.productSave, { arguments: product });
