@@ -21,6 +21,21 @@ export function pieceRaw({ pieces, price, adjust }: PieceFigures): number {
 export const pieceTotal = (raw: number, config: BaseConfigEntity | undefined): number =>
   readNumber(CountUtils.countTotal(getConfigText(config, 'decimalMode'), raw)) ?? 0;
 
+export type PieceFigureCheck = { ok: true; raw: number } | { ok: false; toast: string };
+
+/**
+ * The figure checks of both piece forms, in their order: pieces above 0, a price typed, then the form's own
+ * checks (`between`, its first refusal or undefined), then an amount above 0 whatever the price.
+ */
+export function checkPieceFigures(figures: PieceFigures, between?: () => string | undefined): PieceFigureCheck {
+  if (!(fieldNumber(figures.pieces) > 0)) return { ok: false, toast: '数量不能为空！' };
+  if (figures.price === '') return { ok: false, toast: '单价不能为空！' };
+  const own = between?.();
+  if (own !== undefined) return { ok: false, toast: own };
+  const raw = pieceRaw(figures);
+  return raw > 0 ? { ok: true, raw } : { ok: false, toast: '请输入正确的调整信息！' };
+}
+
 /** What a form shows: nothing unless pieces and price are both above 0. */
 export function pieceAmountPreview(figures: PieceFigures, config: BaseConfigEntity | undefined): number {
   if (!(fieldNumber(figures.pieces) > 0 && fieldNumber(figures.price) > 0)) return 0;

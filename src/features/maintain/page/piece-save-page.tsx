@@ -1,32 +1,31 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
 import { showCustomerSheet } from '@/common/controls/customer-sheet';
 import { DatePicker } from '@/common/controls/date-picker/date-picker';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { FieldRow } from '@/common/controls/figure-row';
 import { formPageHost } from '@/common/controls/form-page-host';
-import { GreenTitleItem } from '@/common/controls/green-title-item';
-import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
-import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
+import {
+  chooseItem,
+  PieceFigureSections,
+  PiecePhotoCard,
+  PieceSection,
+} from '@/common/controls/piece/piece-form-parts';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
-import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
-import type { Items } from '@/common/generated/json/base-dic-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
-import { shortestText } from '@/common/util/number-text';
 import { CardLookupRow, RadioRow } from '@/common/controls/purchase/ticket-form-page';
 import {
   PieceSavePagePresenter,
@@ -36,24 +35,6 @@ import { PieceSaveForm } from '@/features/maintain/provider/piece-save-form';
 
 type View = PieceSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
 type Presenters = { presenter: PowerPresenter; save: PieceSavePagePresenter };
-
-function Section({ title, content, children }: { title: string; content?: ReactNode; children: ReactNode }) {
-  return (
-    <MyCard margin="8px 12px 0" padding="10px 0">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 16 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <GreenTitleItem title={title} />
-        </div>
-        {content}
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
-    </MyCard>
-  );
-}
-
-function choose(items: readonly Items[], selected: Items, isGrid: boolean, onTap: (item: Items) => void) {
-  DialogUtils.showBottomSheet({ items: items.map((i) => ({ ...i })), selected, isGrid, onTap: (i) => onTap({ ...i }) });
-}
 
 /** A new piecework entry ("0", "手工计件") or a stored one to change ("明细修改"). */
 export function PieceSavePage({ id }: { id: string }) {
@@ -83,7 +64,6 @@ export function PieceSavePage({ id }: { id: string }) {
   });
   const s = useListenable(form.state);
   const config = s.config;
-  const unit = getWeightUnit(config);
   const isNew = form.isNew;
 
   return (
@@ -100,95 +80,66 @@ export function PieceSavePage({ id }: { id: string }) {
           });
         }}
       />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
+      <FormScrollView
+        bottomButton={
+          <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+            <MyButton text="保存" testId="piece_save" onPressed={() => void form.save()} />
+          </div>
+        }
       >
-        <MyScrollView
-          bottomButton={
-            <div style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
-              <MyButton text="保存" testId="piece_save" onPressed={() => void form.save()} />
-            </div>
-          }
-          padding="0 0 12px"
+        <PieceSection
+          title="基本信息"
+          content={<span style={TextStyles.textMedium}>{s.customer?.customer ?? ''}</span>}
         >
-          <Section title="基本信息" content={<span style={TextStyles.textMedium}>{s.customer?.customer ?? ''}</span>}>
-            <SelectedItem
-              title="部门"
-              testId="piece_form_organ"
-              content={s.organ.name ?? ''}
-              hintText="请选择部门"
-              margin={16}
-              isEnabled={isNew}
-              onTap={() => choose(s.organDir, s.organ, false, (item) => form.setOrgan(item))}
-            />
-            <CardLookupRow
-              controller={s.cardNoController}
-              isEnabled={isNew}
-              keyName="piece_card"
-              queryTestId="piece_card_query"
-              onQuery={() => form.lookupCard()}
-            />
-            <SelectedItem
-              title="品类"
-              testId="piece_form_product"
-              content={s.product.name ?? ''}
-              hintText="请选择品类"
-              margin={16}
-              onTap={() => choose(s.product2Dir, s.product, true, (item) => form.setProduct(item))}
-            />
-            {isNew && (
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-                <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap', flexShrink: 0 }}>车牌</span>
-                <PlateInputField controller={s.keyboardController} onChanged={(_c, plate) => form.setCarNo(plate)} />
-              </div>
-            )}
-          </Section>
-          <Section title="收货时间">
-            <SelectedItem
-              title="时间"
-              testId="piece_time"
-              content={s.pcTime}
-              hintText="请选择日期"
-              margin={16}
-              onTap={() =>
-                void DatePicker.showDateTimePicker(new Date(), (time) =>
-                  s.setPcTime(MyDateUtils.fullDateTimeFormat(time)),
-                )
-              }
-            />
-          </Section>
-          <Section title="过磅信息">
-            <MyEdittext
-              controller={s.piecesController}
-              title="数量"
-              unit="件"
-              keyboardType="signedDecimal"
-              digit={3}
-              isNum={false}
-              keyName="piece_pieces"
-            />
-            <MyEdittext
-              controller={s.weightController}
-              title="重量"
-              unit={unit}
-              keyboardType="signedDecimal"
-              digit={unit === 'Kg' ? 2 : 3}
-              isNum={false}
-              keyName="piece_weight"
-            />
-          </Section>
-          <Section
-            title="质检信息"
-            content={
-              <span data-testid="piece_amount" style={{ ...TextStyles.textMedium, whiteSpace: 'nowrap' }}>
-                金额：<span style={{ color: QovTheme.errorText }}>{shortestText(s.amountTotal ?? 0)}</span> 元
-              </span>
+          <SelectedItem
+            title="部门"
+            testId="piece_form_organ"
+            content={s.organ.name ?? ''}
+            hintText="请选择部门"
+            margin={16}
+            isEnabled={isNew}
+            onTap={() => chooseItem(s.organDir, s.organ, false, (item) => form.setOrgan(item))}
+          />
+          <CardLookupRow
+            controller={s.cardNoController}
+            isEnabled={isNew}
+            keyName="piece_card"
+            queryTestId="piece_card_query"
+            onQuery={() => form.lookupCard()}
+          />
+          <SelectedItem
+            title="品类"
+            testId="piece_form_product"
+            content={s.product.name ?? ''}
+            hintText="请选择品类"
+            margin={16}
+            onTap={() => chooseItem(s.product2Dir, s.product, true, (item) => form.setProduct(item))}
+          />
+          {isNew && (
+            <FieldRow title="车牌">
+              <PlateInputField controller={s.keyboardController} onChanged={(_c, plate) => form.setCarNo(plate)} />
+            </FieldRow>
+          )}
+        </PieceSection>
+        <PieceSection title="收货时间">
+          <SelectedItem
+            title="时间"
+            testId="piece_time"
+            content={s.pcTime}
+            hintText="请选择日期"
+            margin={16}
+            onTap={() =>
+              void DatePicker.showDateTimePicker(new Date(), (time) =>
+                s.setPcTime(MyDateUtils.fullDateTimeFormat(time)),
+              )
             }
-          >
+          />
+        </PieceSection>
+        <PieceFigureSections
+          state={s}
+          keyPrefix="piece"
+          adjustHint={s.adjustHint}
+          priceField={
             <MyPriceEdittext
               controller={s.priceController}
               title="单价"
@@ -198,67 +149,52 @@ export function PieceSavePage({ id }: { id: string }) {
               historyNote={s.hisPriceTime}
               keyName="piece_price"
             />
-            {config.priceAdjust === true && (
-              <MyEdittext
-                controller={s.adjustController}
-                title="调整"
-                unit="元"
-                hintText={s.adjustHint}
-                keyboardType="signedDecimal"
-                digit={3}
-                isNum={false}
-                keyName="piece_adjust"
-              />
+          }
+        />
+        {isNew && (
+          <PieceSection title="支付信息">
+            <RadioRow
+              title="支付状态"
+              choices={[
+                [0, '未支付'],
+                [1, '已支付'],
+              ]}
+              value={s.payStatus}
+              onChange={(v) => s.setPayStatus(v)}
+            />
+            {s.payStatus === 1 && (
+              <>
+                <SelectedItem
+                  title="支付途径"
+                  testId="piece_pay_type"
+                  content={s.payType.name ?? ''}
+                  margin={16}
+                  onTap={() => chooseItem(s.payTypeList, s.payType, false, (item) => s.setPayType(item))}
+                />
+                <SelectedItem
+                  title="付款方式"
+                  testId="piece_pay_method"
+                  content={s.payMethod.name ?? ''}
+                  margin={16}
+                  onTap={() => chooseItem(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))}
+                />
+              </>
             )}
-          </Section>
-          {isNew && (
-            <Section title="支付信息">
-              <RadioRow
-                title="支付状态"
-                choices={[
-                  [0, '未支付'],
-                  [1, '已支付'],
-                ]}
-                value={s.payStatus}
-                onChange={(v) => s.setPayStatus(v)}
-              />
-              {s.payStatus === 1 && (
-                <>
-                  <SelectedItem
-                    title="支付途径"
-                    testId="piece_pay_type"
-                    content={s.payType.name ?? ''}
-                    margin={16}
-                    onTap={() => choose(s.payTypeList, s.payType, false, (item) => s.setPayType(item))}
-                  />
-                  <SelectedItem
-                    title="付款方式"
-                    testId="piece_pay_method"
-                    content={s.payMethod.name ?? ''}
-                    margin={16}
-                    onTap={() => choose(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))}
-                  />
-                </>
-              )}
-            </Section>
-          )}
-          {config.priceMemo === true && (
-            <Section title="备注">
-              <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="piece_memo" />
-            </Section>
-          )}
-          {isNew && (
-            <MyCard margin="8px 12px 0" padding="10px 16px">
-              <span style={TextStyles.textLarge}>照片:</span>
-              <MediaPicker
-                maxImages={getMaxImages(config)}
-                permissionTag="PER_PHOTO_PIECE"
-                onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
-              />
-            </MyCard>
-          )}
-        </MyScrollView>
-      </div>
+          </PieceSection>
+        )}
+        {config.priceMemo === true && (
+          <PieceSection title="备注">
+            <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="piece_memo" />
+          </PieceSection>
+        )}
+        {isNew && (
+          <PiecePhotoCard
+            config={config}
+            permissionTag="PER_PHOTO_PIECE"
+            onChanged={(files, fromCamera) => form.onPhotosChanged(files, fromCamera)}
+          />
+        )}
+      </FormScrollView>
     </div>
   );
 }

@@ -3,6 +3,7 @@
 import type { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
 import { TextController } from '@/common/controls/text-controller';
+import { PageForm } from '@/common/mvp/page-form';
 import { OrderQualityEvent, OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -37,28 +38,18 @@ export interface OutPiecePresenters {
 const unlessZero = (value: number | undefined): string =>
   value === undefined || value === 0 ? '' : shortestText(value);
 
-export class OutPieceSaveForm {
+export class OutPieceSaveForm extends PageForm<OutPiecePresenters> {
   readonly state = new OrderSavePageProvider();
   readonly deductPointController = new TextController();
   readonly deductWeightController = new TextController();
   readonly memoController = new TextController();
-  private presenters?: OutPiecePresenters;
-  /** A save or a void is on its way: the spinner alone does not stop a second one (the back key closes it). */
-  private busy = false;
 
   /** The id the form was opened with travels in the save and the void, not the loaded one. */
   constructor(
     readonly id: string,
     private readonly effects: OutPieceEffects,
-  ) {}
-
-  attach(presenters: OutPiecePresenters): void {
-    this.presenters = presenters;
-  }
-
-  private get p(): OutPiecePresenters {
-    if (!this.presenters) throw new Error('OutPieceSaveForm: presenters not attached');
-    return this.presenters;
+  ) {
+    super('OutPieceSaveForm');
   }
 
   /** Only a loaded ticket that is not done can be saved or voided. */
@@ -150,16 +141,14 @@ export class OutPieceSaveForm {
 
   /** "保存": checked, then sent once; a refusal or a failure keeps what was typed and frees the button. */
   async save(): Promise<void> {
-    if (this.busy || !this.canChange) return;
+    if (this.isBusy || !this.canChange) return;
     const refusal = this.refusal();
     if (refusal) {
       this.effects.toast(refusal);
       return;
     }
-    this.busy = true;
-    const release = () => {
-      this.busy = false;
-    };
+    this.claim();
+    const release = () => this.release();
     let images: ImagesEntity[];
     try {
       images = await this.effects.pack(this.state.photoFiles);
@@ -172,13 +161,10 @@ export class OutPieceSaveForm {
 
   /** "作废": asked first, then sent once. */
   voidTicket(): void {
-    if (this.busy || !this.canChange) return;
+    if (this.isBusy || !this.canChange) return;
     this.effects.confirmVoid(this.state.orderDetailEntity, () => {
-      if (this.busy) return;
-      this.busy = true;
-      void this.p.save.cancelPiece(this.id, () => {
-        this.busy = false;
-      });
+      if (!this.claim()) return;
+      void this.p.save.cancelPiece(this.id, () => this.release());
     });
   }
 

@@ -4,20 +4,18 @@ import { CustomerProvider } from '@/common/base/customer-provider';
 import type { CustomersPresenter } from '@/common/base/customers-presenter';
 import type { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
 import { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
-import { pieceAmountPreview } from '@/common/base/purchase/piece-amount';
+import { PieceTicketForm } from '@/common/base/purchase/piece-ticket-form';
 import type { FormEffects } from '@/common/base/purchase/purchase-ticket-form';
 import { payMethodChoices, payTypeChoices } from '@/common/base/purchase/purchase-ticket-rules';
-import { OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
-import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
+import type { BaseSaveOrderEntity, ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
-import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { shortestText } from '@/common/util/number-text';
 import { UserUtils } from '@/common/util/user-utils';
 import type { PieceSavePagePresenter } from '@/features/maintain/presenter/piece-save-page-presenter';
-import { checkPieceSave } from './piece-save-rules';
+import { checkPieceSave, type PieceCheck } from './piece-save-rules';
 
 export interface PieceFormPresenters {
   save: PieceSavePagePresenter;
@@ -30,35 +28,11 @@ const CHOOSER_MENU = 7049;
 /** A loaded time without its seconds; a text of 3 characters or fewer stays as it is. */
 const withoutSeconds = (time: string): string => (time.length > 3 ? time.slice(0, -3) : time);
 
-export class PieceSaveForm {
-  readonly state = new OrderSavePageProvider();
+export class PieceSaveForm extends PieceTicketForm<OrderSavePageProvider, PieceFormPresenters, BaseSaveOrderEntity> {
   readonly customers = new CustomerProvider();
-  readonly isNew: boolean;
-  private presenters?: PieceFormPresenters;
-  /** A save is under way (packing, request): further taps do nothing, whatever the spinner does. */
-  private busy = false;
 
-  constructor(
-    readonly id: string,
-    private readonly effects: FormEffects,
-  ) {
-    this.isNew = id === '0';
-    const s = this.state;
-    for (const c of [s.piecesController, s.priceController, s.adjustController])
-      c.subscribe(() => this.changeWeightNetView());
-  }
-
-  attach(presenters: PieceFormPresenters): void {
-    this.presenters = presenters;
-  }
-
-  private get p(): PieceFormPresenters {
-    if (!this.presenters) throw new Error('PieceSaveForm: presenters not attached');
-    return this.presenters;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
+  constructor(id: string, effects: FormEffects) {
+    super('PieceSaveForm', id, new OrderSavePageProvider(), effects);
   }
 
   /** The load's answer, possibly without an entry: the payment choices come from its configuration. */
@@ -143,36 +117,17 @@ export class PieceSaveForm {
     if ((this.customers.organ.code ?? '') !== '') void this.p.customers.getCustomList();
   }
 
-  onPhotosChanged(files: PhotoFile[], fromCamera: boolean): void {
-    this.state.photoFiles = files;
-    if (fromCamera && files.length > 0) this.state.capturedFiles.push(files[files.length - 1]);
-  }
-
   changeWeightNetView(): void {
-    const s = this.state;
-    const amount = pieceAmountPreview(
-      { pieces: s.piecesController.text, price: s.priceController.text, adjust: s.adjustController.text },
-      s.config,
-    );
-    s.setWeightNetTotal(0, amount);
+    this.state.setWeightNetTotal(0, this.amountPreview());
   }
 
-  /** "保存": the photos packed, the form checked, then sent once; a refusal or failure frees the button. */
-  async save(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const release = () => {
-      this.busy = false;
-    };
+  protected showAmount(): void {
+    this.changeWeightNetView();
+  }
+
+  protected check(images: ImagesEntity[]): PieceCheck {
     const s = this.state;
-    let images: ImagesEntity[];
-    try {
-      images = this.isNew ? await this.effects.pack(s.photoFiles) : [];
-    } catch {
-      this.effects.toast('照片读取失败');
-      return release();
-    }
-    const result = checkPieceSave({
+    return checkPieceSave({
       id: this.id,
       organ: s.organ,
       cardNo: s.cardNoController.text,
@@ -192,21 +147,14 @@ export class PieceSaveForm {
       images,
       config: s.config,
     });
-    if (!result.ok) {
-      this.effects.toast(result.toast);
-      return release();
-    }
-    await this.p.save.savePurchase(result.body, release);
   }
 
-  uploadSuc(): void {
-    void this.effects.deleteCaptured(this.state.capturedFiles);
-    this.effects.close();
-    this.effects.fire(new OrderUpdateEvent());
+  protected send(body: BaseSaveOrderEntity, release: () => void): Promise<void> {
+    return this.p.save.savePurchase(body, release);
   }
 
-  dispose(): void {
-    this.state.dispose();
+  override dispose(): void {
+    super.dispose();
     this.customers.dispose();
   }
 }

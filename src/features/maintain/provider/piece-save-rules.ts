@@ -1,5 +1,5 @@
 // The save checks of the piecework entry form, kept apart from any view so they can be tested as a table.
-import { pieceRaw, pieceTotal } from '@/common/base/purchase/piece-amount';
+import { checkPieceFigures, pieceTotal } from '@/common/base/purchase/piece-amount';
 import { fieldNumber } from '@/common/base/purchase/purchase-ticket-rules';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -48,17 +48,18 @@ export function checkPieceSave(f: PieceForm): PieceCheck {
   if (code(f.product) === '') return refuse('品类不能为空！');
   if (f.pcTime === '') return refuse('请选择收货时间！');
   const pieces = fieldNumber(f.pieces);
-  if (!(pieces > 0)) return refuse('数量不能为空！');
-  if (f.price === '') return refuse('单价不能为空！');
   const price = fieldNumber(f.price);
-  if (price > (f.product.priceMax ?? 0) || price < (f.product.priceMin ?? 0)) return refuse('请输入正确的单价');
   const adjust = fieldNumber(f.adjust);
-  if (f.adjust !== '' && (adjust > (f.product.adjustMax ?? 0) || adjust < (f.product.adjustMin ?? 0)))
-    return refuse('请输入正确的调价');
-  if (isNew && code(f.payMethod) === '') return refuse('请先选择付款方式！');
-  if (isNew && code(f.payType) === '') return refuse('请先选择支付途径！');
-  const raw = pieceRaw(f);
-  if (raw <= 0) return refuse('请输入正确的调整信息！');
+  const figures = checkPieceFigures(f, () => {
+    if (price > (f.product.priceMax ?? 0) || price < (f.product.priceMin ?? 0)) return '请输入正确的单价';
+    if (f.adjust !== '' && (adjust > (f.product.adjustMax ?? 0) || adjust < (f.product.adjustMin ?? 0)))
+      return '请输入正确的调价';
+    if (isNew && code(f.payMethod) === '') return '请先选择付款方式！';
+    if (isNew && code(f.payType) === '') return '请先选择支付途径！';
+    return undefined;
+  });
+  if (!figures.ok) return figures;
+  const raw = figures.raw;
   // After the form's own checks: a weight below 0 is impossible.
   const impossible = firstBelowZero([['重量', fieldNumber(f.weight)]]);
   if (impossible) return refuse(impossible);

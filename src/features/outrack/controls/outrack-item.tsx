@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
-import { withOpacity } from '@/common/controls/colors';
-import { MyCard } from '@/common/controls/my-card';
 import { MyTextview } from '@/common/controls/my-textview';
+import {
+  CardCell,
+  CardDivider,
+  CardRow,
+  PriceTotalCells,
+  SelectableTicketCard,
+  SelectBox,
+} from '@/common/controls/piece/ticket-card';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { CountUtils } from '@/common/util/count-utils';
 
 const KINDS: Record<string, string> = { '1': '手工', '2': '整车', '0': '扫码' };
 
@@ -34,12 +38,6 @@ function statusColour(status: string | undefined): string {
   }
 }
 
-const Row = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>{children}</div>
-);
-
-const Cell = ({ children }: { children: ReactNode }) => <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
-
 /** One loading; the card opens it, its status and box tick it for printing. */
 export function OutrackItem({
   ticket,
@@ -55,14 +53,8 @@ export function OutrackItem({
   const selected = ticket.selected === true;
   const bulk = ticket.cardType === '5';
   return (
-    <MyCard
-      margin="6px 12px"
-      padding="10px 12px"
-      testId={testId}
-      color={selected ? withOpacity(QovTheme.primary, 0.1) : QovTheme.surfaceContainerLow}
-      onTap={onOpen}
-    >
-      <Row>
+    <SelectableTicketCard selected={selected} testId={testId} onOpen={onOpen}>
+      <CardRow>
         <div
           style={{
             ...TextStyles.textLarge,
@@ -99,60 +91,44 @@ export function OutrackItem({
         >
           {ticket.statusText ?? ''}
         </span>
-        <input
-          type="checkbox"
-          aria-label="选择"
-          checked={selected}
-          onClick={(e) => e.stopPropagation()}
-          onChange={() => onSelect(ticket.id)}
-          style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
-        />
-      </Row>
-      <Row>
+        <SelectBox selected={selected} onSelect={() => onSelect(ticket.id)} />
+      </CardRow>
+      <CardRow>
         <span style={{ ...TextStyles.textSmall, flex: 1, minWidth: 0 }}>
           {ticket.organName ?? ''}
           {ticket.customer ? ` - ${ticket.customer}` : ''}
         </span>
         <span style={TextStyles.textMedium}>{ticket.carNo ?? ''}</span>
-      </Row>
-      <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 0' }} />
-      <Row>
-        <Cell>
+      </CardRow>
+      <CardDivider />
+      <CardRow>
+        <CardCell>
           <MyTextview label="皮重：" value={ticket.weightTare ?? 0} />
-        </Cell>
-        <Cell>
+        </CardCell>
+        <CardCell>
           <MyTextview label="毛重：" value={ticket.weightGross ?? 0} />
-        </Cell>
-        <Cell>
+        </CardCell>
+        <CardCell>
           <MyTextview label="结算重：" value={ticket.weightNet ?? 0} />
-        </Cell>
-      </Row>
+        </CardCell>
+      </CardRow>
       {showsReceipts(ticket) && (
-        <Row>
-          <Cell>
+        <CardRow>
+          <CardCell>
             <MyTextview label="回皮：" value={ticket.weightTareB ?? 0} />
-          </Cell>
-          <Cell>
+          </CardCell>
+          <CardCell>
             <MyTextview label="回毛：" value={ticket.weightGrossB ?? 0} />
-          </Cell>
-          <Cell>
+          </CardCell>
+          <CardCell>
             <MyTextview label="结算：" value={ticket.weightNetB ?? 0} />
-          </Cell>
-        </Row>
+          </CardCell>
+        </CardRow>
       )}
-      <Row>
-        <Cell>
-          <MyTextview label="单价：" value={CountUtils.formatMoney(ticket.price ?? 0)} />
-        </Cell>
-        <Cell>
-          <MyTextview
-            label="金额："
-            value={CountUtils.formatMoney(ticket.total ?? 0)}
-            valueStyle={{ color: QovTheme.errorText }}
-          />
-        </Cell>
+      <CardRow>
+        <PriceTotalCells price={ticket.price} total={ticket.total} />
         <span style={{ ...TextStyles.textSmall, color: QovTheme.onSurfaceLight }}>{ticket.outDay ?? ''}</span>
-      </Row>
-    </MyCard>
+      </CardRow>
+    </SelectableTicketCard>
   );
 }

@@ -1,26 +1,17 @@
 // What the piecework outbound form does, apart from drawing: filling from the load, the amount, the
 // checked save and the removal, each sent once, and what follows them.
-import { pieceAmountPreview, pieceRaw, pieceTotal, type PieceFigures } from '@/common/base/purchase/piece-amount';
+import { checkPieceFigures, pieceTotal, type PieceFigures } from '@/common/base/purchase/piece-amount';
+import { PieceTicketForm } from '@/common/base/purchase/piece-ticket-form';
+import type { FormEffects } from '@/common/base/purchase/purchase-ticket-form';
 import { fieldNumber } from '@/common/base/purchase/purchase-ticket-rules';
 import { OutOrderSaveProvider } from '@/common/base/provider/out-order-save-provider';
-import { OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
-import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
 import type { OutPieceworkSavePagePresenter } from '@/features/piece/presenter/out-piecework-save-page-presenter';
-
-/** What the form does to the world; the page hands in the real ones, tests fakes. */
-export interface OutPieceworkEffects {
-  toast(text: string): void;
-  fire(event: object): void;
-  close(): void;
-  pack(files: readonly PhotoFile[]): Promise<ImagesEntity[]>;
-  deleteCaptured(files: readonly PhotoFile[]): Promise<void>;
-}
 
 /** Everything the save reads, taken when "保存" is tapped. */
 export interface OutPieceworkFields extends PieceFigures {
@@ -45,10 +36,8 @@ export function checkOutPieceworkSave(f: OutPieceworkFields): OutPieceworkCheck 
   if ((f.organ.code ?? '') === '') return refuse('请先选择部门！');
   if ((f.product.code ?? '') === '') return refuse('品类不能为空！');
   if (f.outDay === '') return refuse('请选择出库时间！');
-  if (!(fieldNumber(f.pieces) > 0)) return refuse('数量不能为空！');
-  if (f.price === '') return refuse('单价不能为空！');
-  const raw = pieceRaw(f);
-  if (raw <= 0) return refuse('请输入正确的调整信息！');
+  const figures = checkPieceFigures(f);
+  if (!figures.ok) return figures;
   const body: Record<string, unknown> = {
     organId: f.organ.code,
     customer: f.customer,
@@ -64,7 +53,7 @@ export function checkOutPieceworkSave(f: OutPieceworkFields): OutPieceworkCheck 
   if (f.images.length > 0) body.images = f.images;
   body.id = f.id;
   if (f.memo !== '') body.memo = f.memo;
-  body.total = pieceTotal(raw, f.config);
+  body.total = pieceTotal(figures.raw, f.config);
   return { ok: true, body };
 }
 
@@ -83,34 +72,13 @@ export interface OutPieceworkPresenters {
   save: OutPieceworkSavePagePresenter;
 }
 
-export class OutPieceworkSaveForm {
-  readonly state = new OutOrderSaveProvider();
-  readonly isNew: boolean;
-  private presenters?: OutPieceworkPresenters;
-  /** A save or removal is on its way: the spinner alone does not stop a second one (the back key closes it). */
-  private busy = false;
-
-  constructor(
-    readonly id: string,
-    private readonly effects: OutPieceworkEffects,
-  ) {
-    this.isNew = id === '0';
-    const s = this.state;
-    for (const c of [s.piecesController, s.priceController, s.adjustController])
-      c.subscribe(() => this.changeweightNetView());
-  }
-
-  attach(presenters: OutPieceworkPresenters): void {
-    this.presenters = presenters;
-  }
-
-  private get p(): OutPieceworkPresenters {
-    if (!this.presenters) throw new Error('OutPieceworkSaveForm: presenters not attached');
-    return this.presenters;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
+export class OutPieceworkSaveForm extends PieceTicketForm<
+  OutOrderSaveProvider,
+  OutPieceworkPresenters,
+  Record<string, unknown>
+> {
+  constructor(id: string, effects: FormEffects) {
+    super('OutPieceworkSaveForm', id, new OutOrderSaveProvider(), effects);
   }
 
   getOrderDetailSuc(ticket: BaseOutOrderDetailEntity, config: BaseConfigEntity | undefined): void {
@@ -151,36 +119,17 @@ export class OutPieceworkSaveForm {
     this.state.setQueryDay(day);
   }
 
-  onPhotosChanged(files: PhotoFile[], fromCamera: boolean): void {
-    this.state.photoFiles = files;
-    if (fromCamera && files.length > 0) this.state.capturedFiles.push(files[files.length - 1]);
-  }
-
-  private figures(): PieceFigures {
-    const s = this.state;
-    return { pieces: s.piecesController.text, price: s.priceController.text, adjust: s.adjustController.text };
-  }
-
   changeweightNetView(): void {
-    this.state.setWeightNetTotalPieces(pieceAmountPreview(this.figures(), this.state.config));
+    this.state.setWeightNetTotalPieces(this.amountPreview());
   }
 
-  /** "保存": the photos are packed, the form checked, then sent once; a refusal or failure keeps everything. */
-  async save(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const release = () => {
-      this.busy = false;
-    };
+  protected showAmount(): void {
+    this.changeweightNetView();
+  }
+
+  protected check(images: ImagesEntity[]): OutPieceworkCheck {
     const s = this.state;
-    let images: ImagesEntity[];
-    try {
-      images = this.isNew ? await this.effects.pack(s.photoFiles) : [];
-    } catch {
-      this.effects.toast('照片读取失败');
-      return release();
-    }
-    const result = checkOutPieceworkSave({
+    return checkOutPieceworkSave({
       ...this.figures(),
       id: this.id,
       organ: s.organ,
@@ -194,29 +143,15 @@ export class OutPieceworkSaveForm {
       images,
       config: s.config,
     });
-    if (!result.ok) {
-      this.effects.toast(result.toast);
-      return release();
-    }
-    await this.p.save.savePiece(result.body, release);
+  }
+
+  protected send(body: Record<string, unknown>, release: () => void): Promise<void> {
+    return this.p.save.savePiece(body, release);
   }
 
   /** The reason dialog's "确定": sent once, the reason as typed. */
   async remove(memo: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    await this.p.save.cancelOrder(this.id, memo, () => {
-      this.busy = false;
-    });
-  }
-
-  uploadSuc(): void {
-    void this.effects.deleteCaptured(this.state.capturedFiles);
-    this.effects.close();
-    this.effects.fire(new OrderUpdateEvent());
-  }
-
-  dispose(): void {
-    this.state.dispose();
+    if (!this.claim()) return;
+    await this.p.save.cancelOrder(this.id, memo, () => this.release());
   }
 }

@@ -1,0 +1,138 @@
+// The parts of the piecework entry and outbound forms that read alike: their titled cards, the count and
+// weight, the amount beside the price with the adjustment, and the photos of a new ticket.
+import type { ReactNode } from 'react';
+import { DialogUtils } from '@/common/controls/dialog-utils';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
+import { MyCard } from '@/common/controls/my-card';
+import { MyEdittext } from '@/common/controls/my-edittext';
+import type { TextController } from '@/common/controls/text-controller';
+import { getMaxImages, getWeightUnit, type BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import type { Items } from '@/common/generated/json/base-dic-entity';
+import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { QovTheme } from '@/common/res/qov-theme';
+import { TextStyles } from '@/common/res/text-styles';
+import { shortestText } from '@/common/util/number-text';
+
+/** The bottom-sheet chooser over copies of `items`, so a pick never changes the dictionary. */
+export function chooseItem(items: readonly Items[], selected: Items, isGrid: boolean, onTap: (item: Items) => void) {
+  DialogUtils.showBottomSheet({ items: items.map((i) => ({ ...i })), selected, isGrid, onTap: (i) => onTap({ ...i }) });
+}
+
+/** A titled card of form rows; `content` sits at the right of the title. */
+export function PieceSection({
+  title,
+  content,
+  children,
+}: {
+  title: string;
+  content?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <MyCard margin="8px 12px 0" padding="10px 0">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 16 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <GreenTitleItem title={title} />
+        </div>
+        {content}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+    </MyCard>
+  );
+}
+
+/** What the figure cards read of a piece form's state. */
+export interface PieceFigureState {
+  readonly piecesController: TextController;
+  readonly weightController: TextController;
+  readonly adjustController: TextController;
+  readonly amountTotal?: number;
+  readonly config: BaseConfigEntity;
+}
+
+/**
+ * "过磅信息" (pieces, weight) and "质检信息" (the amount in its title, the form's own price field, and the
+ * adjustment where the site adjusts prices). Field keys and the amount's test id start with `keyPrefix`.
+ */
+export function PieceFigureSections({
+  state: s,
+  keyPrefix,
+  priceField,
+  adjustHint,
+}: {
+  state: PieceFigureState;
+  keyPrefix: string;
+  priceField: ReactNode;
+  adjustHint: string | undefined;
+}) {
+  const unit = getWeightUnit(s.config);
+  return (
+    <>
+      <PieceSection title="过磅信息">
+        <MyEdittext
+          controller={s.piecesController}
+          title="数量"
+          unit="件"
+          keyboardType="signedDecimal"
+          digit={3}
+          isNum={false}
+          keyName={`${keyPrefix}_pieces`}
+        />
+        <MyEdittext
+          controller={s.weightController}
+          title="重量"
+          unit={unit}
+          keyboardType="signedDecimal"
+          digit={unit === 'Kg' ? 2 : 3}
+          isNum={false}
+          keyName={`${keyPrefix}_weight`}
+        />
+      </PieceSection>
+      <PieceSection
+        title="质检信息"
+        content={
+          <span data-testid={`${keyPrefix}_amount`} style={{ ...TextStyles.textMedium, whiteSpace: 'nowrap' }}>
+            金额：<span style={{ color: QovTheme.errorText }}>{shortestText(s.amountTotal ?? 0)}</span> 元
+          </span>
+        }
+      >
+        {priceField}
+        {s.config.priceAdjust === true && (
+          <MyEdittext
+            controller={s.adjustController}
+            title="调整"
+            unit="元"
+            hintText={adjustHint}
+            keyboardType="signedDecimal"
+            digit={3}
+            isNum={false}
+            keyName={`${keyPrefix}_adjust`}
+          />
+        )}
+      </PieceSection>
+    </>
+  );
+}
+
+/** "照片:" and the picker of a new ticket; a camera shot is marked as such. */
+export function PiecePhotoCard({
+  config,
+  permissionTag,
+  onChanged,
+}: {
+  config: BaseConfigEntity;
+  permissionTag: string;
+  onChanged: (files: PhotoFile[], fromCamera: boolean) => void;
+}) {
+  return (
+    <MyCard margin="8px 12px 0" padding="10px 16px">
+      <span style={TextStyles.textLarge}>照片:</span>
+      <MediaPicker
+        maxImages={getMaxImages(config)}
+        permissionTag={permissionTag}
+        onChanged={(files, source) => onChanged(files, source === SOURCE_CAMERA)}
+      />
+    </MyCard>
+  );
+}
