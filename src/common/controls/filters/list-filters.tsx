@@ -25,9 +25,14 @@ export const organSwitch = (list: Filter<'organ' | 'organList' | 'setOrgan'>['li
   );
 
 /** The site filter, in its share of the filter row. */
-export function OrganFilter({ testId, list, andReload }: Filter<'organ' | 'organList' | 'setOrgan'>) {
+export function OrganFilter({
+  testId,
+  list,
+  andReload,
+  flex,
+}: Filter<'organ' | 'organList' | 'setOrgan'> & { flex?: number }) {
   return (
-    <Share>
+    <Share flex={flex}>
       <Chooser
         testId={testId}
         choice={list.organ}
