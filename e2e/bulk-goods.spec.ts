@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import { bulkTicket, pricingConfig } from '../dev-server/fixtures';
-import { expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
+import { current, expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
 
 const P = 'vexa/app/purchase/out_price/api/';
 const LIST = `${P}list`;
@@ -31,7 +31,6 @@ const listAnswer = (page: Page) => page.waitForResponse((r) => r.url().endsWith(
 const rowsOf = async (answer: ReturnType<typeof listAnswer>) => ((await (await answer).json()) as { data: Row[] }).data;
 const bodies = async (standIn: StandInFixture, path: string) =>
   (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
 /** Opens the list from its tile; gives its first rows. */

@@ -209,6 +209,11 @@ export async function settled(page: Page, route?: string): Promise<void> {
   await expect(page.locator(selector).first()).toBeAttached();
 }
 
+/** The top page of the app's navigator: the last one not hidden under another. */
+export function current(page: Page): Locator {
+  return page.locator('.nav-page:not(.nav-page--hidden)').last();
+}
+
 export interface HeldRequests {
   /** Resolves once the first held request has left the page. */
   sent: Promise<Request>;

@@ -4,7 +4,7 @@
 // rows each status offers.
 import type { Page } from '@playwright/test';
 import type { DecodedLine } from '../dev-server/printer';
-import { expect, settled, signIn, test, type StandInFixture, pressBack } from './fixtures';
+import { current, expect, pressBack, settled, signIn, type StandInFixture, test } from './fixtures';
 
 const API = 'vexa/app/stockoutrack/api/';
 const LIST = '/outrack/order';
@@ -25,7 +25,6 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 const field = (page: Page, key: string) => current(page).getByTestId(`${key}_field`);
 const bodies = async (standIn: StandInFixture, op: string) =>

@@ -1,7 +1,7 @@
 // Outbound loading from the function grid against the stand-in: the list and its filters, ticked printing
 // with its refusals, a loading saved from the list, and bulk-goods rows priced with "补打印" or removed.
 import type { Page } from '@playwright/test';
-import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { current, expect, settled, signIn, type StandInFixture, test } from './fixtures';
 
 const API = 'vexa/app/stockoutrack/api/';
 const LIST = `${API}list`;
@@ -12,7 +12,6 @@ const day = (daysBack: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 const listBodies = async (standIn: StandInFixture) => (await standIn.control.requests(LIST)).map((e) => e.body);
 const rows = (page: Page) => current(page).locator('[data-key^="order_item_"]');

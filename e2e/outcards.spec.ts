@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CustomerEntity } from '../src/common/generated/json/customer-entity';
 import { cameraFile, withCamera } from './fake-camera';
-import { expect, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
+import { current, expect, settled, settledBox, signIn, type StandInFixture, test } from './fixtures';
 
 const API = 'vexa/app/outchard/api/';
 const SCANNED = 'KN-20261227-01';
@@ -19,8 +19,6 @@ async function received(standIn: StandInFixture, op: string, count: number) {
   await expect.poll(async () => (await standIn.control.requests(`${API}${op}`)).length).toBe(count);
   return bodies(standIn, op);
 }
-
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 
 /** Drags a row towards the start until its actions are uncovered. */
 async function swipeOpen(page: Page, row: Locator) {

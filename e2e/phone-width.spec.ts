@@ -1,7 +1,7 @@
 // At the width of a small phone nothing a clerk reads is cut: every figure of a ticket card shows whole,
 // a filter chooser keeps its one line, and the audit buttons keep their labels on one line each.
 import type { Locator, Page } from '@playwright/test';
-import { expect, pressBack, settled, signIn, test } from './fixtures';
+import { current, expect, pressBack, settled, signIn, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 760 } });
 
@@ -32,7 +32,7 @@ test('the manual tickets at 360 px: whole figures, one day per time, a one-line 
   await settled(page, '/maintain/order');
   const cards = page.locator('[data-testid^="Maintain_order_item_"]');
   await expect(cards.first()).toBeVisible();
-  expect(await cutTexts(page.locator('.nav-page:not(.nav-page--hidden)').last(), '[data-figure]')).toEqual([]);
+  expect(await cutTexts(current(page), '[data-figure]')).toEqual([]);
   const day = (await cards.first().innerText()).match(/\d{4}-\d{2}-\d{2}/g) ?? [];
   expect(day.length).toBe(1);
   const chooser = page.getByTestId('maintain_organ');
@@ -100,8 +100,6 @@ async function cutHints(root: Locator): Promise<string[]> {
   );
 }
 
-const topPage = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
-
 test('the outbound and income reports at 360 px: every total and site figure whole, apart from its neighbours', async ({
   page,
   standIn,
@@ -112,9 +110,9 @@ test('the outbound and income reports at 360 px: every total and site figure who
     ['7055', 'dailyleft'],
   ]) {
     await page.getByTestId(`home_menu_${tile}`).click();
-    const figures = topPage(page).locator(`[data-testid^="${prefix}_"] [data-figure]`);
+    const figures = current(page).locator(`[data-testid^="${prefix}_"] [data-figure]`);
     await expect(figures.first()).toBeVisible();
-    expect(await crowdedFigures(topPage(page)), tile).toEqual([]);
+    expect(await crowdedFigures(current(page)), tile).toEqual([]);
     await shot(page, `figures-${tile}`);
     await page.goBack();
     await expect(page.getByTestId('function-home-page')).toBeVisible();
@@ -142,7 +140,7 @@ test('search fields at 360 px: every hint reads whole', async ({ page, standIn }
     await page.getByTestId(`home_menu_${tile}`).click();
     if (open) await page.getByText(open, { exact: true }).first().click();
     await expect(page.getByTestId(field)).toBeVisible();
-    expect(await cutHints(topPage(page)), tile).toEqual([]);
+    expect(await cutHints(current(page)), tile).toEqual([]);
     await shot(page, `hints-${tile}`);
     // The new order's form is the last case: the test ends on it.
     if (open) break;
@@ -325,13 +323,13 @@ for (const theme of ['Light', 'Dark'])
       if (screen.open) {
         const target =
           typeof screen.open === 'string'
-            ? topPage(page).locator(`[data-testid^="${screen.open}"]`).first()
-            : topPage(page).getByText(screen.open.text, { exact: true }).first();
+            ? current(page).locator(`[data-testid^="${screen.open}"]`).first()
+            : current(page).getByText(screen.open.text, { exact: true }).first();
         await target.click();
       }
-      await expect(topPage(page).locator(screen.ready).first(), name).toBeVisible();
+      await expect(current(page).locator(screen.ready).first(), name).toBeVisible();
       await settled(page);
-      const found = await cutFigures(topPage(page));
+      const found = await cutFigures(current(page));
       if (found.length > 0) cuts[name] = [...new Set(found)];
       await shot(page, `walk-${name}-${theme}`);
       await backToGrid(page);

@@ -1,7 +1,7 @@
 // The purchase chain held to its word: the server's prices stay the server's, a write finishes on its page
 // whatever the back key does, one tap is one action on every overlay, and a local print prints once.
 import type { Locator, Page } from '@playwright/test';
-import { expect, holdRequests, settled, settledBox, signIn, test } from './fixtures';
+import { current, expect, holdRequests, settled, settledBox, signIn, test } from './fixtures';
 
 const PRICE = 'vexa/app/price/api/';
 const MANUAL = 'vexa/app/purchase/manage/api/';
@@ -12,7 +12,6 @@ const NOTICE = 'vexa/ws/purchase/priceorcheck';
 // Waiting for its price at station 2, its product chosen already.
 const WITH_PRODUCT = '270000024';
 
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 const top = (page: Page) => page.locator('.nav-root').first();
 const overlays = (page: Page) => page.locator('.qov-dialog-host');
 const settlementCards = (list: Locator) =>

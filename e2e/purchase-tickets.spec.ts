@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import type { DecodedLine } from '../dev-server/printer';
-import { expect, holdRequests, settled, signIn, test, type StandInFixture } from './fixtures';
+import { current, expect, holdRequests, settled, signIn, type StandInFixture, test } from './fixtures';
 
 const MANUAL = 'vexa/app/purchase/manage/api/';
 const MOBILE = 'vexa/app/purchase/manage/api/mobile/';
@@ -30,7 +30,6 @@ async function seed(standIn: StandInFixture, what: 'tickets' | 'customers', body
   if (!res.ok) throw new Error(`seed ${what}: ${res.status}`);
 }
 
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 const bodies = async (standIn: StandInFixture, path: string) =>
   (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();

@@ -1,7 +1,7 @@
 // The asynchronous receipt summary on the main host against the stand-in: the prepared job, its notice on
 // the query socket, the grouped cards with the pie chart, a new job for a new filter, and the secure path.
 import type { Page } from '@playwright/test';
-import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { current, expect, settled, signIn, type StandInFixture, test } from './fixtures';
 
 const V2 = 'vexa/app/query/pcsum/v2/api/';
 const PREPARE = `${V2}prepare`;
@@ -13,7 +13,6 @@ const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 const bodies = async (standIn: StandInFixture, path: string) =>
   (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, string>);
 const prepared = (page: Page) =>

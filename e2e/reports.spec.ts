@@ -1,7 +1,7 @@
 // The direct reports from the function grid against the stand-in: first requests, filters, site cards and
 // figures, the full-screen stock table, bad replies and the newest-reply rule.
 import type { Page } from '@playwright/test';
-import { expect, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
+import { current, expect, settled, settledBox, signIn, type StandInFixture, test } from './fixtures';
 
 const V = 'vexa/app/';
 const PCSUM = `${V}query/pcsum/api/list`;
@@ -25,7 +25,6 @@ async function nth(standIn: StandInFixture, path: string, n: number): Promise<Se
   return (await sent(standIn, path))[n - 1];
 }
 const keysOf = (s: Sent) => Object.keys(s.body);
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 const headers = (scope: ReturnType<typeof current>) => scope.getByRole('columnheader').allTextContents();
 const pick = async (page: Page, chooser: string, name: string) => {
   await current(page).getByTestId(chooser).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNearPx, harnessTest as test, settled, settledBox } from './fixtures';
+import { current, expect, expectNearPx, harnessTest as test, settled, settledBox } from './fixtures';
 import { monitorLog } from './monitor-log';
 
 async function open(page: Page) {
@@ -8,8 +8,6 @@ async function open(page: Page) {
   // Lines printed before the monitor log opened are not kept; wait until it has.
   await expect.poll(() => monitorLog(page)).toContain('App Start');
 }
-
-const current = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 
 test("a covered list keeps its scroll position and field, and gets the detail page's result", async ({ page }) => {
   await open(page);

@@ -1,7 +1,7 @@
 // Sorting lines end to end against the stand-in: a new category weighed with a photo and cached, a
 // weighing cached and rolled back, the next category by estimate, and a failed follow-up cache retried.
 import type { Locator, Page } from '@playwright/test';
-import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { current, expect, settled, signIn, test, type StandInFixture } from './fixtures';
 
 const P = 'vexa/purchase/sort/';
 
@@ -11,7 +11,6 @@ const PHOTO = Buffer.from(
   'base64',
 );
 
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 const entries = (standIn: StandInFixture, path: string) => standIn.control.requests(`${P}${path}`);
 const bodies = async (standIn: StandInFixture, path: string) =>
   (await entries(standIn, path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);

@@ -2,7 +2,7 @@
 // header changed, a seeded order's line removed, the order completed without a later tare and printed.
 import type { Locator, Page } from '@playwright/test';
 import type { DecodedLine } from '../dev-server/printer';
-import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { current, expect, settled, signIn, type StandInFixture, test } from './fixtures';
 
 const P = 'vexa/purchase/sort/';
 const CARD = 'vexa/app/purchase/manage/api/customer';
@@ -13,7 +13,6 @@ const day = (back = 0) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 const entries = (standIn: StandInFixture, path: string) => standIn.control.requests(`${P}${path}`);
 const bodies = async (standIn: StandInFixture, path: string) =>
   (await entries(standIn, path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);

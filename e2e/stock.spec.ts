@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { stockSerial } from '../dev-server/fixtures/outbound-tickets';
 import { cameraFile, withCamera } from './fake-camera';
-import { expect, holdRequests, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
+import { current, expect, holdRequests, settled, settledBox, signIn, type StandInFixture, test } from './fixtures';
 
 const STOCKOUT = 'vexa/app/stockout/api/';
 const STOCK = 'vexa/app/stock/api/';
@@ -28,8 +28,6 @@ async function received(standIn: StandInFixture, path: string, count: number): P
 /** Every key of a body with the JSON type of its value, in order. */
 const shape = (body: Record<string, unknown>) =>
   Object.entries(body).map(([k, v]) => [k, Array.isArray(v) ? 'array' : v === null ? 'null' : typeof v]);
-
-const current = (page: Page) => page.locator('.nav-page:not(.nav-page--hidden)').last();
 
 async function swipeOpen(page: Page, row: Locator) {
   const box = await settledBox(row);
