@@ -1,7 +1,9 @@
+import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { DeviceSettingDialog } from '@/common/controls/device-setting-dialog';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { Chooser, FilterRow, Share } from '@/common/controls/filters/filter-frame';
+import { ListDaysRow } from '@/common/controls/filters/list-filters';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
@@ -14,25 +16,15 @@ import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { tagEntity, useFunctionTab } from '@/common/helper/order-tab';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { Toast } from '@/common/res/toast';
 import type { FunctionTabProps } from '@/common/routers/function-tabs';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { MyDateUtils } from '@/common/util/my-date-utils';
 import { DetailsItem } from '@/features/order/controls/details-item';
 import { showStatusFilterSheet } from '@/features/order/controls/status-filter-sheet';
 import type { OrderDetailsIMvpView } from '@/features/order/iview/order-details-i-mvp-view';
 import { DETAILS_MENU, DetailsPagePresenter } from '@/features/order/presenter/details-page-presenter';
 import { DetailPageProvider } from '@/features/order/provider/detail-page-provider';
 import { DetailsPrint } from '@/features/order/provider/details-print';
-
-type Presenters = { presenter: PowerPresenter; details: DetailsPagePresenter };
-
-const Cell = ({ children, flex = 1 }: { children: ReactNode; flex?: number }) => (
-  <div style={{ flex, minWidth: 0 }}>{children}</div>
-);
 
 /** Opens the viewer on the ticket itself, with its correction offered. */
 function openTicket(ticket: BaseOrderDetailEntity): void {
@@ -46,22 +38,21 @@ function openTicket(ticket: BaseOrderDetailEntity): void {
  * to another tab.
  */
 export function DetailsPage(props: FunctionTabProps) {
-  const [provider] = useState(() => new DetailPageProvider());
-  const page = useBasePageMixin<OrderDetailsIMvpView, Presenters>({
+  const {
+    list: provider,
+    presenter: details,
+    reload,
+    andReload,
+  } = useListPage<OrderDetailsIMvpView, DetailPageProvider, DetailsPagePresenter>({
     name: 'DetailsPage',
-    view: {
-      getProvider: () => provider,
+    makeList: () => new DetailPageProvider(),
+    makePresenter: () => new DetailsPagePresenter(),
+    load: (list) => list.getOrderDetailList(),
+    view: () => ({
       getListSuc: (count) => props.setTagEntity(tagEntity(DETAILS_MENU, count)),
-      refurshDetailList: () => reload(),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const details = new DetailsPagePresenter();
-      presenter.requestPresenter([details]);
-      return { presenter, details };
-    },
+      refurshDetailList: () => void reload(),
+    }),
   });
-  const reload = () => void page.details.getOrderDetailList();
   const [printer] = useState(
     () =>
       new DetailsPrint(provider, {
@@ -75,20 +66,13 @@ export function DetailsPage(props: FunctionTabProps) {
             list: devices,
             onConfirm: onChosen,
           }),
-        submit: (ids, deviceNo) => page.details.submitPrintMerge(ids, deviceNo),
+        submit: (ids, deviceNo) => details.submitPrintMerge(ids, deviceNo),
       }),
   );
-  const onScroll = useFunctionTab(props, reload);
+  const onScroll = useFunctionTab(props, () => void reload());
   const [onSelect] = useState(() => (ticket: BaseOrderDetailEntity) => provider.selectItem(ticket.id));
-  useEvent(OrderUpdateEvent, reload);
-  useListenable(provider);
+  useEvent(OrderUpdateEvent, () => void reload());
 
-  const pickDay = async (set: (day: string) => void) => {
-    const day = await MyDateUtils.showDateTime();
-    if (!day) return;
-    set(MyDateUtils.apiDayFormat(day));
-    reload();
-  };
   const rows = provider.list;
 
   return (
@@ -97,33 +81,28 @@ export function DetailsPage(props: FunctionTabProps) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}
     >
       <TopPageView>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <Cell>
-            <SelectedItem
+        <FilterRow>
+          <Share>
+            {/* A category pick waits for "查询". */}
+            <Chooser
               testId="detail_product"
-              content={provider.product.name ?? ''}
-              hintText="选择品类"
-              height={40}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  items: [...provider.productChoices],
-                  selected: provider.product,
-                  isGrid: true,
-                  onTap: (item) => provider.setProduct(item),
-                })
-              }
+              choice={provider.product}
+              hint="选择品类"
+              items={provider.productChoices}
+              isGrid
+              onPick={(item) => provider.setProduct(item)}
             />
-          </Cell>
-          <Cell>
+          </Share>
+          <Share>
             <SelectedItem
               testId="detail_status"
               content={provider.statusFilterText}
               hintText="选择状态"
               height={40}
-              onTap={() => showStatusFilterSheet(provider, reload)}
+              onTap={() => showStatusFilterSheet(provider, () => void reload())}
             />
-          </Cell>
-          <Cell>
+          </Share>
+          <Share>
             <MyEdittext
               controller={provider.userController}
               hintText="请输入用户"
@@ -131,39 +110,17 @@ export function DetailsPage(props: FunctionTabProps) {
               isNum={false}
               keyName="detail_user"
             />
-          </Cell>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
-          <Cell>
-            <SelectedItem
-              testId="detail_day_start"
-              content={provider.queryDayS}
-              hintText="开始时间"
-              height={40}
-              onTap={() => void pickDay((d) => provider.setQueryDayS(d))}
-            />
-          </Cell>
-          <Cell>
-            <SelectedItem
-              testId="detail_day_end"
-              content={provider.queryDayE}
-              hintText="结束时间"
-              height={40}
-              onTap={() => void pickDay((d) => provider.setQueryDayE(d))}
-            />
-          </Cell>
-          <MyButton
-            text="查询"
-            width={90}
-            height={44}
-            fontSize={16}
-            testId="detail_query"
-            onPressed={() => {
-              provider.takeCondition();
-              reload();
-            }}
-          />
-        </div>
+          </Share>
+        </FilterRow>
+        <ListDaysRow
+          prefix="detail"
+          list={provider}
+          andReload={andReload}
+          onQuery={() => {
+            provider.takeCondition();
+            void reload();
+          }}
+        />
       </TopPageView>
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList
@@ -173,7 +130,7 @@ export function DetailsPage(props: FunctionTabProps) {
           estimatedItemHeight={170}
           // An empty list always says "暂无订单", whatever the state holds.
           stateType={StateType.order}
-          onRefresh={() => page.details.getOrderDetailList()}
+          onRefresh={() => details.getOrderDetailList()}
           onScrollNotification={onScroll}
           itemBuilder={(i) => (
             <DetailsItem
@@ -189,7 +146,7 @@ export function DetailsPage(props: FunctionTabProps) {
       {provider.config.print === true && (
         <BottomPageView>
           <div style={{ display: 'flex', gap: 8 }}>
-            <Cell>
+            <Share>
               <MyButton
                 text={provider.selectAll ? '取消全选' : '全选'}
                 height={44}
@@ -197,8 +154,8 @@ export function DetailsPage(props: FunctionTabProps) {
                 testId="detail_select_all"
                 onPressed={() => provider.toggleSelectAll()}
               />
-            </Cell>
-            <Cell>
+            </Share>
+            <Share>
               <MyButton
                 text="远程打印"
                 height={44}
@@ -206,8 +163,8 @@ export function DetailsPage(props: FunctionTabProps) {
                 testId="detail_remote_print"
                 onPressed={() => printer.remotePrint()}
               />
-            </Cell>
-            <Cell>
+            </Share>
+            <Share>
               <MyButton
                 text="本机打印"
                 height={44}
@@ -216,7 +173,7 @@ export function DetailsPage(props: FunctionTabProps) {
                 backgroundColor={QovTheme.secondary}
                 onPressed={() => printer.printList()}
               />
-            </Cell>
+            </Share>
           </div>
         </BottomPageView>
       )}
