@@ -59,6 +59,19 @@ export interface FormPresenters {
 
 const CHOOSER_MENU = 7049;
 
+/** 查询 beside the card number: forgets the customer, then asks for the card's at the department. */
+export function lookupCardCustomer(s: OrderSavePageProvider, effects: FormEffects, presenter: CustomerPresenter): void {
+  const card = s.cardNoController.text;
+  s.customer = CustomerEntity.empty({ userId: '', customer: '', cardNo: card });
+  s.notifyListeners();
+  const organ = s.organ.code ?? '';
+  if (organ === '' || organ === '0') {
+    effects.toast('请先选择部门');
+    return;
+  }
+  void presenter.getCustomer(card, organ);
+}
+
 export class PurchaseTicketForm {
   readonly state = new OrderSavePageProvider();
   readonly customers = new CustomerProvider();
@@ -190,18 +203,8 @@ export class PurchaseTicketForm {
     this.state.setQueryDayE(time);
   }
 
-  /** 查询 beside the card number: forgets the customer, then asks for the card's at the department. */
   lookupCard(): void {
-    const s = this.state;
-    const card = s.cardNoController.text;
-    s.customer = CustomerEntity.empty({ userId: '', customer: '', cardNo: card });
-    s.notifyListeners();
-    const organ = s.organ.code ?? '';
-    if (organ === '' || organ === '0') {
-      this.effects.toast('请先选择部门');
-      return;
-    }
-    void this.p.customer.getCustomer(card, organ);
+    lookupCardCustomer(this.state, this.effects, this.p.customer);
   }
 
   getCustomerSuc(customer: CustomerEntity): void {

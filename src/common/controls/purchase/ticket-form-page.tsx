@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
+import type { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
 import type { PurchaseSaveIMvpView, PurchaseSavePresenter } from '@/common/base/purchase/purchase-save-presenter';
 import {
   PurchaseTicketForm,
@@ -129,6 +130,44 @@ export function RadioRow({
 
 function choose(items: Items[], selected: Items, isGrid: boolean, onTap: (item: Items) => void) {
   DialogUtils.showBottomSheet({ items, selected, isGrid, onTap });
+}
+
+/**
+ * "支付信息" of a new ticket: paid or not, and once paid the route and the method. Both stay chosen while
+ * hidden, so an unpaid ticket still sends them.
+ */
+export function PaySection({ state: s, testPrefix }: { state: OrderSavePageProvider; testPrefix: string }) {
+  return (
+    <Section title="支付信息">
+      <RadioRow
+        title="支付状态"
+        choices={[
+          [0, '未支付'],
+          [1, '已支付'],
+        ]}
+        value={s.payStatus}
+        onChange={(v) => s.setPayStatus(v)}
+      />
+      {s.payStatus === 1 && (
+        <>
+          <SelectedItem
+            title="支付途径"
+            testId={`${testPrefix}_pay_type`}
+            content={s.payType.name ?? ''}
+            margin={16}
+            onTap={() => choose(s.payTypeList, s.payType, false, (item) => s.setPayType(item))}
+          />
+          <SelectedItem
+            title="付款方式"
+            testId={`${testPrefix}_pay_method`}
+            content={s.payMethod.name ?? ''}
+            margin={16}
+            onTap={() => choose(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))}
+          />
+        </>
+      )}
+    </Section>
+  );
 }
 
 /** The purchase ticket form of the manual and the mobile function: new ("0") or a correction. */
@@ -364,37 +403,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
             />
           </Section>
         )}
-        {isNew && kind.paymentCard && (
-          <Section title="支付信息">
-            <RadioRow
-              title="支付状态"
-              choices={[
-                [0, '未支付'],
-                [1, '已支付'],
-              ]}
-              value={s.payStatus}
-              onChange={(v) => s.setPayStatus(v)}
-            />
-            {s.payStatus === 1 && (
-              <>
-                <SelectedItem
-                  title="支付途径"
-                  testId="order_pay_type"
-                  content={s.payType.name ?? ''}
-                  margin={16}
-                  onTap={() => choose(s.payTypeList, s.payType, false, (item) => s.setPayType(item))}
-                />
-                <SelectedItem
-                  title="付款方式"
-                  testId="order_pay_method"
-                  content={s.payMethod.name ?? ''}
-                  margin={16}
-                  onTap={() => choose(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))}
-                />
-              </>
-            )}
-          </Section>
-        )}
+        {isNew && kind.paymentCard && <PaySection state={s} testPrefix="order" />}
         {form.showsPriceMemo && (
           <Section title="定价备注">
             <MyEdittext

@@ -26,7 +26,7 @@ import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
-import { CardLookupRow, RadioRow } from '@/common/controls/purchase/ticket-form-page';
+import { CardLookupRow, PaySection } from '@/common/controls/purchase/ticket-form-page';
 import {
   PieceSavePagePresenter,
   type PieceSaveIMvpView,
@@ -151,37 +151,7 @@ export function PieceSavePage({ id }: { id: string }) {
             />
           }
         />
-        {isNew && (
-          <PieceSection title="支付信息">
-            <RadioRow
-              title="支付状态"
-              choices={[
-                [0, '未支付'],
-                [1, '已支付'],
-              ]}
-              value={s.payStatus}
-              onChange={(v) => s.setPayStatus(v)}
-            />
-            {s.payStatus === 1 && (
-              <>
-                <SelectedItem
-                  title="支付途径"
-                  testId="piece_pay_type"
-                  content={s.payType.name ?? ''}
-                  margin={16}
-                  onTap={() => chooseItem(s.payTypeList, s.payType, false, (item) => s.setPayType(item))}
-                />
-                <SelectedItem
-                  title="付款方式"
-                  testId="piece_pay_method"
-                  content={s.payMethod.name ?? ''}
-                  margin={16}
-                  onTap={() => chooseItem(s.payMethodList, s.payMethod, false, (item) => s.setPayMethod(item))}
-                />
-              </>
-            )}
-          </PieceSection>
-        )}
+        {isNew && <PaySection state={s} testPrefix="piece" />}
         {config.priceMemo === true && (
           <PieceSection title="备注">
             <MyEdittext controller={s.memoController} hintText="请输入备注" isNum={false} keyName="piece_memo" />

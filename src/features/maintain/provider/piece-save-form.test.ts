@@ -6,6 +6,7 @@ import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { LoginEntity } from '@/common/generated/json/login-entity';
+import { fakeFormEffects } from '@/common/base/purchase/testing/fake-form-effects';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { DirUtils } from '@/common/util/dir-utils';
@@ -36,22 +37,7 @@ function setup(id: string, user: Partial<LoginEntity> = {}) {
     LoginEntity.empty({ organId: 2, organName: '城东回收站', menus: [{ id: 7050 }, { id: 7049 }], ...user }),
   );
   const net = new FakeNetClient();
-  const effects = {
-    toasts: [] as string[],
-    events: [] as object[],
-    closed: 0,
-    toast(text: string) {
-      this.toasts.push(text);
-    },
-    fire(event: object) {
-      this.events.push(event);
-    },
-    close() {
-      this.closed += 1;
-    },
-    pack: vi.fn(async (files: readonly PhotoFile[]) => files.map((f) => ({ data: btoa(f.name), imageType: 1 }))),
-    deleteCaptured: vi.fn(async () => undefined),
-  };
+  const effects = fakeFormEffects();
   const form = new PieceSaveForm(id, effects);
   const view = {
     showProgress: () => {},

@@ -5,7 +5,7 @@ import type { CustomersPresenter } from '@/common/base/customers-presenter';
 import type { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
 import { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
 import { PieceTicketForm } from '@/common/base/purchase/piece-ticket-form';
-import type { FormEffects } from '@/common/base/purchase/purchase-ticket-form';
+import { lookupCardCustomer, type FormEffects } from '@/common/base/purchase/purchase-ticket-form';
 import { payMethodChoices, payTypeChoices } from '@/common/base/purchase/purchase-ticket-rules';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -85,16 +85,7 @@ export class PieceSaveForm extends PieceTicketForm<OrderSavePageProvider, PieceF
 
   /** 查询 beside the card number: forgets the customer, then asks for the card's at the department. */
   lookupCard(): void {
-    const s = this.state;
-    const card = s.cardNoController.text;
-    s.customer = CustomerEntity.empty({ userId: '', customer: '', cardNo: card });
-    s.notifyListeners();
-    const organ = s.organ.code ?? '';
-    if (organ === '' || organ === '0') {
-      this.effects.toast('请先选择部门');
-      return;
-    }
-    void this.p.customer.getCustomer(card, organ);
+    lookupCardCustomer(this.state, this.effects, this.p.customer);
   }
 
   getCustomerSuc(customer: CustomerEntity): void {

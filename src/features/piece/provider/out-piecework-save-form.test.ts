@@ -3,6 +3,7 @@ import { OrderUpdateEvent } from '@/common/event/events';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { LoginEntity } from '@/common/generated/json/login-entity';
+import { fakeFormEffects } from '@/common/base/purchase/testing/fake-form-effects';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { DirUtils } from '@/common/util/dir-utils';
@@ -142,22 +143,7 @@ const photo = (name: string): PhotoFile => ({
 function setup(id: string) {
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ organId: 2, organName: '城东回收站' }));
   const net = new FakeNetClient();
-  const effects = {
-    toasts: [] as string[],
-    events: [] as object[],
-    closed: 0,
-    toast(text: string) {
-      this.toasts.push(text);
-    },
-    fire(event: object) {
-      this.events.push(event);
-    },
-    close() {
-      this.closed += 1;
-    },
-    pack: vi.fn(async (files: readonly PhotoFile[]) => files.map((f) => ({ data: btoa(f.name), imageType: 1 }))),
-    deleteCaptured: vi.fn(async () => undefined),
-  };
+  const effects = fakeFormEffects();
   const form = new OutPieceworkSaveForm(id, effects);
   const presenter = new OutPieceworkSavePagePresenter(id, net);
   presenter.view = {
