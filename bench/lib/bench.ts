@@ -112,7 +112,8 @@ export interface ChunkModules {
 
 async function buildWithRepoConfig(mode: string): Promise<string> {
   const { build } = await import('vite');
-  const outDir = resolve(ROOT, `dist-bench-${mode}`);
+  // BENCH_DIST names the folder, so working copies that bench at the same time do not build over each other.
+  const outDir = resolve(ROOT, `${process.env.BENCH_DIST ?? 'dist-bench'}-${mode}`);
   await build({
     root: ROOT,
     configFile: resolve(ROOT, 'vite.config.ts'),

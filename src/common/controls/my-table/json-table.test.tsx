@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { parseJson } from '@/common/generated/json/json-value';
 import { JsonTable } from './json-table';
 import { cellText, getFormattedHeader } from './table-column';
@@ -180,5 +180,57 @@ describe('JsonTable out of view', () => {
     await new Promise((r) => requestAnimationFrame(r));
     await new Promise((r) => setTimeout(r, 20));
     expect(column('v').map((c) => c.getAttribute('data-row'))).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
+  });
+});
+
+describe('JsonTable scroller lookup', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ k: `k${i}`, v: i }));
+
+  it('shows every row of a short list that grows, with no scroller to read', () => {
+    const { rerender } = render(<JsonTable rows={rows(5)} highlight="red" />);
+    rerender(<JsonTable rows={rows(18)} highlight="red" />);
+    expect(column('v')).toHaveLength(18);
+  });
+
+  it('reads no layout while mounting and windows once the table has been laid out', async () => {
+    const observed: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe() {
+          observed.push(this.callback);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const reads = [
+      vi.spyOn(Element.prototype, 'clientHeight', 'get'),
+      vi.spyOn(Element.prototype, 'scrollHeight', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
+    try {
+      render(
+        <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+          <JsonTable rows={rows(200)} highlight="red" />
+        </div>,
+      );
+      for (const read of reads) expect(read).not.toHaveBeenCalled();
+      const scroller = screen.getByTestId('scroller');
+      Object.defineProperty(scroller, 'clientHeight', { value: 300 });
+      scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+      const body = document.querySelector('[data-column="k"] [role=cell]')!.parentElement!;
+      body.getBoundingClientRect = () => ({ top: -1500 }) as DOMRect;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(r));
+      expect(column('v')).toHaveLength(20);
+      // The first layout is reported: the table's own observer, first of all.
+      act(() => observed[0]([], {} as ResizeObserver));
+      await vi.waitFor(() => expect(column('v')[0].getAttribute('data-row')).toBe('30'));
+    } finally {
+      for (const read of reads) read.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

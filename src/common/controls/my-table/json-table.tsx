@@ -36,6 +36,33 @@ function scrollerOf(table: HTMLElement): HTMLElement | null {
 }
 
 /**
+ * The table's scroller, looked up once. Where layout can be observed it is looked up once the table's
+ * first layout is done, so mounting a table forces no layout of its own (several cards of tables going in
+ * together would otherwise each lay out the page in the commit); until then the window keeps its first
+ * rows. A new ref object then hands the scroller to the window, whose effects start from it. Not `needed`,
+ * it is never looked up.
+ */
+function useScroller(tableRef: RefObject<HTMLElement | null>, needed: boolean): RefObject<HTMLElement | null> {
+  const [scroller, setScroller] = useState<{ current: HTMLElement | null }>(() => ({ current: null }));
+  // Before the window's own layout effect, which reads the scroller.
+  useLayoutEffect(() => {
+    const table = tableRef.current;
+    if (!table || !needed || scroller.current) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setScroller({ current: scrollerOf(table) });
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setScroller({ current: scrollerOf(table) });
+    });
+    observer.observe(table);
+    return () => observer.disconnect();
+  }, [needed, scroller, tableRef]);
+  return scroller;
+}
+
+/**
  * The grid of every report: one column per JSON key, headers looked up from the keys. Columns only
  * grow while the table lives; give it a new `key` for a fresh one. Rows are windowed across all
  * columns at once, so a 5,000-row report mounts a screenful of cells.
@@ -60,23 +87,22 @@ export function JsonTable({
   const keys = seen.rows === given ? seen.keys : [...new Set([...seen.keys, ...extractColumnHeaders(rows)])];
 
   const tableRef = useRef<HTMLDivElement>(null);
-  const scrollRef = useRef<HTMLElement | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  // Runs before the window's own layout effect, which reads the scroller.
-  useLayoutEffect(() => {
-    if (tableRef.current) scrollRef.current = scrollerOf(tableRef.current);
-  }, []);
+  // Rows that all fit what a table out of view keeps are mounted whole wherever the viewport is: no scroller.
+  const windowed = rows.length > OFF_SCREEN_ROWS;
+  const scrollRef = useScroller(tableRef, windowed);
   const win = useWindowedRows({
     count: rows.length,
-    scrollRef: scrollRef as RefObject<HTMLElement | null>,
+    scrollRef,
     listRef,
     estimate: ROW_HEIGHT,
     fixed: true,
     turned,
   });
   // A table wholly outside the viewport keeps its first rows, so it is never an empty frame.
-  const range: RowWindow =
-    win.end > win.start
+  const range: RowWindow = !windowed
+    ? { start: 0, end: rows.length }
+    : win.end > win.start
       ? { start: win.start, end: win.end }
       : { start: 0, end: Math.min(rows.length, OFF_SCREEN_ROWS) };
 

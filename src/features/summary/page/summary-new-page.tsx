@@ -79,6 +79,26 @@ function SiteCard({
   );
 }
 
+/**
+ * How many of an answer's `total` cards are mounted: the first at once, then one more every other frame,
+ * so the thread is never held for all their tables' commit and layout at once. The frame between lets a
+ * card's own work after its first layout (its table's window) run before the next card makes the layout
+ * stale again. Each answer starts afresh.
+ */
+function useCardsInFrames(total: number, answer: number): number {
+  const [shown, setShown] = useState({ answer, count: 1 });
+  if (shown.answer !== answer) setShown({ answer, count: 1 });
+  const count = shown.answer === answer ? shown.count : 1;
+  useEffect(() => {
+    if (count >= total) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setShown((s) => (s.answer === answer ? { answer, count: s.count + 1 } : s)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [answer, count, total]);
+  return Math.min(count, total);
+}
+
 /** The receipt summary of the main hosts: a prepared job, its notice, then the rows grouped here. */
 export function SummaryNewPage() {
   const [flowBox] = useState<{ flow?: SummaryJobFlow }>({});
@@ -108,6 +128,7 @@ export function SummaryNewPage() {
   useEvent(NoticeQueryEvent, (e) => flowBox.flow?.notice(e.notice));
   const admin = UserUtils.getUser().admin === true;
   const sites = list.list.filter((s) => (s.tails?.length ?? 0) >= 2);
+  const mounted = useCardsInFrames(sites.length, answers);
 
   return (
     <ReportPageShell
@@ -153,7 +174,7 @@ export function SummaryNewPage() {
         </>
       }
     >
-      {sites.map((site, i) => (
+      {sites.slice(0, mounted).map((site, i) => (
         <SiteCard key={i} site={site} list={list} admin={admin} rebuild={answers} />
       ))}
     </ReportPageShell>
