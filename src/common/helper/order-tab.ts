@@ -20,17 +20,6 @@ export function stationParams(): Record<string, string> {
 
 export const tagEntity = (menuId: number, count: number): TagEntity => ({ menuId, count });
 
-/** Answers only for the newest of overlapping loads: an older reply (another site's) must not win. */
-export class LatestRequest {
-  private seq = 0;
-
-  /** Call when a load starts; the result tells whether that load is still the newest. */
-  begin(): () => boolean {
-    const mine = ++this.seq;
-    return () => mine === this.seq;
-  }
-}
-
 /**
  * The host side of a tab: `refresh()` for the site switch, and the scroll handler of its list. Both
  * keep calling the latest callbacks, so the host may hold the handle across renders.

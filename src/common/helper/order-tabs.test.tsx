@@ -9,7 +9,7 @@ import type { FunctionTabHandle, FunctionTabProps } from '@/common/routers/funct
 import { SpUtil } from '@/common/util/sp-util';
 import { resetApp } from '@/testing/reset-app';
 import { SearchedOrderList, type SearchableRow } from './order-search';
-import { LatestRequest, stationParams, useFunctionTab } from './order-tab';
+import { stationParams, useFunctionTab } from './order-tab';
 
 afterEach(cleanup);
 
@@ -29,15 +29,6 @@ describe('the station filter', () => {
     expect(stationParams()).toEqual({ organId: '2' });
     await SpUtil.putString('sOrgan', '{"code":"3","name":"城西回收站"}');
     expect(stationParams()).toEqual({ organId: '3' });
-  });
-});
-
-describe('overlapping loads', () => {
-  it('only the newest one may answer', () => {
-    const latest = new LatestRequest();
-    const first = latest.begin();
-    const second = latest.begin();
-    expect([first(), second()]).toEqual([false, true]);
   });
 });
 

@@ -3,11 +3,17 @@ import { TEXT } from '@/common/generated/json/type-ref';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { BasePagePresenter } from './base-page-presenter';
 import type { IMvpView } from './i-mvp-view';
-import { FakeNetClient } from './testing/fake-net-client';
+import { FakeNetClient, type FakeCall } from './testing/fake-net-client';
 
 const nav = AppNavigator.navigatorKey;
 let net: FakeNetClient;
-let presenter: BasePagePresenter<IMvpView>;
+/** The base as a presenter sees it, with `supersede` reachable. */
+class Presenter extends BasePagePresenter<IMvpView> {
+  drop(name: string): void {
+    this.supersede(name);
+  }
+}
+let presenter: Presenter;
 const seen: string[] = [];
 
 beforeEach(() => {
@@ -18,7 +24,7 @@ beforeEach(() => {
   void nav.push({ settings: { name: '/form' }, build: () => null });
   net = new FakeNetClient();
   seen.length = 0;
-  presenter = new BasePagePresenter<IMvpView>(net);
+  presenter = new Presenter(net);
   presenter.view = {
     showProgress: () => seen.push('spinner'),
     closeProgress: () => seen.push('close'),
@@ -86,27 +92,127 @@ describe('a write request and the back key', () => {
   });
 });
 
-describe('only the newest of overlapping loads is answered', () => {
-  it.each<[string, (call: Parameters<FakeNetClient['succeed']>[0]) => void]>([
-    ['a success', (call) => net.succeed(call, 'old')],
-    ['a failure', (call) => net.fail(call, 500, '旧的请求失败')],
-  ])('an older %s arriving last reaches nothing but closes its spinner', async (_name, answer) => {
-    let seq = 0;
-    const load = () => {
-      const mine = ++seq;
-      return presenter.requestNetwork(TEXT, 'list', {
-        isCurrent: () => mine === seq,
-        onSuccess: (data) => seen.push(`rows ${data}`),
-        onError: () => seen.push('failed'),
-      });
-    };
-    const older = load();
-    const newer = load();
-    net.succeed(net.calls[1], 'new');
-    seen.length = 0;
-    answer(net.calls[0]);
-    await Promise.all([older, newer]);
-    // No rows, no failure callback and no toast: only the spinner it opened is closed.
-    expect(new Set(seen)).toEqual(new Set(['close']));
+describe('only the newest answer under a name counts', () => {
+  /** One request: a tag, its `newest` name, or `write` for a save; `drop` supersedes a name instead. */
+  type Send = { tag: string; newest?: string; write?: true } | { drop: string };
+  type Answer = [tag: string, outcome: 'ok' | 'fail'];
+  const heard: string[] = [];
+  const run = async (sends: Send[], answers: Answer[]) => {
+    heard.length = 0;
+    presenter.view = { ...presenter.view, showToast: (text) => heard.push(`toast ${text}`) };
+    const pending: Promise<void>[] = [];
+    const calls = new Map<string, FakeCall>();
+    for (const send of sends) {
+      if ('drop' in send) {
+        presenter.drop(send.drop);
+        continue;
+      }
+      const { tag, newest, write } = send;
+      const callbacks = {
+        onSuccess: (data: string | undefined) => heard.push(`${tag} ${data}`),
+        onError: () => heard.push(`${tag} failed`),
+      };
+      pending.push(presenter.requestNetwork(TEXT, tag, write ? { write, ...callbacks } : { newest, ...callbacks }));
+      calls.set(tag, net.calls.at(-1)!);
+    }
+    for (const [tag, outcome] of answers) {
+      if (outcome === 'ok') net.succeed(calls.get(tag)!, 'ok');
+      else net.fail(calls.get(tag)!, 500, `${tag} 失败`);
+    }
+    await Promise.all(pending);
+  };
+
+  it.each<[string, Send[], Answer[], string[]]>([
+    [
+      'a newer success drops an older success',
+      [
+        { tag: 'old', newest: 'sites' },
+        { tag: 'new', newest: 'sites' },
+      ],
+      [
+        ['new', 'ok'],
+        ['old', 'ok'],
+      ],
+      ['new ok'],
+    ],
+    [
+      'a newer request drops an older failure, toast included',
+      [
+        { tag: 'old', newest: 'sites' },
+        { tag: 'new', newest: 'sites' },
+      ],
+      [
+        ['new', 'ok'],
+        ['old', 'fail'],
+      ],
+      ['new ok'],
+    ],
+    [
+      'an older answer arriving first is dropped too: sending decides, not arriving',
+      [
+        { tag: 'old', newest: 'sites' },
+        { tag: 'new', newest: 'sites' },
+      ],
+      [
+        ['old', 'fail'],
+        ['new', 'ok'],
+      ],
+      ['new ok'],
+    ],
+    [
+      'different names do not interfere',
+      [
+        { tag: 'sites', newest: 'sites' },
+        { tag: 'customers', newest: 'customers' },
+      ],
+      [
+        ['customers', 'ok'],
+        ['sites', 'fail'],
+      ],
+      ['customers ok', 'toast sites 失败', 'sites failed'],
+    ],
+    [
+      'unnamed requests are all answered',
+      [{ tag: 'a' }, { tag: 'b' }],
+      [
+        ['b', 'ok'],
+        ['a', 'fail'],
+      ],
+      ['b ok', 'toast a 失败', 'a failed'],
+    ],
+    [
+      'a write between two named loads is answered',
+      [
+        { tag: 'old', newest: 'list' },
+        { tag: 'save', write: true },
+        { tag: 'new', newest: 'list' },
+      ],
+      [
+        ['old', 'ok'],
+        ['save', 'ok'],
+        ['new', 'ok'],
+      ],
+      ['save ok', 'new ok'],
+    ],
+    [
+      'a name superseded without a new request drops what it awaits',
+      [{ tag: 'customers', newest: 'customers' }, { drop: 'customers' }],
+      [['customers', 'fail']],
+      [],
+    ],
+  ])('%s', async (_name, sends, answers, expected) => {
+    await run(sends, answers);
+    expect(heard).toEqual(expected);
+    // The spinner the last answer's request opened is closed, whether that answer counted or not.
+    expect(seen.at(-1)).toBe('close');
+  });
+
+  it('a disposed presenter drops every named answer, its cancel too; an unnamed one still hears the cancel', async () => {
+    const sends: Send[] = [{ tag: 'list', newest: 'list' }, { tag: 'sites', newest: 'sites' }, { tag: 'plain' }];
+    const done = run(sends, []);
+    presenter.dispose();
+    await done;
+    expect(net.calls.every((c) => c.done)).toBe(true);
+    expect(heard).toEqual(['plain failed']);
   });
 });

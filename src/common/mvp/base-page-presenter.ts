@@ -8,24 +8,13 @@ import { getNetClient } from './net-client';
 
 export const CANCEL_CODE = 1007;
 
-export interface RequestNetworkArgs<T> {
+interface RequestArgs<T> {
   params?: unknown;
   options?: RequestOptions;
   /** Open the spinner before sending (default true). */
   isShow?: boolean;
   /** Close the spinner before a success or error-with-data callback runs (default true). */
   isClose?: boolean;
-  /**
-   * The request changes server data (save, audit, pay, revoke, remove, print count): the back key stays
-   * on the page until its callbacks have run, so its answer and events always reach the page. A back
-   * pressed meanwhile is applied afterwards only if the page is still there (the navigator's `holdBack`).
-   */
-  write?: boolean;
-  /**
-   * Asked when the answer arrives: false means a newer request of the same kind has been sent since, and
-   * this answer, success or failure, is dropped without a callback or a toast (the spinner still closes).
-   */
-  isCurrent?: () => boolean;
   onSuccess?: (data: T | undefined) => void;
   onSucWithConfig?: (data: T | undefined, config: BaseConfigEntity | undefined) => void;
   onErrorData?: (code: number, message: string, data: T) => void;
@@ -33,9 +22,34 @@ export interface RequestNetworkArgs<T> {
   onSendProgress?: (sent: number, total: number) => void;
 }
 
+export type RequestNetworkArgs<T> = RequestArgs<T> &
+  (
+    | {
+        /**
+         * The request changes server data (save, audit, pay, revoke, remove, print count): the back key
+         * stays on the page until its callbacks have run, so its answer and events always reach the page.
+         * A back pressed meanwhile is applied afterwards only if the page is still there (the navigator's
+         * `holdBack`). Hence a write takes no `newest` name.
+         */
+        write: true;
+        newest?: never;
+      }
+    | {
+        write?: false;
+        /**
+         * Only the newest answer under this name counts: once a later request under the same name has
+         * been sent (or `supersede` called), this one's answer, success or failure, is dropped without a
+         * callback or a toast; the spinner still closes. A disposed presenter drops every named answer.
+         */
+        newest?: string;
+      }
+  );
+
 /** The base of every feature presenter: one cancel token, the two request operations, the failure path. */
 export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
   private readonly _cancelToken = new CancelToken();
+  /** Per `newest` name, the number of the latest request sent under it. */
+  private readonly newestSent = new Map<string, number>();
 
   constructor(private readonly client?: NetClient) {
     super();
@@ -66,7 +80,8 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     const write = args.write === true || nav.isAnsweringWrite;
     const release = write ? nav.holdBack() : undefined;
     const answer = (run: () => void) => (write ? nav.answerOfWrite(run) : run());
-    const stale = () => args.isCurrent?.() === false;
+    const live = this.newestLine(args.newest);
+    const stale = () => !live();
     const request = net.requestNetwork(type, url, args.options, args.params, {
       cancelToken: this._cancelToken,
       onSendProgress: args.onSendProgress,
@@ -92,6 +107,20 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
         }),
     });
     return release ? request.finally(release) : request;
+  }
+
+  /** Drops the answers still awaited under `name`, as a newer request under it would. */
+  protected supersede(name: string): void {
+    this.newestSent.set(name, (this.newestSent.get(name) ?? 0) + 1);
+  }
+
+  /** Sends under `name`: the result tells, when the answer arrives, whether it is still the newest. */
+  private newestLine(name: string | undefined): () => boolean {
+    if (name === undefined) return () => true;
+    this.supersede(name);
+    const mine = this.newestSent.get(name);
+    // A page that has ended awaits none of its loads, the cancel's failure included.
+    return () => !this._cancelToken.isCancelled && this.newestSent.get(name) === mine;
   }
 
   /** No spinner; the reply arrives through the callbacks only. A 401 with data is dropped. */

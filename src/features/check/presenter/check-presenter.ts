@@ -1,6 +1,5 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
-import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { UploadImage } from '@/common/util/photo-utils';
 import type { CheckIMvpView } from '@/features/check/iview/check-iview';
@@ -12,18 +11,14 @@ const MID = withMid('7015');
 
 /** The requests of one supplier's audit; none shows the spinner. */
 export class CheckPagePresenter extends BasePagePresenter<CheckIMvpView> {
-  private readonly latest = new LatestRequest();
-
   /** Only the newest of overlapping loads (a pull and a re-tare's reload) is applied. */
   getCheckDetail(organId: number, userId: string): Promise<void> {
-    const current = this.latest.begin();
     return this.requestNetwork(BaseOrderEntity.type, CHECK_LOAD_PATH, {
       params: { organId: String(organId), userId },
       options: MID,
       isShow: false,
-      onSucWithConfig: (group, config) => {
-        if (current()) this.view.getCheckDetail(group, config);
-      },
+      newest: 'detail',
+      onSucWithConfig: (group, config) => this.view.getCheckDetail(group, config),
     });
   }
 

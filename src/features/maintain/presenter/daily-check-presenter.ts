@@ -1,7 +1,6 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
 import { TEXT } from '@/common/generated/json/type-ref';
-import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import { MyDateUtils } from '@/common/util/my-date-utils';
@@ -19,8 +18,6 @@ export const REJECT = '2';
 
 /** The audit's entries and its one request for a batch; neither shows the spinner. */
 export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
-  private readonly latest = new LatestRequest();
-
   constructor(client?: NetClient) {
     super(client);
   }
@@ -35,7 +32,6 @@ export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
   }
 
   getCheckDailyList(category: string, queryDayS: string, queryDayE: string, fundType: string): Promise<void> {
-    const current = this.latest.begin();
     // The page's own list state: a reply that arrives after the page has gone still has one to write to.
     const provider = this.view.getProvider();
     return this.requestNetwork(DailyFundEntity.listType, DAILY_CHECK_LIST_PATH, {
@@ -47,13 +43,10 @@ export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
       ]),
       options: withMid(DAILY_CHECK_MID),
       isShow: false,
+      newest: 'list',
       // The configuration of this answer is not used.
-      onSuccess: (list) => {
-        if (current()) provider.showAnswer(list);
-      },
-      onError: () => {
-        if (current()) provider.showFailure();
-      },
+      onSuccess: (list) => provider.showAnswer(list),
+      onError: () => provider.showFailure(),
     });
   }
 

@@ -1,6 +1,5 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
-import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import { MyDateUtils } from '@/common/util/my-date-utils';
@@ -20,8 +19,6 @@ export function nonEmpty(entries: readonly (readonly [string, string])[]): Recor
 
 /** The book's entries of a site, category, days and cost class; one answer holds them all. */
 export class DailyFundPresenter extends BasePagePresenter<DailyFundIMvpView> {
-  private readonly latest = new LatestRequest();
-
   constructor(client?: NetClient) {
     super(client);
   }
@@ -38,7 +35,6 @@ export class DailyFundPresenter extends BasePagePresenter<DailyFundIMvpView> {
   }
 
   getList(organId: string, category: string, queryDayS: string, queryDayE: string, fundType: string): Promise<void> {
-    const current = this.latest.begin();
     // The page's own list state: a reply that arrives after the page has gone still has one to write to.
     const provider = this.view.getProvider();
     return this.requestNetwork(DailyFundEntity.listType, DAILY_FUND_LIST_PATH, {
@@ -51,15 +47,13 @@ export class DailyFundPresenter extends BasePagePresenter<DailyFundIMvpView> {
       ]),
       options: withMid(DAILY_FUND_MID),
       isShow: false,
+      // An older load's answer must not replace a newer filter's rows.
+      newest: 'list',
       onSucWithConfig: (list, config) => {
-        // An older load's answer must not replace a newer filter's rows.
-        if (!current()) return;
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);
       },
-      onError: () => {
-        if (current()) provider.showFailure();
-      },
+      onError: () => provider.showFailure(),
     });
   }
 }

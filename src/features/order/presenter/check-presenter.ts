@@ -1,6 +1,6 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
-import { LatestRequest, stationParams } from '@/common/helper/order-tab';
+import { stationParams } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { OrderCheckIMvpView } from '@/features/order/iview/order-check-i-mvp-view';
 
@@ -9,24 +9,18 @@ export const CHECK_MENU = 7015;
 
 /** The suppliers waiting for the audit at the chosen station. */
 export class CheckPresenter extends BasePagePresenter<OrderCheckIMvpView> {
-  private readonly latest = new LatestRequest();
-
   override initState(): void {
     void this.getCheckList(false);
   }
 
   getCheckList(isShow: boolean): Promise<void> {
-    const current = this.latest.begin();
     return this.requestNetwork(BaseOrderEntity.listType, CHECK_LIST_PATH, {
       params: stationParams(),
       options: withMid(String(CHECK_MENU)),
+      newest: 'list',
       isShow,
-      onSuccess: (list) => {
-        if (current()) this.view.setOrderList(list);
-      },
-      onError: () => {
-        if (current()) this.view.onFailed();
-      },
+      onSuccess: (list) => this.view.setOrderList(list),
+      onError: () => this.view.onFailed(),
     });
   }
 }

@@ -1,7 +1,7 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { TEXT } from '@/common/generated/json/type-ref';
-import { LatestRequest, stationCode, stationParams } from '@/common/helper/order-tab';
+import { stationCode, stationParams } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import { UserUtils } from '@/common/util/user-utils';
 import type { OrderDetailsIMvpView } from '@/features/order/iview/order-details-i-mvp-view';
@@ -13,21 +13,18 @@ const MID = withMid(String(DETAILS_MENU));
 
 /** The receiving details: the list with its filters and the remote print; neither shows the spinner. */
 export class DetailsPagePresenter extends BasePagePresenter<OrderDetailsIMvpView> {
-  private readonly latest = new LatestRequest();
-
   override initState(): void {
     void this.getOrderDetailList();
   }
 
   getOrderDetailList(): Promise<void> {
-    const current = this.latest.begin();
     const provider = this.view.getProvider();
     return this.requestNetwork(BaseOrderDetailEntity.listType, DETAIL_LIST_PATH, {
       params: { ...stationParams(), ...provider.filterParams() },
       options: MID,
       isShow: false,
+      newest: 'list',
       onSucWithConfig: (list, config) => {
-        if (!current()) return;
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);
         this.view.getListSuc(list?.length ?? 0);

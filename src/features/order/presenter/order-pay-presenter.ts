@@ -1,6 +1,6 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
-import { LatestRequest, stationParams } from '@/common/helper/order-tab';
+import { stationParams } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { OrderPayIMvpView } from '@/features/order/iview/order-pay-i-mvp-view';
 
@@ -9,24 +9,18 @@ export const PAY_MENU = 7011;
 
 /** The suppliers with audited tickets to pay at the chosen station; never with the spinner. */
 export class OrderPayPresenter extends BasePagePresenter<OrderPayIMvpView> {
-  private readonly latest = new LatestRequest();
-
   override initState(): void {
     void this.getPayList();
   }
 
   getPayList(): Promise<void> {
-    const current = this.latest.begin();
     return this.requestNetwork(BaseOrderEntity.listType, PAY_LIST_PATH, {
       params: stationParams(),
       options: withMid(String(PAY_MENU)),
+      newest: 'list',
       isShow: false,
-      onSuccess: (list) => {
-        if (current()) this.view.setOrderList(list);
-      },
-      onError: () => {
-        if (current()) this.view.onFailed();
-      },
+      onSuccess: (list) => this.view.setOrderList(list),
+      onError: () => this.view.onFailed(),
     });
   }
 }

@@ -1,6 +1,6 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
-import { LatestRequest, stationParams } from '@/common/helper/order-tab';
+import { stationParams } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { OrderIMvpView } from '@/features/order/iview/order-i-mvp-view';
 
@@ -9,28 +9,23 @@ export const QUALITY_MENU = 7001;
 
 /** The tickets waiting for their price at the chosen station. */
 export class QualityPresenter extends BasePagePresenter<OrderIMvpView> {
-  private readonly latest = new LatestRequest();
-
   override initState(): void {
     void this.getPriceList(false);
   }
 
   getPriceList(isShow: boolean): Promise<void> {
-    const current = this.latest.begin();
     const provider = this.view.getProvider();
     return this.requestNetwork(BaseOrderDetailEntity.listType, PRICE_LIST_PATH, {
       params: stationParams(),
       options: withMid(String(QUALITY_MENU)),
       isShow,
+      newest: 'list',
       onSuccess: (list) => {
-        if (!current()) return;
         provider.showAnswer(list);
         this.view.getListSuc(list?.length ?? 0);
       },
       // The rows stay and so does the badge.
-      onError: () => {
-        if (current()) provider.showFailure();
-      },
+      onError: () => provider.showFailure(),
     });
   }
 }

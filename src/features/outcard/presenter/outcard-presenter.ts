@@ -2,7 +2,6 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { TEXT } from '@/common/generated/json/type-ref';
-import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import type { OutcardIMvpView } from '@/features/outcard/iview/outcard-i-mvp-view';
@@ -19,7 +18,6 @@ const OPERATION_PATHS: Readonly<Record<number, string>> = {
 };
 
 export class OutcardPresenter extends BasePagePresenter<OutcardIMvpView> {
-  private readonly latest = new LatestRequest();
   /** Ids whose lock, unlock or remove is on its way: one request per card at a time. */
   private readonly operating = new Set<string>();
 
@@ -35,12 +33,11 @@ export class OutcardPresenter extends BasePagePresenter<OutcardIMvpView> {
     if (organId !== '') params.organId = organId;
     const condition = provider.condition ?? '';
     if (condition !== '') params.condition = condition;
-    const isNewest = this.latest.begin();
     return this.requestNetwork(CustomerEntity.listType, OUTCARD_LIST_PATH, {
       params,
       options: withMid(OUTCARD_MID),
       isShow,
-      isCurrent: isNewest,
+      newest: 'list',
       onSuccess: (list) => {
         if (list == null) provider.showFailure();
         else provider.showAnswer(list);

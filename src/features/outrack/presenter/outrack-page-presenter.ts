@@ -1,7 +1,6 @@
 import type { OutrackIMvpView } from '@/common/base/provider/outrack-page-provider';
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
-import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import { MyDateUtils } from '@/common/util/my-date-utils';
@@ -11,9 +10,6 @@ export const OUTRACK_LIST_PATH = 'vexa/app/stockoutrack/api/list';
 
 /** The loadings of a site, days, category, status and factory; one answer holds them all. */
 export class OutrackPagePresenter extends BasePagePresenter<OutrackIMvpView> {
-  // Reloads are not serialised: only the newest one's answer may fill the list.
-  private readonly latest = new LatestRequest();
-
   constructor(client?: NetClient) {
     super(client);
   }
@@ -34,12 +30,11 @@ export class OutrackPagePresenter extends BasePagePresenter<OutrackIMvpView> {
     put('product', provider.product.code);
     put('status', provider.status.code);
     put('factory', provider.factory.code);
-    const isNewest = this.latest.begin();
     return this.requestNetwork(BaseOutOrderDetailEntity.listType, OUTRACK_LIST_PATH, {
       params,
       options: withMid(OUTRACK_MID),
       isShow: false,
-      isCurrent: isNewest,
+      newest: 'list',
       onSucWithConfig: (list, config) => {
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);

@@ -1,7 +1,6 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
-import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { UploadImage } from '@/common/util/photo-utils';
 import type { PayIMvpView } from '@/features/pay/iview/pay-iview';
@@ -12,17 +11,13 @@ const MID = withMid('7011');
 
 /** The requests of one supplier's payment; none shows the spinner. */
 export class PayPagePresenter extends BasePagePresenter<PayIMvpView> {
-  private readonly latest = new LatestRequest();
-
   getPayDetail(organId: number, userId: string): Promise<void> {
-    const current = this.latest.begin();
     return this.requestNetwork(BaseOrderDetailEntity.listType, PAY_LOAD_PATH, {
       params: { organId: String(organId), userId },
       options: MID,
       isShow: false,
-      onSucWithConfig: (tickets, config) => {
-        if (current()) this.view.getPayDetail(tickets, config);
-      },
+      newest: 'detail',
+      onSucWithConfig: (tickets, config) => this.view.getPayDetail(tickets, config),
     });
   }
 

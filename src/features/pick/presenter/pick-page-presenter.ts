@@ -1,6 +1,5 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { SortingOrderEntity } from '@/common/generated/json/sorting-order-entity';
-import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import { CountUtils } from '@/common/util/count-utils';
@@ -9,8 +8,6 @@ import { PICK_MID, SortPaths } from '@/features/pick/pick-paths';
 
 /** The sorting orders of the filters; one answer holds them all. */
 export class PickPagePresenter extends BasePagePresenter<PickIMvpView> {
-  private readonly latest = new LatestRequest();
-
   constructor(client?: NetClient) {
     super(client);
   }
@@ -39,20 +36,17 @@ export class PickPagePresenter extends BasePagePresenter<PickIMvpView> {
 
   getOrderList(): Promise<void> {
     const provider = this.view.getProvider();
-    // An older filter's reply arriving late must not replace the newer one's rows.
-    const isLatest = this.latest.begin();
     return this.requestNetwork(SortingOrderEntity.listType, SortPaths.list, {
       params: this.listParams(),
       options: withMid(PICK_MID),
       isShow: false,
+      // An older filter's reply arriving late must not replace the newer one's rows.
+      newest: 'list',
       onSucWithConfig: (rows, config) => {
-        if (!isLatest()) return;
         CountUtils.setWeightUnit(config?.weightUnit);
         provider.showAnswer(rows ?? []);
       },
-      onError: () => {
-        if (isLatest()) provider.showFailure();
-      },
+      onError: () => provider.showFailure(),
     });
   }
 }

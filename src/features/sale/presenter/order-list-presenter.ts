@@ -1,24 +1,18 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
-import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import type { SaleListIMvpView } from '@/features/sale/iview/sale-i-mvp-view';
-import { LatestLoads } from './latest-loads';
 import { BUY_MID, BUY_PREFIX, SELL_MID, SELL_PREFIX } from './order-save-presenter';
 
 /** One list of orders of a period; no paging, and only the newest of overlapping loads is shown. */
 export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
-  private readonly latest = new LatestRequest();
-  private readonly loads: LatestLoads;
-
   constructor(
     readonly path: string,
     readonly mid: string,
     client?: NetClient,
   ) {
     super(client);
-    this.loads = new LatestLoads(client);
   }
 
   override initState(): void {
@@ -27,12 +21,12 @@ export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
 
   /** Completes when this load's answer has been handled, so a pull ends with its own request. */
   getPayList(): Promise<void> {
-    const current = this.latest.begin();
     const provider = this.view.provider;
-    return this.loads.send(this.view, current, BaseOutOrderDetailEntity.listType, this.path, {
+    return this.requestNetwork(BaseOutOrderDetailEntity.listType, this.path, {
       params: provider.listBody,
       options: withMid(this.mid),
       isShow: false,
+      newest: 'list',
       onSucWithConfig: (rows, config) => {
         if (config) provider.setPageConfig(config);
         provider.showAnswer(rows);
@@ -43,11 +37,6 @@ export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
         this.view.listLoaded();
       },
     });
-  }
-
-  override dispose(): void {
-    this.loads.dispose();
-    super.dispose();
   }
 }
 

@@ -1,7 +1,6 @@
 // The pending out-stock list's one request: the orders of a site.
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
-import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import type { OutStockIMvpView } from '@/features/stock/iview/stock-i-mvp-view';
@@ -10,8 +9,6 @@ export const STOCKOUT_MID = '7002';
 export const STOCKOUT_LIST_PATH = 'vexa/app/stockout/api/list';
 
 export class OutStockPresenter extends BasePagePresenter<OutStockIMvpView> {
-  private readonly latest = new LatestRequest();
-
   constructor(client?: NetClient) {
     super(client);
   }
@@ -26,12 +23,11 @@ export class OutStockPresenter extends BasePagePresenter<OutStockIMvpView> {
     const params: Record<string, string> = {};
     const organId = provider.organ.code ?? '';
     if (organId !== '') params.organId = organId;
-    const isNewest = this.latest.begin();
     return this.requestNetwork(BaseOutOrderDetailEntity.listType, STOCKOUT_LIST_PATH, {
       params,
       options: withMid(STOCKOUT_MID),
       isShow: false,
-      isCurrent: isNewest,
+      newest: 'list',
       onSucWithConfig: (list, config) => {
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);

@@ -2,7 +2,6 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { dayListAnswer, dayListParams } from '@/common/base/purchase/purchase-list-presenter';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
-import { LatestRequest } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import type { StockIMvpView } from '@/features/stock/iview/stock-i-mvp-view';
@@ -13,8 +12,6 @@ export const STOCK_LIST_PATH = 'vexa/app/stock/api/list';
 export const STOCK_REMOVE_PATH = 'vexa/app/stock/api/remove';
 
 export class StockPresenter extends BasePagePresenter<StockIMvpView> {
-  // Loads are not serialised: only the newest one's answer may fill the list.
-  private readonly latest = new LatestRequest();
   /** A revoke is on its way: a second one waits for its answer, whatever the spinner does. */
   private removing = false;
 
@@ -28,12 +25,11 @@ export class StockPresenter extends BasePagePresenter<StockIMvpView> {
 
   getStockList(): Promise<void> {
     const provider = this.view.getProvider();
-    const isNewest = this.latest.begin();
     return this.requestNetwork(BaseOrderDetailEntity.listType, STOCK_LIST_PATH, {
       params: dayListParams(provider),
       options: withMid(STOCK_MID),
       isShow: false,
-      isCurrent: isNewest,
+      newest: 'list',
       ...dayListAnswer(provider),
     });
   }

@@ -17,7 +17,6 @@ import {
   type Slicing,
 } from '@/features/summary/provider/summary-grouping';
 import type { SummaryNewPageProvider } from '@/features/summary/provider/summary-new-provider';
-import { NewestOnlyClient } from './report-presenter';
 
 export const PREPARE_PATH = 'vexa/app/query/pcsum/v2/api/prepare';
 export const V2_LIST_PATH = 'vexa/app/query/pcsum/v2/api/list';
@@ -58,7 +57,7 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
       sliceMs: SLICE_MS,
     },
   ) {
-    super(new NewestOnlyClient(client, (url) => url));
+    super(client);
   }
 
   override initState(): void {
@@ -73,6 +72,7 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
       params: p.params(),
       options: MID,
       isShow: false,
+      newest: 'prepare',
       onSucWithConfig: (job, config) => {
         weightUnit(config);
         this.view.jobPrepared(job?.id ?? '');
@@ -88,6 +88,7 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
       params: { id: p.jobId },
       options: MID,
       isShow: false,
+      newest: 'list',
       onSucWithConfig: (rows, config) => {
         weightUnit(config);
         // Grouped by the mode held when the rows arrive.
