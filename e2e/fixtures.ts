@@ -214,6 +214,37 @@ export function current(page: Page): Locator {
   return page.locator('.nav-page:not(.nav-page--hidden)').last();
 }
 
+/** Drags a row towards the start until its actions are uncovered. */
+export async function swipeOpen(page: Page, row: Locator) {
+  const box = await settledBox(row);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.width - 20; x >= 20; x -= 40) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+}
+
+/** Opens the chooser of the form row `row` on the top page, picks `name` in its sheet and waits until the row shows it. */
+export async function pick(page: Page, row: string, name: string) {
+  await current(page).getByTestId(row).click();
+  await page
+    .getByTestId(/^bottom_sheet_item_/)
+    .filter({ hasText: name })
+    .first()
+    .click();
+  await expect(current(page).getByTestId(row)).toContainText(name);
+}
+
+/** Sets a time row through its time sheet and waits until the sheet is gone. */
+export async function pickTime(page: Page, row: Locator, hour: string, minute: string) {
+  await row.click();
+  const sheet = page.getByRole('dialog', { name: '请选择时间' });
+  await sheet.locator('input').nth(0).fill(hour);
+  await sheet.locator('input').nth(1).fill(minute);
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 export interface HeldRequests {
   /** Resolves once the first held request has left the page. */
   sent: Promise<Request>;

@@ -1,9 +1,8 @@
 // The out cards from the function grid: a card created with its number scanned, edited, locked, unlocked
 // and removed, each step checked against what the stand-in received.
-import type { Locator, Page } from '@playwright/test';
 import { CustomerEntity } from '../src/common/generated/json/customer-entity';
 import { cameraFile, withCamera } from './fake-camera';
-import { current, expect, settled, settledBox, signIn, type StandInFixture, test } from './fixtures';
+import { current, expect, pick, settled, signIn, type StandInFixture, swipeOpen, test } from './fixtures';
 
 const API = 'vexa/app/outchard/api/';
 const SCANNED = 'KN-20261227-01';
@@ -18,26 +17,6 @@ const bodies = async (standIn: StandInFixture, op: string) =>
 async function received(standIn: StandInFixture, op: string, count: number) {
   await expect.poll(async () => (await standIn.control.requests(`${API}${op}`)).length).toBe(count);
   return bodies(standIn, op);
-}
-
-/** Drags a row towards the start until its actions are uncovered. */
-async function swipeOpen(page: Page, row: Locator) {
-  const box = await settledBox(row);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.width - 20; x >= 20; x -= 40) await page.mouse.move(box.x + x, y);
-  await page.mouse.up();
-}
-
-async function pick(page: Page, row: string, name: string) {
-  await current(page).getByTestId(row).click();
-  await page
-    .getByTestId(/^bottom_sheet_item_/)
-    .filter({ hasText: name })
-    .first()
-    .click();
-  await expect(current(page).getByTestId(row)).toContainText(name);
 }
 
 test('an out card: created with a scanned number, edited, locked, unlocked and removed', async ({

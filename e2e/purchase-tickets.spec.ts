@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import type { DecodedLine } from '../dev-server/printer';
-import { current, expect, holdRequests, settled, signIn, type StandInFixture, test } from './fixtures';
+import { current, expect, holdRequests, pickTime, settled, signIn, type StandInFixture, test } from './fixtures';
 
 const MANUAL = 'vexa/app/purchase/manage/api/';
 const MOBILE = 'vexa/app/purchase/manage/api/mobile/';
@@ -37,15 +37,6 @@ const toast = (page: Page, text: string) => expect(page.getByText(text, { exact:
 /** "L 供货人：…" for a large line, "S …" small, "C …" large centred. */
 const textLines = (lines: DecodedLine[]) =>
   lines.filter((l) => l.text).map((l) => `${l.large ? (l.align === 'center' ? 'C' : 'L') : 'S'} ${l.text}`);
-
-async function pickTime(page: Page, row: Locator, hour: string, minute: string) {
-  await row.click();
-  const sheet = page.getByRole('dialog', { name: '请选择时间' });
-  await sheet.locator('input').nth(0).fill(hour);
-  await sheet.locator('input').nth(1).fill(minute);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 async function sheetPick(page: Page, name: string) {
   await page.getByRole('option', { name, exact: true }).click();

@@ -1,8 +1,8 @@
 // Sorting orders end to end against the stand-in: the list's filters, a new order found by card, its
 // header changed, a seeded order's line removed, the order completed without a later tare and printed.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DecodedLine } from '../dev-server/printer';
-import { current, expect, settled, signIn, type StandInFixture, test } from './fixtures';
+import { current, expect, pickTime, settled, signIn, type StandInFixture, test } from './fixtures';
 
 const P = 'vexa/purchase/sort/';
 const CARD = 'vexa/app/purchase/manage/api/customer';
@@ -23,15 +23,6 @@ const textLines = (lines: DecodedLine[]) => lines.filter((l) => l.text).map((l) 
 
 async function sheetPick(page: Page, name: string) {
   await page.getByRole('option', { name, exact: true }).click();
-}
-
-async function pickTime(page: Page, row: Locator, hour: string, minute: string) {
-  await row.click();
-  const sheet = page.getByRole('dialog', { name: '请选择时间' });
-  await sheet.locator('input').nth(0).fill(hour);
-  await sheet.locator('input').nth(1).fill(minute);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect(sheet).toHaveCount(0);
 }
 
 async function openList(page: Page, standIn: StandInFixture) {

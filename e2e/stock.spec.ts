@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { stockSerial } from '../dev-server/fixtures/outbound-tickets';
 import { cameraFile, withCamera } from './fake-camera';
-import { current, expect, holdRequests, settled, settledBox, signIn, type StandInFixture, test } from './fixtures';
+import { current, expect, holdRequests, pick, settled, signIn, type StandInFixture, swipeOpen, test } from './fixtures';
 
 const STOCKOUT = 'vexa/app/stockout/api/';
 const STOCK = 'vexa/app/stock/api/';
@@ -28,25 +28,6 @@ async function received(standIn: StandInFixture, path: string, count: number): P
 /** Every key of a body with the JSON type of its value, in order. */
 const shape = (body: Record<string, unknown>) =>
   Object.entries(body).map(([k, v]) => [k, Array.isArray(v) ? 'array' : v === null ? 'null' : typeof v]);
-
-async function swipeOpen(page: Page, row: Locator) {
-  const box = await settledBox(row);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let x = box.width - 20; x >= 20; x -= 40) await page.mouse.move(box.x + x, y);
-  await page.mouse.up();
-}
-
-async function pick(page: Page, row: string, name: string) {
-  await current(page).getByTestId(row).click();
-  await page
-    .getByTestId(/^bottom_sheet_item_/)
-    .filter({ hasText: name })
-    .first()
-    .click();
-  await expect(current(page).getByTestId(row)).toContainText(name);
-}
 
 /** Taps straight on the element, as a quick finger does, under whatever covers it. */
 const tapThrice = (button: Locator) =>
