@@ -2,10 +2,14 @@
 // weight, the amount beside the price with the adjustment, and the photos of a new ticket.
 import type { ReactNode } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
+import { FieldRow } from '@/common/controls/figure-row';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
+import type { KeyboardController } from '@/common/controls/plate-number/keyboard-controller';
+import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { SelectedItem } from '@/common/controls/selected-item';
 import type { TextController } from '@/common/controls/text-controller';
 import { getMaxImages, getWeightUnit, type BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -39,6 +43,46 @@ export function PieceSection({
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
     </MyCard>
+  );
+}
+
+/** What the category and plate rows read of a piece form's state. */
+export interface PieceProductState {
+  readonly product: Items;
+  readonly product2Dir: readonly Items[];
+  readonly keyboardController: KeyboardController;
+}
+
+/** "品类", chosen from a grid of the categories, and a new ticket's "车牌" cells. */
+export function PieceProductPlateRows({
+  state: s,
+  keyPrefix,
+  isNew,
+  onProduct,
+  onPlate,
+}: {
+  state: PieceProductState;
+  keyPrefix: string;
+  isNew: boolean;
+  onProduct: (item: Items) => void;
+  onPlate: (plate: string) => void;
+}) {
+  return (
+    <>
+      <SelectedItem
+        title="品类"
+        testId={`${keyPrefix}_form_product`}
+        content={s.product.name ?? ''}
+        hintText="请选择品类"
+        margin={16}
+        onTap={() => chooseItem(s.product2Dir, s.product, true, onProduct)}
+      />
+      {isNew && (
+        <FieldRow title="车牌">
+          <PlateInputField controller={s.keyboardController} onChanged={(_c, plate) => onPlate(plate)} />
+        </FieldRow>
+      )}
+    </>
   );
 }
 

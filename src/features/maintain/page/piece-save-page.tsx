@@ -4,7 +4,6 @@ import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
 import { showCustomerSheet } from '@/common/controls/customer-sheet';
 import { DatePicker } from '@/common/controls/date-picker/date-picker';
-import { FieldRow } from '@/common/controls/figure-row';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
@@ -15,9 +14,9 @@ import {
   chooseItem,
   PieceFigureSections,
   PiecePhotoCard,
+  PieceProductPlateRows,
   PieceSection,
 } from '@/common/controls/piece/piece-form-parts';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
@@ -107,19 +106,13 @@ export function PieceSavePage({ id }: { id: string }) {
             queryTestId="piece_card_query"
             onQuery={() => form.lookupCard()}
           />
-          <SelectedItem
-            title="品类"
-            testId="piece_form_product"
-            content={s.product.name ?? ''}
-            hintText="请选择品类"
-            margin={16}
-            onTap={() => chooseItem(s.product2Dir, s.product, true, (item) => form.setProduct(item))}
+          <PieceProductPlateRows
+            state={s}
+            keyPrefix="piece"
+            isNew={isNew}
+            onProduct={(item) => form.setProduct(item)}
+            onPlate={(plate) => form.setCarNo(plate)}
           />
-          {isNew && (
-            <FieldRow title="车牌">
-              <PlateInputField controller={s.keyboardController} onChanged={(_c, plate) => form.setCarNo(plate)} />
-            </FieldRow>
-          )}
         </PieceSection>
         <PieceSection title="收货时间">
           <SelectedItem

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { FieldRow } from '@/common/controls/figure-row';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { DialogUtils } from '@/common/controls/dialog-utils';
@@ -11,9 +10,9 @@ import {
   chooseItem,
   PieceFigureSections,
   PiecePhotoCard,
+  PieceProductPlateRows,
   PieceSection,
 } from '@/common/controls/piece/piece-form-parts';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
@@ -84,19 +83,13 @@ export function OutPieceworkSavePage({ id }: { id: string }) {
           />
           <MyEdittext controller={s.customerController} title="用户" isNum={false} keyName="out_piecework_customer" />
           <MyEdittext controller={s.contactController} title="电话" isNum={false} keyName="out_piecework_contact" />
-          <SelectedItem
-            title="品类"
-            testId="out_piecework_form_product"
-            content={s.product.name ?? ''}
-            hintText="请选择品类"
-            margin={16}
-            onTap={() => chooseItem(s.product2Dir, s.product, true, (item) => form.setProduct(item))}
+          <PieceProductPlateRows
+            state={s}
+            keyPrefix="out_piecework"
+            isNew={isNew}
+            onProduct={(item) => form.setProduct(item)}
+            onPlate={(plate) => form.setPlate(plate)}
           />
-          {isNew && (
-            <FieldRow title="车牌">
-              <PlateInputField controller={s.keyboardController} onChanged={(_c, plate) => form.setPlate(plate)} />
-            </FieldRow>
-          )}
         </PieceSection>
         <PieceSection title="出库时间">
           <SelectedItem
