@@ -9,6 +9,7 @@ import {
   PrintOutOrderEvent,
 } from '@/common/event';
 import { useEvent } from '@/common/event/use-event';
+import { useOwnedNotifier } from '@/common/mixins/page-hooks';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { getNotificationPermission } from '@/common/platform/permissions/notification-permission';
 import { AssetsHelper } from '@/common/res/assets-helper';
@@ -114,10 +115,10 @@ function BottomBar({
 
 /** The main screen after sign-in, and while it lives the one place that prints, notifies and ends the session. */
 export default function Home() {
-  const [provider] = useState(() => new HomeProvider());
+  const provider = useOwnedNotifier(() => new HomeProvider());
   const [pages] = useState(() => TAB_PATHS.map((path) => pageFor(path).build()));
   const [items] = useState(barItems);
-  const selected = useListenable(provider).value;
+  const selected = provider.value;
 
   useEffect(() => {
     const signedIn = UserUtils.getAccessToken() !== '';
@@ -143,8 +144,6 @@ export default function Home() {
     void NotificationService.requestPermissions();
     NotificationService.configureSelectNotificationSubject();
   });
-
-  useEffect(() => () => provider.dispose(), [provider]);
 
   return (
     <DoubleTapBackExitApp duration={2500}>

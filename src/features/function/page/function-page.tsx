@@ -8,6 +8,7 @@ import { MyAppBar } from '@/common/controls/my-app-bar';
 import { Items } from '@/common/generated/json/base-dic-entity';
 import type { Menus } from '@/common/generated/json/login-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useOwnedNotifier } from '@/common/mixins/page-hooks';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import {
@@ -130,7 +131,7 @@ function TabHeader({
 
 /** The four order functions on one page: one tab each, the site switch of an administrator, and the tabs' counts. */
 export function FunctionPage({ index: opening }: { index: number }) {
-  const [provider] = useState(() => new FunctionProvider());
+  const provider = useOwnedNotifier(() => new FunctionProvider());
   const [tabs] = useState(() => grantedTabs(UserUtils.getUser().menus));
   const first = tabs.length === 0 ? 0 : Math.min(Math.max(0, Math.trunc(opening)), tabs.length - 1);
   const [current, setCurrent] = useState(first);
@@ -139,7 +140,6 @@ export function FunctionPage({ index: opening }: { index: number }) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([first]));
   const handles = useRef(new Map<number, FunctionTabHandle | null>());
   const currentMenuId = useRef(tabs[first]?.menuId ?? 0);
-  useListenable(provider);
 
   const page = useBasePageMixin<DicIMvpView, { presenter: PowerPresenter; dic: DicPresenter }>({
     name: 'FunctionPage',
@@ -158,7 +158,6 @@ export function FunctionPage({ index: opening }: { index: number }) {
       if (stored) provider.setOrgan(stored);
       provider.setIndex(first);
     },
-    dispose: () => provider.dispose(),
   });
 
   const show = (index: number) => {

@@ -6,7 +6,7 @@ import { showElasticDialog } from '@/common/controls/dialog-host';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { showUpdateDialog } from '@/common/controls/update-dialog';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useOwnedNotifier } from '@/common/mixins/page-hooks';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { getDeviceInfoSource } from '@/common/platform/device-info/device-info';
@@ -73,8 +73,7 @@ function CheckBox({
 /** The password change, the device switches, the update check, the about page and the deregistration. */
 export function SettingPage() {
   const route = useRoute();
-  const [provider] = useState(() => new UserProvider());
-  useListenable(provider);
+  const provider = useOwnedNotifier(() => new UserProvider());
   const version = usePackageVersion();
 
   const page = useBasePageMixin<
@@ -103,7 +102,6 @@ export function SettingPage() {
       provider.setSound(UserUtils.getIsOpenAudio());
       provider.setCapture(UserUtils.getIsSaveCapture());
     },
-    dispose: () => provider.dispose(),
   });
 
   const showLogoffDialog = () =>

@@ -1,6 +1,6 @@
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { withOpacity } from '@/common/controls/colors';
 import { DeviceSettingDialog } from '@/common/controls/device-setting-dialog';
 import { showElasticDialog } from '@/common/controls/dialog-host';
@@ -11,6 +11,7 @@ import { useEvent } from '@/common/event/use-event';
 import { Items } from '@/common/generated/json/base-dic-entity';
 import type { LoginEntity } from '@/common/generated/json/login-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
+import { useOwnedNotifier } from '@/common/mixins/page-hooks';
 import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { AppHooks } from '@/common/provider/app-hooks';
@@ -63,7 +64,7 @@ function Header({ provider }: { provider: UserProvider }) {
 
 /** The second tab of the home page: who is signed in, the printer, the saved accounts and the sign-out. */
 export function ShopPage() {
-  const [provider] = useState(() => new UserProvider());
+  const provider = useOwnedNotifier(() => new UserProvider());
   const mounted = useRef(true);
   // Made at the first pick, outside render, and kept: one switch per page.
   const switcher = useRef<AccountSwitcher | undefined>(undefined);
@@ -95,7 +96,6 @@ export function ShopPage() {
       mounted.current = false;
     };
   }, []);
-  useEffect(() => () => provider.dispose(), [provider]);
 
   const showDeviceDialog = () =>
     DeviceSettingDialog.show({
