@@ -3,6 +3,7 @@ import { MyButton } from './my-button';
 import { useDialogClose } from './dialog-host';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Row } from '@/common/res/layout';
 
 export type BaseDialogProps = {
   title: string;
@@ -48,15 +49,13 @@ export function BaseDialog({
   const close = useDialogClose();
   const inset = useKeyboardInset();
   return (
-    <div
+    <Column
+      align="stretch"
       style={{
         width: 350,
         maxWidth: 'calc(100vw - 16px)',
         background: QovTheme.surfaceContainerLow,
         borderRadius: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
         maxHeight: '90vh',
         boxSizing: 'border-box',
         // Lifted above the soft keyboard, as a card centred in the space the keyboard leaves.
@@ -72,7 +71,7 @@ export function BaseDialog({
       <div style={{ flexShrink: 1, overflowY: 'auto', minHeight: 0 }}>{children}</div>
       <div style={{ height: 8 }} />
       {!hideButtons && (
-        <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 28px', gap: 40 }}>
+        <Row align="center" gap={40} style={{ height: 48, padding: '0 28px' }}>
           <div style={{ flex: 1 }}>
             <MyButton
               text={cancelText}
@@ -91,9 +90,9 @@ export function BaseDialog({
           <div style={{ flex: 1 }}>
             <MyButton text={confirmText} fontSize={buttonTextSize} height={44} radius={22} onPressed={onPressed} />
           </div>
-        </div>
+        </Row>
       )}
       <div style={{ height: 16 }} />
-    </div>
+    </Column>
   );
 }

@@ -11,6 +11,7 @@ import { applyEdit, useControllerText } from './my-edittext';
 import { useWindowedRows } from './my-refresh-list';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 export type CustomerSheetProps = {
   customerProvider: CustomerProvider;
@@ -69,21 +70,15 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
     const on = isChosen(row, chosen);
     const style = on ? { ...TextStyles.textBold16, color: QovTheme.primary } : TextStyles.textMedium16;
     mounted.push(
-      <div
+      <Row
         key={i}
         role="option"
         aria-selected={on}
         data-testid={`customer_row_${i}`}
         onClick={() => pick(row)}
-        style={{
-          height: ROW_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          paddingInline: 16,
-          cursor: 'pointer',
-          boxSizing: 'border-box',
-        }}
+        align="center"
+        gap={8}
+        style={{ height: ROW_HEIGHT, paddingInline: 16, cursor: 'pointer', boxSizing: 'border-box' }}
       >
         <span
           style={{ ...style, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -92,25 +87,13 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
         </span>
         <span style={style}>{row.cardNo ?? ''}</span>
         <img src={checkMark} alt="" width={16} height={16} style={{ visibility: on ? 'visible' : 'hidden' }} />
-      </div>,
+      </Row>,
     );
   }
 
   return (
-    <div
-      data-testid="customer-sheet"
-      style={{ height: '68.75vh', display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: 48,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+    <Column data-testid="customer-sheet" style={{ height: '68.75vh', background: QovTheme.surfaceContainerLow }}>
+      <Row align="center" justify="center" style={{ position: 'relative', height: 48, flexShrink: 0 }}>
         <span style={{ ...TextStyles.textBold16 }}>客户列表</span>
         <button
           type="button"
@@ -128,9 +111,9 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
         >
           <img src={closeIcon} alt="" width={16} height={16} />
         </button>
-      </div>
+      </Row>
       <div style={{ height: 0.5, background: QovTheme.outline, flexShrink: 0 }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', flexShrink: 0 }}>
+      <Row align="center" gap={8} style={{ padding: '8px 16px', flexShrink: 0 }}>
         <input
           aria-label="请输入用户"
           placeholder="请输入用户"
@@ -158,19 +141,15 @@ export function CustomerSheet({ customerProvider, onSelected, onSearch }: Custom
             onSearch();
           }}
         />
-      </div>
-      <div
-        ref={scrollRef}
-        data-testid="customer-list"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
+      </Row>
+      <Fill ref={scrollRef} data-testid="customer-list" style={{ overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <div ref={listRef}>
           <div style={{ height: win.before }} aria-hidden />
           {mounted}
           <div style={{ height: win.after }} aria-hidden />
         </div>
-      </div>
-    </div>
+      </Fill>
+    </Column>
   );
 }
 

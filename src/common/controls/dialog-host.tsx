@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { openOverlay, type OpenedDialog } from './overlay-host';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Utils } from '@/common/util/utils';
+import { Row } from '@/common/res/layout';
 
 export { closeTopDialog, hasOpenDialog, openOverlay, useDialogClose, type OpenedDialog } from './overlay-host';
 
@@ -89,14 +90,13 @@ function ElasticDialog({
         onClick={() => dismissible && onBarrier()}
         style={{ position: 'absolute', inset: 0, background: QovTheme.barrier }}
       />
-      <div
+      <Row
+        align="center"
+        justify="center"
         style={{
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           boxSizing: 'border-box',
           padding:
             'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
@@ -105,7 +105,7 @@ function ElasticDialog({
         <div ref={panel} role="dialog" aria-modal="true" style={{ pointerEvents: 'auto', maxWidth: '100%' }}>
           {children}
         </div>
-      </div>
+      </Row>
     </div>
   );
 }

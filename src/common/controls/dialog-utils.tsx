@@ -5,6 +5,7 @@ import { BaseDialog } from './base-dialog';
 import { MyButton } from './my-button';
 import { openOverlay, showElasticDialog, useDialogClose, type OpenedDialog } from './dialog-host';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Row } from '@/common/res/layout';
 
 /** A dictionary entry as the choosers see it: shown by name, compared by code. */
 export type ChoiceItem = { code?: string | null; name?: string | null };
@@ -32,15 +33,8 @@ function DraggableSheet({ children, onDismiss }: { children: ReactNode; onDismis
   const [height, setHeight] = useState(60);
   const drag = useRef<{ y: number; h: number } | null>(null);
   return (
-    <div
-      style={{
-        height: `${height}vh`,
-        display: 'flex',
-        flexDirection: 'column',
-        background: QovTheme.surfaceContainerLow,
-      }}
-    >
-      <div
+    <Column style={{ height: `${height}vh`, background: QovTheme.surfaceContainerLow }}>
+      <Row
         data-testid="bottom-sheet-handle"
         onPointerDown={(e) => {
           drag.current = { y: e.clientY, h: height };
@@ -55,20 +49,14 @@ function DraggableSheet({ children, onDismiss }: { children: ReactNode; onDismis
           drag.current = null;
           if (height < 40) onDismiss();
         }}
-        style={{
-          height: 20,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          touchAction: 'none',
-          cursor: 'grab',
-          flexShrink: 0,
-        }}
+        align="center"
+        justify="center"
+        style={{ height: 20, touchAction: 'none', cursor: 'grab', flexShrink: 0 }}
       >
         <span style={{ width: 36, height: 4, borderRadius: 2, background: QovTheme.outline }} />
-      </div>
+      </Row>
       {children}
-    </div>
+    </Column>
   );
 }
 

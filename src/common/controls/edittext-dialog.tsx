@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { BaseDialog } from './base-dialog';
 import { useDialogClose } from './dialog-host';
 import { QovTheme } from '@/common/res/qov-theme';
+import { Row } from '@/common/res/layout';
 
 export type EdittextDialogProps = {
   title: string;
@@ -28,15 +29,7 @@ export function EdittextDialog({ title, hintText, tipText = '', onConfirm }: Edi
         onConfirm(text);
       }}
     >
-      <div
-        style={{
-          height: 36,
-          margin: '0 12px 8px',
-          border: `0.5px solid ${QovTheme.outline}`,
-          borderRadius: 6,
-          display: 'flex',
-        }}
-      >
+      <Row style={{ height: 36, margin: '0 12px 8px', border: `0.5px solid ${QovTheme.outline}`, borderRadius: 6 }}>
         <input
           autoFocus
           aria-label={title}
@@ -53,7 +46,7 @@ export function EdittextDialog({ title, hintText, tipText = '', onConfirm }: Edi
             minWidth: 0,
           }}
         />
-      </div>
+      </Row>
     </BaseDialog>
   );
 }

@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { hideKeyboard } from '@/common/routers/app-navigator';
 import { MyScrollView } from './my-scroll-view';
+import { Fill } from '@/common/res/layout';
 
 /** A tap beside the fields puts the soft keyboard away; one on a field, a button or a label keeps it. */
 export function keyboardAwayTap(e: MouseEvent): void {
@@ -18,10 +19,10 @@ export function FormScrollView({
   children: ReactNode;
 }) {
   return (
-    <div style={{ flex: 1, minHeight: 0 }} onClick={keyboardAwayTap}>
+    <Fill onClick={keyboardAwayTap}>
       <MyScrollView bottomButton={bottomButton} padding={padding}>
         {children}
       </MyScrollView>
-    </div>
+    </Fill>
   );
 }

@@ -7,6 +7,7 @@ import { MyEdittext } from './my-edittext';
 import { TextController } from './text-controller';
 import { useDialogClose } from './dialog-host';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column } from '@/common/res/layout';
 
 type DatePick = () => Promise<Date | null>;
 
@@ -34,7 +35,7 @@ export function InputDateDialog({ onConfirm }: { onConfirm: (text: string) => vo
         }
       }}
     >
-      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <Column gap={12} style={{ padding: 16 }}>
         <SelectedItem
           title="日期"
           content={day}
@@ -47,7 +48,7 @@ export function InputDateDialog({ onConfirm }: { onConfirm: (text: string) => vo
           }
         />
         <MyEdittext controller={count} title="包数" keyboardType="signedDecimal" margin={0} />
-      </div>
+      </Column>
     </BaseDialog>
   );
 }

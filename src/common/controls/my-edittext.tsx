@@ -22,6 +22,7 @@ import {
   type EditFilter,
 } from './edit-filters';
 import type { TextController } from './text-controller';
+import { Row } from '@/common/res/layout';
 
 /** The soft keyboard of a field; it also picks the field's input filter. */
 export type KeyboardType = 'text' | 'signedDecimal' | 'unsignedDecimal' | 'decimal' | 'number' | 'phone';
@@ -202,17 +203,7 @@ export function MyEdittext({
   const showIcon = text !== '' && isEnabled && showDel;
   return (
     // A value too wide for the room beside its title moves the field below the title: the value shows whole.
-    <div
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        rowGap: 4,
-        minHeight: 46,
-        margin: `0 ${margin}px`,
-        width: width ?? undefined,
-      }}
-    >
+    <Row align="center" wrap style={{ rowGap: 4, minHeight: 46, margin: `0 ${margin}px`, width: width ?? undefined }}>
       {title && (
         <span style={{ ...(titleStyle ?? TextStyles.textLarge), marginInlineEnd: 12, flexShrink: 0 }}>{title}</span>
       )}
@@ -251,7 +242,7 @@ export function MyEdittext({
         {showIcon && <ClearTextButton controller={controller} keyName={keyName} icon="order/order_delete" />}
       </div>
       {unit && <span style={{ ...TextStyles.textMedium, marginInlineStart: 12, minWidth: 42 }}>{unit}</span>}
-    </div>
+    </Row>
   );
 }
 

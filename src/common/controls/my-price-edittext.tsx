@@ -6,6 +6,7 @@ import { numberInputLimit } from './edit-filters';
 import { shortestText } from '@/common/util/number-text';
 import { ClearTextButton, fieldBoxStyle, useControllerText, useFilteredInput } from './my-edittext';
 import type { TextController } from './text-controller';
+import { Column, Row } from '@/common/res/layout';
 
 export type MyPriceEdittextProps = {
   controller: TextController;
@@ -49,18 +50,16 @@ export function MyPriceEdittext({
     element.current?.blur();
   };
   return (
-    <div
-      style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 44, margin: `0 ${margin}px` }}
-      data-testid={keyName}
-    >
+    <Row align="center" style={{ position: 'relative', height: 44, margin: `0 ${margin}px` }} data-testid={keyName}>
       {/* The popup hangs off the title's top end corner. */}
       <div style={{ ...TextStyles.textLarge, flexShrink: 0, position: 'relative' }}>
         <span>{title}</span>
         {focused && historyNote !== '' && (
-          <div
+          <Column
             role="dialog"
             aria-label="历史单价"
             onMouseDown={(e) => e.preventDefault()}
+            gap={8}
             style={{
               position: 'absolute',
               insetInlineStart: '100%',
@@ -70,26 +69,23 @@ export function MyPriceEdittext({
               borderRadius: 8,
               background: withOpacity(QovTheme.inverseSurface, 0.92),
               padding: '8px 0',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 8,
             }}
           >
-            <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px' }}>
+            <Row justify="between" style={{ padding: '0 8px' }}>
               <span style={{ ...TextStyles.textLarge, color: QovTheme.onPrimary }}>历史单价</span>
               <span role="button" style={{ ...TextStyles.primaryMedium, cursor: 'pointer' }} onClick={use}>
                 使用
               </span>
-            </div>
-            <div style={{ display: 'flex', padding: '0 8px' }}>
+            </Row>
+            <Row style={{ padding: '0 8px' }}>
               <span
                 style={{ ...TextStyles.textLarge, color: QovTheme.onPrimary }}
               >{`${shortestText(historyPrice)} 元`}</span>
               <span style={{ ...TextStyles.textLarge, color: QovTheme.onPrimary, flex: 1, textAlign: 'end' }}>
                 {historyNote}
               </span>
-            </div>
-          </div>
+            </Row>
+          </Column>
         )}
       </div>
       {title && <span style={{ width: 12 }} />}
@@ -122,6 +118,6 @@ export function MyPriceEdittext({
         {showIcon && <ClearTextButton controller={controller} keyName={keyName} icon="login/ic_delete" />}
       </div>
       {unit && <span style={{ ...TextStyles.textMedium, marginInlineStart: 12, minWidth: 42 }}>{unit}</span>}
-    </div>
+    </Row>
   );
 }

@@ -12,6 +12,7 @@ import {
   type UIEvent,
 } from 'react';
 import { StateLayout, StateType } from './state-layout';
+import { Column } from '@/common/res/layout';
 
 export type MyRefreshListProps = {
   itemCount: number;
@@ -291,7 +292,7 @@ export function MyRefreshList({
       }}
     >
       <PullToRefresh onRefresh={async () => void (await onRefresh())}>
-        <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
+        <Column style={{ minHeight: 'calc(100% + 1px)' }}>
           {itemCount > 0 ? (
             <div ref={listRef} style={{ padding }}>
               <div style={{ height: rows.before }} aria-hidden />
@@ -314,7 +315,7 @@ export function MyRefreshList({
               }
             </InfiniteScroll>
           )}
-        </div>
+        </Column>
       </PullToRefresh>
     </div>
   );

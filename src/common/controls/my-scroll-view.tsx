@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { QovTheme } from '@/common/res/qov-theme';
+import { Column, Fill } from '@/common/res/layout';
 
 export type MyScrollViewProps = {
   children?: ReactNode;
@@ -18,17 +19,9 @@ export function MyScrollView({
   bottomButton,
 }: MyScrollViewProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Column style={{ height: '100%', minHeight: 0 }}>
       {topView}
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'auto',
-          WebkitOverflowScrolling: 'touch',
-          minHeight: 0,
-        }}
-      >
+      <Fill style={{ overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <div
           style={{
             display: 'flex',
@@ -39,9 +32,9 @@ export function MyScrollView({
         >
           {children}
         </div>
-      </div>
+      </Fill>
       {bottomButton && <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>{bottomButton}</div>}
-    </div>
+    </Column>
   );
 }
 

@@ -2,6 +2,7 @@ import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { CountUtils } from '@/common/util/count-utils';
 import { valueTextOf } from './my-textview';
+import { Row } from '@/common/res/layout';
 
 export interface OrderTotals {
   count: number;
@@ -32,10 +33,7 @@ export const totalAmountText = (amount: number): string => valueTextOf(CountUtil
 /** "总笔数" and "总金额" above the audit and payment lists. */
 export function OrderSummaryView({ count, amount }: OrderTotals) {
   return (
-    <div
-      data-testid="order_summary"
-      style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 36, paddingInline: 4 }}
-    >
+    <Row data-testid="order_summary" align="center" gap={16} style={{ minHeight: 36, paddingInline: 4 }}>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={TextStyles.textMedium}>总笔数：</span>
         <span style={TextStyles.textLarge} data-testid="order_summary_count">
@@ -48,6 +46,6 @@ export function OrderSummaryView({ count, amount }: OrderTotals) {
           {totalAmountText(amount)}
         </span>
       </span>
-    </div>
+    </Row>
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { assetImage } from './asset-images';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row } from '@/common/res/layout';
 
 export type SelectedItemProps = {
   title?: string;
@@ -45,14 +46,12 @@ export function SelectedItem({
       }}
     >
       {title && <span style={{ ...TextStyles.textLarge, marginInlineEnd: 12, flexShrink: 0 }}>{title}</span>}
-      <div
+      <Row
+        align="center"
+        fill
         style={{
-          flex: 1,
           height: '100%',
-          display: 'flex',
-          alignItems: 'center',
           boxSizing: 'border-box',
-          minWidth: 0,
           background: isEnabled ? QovTheme.surfaceContainerLow : QovTheme.surfaceContainerLowest,
           border: `0.5px solid ${QovTheme.outline}`,
           borderRadius: 5,
@@ -77,7 +76,7 @@ export function SelectedItem({
         <span style={{ width: compact ? 2 : 4, flexShrink: 0 }} />
         <img src={assetImage('ic_arrow_right')} alt="" width={compact ? 12 : 16} height={compact ? 12 : 16} />
         <span style={{ width: compact ? 3 : 6, flexShrink: 0 }} />
-      </div>
+      </Row>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { UserUtils } from '@/common/util/user-utils';
+import { Fill } from '@/common/res/layout';
 
 export interface SiteTicketActionPageProps<P extends SiteTicketActionPresenter<SiteTicketView>> {
   name: string;
@@ -67,7 +68,7 @@ export function SiteTicketActionPage<P extends SiteTicketActionPresenter<SiteTic
           })
         }
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="pay_list"
           itemCount={rows.length}
@@ -77,7 +78,7 @@ export function SiteTicketActionPage<P extends SiteTicketActionPresenter<SiteTic
           onRefresh={() => page.action.refreshList()}
           itemBuilder={(i) => <Item ticket={rows[i]} testId={`${itemId}_${i}`} />}
         />
-      </div>
+      </Fill>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { assetImage } from './asset-images';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column } from '@/common/res/layout';
 
 /** What an empty list shows. */
 export enum StateType {
@@ -29,17 +30,12 @@ export const StateTypeExtension = {
 export function StateLayout({ type, hintText }: { type: StateType; hintText?: string }) {
   const img = LOOKS[type].img;
   return (
-    <div
+    <Column
       data-testid="state-layout"
       data-state={type}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: 200,
-      }}
+      align="center"
+      justify="center"
+      style={{ flex: 1, minHeight: 200 }}
     >
       {type === StateType.loading && (
         <SpinLoading style={{ '--size': '32px', '--color': QovTheme.primary }} aria-label="loading" />
@@ -50,6 +46,6 @@ export function StateLayout({ type, hintText }: { type: StateType; hintText?: st
       <div style={{ height: 16, width: '100%' }} />
       <span style={TextStyles.textSmall}>{hintText ?? LOOKS[type].hintText}</span>
       <div style={{ height: 50 }} />
-    </div>
+    </Column>
   );
 }

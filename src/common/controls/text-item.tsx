@@ -1,13 +1,13 @@
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row } from '@/common/res/layout';
 
 /** A read-only row: title at the left, content at the right. */
 export function TextItem({ title, content }: { title: string; content: string }) {
   return (
-    <div
+    <Row
+      align="center"
       style={{
-        display: 'flex',
-        alignItems: 'center',
         minHeight: 50,
         margin: '0 16px',
         padding: '6px 6px 6px 0',
@@ -29,6 +29,6 @@ export function TextItem({ title, content }: { title: string; content: string })
       >
         {content}
       </span>
-    </div>
+    </Row>
   );
 }

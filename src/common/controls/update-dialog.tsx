@@ -7,6 +7,7 @@ import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UpdateDownload, type UpdateDownloadDeps } from '@/common/util/update-download';
 import { showElasticDialog, useDialogClose, type OpenedDialog } from './dialog-host';
 import { MyButton } from './my-button';
+import { Row } from '@/common/res/layout';
 
 const INDETERMINATE =
   '@keyframes qov-update-sweep{from{transform:translateX(-100%)}to{transform:translateX(340%)}}' +
@@ -77,7 +78,7 @@ export function UpdateDialog({ info, download }: { info: AppinfoEntity; download
         {download.downloading ? (
           <DownloadBar download={download} />
         ) : (
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
+          <Row justify="between" gap={16}>
             <MyButton
               text="残忍拒绝"
               fontSize={16}
@@ -100,7 +101,7 @@ export function UpdateDialog({ info, download }: { info: AppinfoEntity; download
               radius={20}
               onPressed={() => void download.start(() => close())}
             />
-          </div>
+          </Row>
         )}
       </div>
     </div>

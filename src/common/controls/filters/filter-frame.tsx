@@ -5,10 +5,15 @@ import { MyButton } from '@/common/controls/my-button';
 import { SelectedItem } from '@/common/controls/selected-item';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { MyDateUtils } from '@/common/util/my-date-utils';
+import { Row } from '@/common/res/layout';
 
 /** A row of filter fields; each child takes its share of the width. */
 export function FilterRow({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlock: 4 }}>{children}</div>;
+  return (
+    <Row align="center" gap={8} style={{ marginBlock: 4 }}>
+      {children}
+    </Row>
+  );
 }
 
 export function Share({ flex = 1, children }: { flex?: number; children: ReactNode }) {

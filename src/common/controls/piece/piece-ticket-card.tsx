@@ -3,6 +3,7 @@ import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { CountUtils } from '@/common/util/count-utils';
 import { CardCell, CardDivider, CardRow, PriceTotalCells, SelectableTicketCard, SelectBox } from './ticket-card';
+import { Fill } from '@/common/res/layout';
 
 /** What a piece ticket's row shows, entered or sent out alike. */
 export interface PieceRowTicket {
@@ -46,10 +47,10 @@ export function PieceTicketCard({
   return (
     <SelectableTicketCard selected={selected} testId={testId} onOpen={onOpen}>
       <CardRow>
-        <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Fill style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           <span style={TextStyles.textLarge}>{ticket.customer ?? ''}</span>
           {organName !== '' && <span style={TextStyles.textMedium}>{` (${organName})`}</span>}
-        </div>
+        </Fill>
         {statusTicks ? (
           <span
             role="button"

@@ -6,6 +6,7 @@ import { MyCard } from '@/common/controls/my-card';
 import { MyTextview } from '@/common/controls/my-textview';
 import { QovTheme } from '@/common/res/qov-theme';
 import { CountUtils } from '@/common/util/count-utils';
+import { Fill, Row } from '@/common/res/layout';
 
 /** A row's card: tinted while ticked; a tap beside the tick opens the ticket. */
 export function SelectableTicketCard({
@@ -33,12 +34,12 @@ export function SelectableTicketCard({
 }
 
 export const CardRow = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 }}>{children}</div>
+  <Row align="center" gap={8} style={{ minHeight: 24 }}>
+    {children}
+  </Row>
 );
 
-export const CardCell = ({ children }: { children: ReactNode }) => (
-  <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
-);
+export const CardCell = ({ children }: { children: ReactNode }) => <Fill>{children}</Fill>;
 
 export const CardDivider = () => <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 0' }} />;
 

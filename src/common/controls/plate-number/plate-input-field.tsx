@@ -3,6 +3,7 @@ import { useBackGuard } from '@/common/controls/nav-bridge';
 import { PlateKeyboard } from './plate-keyboard';
 import type { KeyboardController } from './keyboard-controller';
 import { PlateStyles } from './plate-styles';
+import { Row } from '@/common/res/layout';
 
 export type PlateInputFieldProps = {
   plateNumber?: string;
@@ -89,14 +90,10 @@ export function PlateInputField({
     return false;
   });
   return (
-    <div
-      ref={row}
-      data-testid="plate-input"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <Row ref={row} data-testid="plate-input" align="center" justify="center">
       {controller.cells.map((cell, i) => (
         <Fragment key={i}>
-          <div
+          <Row
             role="button"
             aria-label={`车牌第${i + 1}位`}
             data-testid={`plate-cell-${i}`}
@@ -105,6 +102,8 @@ export function PlateInputField({
               controller.setCursor(i);
               controller.showKeyboard();
             }}
+            align="center"
+            justify="center"
             style={{
               margin: '0 2px',
               width: cellWidth,
@@ -112,16 +111,13 @@ export function PlateInputField({
               background: PlateStyles.cellBackground,
               borderRadius: PlateStyles.cellRadius,
               border: i === controller.cursor ? PlateStyles.cursorBorder : PlateStyles.cellBorder,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
               boxSizing: 'border-box',
               cursor: 'pointer',
               ...PlateStyles.cellText,
             }}
           >
             {cell}
-          </div>
+          </Row>
           {i === 1 && (
             <span
               style={{ width: 6, height: 6, borderRadius: 3, background: PlateStyles.separator, margin: '0 8px' }}
@@ -130,6 +126,6 @@ export function PlateInputField({
         </Fragment>
       ))}
       {controller.entry > 0 && <PlateKeyboard controller={controller} boxRef={board} />}
-    </div>
+    </Row>
   );
 }

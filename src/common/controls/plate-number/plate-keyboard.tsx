@@ -6,6 +6,7 @@ import { KeyboardButton } from './keyboard-button';
 import { keysFor, type KeyboardController } from './keyboard-controller';
 import { PlateStyles } from './plate-styles';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row } from '@/common/res/layout';
 
 function useLandscape(): boolean {
   const [landscape, setLandscape] = useState(() => window.innerWidth > window.innerHeight);
@@ -54,15 +55,7 @@ export function PlateKeyboard({
         pointerEvents: controller.shown ? 'auto' : 'none',
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: '#FFFFFF',
-          borderTop: '0.5px solid #E1E1E1',
-          padding: 10,
-        }}
-      >
+      <Row align="center" style={{ background: '#FFFFFF', borderTop: '0.5px solid #E1E1E1', padding: 10 }}>
         <span data-testid="plate-keyboard-text" style={{ ...TextStyles.textGray16, flex: 1, textAlign: 'center' }}>
           {controller.plateNumber}
         </span>
@@ -74,7 +67,7 @@ export function PlateKeyboard({
         >
           完成
         </button>
-      </div>
+      </Row>
       <div style={{ padding: 10, display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 4 }}>
         {keysFor(cursor).map((k) =>
           'backspace' in k ? (

@@ -8,6 +8,7 @@ import { FigureCell, FigureRow } from '@/common/controls/figure-row';
 import { MyCard } from '@/common/controls/my-card';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row as LayoutRow } from '@/common/res/layout';
 
 /** A figure of a card: its shortest real text, so 12 shows as "12.0". */
 const real = (value: number | undefined): string => shortestText(value ?? 0);
@@ -15,7 +16,9 @@ const real = (value: number | undefined): string => shortestText(value ?? 0);
 const Cell = FigureCell;
 
 const Row = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26 }}>{children}</div>
+  <LayoutRow align="center" gap={8} style={{ minHeight: 26 }}>
+    {children}
+  </LayoutRow>
 );
 
 /** True when the ticket has a deduction or an adjustment to show. */
@@ -69,14 +72,14 @@ export function MaintainItemCard({
         </span>
       </Row>
       {/* Both stay whole: on a narrow phone the time moves to a line of its own. */}
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, minHeight: 26 }}>
+      <LayoutRow align="center" wrap style={{ columnGap: 8, minHeight: 26 }}>
         <span data-figure style={{ ...TextStyles.textSmall, flex: '1 0 auto', whiteSpace: 'nowrap' }}>
           {`单号：${ticket.bno ?? ''}`}
         </span>
         <span data-figure style={{ ...TextStyles.textSmall, marginInlineStart: 'auto', whiteSpace: 'nowrap' }}>
           {dayAndTime(ticket.tradeDay, BaseOrderDetailEntity.getInTime(ticket))}
         </span>
-      </div>
+      </LayoutRow>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 0' }} />
       <FigureRow>
         <Cell label="毛重：" value={real(BaseOrderDetailEntity.getWeightGross(ticket))} />

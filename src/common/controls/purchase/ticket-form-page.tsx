@@ -35,6 +35,7 @@ import { PlateInputField } from '@/common/controls/plate-number/plate-input-fiel
 import { SelectedItem } from '@/common/controls/selected-item';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 type View = PurchaseSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
 type Presenters = { presenter: PowerPresenter; save: PurchaseSavePresenter };
@@ -60,7 +61,9 @@ export function Section({
   return (
     <MyCard margin="8px 12px 0" padding="10px 0" testId={testId}>
       <GreenTitleItem title={title} content={content} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+      <Column gap={8} style={{ marginTop: 8 }}>
+        {children}
+      </Column>
     </MyCard>
   );
 }
@@ -81,12 +84,12 @@ export function CardLookupRow({
   onQuery?: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 16 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <Row align="center" style={{ paddingInlineEnd: 16 }}>
+      <Fill>
         <MyEdittext controller={controller} title="卡号" isNum={false} isEnabled={isEnabled} keyName={keyName} />
-      </div>
+      </Fill>
       <MyButton text="查询" width={72} height={40} fontSize={16} testId={queryTestId} onPressed={onQuery} />
-    </div>
+    </Row>
   );
 }
 
@@ -103,11 +106,7 @@ export function RadioRow({
   onChange: (v: number) => void;
 }) {
   return (
-    <div
-      role="radiogroup"
-      aria-label={title}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 40 }}
-    >
+    <Row role="radiogroup" aria-label={title} align="center" gap={16} style={{ paddingInline: 16, minHeight: 40 }}>
       <span style={TextStyles.textLarge}>{title}</span>
       {choices.map(([v, label]) => (
         <label
@@ -124,7 +123,7 @@ export function RadioRow({
           {label}
         </label>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -219,7 +218,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
   );
 
   const bottom = (
-    <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+    <Row gap={12} style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
       {config.canRemove === true && (
         <div style={{ flex: 1 }}>
           <MyButton text="删除" testId="order_remove" backgroundColor={QovTheme.tertiary} onPressed={removeDialog} />
@@ -228,7 +227,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
       <div style={{ flex: 2 }}>
         <MyButton text="保存" testId="order_save" onPressed={() => void form.save()} />
       </div>
-    </div>
+    </Row>
   );
 
   return (

@@ -16,6 +16,7 @@ import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
 import { StateType } from '@/common/controls/state-layout';
 import { TextController } from '@/common/controls/text-controller';
 import { QovTheme } from '@/common/res/qov-theme';
+import { Fill } from '@/common/res/layout';
 
 export const ORDER_DETAIL_PATH = '/order/detail';
 
@@ -77,7 +78,7 @@ export function TicketListPage({ variant }: { variant: TicketListVariant }) {
           }}
         />
       </TopPageView>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="Maintain_list"
           itemCount={rows.length}
@@ -88,7 +89,7 @@ export function TicketListPage({ variant }: { variant: TicketListVariant }) {
           onRefresh={() => presenter.getOrderMaintainList()}
           itemBuilder={(i) => <variant.Item ticket={rows[i]} testId={`Maintain_order_item_${i}`} />}
         />
-      </div>
+      </Fill>
       {provider.config.canCreate === true && (
         <BottomPageView>
           <MyButton

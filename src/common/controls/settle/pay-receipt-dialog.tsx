@@ -3,6 +3,7 @@ import { BaseDialog } from '@/common/controls/base-dialog';
 import { AvatarPicker } from '@/common/controls/media-picker/avatar-picker';
 import { showElasticDialog } from '@/common/controls/dialog-host';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { Row } from '@/common/res/layout';
 
 function PayReceiptDialog({ done }: { done: (picture?: PhotoFile) => void }) {
   const [picture, setPicture] = useState<PhotoFile | null>(null);
@@ -14,9 +15,9 @@ function PayReceiptDialog({ done }: { done: (picture?: PhotoFile) => void }) {
       confirmText="确认"
       onPressed={picture ? () => done(picture) : undefined}
     >
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }} data-testid="pay_receipt_picker">
+      <Row justify="center" style={{ padding: '8px 0' }} data-testid="pay_receipt_picker">
         <AvatarPicker placeholder="quality/addpic" onChanged={setPicture} />
-      </div>
+      </Row>
     </BaseDialog>
   );
 }

@@ -3,6 +3,7 @@ import { settleMoneyText } from '@/common/base/provider/settle-page-provider';
 import { TopPageView } from '@/common/controls/my-scroll-view';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Row } from '@/common/res/layout';
 
 export interface SettleHeaderProps {
   name: string;
@@ -15,20 +16,15 @@ export interface SettleHeaderProps {
 
 function Cell({ label, children, end = false }: { label: string; children: ReactNode; end?: boolean }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'baseline',
-        gap: 4,
-        justifyContent: end ? 'flex-end' : 'flex-start',
-        whiteSpace: 'nowrap',
-      }}
+    <Row
+      align="baseline"
+      gap={4}
+      fill
+      style={{ justifyContent: end ? 'flex-end' : 'flex-start', whiteSpace: 'nowrap' }}
     >
       <span style={TextStyles.textMedium16}>{label}</span>
       {children}
-    </div>
+    </Row>
   );
 }
 
@@ -42,8 +38,8 @@ const money = (testId: string, value: number) => (
 export function SettleHeader({ name, cardNo, selectedSum, remainder, onNameTap }: SettleHeaderProps) {
   return (
     <TopPageView>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div style={{ display: 'flex', gap: 8 }}>
+      <Column gap={8}>
+        <Row gap={8}>
           <Cell label="姓名：">
             <span
               role="button"
@@ -57,8 +53,8 @@ export function SettleHeader({ name, cardNo, selectedSum, remainder, onNameTap }
           <Cell label="支付金额" end>
             {money('settle_selected_sum', selectedSum)}
           </Cell>
-        </div>
-        <div style={{ display: 'flex', gap: 8 }}>
+        </Row>
+        <Row gap={8}>
           <Cell label="卡号：">
             <span
               data-testid="settle_card_no"
@@ -70,8 +66,8 @@ export function SettleHeader({ name, cardNo, selectedSum, remainder, onNameTap }
           <Cell label="剩余金额" end>
             {money('settle_remainder', remainder)}
           </Cell>
-        </div>
-      </div>
+        </Row>
+      </Column>
     </TopPageView>
   );
 }

@@ -6,6 +6,7 @@ import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { CountUtils } from '@/common/util/count-utils';
 import { dayAndTime } from '@/common/util/my-date-utils';
+import { Row } from '@/common/res/layout';
 
 export interface SettleTicketCardProps {
   ticket: BaseOrderDetailEntity;
@@ -103,7 +104,7 @@ export const SettleTicketCard = memo(function SettleTicketCard({
           labelStyle={small}
           valueStyle={{ ...TextStyles.textMedium16, color: QovTheme.errorText }}
         />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        <Row justify="end" fill>
           {onRbtare ? (
             <span
               role="button"
@@ -131,7 +132,7 @@ export const SettleTicketCard = memo(function SettleTicketCard({
               {endText}
             </span>
           )}
-        </div>
+        </Row>
       </div>
       {deducted && (
         <div style={row}>
