@@ -5,6 +5,7 @@ import { Constant } from '@/common/res/constant';
 import { Utils } from '@/common/util/utils';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row } from '@/common/res/layout';
 
 export const AGREEMENT_TITLE = '《服务协议》';
 export const PRIVACY_TITLE = '《隐私政策》';
@@ -43,7 +44,7 @@ export function AgreementRow({
   agreementTitle?: string;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, padding: '8px 16px' }}>
+    <Row align="start" gap={6} style={{ padding: '8px 16px' }}>
       <input
         type="checkbox"
         data-testid="protocol_cb"
@@ -57,7 +58,7 @@ export function AgreementRow({
         <AgreementLink title={agreementTitle} />与<AgreementLink privacy />
         ，并已清晰理解上述文件中免除或限制责任。
       </span>
-    </div>
+    </Row>
   );
 }
 

@@ -8,6 +8,7 @@ import { useQovL10n } from '@/l10n/qov-l10n';
 import { LoginImages } from '@/features/login/res/login-images';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row } from '@/common/res/layout';
 
 export type LoginKeyboardType = 'text' | 'password' | 'number' | 'phone';
 
@@ -105,12 +106,11 @@ export function MyTextField({
   };
 
   return (
-    <div
+    <Row
       onPointerDown={() => focusNode?.requestFocus() ?? input.current?.focus()}
+      align="center"
       style={{
         position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
         minHeight: 48,
         width: '100%',
         boxSizing: 'border-box',
@@ -154,7 +154,7 @@ export function MyTextField({
           padding: 0,
         }}
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0 }}>
+      <Row align="center" gap={8} style={{ flexShrink: 0 }}>
         {hasText && (
           <button
             type="button"
@@ -205,8 +205,8 @@ export function MyTextField({
             />
           </span>
         )}
-      </div>
-    </div>
+      </Row>
+    </Row>
   );
 }
 

@@ -3,6 +3,7 @@ import { useDialogClose } from '@/common/controls/dialog-host';
 import type { LoginEntity } from '@/common/generated/json/login-entity';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column } from '@/common/res/layout';
 
 /** "张三 zhangsan (城东回收站)"; a missing value is left empty. */
 export function savedAccountText(account: LoginEntity): string {
@@ -12,10 +13,7 @@ export function savedAccountText(account: LoginEntity): string {
 function SheetBody({ accounts, onPick }: { accounts: readonly LoginEntity[]; onPick: (account: LoginEntity) => void }) {
   const close = useDialogClose();
   return (
-    <div
-      data-testid="saved-account-sheet"
-      style={{ maxHeight: '70vh', display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}
-    >
+    <Column data-testid="saved-account-sheet" style={{ maxHeight: '70vh', background: QovTheme.surfaceContainerLow }}>
       <div style={{ ...TextStyles.textBold16, textAlign: 'center', padding: '14px 0' }}>请选择账号</div>
       <div role="separator" style={{ height: 0.6, background: QovTheme.outlineVariant, flexShrink: 0 }} />
       <div style={{ overflowY: 'auto' }}>
@@ -43,7 +41,7 @@ function SheetBody({ accounts, onPick }: { accounts: readonly LoginEntity[]; onP
           </div>
         ))}
       </div>
-    </div>
+    </Column>
   );
 }
 

@@ -11,6 +11,7 @@ import { UserUtils } from '@/common/util/user-utils';
 import { MyTextField } from '@/features/login/controls/my-text-field';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 export const EXIT_DELAY_MS = 1000;
 
@@ -66,12 +67,10 @@ export function CustomSystemPage() {
   return (
     <div className="shell-page" data-testid="custom-system-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar title="设置" actionName="恢复默认" onPressed={resetHost} />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <div
-          style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-        >
+      <Fill style={{ overflowY: 'auto' }}>
+        <Column gap={12} style={{ maxWidth: 600, margin: '0 auto', padding: 16 }}>
           <h2 style={{ ...TextStyles.textBold18, fontSize: 20, margin: '8px 0' }}>本地化配置</h2>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <Row align="center" gap={12}>
             <span style={{ ...TextStyles.textMedium16, flexShrink: 0 }}>域名</span>
             <MyTextField
               controller={fields.host}
@@ -80,12 +79,12 @@ export function CustomSystemPage() {
               hintText="请输入本地化域名"
               keyName="custom_system_host"
             />
-          </div>
+          </Row>
           <div style={{ ...TextStyles.textSmall }}>例如：{EXAMPLE}</div>
           <div style={{ height: 8 }} />
           <MyButton testId="custom_system_confirm" text="确认" onPressed={valid ? confirm : undefined} />
-        </div>
-      </div>
+        </Column>
+      </Fill>
     </div>
   );
 }

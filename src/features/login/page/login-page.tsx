@@ -25,6 +25,7 @@ import { SplashPage } from './splash-page';
 import { TintedIcon } from '@/common/controls/tinted-icon';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Fill } from '@/common/res/layout';
 
 /** Replaces every page by a fresh splash, which signs the stored account in. */
 export function restartWithSplash(): void {
@@ -124,17 +125,8 @@ export function LoginPage() {
         />
       </header>
       <KeyboardActions config={keyboard}>
-        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <div
-            style={{
-              maxWidth: 600,
-              margin: '0 auto',
-              padding: '24px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 16,
-            }}
-          >
+        <Fill style={{ overflowY: 'auto' }}>
+          <Column gap={16} style={{ maxWidth: 600, margin: '0 auto', padding: '24px 16px' }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.passwordLogin}</h2>
             <MyTextField
               controller={form.account}
@@ -177,8 +169,8 @@ export function LoginPage() {
                 </button>
               </div>
             )}
-          </div>
-        </div>
+          </Column>
+        </Fill>
       </KeyboardActions>
       <div
         style={{

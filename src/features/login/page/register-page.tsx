@@ -15,6 +15,7 @@ import type { RegisterIMvpView } from '@/features/login/iview/register-i-mvp-vie
 import { RegisterPagePresenter } from '@/features/login/presenter/register-page-presenter';
 import { RegisterForm } from './register-form';
 import { QovTheme } from '@/common/res/qov-theme';
+import { Column, Fill } from '@/common/res/layout';
 
 export const REGISTER_AGREEMENT_TITLE = '《Vendrix服务协议》';
 
@@ -62,17 +63,8 @@ export function RegisterPage() {
     <div className="shell-page" data-testid="register-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar centerTitle="注册账号" />
       <KeyboardActions config={Utils.getKeyboardActionsConfig(form.focusNodes)}>
-        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <div
-            style={{
-              maxWidth: 600,
-              margin: '0 auto',
-              padding: '16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 12,
-            }}
-          >
+        <Fill style={{ overflowY: 'auto' }}>
+          <Column gap={12} style={{ maxWidth: 600, margin: '0 auto', padding: '16px' }}>
             <MyTextField
               controller={form.loginName}
               focusNode={form.focusNodes[0]}
@@ -109,8 +101,8 @@ export function RegisterPage() {
               agreementTitle={REGISTER_AGREEMENT_TITLE}
             />
             <MyButton testId="register" text={l10n.register} onPressed={verify} />
-          </div>
-        </div>
+          </Column>
+        </Fill>
       </KeyboardActions>
     </div>
   );

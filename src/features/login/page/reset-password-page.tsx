@@ -9,6 +9,7 @@ import { MyTextField } from '@/features/login/controls/my-text-field';
 import { ResetPasswordForm } from './reset-password-form';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Fill } from '@/common/res/layout';
 
 /** A form without a server behind it: confirming only shows a toast. */
 export function ResetPasswordPage() {
@@ -18,10 +19,8 @@ export function ResetPasswordPage() {
     <div className="shell-page" data-testid="reset-password-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar centerTitle={l10n.forgotPassword} />
       <KeyboardActions config={Utils.getKeyboardActionsConfig(form.focusNodes)}>
-        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <div
-            style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-          >
+        <Fill style={{ overflowY: 'auto' }}>
+          <Column gap={12} style={{ maxWidth: 600, margin: '0 auto', padding: 16 }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 22, margin: '8px 0' }}>{l10n.resetLoginPassword}</h2>
             <MyTextField
               controller={form.phone}
@@ -56,8 +55,8 @@ export function ResetPasswordPage() {
               text={l10n.confirm}
               onPressed={form.canSubmit ? () => Toast.show(l10n.confirm) : undefined}
             />
-          </div>
-        </div>
+          </Column>
+        </Fill>
       </KeyboardActions>
     </div>
   );

@@ -11,6 +11,7 @@ import { LoginPaths } from '@/features/login/login-paths';
 import { SmsLoginForm } from './sms-login-form';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Fill } from '@/common/res/layout';
 
 /** A form without a server behind it: every action answers with a toast. */
 export function SMSLoginPage() {
@@ -21,10 +22,8 @@ export function SMSLoginPage() {
     <div className="shell-page" data-testid="sms-login-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar />
       <KeyboardActions config={Utils.getKeyboardActionsConfig([form.phoneFocus, form.codeFocus])}>
-        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <div
-            style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-          >
+        <Fill style={{ overflowY: 'auto' }}>
+          <Column gap={12} style={{ maxWidth: 600, margin: '0 auto', padding: 16 }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 26, margin: '8px 0 16px' }}>{l10n.codeLogin}</h2>
             <MyTextField
               controller={form.phone}
@@ -82,8 +81,8 @@ export function SMSLoginPage() {
                 {l10n.forgotPassword}
               </button>
             </div>
-          </div>
-        </div>
+          </Column>
+        </Fill>
       </KeyboardActions>
     </div>
   );

@@ -16,6 +16,7 @@ import { UpdatePasswordPagePresenter } from '@/features/login/presenter/update-p
 import { UpdatePasswordForm } from './update-password-form';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Fill } from '@/common/res/layout';
 
 /** Replaces the signed-in user's password; success signs out. */
 export function UpdatePasswordPage() {
@@ -67,18 +68,16 @@ export function UpdatePasswordPage() {
     <div className="shell-page" data-testid="update-password-page" style={{ background: QovTheme.surfaceContainerLow }}>
       <MyAppBar centerTitle="修改密码" />
       <KeyboardActions config={Utils.getKeyboardActionsConfig(form.focusNodes)}>
-        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <div
-            style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-          >
+        <Fill style={{ overflowY: 'auto' }}>
+          <Column gap={12} style={{ maxWidth: 600, margin: '0 auto', padding: 16 }}>
             <h2 style={{ ...TextStyles.title18, fontSize: 22, margin: '8px 0' }}>重置登录密码</h2>
             {field(form.old, 0, '请确认旧密码', 'pw_old')}
             {field(form.next, 1, '请输入新密码', 'pw_new')}
             {field(form.again, 2, '请再次输入新密码', 'pw_confirm')}
             <div style={{ height: 8 }} />
             <MyButton testId="update_password_confirm" text="确认" onPressed={form.canSubmit ? confirm : undefined} />
-          </div>
-        </div>
+          </Column>
+        </Fill>
       </KeyboardActions>
     </div>
   );

@@ -15,6 +15,7 @@ import { LoginPagePresenter } from '@/features/login/presenter/login-page-presen
 import { VerificationCodePagePresenter } from '@/features/login/presenter/verification-code-page-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column } from '@/common/res/layout';
 
 export const RESEND_SECONDS = 60;
 
@@ -90,17 +91,7 @@ export function VerificationCodePage({ entity }: { entity: LoginEntity }) {
         actionName="切换账号"
         onPressed={() => RoutesUtils.push(LoginPaths.login, { clearStack: true })}
       />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '32px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 24,
-        }}
-      >
+      <Column align="center" gap={24} style={{ flex: 1, overflowY: 'auto', padding: '32px 16px' }}>
         <Vekla
           controller={controller}
           validator={(code) => void page.login.loginWithVerifyCode(loginName, password, code, verifyKey)}
@@ -127,7 +118,7 @@ export function VerificationCodePage({ entity }: { entity: LoginEntity }) {
             <span data-testid="countdown">请在 {currentSecond} s后重新发送</span>
           )}
         </div>
-      </div>
+      </Column>
     </div>
   );
 }
