@@ -5,6 +5,7 @@ import { MyCard } from '@/common/controls/my-card';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { Constant } from '@/common/res/constant';
 import type { SummaryProvider } from '@/features/function/provider/summary-provider';
+import { Column, Row } from '@/common/res/layout';
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -18,8 +19,8 @@ export function wholeText(text: string | null | undefined): string {
 
 function Half({ value, unit, label, testId }: { value: string; unit: string; label: string; testId: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <div style={{ display: 'flex', alignItems: 'baseline', maxWidth: '100%', gap: 2 }}>
+    <Column align="center" gap={6} fill>
+      <Row align="baseline" gap={2} style={{ maxWidth: '100%' }}>
         <span
           data-testid={testId}
           style={{
@@ -33,9 +34,9 @@ function Half({ value, unit, label, testId }: { value: string; unit: string; lab
           {value}
         </span>
         <span style={TextStyles.textSmall}>{unit}</span>
-      </div>
+      </Row>
       <span style={TextStyles.textSmall}>{label}</span>
-    </div>
+    </Column>
   );
 }
 
@@ -45,7 +46,7 @@ export function TodayCard({ provider }: { provider: SummaryProvider }) {
   const shown = (text: string | undefined) => (summary === undefined ? '' : wholeText(text));
   return (
     <MyCard margin="0 12px" padding="18px 8px" testId="today_card">
-      <div style={{ display: 'flex', alignItems: 'stretch' }}>
+      <Row align="stretch">
         <Half
           value={shown(summary?.weight)}
           unit={Constant.isMabe ? 'g' : 'kg'}
@@ -54,7 +55,7 @@ export function TodayCard({ provider }: { provider: SummaryProvider }) {
         />
         <div style={{ width: 0.6, background: QovTheme.outlineVariant }} />
         <Half value={shown(summary?.total)} unit="元" label="今日金额" testId="today_total" />
-      </div>
+      </Row>
     </MyCard>
   );
 }

@@ -27,6 +27,7 @@ import type { SummaryIMvpView } from '@/features/function/iview/summary-i-mvp-vi
 import { SummaryPagePresenter } from '@/features/function/presenter/summary-presenter';
 import { FunctionHomeModel, NOTIFICATION_NOTE, type FunctionHomeUi } from './function-home-model';
 import { menuTarget, permittedMenus } from './function-menu';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 type FunctionHomeView = SummaryIMvpView & UpdateIMvpView & DicIMvpView;
 
@@ -64,16 +65,8 @@ function Header() {
       data-testid="function_header"
       style={{ height: 180, background: backdrop('assets/images/function/function_bg.png') ?? QovTheme.primary }}
     >
-      <div
-        style={{
-          padding: 'calc(20px + env(safe-area-inset-top)) 16px 0',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: 10,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' }}>
+      <Column align="start" gap={10} style={{ padding: 'calc(20px + env(safe-area-inset-top)) 16px 0' }}>
+        <Row align="center" justify="between" style={{ alignSelf: 'stretch' }}>
           {AssetsHelper.getPathImage('assets/images/function/vendrix_bg.svg', { height: 30 })}
           <span
             role="button"
@@ -83,10 +76,10 @@ function Header() {
           >
             {`版本 ${Device.getAppVersion(true)}`}
           </span>
-        </div>
+        </Row>
         {AssetsHelper.getPathImage('assets/images/function/vendrix_bg1.svg', { height: 28 })}
         <span style={TextStyles.inverse14}>实时数据 智能高效管理</span>
-      </div>
+      </Column>
     </div>
   );
 }
@@ -147,7 +140,7 @@ export function FunctionHomePage() {
 
   return (
     <div className="shell-page" data-testid="function-home-page" style={{ background: QovTheme.surface }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Fill style={{ overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <PullToRefresh
           onRefresh={async () => {
             // The indicator closes at once; the spinner stays until the dictionaries answer.
@@ -160,7 +153,7 @@ export function FunctionHomePage() {
           </div>
           <FunctionGrid menus={menus} provider={page.model.provider} onTap={tap} />
         </PullToRefresh>
-      </div>
+      </Fill>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { AppNavigator, hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { NavigatorUtils } from '@/common/routers/routes-utils';
 import { print } from '@/common/util/print';
+import { Column } from '@/common/res/layout';
 
 /** Why the camera gave no picture, in the clerk's words: refused or missing. */
 function cameraFailureText(error: unknown): string {
@@ -111,19 +112,12 @@ export function QrCodeScannerPage() {
         </button>
       </header>
       {cameraFailure !== undefined && (
-        <div
+        <Column
           role="alert"
           data-testid="scanner_failure"
-          style={{
-            position: 'absolute',
-            top: '38%',
-            insetInline: 24,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 16,
-            textAlign: 'center',
-          }}
+          align="center"
+          gap={16}
+          style={{ position: 'absolute', top: '38%', insetInline: 24, textAlign: 'center' }}
         >
           <span style={{ ...TextStyles.inverse14, fontSize: 16 }}>{cameraFailure}</span>
           <button
@@ -143,7 +137,7 @@ export function QrCodeScannerPage() {
           >
             返回
           </button>
-        </div>
+        </Column>
       )}
       {torchAvailable && (
         <button
