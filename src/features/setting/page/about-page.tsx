@@ -9,6 +9,7 @@ import { Device } from '@/common/util/device-utils';
 import { Utils } from '@/common/util/utils';
 import { CallPhoneDialog } from '@/features/setting/controls/call-phone-dialog';
 import { IconClickItem } from '@/common/controls/icon-click-item';
+import { Column, Fill } from '@/common/res/layout';
 
 /** The support line of the station service. */
 export const SUPPORT_PHONE = '400-000-0000';
@@ -24,15 +25,8 @@ export function AboutPage() {
   return (
     <div className="shell-page" data-testid="about-page">
       <MyAppBar centerTitle="关于我们" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          style={{
-            background: QovTheme.surfaceContainerLow,
-            display: 'flex',
-            flexDirection: 'column',
-            paddingBottom: 8,
-          }}
-        >
+      <Fill style={{ overflowY: 'auto' }}>
+        <Column style={{ background: QovTheme.surfaceContainerLow, paddingBottom: 8 }}>
           <div style={{ height: 32 }} />
           <div
             role="button"
@@ -62,8 +56,8 @@ export function AboutPage() {
             onTap={() => void Utils.launchWebURL(Constant.privacyUrl)}
           />
           <IconClickItem title="帮助与反馈" icon="shop/ic_help" onTap={showCallPhoneDialog} />
-        </div>
-      </div>
+        </Column>
+      </Fill>
     </div>
   );
 }
