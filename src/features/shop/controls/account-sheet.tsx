@@ -6,6 +6,7 @@ import type { LoginEntity } from '@/common/generated/json/login-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import { accountText } from '@/features/shop/page/account-actions';
 import type { UserProvider } from '@/features/shop/provider/user-provider';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 const LONG_PRESS_MS = 500;
 
@@ -78,17 +79,11 @@ export function AccountSheet({ provider, onPick, onRemove, onAdd }: AccountSheet
   const close = useDialogClose();
   const list = useListenable(provider).userList;
   return (
-    <div
+    <Column
       data-testid="goods_sort"
-      style={{
-        height: '70vh',
-        minHeight: '65vh',
-        display: 'flex',
-        flexDirection: 'column',
-        background: QovTheme.surfaceContainerLow,
-      }}
+      style={{ height: '70vh', minHeight: '65vh', background: QovTheme.surfaceContainerLow }}
     >
-      <div style={{ height: 52, display: 'flex', alignItems: 'center', paddingInline: 16, flexShrink: 0 }}>
+      <Row align="center" style={{ height: 52, paddingInline: 16, flexShrink: 0 }}>
         <span style={{ width: 48 }} />
         <span style={{ ...TextStyles.textLarge, flex: 1, textAlign: 'center' }}>切换账号</span>
         <button
@@ -109,9 +104,9 @@ export function AccountSheet({ provider, onPick, onRemove, onAdd }: AccountSheet
         >
           新增
         </button>
-      </div>
+      </Row>
       <div style={{ height: 0.6, background: QovTheme.outlineVariant, flexShrink: 0 }} />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <Fill style={{ overflowY: 'auto' }}>
         {list.map((account, i) => (
           <AccountRow
             key={`${account.loginName ?? ''}-${i}`}
@@ -121,7 +116,7 @@ export function AccountSheet({ provider, onPick, onRemove, onAdd }: AccountSheet
             onRemove={onRemove}
           />
         ))}
-      </div>
-    </div>
+      </Fill>
+    </Column>
   );
 }
