@@ -22,6 +22,7 @@ import type { OutcardIMvpView } from '@/features/outcard/iview/outcard-i-mvp-vie
 import { OutcardPaths } from '@/features/outcard/outcard-paths';
 import { OutcardOperation, OutcardPresenter } from '@/features/outcard/presenter/outcard-presenter';
 import { OutcardProvider } from '@/features/outcard/provider/outcard-provider';
+import { Fill, Row } from '@/common/res/layout';
 
 type Presenters = { presenter: PowerPresenter; list: OutcardPresenter };
 
@@ -67,10 +68,10 @@ export function OutcardPage() {
         onPressed={chooseOrgan}
       />
       <TopPageView>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <Row align="center" gap={8}>
+          <Fill>
             <MyEdittext controller={search} hintText="请输入用户" isNum={false} margin={0} keyName="outcard_search" />
-          </div>
+          </Fill>
           <MyButton
             text="查询"
             width={90}
@@ -82,10 +83,10 @@ export function OutcardPage() {
               void page.list.getList({ isShow: true });
             }}
           />
-        </div>
+        </Row>
       </TopPageView>
       <OutcardHeader />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="outcard_list"
           itemCount={rows.length}
@@ -117,7 +118,7 @@ export function OutcardPage() {
             );
           }}
         />
-      </div>
+      </Fill>
       <BottomPageView>
         <MyButton text="新增出库卡" height={44} testId="outcard_add" onPressed={() => open('')} />
       </BottomPageView>

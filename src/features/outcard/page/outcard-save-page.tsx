@@ -16,6 +16,7 @@ import type { OutcardSaveIMvpView } from '@/features/outcard/iview/outcard-i-mvp
 import { OutcardSavePagePresenter } from '@/features/outcard/presenter/outcard-save-page-presenter';
 import { OutcardSaveForm } from '@/features/outcard/provider/outcard-save-form';
 import { CARD_TYPE_BULK, CARD_TYPE_TRUCK } from '@/features/outcard/provider/outcard-save-provider';
+import { Fill, Row } from '@/common/res/layout';
 
 const ScanIcon = () => (
   <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden fill="none" stroke={QovTheme.primary} strokeWidth="2">
@@ -67,15 +68,17 @@ export function OutcardSavePage({ id }: { id: string }) {
       <MyAppBar centerTitle={form.isNew ? '新增出库卡' : '出库卡修改'} />
       <FormScrollView bottomButton={bottom}>
         <Section title="基本信息（必填）" testId="outcard_basic">
-          <div
+          <Row
             role="radiogroup"
             aria-label="卡类型"
-            style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}
+            align="center"
+            gap={16}
+            style={{ paddingInline: 16, minHeight: 44 }}
           >
             <span style={TextStyles.textLarge}>卡类型</span>
             {typeChoice(CARD_TYPE_TRUCK, '整车')}
             {typeChoice(CARD_TYPE_BULK, '散货')}
-          </div>
+          </Row>
           <SelectedItem
             title="    部门"
             testId="outcard_organ"
@@ -112,10 +115,10 @@ export function OutcardSavePage({ id }: { id: string }) {
             isNum={false}
             keyName="outcard_name"
           />
-          <div style={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 12 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          <Row align="center" style={{ paddingInlineEnd: 12 }}>
+            <Fill>
               <MyEdittext controller={s.cardNoController} title="卡内码" isNum={false} keyName="outcard_card_no" />
-            </div>
+            </Fill>
             <button
               type="button"
               aria-label="扫码"
@@ -125,19 +128,19 @@ export function OutcardSavePage({ id }: { id: string }) {
             >
               <ScanIcon />
             </button>
-          </div>
+          </Row>
           <MyEdittext controller={s.icnoController} title="站内码" isNum={false} keyName="outcard_icno" />
         </Section>
         <Section title="附加信息" testId="outcard_extra">
           <MyEdittext controller={s.mobileController} title="手机号码" isNum={false} keyName="outcard_mobile" />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16 }}>
+          <Row align="center" gap={8} style={{ paddingInline: 16 }}>
             <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap', flexShrink: 0 }}>车牌号</span>
             <PlateInputField
               controller={s.keyboardController}
               cellWidth={24}
               onChanged={(_cells, plate) => s.setPlate(plate)}
             />
-          </div>
+          </Row>
         </Section>
       </FormScrollView>
     </div>
