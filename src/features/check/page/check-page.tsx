@@ -28,6 +28,7 @@ import { CheckItem } from '@/features/check/controls/check-item';
 import type { CheckIMvpView } from '@/features/check/iview/check-iview';
 import { CheckPagePresenter } from '@/features/check/presenter/check-presenter';
 import { CheckPageForm } from '@/features/check/provider/check-page-form';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 type Presenters = { presenter: PowerPresenter; check: CheckPagePresenter };
 
@@ -117,7 +118,7 @@ export function CheckPage({ group }: { group: BaseOrderEntity }) {
         remainder={p.remainder}
         onNameTap={() => showPayCodeDialog(p.payCode, 340)}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="check_ticket_list"
           itemCount={rows.length}
@@ -136,18 +137,14 @@ export function CheckPage({ group }: { group: BaseOrderEntity }) {
             />
           )}
         />
-      </div>
+      </Fill>
       <BottomPageView>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <Column gap={8}>
           {choices.some((c) => FIRST_ROW.has(c.code)) && (
-            <div style={{ display: 'flex', gap: 8 }}>
-              {choices.filter((c) => FIRST_ROW.has(c.code)).map((c) => button(c, false))}
-            </div>
+            <Row gap={8}>{choices.filter((c) => FIRST_ROW.has(c.code)).map((c) => button(c, false))}</Row>
           )}
-          <div style={{ display: 'flex', gap: 8 }}>
-            {choices.filter((c) => !FIRST_ROW.has(c.code)).map((c) => button(c, c.code === '5'))}
-          </div>
-        </div>
+          <Row gap={8}>{choices.filter((c) => !FIRST_ROW.has(c.code)).map((c) => button(c, c.code === '5'))}</Row>
+        </Column>
       </BottomPageView>
     </div>
   );
