@@ -27,6 +27,7 @@ import { showPayConfirmDialog } from '@/features/pay/controls/pay-confirm-dialog
 import type { PayIMvpView } from '@/features/pay/iview/pay-iview';
 import { PayPagePresenter } from '@/features/pay/presenter/pay-presenter';
 import { PayPageForm } from '@/features/pay/provider/pay-page-form';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 type Presenters = { presenter: PowerPresenter; pay: PayPagePresenter };
 
@@ -75,7 +76,7 @@ export function PayPage({ group }: { group: BaseOrderEntity }) {
   const rows = p.list;
   const choices = paymentChoices(p.config);
   const button = (choice: PayChoice) => (
-    <div key={choice.code} style={{ flex: 1, minWidth: 0 }}>
+    <Fill key={choice.code}>
       <MyButton
         text={choice.label}
         height={44}
@@ -84,7 +85,7 @@ export function PayPage({ group }: { group: BaseOrderEntity }) {
         backgroundColor={choice.code === '1' ? QovTheme.secondary : undefined}
         onPressed={() => void form.pay(choice)}
       />
-    </div>
+    </Fill>
   );
   const second = choices.filter((c) => !FIRST_ROW.has(c.code));
 
@@ -98,7 +99,7 @@ export function PayPage({ group }: { group: BaseOrderEntity }) {
         remainder={p.remainder}
         onNameTap={() => showPayCodeDialog(p.payCode, 240)}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="pay_ticket_list"
           itemCount={rows.length}
@@ -116,12 +117,12 @@ export function PayPage({ group }: { group: BaseOrderEntity }) {
             />
           )}
         />
-      </div>
+      </Fill>
       <BottomPageView>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ display: 'flex', gap: 8 }}>{choices.filter((c) => FIRST_ROW.has(c.code)).map(button)}</div>
-          {second.length > 0 && <div style={{ display: 'flex', gap: 8 }}>{second.map(button)}</div>}
-        </div>
+        <Column gap={8}>
+          <Row gap={8}>{choices.filter((c) => FIRST_ROW.has(c.code)).map(button)}</Row>
+          {second.length > 0 && <Row gap={8}>{second.map(button)}</Row>}
+        </Column>
       </BottomPageView>
     </div>
   );
