@@ -7,11 +7,14 @@ import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail
 import { CountUtils } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
 import { dayAndTime } from '@/common/util/my-date-utils';
+import { Row } from '@/common/res/layout';
 
 const real = (value: number | undefined): string => shortestText(value ?? 0);
 
 const Line = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26, paddingInline: 12 }}>{children}</div>
+  <Row align="center" gap={8} style={{ minHeight: 26, paddingInline: 12 }}>
+    {children}
+  </Row>
 );
 
 const Cell = FigureCell;
@@ -54,13 +57,12 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
         background: selected ? withOpacity(QovTheme.primary, 0.1) : QovTheme.surfaceContainerLow,
       }}
     >
-      <div
+      <Row
         data-testid={testId ? `${testId}_header` : undefined}
         data-edited={edited && !selected}
+        align="center"
+        gap={8}
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
           minHeight: 40,
           paddingInline: 12,
           borderRadius: '8px 8px 0 0',
@@ -94,7 +96,7 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
           onChange={() => onSelect(ticket)}
           style={{ accentColor: QovTheme.primary, width: 20, height: 20, flexShrink: 0 }}
         />
-      </div>
+      </Row>
       <Line>
         <span style={{ ...TextStyles.textGray14, flex: 1, minWidth: 0 }}>{`单号：${cut(ticket.bno)}`}</span>
         <span style={TextStyles.textGray14}>

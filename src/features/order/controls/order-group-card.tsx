@@ -2,6 +2,7 @@ import { AmountView } from '@/common/controls/amount-view';
 import { MyCard } from '@/common/controls/my-card';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Fill, Row } from '@/common/res/layout';
 
 export interface OrderGroupCardProps {
   customer: string;
@@ -29,13 +30,13 @@ export function OrderGroupCard({
 }: OrderGroupCardProps) {
   return (
     <MyCard margin="6px 12px" padding="10px 12px" onTap={onTap} testId={testId}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <Row align="center" gap={8} style={{ minHeight: 36 }}>
+        <Fill>
           <div style={{ ...TextStyles.title18, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {site === '' ? customer : `${customer} (${site})`}
           </div>
           {time !== '' && <div style={TextStyles.textGray14}>{time}</div>}
-        </div>
+        </Fill>
         {/* A label only: the whole card opens the supplier. */}
         <span
           style={{
@@ -56,12 +57,12 @@ export function OrderGroupCard({
         >
           {action}
         </span>
-      </div>
+      </Row>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '8px 0' }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 28 }}>
+      <Row align="center" gap={8} style={{ minHeight: 28 }}>
         <span style={{ ...TextStyles.textMedium18, flex: 1, minWidth: 0 }}>{`共 ${count} 笔`}</span>
         <AmountView amount={amount} />
-      </div>
+      </Row>
     </MyCard>
   );
 }

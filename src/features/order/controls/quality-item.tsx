@@ -5,15 +5,18 @@ import { MyCard } from '@/common/controls/my-card';
 import { MyTextview } from '@/common/controls/my-textview';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CountUtils } from '@/common/util/count-utils';
+import { Row } from '@/common/res/layout';
 
 const Line = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26 }}>{children}</div>
+  <Row align="center" gap={8} style={{ minHeight: 26 }}>
+    {children}
+  </Row>
 );
 
 const Cell = ({ children, end = false }: { children: ReactNode; end?: boolean }) => (
-  <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: end ? 'flex-end' : 'flex-start' }}>
+  <Row fill style={{ justifyContent: end ? 'flex-end' : 'flex-start' }}>
     {children}
-  </div>
+  </Row>
 );
 
 /** A ticket waiting for its price; a tap anywhere opens its pricing. */

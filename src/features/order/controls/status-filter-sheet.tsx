@@ -6,6 +6,7 @@ import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyButton } from '@/common/controls/my-button';
 import { emptyItems, type Items } from '@/common/generated/json/base-dic-entity';
 import { defaultFilterItem, type DetailPageProvider } from '@/features/order/provider/detail-page-provider';
+import { Column, Row } from '@/common/res/layout';
 
 interface Pending {
   status: Items;
@@ -33,17 +34,16 @@ function Grid({
         {items.map((item, i) => {
           const on = (item.code ?? '') === (chosen.code ?? '');
           return (
-            <div
+            <Row
               key={i}
               role="option"
               aria-selected={on}
               onClick={() => onPick(item)}
+              align="center"
+              justify="center"
               style={{
                 height: 40,
                 borderRadius: 5,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
                 cursor: 'pointer',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -56,7 +56,7 @@ function Grid({
               }}
             >
               {item.name ?? ''}
-            </div>
+            </Row>
           );
         })}
       </div>
@@ -75,11 +75,8 @@ function StatusFilterSheet({ provider, onApply }: { provider: DetailPageProvider
   const unpaid = (pending.payStatus.code ?? '') === '0';
   const defaultMethod = defaultFilterItem(provider.payMethodChoices);
   return (
-    <div
-      data-testid="status_filter_sheet"
-      style={{ maxHeight: '72vh', display: 'flex', flexDirection: 'column', background: QovTheme.surfaceContainerLow }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
+    <Column data-testid="status_filter_sheet" style={{ maxHeight: '72vh', background: QovTheme.surfaceContainerLow }}>
+      <Row align="center" style={{ padding: '12px 16px' }}>
         <span style={{ ...TextStyles.title18, flex: 1 }}>状态筛选</span>
         <span
           role="button"
@@ -89,18 +86,8 @@ function StatusFilterSheet({ provider, onApply }: { provider: DetailPageProvider
         >
           ✕
         </span>
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '0 16px 12px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
+      </Row>
+      <Column gap={16} fill style={{ overflowY: 'auto', padding: '0 16px 12px' }}>
         <Grid
           title="订单状态"
           testId="status_filter_status"
@@ -130,8 +117,8 @@ function StatusFilterSheet({ provider, onApply }: { provider: DetailPageProvider
             onPick={(payMethod) => setPending((p) => ({ ...p, payMethod }))}
           />
         )}
-      </div>
-      <div style={{ display: 'flex', gap: 12, padding: '8px 16px 12px' }}>
+      </Column>
+      <Row gap={12} style={{ padding: '8px 16px 12px' }}>
         <MyButton
           text="重置"
           testId="status_filter_reset"
@@ -157,8 +144,8 @@ function StatusFilterSheet({ provider, onApply }: { provider: DetailPageProvider
             onApply();
           }}
         />
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
 

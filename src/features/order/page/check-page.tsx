@@ -22,6 +22,7 @@ import { UserUtils } from '@/common/util/user-utils';
 import { CheckItem } from '@/features/order/controls/check-item';
 import type { OrderCheckIMvpView } from '@/features/order/iview/order-check-i-mvp-view';
 import { CHECK_MENU, CheckPresenter } from '@/features/order/presenter/check-presenter';
+import { Column, Fill } from '@/common/res/layout';
 
 type Presenters = { presenter: PowerPresenter; check: CheckPresenter };
 
@@ -65,15 +66,12 @@ export function CheckPage(props: FunctionTabProps) {
   const admin = UserUtils.getUser().admin === true;
 
   return (
-    <div
-      data-testid="check_tab"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}
-    >
+    <Column data-testid="check_tab" style={{ height: '100%', background: QovTheme.surface }}>
       <TopPageView>
         <OrderSummaryView {...totals} />
         <MyEdittext controller={search} hintText="请输入用户" margin={0} isNum={false} keyName="check_search" />
       </TopPageView>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="check_list"
           itemCount={rows.length}
@@ -91,7 +89,7 @@ export function CheckPage(props: FunctionTabProps) {
             />
           )}
         />
-      </div>
-    </div>
+      </Fill>
+    </Column>
   );
 }

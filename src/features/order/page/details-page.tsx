@@ -25,6 +25,7 @@ import type { OrderDetailsIMvpView } from '@/features/order/iview/order-details-
 import { DETAILS_MENU, DetailsPagePresenter } from '@/features/order/presenter/details-page-presenter';
 import { DetailPageProvider } from '@/features/order/provider/detail-page-provider';
 import { DetailsPrint } from '@/features/order/provider/details-print';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 /** Opens the viewer on the ticket itself, with its correction offered. */
 function openTicket(ticket: BaseOrderDetailEntity): void {
@@ -76,10 +77,7 @@ export function DetailsPage(props: FunctionTabProps) {
   const rows = provider.list;
 
   return (
-    <div
-      data-testid="details_page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}
-    >
+    <Column data-testid="details_page" style={{ height: '100%', background: QovTheme.surface }}>
       <TopPageView>
         <FilterRow>
           <Share>
@@ -122,7 +120,7 @@ export function DetailsPage(props: FunctionTabProps) {
           }}
         />
       </TopPageView>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="detail_list"
           itemCount={rows.length}
@@ -142,10 +140,10 @@ export function DetailsPage(props: FunctionTabProps) {
             />
           )}
         />
-      </div>
+      </Fill>
       {provider.config.print === true && (
         <BottomPageView>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <Row gap={8}>
             <Share>
               <MyButton
                 text={provider.selectAll ? '取消全选' : '全选'}
@@ -174,9 +172,9 @@ export function DetailsPage(props: FunctionTabProps) {
                 onPressed={() => printer.printList()}
               />
             </Share>
-          </div>
+          </Row>
         </BottomPageView>
       )}
-    </div>
+    </Column>
   );
 }

@@ -22,6 +22,7 @@ import { UserUtils } from '@/common/util/user-utils';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { dayAndTime } from '@/common/util/my-date-utils';
+import { Fill, Row } from '@/common/res/layout';
 
 type Loader =
   'getPieceDetail' | 'getMobilePurchaseDetail' | 'getPurchaseDetail' | 'getOutPieceDetail' | 'getOrderDetail';
@@ -58,7 +59,9 @@ export function groupImages(group: BaseImgEntity): string[] {
 }
 
 const Line = ({ children, style }: { children: ReactNode; style?: CSSProperties }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 28, ...style }}>{children}</div>
+  <Row align="center" gap={8} style={{ minHeight: 28, ...style }}>
+    {children}
+  </Row>
 );
 
 const Block = ({ children, testId }: { children: ReactNode; testId?: string }) => (
@@ -220,13 +223,13 @@ export function OrderDetailPage({ ticket }: { ticket: BaseOrderDetailEntity }) {
         actionName={editable ? '明细修改' : ''}
         onPressed={() => RoutesUtils.push(editPathFor(ticket), { arguments: ticket.id ?? '0' })}
       />
-      <div data-testid="check_info" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Fill data-testid="check_info" style={{ overflowY: 'auto' }}>
         <BasicData ticket={ticket} />
         {images.map((group, i) => (
           <ImageGroup key={i} group={group} index={i} />
         ))}
         <LogBlock logs={logs} />
-      </div>
+      </Fill>
     </div>
   );
 }

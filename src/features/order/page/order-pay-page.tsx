@@ -22,6 +22,7 @@ import { UserUtils } from '@/common/util/user-utils';
 import { OrderPayItem } from '@/features/order/controls/order-pay-item';
 import type { OrderPayIMvpView } from '@/features/order/iview/order-pay-i-mvp-view';
 import { OrderPayPresenter, PAY_MENU } from '@/features/order/presenter/order-pay-presenter';
+import { Column, Fill } from '@/common/res/layout';
 
 type Presenters = { presenter: PowerPresenter; pay: OrderPayPresenter };
 
@@ -64,15 +65,12 @@ export function OrderPayPage(props: FunctionTabProps) {
   const admin = UserUtils.getUser().admin === true;
 
   return (
-    <div
-      data-testid="pay_tab"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}
-    >
+    <Column data-testid="pay_tab" style={{ height: '100%', background: QovTheme.surface }}>
       <TopPageView>
         <OrderSummaryView {...totals} />
         <MyEdittext controller={search} hintText="请输入用户" margin={0} isNum={false} keyName="pay_search" />
       </TopPageView>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="pay_list"
           itemCount={rows.length}
@@ -90,7 +88,7 @@ export function OrderPayPage(props: FunctionTabProps) {
             />
           )}
         />
-      </div>
-    </div>
+      </Fill>
+    </Column>
   );
 }

@@ -16,6 +16,7 @@ import { QualityItem } from '@/features/order/controls/quality-item';
 import type { OrderIMvpView } from '@/features/order/iview/order-i-mvp-view';
 import { QUALITY_PRICE_PATH } from '@/features/order/order-paths';
 import { QUALITY_MENU, QualityPresenter } from '@/features/order/presenter/quality-presenter';
+import { Column, Fill } from '@/common/res/layout';
 
 type Presenters = { presenter: PowerPresenter; quality: QualityPresenter };
 
@@ -49,11 +50,8 @@ export function QualityPage(props: FunctionTabProps) {
   const rows = provider.list;
 
   return (
-    <div
-      data-testid="quality_page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: QovTheme.surface }}
-    >
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <Column data-testid="quality_page" style={{ height: '100%', background: QovTheme.surface }}>
+      <Fill>
         <MyRefreshList
           testId="order_list"
           itemCount={rows.length}
@@ -70,7 +68,7 @@ export function QualityPage(props: FunctionTabProps) {
             />
           )}
         />
-      </div>
-    </div>
+      </Fill>
+    </Column>
   );
 }

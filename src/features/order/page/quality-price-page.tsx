@@ -26,16 +26,17 @@ import {
   type QualityPriceIMvpView,
 } from '@/features/order/presenter/quality-price-page-presenter';
 import { QualityPriceForm } from '@/features/order/provider/quality-price-form';
+import { Column, Row } from '@/common/res/layout';
 
 type Presenters = { presenter: PowerPresenter; price: QualityPricePagePresenter };
 
 /** A row with its label at the start. */
 function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 40, flexWrap: 'wrap' }}>
+    <Row align="center" wrap gap={16} style={{ paddingInline: 16, minHeight: 40 }}>
       <span style={TextStyles.textLarge}>{label}</span>
       {children}
-    </div>
+    </Row>
   );
 }
 
@@ -118,7 +119,7 @@ export function QualityPricePage({ id }: { id: string }) {
     <div className="shell-page" data-testid="quality_price_page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="质检定价" />
       <FormScrollView bottomButton={bottom} padding="8px 0 12px">
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <Column gap={8}>
           <div style={{ paddingInline: 12 }}>
             <GreenTitleItem title="定价" />
           </div>
@@ -219,13 +220,10 @@ export function QualityPricePage({ id }: { id: string }) {
               </span>
             </LabelRow>
           )}
-          <div
-            data-testid="quality_price_plate"
-            style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}
-          >
+          <Row data-testid="quality_price_plate" align="center" gap={12} style={{ paddingInline: 16 }}>
             <span style={TextStyles.textLarge}>车牌</span>
             <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
-          </div>
+          </Row>
           {configOn(config, 'priceMemo') && (
             <MyEdittext controller={s.priceMemoController} title="备注" isNum={false} keyName="quality_price_memo" />
           )}
@@ -249,18 +247,14 @@ export function QualityPricePage({ id }: { id: string }) {
             </div>
           )}
           {s.otherImages.map((group, g) => (
-            <div
-              key={g}
-              style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingInline: 12 }}
-              data-testid={`quality_price_group_${g}`}
-            >
+            <Column key={g} gap={8} style={{ paddingInline: 12 }} data-testid={`quality_price_group_${g}`}>
               <GreenTitleItem title={group.groupName ?? '图片'} />
               {(group.datas ?? []).map((file, i) => (
                 <LoadImage key={i} image={file.url ?? ''} fit="contain" style={{ width: '100%' }} />
               ))}
-            </div>
+            </Column>
           ))}
-        </div>
+        </Column>
       </FormScrollView>
     </div>
   );
