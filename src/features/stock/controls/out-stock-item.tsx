@@ -3,6 +3,7 @@ import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order
 import { MyCard } from '@/common/controls/my-card';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row } from '@/common/res/layout';
 
 export const SHIPPED = '1';
 
@@ -52,7 +53,7 @@ export function OutStockItem({
   const shipped = (order.status ?? '') === SHIPPED;
   return (
     <MyCard margin="8px 12px 0" padding="10px 12px" testId={testId}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Row align="center" gap={8}>
         <span
           style={{
             ...TextStyles.size18,
@@ -71,7 +72,7 @@ export function OutStockItem({
           text={order.statusText ?? ''}
           onTap={onStatus}
         />
-      </div>
+      </Row>
       <div style={{ height: 0.5, background: QovTheme.outlineVariant, margin: '8px 0' }} />
       <FigureRow style={TextStyles.textSmall}>
         <FigureCell label="毛重：" value={weightText(order.weightGross)} valueStyle={TextStyles.textSmall} />

@@ -6,6 +6,7 @@ import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { shortestText } from '@/common/util/number-text';
 import { SwipeDelete } from './swipe-delete';
+import { Fill, Row } from '@/common/res/layout';
 
 const ROW_HEIGHT = 44;
 
@@ -24,19 +25,11 @@ const timeCell: CSSProperties = { ...TextStyles.textMedium, flexShrink: 0, textA
 
 export function OutStockLinesHeader({ unit }: { unit: string }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        gap: 8,
-        padding: '8px 16px',
-        background: QovTheme.surfaceContainerHigh,
-        ...TextStyles.textSmall,
-      }}
-    >
+    <Row gap={8} style={{ padding: '8px 16px', background: QovTheme.surfaceContainerHigh, ...TextStyles.textSmall }}>
       <span style={cell(3)}>品类</span>
       <span style={cell(2)}>重量 ({unit})</span>
       <span style={{ ...timeCell, minWidth: 128 }}>时间</span>
-    </div>
+    </Row>
   );
 }
 
@@ -56,14 +49,13 @@ export function OutStockLines({
     const line = lines[i];
     rows.push(
       <SwipeDelete key={`${line.id ?? ''}_${i}`} onDelete={() => onDelete(i)}>
-        <div
+        <Row
           data-testid={`out_stock_line_${i}`}
+          align="center"
+          gap={8}
           style={{
             height: ROW_HEIGHT,
             boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
             paddingInline: 16,
             background: i % 2 === 0 ? QovTheme.surfaceContainerLowest : QovTheme.surfaceContainerLow,
           }}
@@ -71,17 +63,17 @@ export function OutStockLines({
           <span style={cell(3)}>{line.productText ?? ''}</span>
           <span style={cell(2)}>{shortestText(line.weight ?? 0)}</span>
           <span style={{ ...timeCell, minWidth: 128 }}>{minuteText(line.inTime)}</span>
-        </div>
+        </Row>
       </SwipeDelete>,
     );
   }
   return (
-    <div ref={scrollRef} data-testid="out_stock_lines" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Fill ref={scrollRef} data-testid="out_stock_lines" style={{ overflowY: 'auto' }}>
       <div ref={listRef}>
         <div style={{ height: win.before }} />
         {rows}
         <div style={{ height: win.after }} />
       </div>
-    </div>
+    </Fill>
   );
 }

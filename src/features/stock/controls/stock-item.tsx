@@ -4,6 +4,7 @@ import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { shortestText } from '@/common/util/number-text';
+import { Column, Row } from '@/common/res/layout';
 
 const cell = (flex: number): CSSProperties => ({
   ...TextStyles.textMedium,
@@ -14,18 +15,16 @@ const cell = (flex: number): CSSProperties => ({
   whiteSpace: 'nowrap',
 });
 
-const Line = ({ children }: { children: ReactNode }) => <div style={{ display: 'flex', gap: 8 }}>{children}</div>;
+const Line = ({ children }: { children: ReactNode }) => <Row gap={8}>{children}</Row>;
 
 /** One stocked batch: its code and category, then its time to the minute and its weight. */
 export function StockItem({ batch, testId }: { batch: BaseOrderDetailEntity; testId: string }) {
   return (
-    <div
+    <Column
       data-testid={testId}
+      gap={6}
       style={{
         padding: '10px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
         background: QovTheme.surfaceContainerLowest,
         borderBottom: `0.5px solid ${QovTheme.outlineVariant}`,
       }}
@@ -38,6 +37,6 @@ export function StockItem({ batch, testId }: { batch: BaseOrderDetailEntity; tes
         <FigureCell label="时间: " value={BaseOrderDetailEntity.getInTime(batch)} />
         <FigureCell label="重量: " value={shortestText(batch.weight ?? 0)} />
       </FigureRow>
-    </div>
+    </Column>
   );
 }

@@ -16,6 +16,7 @@ import { UserUtils } from '@/common/util/user-utils';
 import { OutStockItem, SHIPPED } from '@/features/stock/controls/out-stock-item';
 import { OutStockPresenter } from '@/features/stock/presenter/out-stock-presenter';
 import { StockPaths } from '@/features/stock/stock-paths';
+import { Fill } from '@/common/res/layout';
 
 /** A shipped order is refused; a row without id has nothing to open (the form's "0" is a new order). */
 export function openOutStock(order: BaseOutOrderDetailEntity): void {
@@ -53,7 +54,7 @@ export function OutStockPage() {
         actionName={isAdmin ? (provider.organ.name ?? '') : ''}
         onPressed={organSwitch(provider, andReload)}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="Maintain_list"
           itemCount={rows.length}
@@ -66,7 +67,7 @@ export function OutStockPage() {
             <OutStockItem order={rows[i]} testId={`out_order_item_${i}`} onStatus={() => openOutStock(rows[i])} />
           )}
         />
-      </div>
+      </Fill>
       <BottomPageView>
         <MyButton
           text="新增单据"

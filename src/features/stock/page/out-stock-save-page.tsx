@@ -21,6 +21,7 @@ import { OutStockLines, OutStockLinesHeader } from '@/features/stock/controls/ou
 import type { OutStockSaveIMvpView } from '@/features/stock/iview/stock-i-mvp-view';
 import { OutStockSavePagePresenter } from '@/features/stock/presenter/out-stock-save-page-presenter';
 import { OutStockSaveForm } from '@/features/stock/provider/out-stock-save-form';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 const Label = ({ children }: { children: ReactNode }) => (
   <span style={{ ...TextStyles.textLarge, flexShrink: 0 }}>{children}</span>
@@ -87,14 +88,14 @@ export function OutStockSavePage({ id }: { id: string }) {
         actionName={form.isNew ? '' : '撤销订单'}
         onPressed={() => form.remove()}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onClick={keyboardAwayTap}>
+      <Column fill onClick={keyboardAwayTap}>
         <div style={{ flexShrink: 0, background: QovTheme.surfaceContainerLowest, paddingBottom: 8 }}>
           <GreenTitleItem title="订单信息" />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+          <Column gap={8} style={{ marginTop: 8 }}>
+            <Row align="center" gap={12} style={{ paddingInline: 16 }}>
               <Label>车牌</Label>
               <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
-            </div>
+            </Row>
             <SelectedItem
               title="厂名"
               testId="out_stock_factory"
@@ -125,28 +126,28 @@ export function OutStockSavePage({ id }: { id: string }) {
                 })
               }
             />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16 }}>
+            <Row align="center" gap={8} style={{ paddingInline: 16 }}>
               <Label>包数</Label>
               <Figure text={s.packagesController.text} testId="out_stock_packages" />
               <span style={TextStyles.textMedium}>包</span>
               <Label>重量</Label>
               <Figure text={s.weightGrossController.text} testId="out_stock_weight" />
               <span style={TextStyles.textMedium}>{unit}</span>
-            </div>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 16, marginTop: 8 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+            </Row>
+          </Column>
+          <Row align="center" gap={8} style={{ paddingInlineEnd: 16, marginTop: 8 }}>
+            <Fill>
               <GreenTitleItem title="货品" />
-            </div>
+            </Fill>
             <SmallButton text="扫码" testId="out_stock_scan" onPressed={() => form.scan()} />
             <SmallButton text="手工" testId="out_stock_serial" onPressed={() => form.typeSerial()} />
             <SmallButton text="日期" testId="out_stock_day" onPressed={() => form.pickDayAndNumber()} />
-          </div>
+          </Row>
         </div>
         <OutStockLinesHeader unit={unit} />
         <OutStockLines lines={s.productLines} onDelete={(i) => form.delProduct(i)} />
-      </div>
-      <div style={{ display: 'flex', gap: 12, padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
+      </Column>
+      <Row gap={12} style={{ padding: '8px 12px', background: QovTheme.surfaceContainerLow }}>
         <div style={{ flex: 1 }}>
           <MyButton text="保存" testId="out_stock_save" onPressed={() => form.save()} />
         </div>
@@ -167,7 +168,7 @@ export function OutStockSavePage({ id }: { id: string }) {
             />
           )}
         </div>
-      </div>
+      </Row>
     </div>
   );
 }

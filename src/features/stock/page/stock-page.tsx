@@ -22,6 +22,7 @@ import { StockItem } from '@/features/stock/controls/stock-item';
 import { SwipeDelete } from '@/features/stock/controls/swipe-delete';
 import type { StockIMvpView } from '@/features/stock/iview/stock-i-mvp-view';
 import { StockPresenter } from '@/features/stock/presenter/stock-presenter';
+import { Fill } from '@/common/res/layout';
 
 // What the scanner reads is not used on this page.
 const scan = () => RoutesUtils.scanCode(() => undefined);
@@ -82,7 +83,7 @@ export function StockPage() {
         </FilterRow>
         <ListDaysRow prefix="stock" {...filter} onQuery={() => void reload()} />
       </TopPageView>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="stock_list"
           itemCount={rows.length}
@@ -96,7 +97,7 @@ export function StockPage() {
             </SwipeDelete>
           )}
         />
-      </div>
+      </Fill>
     </div>
   );
 }
