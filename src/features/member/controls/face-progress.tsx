@@ -1,37 +1,30 @@
 import type { FaceProgress } from '@/features/member/provider/customer-save-page-provider';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column, Row } from '@/common/res/layout';
 
 /** Over the whole form while the face photo is processed and sent; it swallows every touch. */
 export function FaceProgressOverlay({ progress }: { progress: FaceProgress }) {
   const value = progress.value;
   return (
-    <div
+    <Row
       data-testid="face-progress"
       onClickCapture={(e) => e.stopPropagation()}
       onPointerDownCapture={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 10,
-        background: 'rgba(0, 0, 0, 0.24)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      align="center"
+      justify="center"
+      style={{ position: 'absolute', inset: 0, zIndex: 10, background: 'rgba(0, 0, 0, 0.24)' }}
     >
-      <div
+      <Column
         role="status"
+        align="center"
+        gap={12}
         style={{
           width: 220,
           borderRadius: 8,
           padding: 16,
           boxSizing: 'border-box',
           background: QovTheme.surfaceContainerLow,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
         }}
       >
         <div className="face-progress-spinner" style={{ width: 32, height: 32 }}>
@@ -72,7 +65,7 @@ export function FaceProgressOverlay({ progress }: { progress: FaceProgress }) {
             }}
           />
         </div>
-      </div>
-    </div>
+      </Column>
+    </Row>
   );
 }

@@ -3,9 +3,12 @@ import { fieldBoxStyle, useControllerText } from '@/common/controls/my-edittext'
 import type { TextController } from '@/common/controls/text-controller';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Column as LayoutColumn, Row } from '@/common/res/layout';
 
 export const Column = ({ children }: { children: ReactNode }) => (
-  <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
+  <LayoutColumn gap={8} style={{ marginTop: 8 }}>
+    {children}
+  </LayoutColumn>
 );
 
 /** A titled row of radio choices; a choice sets its value. No choice is marked when the value is none of them. */
@@ -23,11 +26,7 @@ export function RadioRow({
   onChange: (value: string) => void;
 }) {
   return (
-    <div
-      role="radiogroup"
-      aria-label={title}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}
-    >
+    <Row role="radiogroup" aria-label={title} align="center" gap={16} style={{ paddingInline: 16, minHeight: 44 }}>
       <span style={TextStyles.textLarge}>{title}</span>
       {choices.map(([v, label]) => (
         <label
@@ -44,7 +43,7 @@ export function RadioRow({
           {label}
         </label>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -84,7 +83,7 @@ export function PasswordRow({
 }) {
   const text = useControllerText(controller);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+    <Row align="center" gap={12} style={{ paddingInline: 16 }}>
       <span style={TextStyles.textLarge}>{title}</span>
       <input
         type="password"
@@ -98,6 +97,6 @@ export function PasswordRow({
         }}
         style={{ ...fieldBoxStyle(true, false), ...TextStyles.textMedium, flex: 1, minWidth: 0, height: 40 }}
       />
-    </div>
+    </Row>
   );
 }

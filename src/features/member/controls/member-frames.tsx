@@ -9,6 +9,7 @@ import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
 import { QovTheme } from '@/common/res/qov-theme';
 import { UserUtils } from '@/common/util/user-utils';
 import { SearchRow } from './search-row';
+import { Fill } from '@/common/res/layout';
 
 /**
  * A member list: an admin picks the site in the app bar, 查询 searches by the typed text, rows are
@@ -74,7 +75,7 @@ export function MemberListFrame({
         />
       </TopPageView>
       {header}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId={listTestId}
           itemCount={provider.list.length}
@@ -84,7 +85,7 @@ export function MemberListFrame({
           onRefresh={onRefresh}
           itemBuilder={itemBuilder}
         />
-      </div>
+      </Fill>
       <BottomPageView>
         <MyButton text={addText} height={44} testId={addTestId} onPressed={onAdd} />
       </BottomPageView>

@@ -4,6 +4,7 @@ import { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import type { RowAction } from '@/features/member/provider/row-actions';
+import { Row } from '@/common/res/layout';
 
 const cut = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -59,14 +60,13 @@ export function CustomerItem({
   const active = customer.status === '正常';
   const face = CustomerEntity.getFacePathStatus(customer);
   return (
-    <div
+    <Row
       role="button"
       data-testid={`customer_item_${index}`}
       onClick={onTap}
+      align="center"
+      gap={8}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
         height: 52,
         paddingInline: 16,
         cursor: 'pointer',
@@ -81,7 +81,7 @@ export function CustomerItem({
       <span style={{ ...TextStyles.textMedium, color: face === '已录' ? QovTheme.primary : QovTheme.onSurfaceLight }}>
         {face}
       </span>
-    </div>
+    </Row>
   );
 }
 
@@ -108,7 +108,7 @@ export function EmployeeItem({
         background: index % 2 === 1 ? QovTheme.surfaceContainerLowest : undefined,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Row align="center" gap={8}>
         <span
           style={{
             ...TextStyles.textMedium16,
@@ -121,7 +121,7 @@ export function EmployeeItem({
           {`姓名: ${employee.userName ?? ''} (${employee.loginName ?? ''})`}
         </span>
         <span style={TextStyles.textMedium}>{employee.organName ?? ''}</span>
-      </div>
+      </Row>
       <div style={{ ...TextStyles.textMedium, ...cut, marginTop: 4 }}>{`权限: ${employee.roleNames ?? ''}`}</div>
     </div>
   );

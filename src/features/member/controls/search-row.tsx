@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { MyButton } from '@/common/controls/my-button';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row } from '@/common/res/layout';
 
 /** The lists' search: typing alone does nothing; 查询 hands over the text. */
 export function SearchRow({ onSearch }: { onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <Row align="center" gap={8}>
       <input
         aria-label="请输入用户"
         placeholder="请输入用户"
@@ -28,6 +29,6 @@ export function SearchRow({ onSearch }: { onSearch: (text: string) => void }) {
         }}
       />
       <MyButton text="查询" width={90} height={44} testId="member_query" onPressed={() => onSearch(text)} />
-    </div>
+    </Row>
   );
 }

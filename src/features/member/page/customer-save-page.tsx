@@ -25,13 +25,14 @@ import type { CustomersSaveIMvpView } from '@/features/member/iview/customers-sa
 import { MemberPaths } from '@/features/member/member-paths';
 import { CustomerSavePagePresenter } from '@/features/member/presenter/customer-save-page-presenter';
 import { CustomerSaveForm } from '@/features/member/provider/customer-save-form';
+import { Fill, Row as LayoutRow } from '@/common/res/layout';
 
 type View = CustomersSaveIMvpView & DicIMvpView;
 const Row = ({ title, children }: { title: string; children: React.ReactNode }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
+  <LayoutRow align="center" gap={12} style={{ paddingInline: 16 }}>
     <span style={{ ...TextStyles.textLarge, whiteSpace: 'pre' }}>{title}</span>
     {children}
-  </div>
+  </LayoutRow>
 );
 
 /** Creates (`id` empty) or edits one customer; a face photo taken here is uploaded after the save. */
@@ -76,7 +77,7 @@ export function CustomerSavePage({ id }: { id: string }) {
       overlay={s.faceProgress ? <FaceProgressOverlay progress={s.faceProgress} /> : null}
     >
       <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_basic">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInlineEnd: 16 }}>
+        <LayoutRow align="center" gap={8} style={{ paddingInlineEnd: 16 }}>
           <div style={{ flex: 1 }}>
             <GreenTitleItem title="基本信息（必填）" />
           </div>
@@ -99,7 +100,7 @@ export function CustomerSavePage({ id }: { id: string }) {
               <LoadImage image={record.qrCode} fit="cover" style={{ pointerEvents: 'none' }} />
             </div>
           ) : null}
-        </div>
+        </LayoutRow>
         <Column>
           <SelectedItem
             title="    部门"
@@ -126,10 +127,10 @@ export function CustomerSavePage({ id }: { id: string }) {
             isNum={false}
             keyName="customer_name"
           />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          <LayoutRow align="center">
+            <Fill>
               <MyEdittext controller={s.cardNoController} title="卡内码" isNum={false} keyName="customer_card" />
-            </div>
+            </Fill>
             <button
               type="button"
               aria-label="扫码"
@@ -139,7 +140,7 @@ export function CustomerSavePage({ id }: { id: string }) {
             >
               <LoadAssetImage name="function/ic_scanning" width={24} height={24} />
             </button>
-          </div>
+          </LayoutRow>
           <MyEdittext
             controller={s.icnoController}
             title="站内码"
@@ -184,32 +185,32 @@ export function CustomerSavePage({ id }: { id: string }) {
           isNum={false}
           keyName="customer_tare"
         />
-        <div style={{ display: 'flex', gap: 24, paddingInline: 16 }}>
+        <LayoutRow gap={24} style={{ paddingInline: 16 }}>
           <CheckRow label="自动过皮" checked={s.autoTare} onChange={(v) => s.setAutoTare(v)} />
           <CheckRow label="自动定价" checked={s.autoPrice} onChange={(v) => s.setAutoPrice(v)} />
-        </div>
+        </LayoutRow>
       </Section>
       <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_face">
         <GreenTitleItem title="人脸信息" />
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }} data-testid="customer_face_picker">
+        <LayoutRow justify="center" style={{ padding: 8 }} data-testid="customer_face_picker">
           <AvatarPicker
             image={s.newFace ? '' : (s.faceImagePath ?? '')}
             placeholder="shop/ic_avatar"
             round
             onChanged={(file) => s.setNewFace(file)}
           />
-        </div>
+        </LayoutRow>
       </MyCard>
       {configOn(config, 'usePayQr') && (
         <MyCard margin="8px 12px 0" padding="10px 0" testId="customer_payee">
           <GreenTitleItem title="收款码" />
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }} data-testid="customer_payee_picker">
+          <LayoutRow justify="center" style={{ padding: 8 }} data-testid="customer_payee_picker">
             <AvatarPicker
               image={s.qcsFile ? '' : s.qcsImagePath}
               placeholder="shop/ic_paycode"
               onChanged={(file) => s.setQcsFile(file)}
             />
-          </div>
+          </LayoutRow>
         </MyCard>
       )}
       <Section title="附加信息" testId="customer_more">
