@@ -4,6 +4,7 @@ import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { CountUtils } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
+import { Row } from '@/common/res/layout';
 
 const cut = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const money = (value: number | undefined) => shortestText(CountUtils.formatMoney(value ?? 0));
@@ -13,14 +14,14 @@ export function ProductItem({ product, testId, onTap }: { product: ProductEntity
   const limited = ProductEntity.getScope(product) === 1;
   return (
     <MyCard margin="0 12px" padding="12px 16px" onTap={onTap} testId={testId}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Row align="center" gap={8}>
         <span style={{ ...TextStyles.textLarge, ...cut, flex: 1, minWidth: 0 }}>
           {`${product.name ?? ''} (${product.code ?? ''})`}
         </span>
         <span style={{ ...TextStyles.textMedium, color: limited ? QovTheme.secondaryText : QovTheme.onSurfaceLight }}>
           {limited ? '部门限定' : '通用'}
         </span>
-      </div>
+      </Row>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '8px 0' }} />
       <div style={{ ...TextStyles.textSmall, display: 'flex', gap: 16 }}>
         <span>{`序号：${product.ord ?? -1}`}</span>

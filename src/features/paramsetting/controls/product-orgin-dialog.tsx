@@ -6,16 +6,17 @@ import { TextController } from '@/common/controls/text-controller';
 import type { ProductEntity } from '@/common/generated/json/product-entity';
 import { TextStyles } from '@/common/res/text-styles';
 import { organSaveBody, realText, type SaveBody } from '@/features/paramsetting/provider/product-save-provider';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 const Line = ({ label, children }: { label: string; children: ReactNode }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInline: 16 }}>
+  <Row align="center" gap={4} style={{ paddingInline: 16 }}>
     <span style={{ ...TextStyles.textMedium, flexShrink: 0, minWidth: 40 }}>{label}</span>
     {children}
-  </div>
+  </Row>
 );
 
 const field = (controller: TextController, keyName: string, label: string) => (
-  <div style={{ flex: 1, minWidth: 0 }}>
+  <Fill>
     <MyEdittext
       controller={controller}
       hintText={label}
@@ -26,7 +27,7 @@ const field = (controller: TextController, keyName: string, label: string) => (
       margin={0}
       keyName={keyName}
     />
-  </div>
+  </Fill>
 );
 
 /** One site's prices of the product; "确定" closes at once and hands the typed texts on, unchecked. */
@@ -69,7 +70,7 @@ export function ProductOrginDialog({
   return (
     <div data-testid="product-orgin-dialog">
       <BaseDialog title={title} onPressed={confirm}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <Column gap={4}>
           <Line label="部门：">
             <span style={TextStyles.textMedium}>{row.organName ?? ''}</span>
           </Line>
@@ -84,7 +85,7 @@ export function ProductOrginDialog({
             {field(texts.adjustMax, 'orgin_adjust_max', '上限')}
           </Line>
           <Line label="默认">{field(texts.price, 'orgin_price', '默认价格')}</Line>
-        </div>
+        </Column>
       </BaseDialog>
     </div>
   );

@@ -2,6 +2,7 @@ import type { ProductEntity } from '@/common/generated/json/product-entity';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { realText } from '@/features/paramsetting/provider/product-save-provider';
+import { Row } from '@/common/res/layout';
 
 /** One site's row of a product: its switch, its price and deduction bounds; a tap opens its prices. */
 export function ProductOrginItem({
@@ -18,7 +19,7 @@ export function ProductOrginItem({
   const on = row.organStatus === '1';
   return (
     <div data-testid={testId} onClick={onTap} style={{ padding: '8px 16px 0', cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Row align="center" gap={8}>
         <span style={{ ...TextStyles.textLarge, flex: 1, minWidth: 0 }}>{row.organName ?? ''}</span>
         <input
           type="checkbox"
@@ -30,7 +31,7 @@ export function ProductOrginItem({
           onChange={(e) => onChange(e.currentTarget.checked)}
           style={{ accentColor: QovTheme.primary, width: 20, height: 20 }}
         />
-      </div>
+      </Row>
       <div style={{ ...TextStyles.textSmall, display: 'flex', flexWrap: 'wrap', columnGap: 16, marginTop: 4 }}>
         <span>{`价格：${realText(row.priceMin)} - ${realText(row.priceMax)}`}</span>
         <span>{`调价：${realText(row.adjustMin)} - ${realText(row.adjustMax)}`}</span>

@@ -9,6 +9,7 @@ import type { SettingBean } from '@/common/generated/json/product-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
 import type { SettingForm } from '@/features/paramsetting/provider/setting-form';
 import { asText, SettingProvider } from '@/features/paramsetting/provider/setting-provider';
+import { Column } from '@/common/res/layout';
 
 /** Add or edit one entry; "保存" closes at once after its check, so it cannot send twice. */
 export function SettingDialog({ form, entry }: { form: SettingForm; entry?: SettingBean }) {
@@ -32,7 +33,7 @@ export function SettingDialog({ form, entry }: { form: SettingForm; entry?: Sett
   return (
     <div style={{ width: cls ? 300 : 280, maxWidth: '100%' }} data-testid="setting-dialog">
       <BaseDialog title={entry ? form.config.editTitle : form.config.addTitle} confirmText="保存" onPressed={save}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <Column gap={8}>
           <MyEdittext
             controller={code}
             title={cls ? '类别编码' : '编码'}
@@ -82,7 +83,7 @@ export function SettingDialog({ form, entry }: { form: SettingForm; entry?: Sett
               />
             </>
           )}
-        </div>
+        </Column>
       </BaseDialog>
     </div>
   );

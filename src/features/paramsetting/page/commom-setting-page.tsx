@@ -18,6 +18,7 @@ import { SettingDialog } from '@/features/paramsetting/controls/setting-dialogs'
 import { SettingPresenter } from '@/features/paramsetting/presenter/setting-presenter';
 import { SettingForm } from '@/features/paramsetting/provider/setting-form';
 import { asText, filterSettings } from '@/features/paramsetting/provider/setting-provider';
+import { Fill, Row } from '@/common/res/layout';
 
 const cut = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -25,15 +26,15 @@ function EntryCard({ entry, typeCard, onTap }: { entry: SettingBean; typeCard: b
   if (!typeCard)
     return (
       <MyCard margin="0 12px" padding="12px 16px" onTap={onTap} testId={`setting_${asText(entry.code)}`}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Row align="center" gap={8}>
           <span style={{ ...TextStyles.textLarge, ...cut, flex: 1, minWidth: 0 }}>{asText(entry.name)}</span>
           <span style={{ ...TextStyles.textSmall, ...cut, maxWidth: 96 }}>{asText(entry.code)}</span>
-        </div>
+        </Row>
       </MyCard>
     );
   return (
     <MyCard margin="0 12px" padding="12px 16px" onTap={onTap} testId={`setting_${asText(entry.code)}`}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Row align="center" gap={8}>
         <span style={{ ...TextStyles.textLarge, ...cut, flex: 1, minWidth: 0 }}>
           {`${asText(entry.name)} (${asText(entry.code)})`}
         </span>
@@ -52,7 +53,7 @@ function EntryCard({ entry, typeCard, onTap }: { entry: SettingBean; typeCard: b
             {entry.categoryText}
           </span>
         ) : null}
-      </div>
+      </Row>
       {entry.refTypes ? (
         <div style={{ ...TextStyles.textSmall, marginTop: 4 }}>{`关联品类：${entry.refTypes}`}</div>
       ) : null}
@@ -96,7 +97,7 @@ export function CommomSettingPage({ argument }: { argument: string }) {
       <MyAppBar centerTitle={config.title} />
       <TopPageView>
         {config.fundTabs && (
-          <div role="tablist" style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
+          <Row role="tablist" gap={8} style={{ marginBottom: 8 }}>
             {(
               [
                 [1, '收入类'],
@@ -127,7 +128,7 @@ export function CommomSettingPage({ argument }: { argument: string }) {
                 </button>
               );
             })}
-          </div>
+          </Row>
         )}
         <input
           aria-label="请输入编号或名称"
@@ -148,7 +149,7 @@ export function CommomSettingPage({ argument }: { argument: string }) {
           }}
         />
       </TopPageView>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="setting_list"
           itemCount={shown.length}
@@ -164,7 +165,7 @@ export function CommomSettingPage({ argument }: { argument: string }) {
           padding="8px 0 0"
           estimatedItemHeight={config.classDialog ? 72 : 52}
         />
-      </div>
+      </Fill>
       <BottomPageView>
         <MyButton text={config.addButton} height={44} testId="setting_add" onPressed={() => openDialog()} />
       </BottomPageView>

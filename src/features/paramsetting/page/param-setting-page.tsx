@@ -14,6 +14,7 @@ import {
   type ParamSettingIMvpView,
 } from '@/features/paramsetting/presenter/param-settings-presenter';
 import { iconOf, menuEntries, routeOf } from '@/features/paramsetting/provider/param-menu';
+import { Fill, Row } from '@/common/res/layout';
 
 /** "参数设置": the server's lists, then the employee entry for its holders. */
 export function ParamSettingPage() {
@@ -32,7 +33,7 @@ export function ParamSettingPage() {
   return (
     <div className="shell-page" data-testid="param-setting-page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="参数设置" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 12 }}>
+      <Fill style={{ overflowY: 'auto', paddingBottom: 12 }}>
         {entries.map((e, i) => (
           <MyCard
             key={`${e.code ?? ''}_${i}`}
@@ -41,21 +42,21 @@ export function ParamSettingPage() {
             testId={`param_menu_${e.code ?? i}`}
             onTap={() => open(e.code)}
           >
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <Row align="center" gap={12}>
               {AssetsHelper.getPathImage(`assets/images/${iconOf(e.code)}.svg`, {
                 color: QovTheme.primaryText,
                 width: 40,
                 height: 40,
               })}
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <Fill>
                 <div style={TextStyles.textLarge}>{e.name ?? ''}</div>
                 <div style={{ ...TextStyles.textSmall, color: QovTheme.onSurfaceLight }}>{e.desc ?? ''}</div>
-              </div>
+              </Fill>
               <LoadAssetImage name="paramsetting/ic_go" width={16} height={16} />
-            </div>
+            </Row>
           </MyCard>
         ))}
-      </div>
+      </Fill>
     </div>
   );
 }

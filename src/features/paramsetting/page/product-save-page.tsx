@@ -24,6 +24,7 @@ import {
   type ProductSaveIMvpView,
 } from '@/features/paramsetting/presenter/product-save-presenter';
 import { ProductSaveFlow } from '@/features/paramsetting/provider/product-save-flow';
+import { Row } from '@/common/res/layout';
 
 type Presenters = { presenter: PowerPresenter; save: ProductSavePresenter };
 
@@ -34,11 +35,7 @@ const SCOPES: readonly [number, string][] = [
 
 function ScopeChoice({ value, onChange }: { value: number; onChange: (scope: number) => void }) {
   return (
-    <div
-      role="radiogroup"
-      aria-label="限定范围"
-      style={{ display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16, minHeight: 44 }}
-    >
+    <Row role="radiogroup" aria-label="限定范围" align="center" gap={16} style={{ paddingInline: 16, minHeight: 44 }}>
       <span style={TextStyles.textLarge}>限定范围:</span>
       {SCOPES.map(([scope, label]) => (
         <label
@@ -55,7 +52,7 @@ function ScopeChoice({ value, onChange }: { value: number; onChange: (scope: num
           {label}
         </label>
       ))}
-    </div>
+    </Row>
   );
 }
 

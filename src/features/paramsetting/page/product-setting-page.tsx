@@ -14,6 +14,7 @@ import { ProductItem } from '@/features/paramsetting/controls/product-item';
 import { ParamSettingPaths } from '@/features/paramsetting/param-setting-paths';
 import { ProductPresenter, type ProductIMvpView } from '@/features/paramsetting/presenter/product-presenter';
 import { ProductProvider } from '@/features/paramsetting/provider/product-provider';
+import { Fill } from '@/common/res/layout';
 
 /** "收货品类": the products of a site; a row opens its form, "新增品类" an empty one. */
 export function ProductSettingPage() {
@@ -44,7 +45,7 @@ export function ProductSettingPage() {
           })
         }
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Fill>
         <MyRefreshList
           testId="product_list"
           itemCount={rows.length}
@@ -66,7 +67,7 @@ export function ProductSettingPage() {
             </div>
           )}
         />
-      </div>
+      </Fill>
       <BottomPageView>
         <MyButton
           text="新增品类"
