@@ -46,6 +46,25 @@ export function PieceSection({
   );
 }
 
+/** A card of one "时间" chooser: the day or time the ticket is for, picked by `onPick`. */
+export function PieceTimeSection({
+  title,
+  testId,
+  time,
+  onPick,
+}: {
+  title: string;
+  testId: string;
+  time: string;
+  onPick: () => void;
+}) {
+  return (
+    <PieceSection title={title}>
+      <SelectedItem title="时间" testId={testId} content={time} hintText="请选择日期" margin={16} onTap={onPick} />
+    </PieceSection>
+  );
+}
+
 /** What the category and plate rows read of a piece form's state. */
 export interface PieceProductState {
   readonly product: Items;

@@ -16,6 +16,7 @@ import {
   PiecePhotoCard,
   PieceProductPlateRows,
   PieceSection,
+  PieceTimeSection,
 } from '@/common/controls/piece/piece-form-parts';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
@@ -114,20 +115,14 @@ export function PieceSavePage({ id }: { id: string }) {
             onPlate={(plate) => form.setCarNo(plate)}
           />
         </PieceSection>
-        <PieceSection title="收货时间">
-          <SelectedItem
-            title="时间"
-            testId="piece_time"
-            content={s.pcTime}
-            hintText="请选择日期"
-            margin={16}
-            onTap={() =>
-              void DatePicker.showDateTimePicker(new Date(), (time) =>
-                s.setPcTime(MyDateUtils.fullDateTimeFormat(time)),
-              )
-            }
-          />
-        </PieceSection>
+        <PieceTimeSection
+          title="收货时间"
+          testId="piece_time"
+          time={s.pcTime}
+          onPick={() =>
+            void DatePicker.showDateTimePicker(new Date(), (time) => s.setPcTime(MyDateUtils.fullDateTimeFormat(time)))
+          }
+        />
         <PieceFigureSections
           state={s}
           keyPrefix="piece"

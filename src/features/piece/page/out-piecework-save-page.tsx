@@ -12,6 +12,7 @@ import {
   PiecePhotoCard,
   PieceProductPlateRows,
   PieceSection,
+  PieceTimeSection,
 } from '@/common/controls/piece/piece-form-parts';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
@@ -91,20 +92,16 @@ export function OutPieceworkSavePage({ id }: { id: string }) {
             onPlate={(plate) => form.setPlate(plate)}
           />
         </PieceSection>
-        <PieceSection title="出库时间">
-          <SelectedItem
-            title="时间"
-            testId="out_piecework_out_day"
-            content={s.queryDay}
-            hintText="请选择日期"
-            margin={16}
-            onTap={() =>
-              void MyDateUtils.showDateTime().then((day) => {
-                if (day) form.setOutDay(MyDateUtils.apiDayFormat(day));
-              })
-            }
-          />
-        </PieceSection>
+        <PieceTimeSection
+          title="出库时间"
+          testId="out_piecework_out_day"
+          time={s.queryDay}
+          onPick={() =>
+            void MyDateUtils.showDateTime().then((day) => {
+              if (day) form.setOutDay(MyDateUtils.apiDayFormat(day));
+            })
+          }
+        />
         <PieceFigureSections
           state={s}
           keyPrefix="out_piecework"
