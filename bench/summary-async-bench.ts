@@ -203,7 +203,7 @@ export default defineBench({
         }),
       );
       ctx.log(
-        'Before the cards: the list reply taken in, decoded and grouped; then the cards, one a frame (goal: no task over 50 ms anywhere; 0 ms means none).',
+        'Before the cards: the list reply taken in, decoded and grouped; then the cards, one every other frame (goal: no task over 50 ms anywhere; 0 ms means none).',
       );
     } finally {
       await page.close();
