@@ -24,6 +24,7 @@ import { CountBadge } from '@/features/function/controls/count-badge';
 import { MenuIcon } from '@/features/function/controls/menu-icon';
 import { PlaceholderTab } from '@/features/function/controls/placeholder-tab';
 import { compactionAfter, FunctionProvider } from '@/features/function/provider/function-provider';
+import { Column, Row } from '@/common/res/layout';
 
 /** One tab of the tab bar. */
 export interface MyTabView {
@@ -106,17 +107,16 @@ function TabHeader({
   useListenable(provider);
   const compact = provider.tabCompact;
   return (
-    <div
+    <Row
       role="tablist"
       data-testid="function_tab_header"
+      justify="start"
       style={{
         height: compact ? HEADER_COMPACT : HEADER,
         paddingTop: compact ? 0 : 8,
         boxSizing: 'border-box',
         flexShrink: 0,
         transition: 'height 180ms ease-out, padding-top 180ms ease-out',
-        display: 'flex',
-        justifyContent: 'flex-start',
         overflowX: 'auto',
         overflowY: 'hidden',
         background: QovTheme.surfaceContainer,
@@ -125,7 +125,7 @@ function TabHeader({
       {tabs.map((tab) => (
         <TabButton key={tab.menuId} tab={tab} provider={provider} onTap={() => onTap(tab.index)} />
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -216,7 +216,7 @@ export function FunctionPage({ index: opening }: { index: number }) {
         onPressed={admin ? switchSite : undefined}
       />
       {tabs.length >= 2 && <TabHeader tabs={tabs} provider={provider} onTap={show} />}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      <Column fill>{body}</Column>
     </div>
   );
 }
