@@ -20,6 +20,7 @@ import { print } from '@/common/util/print';
 import { SocketService } from '@/common/util/socket-service';
 import { UserUtils } from '@/common/util/user-utils';
 import { HomeProvider } from './provider/home-provider';
+import { Fill } from '@/common/res/layout';
 
 // The two tabs belong to other features; the route table builds them.
 const TAB_PATHS = ['/functionList', '/shop'] as const;
@@ -148,7 +149,7 @@ export default function Home() {
   return (
     <DoubleTapBackExitApp duration={2500}>
       <div className="shell-page" data-testid="home-page">
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Fill style={{ position: 'relative' }}>
           {pages.map((node, i) => (
             // Both tabs stay built, so each keeps its state while the other is shown; they never swipe.
             <div
@@ -164,7 +165,7 @@ export default function Home() {
               <Suspense fallback={null}>{node}</Suspense>
             </div>
           ))}
-        </div>
+        </Fill>
         <BottomBar provider={provider} items={items} onTap={(i) => provider.select(i)} />
       </div>
     </DoubleTapBackExitApp>
