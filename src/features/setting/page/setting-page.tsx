@@ -23,6 +23,7 @@ import type { LogoffIMvpView } from '@/features/setting/iview/logoff-i-mvp-view'
 import { LogoffPresenter } from '@/features/setting/presenter/logoff-presenter';
 import { UserProvider } from '@/features/setting/provider/user-provider';
 import { SettingPaths } from '@/features/setting/setting-paths';
+import { Fill } from '@/common/res/layout';
 
 export const MIN_REASON_LENGTH = 10;
 export const REASON_MISSING = '请先输入注销原因！';
@@ -125,7 +126,7 @@ export function SettingPage() {
   return (
     <div className="shell-page" data-testid="setting-page">
       <MyAppBar centerTitle="设置" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Fill style={{ overflowY: 'auto' }}>
         <div style={{ background: QovTheme.surfaceContainerLow, paddingTop: 8 }}>
           <IconClickItem
             title="修改密码"
@@ -168,7 +169,7 @@ export function SettingPage() {
           <IconClickItem title="关于我们" icon="shop/ic_about" onTap={() => RoutesUtils.push(SettingPaths.about)} />
           <IconClickItem title="注销账号" icon="shop/ic_qchc" onTap={showLogoffDialog} />
         </div>
-      </div>
+      </Fill>
     </div>
   );
 }
