@@ -28,6 +28,7 @@ import type { ShopIMvpView } from '@/features/shop/iview/shop-i-mvp-view';
 import { ShopPagePresenter } from '@/features/shop/presenter/shop-page-presenter';
 import { UserProvider } from '@/features/shop/provider/user-provider';
 import { AccountSwitcher, accountText, removeAccount } from './account-actions';
+import { Column, Fill, Row } from '@/common/res/layout';
 
 const SETTING_PATH = '/setting';
 const LOGIN_PATH = '/login';
@@ -41,7 +42,7 @@ export function storePrinterChoice(device: Items): void {
 function Header({ provider }: { provider: UserProvider }) {
   const user = useListenable(provider).user;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '8px 20px 20px' }}>
+    <Row align="center" gap={14} style={{ padding: '8px 20px 20px' }}>
       <img
         src={ImageUtils.getImageProvider('', 'shop/ic_avatar').url}
         alt=""
@@ -49,7 +50,7 @@ function Header({ provider }: { provider: UserProvider }) {
         height={64}
         style={{ borderRadius: '50%' }}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+      <Column gap={6} style={{ minWidth: 0 }}>
         <span data-testid="shop_user_name" style={TextStyles.title18}>
           {user.userName ?? ''}
         </span>
@@ -57,8 +58,8 @@ function Header({ provider }: { provider: UserProvider }) {
           {AssetsHelper.getPathImage('assets/images/shop/ic_vip.png', { width: 16, height: 16 })}
           <span data-testid="shop_organ" style={TextStyles.textSmall}>{`部门：${user.organName ?? ''}`}</span>
         </span>
-      </div>
-    </div>
+      </Column>
+    </Row>
   );
 }
 
@@ -176,13 +177,13 @@ export function ShopPage() {
         </button>
       </header>
       <Header provider={provider} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
+      <Fill style={{ overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
         <div style={{ height: 12 }} />
         <IconClickItem title="设置" icon="shop/setting" onTap={() => RoutesUtils.push(SETTING_PATH)} />
         <IconClickItem title="打印设置" icon="shop/ic_print" onTap={showDeviceDialog} />
         <IconClickItem title="切换账号" icon="shop/ic_qhzh" onTap={showUserSheet} />
         <IconClickItem title="退出登录" icon="shop/ic_tcxt" onTap={showExitDialog} />
-      </div>
+      </Fill>
     </div>
   );
 }
