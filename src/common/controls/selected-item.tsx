@@ -32,18 +32,13 @@ export function SelectedItem({
   // A filter row's chooser is lower than a form row's: one line, with less room taken by the arrow.
   const compact = height < 46;
   return (
-    <div
+    <Row
       data-testid={testId}
       role="button"
       aria-disabled={!isEnabled}
       onClick={isEnabled ? onTap : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height,
-        margin: `0 ${margin}px`,
-        cursor: isEnabled ? 'pointer' : 'default',
-      }}
+      align="center"
+      style={{ height, margin: `0 ${margin}px`, cursor: isEnabled ? 'pointer' : 'default' }}
     >
       {title && <span style={{ ...TextStyles.textLarge, marginInlineEnd: 12, flexShrink: 0 }}>{title}</span>}
       <Row
@@ -77,6 +72,6 @@ export function SelectedItem({
         <img src={assetImage('ic_arrow_right')} alt="" width={compact ? 12 : 16} height={compact ? 12 : 16} />
         <span style={{ width: compact ? 3 : 6, flexShrink: 0 }} />
       </Row>
-    </div>
+    </Row>
   );
 }

@@ -21,7 +21,7 @@ export interface SettleTicketCardProps {
   testId?: string;
 }
 
-const row = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 28, paddingInline: 12 } as const;
+const rowBox = { minHeight: 28, paddingInline: 12 } as const;
 const small = TextStyles.textMedium14;
 
 /** One ticket of a supplier being audited or paid: tinted while selected, opened in the viewer on a tap. */
@@ -54,7 +54,7 @@ export const SettleTicketCard = memo(function SettleTicketCard({
         background: selected ? withOpacity(QovTheme.primary, 0.1) : QovTheme.surfaceContainerLow,
       }}
     >
-      <div style={row}>
+      <Row align="center" gap={8} style={rowBox}>
         <span
           style={{
             ...TextStyles.textBold16,
@@ -82,20 +82,20 @@ export const SettleTicketCard = memo(function SettleTicketCard({
           onChange={() => undefined}
           style={{ accentColor: QovTheme.primary, width: 20, height: 20, flexShrink: 0 }}
         />
-      </div>
-      <div style={row}>
+      </Row>
+      <Row align="center" gap={8} style={rowBox}>
         <span style={{ ...TextStyles.textGray14, flex: 1, minWidth: 0 }}>{`单号：${ticket.bno ?? ''}`}</span>
         <span style={TextStyles.textGray14}>
           {dayAndTime(ticket.tradeDay, BaseOrderDetailEntity.getInTime(ticket))}
         </span>
-      </div>
+      </Row>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '4px 12px' }} />
-      <div style={row}>
+      <Row align="center" gap={8} style={rowBox}>
         <MyTextview expanded label="毛重：" value={BaseOrderDetailEntity.getWeightGross(ticket)} labelStyle={small} />
         <MyTextview expanded label="皮重：" value={ticket.weightTare ?? 0} labelStyle={small} />
         <MyTextview expanded label="结算重：" value={ticket.weightNet ?? 0} labelStyle={small} />
-      </div>
-      <div style={row}>
+      </Row>
+      <Row align="center" gap={8} style={rowBox}>
         <MyTextview expanded label="单价：" value={CountUtils.formatMoney(ticket.price ?? 0)} labelStyle={small} />
         <MyTextview
           expanded
@@ -133,9 +133,9 @@ export const SettleTicketCard = memo(function SettleTicketCard({
             </span>
           )}
         </Row>
-      </div>
+      </Row>
       {deducted && (
-        <div style={row}>
+        <Row align="center" gap={8} style={rowBox}>
           <MyTextview expanded label="扣点：" value={CountUtils.formatMoney(point)} labelStyle={small} />
           <MyTextview
             expanded
@@ -149,12 +149,12 @@ export const SettleTicketCard = memo(function SettleTicketCard({
             value={CountUtils.formatMoney(ticket.totalAdjust ?? 0)}
             labelStyle={small}
           />
-        </div>
+        </Row>
       )}
       {(ticket.priceMemo ?? '') !== '' && (
-        <div style={row}>
+        <Row align="center" gap={8} style={rowBox}>
           <MyTextview expanded label="定价备注：" text={ticket.priceMemo} maxLines={2} labelStyle={small} />
-        </div>
+        </Row>
       )}
     </div>
   );
