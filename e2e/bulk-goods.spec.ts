@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import { bulkTicket, pricingConfig } from '../dev-server/fixtures';
-import { current, expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
+import { PHOTO, addAlbumPhoto, current, expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
 
 const P = 'vexa/app/purchase/out_price/api/';
 const LIST = `${P}list`;
@@ -13,12 +13,6 @@ const NO_PRODUCT = 290000000;
 const PENDING = 290000001;
 const DONE = 290000003;
 const VOIDED = 290000004;
-
-// A 1 × 1 PNG, small enough to travel uncompressed.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 type Row = { id: number; status: string; statusText: string; customer: string; weightTare: number; createTime: string };
 
@@ -218,12 +212,7 @@ test('a required photo: refused without one, sent packed with one', async ({ pag
   await toast(page, '请先提交照片！');
   expect(await standIn.control.requests(`${P}save`)).toEqual([]);
 
-  const picker = form.getByTestId('out_piece_photos');
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('media-picker-add').click();
-  await page.getByRole('button', { name: '相册', exact: true }).click();
-  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PHOTO });
-  await expect(picker.getByTestId('media-picker-photo-0')).toBeVisible();
+  await addAlbumPhoto(page, form.getByTestId('out_piece_photos'));
   await form.getByTestId('out_piece_save').click();
   await expect(page.getByTestId('out-piece-page')).toBeVisible();
   const [save] = await bodies(standIn, `${P}save`);

@@ -2,18 +2,12 @@
 // each side entered, saved, audited and paid (the buy one through its department → site → customer
 // cascade), the ordered checks, server refusals, removal and the guards against a second tap.
 import type { Locator, Page } from '@playwright/test';
-import { expect, holdRequests, settled, signIn, type StandInFixture, test } from './fixtures';
+import { PHOTO, addAlbumPhoto, expect, holdRequests, settled, signIn, type StandInFixture, test } from './fixtures';
 
 const SELL = 'vexa/app/order/sell/';
 const BUY = 'vexa/app/order/buy/';
 const OUT_ORGAN = 'vexa/app/common/outOrgan';
 const OUT_USER = 'vexa/app/common/outUser';
-
-// A 1 × 1 PNG, small enough to travel uncompressed.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 type Body = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -47,14 +41,7 @@ async function pick(page: Page, row: Locator, name: string): Promise<void> {
 const field = (form: Locator, key: string) => form.getByTestId(`order_${key}_field`);
 
 /** Picks one photo from the album into the form's picker. */
-async function addPhoto(page: Page, form: Locator): Promise<void> {
-  const picker = form.getByTestId('order_photos');
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('media-picker-add').click();
-  await page.getByRole('button', { name: '相册', exact: true }).click();
-  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PHOTO });
-  await expect(picker.getByTestId('media-picker-photo-0')).toBeVisible();
-}
+const addPhoto = (page: Page, form: Locator) => addAlbumPhoto(page, form.getByTestId('order_photos'));
 
 /** Opens the row of an order by its id; gives the form. */
 async function openOrder(page: Page, rows: Row[], id: unknown, form: string): Promise<Locator> {

@@ -245,6 +245,21 @@ export async function pickTime(page: Page, row: Locator, hour: string, minute: s
   await expect(sheet).toHaveCount(0);
 }
 
+// A 1 × 1 PNG, small enough to travel uncompressed.
+export const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** Picks {@link PHOTO} from the album into the photo picker `picker`, until it shows as its first photo. */
+export async function addAlbumPhoto(page: Page, picker: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByTestId('media-picker-add').click();
+  await page.getByRole('button', { name: '相册', exact: true }).click();
+  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(picker.getByTestId('media-picker-photo-0')).toBeVisible();
+}
+
 export interface HeldRequests {
   /** Resolves once the first held request has left the page. */
   sent: Promise<Request>;

@@ -2,16 +2,10 @@
 // changed and saved again, then approved with a second entry while a third is rejected with a reason;
 // each step checked against what the stand-in received and what the book then lists.
 import type { Locator, Page } from '@playwright/test';
-import { expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { PHOTO, addAlbumPhoto, expect, settled, signIn, test, type StandInFixture } from './fixtures';
 
 const F = 'vexa/app/daily/fund/api/';
 const C = 'vexa/app/daily/fund_check/api/';
-
-// A 1 × 1 PNG, small enough to travel uncompressed.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 type Row = { id: number | string; status: string; memo: string; num: number; price: number; amount: number };
 
@@ -68,12 +62,7 @@ test('an expense with a photo, changed, approved with another entry while a thir
   await expect(form.getByTestId('daily_fund_price_field')).toHaveValue('15');
   await form.getByTestId('daily_fund_num_field').fill('2');
   await expect(form.getByTestId('daily_fund_amount')).toHaveText('金额：30.0 元');
-  const picker = form.getByTestId('daily_fund_photos');
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('media-picker-add').click();
-  await page.getByRole('button', { name: '相册', exact: true }).click();
-  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PHOTO });
-  await expect(picker.getByTestId('media-picker-photo-0')).toBeVisible();
+  await addAlbumPhoto(page, form.getByTestId('daily_fund_photos'));
   await form.getByTestId('daily_fund_save').click();
   await settled(page, '/daily/fund');
   await answered(standIn, `${F}list`, 2);

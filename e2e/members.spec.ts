@@ -3,17 +3,11 @@
 // parameter settings.
 import type { Locator, Page } from '@playwright/test';
 import { CustomerEntity } from '../src/common/generated/json/customer-entity';
-import { expect, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
+import { PHOTO, expect, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
 
 const C = 'vexa/app/customer/manage/api/';
 const FACE = 'vexa/app/face/api/save';
 const U = 'vexa/app/ums/user/api/';
-
-// A 1 × 1 PNG.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 const bodies = async (standIn: StandInFixture, path: string) =>
   (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);

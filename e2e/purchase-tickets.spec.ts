@@ -4,18 +4,23 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import type { DecodedLine } from '../dev-server/printer';
-import { current, expect, holdRequests, pickTime, settled, signIn, type StandInFixture, test } from './fixtures';
+import {
+  PHOTO,
+  addAlbumPhoto,
+  current,
+  expect,
+  holdRequests,
+  pickTime,
+  settled,
+  signIn,
+  type StandInFixture,
+  test,
+} from './fixtures';
 
 const MANUAL = 'vexa/app/purchase/manage/api/';
 const MOBILE = 'vexa/app/purchase/manage/api/mobile/';
 const CARD = 'vexa/app/purchase/manage/api/customer';
 const CUSTOMERS = 'vexa/app/customer/manage/api/list';
-
-// A 1 × 1 PNG, small enough to travel uncompressed.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 const today = () => {
   const d = new Date();
@@ -47,14 +52,6 @@ async function typePlate(page: Page, keys: string[]) {
   const keyboard = page.getByTestId('plate-keyboard');
   for (const key of keys) await keyboard.getByRole('button', { name: key, exact: true }).click();
   await keyboard.getByRole('button', { name: '完成' }).click();
-}
-
-async function addAlbumPhoto(page: Page, picker: Locator) {
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('media-picker-add').click();
-  await page.getByRole('button', { name: '相册', exact: true }).click();
-  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PHOTO });
-  await expect(picker.getByTestId('media-picker-photo-0')).toBeVisible();
 }
 
 async function openManualList(page: Page) {

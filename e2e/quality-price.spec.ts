@@ -3,15 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { BaseSaveOrderEntity } from '../src/common/generated/json/base-save-order-entity';
 import { STORED_PRICING_PICTURE } from '../dev-server/fixtures/weigh-tickets';
-import { expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
+import { PHOTO, addAlbumPhoto, expect, holdRequests, signIn, type StandInFixture, test } from './fixtures';
 
 const PRICE = 'vexa/app/price/api/';
-// A 1 × 1 PNG, small enough to travel uncompressed.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
-  'base64',
-);
-
 /** The pricing page of a ticket, opened from its card on the to-price tab. */
 async function openPricing(page: Page, id: string): Promise<Locator> {
   await page.getByTestId('home_menu_7001').click();
@@ -25,14 +19,6 @@ const bodies = async (standIn: StandInFixture, path: string) =>
   (await standIn.control.requests(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 const field = (form: Locator, key: string) => form.getByTestId(`${key}_field`);
-
-async function addAlbumPhoto(page: Page, form: Locator) {
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('media-picker-add').click();
-  await page.getByRole('button', { name: '相册', exact: true }).click();
-  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PHOTO });
-  await expect(form.getByTestId('media-picker-photo-0')).toBeVisible();
-}
 
 test('a ticket without a product: the chooser opens, the history price is offered, the save sends the pricing and closes', async ({
   page,

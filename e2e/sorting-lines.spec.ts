@@ -1,27 +1,13 @@
 // Sorting lines end to end against the stand-in: a new category weighed with a photo and cached, a
 // weighing cached and rolled back, the next category by estimate, and a failed follow-up cache retried.
 import type { Locator, Page } from '@playwright/test';
-import { current, expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { addAlbumPhoto, current, expect, settled, signIn, test, type StandInFixture } from './fixtures';
 
 const P = 'vexa/purchase/sort/';
-
-// A 1 × 1 PNG, small enough to travel uncompressed.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPwWRELAAKVAVI7eTIiAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 const entries = (standIn: StandInFixture, path: string) => standIn.control.requests(`${P}${path}`);
 const bodies = async (standIn: StandInFixture, path: string) =>
   (await entries(standIn, path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
-
-async function addAlbumPhoto(page: Page, picker: Locator) {
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('media-picker-add').click();
-  await page.getByRole('button', { name: '相册', exact: true }).click();
-  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: PHOTO });
-  await expect(picker.getByTestId('media-picker-photo-0')).toBeVisible();
-}
 
 async function openOrder(page: Page, standIn: StandInFixture, id: string) {
   await signIn(page, standIn);
