@@ -73,23 +73,17 @@ function SheetBody<T extends ChoiceItem>({ options }: { options: BottomSheetOpti
     return (
       <div style={{ overflowY: 'auto', flex: 1 }}>
         {items.map((item, i) => (
-          <div
+          <Row
             key={i}
             role="option"
             aria-selected={false}
             data-testid={`bottom_sheet_item_${i}`}
             onClick={() => pick(item)}
-            style={{
-              ...TextStyles.textMedium16,
-              height: 48,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 16px',
-              cursor: 'pointer',
-            }}
+            align="center"
+            style={{ ...TextStyles.textMedium16, height: 48, padding: '0 16px', cursor: 'pointer' }}
           >
             {item.name ?? ''}
-          </div>
+          </Row>
         ))}
       </div>
     );
@@ -107,7 +101,7 @@ function SheetBody<T extends ChoiceItem>({ options }: { options: BottomSheetOpti
           {items.map((item, i) => {
             const on = marked(item);
             return (
-              <div
+              <Row
                 key={i}
                 role="option"
                 aria-selected={on}
@@ -116,13 +110,12 @@ function SheetBody<T extends ChoiceItem>({ options }: { options: BottomSheetOpti
                   if (!multi) return pick(item);
                   setWorking((w) => (on ? w.filter((x) => x.code !== item.code) : [...w, item]));
                 }}
+                align="center"
+                justify="center"
                 style={{
                   ...TextStyles.textMedium16,
                   aspectRatio: '2.4',
                   borderRadius: 5,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
                   background: on ? QovTheme.primary : QovTheme.surfaceContainerLowest,
                   color: on ? QovTheme.onPrimary : QovTheme.onSurfaceDisabled,
                   cursor: 'pointer',
@@ -131,7 +124,7 @@ function SheetBody<T extends ChoiceItem>({ options }: { options: BottomSheetOpti
                 }}
               >
                 {item.name ?? ''}
-              </div>
+              </Row>
             );
           })}
         </div>

@@ -2,6 +2,7 @@ import { MyButton } from './my-button';
 import { useDialogClose } from './dialog-host';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row } from '@/common/res/layout';
 
 /** The bottom sheet that confirms a removal: "是否确认" + text. */
 export function MyDeleteSheet({ text, onConfirm }: { text: string; onConfirm: () => void }) {
@@ -12,18 +13,9 @@ export function MyDeleteSheet({ text, onConfirm }: { text: string; onConfirm: ()
   );
   return (
     <div style={{ background: QovTheme.surfaceContainerLow, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div
-        style={{
-          ...TextStyles.textSize16,
-          height: 52,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: QovTheme.onSurface,
-        }}
-      >
+      <Row align="center" justify="center" style={{ ...TextStyles.textSize16, height: 52, color: QovTheme.onSurface }}>
         {`是否确认${text}`}
-      </div>
+      </Row>
       {line}
       {button('确认', QovTheme.errorText, () => {
         close();

@@ -2,28 +2,23 @@ import { DialogUtils } from '@/common/controls/dialog-utils';
 import { QovTheme } from '@/common/res/qov-theme';
 import { useDialogClose } from '@/common/controls/dialog-host';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row } from '@/common/res/layout';
 
 function PickSheetBody({ onPick }: { onPick: (source: 'camera' | 'album') => void }) {
   const close = useDialogClose();
   const row = (label: string, source: 'camera' | 'album') => (
-    <div
+    <Row
       role="button"
       onClick={() => {
         close();
         onPick(source);
       }}
-      style={{
-        ...TextStyles.textMedium20,
-        height: 40,
-        marginTop: 16,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      align="center"
+      justify="center"
+      style={{ ...TextStyles.textMedium20, height: 40, marginTop: 16, cursor: 'pointer' }}
     >
       {label}
-    </div>
+    </Row>
   );
   return (
     <div style={{ height: 200, background: QovTheme.surfaceContainerHigh, boxSizing: 'border-box' }}>
