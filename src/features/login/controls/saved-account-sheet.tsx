@@ -3,7 +3,7 @@ import { useDialogClose } from '@/common/controls/dialog-host';
 import type { LoginEntity } from '@/common/generated/json/login-entity';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { Column } from '@/common/res/layout';
+import { Column, Row } from '@/common/res/layout';
 
 /** "张三 zhangsan (城东回收站)"; a missing value is left empty. */
 export function savedAccountText(account: LoginEntity): string {
@@ -18,7 +18,7 @@ function SheetBody({ accounts, onPick }: { accounts: readonly LoginEntity[]; onP
       <div role="separator" style={{ height: 0.6, background: QovTheme.outlineVariant, flexShrink: 0 }} />
       <div style={{ overflowY: 'auto' }}>
         {accounts.map((account, i) => (
-          <div
+          <Row
             key={`${account.loginName ?? ''}-${i}`}
             role="option"
             aria-selected={false}
@@ -27,18 +27,11 @@ function SheetBody({ accounts, onPick }: { accounts: readonly LoginEntity[]; onP
               close();
               onPick(account);
             }}
-            style={{
-              ...TextStyles.textMedium16,
-              height: 48,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 16px',
-              cursor: 'pointer',
-              whiteSpace: 'pre',
-            }}
+            align="center"
+            style={{ ...TextStyles.textMedium16, height: 48, padding: '0 16px', cursor: 'pointer', whiteSpace: 'pre' }}
           >
             {savedAccountText(account)}
-          </div>
+          </Row>
         ))}
       </div>
     </Column>

@@ -15,7 +15,7 @@ import { LoginPagePresenter } from '@/features/login/presenter/login-page-presen
 import { VerificationCodePagePresenter } from '@/features/login/presenter/verification-code-page-presenter';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { Column } from '@/common/res/layout';
+import { Column, Row } from '@/common/res/layout';
 
 export const RESEND_SECONDS = 60;
 
@@ -96,7 +96,7 @@ export function VerificationCodePage({ entity }: { entity: LoginEntity }) {
           controller={controller}
           validator={(code) => void page.login.loginWithVerifyCode(loginName, password, code, verifyKey)}
         />
-        <div style={{ ...TextStyles.textSmall, display: 'flex', alignItems: 'center', gap: 4 }}>
+        <Row align="center" gap={4} style={TextStyles.textSmall}>
           <span>没有收到验证码?</span>
           {resendAvailable ? (
             <button
@@ -117,7 +117,7 @@ export function VerificationCodePage({ entity }: { entity: LoginEntity }) {
           ) : (
             <span data-testid="countdown">请在 {currentSecond} s后重新发送</span>
           )}
-        </div>
+        </Row>
       </Column>
     </div>
   );
