@@ -3,27 +3,23 @@ import { TextStyles } from '@/common/res/text-styles';
 import type { CSSProperties } from 'react';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { CARD_TYPE_TRUCK } from '@/features/outcard/provider/outcard-save-provider';
+import { Row } from '@/common/res/layout';
 
 const cut: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 /** The column titles above the rows, on the rows' own widths. */
 export function OutcardHeader() {
   return (
-    <div
-      style={{
-        ...TextStyles.textGray14,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '8px 8px',
-        background: QovTheme.surfaceContainerLow,
-      }}
+    <Row
+      align="center"
+      gap={8}
+      style={{ ...TextStyles.textGray14, padding: '8px 8px', background: QovTheme.surfaceContainerLow }}
     >
       <span style={{ ...cut, flex: 3 }}>姓名</span>
       <span style={{ ...cut, flex: 2 }}>卡内码</span>
       <span style={{ flexShrink: 0 }}>状态</span>
       <span style={{ flexShrink: 0, marginInlineStart: 12 }}>类型</span>
-    </div>
+    </Row>
   );
 }
 
