@@ -23,17 +23,17 @@ export function ProductItem({ product, testId, onTap }: { product: ProductEntity
         </span>
       </Row>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '8px 0' }} />
-      <div style={{ ...TextStyles.textSmall, display: 'flex', gap: 16 }}>
+      <Row gap={16} style={TextStyles.textSmall}>
         <span>{`序号：${product.ord ?? -1}`}</span>
         <span style={{ ...cut, minWidth: 0 }}>{`大类：${product.category ?? ''}`}</span>
-      </div>
-      <div style={{ ...TextStyles.textSmall, display: 'flex', flexWrap: 'wrap', columnGap: 16, marginTop: 4 }}>
+      </Row>
+      <Row wrap style={{ ...TextStyles.textSmall, columnGap: 16, marginTop: 4 }}>
         <span>
           默认：<span style={{ color: QovTheme.primaryText }}>{product.price ?? ''}</span>
         </span>
         <span>{`最高：${money(product.priceMax)}`}</span>
         <span>{`最低：${money(product.priceMin)}`}</span>
-      </div>
+      </Row>
     </MyCard>
   );
 }

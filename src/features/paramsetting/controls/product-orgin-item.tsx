@@ -32,10 +32,10 @@ export function ProductOrginItem({
           style={{ accentColor: QovTheme.primary, width: 20, height: 20 }}
         />
       </Row>
-      <div style={{ ...TextStyles.textSmall, display: 'flex', flexWrap: 'wrap', columnGap: 16, marginTop: 4 }}>
+      <Row wrap style={{ ...TextStyles.textSmall, columnGap: 16, marginTop: 4 }}>
         <span>{`价格：${realText(row.priceMin)} - ${realText(row.priceMax)}`}</span>
         <span>{`调价：${realText(row.adjustMin)} - ${realText(row.adjustMax)}`}</span>
-      </div>
+      </Row>
       <div style={{ height: 0.5, background: QovTheme.outline, marginTop: 8 }} />
     </div>
   );
