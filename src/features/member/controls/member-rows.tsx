@@ -27,13 +27,12 @@ export function SwipeRow({ actions, children }: { actions: RowAction[]; children
 
 export function CustomerHeader() {
   return (
-    <div
+    <Row
+      align="center"
+      gap={8}
       style={{
         ...TextStyles.textSize18,
         fontWeight: 'bold',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
         paddingInline: 16,
         height: 44,
         background: QovTheme.surfaceContainerLowest,
@@ -43,7 +42,7 @@ export function CustomerHeader() {
       <span style={{ flex: 2 }}>站内</span>
       <span>状态</span>
       <span>人脸</span>
-    </div>
+    </Row>
   );
 }
 
