@@ -36,7 +36,7 @@ function AccountRow({
     timer.current = undefined;
   };
   return (
-    <div
+    <Row
       role="button"
       data-testid={`account_row_${index}`}
       onPointerDown={() => {
@@ -55,11 +55,10 @@ function AccountRow({
         if (long.current) return;
         onPick?.(account);
       }}
+      align="center"
       style={{
         ...TextStyles.textMedium16,
         height: 48,
-        display: 'flex',
-        alignItems: 'center',
         paddingInline: 16,
         cursor: onPick ? 'pointer' : 'default',
         userSelect: 'none',
@@ -70,7 +69,7 @@ function AccountRow({
       }}
     >
       {accountText(account)}
-    </div>
+    </Row>
   );
 }
 
