@@ -1,5 +1,6 @@
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
+import { Row } from '@/common/res/layout';
 
 /** Rows of labels with a tick on the chosen one. */
 export function ChoiceList({
@@ -16,16 +17,15 @@ export function ChoiceList({
   return (
     <div role="listbox" data-testid={testId} style={{ background: QovTheme.surfaceContainerLow }}>
       {labels.map((label, i) => (
-        <div
+        <Row
           key={label}
           role="option"
           aria-selected={i === chosen}
           onClick={() => onTap(i)}
+          align="center"
           style={{
             ...TextStyles.textMedium,
             height: 52,
-            display: 'flex',
-            alignItems: 'center',
             paddingInline: 16,
             cursor: 'pointer',
             borderBottom: i < labels.length - 1 ? `0.6px solid ${QovTheme.outlineVariant}` : undefined,
@@ -38,7 +38,7 @@ export function ChoiceList({
           >
             ✓
           </span>
-        </div>
+        </Row>
       ))}
     </div>
   );
