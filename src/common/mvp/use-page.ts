@@ -16,12 +16,14 @@ type AnyPresenter = BasePagePresenter<any>;
 export interface ListPageOptions<V extends IMvpView, L extends ChangeNotifier, P extends AnyPresenter> {
   name: string;
   makeList: () => L;
-  makePresenter: () => P;
+  /** The list's presenter, given the list state it fills. */
+  makePresenter: (list: L) => P;
   /** The list load, run by `reload` and by every `andReload` setter; a list loaded once has none. */
   load?: (presenter: P) => Promise<void>;
   /** View callbacks beside `getProvider`, which answers the list. */
   view?: (list: L) => Partial<PageCallbacks<V>>;
-  initState?: (list: L) => void;
+  /** The page's start-up, after its presenter's: the first load where the presenter does not start it. */
+  initState?: (list: L, presenter: P) => void;
 }
 
 /** A list page: its own list state, its presenter started with the page, and a reload. */
@@ -39,11 +41,11 @@ export function useListPage<V extends IMvpView, L extends ChangeNotifier, P exte
     view: { getProvider: () => list, ...view?.(list) } as unknown as PageCallbacks<V>,
     createPresenter: (v) => {
       const presenter = new PowerPresenter(v);
-      const own = makePresenter();
+      const own = makePresenter(list);
       presenter.requestPresenter([own]);
       return { presenter, list: own };
     },
-    initState: () => initState?.(list),
+    initState: ({ list: own }) => initState?.(list, own),
   });
   const reload = async () => load?.(page.list);
   /** A filter setter that reloads after storing. */

@@ -6,39 +6,33 @@ import { MyDeleteSheet } from '@/common/controls/my-delete-sheet';
 import { StateType } from '@/common/controls/state-layout';
 import { CustomerUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { CustomerHeader, CustomerItem, SwipeRow } from '@/features/member/controls/member-rows';
 import { MemberListFrame } from '@/features/member/controls/member-frames';
 import { MemberPaths } from '@/features/member/member-paths';
 import { RowActions } from '@/features/member/provider/row-actions';
 
-type Presenters = { presenter: PowerPresenter; customers: CustomersPresenter };
-
 /** "商贩管理": the customers of one site, searched, locked, unlocked, removed and opened in their form. */
 export function CustomerPage() {
-  const [provider] = useState(() => new CustomerProvider());
-  const page = useBasePageMixin<CustomersIMvpView, Presenters>({
-    name: 'CustomerPage',
-    view: { getCustomerProvider: () => provider, getListSuc: () => {} },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const customers = new CustomersPresenter();
-      presenter.requestPresenter([customers]);
-      return { presenter, customers };
+  // The customer lookup is shared with the ticket forms, which hand it their own list through the view.
+  const { list: provider, presenter: customers } = useListPage<CustomersIMvpView, CustomerProvider, CustomersPresenter>(
+    {
+      name: 'CustomerPage',
+      makeList: () => new CustomerProvider(),
+      makePresenter: () => new CustomersPresenter(),
+      view: (list) => ({ getCustomerProvider: () => list, getListSuc: () => {} }),
+      initState: (list, customers) => {
+        list.setLayoutState(StateType.empty);
+        void customers.getCustomList();
+      },
     },
-    initState: ({ customers }) => {
-      provider.setLayoutState(StateType.empty);
-      void customers.getCustomList();
-    },
-  });
+  );
   const [actions] = useState(
     () =>
       new RowActions(
         {
-          operate: (id, kind) => page.customers.operateCustomer(id, kind),
+          operate: (id, kind) => customers.operateCustomer(id, kind),
           confirmRemove: (text, onConfirm) =>
             DialogUtils.showSheet(<MyDeleteSheet text={text} onConfirm={onConfirm} />),
         },
@@ -46,9 +40,8 @@ export function CustomerPage() {
         (row) => row.status === '正常',
       ),
   );
-  useEvent(CustomerUpdateEvent, () => void page.customers.getCustomList({ isShow: true }));
-  useListenable(provider);
-  const reload = () => void page.customers.getCustomList({ isShow: true });
+  useEvent(CustomerUpdateEvent, () => void customers.getCustomList({ isShow: true }));
+  const reload = () => void customers.getCustomList({ isShow: true });
   const rows = provider.list;
 
   return (
@@ -57,7 +50,7 @@ export function CustomerPage() {
       title="商贩管理"
       provider={provider}
       reload={reload}
-      onRefresh={() => page.customers.getCustomList()}
+      onRefresh={() => customers.getCustomList()}
       header={<CustomerHeader />}
       listTestId="customer_list"
       itemKey={(i) => `customer_${rows[i].id ?? i}`}

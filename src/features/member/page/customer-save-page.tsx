@@ -14,7 +14,6 @@ import { configOn } from '@/common/generated/json/base-config-entity';
 import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { hideKeyboard } from '@/common/routers/app-navigator';
 import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { bytesToBase64, ImageUtils } from '@/common/util/image-utils';
@@ -62,11 +61,7 @@ export function CustomerSavePage({ id }: { id: string }) {
   const autoIcno = config.autoIcno === true;
   const record = s.record;
 
-  const scan = () => {
-    hideKeyboard();
-    // The keyboard is put away before the camera takes the screen.
-    setTimeout(() => RoutesUtils.pushResult((result) => form.setScanned(result)), 500);
-  };
+  const scan = () => RoutesUtils.scanCode((result) => form.setScanned(result));
 
   return (
     <MemberFormFrame

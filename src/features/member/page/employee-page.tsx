@@ -1,38 +1,28 @@
 import { useState } from 'react';
 import { CustomerProvider } from '@/common/base/customer-provider';
-import type { CustomersIMvpView } from '@/common/base/customers-presenter';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MyDeleteSheet } from '@/common/controls/my-delete-sheet';
 import { StateType } from '@/common/controls/state-layout';
 import { CustomerUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { EmployeeItem, SwipeRow } from '@/features/member/controls/member-rows';
 import { MemberListFrame } from '@/features/member/controls/member-frames';
 import { MemberPaths } from '@/features/member/member-paths';
-import { EmployeePresenter } from '@/features/member/presenter/employee-presenter';
+import { EmployeePresenter, type EmployeeIMvpView } from '@/features/member/presenter/employee-presenter';
 import { RowActions } from '@/features/member/provider/row-actions';
-
-type Presenters = { presenter: PowerPresenter; employees: EmployeePresenter };
 
 /** "员工管理": the staff accounts of one site with their roles. */
 export function EmployeePage() {
-  const [provider] = useState(() => new CustomerProvider());
-  const page = useBasePageMixin<CustomersIMvpView, Presenters>({
+  const { list: provider, presenter: employees } = useListPage<EmployeeIMvpView, CustomerProvider, EmployeePresenter>({
     name: 'EmployeePage',
-    view: { getCustomerProvider: () => provider, getListSuc: () => {} },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const employees = new EmployeePresenter();
-      presenter.requestPresenter([employees]);
-      return { presenter, employees };
-    },
-    initState: ({ employees }) => {
-      provider.setLayoutState(StateType.empty);
+    makeList: () => new CustomerProvider(),
+    makePresenter: (list) => new EmployeePresenter(list),
+    view: () => ({ getListSuc: () => {} }),
+    initState: (list, employees) => {
+      list.setLayoutState(StateType.empty);
       void employees.getList();
     },
   });
@@ -40,7 +30,7 @@ export function EmployeePage() {
     () =>
       new RowActions(
         {
-          operate: (userId, kind) => page.employees.operateCustomer(userId, kind),
+          operate: (userId, kind) => employees.operateCustomer(userId, kind),
           confirmRemove: (text, onConfirm) =>
             DialogUtils.showSheet(<MyDeleteSheet text={text} onConfirm={onConfirm} />),
         },
@@ -48,9 +38,8 @@ export function EmployeePage() {
         (row) => row.status === '1',
       ),
   );
-  useEvent(CustomerUpdateEvent, () => void page.employees.getList({ isShow: true }));
-  useListenable(provider);
-  const reload = () => void page.employees.getList({ isShow: true });
+  useEvent(CustomerUpdateEvent, () => void employees.getList({ isShow: true }));
+  const reload = () => void employees.getList({ isShow: true });
   const rows = provider.list;
 
   return (
@@ -59,7 +48,7 @@ export function EmployeePage() {
       title="员工管理"
       provider={provider}
       reload={reload}
-      onRefresh={() => page.employees.getList()}
+      onRefresh={() => employees.getList()}
       listTestId="customer_list"
       itemKey={(i) => `employee_${rows[i].userId ?? i}`}
       estimatedItemHeight={60}

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerProvider } from '@/common/base/customer-provider';
-import type { CustomersIMvpView } from '@/common/base/customers-presenter';
 import { StateType } from '@/common/controls/state-layout';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { LoginEntity } from '@/common/generated/json/login-entity';
@@ -8,21 +7,20 @@ import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { RowActions } from '@/features/member/provider/row-actions';
-import { EMPLOYEE_LIST_PATH, EmployeePresenter } from './employee-presenter';
+import { EMPLOYEE_LIST_PATH, EmployeePresenter, type EmployeeIMvpView } from './employee-presenter';
 
 function setup(admin: boolean) {
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin, organId: 2, organName: '城东回收站' }));
   const net = new FakeNetClient();
   const provider = new CustomerProvider();
   const toasts: string[] = [];
-  const view: CustomersIMvpView = {
+  const view: EmployeeIMvpView = {
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     showToast: (t) => toasts.push(t),
-    getCustomerProvider: () => provider,
     getListSuc: vi.fn(),
   };
-  const presenter = new EmployeePresenter(net);
+  const presenter = new EmployeePresenter(provider, net);
   presenter.view = view;
   return { net, provider, presenter, toasts };
 }

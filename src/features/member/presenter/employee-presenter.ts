@@ -1,6 +1,6 @@
 // The staff accounts of a site in the shared customer list state; locks, unlocks and removes one account.
-import type { CustomersIMvpView } from '@/common/base/customers-presenter';
-import { OperateKind } from '@/common/base/customers-presenter';
+import type { CustomerProvider } from '@/common/base/customer-provider';
+import { OperateKind, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { StateType } from '@/common/controls/state-layout';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
@@ -8,6 +8,7 @@ import type { JsonValue } from '@/common/generated/json/json-value';
 import { TEXT } from '@/common/generated/json/type-ref';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import { BaseListEntity } from '@/common/net/base-list-entity';
+import type { NetClient } from '@/common/net/net-types';
 
 const PREFIX = 'vexa/app/ums/user/api/';
 export const EMPLOYEE_LIST_PATH = `${PREFIX}list`;
@@ -18,9 +19,19 @@ const OPERATE_PATHS: Readonly<Record<number, string>> = {
   [OperateKind.unlock]: `${PREFIX}unlock`,
 };
 
-export class EmployeePresenter extends BasePagePresenter<CustomersIMvpView> {
+/** The list page's view: the list state is given to the presenter. */
+export type EmployeeIMvpView = Omit<CustomersIMvpView, 'getCustomerProvider'>;
+
+export class EmployeePresenter extends BasePagePresenter<EmployeeIMvpView> {
+  constructor(
+    private readonly provider: CustomerProvider,
+    client?: NetClient,
+  ) {
+    super(client);
+  }
+
   getList({ isShow = false }: { isShow?: boolean } = {}): Promise<void> {
-    const provider = this.view.getCustomerProvider();
+    const provider = this.provider;
     const params: Record<string, string> = {};
     const organId = provider.organ.code ?? '';
     if (organId !== '') params.organId = organId;
