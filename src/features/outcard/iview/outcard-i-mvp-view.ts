@@ -1,12 +1,8 @@
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import type { OutcardProvider } from '@/features/outcard/provider/outcard-provider';
-
-/** The out card list; the presenter fills the page's list state itself. */
-export interface OutcardIMvpView extends IMvpView {
-  getProvider(): OutcardProvider;
-}
+/** The out card list; its presenter is given the page's list state and fills it. */
+export type OutcardIMvpView = IMvpView;
 
 export interface OutcardSaveIMvpView extends IMvpView {
   getCustomerDetailSuc(card: CustomerEntity, config: BaseConfigEntity | undefined): void;

@@ -11,9 +11,7 @@ import { StateType } from '@/common/controls/state-layout';
 import { TextController } from '@/common/controls/text-controller';
 import { CustomerUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { OutcardHeader, OutcardItem } from '@/features/outcard/controls/outcard-item';
@@ -24,28 +22,19 @@ import { OutcardOperation, OutcardPresenter } from '@/features/outcard/presenter
 import { OutcardProvider } from '@/features/outcard/provider/outcard-provider';
 import { Fill, Row } from '@/common/res/layout';
 
-type Presenters = { presenter: PowerPresenter; list: OutcardPresenter };
-
 /** "出库卡管理": the cards of a department, searched by a text, locked, unlocked and removed. */
 export function OutcardPage() {
-  const [provider] = useState(() => new OutcardProvider());
   const [search] = useState(() => new TextController());
-  const page = useBasePageMixin<OutcardIMvpView, Presenters>({
+  const { list: provider, presenter } = useListPage<OutcardIMvpView, OutcardProvider, OutcardPresenter>({
     name: 'OutcardPage',
-    view: { getProvider: () => provider },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const list = new OutcardPresenter();
-      presenter.requestPresenter([list]);
-      return { presenter, list };
-    },
-    initState: () => {
-      provider.setLayoutState(StateType.empty);
-      void page.list.getList();
+    makeList: () => new OutcardProvider(),
+    makePresenter: (list) => new OutcardPresenter(list),
+    initState: (list, presenter) => {
+      list.setLayoutState(StateType.empty);
+      void presenter.getList();
     },
   });
-  useEvent(CustomerUpdateEvent, () => void page.list.getList({ isShow: true }));
-  useListenable(provider);
+  useEvent(CustomerUpdateEvent, () => void presenter.getList({ isShow: true }));
 
   const admin = UserUtils.getUser().admin === true;
   const chooseOrgan = () =>
@@ -54,7 +43,7 @@ export function OutcardPage() {
       selected: provider.organ,
       onTap: (item) => {
         provider.setOrgan(item);
-        void page.list.getList({ isShow: true });
+        void presenter.getList({ isShow: true });
       },
     });
   const open = (id: string) => RoutesUtils.push(OutcardPaths.outcardSave, { arguments: id });
@@ -80,7 +69,7 @@ export function OutcardPage() {
             testId="outcard_query"
             onPressed={() => {
               provider.setCondition(search.text);
-              void page.list.getList({ isShow: true });
+              void presenter.getList({ isShow: true });
             }}
           />
         </Row>
@@ -93,7 +82,7 @@ export function OutcardPage() {
           itemKey={(i) => `outcard_${rows[i].id ?? i}`}
           estimatedItemHeight={52}
           stateType={provider.stateType}
-          onRefresh={() => page.list.getList()}
+          onRefresh={() => presenter.getList()}
           itemBuilder={(i) => {
             const card = rows[i];
             const id = card.id ?? '';
@@ -105,12 +94,12 @@ export function OutcardPage() {
                   DialogUtils.showSheet(
                     <MyDeleteSheet
                       text={`删除(${card.userName ?? ''})`}
-                      onConfirm={() => void page.list.operateCustomer(id, OutcardOperation.remove)}
+                      onConfirm={() => void presenter.operateCustomer(id, OutcardOperation.remove)}
                     />,
                   )
                 }
                 onToggleLock={() =>
-                  void page.list.operateCustomer(id, active ? OutcardOperation.lock : OutcardOperation.unlock)
+                  void presenter.operateCustomer(id, active ? OutcardOperation.lock : OutcardOperation.unlock)
                 }
               >
                 <OutcardItem card={card} index={i} onTap={() => open(id)} />

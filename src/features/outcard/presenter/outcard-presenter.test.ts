@@ -24,9 +24,8 @@ function setup({ admin = true, sites = SITES } = {}) {
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     showToast: (t) => toasts.push(t),
-    getProvider: () => provider,
   };
-  const presenter = new OutcardPresenter(net);
+  const presenter = new OutcardPresenter(provider, net);
   presenter.view = view;
   return { net, provider, view, presenter, toasts };
 }

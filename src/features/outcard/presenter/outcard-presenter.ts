@@ -5,6 +5,7 @@ import { TEXT } from '@/common/generated/json/type-ref';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import type { OutcardIMvpView } from '@/features/outcard/iview/outcard-i-mvp-view';
+import type { OutcardProvider } from '@/features/outcard/provider/outcard-provider';
 
 export const OUTCARD_MID = '7052';
 export const OUTCARD_API = 'vexa/app/outchard/api/';
@@ -21,13 +22,16 @@ export class OutcardPresenter extends BasePagePresenter<OutcardIMvpView> {
   /** Ids whose lock, unlock or remove is on its way: one request per card at a time. */
   private readonly operating = new Set<string>();
 
-  constructor(client?: NetClient) {
+  constructor(
+    private readonly provider: OutcardProvider,
+    client?: NetClient,
+  ) {
     super(client);
   }
 
   /** Only the newest list request's answer is shown; an older one that arrives later is dropped. */
   getList({ isShow = false }: { isShow?: boolean } = {}): Promise<void> {
-    const provider = this.view.getProvider();
+    const provider = this.provider;
     const params: Record<string, string> = {};
     const organId = provider.organ.code ?? '';
     if (organId !== '') params.organId = organId;
