@@ -45,6 +45,14 @@ describe('FilteredListProvider', () => {
     expect(p.queryDayS).toBe('2026-01-01');
   });
 
+  it('a default status holds until a pick, each read a fresh copy; none gives an empty one', () => {
+    const p = new FilteredListProvider({ status: { code: '3', name: '收货(含未审核)' } });
+    p.status.name = '改';
+    expect([p.status.code, p.status.name, new FilteredListProvider().status.code]).toEqual(['3', '收货(含未审核)', '']);
+    p.setStatus({ code: '1', name: '支付' });
+    expect(p.status.code).toBe('1');
+  });
+
   it('choices are copies taken when the state is made, categories headed by "全品类"', () => {
     const dir = [{ code: 'P1', name: '黄板纸' }];
     const statuses = [{ code: '', name: '全部' }];

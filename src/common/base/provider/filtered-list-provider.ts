@@ -26,6 +26,8 @@ export interface ListDefaults {
   categories?: () => readonly Items[];
   /** The status choices; none without them. */
   statuses?: readonly Items[];
+  /** The status before any pick; an empty one without it. */
+  status?: Items;
 }
 
 /**
@@ -67,7 +69,7 @@ export class FilteredListProvider<T> extends BaseListProvider<T> {
   }
 
   get status(): Items {
-    return chosenOrEmpty(this._status);
+    return this._status ?? (this.defaults.status ? { ...this.defaults.status } : chosenOrEmpty(undefined));
   }
 
   /** The configuration of the last answer; an empty one before it. */
