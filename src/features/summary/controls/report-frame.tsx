@@ -1,115 +1,11 @@
-// The pieces every report page is built of: choosers, day fields, figure rows, cards and the table.
+// The pieces of a report's body: its cards, figure rows, site titles and table; its filter bar is the
+// shared one (src/common/controls/filters/).
 import type { ReactNode } from 'react';
-import { DialogUtils } from '@/common/controls/dialog-utils';
-import { MyButton } from '@/common/controls/my-button';
+import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { MyCard } from '@/common/controls/my-card';
 import { JsonTable, type JsonTableProps } from '@/common/controls/my-table/json-table';
-import { SelectedItem } from '@/common/controls/selected-item';
-import { GreenTitleItem } from '@/common/controls/green-title-item';
-import type { Items } from '@/common/generated/json/base-dic-entity';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { MyDateUtils } from '@/common/util/my-date-utils';
-
-/** A row of filter fields; each child takes its share of the width. */
-export function FilterRow({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBlock: 4 }}>{children}</div>;
-}
-
-export function Share({ flex = 1, children }: { flex?: number; children: ReactNode }) {
-  return <div style={{ flex, minWidth: 0 }}>{children}</div>;
-}
-
-/** Opens the bottom sheet over a copy of the choices, the current one marked; a pick is stored and reloads. */
-export function openChoices(items: readonly Items[], selected: Items, isGrid: boolean, pick: (item: Items) => void) {
-  DialogUtils.showBottomSheet({
-    items: items.map((i) => ({ ...i })),
-    selected,
-    isGrid,
-    onTap: (item) => pick({ ...item }),
-  });
-}
-
-export type ChooserProps = {
-  testId: string;
-  title?: string;
-  choice: Items;
-  hint: string;
-  items: readonly Items[];
-  isGrid?: boolean;
-  onPick: (item: Items) => void;
-};
-
-export function Chooser({ testId, title, choice, hint, items, isGrid = false, onPick }: ChooserProps) {
-  return (
-    <SelectedItem
-      testId={testId}
-      title={title}
-      content={choice.name ?? ''}
-      hintText={hint}
-      height={40}
-      onTap={() => openChoices(items, choice, isGrid, onPick)}
-    />
-  );
-}
-
-/** A day field: the platform picker; a cancelled pick changes nothing. */
-export function DayChooser({
-  testId,
-  title,
-  day,
-  hint,
-  onPick,
-}: {
-  testId: string;
-  title?: string;
-  day: string;
-  hint: string;
-  onPick: (day: string) => void;
-}) {
-  const open = async () => {
-    const picked = await MyDateUtils.showDateTime();
-    if (picked) onPick(MyDateUtils.apiDayFormat(picked));
-  };
-  return (
-    <SelectedItem testId={testId} title={title} content={day} hintText={hint} height={40} onTap={() => void open()} />
-  );
-}
-
-export function QueryButton({ testId, onPressed }: { testId: string; onPressed: () => void }) {
-  return <MyButton text="查询" height={40} fontSize={18} testId={testId} onPressed={onPressed} />;
-}
-
-/** The start day, end day and "查询" line of most reports. */
-export function DaysRow({
-  prefix,
-  dayS,
-  dayE,
-  onDayS,
-  onDayE,
-  onQuery,
-}: {
-  prefix: string;
-  dayS: string;
-  dayE: string;
-  onDayS: (day: string) => void;
-  onDayE: (day: string) => void;
-  onQuery: () => void;
-}) {
-  return (
-    <FilterRow>
-      <Share flex={3}>
-        <DayChooser testId={`${prefix}_day_start`} day={dayS} hint="开始时间" onPick={onDayS} />
-      </Share>
-      <Share flex={3}>
-        <DayChooser testId={`${prefix}_day_end`} day={dayE} hint="结束时间" onPick={onDayE} />
-      </Share>
-      <Share flex={2}>
-        <QueryButton testId={`${prefix}_query`} onPressed={onQuery} />
-      </Share>
-    </FilterRow>
-  );
-}
 
 export function ReportCard({ testId, children }: { testId?: string; children: ReactNode }) {
   return (

@@ -1,14 +1,14 @@
 import type { DailyFundEntity, DailyleftEntity } from '@/common/generated/json/daily-fund-entity';
-import { FilterRow } from '@/features/summary/controls/report-frame';
+import { FilterRow } from '@/common/controls/filters/filter-frame';
+import { ListDaysRow, OrganFilter, StatusFilter } from '@/common/controls/filters/list-filters';
+import { useListPage } from '@/common/mvp/use-page';
 import { SiteCards } from '@/features/summary/controls/site-cards';
-import { OrganFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
-import type { DailyleftIMvpView } from '@/features/summary/iview/report-iviews';
-import { DailyleftPresenter } from '@/features/summary/presenter/report-presenters';
+import { ReportPresenter } from '@/features/summary/presenter/report-presenter';
+import { REPORTS } from '@/features/summary/presenter/report-presenters';
 import { moneyFigure, realText, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
 import { DailyleftPageProvider } from '@/features/summary/provider/report-provider';
 import { siteSections } from '@/features/summary/provider/site-sections';
 import { ReportPageShell } from './report-page-shell';
-import { useReportPage } from './use-report-page';
 
 export const fundRecords = (lines: readonly DailyFundEntity[]) =>
   lines.map((l) => ({
@@ -21,16 +21,12 @@ export const fundRecords = (lines: readonly DailyFundEntity[]) =>
 
 /** What the income and expense book adds up to per site and fund type. */
 export function DailyleftPage() {
-  const { list, reload, andReload } = useReportPage<DailyleftIMvpView, DailyleftPageProvider, DailyleftPresenter>(
-    'DailyleftPage',
-    () => new DailyleftPageProvider(),
-    () => new DailyleftPresenter(),
-    (l) => ({
-      getStockleftSuc: (config) => {
-        if (config) l.setPageConfig(config);
-      },
-    }),
-  );
+  const { list, reload, andReload } = useListPage({
+    name: 'DailyleftPage',
+    makeList: () => new DailyleftPageProvider(),
+    makePresenter: (l) => new ReportPresenter(REPORTS.dailyleft, l),
+    load: (p) => p.reload(),
+  });
   const unit = list.weightUnit;
   const sections = siteSections<DailyleftEntity, DailyFundEntity>(list.list, (s) => s.tails);
   const totals = sections.totals;
@@ -46,9 +42,9 @@ export function DailyleftPage() {
         <>
           <FilterRow>
             <OrganFilter testId="dailyleft_organ" list={list} andReload={andReload} />
-            <QueryTypeFilter testId="dailyleft_type" list={list} andReload={andReload} />
+            <StatusFilter testId="dailyleft_type" list={list} andReload={andReload} hint="查询类型" />
           </FilterRow>
-          <ReportDaysRow prefix="dailyleft" list={list} andReload={andReload} onQuery={reload} />
+          <ListDaysRow prefix="dailyleft" list={list} andReload={andReload} onQuery={() => void reload()} />
         </>
       }
     >

@@ -1,18 +1,13 @@
-import { InventoryProvider, type InventoryIMvpView } from '@/common/base/provider/inventory-provider';
+import { InventoryProvider } from '@/common/base/provider/inventory-provider';
 import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
-import {
-  DayChooser,
-  FilterRow,
-  QueryButton,
-  ReportCard,
-  ReportTable,
-  Share,
-} from '@/features/summary/controls/report-frame';
-import { organSwitch, ProductFilter } from '@/features/summary/controls/report-filters';
-import { InventoryPresenter } from '@/features/summary/presenter/report-presenters';
+import { DayChooser, FilterRow, QueryButton, Share } from '@/common/controls/filters/filter-frame';
+import { organSwitch, ProductFilter } from '@/common/controls/filters/list-filters';
+import { useListPage } from '@/common/mvp/use-page';
+import { ReportCard, ReportTable } from '@/features/summary/controls/report-frame';
+import { ReportPresenter } from '@/features/summary/presenter/report-presenter';
+import { REPORTS } from '@/features/summary/presenter/report-presenters';
 import { wholeText } from '@/features/summary/provider/report-format';
 import { ReportPageShell } from './report-page-shell';
-import { useReportPage } from './use-report-page';
 
 /** The keys read other fields on purpose: their stock headers read 入库 and 库存重量. */
 export const inventoryRecords = (rows: readonly StockleftEntity[]) =>
@@ -27,16 +22,12 @@ export const inventoryRecords = (rows: readonly StockleftEntity[]) =>
 
 /** The stock of each outbound category for one site and one day. */
 export function InventoryPage() {
-  const { list, reload, andReload } = useReportPage<InventoryIMvpView, InventoryProvider, InventoryPresenter>(
-    'InventoryPage',
-    () => new InventoryProvider(),
-    () => new InventoryPresenter(),
-    (l) => ({
-      getInventorySuc: (config) => {
-        if (config) l.setPageConfig(config);
-      },
-    }),
-  );
+  const { list, reload, andReload } = useListPage({
+    name: 'InventoryPage',
+    makeList: () => new InventoryProvider(),
+    makePresenter: (l) => new ReportPresenter(REPORTS.inventory, l),
+    load: (p) => p.reload(),
+  });
   return (
     <ReportPageShell
       testId="inventory-page"
@@ -58,7 +49,7 @@ export function InventoryPage() {
               />
             </Share>
             <Share flex={2}>
-              <QueryButton testId="inventory_query" onPressed={reload} />
+              <QueryButton testId="inventory_query" onPressed={() => void reload()} />
             </Share>
           </FilterRow>
         </>

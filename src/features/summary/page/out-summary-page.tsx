@@ -1,15 +1,16 @@
 import { OutOrderSummaryTails, type OutOrderSummaryEntity } from '@/common/generated/json/order-summary-entity';
 import { UserUtils } from '@/common/util/user-utils';
-import { FilterRow, type Figure } from '@/features/summary/controls/report-frame';
+import { FilterRow } from '@/common/controls/filters/filter-frame';
+import { ListDaysRow, OrganFilter, ProductFilter, StatusFilter } from '@/common/controls/filters/list-filters';
+import { useListPage } from '@/common/mvp/use-page';
+import type { Figure } from '@/features/summary/controls/report-frame';
 import { SiteCards } from '@/features/summary/controls/site-cards';
-import { OrganFilter, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
-import type { OutSummaryIMvpView } from '@/features/summary/iview/report-iviews';
-import { OutSummaryPagePresenter } from '@/features/summary/presenter/report-presenters';
+import { ReportPresenter } from '@/features/summary/presenter/report-presenter';
+import { REPORTS } from '@/features/summary/presenter/report-presenters';
 import { moneyFigure, netOf, weightFigure } from '@/features/summary/provider/report-format';
 import { OutSummaryPageProvider } from '@/features/summary/provider/report-provider';
 import { siteSections } from '@/features/summary/provider/site-sections';
 import { ReportPageShell } from './report-page-shell';
-import { useReportPage } from './use-report-page';
 
 /** The four figures of a site's or the grand total's last row. */
 export function outFigures(unit: string, row: OutOrderSummaryTails): Figure[] {
@@ -34,22 +35,14 @@ export const outRecords = (rows: readonly OutOrderSummaryTails[]) =>
 
 /** What the sites sent to the factories; the outbound type picks one of four server summaries. */
 export function OutSummaryPage() {
-  const { list, reload, andReload } = useReportPage<
-    OutSummaryIMvpView,
-    OutSummaryPageProvider,
-    OutSummaryPagePresenter
-  >(
-    'OutSummaryPage',
-    () => new OutSummaryPageProvider(),
-    () => new OutSummaryPagePresenter(),
-    (l) => ({
-      getSummarySuc: (config) => {
-        if (config) l.setPageConfig(config);
-      },
-    }),
+  const { list, reload, andReload } = useListPage({
+    name: 'OutSummaryPage',
+    makeList: () => new OutSummaryPageProvider(),
+    makePresenter: (l) => new ReportPresenter(REPORTS.outSummary, l),
+    load: (p) => p.reload(),
     // After the first query went out: that one always asks the "全部" summary.
-    (l) => l.fillTypes((UserUtils.getUser().menus ?? []).map((m) => Number(m.id))),
-  );
+    initState: (l) => l.fillTypes((UserUtils.getUser().menus ?? []).map((m) => Number(m.id))),
+  });
   const unit = list.weightUnit;
   const sections = siteSections<OutOrderSummaryEntity, OutOrderSummaryTails>(list.list, (s) => s.tails);
   const totals = sections.totals;
@@ -66,15 +59,9 @@ export function OutSummaryPage() {
           <FilterRow>
             <OrganFilter testId="out_summary_organ" list={list} andReload={andReload} />
             <ProductFilter testId="out_summary_product" list={list} andReload={andReload} />
-            <QueryTypeFilter
-              testId="out_summary_type"
-              list={list}
-              andReload={andReload}
-              choice={list.source}
-              hint="选择类型"
-            />
+            <StatusFilter testId="out_summary_type" list={list} andReload={andReload} hint="选择类型" />
           </FilterRow>
-          <ReportDaysRow prefix="out_summary" list={list} andReload={andReload} onQuery={reload} />
+          <ListDaysRow prefix="out_summary" list={list} andReload={andReload} onQuery={() => void reload()} />
         </>
       }
     >

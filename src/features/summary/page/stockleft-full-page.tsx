@@ -3,8 +3,9 @@ import { MyButton } from '@/common/controls/my-button';
 import { TopPageView } from '@/common/controls/my-scroll-view';
 import { QovTheme } from '@/common/res/qov-theme';
 import { NavigatorUtils } from '@/common/routers/routes-utils';
-import { DayChooser, QueryButton, ReportCard, ReportTable, Share } from '@/features/summary/controls/report-frame';
-import { OrganFilter, ProductFilter, QueryTypeFilter } from '@/features/summary/controls/report-filters';
+import { DayChooser, QueryButton, Share } from '@/common/controls/filters/filter-frame';
+import { OrganFilter, ProductFilter, StatusFilter } from '@/common/controls/filters/list-filters';
+import { ReportCard, ReportTable } from '@/features/summary/controls/report-frame';
 import { useStockleft } from './stockleft-page';
 
 export const fullStockRecords = (rows: readonly StockleftEntity[]) =>
@@ -26,6 +27,7 @@ export const fullStockRecords = (rows: readonly StockleftEntity[]) =>
  * The eleven-column stock table, drawn a quarter turn clockwise so it reads in landscape on an upright
  * phone; the device orientation is left alone, and dialogs open upright over it.
  */
+/** The full-screen stock by category; the page's name keeps its missing "F". */
 export function StockleftullPage() {
   const { list, reload, andReload } = useStockleft('StockleftullPage');
   return (
@@ -58,7 +60,7 @@ export function StockleftullPage() {
             />
             <ProductFilter testId="stockleft_full_product" list={list} andReload={andReload} />
             <OrganFilter testId="stockleft_full_organ" list={list} andReload={andReload} />
-            <QueryTypeFilter testId="stockleft_full_type" list={list} andReload={andReload} />
+            <StatusFilter testId="stockleft_full_type" list={list} andReload={andReload} hint="查询类型" />
             <Share>
               <DayChooser
                 testId="stockleft_full_day_start"
@@ -76,7 +78,7 @@ export function StockleftullPage() {
               />
             </Share>
             <div style={{ width: 80, flexShrink: 0 }}>
-              <QueryButton testId="stockleft_full_query" onPressed={reload} />
+              <QueryButton testId="stockleft_full_query" onPressed={() => void reload()} />
             </div>
           </div>
         </TopPageView>

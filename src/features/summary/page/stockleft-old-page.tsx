@@ -1,39 +1,27 @@
 import type { StockleftEntity, StockleftSumEntity } from '@/common/generated/json/stockleft-entity';
 import { UserUtils } from '@/common/util/user-utils';
-import {
-  DayChooser,
-  FigureRow,
-  FilterRow,
-  QueryButton,
-  ReportCard,
-  ReportTable,
-  Share,
-  SiteTitle,
-} from '@/features/summary/controls/report-frame';
-import { organSwitch, ProductFilter } from '@/features/summary/controls/report-filters';
-import type { StockleftOldIMvpView } from '@/features/summary/iview/report-iviews';
-import { StockleftOldPresenter } from '@/features/summary/presenter/report-presenters';
+import { DayChooser, FilterRow, QueryButton, Share } from '@/common/controls/filters/filter-frame';
+import { organSwitch, ProductFilter } from '@/common/controls/filters/list-filters';
+import { useListPage } from '@/common/mvp/use-page';
+import { FigureRow, ReportCard, ReportTable, SiteTitle } from '@/features/summary/controls/report-frame';
+import { ReportPresenter } from '@/features/summary/presenter/report-presenter';
+import { REPORTS } from '@/features/summary/presenter/report-presenters';
 import { realText, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
 import { StockleftOldProvider } from '@/features/summary/provider/report-provider';
 import { siteSections } from '@/features/summary/provider/site-sections';
 import { ReportPageShell } from './report-page-shell';
-import { useReportPage } from './use-report-page';
 
 export const oldStockRecords = (rows: readonly StockleftEntity[]) =>
   rows.map((r) => ({ productText: r.productText ?? '', packages: r.packages ?? 0, weight: r.weight ?? 0 }));
 
 /** Stock per site and category for a query day and an in-stock cut-off day. */
 export function StockleftOldPage() {
-  const { list, reload, andReload } = useReportPage<StockleftOldIMvpView, StockleftOldProvider, StockleftOldPresenter>(
-    'StockleftOldPage',
-    () => new StockleftOldProvider(),
-    () => new StockleftOldPresenter(),
-    (l) => ({
-      getStockleftSuc: (config) => {
-        if (config) l.setPageConfig(config);
-      },
-    }),
-  );
+  const { list, reload, andReload } = useListPage({
+    name: 'StockleftOldPage',
+    makeList: () => new StockleftOldProvider(),
+    makePresenter: (l) => new ReportPresenter(REPORTS.stockleftOld, l),
+    load: (p) => p.reload(),
+  });
   const unit = list.weightUnit;
   const sections = siteSections<StockleftSumEntity, StockleftEntity>(list.list, (s) => s.tails);
   const totals = sections.totals;
@@ -76,7 +64,7 @@ export function StockleftOldPage() {
               />
             </Share>
             <Share flex={2}>
-              <QueryButton testId="stockleft_old_query" onPressed={reload} />
+              <QueryButton testId="stockleft_old_query" onPressed={() => void reload()} />
             </Share>
           </FilterRow>
         </>

@@ -1,13 +1,14 @@
 import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { FilterRow, ReportCard, ReportTable } from '@/features/summary/controls/report-frame';
-import { OrganFilter, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
-import type { StockleftIMvpView } from '@/features/summary/iview/report-iviews';
-import { StockleftPresenter } from '@/features/summary/presenter/report-presenters';
+import { FilterRow } from '@/common/controls/filters/filter-frame';
+import { ListDaysRow, OrganFilter, ProductFilter, StatusFilter } from '@/common/controls/filters/list-filters';
+import { useListPage } from '@/common/mvp/use-page';
+import { ReportCard, ReportTable } from '@/features/summary/controls/report-frame';
+import { ReportPresenter } from '@/features/summary/presenter/report-presenter';
+import { REPORTS } from '@/features/summary/presenter/report-presenters';
 import { StockleftProvider } from '@/features/summary/provider/report-provider';
 import { SummaryPaths } from '@/features/summary/summary-paths';
 import { ReportPageShell } from './report-page-shell';
-import { useReportPage } from './use-report-page';
 
 export const stockRecords = (rows: readonly StockleftEntity[]) =>
   rows.map((r) => ({
@@ -20,12 +21,12 @@ export const stockRecords = (rows: readonly StockleftEntity[]) =>
 
 /** The stock of both pages by category: each page has its own state, presenter and first query. */
 export function useStockleft(name: string) {
-  return useReportPage<StockleftIMvpView, StockleftProvider, StockleftPresenter>(
+  return useListPage({
     name,
-    () => new StockleftProvider(),
-    () => new StockleftPresenter(),
-    () => ({ getStockleftSuc: () => undefined }),
-  );
+    makeList: () => new StockleftProvider(),
+    makePresenter: (l) => new ReportPresenter(REPORTS.stockleft, l),
+    load: (p) => p.reload(),
+  });
 }
 
 export function StockleftPage() {
@@ -41,9 +42,9 @@ export function StockleftPage() {
           <FilterRow>
             <ProductFilter testId="stockleft_product" list={list} andReload={andReload} />
             <OrganFilter testId="stockleft_organ" list={list} andReload={andReload} />
-            <QueryTypeFilter testId="stockleft_type" list={list} andReload={andReload} />
+            <StatusFilter testId="stockleft_type" list={list} andReload={andReload} hint="查询类型" />
           </FilterRow>
-          <ReportDaysRow prefix="stockleft" list={list} andReload={andReload} onQuery={reload} />
+          <ListDaysRow prefix="stockleft" list={list} andReload={andReload} onQuery={() => void reload()} />
         </>
       }
     >

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { NoticeQueryEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import type { OrderSummaryEntity, OrderSummaryTails } from '@/common/generated/json/order-summary-entity';
@@ -6,15 +6,10 @@ import { Toast } from '@/common/res/toast';
 import { SocketQueryService } from '@/common/util/socket-query-service';
 import { UserUtils } from '@/common/util/user-utils';
 import { QovPieChart } from '@/comps/pie-chart/qov-pie-chart';
-import {
-  Chooser,
-  FigureRow,
-  FilterRow,
-  ReportCard,
-  ReportTable,
-  Share,
-} from '@/features/summary/controls/report-frame';
-import { OrganFilter, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
+import { Chooser, FilterRow, Share } from '@/common/controls/filters/filter-frame';
+import { ListDaysRow, OrganFilter, ProductFilter, StatusFilter } from '@/common/controls/filters/list-filters';
+import { useListPage } from '@/common/mvp/use-page';
+import { FigureRow, ReportCard, ReportTable } from '@/features/summary/controls/report-frame';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { SummaryNewPagePresenter, type SummaryNewIMvpView } from '@/features/summary/presenter/summary-new-presenter';
 import { moneyFigure, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
@@ -27,9 +22,15 @@ import {
   UNIT_TYPES,
 } from '@/features/summary/provider/summary-new-provider';
 import { ReportPageShell } from './report-page-shell';
-import { useReportPage } from './use-report-page';
 
 type Line = OrderSummaryTails & Record<string, unknown>;
+
+const CARD_CONTAINMENT: CSSProperties = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 480px',
+  paddingTop: 2,
+  marginTop: -2,
+};
 
 function SiteCard({
   site,
@@ -51,31 +52,33 @@ function SiteCard({
   const { fixed, label } = modeColumns(mode);
   const payments = list.dateType.code === '2' ? paymentFigures(last, unit) : [];
   return (
-    <ReportCard testId={grand ? 'summary_new_grand' : 'summary_new_site'}>
-      <GreenTitleItem title={grand ? '汇总合计' : `站点：${site.organName ?? ''}`} />
-      <FigureRow
-        large={grand}
-        figures={[
-          { value: weightFigure(unit, last.weightNet ?? 0), label: `结算重量(${unit})` },
-          { value: moneyFigure(last.total ?? 0), label: '金额(元)', red: true },
-          { value: moneyFigure(last.price ?? 0), label: '均价(元)' },
-        ]}
-      />
-      {payments.length > 0 && <FigureRow testId="summary_new_payments" figures={payments} />}
-      {/* A new table for every answer: nothing carries over from an earlier report. */}
-      <ReportTable
-        key={rebuild}
-        rows={rows}
-        numPosition={tableNumPosition(unit)}
-        tableType={0}
-        fixedColumnCount={fixed}
-      />
-      {grand && admin && (
-        <div data-testid="summary_new_pie" style={{ height: 280 }}>
-          <QovPieChart rows={pieRows(rows)} labelKey={label} valueKey="weightNet" />
-        </div>
-      )}
-    </ReportCard>
+    <div style={CARD_CONTAINMENT}>
+      <ReportCard testId={grand ? 'summary_new_grand' : 'summary_new_site'}>
+        <GreenTitleItem title={grand ? '汇总合计' : `站点：${site.organName ?? ''}`} />
+        <FigureRow
+          large={grand}
+          figures={[
+            { value: weightFigure(unit, last.weightNet ?? 0), label: `结算重量(${unit})` },
+            { value: moneyFigure(last.total ?? 0), label: '金额(元)', red: true },
+            { value: moneyFigure(last.price ?? 0), label: '均价(元)' },
+          ]}
+        />
+        {payments.length > 0 && <FigureRow testId="summary_new_payments" figures={payments} />}
+        {/* A new table for every answer: nothing carries over from an earlier report. */}
+        <ReportTable
+          key={rebuild}
+          rows={rows}
+          numPosition={tableNumPosition(unit)}
+          tableType={0}
+          fixedColumnCount={fixed}
+        />
+        {grand && admin && (
+          <div data-testid="summary_new_pie" style={{ height: 280 }}>
+            <QovPieChart rows={pieRows(rows)} labelKey={label} valueKey="weightNet" />
+          </div>
+        )}
+      </ReportCard>
+    </div>
   );
 }
 
@@ -103,19 +106,21 @@ function useCardsInFrames(total: number, answer: number): number {
 export function SummaryNewPage() {
   const [flowBox] = useState<{ flow?: SummaryJobFlow }>({});
   const [answers, setAnswers] = useState(0);
-  const { list, report, reload, andReload } = useReportPage<
-    SummaryNewIMvpView,
-    SummaryNewPageProvider,
-    SummaryNewPagePresenter
-  >(
-    'SummaryNewPage',
-    () => new SummaryNewPageProvider(),
-    () => new SummaryNewPagePresenter(),
-    () => ({
+  const {
+    list,
+    presenter: report,
+    reload,
+    andReload,
+  } = useListPage<SummaryNewIMvpView, SummaryNewPageProvider, SummaryNewPagePresenter>({
+    name: 'SummaryNewPage',
+    makeList: () => new SummaryNewPageProvider(),
+    makePresenter: () => new SummaryNewPagePresenter(),
+    load: (p) => p.reload(),
+    view: () => ({
       jobPrepared: (id) => flowBox.flow?.prepared(id),
       getSummarySuc: () => setAnswers((n) => n + 1),
     }),
-  );
+  });
   flowBox.flow ??= new SummaryJobFlow(SocketQueryService, list, {
     fetch: () => void report.getSummaryV2List(),
     fail: () => Toast.show('查询失败'),
@@ -137,7 +142,7 @@ export function SummaryNewPage() {
       filters={
         <>
           <FilterRow>
-            <QueryTypeFilter testId="summary_new_mode" list={list} andReload={andReload} hint="汇总方式" />
+            <StatusFilter testId="summary_new_mode" list={list} andReload={andReload} hint="汇总方式" />
             <ProductFilter testId="summary_new_product" list={list} andReload={andReload} />
             <OrganFilter testId="summary_new_organ" list={list} andReload={andReload} />
           </FilterRow>
@@ -170,7 +175,7 @@ export function SummaryNewPage() {
               />
             </Share>
           </FilterRow>
-          <ReportDaysRow prefix="summary_new" list={list} andReload={andReload} onQuery={reload} />
+          <ListDaysRow prefix="summary_new" list={list} andReload={andReload} onQuery={() => void reload()} />
         </>
       }
     >

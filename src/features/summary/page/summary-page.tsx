@@ -1,15 +1,16 @@
 import type { OrderSummaryEntity, OrderSummaryTails } from '@/common/generated/json/order-summary-entity';
 import { CountUtils } from '@/common/util/count-utils';
-import { FilterRow, type Figure } from '@/features/summary/controls/report-frame';
-import { OrganFilter, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
-import type { SummaryIMvpView } from '@/features/summary/iview/report-iviews';
-import { SummaryPagePresenter } from '@/features/summary/presenter/report-presenters';
+import { FilterRow } from '@/common/controls/filters/filter-frame';
+import { ListDaysRow, OrganFilter, ProductFilter, StatusFilter } from '@/common/controls/filters/list-filters';
+import { useListPage } from '@/common/mvp/use-page';
+import type { Figure } from '@/features/summary/controls/report-frame';
+import { ReportPresenter } from '@/features/summary/presenter/report-presenter';
+import { REPORTS } from '@/features/summary/presenter/report-presenters';
 import { moneyFigure, realText, tableNumPosition, weightFigure } from '@/features/summary/provider/report-format';
 import { SummaryPageProvider } from '@/features/summary/provider/report-provider';
 import { siteSections } from '@/features/summary/provider/site-sections';
 import { SiteCards } from '@/features/summary/controls/site-cards';
 import { ReportPageShell } from './report-page-shell';
-import { useReportPage } from './use-report-page';
 
 type Line = Pick<OrderSummaryTails, 'weightNet' | 'price' | 'total'>;
 
@@ -34,16 +35,12 @@ export function SummaryPage() {
     list,
     reload,
     andReload: pick,
-  } = useReportPage<SummaryIMvpView, SummaryPageProvider, SummaryPagePresenter>(
-    'SummaryPage',
-    () => new SummaryPageProvider(),
-    () => new SummaryPagePresenter(),
-    (l) => ({
-      getSummarySuc: (config) => {
-        if (config) l.setPageConfig(config);
-      },
-    }),
-  );
+  } = useListPage({
+    name: 'SummaryPage',
+    makeList: () => new SummaryPageProvider(),
+    makePresenter: (l) => new ReportPresenter(REPORTS.summary, l),
+    load: (p) => p.reload(),
+  });
   const unit = list.weightUnit;
   const sections = siteSections<OrderSummaryEntity, OrderSummaryTails>(list.list, (s) => s.tails);
   const total = sections.totals;
@@ -64,9 +61,9 @@ export function SummaryPage() {
           <FilterRow>
             <ProductFilter testId="summary_product" list={list} andReload={pick} />
             <OrganFilter testId="summary_organ" list={list} andReload={pick} />
-            <QueryTypeFilter testId="summary_type" list={list} andReload={pick} />
+            <StatusFilter testId="summary_type" list={list} andReload={pick} hint="查询类型" />
           </FilterRow>
-          <ReportDaysRow prefix="summary" list={list} andReload={pick} onQuery={reload} />
+          <ListDaysRow prefix="summary" list={list} andReload={pick} onQuery={() => void reload()} />
         </>
       }
     >

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { TextController } from '@/common/controls/text-controller';
 import type { StockleftEntity } from '@/common/generated/json/stockleft-entity';
-import { FilterRow, ReportCard, ReportTable, Share } from '@/features/summary/controls/report-frame';
-import { organSwitch, ProductFilter, QueryTypeFilter, ReportDaysRow } from '@/features/summary/controls/report-filters';
-import type { SupplysumIMvpView } from '@/features/summary/iview/report-iviews';
-import { SupplySumPresenter } from '@/features/summary/presenter/report-presenters';
+import { FilterRow, Share } from '@/common/controls/filters/filter-frame';
+import { ListDaysRow, organSwitch, ProductFilter, StatusFilter } from '@/common/controls/filters/list-filters';
+import { useListPage } from '@/common/mvp/use-page';
+import { ReportCard, ReportTable } from '@/features/summary/controls/report-frame';
+import { ReportPresenter } from '@/features/summary/presenter/report-presenter';
+import { REPORTS } from '@/features/summary/presenter/report-presenters';
 import { SupplysumProvider } from '@/features/summary/provider/report-provider';
 import { ReportPageShell } from './report-page-shell';
-import { useReportPage } from './use-report-page';
 
 /** Per supplier, or per supplier and category ("1"): the columns follow the query type shown. */
 export function supplyRecords(rows: readonly StockleftEntity[], queryType: string) {
@@ -24,16 +25,16 @@ export function supplyRecords(rows: readonly StockleftEntity[], queryType: strin
 
 /** How often each supplier delivered over a period, and what that came to. */
 export function SupplySumPage() {
-  const { list, reload, andReload } = useReportPage<SupplysumIMvpView, SupplysumProvider, SupplySumPresenter>(
-    'SupplySumPage',
-    () => new SupplysumProvider(),
-    () => new SupplySumPresenter(),
-    () => ({ getSupplySumSuc: () => undefined }),
-  );
+  const { list, reload, andReload } = useListPage({
+    name: 'SupplySumPage',
+    makeList: () => new SupplysumProvider(),
+    makePresenter: (l) => new ReportPresenter(REPORTS.supplySum, l),
+    load: (p) => p.reload(),
+  });
   const [controller] = useState(() => new TextController());
   const query = () => {
     list.setCondition(controller.text.trim());
-    reload();
+    void reload();
   };
   const type = list.queryType.code ?? '';
 
@@ -47,12 +48,12 @@ export function SupplySumPage() {
         <>
           <FilterRow>
             <ProductFilter testId="supply_product" list={list} andReload={andReload} />
-            <QueryTypeFilter testId="supply_type" list={list} andReload={andReload} />
+            <StatusFilter testId="supply_type" list={list} andReload={andReload} hint="查询类型" />
             <Share>
               <MyEdittext controller={controller} hintText="请输入用户" keyName="supply_condition" margin={0} />
             </Share>
           </FilterRow>
-          <ReportDaysRow prefix="supply" list={list} andReload={andReload} onQuery={query} />
+          <ListDaysRow prefix="supply" list={list} andReload={andReload} onQuery={query} />
         </>
       }
     >

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InventoryProvider, type InventoryIMvpView } from '@/common/base/provider/inventory-provider';
+import { InventoryProvider } from '@/common/base/provider/inventory-provider';
 import { StateType } from '@/common/controls/state-layout';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
@@ -17,21 +17,15 @@ import {
   SupplysumProvider,
 } from '@/features/summary/provider/report-provider';
 import {
-  DailyleftPresenter,
   FUND_SUM_PATH,
   INVENTORY_PATH,
-  InventoryPresenter,
-  OutSummaryPagePresenter,
   PCSUM_PATH,
+  REPORTS,
   STOCKLEFT2_PATH,
   STOCKLEFT_PATH,
-  StockleftOldPresenter,
-  StockleftPresenter,
-  SummaryPagePresenter,
   SUPPLY_SUM_PATH,
-  SupplySumPresenter,
 } from './report-presenters';
-import type { ReportPresenter } from './report-presenter';
+import { ReportPresenter, type ReportKind, type ReportList } from './report-presenter';
 
 const SITES = [
   { code: '2', name: '城东回收站' },
@@ -46,25 +40,19 @@ function user(admin: boolean, menus: number[] = []) {
   );
 }
 
-/** A presenter over a fresh list state, with a fake view that records toasts and success callbacks. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function setup<L, P extends ReportPresenter<any>>(makeList: () => L, makePresenter: (net: FakeNetClient) => P) {
+/** A presenter given a fresh list state, with a fake view that records toasts and success callbacks. */
+function setup<T, L extends ReportList<T>>(makeList: () => L, kind: ReportKind<T>) {
   const net = new FakeNetClient();
   const list = makeList();
   const toasts: string[] = [];
   const successes: unknown[] = [];
-  const success = (config: unknown) => successes.push(config ?? null);
   const view = {
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     showToast: (t: string) => toasts.push(t),
-    getProvider: () => list,
-    getSummarySuc: success,
-    getStockleftSuc: success,
-    getSupplySumSuc: success,
-    getInventorySuc: success,
+    getReportSuc: (config: unknown) => successes.push(config ?? null),
   };
-  const presenter = makePresenter(net);
+  const presenter = new ReportPresenter(kind, list, net);
   presenter.view = view as unknown as IMvpView;
   return { net, list, toasts, successes, presenter };
 }
@@ -87,7 +75,7 @@ describe('the first request of each report', () => {
     [
       'receipt summary',
       () => new SummaryPageProvider(),
-      (n: FakeNetClient) => new SummaryPagePresenter(n),
+      REPORTS.summary,
       PCSUM_PATH,
       '7008',
       `{"queryType":"3","queryDayS":"${today}","queryDayE":"${today}"}`,
@@ -95,7 +83,7 @@ describe('the first request of each report', () => {
     [
       'outbound summary',
       () => new OutSummaryPageProvider(),
-      (n: FakeNetClient) => new OutSummaryPagePresenter(n),
+      REPORTS.outSummary,
       'vexa/app/query/outsum/api/list',
       '7058',
       `{"queryDayS":"${today}","queryDayE":"${today}"}`,
@@ -103,7 +91,7 @@ describe('the first request of each report', () => {
     [
       'stock by category',
       () => new StockleftProvider(),
-      (n: FakeNetClient) => new StockleftPresenter(n),
+      REPORTS.stockleft,
       STOCKLEFT2_PATH,
       '7053',
       `{"queryType":"1","queryDayS":"${yesterday}","queryDayE":"${yesterday}"}`,
@@ -111,7 +99,7 @@ describe('the first request of each report', () => {
     [
       'old stock query',
       () => new StockleftOldProvider(),
-      (n: FakeNetClient) => new StockleftOldPresenter(n),
+      REPORTS.stockleftOld,
       STOCKLEFT_PATH,
       '7016',
       `{"queryDay":"${today}","inDay":"${today}"}`,
@@ -119,7 +107,7 @@ describe('the first request of each report', () => {
     [
       'income and expense',
       () => new DailyleftPageProvider(),
-      (n: FakeNetClient) => new DailyleftPresenter(n),
+      REPORTS.dailyleft,
       FUND_SUM_PATH,
       '7055',
       `{"queryDayS":"${today}","queryDayE":"${today}"}`,
@@ -127,42 +115,29 @@ describe('the first request of each report', () => {
     [
       'supply',
       () => new SupplysumProvider(),
-      (n: FakeNetClient) => new SupplySumPresenter(n),
+      REPORTS.supplySum,
       SUPPLY_SUM_PATH,
       '7060',
       `{"queryType":"0","queryDayS":"${new Date().getFullYear()}-01-01","queryDayE":"${today}"}`,
     ],
-    [
-      'inventory',
-      () => new InventoryProvider(),
-      (n: FakeNetClient) => new InventoryPresenter(n),
-      INVENTORY_PATH,
-      '7059',
-      `{"queryDay":"${today}"}`,
-    ],
-  ])('%s, an administrator on all sites', (_name, makeList, makePresenter, path, mid, body) => {
+    ['inventory', () => new InventoryProvider(), REPORTS.inventory, INVENTORY_PATH, '7059', `{"queryDay":"${today}"}`],
+  ])('%s, an administrator on all sites', (_name, makeList, kind, path, mid, body) => {
     user(true);
-    const { net, presenter } = setup(
-      makeList as () => unknown,
-      makePresenter as (n: FakeNetClient) => SummaryPagePresenter,
-    );
+    const { net, presenter } = setup(makeList as () => ReportList<unknown>, kind as ReportKind<unknown>);
     presenter.initState();
     expect(sent(net)).toEqual([[path, mid, body]]);
   });
 
   it('a clerk sends the own site, and the filters go in their order with empty codes left out', () => {
     user(false);
-    const { net, list, presenter } = setup(
-      () => new SummaryPageProvider(),
-      (n) => new SummaryPagePresenter(n),
-    );
+    const { net, list, presenter } = setup(() => new SummaryPageProvider(), REPORTS.summary);
     list.setProduct({ code: 'HBZ', name: '黄板纸' });
     list.setQueryType({ code: '1', name: '支付' });
     list.setQueryDayS('2024-03-05');
     list.setQueryDayE('2024-03-01');
-    void presenter.getSummaryList();
+    void presenter.load();
     list.setProduct({ code: '', name: '全品类' });
-    void presenter.getSummaryList();
+    void presenter.load();
     expect(sent(net).map((c) => c[2])).toEqual([
       '{"organId":"2","queryType":"1","queryDayS":"2024-03-05","queryDayE":"2024-03-01","product":"HBZ"}',
       '{"organId":"2","queryType":"1","queryDayS":"2024-03-05","queryDayE":"2024-03-01"}',
@@ -171,16 +146,10 @@ describe('the first request of each report', () => {
 
   it('the expense sends category 2, never queryType; the supply sends a typed user only when there is one', () => {
     user(true);
-    const daily = setup(
-      () => new DailyleftPageProvider(),
-      (n) => new DailyleftPresenter(n),
-    );
+    const daily = setup(() => new DailyleftPageProvider(), REPORTS.dailyleft);
     daily.list.setQueryType({ code: '2', name: '支出' });
     void daily.presenter.load();
-    const supply = setup(
-      () => new SupplysumProvider(),
-      (n) => new SupplySumPresenter(n),
-    );
+    const supply = setup(() => new SupplysumProvider(), REPORTS.supplySum);
     supply.list.setQueryType({ code: '1', name: '带品类汇总' });
     supply.list.setCondition('王');
     void supply.presenter.load();
@@ -201,15 +170,12 @@ describe('the first request of each report', () => {
 describe('outbound types and their requests', () => {
   it('builds the types from the menus in their stored order and sends each to its path and menu', () => {
     user(false, [7001, 7019, 7017]);
-    const { net, list, presenter } = setup(
-      () => new OutSummaryPageProvider(),
-      (n) => new OutSummaryPagePresenter(n),
-    );
+    const { net, list, presenter } = setup(() => new OutSummaryPageProvider(), REPORTS.outSummary);
     list.fillTypes((UserUtils.getUser().menus ?? []).map((m) => Number(m.id)));
     expect(list.queryTypeList.map((t) => t.name)).toEqual(['全部', '刷卡(整车)', '刷卡(散货)', '扫描']);
     for (const type of list.queryTypeList.slice(1)) {
       list.setQueryType(type);
-      void presenter.getSummaryList();
+      void presenter.load();
     }
     const rest = `"organId":"2","queryDayS":"${today}","queryDayE":"${today}"`;
     expect(sent(net)).toEqual([
@@ -231,10 +197,7 @@ describe('replies', () => {
   const rows = [{ organName: '城东回收站', tails: [] }];
   const make = () => {
     user(true);
-    return setup(
-      () => new SummaryPageProvider(),
-      (n) => new SummaryPagePresenter(n),
-    );
+    return setup(() => new SummaryPageProvider(), REPORTS.summary);
   };
 
   it('shows a list, clears on an empty list or no payload, and keeps the rows on a failure with its toast', () => {
@@ -291,16 +254,11 @@ describe('replies', () => {
 describe('the inventory list state', () => {
   it('sends one query day, and a site and category only when chosen', () => {
     user(true);
-    const { net, list, presenter } = setup(
-      () => new InventoryProvider(),
-      (n) => new InventoryPresenter(n),
-    );
+    const { net, list, presenter } = setup(() => new InventoryProvider(), REPORTS.inventory);
     list.setOrgan(SITES[1]);
     list.setProduct({ code: 'OC02', name: '散货出库' });
     list.setQueryDayS('2024-03-01');
-    void presenter.getInventory();
+    void presenter.load();
     expect(sent(net)).toEqual([[INVENTORY_PATH, '7059', '{"organId":"3","queryDay":"2024-03-01","product":"OC02"}']]);
-    const view: InventoryIMvpView | undefined = undefined;
-    expect(view).toBeUndefined();
   });
 });

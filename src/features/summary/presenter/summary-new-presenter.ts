@@ -66,6 +66,12 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
 
   load = () => this.getSummaryList();
 
+  /** A load the user asked for: the spinner first. */
+  reload = (): Promise<void> => {
+    this.view.showProgress();
+    return this.getSummaryList();
+  };
+
   getSummaryList(): Promise<void> {
     const p = this.view.getProvider();
     return this.requestNetwork(BaseOrderDetailEntity.type, PREPARE_PATH, {

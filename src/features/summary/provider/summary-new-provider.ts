@@ -2,7 +2,6 @@
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { OrderSummaryEntity } from '@/common/generated/json/order-summary-entity';
 import { DirUtils } from '@/common/util/dir-utils';
-import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { ReportProvider, reportBody } from './report-provider';
 
@@ -30,11 +29,9 @@ export class SummaryNewPageProvider extends ReportProvider<OrderSummaryEntity> {
 
   constructor() {
     super({
-      dayS: () => MyDateUtils.today(),
-      dayE: () => MyDateUtils.today(),
-      productDir: () => DirUtils.productDir,
-      queryTypes: SUMMARY_MODES,
-      queryType: SUMMARY_MODES[0],
+      categories: () => DirUtils.productDir,
+      statuses: SUMMARY_MODES,
+      status: SUMMARY_MODES[0],
     });
   }
 
