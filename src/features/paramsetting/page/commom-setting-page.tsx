@@ -7,10 +7,8 @@ import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
 import { StateType } from '@/common/controls/state-layout';
 import type { SettingBean } from '@/common/generated/json/product-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { Toast } from '@/common/res/toast';
@@ -63,22 +61,14 @@ function EntryCard({ entry, typeCard, onTap }: { entry: SettingBean; typeCard: b
 
 /** One code list of the parameter settings, chosen by the route's text. */
 export function CommomSettingPage({ argument }: { argument: string }) {
-  const [form] = useState(() => new SettingForm(argument, { toast: (t) => Toast.show(t) }));
-  useBasePageMixin<IMvpView, { presenter: PowerPresenter }>({
+  const { form } = useFormPage<IMvpView, SettingForm, SettingPresenter>({
     name: 'CommomSettingPage',
-    view: {},
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const settings = new SettingPresenter();
-      presenter.requestPresenter([settings]);
-      form.attach(settings);
-      return { presenter };
-    },
-    initState: () => void form.load(),
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    makeForm: () => new SettingForm(argument, { toast: (t) => Toast.show(t) }),
+    makePresenters: () => new SettingPresenter(),
+    view: () => ({}),
+    initState: (form) => void form.load(),
   });
-  const s = useListenable(form.state);
+  const s = form.state;
   const [search, setSearch] = useState('');
   const config = form.config;
   const openDialog = (entry?: SettingBean) => {

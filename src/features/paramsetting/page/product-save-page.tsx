@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
@@ -11,9 +10,7 @@ import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { StateLayout, StateType } from '@/common/controls/state-layout';
 import type { ProductEntity } from '@/common/generated/json/product-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute } from '@/common/routers/route-context';
@@ -25,8 +22,6 @@ import {
 } from '@/features/paramsetting/presenter/product-save-presenter';
 import { ProductSaveFlow } from '@/features/paramsetting/provider/product-save-flow';
 import { Row } from '@/common/res/layout';
-
-type Presenters = { presenter: PowerPresenter; save: ProductSavePresenter };
 
 const SCOPES: readonly [number, string][] = [
   [1, '部门限定'],
@@ -59,38 +54,30 @@ function ScopeChoice({ value, onChange }: { value: number; onChange: (scope: num
 /** A product's form with its per-site prices below; opened with id "0" it is empty. */
 export function ProductSavePage({ entity }: { entity: ProductEntity }) {
   const route = useRoute();
-  const [flow] = useState(() => {
-    const host = formPageHost(route);
-    return new ProductSaveFlow(entity, {
-      toast: host.toast,
-      fire: host.fire,
-      close: host.close,
-      confirm: (message, onConfirm) =>
-        DialogUtils.show(message, (close) => {
-          close();
-          onConfirm();
-        }),
-    });
-  });
-  useBasePageMixin<ProductSaveIMvpView, Presenters>({
+  const { form: flow } = useFormPage<ProductSaveIMvpView, ProductSaveFlow, ProductSavePresenter>({
     name: 'ProductSavePage',
-    view: {
+    makeForm: () => {
+      const host = formPageHost(route);
+      return new ProductSaveFlow(entity, {
+        toast: host.toast,
+        fire: host.fire,
+        close: host.close,
+        confirm: (message, onConfirm) =>
+          DialogUtils.show(message, (close) => {
+            close();
+            onConfirm();
+          }),
+      });
+    },
+    makePresenters: () => new ProductSavePresenter(),
+    view: (flow) => ({
       uploadSuc: () => flow.uploadSuc(),
       getOrginListSuc: (rows, config) => flow.getOrginListSuc(rows, config),
       changeOrginSuc: () => flow.changeOrginSuc(),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new ProductSavePresenter();
-      presenter.requestPresenter([save]);
-      flow.attach(save);
-      return { presenter, save };
-    },
-    initState: () => flow.start(),
-    disposeFirst: true,
-    dispose: () => flow.dispose(),
+    }),
+    initState: (flow) => flow.start(),
   });
-  const s = useListenable(flow.state);
+  const s = flow.state;
   const priceUnit = `元/${s.weightUnit}`;
   const openOrgan = (row: ProductEntity) =>
     DialogUtils.showView(

@@ -21,14 +21,14 @@ export interface ProductSaveIMvpView extends IMvpView {
 
 /** The product's save with the spinner; its per-site rows, their switch and their prices without. */
 export class ProductSavePresenter extends BasePagePresenter<ProductSaveIMvpView> {
-  /** `onError` runs after the failure toast, so the form may be saved again. */
-  saveProduct(body: Record<string, unknown>, onError: () => void): Promise<void> {
+  /** `release` runs after the failure toast, so the form may be saved again. */
+  saveProduct(body: Record<string, unknown>, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, PRODUCT_SAVE_PATH, {
       params: body,
       options: withMid(PARAM_MID),
       write: true,
       onSuccess: () => this.view.uploadSuc(),
-      onError: () => onError(),
+      onError: () => release(),
     });
   }
 
@@ -41,24 +41,24 @@ export class ProductSavePresenter extends BasePagePresenter<ProductSaveIMvpView>
     });
   }
 
-  changeOrgin(row: ProductEntity, on: boolean, onError: () => void): Promise<void> {
+  changeOrgin(row: ProductEntity, on: boolean, release: () => void): Promise<void> {
     const params = { id: row.id ?? '', pid: row.pid ?? '', organId: row.organId ?? '' };
-    return this.change(on ? ORGAN_ENABLE_PATH : ORGAN_DISABLE_PATH, params, onError);
+    return this.change(on ? ORGAN_ENABLE_PATH : ORGAN_DISABLE_PATH, params, release);
   }
 
-  saveProductOrgan(body: Record<string, unknown>, onError: () => void): Promise<void> {
-    return this.change(ORGAN_SAVE_PATH, body, onError);
+  saveProductOrgan(body: Record<string, unknown>, release: () => void): Promise<void> {
+    return this.change(ORGAN_SAVE_PATH, body, release);
   }
 
   // The answers are not read: a reply of another shape must not turn a done change into a failure.
-  private change(path: string, params: unknown, onError: () => void): Promise<void> {
+  private change(path: string, params: unknown, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, path, {
       params,
       options: withMid(PARAM_MID),
       isShow: false,
       write: true,
       onSuccess: () => this.view.changeOrginSuc(),
-      onError: () => onError(),
+      onError: () => release(),
     });
   }
 }

@@ -159,6 +159,21 @@ describe('saving the product', () => {
     s.priceMaxController.text = '2';
   };
 
+  it('a save and a per-site change never run together: each waits for the other to end', async () => {
+    const { net, flow, s } = setup(stored({ scope: '0', name: '黄板纸' }));
+    s.setOrganRows([EAST]);
+    flow.changeOrgin(EAST, false);
+    flow.save();
+    expect(sent(net, PRODUCT_SAVE_PATH)).toEqual([]);
+    net.fail(ORGAN_DISABLE_PATH, 500, '部门设置不存在');
+    await flush();
+    flow.save();
+    await flush();
+    expect(sent(net, PRODUCT_SAVE_PATH)).toHaveLength(1);
+    flow.changeOrgin(EAST, false);
+    expect(sent(net, ORGAN_DISABLE_PATH)).toHaveLength(1);
+  });
+
   it('one request with the spinner however often it is tapped; success closes and tells the lists', async () => {
     const { net, flow, fired, closed, presenter } = setup(ProductEntity.empty({ id: '0' }));
     complete(flow);

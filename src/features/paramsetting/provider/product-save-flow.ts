@@ -3,7 +3,7 @@
 import { OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { ProductEntity } from '@/common/generated/json/product-entity';
-import { ChangeNotifier } from '@/common/mixins/change-notifier';
+import { PageForm } from '@/common/mvp/page-form';
 import type { ProductSavePresenter } from '@/features/paramsetting/presenter/product-save-presenter';
 import { isNewProduct, ProductSaveProvider, RENAME_WARNING, type SaveBody } from './product-save-provider';
 
@@ -21,35 +21,24 @@ export interface ProductSaveEffects {
 
 type Presenter = Pick<ProductSavePresenter, 'saveProduct' | 'getList' | 'changeOrgin' | 'saveProductOrgan'>;
 
-/** Observable for its write flags only; the fields notify through `state`. */
-export class ProductSaveFlow extends ChangeNotifier {
+/**
+ * One write at a time over the whole form: the save, a switch or a per-site price; a switch or a price
+ * holds the form until the rows it changed are back. The fields notify through `state`.
+ */
+export class ProductSaveFlow extends PageForm<Presenter> {
   readonly state = new ProductSaveProvider();
-  private presenter?: Presenter;
-  /** The save is on its way: the spinner alone does not stop a second one (the back key closes it). */
-  private saving = false;
-  /** A switch or a per-site save is on its way, until the rows it changed are back. */
-  private organBusy = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly product: ProductEntity,
     private readonly effects: ProductSaveEffects,
   ) {
-    super();
+    super('ProductSaveFlow');
     this.state.fill(product);
   }
 
   get title(): string {
     return isNewProduct(this.product) ? '品类新增' : '品类修改';
-  }
-
-  attach(presenter: Presenter): void {
-    this.presenter = presenter;
-  }
-
-  private get p(): Presenter {
-    if (!this.presenter) throw new Error('ProductSaveFlow: presenter not attached');
-    return this.presenter;
   }
 
   /** The page's start: a product limited to sites shows its rows a second later, unless the page has gone. */
@@ -75,14 +64,9 @@ export class ProductSaveFlow extends ChangeNotifier {
     if (scope === 1) void this.loadOrgans();
   }
 
-  private setSaving(saving: boolean): void {
-    this.saving = saving;
-    this.notifyListeners();
-  }
-
   /** "保存": the name, the rename question for a stored product, then the other checks and one request. */
   save(): void {
-    if (this.saving) return;
+    if (this.isBusy) return;
     const refusal = this.state.nameRefusal();
     if (refusal) return this.effects.toast(refusal);
     if (this.state.needsRenameConfirm(this.product)) this.effects.confirm(RENAME_WARNING, () => void this.upload());
@@ -90,49 +74,41 @@ export class ProductSaveFlow extends ChangeNotifier {
   }
 
   private async upload(): Promise<void> {
-    if (this.saving) return;
+    if (this.isBusy) return;
     const checked = this.state.uploadInfo(this.product);
     if (checked.refusal !== undefined) return this.effects.toast(checked.refusal);
-    this.setSaving(true);
-    await this.p.saveProduct(checked.body, () => this.setSaving(false));
+    if (!this.claim()) return;
+    await this.p.saveProduct(checked.body, this.releaseForm);
   }
 
-  /** Saved: back to the list, which reloads on the event. The write flag stays up. */
+  /** Saved: back to the list, which reloads on the event. The form stays claimed. */
   uploadSuc(): void {
     this.effects.close();
     this.effects.fire(new OrderUpdateEvent());
   }
 
-  private setOrganBusy(busy: boolean): void {
-    this.organBusy = busy;
-    this.notifyListeners();
-  }
-
-  private readonly releaseOrgan = (): void => this.setOrganBusy(false);
+  private readonly releaseForm = (): void => this.release();
 
   /** The box of a row; it shows the new value only once the reloaded rows say so. */
   changeOrgin(row: ProductEntity, on: boolean): void {
-    if (this.organBusy) return;
-    this.setOrganBusy(true);
-    void this.p.changeOrgin(row, on, this.releaseOrgan);
+    if (!this.claim()) return;
+    void this.p.changeOrgin(row, on, this.releaseForm);
   }
 
   /** The dialog's prices, sent as typed. */
   saveOrgan(body: SaveBody): void {
-    if (this.organBusy) return;
-    this.setOrganBusy(true);
-    void this.p.saveProductOrgan(body, this.releaseOrgan);
+    if (!this.claim()) return;
+    void this.p.saveProductOrgan(body, this.releaseForm);
   }
 
   /** A switch or price was taken: the rows again, and only then the next change. */
   changeOrginSuc(): void {
-    void this.loadOrgans().finally(this.releaseOrgan);
+    void this.loadOrgans().finally(this.releaseForm);
   }
 
-  override dispose(): void {
+  dispose(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.state.dispose();
-    super.dispose();
   }
 }

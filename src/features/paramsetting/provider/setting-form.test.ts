@@ -203,4 +203,19 @@ describe('a save holds the back key', () => {
     net.succeed(SETTING_LIST_PATH, []);
     await saved;
   });
+
+  it('a second tap while a save is out sends nothing; after its answer the form saves again', async () => {
+    const { net, form } = setup('factory');
+    const first = form.save('名称', 'C1', undefined);
+    void form.save('名称', 'C1', undefined);
+    await tick();
+    expect(net.calls.filter((c) => c.url === SETTING_SAVE_PATH)).toHaveLength(1);
+    net.succeed(SETTING_SAVE_PATH, undefined);
+    await tick();
+    net.succeed(SETTING_LIST_PATH, []);
+    await first;
+    void form.save('名称', 'C2', undefined);
+    await tick();
+    expect(net.calls.filter((c) => c.url === SETTING_SAVE_PATH)).toHaveLength(2);
+  });
 });

@@ -1,6 +1,7 @@
 // The code-list page's steps: the loads, and a save that shows its change at once, sends the outbound
 // class's references first, and on a refusal toasts (the presenter does) and reloads, so the change reverts.
 import type { SettingBean } from '@/common/generated/json/product-entity';
+import { PageForm } from '@/common/mvp/page-form';
 import {
   SAVE_REF_PATH,
   SETTING_SAVE_PATH,
@@ -12,15 +13,15 @@ export interface SettingFormEffects {
   toast(text: string): void;
 }
 
-export class SettingForm {
+export class SettingForm extends PageForm<SettingPresenter> {
   readonly state = new SettingProvider();
   readonly config: SettingPageConfig;
-  private presenter?: SettingPresenter;
 
   constructor(
     readonly argument: string,
     private readonly effects: SettingFormEffects,
   ) {
+    super('SettingForm');
     this.config = settingConfig(argument);
     this.state.type = this.config.type;
     if (this.config.fundTabs) this.state.fundCategory = 1;
@@ -37,15 +38,6 @@ export class SettingForm {
       s.setProduct({ code: asText(entry.category), name: entry.categoryText ?? '' });
     else s.setProduct(undefined);
     s.setRefText(entry?.refTypes ?? '');
-  }
-
-  attach(presenter: SettingPresenter): void {
-    this.presenter = presenter;
-  }
-
-  private get p(): SettingPresenter {
-    if (!this.presenter) throw new Error('SettingForm: presenter not attached');
-    return this.presenter;
   }
 
   load(): Promise<void> {
@@ -71,14 +63,27 @@ export class SettingForm {
     return undefined;
   }
 
+  /** One save at a time: a second tap while one is out sends nothing. */
   async save(nameText: string, codeText: string, entry: SettingBean | undefined): Promise<void> {
+    if (!this.claim()) return;
+    let ok: boolean;
+    try {
+      ok = await this.write(nameText, codeText, entry);
+    } finally {
+      this.release();
+    }
+    if (ok) this.effects.toast(entry ? '保存成功' : '新增成功');
+    await this.load();
+  }
+
+  private write(nameText: string, codeText: string, entry: SettingBean | undefined): Promise<boolean> {
     const s = this.state;
     const name = nameText.trim();
     const code = codeText.trim();
     const body = s.saveBody(name, code, entry);
     const outclass = s.type === '3';
     const codes = outclass ? SettingProvider.itemsToCodes(s.getItemsByName(s.refText)) : [];
-    const ok = await this.p.sendAll(async () => {
+    return this.p.sendAll(async () => {
       // Its answer is awaited, not required: the class is saved either way.
       if (outclass) await this.p.send(SAVE_REF_PATH, { outCode: code, inCodes: codes });
       if (entry) {
@@ -93,8 +98,6 @@ export class SettingForm {
       }
       return this.p.send(SETTING_SAVE_PATH, body);
     });
-    if (ok) this.effects.toast(entry ? '保存成功' : '新增成功');
-    await this.load();
   }
 
   dispose(): void {
