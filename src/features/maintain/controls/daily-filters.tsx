@@ -1,64 +1,40 @@
-import type { ReactNode } from 'react';
-import { DialogUtils } from '@/common/controls/dialog-utils';
-import { SelectedItem } from '@/common/controls/selected-item';
+import { Chooser, FilterRow, Share } from '@/common/controls/filters/filter-frame';
+import type { AndReload } from '@/common/controls/filters/list-filters';
 import type { Items } from '@/common/generated/json/base-dic-entity';
-import { TextStyles } from '@/common/res/text-styles';
 import type { DailyBookProvider } from '@/features/maintain/provider/daily-book-provider';
-
-export const Cell = ({ children, flex = 1 }: { children: ReactNode; flex?: number }) => (
-  <div style={{ flex, minWidth: 0 }}>{children}</div>
-);
-
-/** Offers the items in a sheet; a pick is stored and the list reloaded with it. */
-export function chooseAndReload(items: Items[], selected: Items, set: (item: Items) => void, reload: () => void) {
-  DialogUtils.showBottomSheet({
-    items,
-    selected,
-    onTap: (item) => {
-      set(item);
-      reload();
-    },
-  });
-}
 
 /** The book's "收支类别" and "费用类别" filters, side by side; `prefix` names their test ids. */
 export function FundClassRow({
   prefix,
   provider,
-  reload,
+  andReload,
 }: {
   prefix: string;
   provider: DailyBookProvider;
-  reload: () => void;
+  andReload: AndReload;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <Cell>
-        <SelectedItem
+    <FilterRow>
+      <Share>
+        <Chooser
           title="收支类别"
           testId={`${prefix}_category`}
-          content={provider.category.name ?? ''}
-          height={40}
-          contentStyle={TextStyles.textMedium14}
-          margin={0}
-          onTap={() =>
-            chooseAndReload([...provider.categoryList], provider.category, (item) => provider.setCategory(item), reload)
-          }
+          choice={provider.category}
+          hint=""
+          items={provider.categoryList}
+          onPick={andReload((item: Items) => provider.setCategory(item))}
         />
-      </Cell>
-      <Cell>
-        <SelectedItem
+      </Share>
+      <Share>
+        <Chooser
           title="费用类别"
           testId={`${prefix}_type`}
-          content={provider.fundType.name ?? ''}
-          height={40}
-          contentStyle={TextStyles.textMedium14}
-          margin={0}
-          onTap={() =>
-            chooseAndReload(provider.fundTypeList, provider.fundType, (item) => provider.setFundType(item), reload)
-          }
+          choice={provider.fundType}
+          hint=""
+          items={provider.fundTypeList}
+          onPick={andReload((item: Items) => provider.setFundType(item))}
         />
-      </Cell>
-    </div>
+      </Share>
+    </FilterRow>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
+import { Share } from '@/common/controls/filters/filter-frame';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
@@ -8,23 +9,19 @@ import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
 import { StateType } from '@/common/controls/state-layout';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Toast } from '@/common/res/toast';
 import { useWillPop } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { DailyCheckItem } from '@/features/maintain/controls/daily-check-item';
 import { textOn } from '@/features/maintain/controls/daily-fund-item';
-import { Cell, FundClassRow } from '@/features/maintain/controls/daily-filters';
+import { FundClassRow } from '@/features/maintain/controls/daily-filters';
 import type { DailyCheckIMvpView } from '@/features/maintain/iview/daily-check-iview';
 import { MaintainPaths } from '@/features/maintain/maintain-paths';
 import { APPROVE, DailyCheckPresenter, REJECT } from '@/features/maintain/presenter/daily-check-presenter';
 import { DailyCheckFlow } from '@/features/maintain/provider/daily-check-flow';
 import { DailyCheckProvider } from '@/features/maintain/provider/daily-check-provider';
-
-type Presenters = { presenter: PowerPresenter; list: DailyCheckPresenter };
 
 /** An entry opened from the audit can only be rejected there. */
 function openEntry(entry: DailyFundEntity): void {
@@ -35,27 +32,27 @@ function openEntry(entry: DailyFundEntity): void {
 
 /** The income and expense audit: the last seven days' entries, approved or rejected in one batch. */
 export function DailyCheckPage() {
-  const [provider] = useState(() => new DailyCheckProvider());
-  const page = useBasePageMixin<DailyCheckIMvpView, Presenters>({
+  const {
+    list: provider,
+    presenter,
+    reload,
+    andReload,
+  } = useListPage<DailyCheckIMvpView, DailyCheckProvider, DailyCheckPresenter>({
     name: 'DailyCheckPage',
-    view: {
-      getProvider: () => provider,
+    makeList: () => new DailyCheckProvider(),
+    makePresenter: () => new DailyCheckPresenter(),
+    load: (list) => list.reload(),
+    view: () => ({
       checkDailyFundSuc: () => {
-        reload();
+        void reload();
         Toast.show('操作成功');
       },
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const list = new DailyCheckPresenter();
-      presenter.requestPresenter([list]);
-      return { presenter, list };
-    },
+    }),
   });
   const [writing, setWriting] = useState(false);
   const [flow] = useState(
     () =>
-      new DailyCheckFlow(provider, () => page.list, {
+      new DailyCheckFlow(provider, () => presenter, {
         toast: (text) => Toast.show(text),
         askReason: (title, hintText, onConfirm) =>
           DialogUtils.showView(<EdittextDialog title={title} hintText={hintText} onConfirm={onConfirm} />),
@@ -65,8 +62,6 @@ export function DailyCheckPage() {
   // The batch's answer must reach this page.
   useWillPop(writing ? () => false : undefined);
   const [onSelect] = useState(() => (entry: DailyFundEntity) => provider.selectItem(entry.id));
-  useListenable(provider);
-  const reload = () => void page.list.reload();
 
   const rows = provider.list;
 
@@ -78,7 +73,7 @@ export function DailyCheckPage() {
         onPressed={() => provider.toggleSelectAll()}
       />
       <TopPageView>
-        <FundClassRow prefix="daily_check" provider={provider} reload={reload} />
+        <FundClassRow prefix="daily_check" provider={provider} andReload={andReload} />
       </TopPageView>
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList
@@ -88,7 +83,7 @@ export function DailyCheckPage() {
           estimatedItemHeight={150}
           // An empty list always says "暂无订单", whatever the state holds.
           stateType={StateType.order}
-          onRefresh={() => page.list.reload()}
+          onRefresh={() => presenter.reload()}
           itemBuilder={(i) => (
             <DailyCheckItem
               entry={rows[i]}
@@ -102,7 +97,7 @@ export function DailyCheckPage() {
       </div>
       <BottomPageView>
         <div style={{ display: 'flex', gap: 12 }}>
-          <Cell>
+          <Share>
             <MyButton
               text="驳回"
               testId="daily_check_reject"
@@ -110,10 +105,10 @@ export function DailyCheckPage() {
               textColor={textOn(QovTheme.tertiary)}
               onPressed={() => flow.submit(REJECT)}
             />
-          </Cell>
-          <Cell flex={2}>
+          </Share>
+          <Share flex={2}>
             <MyButton text="通过" testId="daily_check_approve" onPressed={() => flow.submit(APPROVE)} />
-          </Cell>
+          </Share>
         </div>
       </BottomPageView>
     </div>

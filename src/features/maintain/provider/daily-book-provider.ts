@@ -1,5 +1,6 @@
-// What the book list and its audit list share: the rows and the category and cost-class filters.
-import { BaseListProvider } from '@/common/base/provider/base-list-provider';
+// What the book list and its audit list share: the rows, the site and days of every filtered list, and the
+// category and cost-class filters.
+import { FilteredListProvider } from '@/common/base/provider/filtered-list-provider';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
 import { DirUtils } from '@/common/util/dir-utils';
@@ -8,7 +9,7 @@ export const ALL_FUND_TYPES = '全部费用类别';
 
 const allFundTypes = (): Items => ({ code: '', name: ALL_FUND_TYPES });
 
-export class DailyBookProvider extends BaseListProvider<DailyFundEntity> {
+export class DailyBookProvider extends FilteredListProvider<DailyFundEntity> {
   readonly categoryList: readonly Items[] = [
     { code: '', name: '全部' },
     { code: '1', name: '收入' },

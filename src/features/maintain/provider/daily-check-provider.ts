@@ -1,20 +1,11 @@
 // The audit list: the last seven days' entries offered for audit, selected for one approval or rejection.
-import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
-import { MyDateUtils } from '@/common/util/my-date-utils';
 import { DailyBookProvider } from './daily-book-provider';
-import { BOOK_DAYS_BACK } from './daily-fund-provider';
+import { bookDayS } from './daily-fund-provider';
 
+/** Its days are never picked and its configuration never stored: the page has neither filter. */
 export class DailyCheckProvider extends DailyBookProvider {
-  get queryDayS(): string {
-    return MyDateUtils.daysAgo(BOOK_DAYS_BACK);
-  }
-
-  get queryDayE(): string {
-    return MyDateUtils.today();
-  }
-
-  get config(): BaseConfigEntity {
-    return BaseConfigEntity.empty();
+  constructor() {
+    super({ dayS: bookDayS });
   }
 
   /** "全选" turns on once every row is selected one by one, and off again with one unselected. */
