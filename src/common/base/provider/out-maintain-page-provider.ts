@@ -1,11 +1,7 @@
 // The list state of the piecework outbound list: a site and a range of out days, with ticked rows.
-import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
-import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
-import { CountUtils } from '@/common/util/count-utils';
-import { MyDateUtils } from '@/common/util/my-date-utils';
-import { UserUtils } from '@/common/util/user-utils';
-import { BaseListProvider } from './base-list-provider';
+import type { BaseListProvider } from './base-list-provider';
+import { FilteredListProvider } from './filtered-list-provider';
 
 type Selectable = { id?: string; selected?: boolean };
 
@@ -29,51 +25,7 @@ export function selectAllRows<T extends Selectable>(provider: BaseListProvider<T
 export const selectedRows = <T extends Selectable>(provider: BaseListProvider<T>): T[] =>
   provider.list.filter((row) => row.selected === true);
 
-export class OutMaintainPageProvider extends BaseListProvider<BaseOutOrderDetailEntity> {
-  private _queryDayS?: string;
-  private _queryDayE?: string;
-  private _organ?: Items;
-  /** Taken once, when the list opens. */
-  readonly organList: Items[] = UserUtils.getOrganList({ isSearch: true });
-  private _config?: BaseConfigEntity;
-
-  get queryDayS(): string {
-    return this._queryDayS || MyDateUtils.today();
-  }
-
-  get queryDayE(): string {
-    return this._queryDayE || MyDateUtils.today();
-  }
-
-  get organ(): Items {
-    return this._organ ?? UserUtils.getUserOrgan({ isSearch: true });
-  }
-
-  get config(): BaseConfigEntity {
-    return this._config ?? BaseConfigEntity.empty();
-  }
-
-  setQueryDayS(day: string): void {
-    this._queryDayS = day;
-    this.notifyListeners();
-  }
-
-  setQueryDayE(day: string): void {
-    this._queryDayE = day;
-    this.notifyListeners();
-  }
-
-  setOrgan(organ: Items): void {
-    this._organ = organ;
-    this.notifyListeners();
-  }
-
-  /** Stored silently: the answer that brought it notifies right after. */
-  setPageConfig(config: BaseConfigEntity): void {
-    CountUtils.setWeightUnit(config.weightUnit);
-    this._config = config;
-  }
-
+export class OutMaintainPageProvider extends FilteredListProvider<BaseOutOrderDetailEntity> {
   /** The list body: texts only, the site left out when it has no code. */
   params(): Record<string, string> {
     const body: Record<string, string> = {};

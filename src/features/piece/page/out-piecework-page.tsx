@@ -1,58 +1,40 @@
-import type { ReactNode } from 'react';
 import type { OutMaintainIMvpView } from '@/common/base/iview/out-maintain-i-mvp-view';
 import { OutMaintainPageProvider, selectedRows } from '@/common/base/provider/out-maintain-page-provider';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { FilterRow } from '@/common/controls/filters/filter-frame';
+import { ListDaysRow, OrganFilter } from '@/common/controls/filters/list-filters';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { StateType } from '@/common/controls/state-layout';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useOwnedNotifier } from '@/common/mixins/page-hooks';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Toast } from '@/common/res/toast';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { LocalPrinting } from '@/common/util/local-print';
-import { MyDateUtils } from '@/common/util/my-date-utils';
 import { OutPieceworkItem } from '@/features/piece/controls/out-piecework-item';
 import { PiecePaths } from '@/features/piece/piece-paths';
 import { OutPieceworkPagePresenter } from '@/features/piece/presenter/out-piecework-page-presenter';
 
-type Presenters = { presenter: PowerPresenter; list: OutPieceworkPagePresenter };
-
-const Cell = ({ flex = 1, children }: { flex?: number; children: ReactNode }) => (
-  <div style={{ flex, minWidth: 0 }}>{children}</div>
-);
-
 /** "计件出库": the outbound piece tickets of a site and its out days, ticked for printing. */
 export function OutPieceworkPage() {
-  const provider = useOwnedNotifier(() => new OutMaintainPageProvider());
-  const page = useBasePageMixin<OutMaintainIMvpView, Presenters>({
+  const {
+    list: provider,
+    presenter,
+    reload,
+    andReload,
+  } = useListPage<OutMaintainIMvpView, OutMaintainPageProvider, OutPieceworkPagePresenter>({
     name: 'OutPieceworkPage',
-    view: { getProvider: () => provider },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const list = new OutPieceworkPagePresenter();
-      presenter.requestPresenter([list]);
-      return { presenter, list };
-    },
-    initState: () => provider.setLayoutState(StateType.empty),
+    makeList: () => new OutMaintainPageProvider(),
+    makePresenter: () => new OutPieceworkPagePresenter(),
+    load: (list) => list.getOrderMaintainList(),
+    initState: (list) => list.setLayoutState(StateType.empty),
   });
-  useEvent(OrderUpdateEvent, () => void page.list.getOrderMaintainList());
-  useListenable(provider);
+  useEvent(OrderUpdateEvent, () => void reload());
+  const filter = { list: provider, andReload };
 
-  const reload = () => void page.list.getOrderMaintainList();
-  const pickDay = async (set: (day: string) => void) => {
-    const day = await MyDateUtils.showDateTime();
-    if (!day) return;
-    set(MyDateUtils.apiDayFormat(day));
-    reload();
-  };
   const printList = () => {
     const rows = selectedRows(provider);
     if (rows.length === 0) {
@@ -73,47 +55,10 @@ export function OutPieceworkPage() {
         onPressed={() => provider.selectAllItems()}
       />
       <TopPageView>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Cell flex={3}>
-            <SelectedItem
-              testId="out_piecework_organ"
-              content={provider.organ.name ?? ''}
-              hintText="选择部门"
-              height={40}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  items: provider.organList,
-                  selected: provider.organ,
-                  onTap: (item) => {
-                    provider.setOrgan({ ...item });
-                    reload();
-                  },
-                })
-              }
-            />
-          </Cell>
-          <MyButton text="查询" width={90} height={40} fontSize={18} testId="out_piecework_query" onPressed={reload} />
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
-          <Cell>
-            <SelectedItem
-              testId="out_piecework_day_start"
-              content={provider.queryDayS}
-              hintText="开始时间"
-              height={40}
-              onTap={() => void pickDay((d) => provider.setQueryDayS(d))}
-            />
-          </Cell>
-          <Cell>
-            <SelectedItem
-              testId="out_piecework_day_end"
-              content={provider.queryDayE}
-              hintText="结束时间"
-              height={40}
-              onTap={() => void pickDay((d) => provider.setQueryDayE(d))}
-            />
-          </Cell>
-        </div>
+        <FilterRow>
+          <OrganFilter testId="out_piecework_organ" {...filter} />
+        </FilterRow>
+        <ListDaysRow prefix="out_piecework" {...filter} onQuery={() => void reload()} />
       </TopPageView>
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList
@@ -123,7 +68,7 @@ export function OutPieceworkPage() {
           estimatedItemHeight={130}
           // An empty list always says "暂无订单", whatever the state holds.
           stateType={StateType.order}
-          onRefresh={() => page.list.getOrderMaintainList()}
+          onRefresh={() => presenter.getOrderMaintainList()}
           itemBuilder={(i) => (
             <OutPieceworkItem
               ticket={rows[i]}
