@@ -114,6 +114,15 @@ test.describe('dark theme, signed in', () => {
     }
   });
 
+  test('the 我的 page: its one-colour gear icons are drawn in the theme colour and read', async ({ page, standIn }) => {
+    await signIn(page, standIn, { prefs: { AppTheme: 'Dark' } });
+    await page.getByRole('tab', { name: '我的' }).click();
+    const shop = page.getByTestId('shop-page');
+    await expect(shop.getByTestId('setting').locator('[data-icon]')).toHaveCount(1);
+    await expect(shop.getByRole('button', { name: '设置', exact: true }).last().locator('[data-icon]')).toHaveCount(1);
+    await expect.poll(() => report(page, '[data-testid=shop-page]')).toEqual([]);
+  });
+
   test('the menus draw every row with its own icon, none from the placeholder', async ({ page, standIn }) => {
     await signIn(page, standIn, { prefs: { AppTheme: 'Dark' } });
     for (const [tile, rows] of [

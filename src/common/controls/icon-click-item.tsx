@@ -5,6 +5,7 @@ import { assetImage } from '@/common/controls/asset-images';
 import { assetUrl } from '@/common/res/assets-helper';
 import { ImageUtils } from '@/common/util/image-utils';
 import '@/common/controls/controls.css';
+import { TintedIcon } from '@/common/controls/tinted-icon';
 
 export type IconClickItemProps = {
   title: string;
@@ -13,10 +14,14 @@ export type IconClickItemProps = {
   onTap?: () => void;
   trailing?: ReactNode;
   testId?: string;
+  /** A one-colour picture drawn in the theme's text colour, so it reads on the dark ground too. */
+  tinted?: boolean;
 };
 
 /** A row of the my and settings pages: the icon of the asset package, the title, an optional text and the arrow (or `trailing`). */
-export function IconClickItem({ title, icon, content = '', onTap, trailing, testId }: IconClickItemProps) {
+export function IconClickItem({ title, icon, content = '', onTap, trailing, testId, tinted }: IconClickItemProps) {
+  const src =
+    assetUrl(ImageUtils.getImgPath(icon)) ?? assetUrl(ImageUtils.getImgPath(icon, 'svg')) ?? assetImage('none');
   return (
     <div
       role={onTap ? 'button' : undefined}
@@ -37,15 +42,13 @@ export function IconClickItem({ title, icon, content = '', onTap, trailing, test
         ['--qov-press' as string]: QovTheme.outlineVariant,
       }}
     >
-      <img
-        src={
-          assetUrl(ImageUtils.getImgPath(icon)) ?? assetUrl(ImageUtils.getImgPath(icon, 'svg')) ?? assetImage('none')
-        }
-        alt=""
-        width={24}
-        height={24}
-        style={{ marginInlineEnd: 4 }}
-      />
+      {tinted ? (
+        <span style={{ display: 'inline-flex', marginInlineEnd: 4 }}>
+          <TintedIcon src={src} />
+        </span>
+      ) : (
+        <img src={src} alt="" width={24} height={24} style={{ marginInlineEnd: 4 }} />
+      )}
       <span style={TextStyles.textLarge}>{title}</span>
       <span
         style={{

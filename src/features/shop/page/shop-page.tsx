@@ -16,6 +16,8 @@ import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
 import { AppHooks } from '@/common/provider/app-hooks';
 import { AssetsHelper } from '@/common/res/assets-helper';
+import { assetImage } from '@/common/controls/asset-images';
+import { TintedIcon } from '@/common/controls/tinted-icon';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { ImageUtils } from '@/common/util/image-utils';
@@ -173,13 +175,13 @@ export function ShopPage() {
           onClick={() => RoutesUtils.push(SETTING_PATH)}
           style={{ padding: 12, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
         >
-          {AssetsHelper.getPathImage('assets/images/shop/setting.png', { width: 24, height: 24 })}
+          <TintedIcon src={assetImage('shop/setting')} />
         </button>
       </header>
       <Header provider={provider} />
       <Fill style={{ overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
         <div style={{ height: 12 }} />
-        <IconClickItem title="设置" icon="shop/setting" onTap={() => RoutesUtils.push(SETTING_PATH)} />
+        <IconClickItem title="设置" icon="shop/setting" tinted onTap={() => RoutesUtils.push(SETTING_PATH)} />
         <IconClickItem title="打印设置" icon="shop/ic_print" onTap={showDeviceDialog} />
         <IconClickItem title="切换账号" icon="shop/ic_qhzh" onTap={showUserSheet} />
         <IconClickItem title="退出登录" icon="shop/ic_tcxt" onTap={showExitDialog} />
