@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { CustomerLoadPresenter } from '@/common/base/presenter/customer-load-presenter';
 import { auditChoices, type PayChoice } from '@/common/base/presenter/pay-methods';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
@@ -14,9 +13,7 @@ import { StateType } from '@/common/controls/state-layout';
 import { eventBus } from '@/common/event/event-bus';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Toast } from '@/common/res/toast';
 import { AppNavigator } from '@/common/routers/app-navigator';
@@ -29,8 +26,6 @@ import type { CheckIMvpView } from '@/features/check/iview/check-iview';
 import { CheckPagePresenter } from '@/features/check/presenter/check-presenter';
 import { CheckPageForm } from '@/features/check/provider/check-page-form';
 import { Column, Fill, Row } from '@/common/res/layout';
-
-type Presenters = { presenter: PowerPresenter; check: CheckPagePresenter };
 
 // The first row holds cash, transfer and both WeChat methods; the second both Alipay methods and the pass.
 const FIRST_ROW = new Set(['1', '11', '12', '14']);
@@ -54,8 +49,9 @@ function once<A extends unknown[]>(run: (...args: A) => void): (...args: A) => v
 /** The weigh audit of one supplier at one site: pass the chosen tickets with a payment method, or send one back. */
 export function CheckPage({ group }: { group: BaseOrderEntity }) {
   const route = useRoute();
-  const [form] = useState(
-    () =>
+  const { form } = useFormPage<CheckIMvpView, CheckPageForm, CheckPagePresenter>({
+    name: 'CheckPage',
+    makeForm: () =>
       new CheckPageForm(group.userId ?? '', group.organId ?? 0, {
         toast: (text) => Toast.show(text),
         askReceipt: () => showPayReceiptDialog(),
@@ -71,26 +67,17 @@ export function CheckPage({ group }: { group: BaseOrderEntity }) {
             { barrierDismissible: false },
           ),
       }),
-  );
-  useBasePageMixin<CheckIMvpView, Presenters>({
-    name: 'CheckPage',
-    view: {
+    makePresenters: () => new CheckPagePresenter(),
+    also: () => [new CustomerLoadPresenter(group.userId ?? '')],
+    view: (form) => ({
       getCheckDetail: (answer, config) => form.getCheckDetail(answer, config),
       checkOrderSuc: () => form.checkOrderSuc(),
       rbtareOrderSuc: () => form.rbtareOrderSuc(),
       getCustomerDetailSuc: (customer) => form.getCustomerDetailSuc(customer),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const check = new CheckPagePresenter();
-      presenter.requestPresenter([check, new CustomerLoadPresenter(form.userId)]);
-      form.attach(check);
-      return { presenter, check };
-    },
-    initState: () => void form.load(),
-    dispose: () => form.dispose(),
+    }),
+    initState: (form) => void form.load(),
   });
-  const p = useListenable(form.provider);
+  const p = form.provider;
   const rows = p.list;
   const choices = auditChoices(p.config);
   const button = (choice: PayChoice, pass: boolean) => (

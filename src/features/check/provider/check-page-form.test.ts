@@ -115,7 +115,7 @@ describe('the audit of one supplier', () => {
     expect([saves().length, toasts]).toEqual([1, ['支付中', '支付中']]);
     net.fail(saves()[0], 500, '磅单已被他人审核');
     await first;
-    expect([form.isPaying, form.provider.selectedIds(), form.provider.selectedSum]).toEqual([false, ['B'], 0.1]);
+    expect([form.isBusy, form.provider.selectedIds(), form.provider.selectedSum]).toEqual([false, ['B'], 0.1]);
     expect(toasts.at(-1)).toBe('磅单已被他人审核');
     expect([fired, closed]).toEqual([[], 0]);
     const again = form.submit('12');
@@ -139,7 +139,7 @@ describe('the audit of one supplier', () => {
     answer([tail('A', 1)]);
     form.selectAll();
     await form.submit('12');
-    expect([toasts, saves().length, form.isPaying]).toEqual([['请先选择订单!'], 0, false]);
+    expect([toasts, saves().length, form.isBusy]).toEqual([['请先选择订单!'], 0, false]);
   });
 });
 
@@ -151,7 +151,7 @@ describe('the receipt picture', () => {
     expect([receipts.length, saves().length]).toEqual([1, 0]);
     receipts[0](undefined);
     await cancelled;
-    expect([saves().length, form.isPaying, toasts]).toEqual([0, false, []]);
+    expect([saves().length, form.isBusy, toasts]).toEqual([0, false, []]);
     const taken = form.submit('12');
     receipts[1](PICTURE);
     await flush();

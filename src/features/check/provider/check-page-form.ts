@@ -1,48 +1,27 @@
 import { PASS_WITHOUT_PAYING } from '@/common/base/presenter/pay-methods';
-import { SettleFlow, type SettleFlowDeps } from '@/common/base/provider/settle-flow';
+import { SettleForm, type SettleFormDeps } from '@/common/base/provider/settle-form';
 import { OrderCheckEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
-import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import type { CheckPagePresenter } from '@/features/check/presenter/check-presenter';
 import { CheckPageProvider } from './check-page-provider';
 
-export interface CheckPageDeps extends SettleFlowDeps {
-  fire(event: OrderCheckEvent): void;
-  /** Closes this page. */
-  close(): void;
+export interface CheckPageDeps extends SettleFormDeps {
   /** The re-tare reason dialog; `onConfirm` gets the typed text once, an empty one too. */
   askReason(onConfirm: (memo: string) => void): void;
 }
 
 /** What the weigh audit of one supplier does, apart from drawing it. */
-export class CheckPageForm {
-  readonly provider = new CheckPageProvider();
-  private readonly flow: SettleFlow;
-  private presenter: CheckPagePresenter | undefined;
-
-  constructor(
-    readonly userId: string,
-    readonly organId: number,
-    private readonly deps: CheckPageDeps,
-  ) {
-    this.flow = new SettleFlow(this.provider, deps);
+export class CheckPageForm extends SettleForm<CheckPagePresenter, CheckPageProvider> {
+  constructor(userId: string, organId: number, deps: CheckPageDeps) {
+    super('CheckPageForm', new CheckPageProvider(), userId, organId, deps);
+    this.askReason = deps.askReason;
   }
 
-  attach(presenter: CheckPagePresenter): void {
-    this.presenter = presenter;
-  }
-
-  get isPaying(): boolean {
-    return this.flow.isPaying;
-  }
-
-  dispose(): void {
-    this.flow.dispose();
-  }
+  private readonly askReason: CheckPageDeps['askReason'];
 
   load(): Promise<void> {
-    return this.presenter?.getCheckDetail(this.organId, this.userId) ?? Promise.resolve();
+    return this.p.getCheckDetail(this.organId, this.userId);
   }
 
   getCheckDetail(group: BaseOrderEntity | undefined, config: BaseConfigEntity | undefined): void {
@@ -57,32 +36,26 @@ export class CheckPageForm {
     p.showGroup({ total: BaseOrderEntity.getTotal(group), name: group.userName ?? '', cardNo: group.icno ?? '' });
   }
 
-  getCustomerDetailSuc(customer: CustomerEntity): void {
-    this.provider.setCustomer(customer);
-  }
-
   /** A payment button: the receipt first when the site asks for one; otherwise sent at once, in this tap. */
   readonly submit = async (passType: string): Promise<void> => {
-    if (passType !== PASS_WITHOUT_PAYING.code && this.flow.receiptAsked && !(await this.flow.takeReceipt())) return;
+    if (passType !== PASS_WITHOUT_PAYING.code && this.receiptAsked && !(await this.takeReceipt())) return;
     await this.submitWithReceipt(passType);
   };
 
   /** Passing without paying never asks for a receipt; one taken earlier on this page still travels. */
   readonly submitWithReceipt = (passType: string): Promise<void> =>
-    this.flow.submit((ids, images) =>
-      this.presenter!.submitCheck(ids, passType, this.provider.sign, this.userId, this.organId, images),
+    this.settle((ids, images) =>
+      this.p.submitCheck(ids, passType, this.provider.sign, this.userId, this.organId, images),
     );
 
   checkOrderSuc(): void {
-    void this.load();
-    this.deps.fire(new OrderCheckEvent());
-    this.deps.close();
+    this.settled(new OrderCheckEvent());
   }
 
   readonly rbtare = (id: string): void => {
-    this.deps.askReason((memo) => {
+    this.askReason((memo) => {
       if (memo === '') this.deps.toast('请输入原因!');
-      else void this.presenter?.rbtareCheck(id, memo);
+      else void this.p.rbtareCheck(id, memo);
     });
   };
 
@@ -90,8 +63,4 @@ export class CheckPageForm {
     void this.load();
     this.deps.fire(new OrderCheckEvent());
   }
-
-  readonly selectAll = (): void => this.provider.selectAllTickets();
-
-  readonly selectItem = (id: string | undefined): void => this.provider.selectItem(id);
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { CustomerLoadPresenter } from '@/common/base/presenter/customer-load-presenter';
 import { paymentChoices, type PayChoice } from '@/common/base/presenter/pay-methods';
 import { MyAppBar } from '@/common/controls/my-app-bar';
@@ -13,9 +12,7 @@ import { StateType } from '@/common/controls/state-layout';
 import { eventBus } from '@/common/event/event-bus';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Toast } from '@/common/res/toast';
 import { AppNavigator } from '@/common/routers/app-navigator';
@@ -29,8 +26,6 @@ import { PayPagePresenter } from '@/features/pay/presenter/pay-presenter';
 import { PayPageForm } from '@/features/pay/provider/pay-page-form';
 import { Column, Fill, Row } from '@/common/res/layout';
 
-type Presenters = { presenter: PowerPresenter; pay: PayPagePresenter };
-
 // The first row holds cash and transfer; the second the Alipay and WeChat methods.
 const FIRST_ROW = new Set(['0', '1']);
 
@@ -42,8 +37,9 @@ function openTicket(ticket: BaseOrderDetailEntity): void {
 /** The payment of one supplier's audited tickets at one site, confirmed by the method's name. */
 export function PayPage({ group }: { group: BaseOrderEntity }) {
   const route = useRoute();
-  const [form] = useState(
-    () =>
+  const { form } = useFormPage<PayIMvpView, PayPageForm, PayPagePresenter>({
+    name: 'PayPage',
+    makeForm: () =>
       new PayPageForm(group.userId ?? '', group.organId ?? 0, {
         toast: (text) => Toast.show(text),
         askReceipt: () => showPayReceiptDialog(),
@@ -54,25 +50,16 @@ export function PayPage({ group }: { group: BaseOrderEntity }) {
         },
         confirm: (label) => showPayConfirmDialog(label),
       }),
-  );
-  useBasePageMixin<PayIMvpView, Presenters>({
-    name: 'PayPage',
-    view: {
+    makePresenters: () => new PayPagePresenter(),
+    also: () => [new CustomerLoadPresenter(group.userId ?? '')],
+    view: (form) => ({
       getPayDetail: (tickets, config) => form.getPayDetail(tickets, config),
       checkPaySuc: () => form.checkPaySuc(),
       getCustomerDetailSuc: (customer) => form.getCustomerDetailSuc(customer),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const pay = new PayPagePresenter();
-      presenter.requestPresenter([pay, new CustomerLoadPresenter(form.userId)]);
-      form.attach(pay);
-      return { presenter, pay };
-    },
-    initState: () => void form.load(),
-    dispose: () => form.dispose(),
+    }),
+    initState: (form) => void form.load(),
   });
-  const p = useListenable(form.provider);
+  const p = form.provider;
   const rows = p.list;
   const choices = paymentChoices(p.config);
   const button = (choice: PayChoice) => (

@@ -112,7 +112,7 @@ describe('the payment of one supplier', () => {
     expect([saves().length, toasts]).toEqual([1, ['支付中']]);
     net.fail(saves()[0], 400, '支付金额与单据金额不符');
     await flush();
-    expect([form.isPaying, form.provider.selectedIds(), form.provider.selectedSum, form.provider.remainder]).toEqual([
+    expect([form.isBusy, form.provider.selectedIds(), form.provider.selectedSum, form.provider.remainder]).toEqual([
       false,
       ['B'],
       0.1,
@@ -157,7 +157,7 @@ describe('the receipt picture', () => {
     void form.pay({ label: '现金支付', code: '0' });
     receipts[0](undefined);
     await flush();
-    expect([confirms.length, saves().length, form.isPaying]).toEqual([0, 0, false]);
+    expect([confirms.length, saves().length, form.isBusy]).toEqual([0, 0, false]);
   });
 
   it('cancelling the confirmation keeps the picture; the next payment asks again and sends the new one', async () => {

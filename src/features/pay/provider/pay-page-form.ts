@@ -1,48 +1,28 @@
 import type { PayChoice } from '@/common/base/presenter/pay-methods';
-import { SettleFlow, type SettleFlowDeps } from '@/common/base/provider/settle-flow';
+import { SettleForm, type SettleFormDeps } from '@/common/base/provider/settle-form';
 import { SettlePageProvider, ticketsGroup } from '@/common/base/provider/settle-page-provider';
 import { OrderPayEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
-import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import type { PayPagePresenter } from '@/features/pay/presenter/pay-presenter';
 
-export interface PayPageDeps extends SettleFlowDeps {
-  fire(event: OrderPayEvent): void;
-  /** Closes this page. */
-  close(): void;
+export interface PayPageDeps extends SettleFormDeps {
   /** "是否确认支付？" naming the method; true for "确定". */
   confirm(label: string): Promise<boolean>;
 }
 
 /** What the payment of one supplier's tickets does, apart from drawing it. */
-export class PayPageForm {
-  readonly provider = new SettlePageProvider();
-  private readonly flow: SettleFlow;
-  private presenter: PayPagePresenter | undefined;
-
+export class PayPageForm extends SettleForm<PayPagePresenter, SettlePageProvider> {
   constructor(
-    readonly userId: string,
-    readonly organId: number,
-    private readonly deps: PayPageDeps,
+    userId: string,
+    organId: number,
+    private readonly payDeps: PayPageDeps,
   ) {
-    this.flow = new SettleFlow(this.provider, deps);
-  }
-
-  attach(presenter: PayPagePresenter): void {
-    this.presenter = presenter;
-  }
-
-  get isPaying(): boolean {
-    return this.flow.isPaying;
-  }
-
-  dispose(): void {
-    this.flow.dispose();
+    super('PayPageForm', new SettlePageProvider(), userId, organId, payDeps);
   }
 
   load(): Promise<void> {
-    return this.presenter?.getPayDetail(this.organId, this.userId) ?? Promise.resolve();
+    return this.p.getPayDetail(this.organId, this.userId);
   }
 
   /** The tickets keep the answer's order; the header is built from them, and an empty answer leaves it. */
@@ -56,31 +36,21 @@ export class PayPageForm {
     p.showGroup(tickets.length > 0 ? ticketsGroup(tickets) : undefined);
   }
 
-  getCustomerDetailSuc(customer: CustomerEntity): void {
-    this.provider.setCustomer(customer);
-  }
-
   /** A payment button: the receipt when the site asks for one, the confirmation, then the payment. */
   readonly pay = async (choice: PayChoice): Promise<void> => {
-    if (this.flow.receiptAsked && !(await this.flow.takeReceipt())) return;
-    if (!(await this.deps.confirm(choice.label)) || this.flow.isClosed) return;
+    if (this.receiptAsked && !(await this.takeReceipt())) return;
+    if (!(await this.payDeps.confirm(choice.label)) || this.isClosed) return;
     await this.submit(choice.code);
   };
 
-  /** The selected money goes as the amount; the page's guard lets one payment through at a time. */
+  /** The selected money goes as the amount; one payment goes through at a time. */
   submit(payMethod: string): Promise<void> {
-    return this.flow.submit((ids, images) =>
-      this.presenter!.submitPay(ids, payMethod, this.userId, this.organId, images, this.provider.selectedSum),
+    return this.settle((ids, images) =>
+      this.p.submitPay(ids, payMethod, this.userId, this.organId, images, this.provider.selectedSum),
     );
   }
 
   checkPaySuc(): void {
-    void this.load();
-    this.deps.fire(new OrderPayEvent());
-    this.deps.close();
+    this.settled(new OrderPayEvent());
   }
-
-  readonly selectAll = (): void => this.provider.selectAllTickets();
-
-  readonly selectItem = (id: string | undefined): void => this.provider.selectItem(id);
 }
