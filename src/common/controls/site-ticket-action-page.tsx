@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { SiteTicketActionPresenter, SiteTicketView } from '@/common/base/presenter/site-ticket-action-presenter';
 import type { SiteTicketProvider } from '@/common/base/provider/site-ticket-provider';
 import { DialogUtils } from '@/common/controls/dialog-utils';
@@ -8,9 +8,7 @@ import { StateType } from '@/common/controls/state-layout';
 import type { EventClass } from '@/common/event/event-bus';
 import { useEvent } from '@/common/event/use-event';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { UserUtils } from '@/common/util/user-utils';
 import { Fill } from '@/common/res/layout';
@@ -22,7 +20,7 @@ export interface SiteTicketActionPageProps<P extends SiteTicketActionPresenter<S
   /** Prefix of each card's key and test id. */
   itemId: string;
   createProvider: () => SiteTicketProvider;
-  createPresenter: () => P;
+  createPresenter: (provider: SiteTicketProvider) => P;
   /** The card's own event: only this page sends for it. */
   event: EventClass<{ id: string; status: string }>;
   onEvent: (presenter: P, id: string, status: string) => Promise<void>;
@@ -34,21 +32,14 @@ export function SiteTicketActionPage<P extends SiteTicketActionPresenter<SiteTic
   props: SiteTicketActionPageProps<P>,
 ) {
   const { name, title, testId, itemId, Item } = props;
-  const [provider] = useState(props.createProvider);
-  const page = useBasePageMixin<SiteTicketView, { presenter: PowerPresenter; action: P }>({
+  const { list: provider, presenter: action } = useListPage<SiteTicketView, SiteTicketProvider, P>({
     name,
-    view: { getProvider: () => provider },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const action = props.createPresenter();
-      presenter.requestPresenter([action]);
-      return { presenter, action };
-    },
+    makeList: props.createProvider,
+    makePresenter: props.createPresenter,
     // Blank, not a spinner, until the first answer.
-    initState: () => provider.setLayoutState(StateType.empty),
+    initState: (list) => list.setLayoutState(StateType.empty),
   });
-  useEvent(props.event, (event) => void props.onEvent(page.action, event.id, event.status));
-  useListenable(provider);
+  useEvent(props.event, (event) => void props.onEvent(action, event.id, event.status));
   const admin = UserUtils.getUser().admin === true;
   const rows = provider.list;
 
@@ -63,7 +54,7 @@ export function SiteTicketActionPage<P extends SiteTicketActionPresenter<SiteTic
             selected: provider.organ,
             onTap: (organ) => {
               provider.setOrgan(organ);
-              void page.action.refreshList();
+              void action.refreshList();
             },
           })
         }
@@ -75,7 +66,7 @@ export function SiteTicketActionPage<P extends SiteTicketActionPresenter<SiteTic
           itemKey={(i) => `${itemId}_${i}`}
           estimatedItemHeight={112}
           stateType={provider.stateType}
-          onRefresh={() => page.action.refreshList()}
+          onRefresh={() => action.refreshList()}
           itemBuilder={(i) => <Item ticket={rows[i]} testId={`${itemId}_${i}`} />}
         />
       </Fill>

@@ -6,9 +6,8 @@ import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import type { NetClient } from '@/common/net/net-types';
 
-export interface SiteTicketView extends IMvpView {
-  getProvider(): SiteTicketProvider;
-}
+/** The presenter is given the page's list state and fills it. */
+export type SiteTicketView = IMvpView;
 
 export interface SiteTicketRoutes {
   listPath: string;
@@ -25,6 +24,7 @@ export class SiteTicketActionPresenter<V extends SiteTicketView> extends BasePag
 
   constructor(
     private readonly routes: SiteTicketRoutes,
+    private readonly provider: SiteTicketProvider,
     client?: NetClient,
   ) {
     super(client);
@@ -36,7 +36,7 @@ export class SiteTicketActionPresenter<V extends SiteTicketView> extends BasePag
   }
 
   protected loadList(organId: string): Promise<void> {
-    const provider = this.view.getProvider();
+    const provider = this.provider;
     return this.requestNetwork(BaseOrderDetailEntity.listType, this.routes.listPath, {
       params: organId === '' ? {} : { organId },
       options: withMid(this.routes.mid),
@@ -48,7 +48,7 @@ export class SiteTicketActionPresenter<V extends SiteTicketView> extends BasePag
 
   /** Every later load is for the chosen site. */
   refreshList(): Promise<void> {
-    return this.loadList(this.view.getProvider().organ.code ?? '');
+    return this.loadList(this.provider.organ.code ?? '');
   }
 
   /** No spinner covers the list meanwhile, so a ticket confirmed again is sent once; only a refusal frees it. */

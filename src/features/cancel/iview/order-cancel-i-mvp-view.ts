@@ -1,6 +1,4 @@
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import type { CancelProvider } from '@/features/cancel/provider/cancel-provider';
 
-export interface OrderCancelIMvpView extends IMvpView {
-  getProvider(): CancelProvider;
-}
+/** The list's presenter is given the page's list state and fills it. */
+export type OrderCancelIMvpView = IMvpView;

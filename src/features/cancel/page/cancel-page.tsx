@@ -13,7 +13,7 @@ export function CancelPage() {
       testId="cancel-page"
       itemId="cancel_order_item"
       createProvider={() => new CancelProvider()}
-      createPresenter={() => new CancelPresenter()}
+      createPresenter={(provider) => new CancelPresenter(provider)}
       event={OrderCancelEvent}
       onEvent={(presenter, id, status) => presenter.cancelOrder(id, status)}
       Item={OrderCancelItem}

@@ -4,7 +4,7 @@ import { CANCEL_LIST_PATH, CANCEL_SAVE_PATH, CancelPresenter } from './cancel-pr
 
 describeSiteTicketAction({
   provider: () => new CancelProvider(),
-  presenter: (net) => new CancelPresenter(net),
+  presenter: (provider, net) => new CancelPresenter(provider, net),
   act: (presenter, id, status) => presenter.cancelOrder(id, status),
   listPath: CANCEL_LIST_PATH,
   savePath: CANCEL_SAVE_PATH,

@@ -1,6 +1,4 @@
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import type { ZerotareProvider } from '@/features/zerotare/provider/zerotare-provider';
 
-export interface OrderZerotareIMvpView extends IMvpView {
-  getProvider(): ZerotareProvider;
-}
+/** The list's presenter is given the page's list state and fills it. */
+export type OrderZerotareIMvpView = IMvpView;

@@ -13,7 +13,7 @@ export function ZerotarePage() {
       testId="zerotare-page"
       itemId="zerotare_order_item"
       createProvider={() => new ZerotareProvider()}
-      createPresenter={() => new ZerotarePresenter()}
+      createPresenter={(provider) => new ZerotarePresenter(provider)}
       event={OrderZerotareEvent}
       onEvent={(presenter, id, status) => presenter.zerotareOrder(id, status)}
       Item={OrderZerotareItem}

@@ -4,7 +4,7 @@ import { ZEROTARE_LIST_PATH, ZEROTARE_SAVE_PATH, ZerotarePresenter } from './zer
 
 describeSiteTicketAction({
   provider: () => new ZerotareProvider(),
-  presenter: (net) => new ZerotarePresenter(net),
+  presenter: (provider, net) => new ZerotarePresenter(provider, net),
   act: (presenter, id, status) => presenter.zerotareOrder(id, status),
   listPath: ZEROTARE_LIST_PATH,
   savePath: ZEROTARE_SAVE_PATH,

@@ -11,7 +11,7 @@ import { UserUtils } from '@/common/util/user-utils';
 /** What differs between the site ticket actions (revoke, zero-tare): paths, menu, note and texts. */
 export interface SiteTicketActionCase<P extends SiteTicketActionPresenter<SiteTicketView>> {
   provider: () => SiteTicketProvider;
-  presenter: (net: FakeNetClient) => P;
+  presenter: (provider: SiteTicketProvider, net: FakeNetClient) => P;
   act: (presenter: P, id: string, status: string) => Promise<void>;
   listPath: string;
   savePath: string;
@@ -43,9 +43,8 @@ export function describeSiteTicketAction<P extends SiteTicketActionPresenter<Sit
       showProgress: vi.fn(),
       closeProgress: vi.fn(),
       showToast: (t) => toasts.push(t),
-      getProvider: () => provider,
     };
-    const presenter = c.presenter(net);
+    const presenter = c.presenter(provider, net);
     presenter.view = view;
     return { net, provider, view, presenter, toasts };
   }
