@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DatePicker } from '@/common/controls/date-picker/date-picker';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
@@ -16,12 +16,10 @@ import { SelectedItem } from '@/common/controls/selected-item';
 import { getMaxImages } from '@/common/generated/json/base-config-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { useRoute, useWillPop } from '@/common/routers/route-context';
+import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { showGridSortSheet } from '@/features/maintain/controls/grid-sort-sheet';
 import {
@@ -29,8 +27,6 @@ import {
   type DailySaveView,
 } from '@/features/maintain/presenter/daily-fund-save-presenter';
 import { DailyFundSaveForm } from '@/features/maintain/provider/daily-fund-save-form';
-
-type Presenters = { presenter: PowerPresenter; save: DailyFundSavePagePresenter };
 
 function ImageGroup({ group, index }: { group: BaseImgEntity; index: number }) {
   const files = group.datas ?? [];
@@ -54,36 +50,23 @@ const Column = ({ children }: { children: ReactNode }) => (
 /** One entry of the book: entered new, changed or revoked, or rejected in the audit. */
 export function DailyFundSavePage({ entity }: { entity: DailyFundEntity }) {
   const route = useRoute();
-  const [form] = useState(
-    () =>
+  const { form } = useFormPage<DailySaveView, DailyFundSaveForm, DailyFundSavePagePresenter>({
+    name: 'DailyFundSavePage',
+    makeForm: () =>
       new DailyFundSaveForm(entity, {
         ...formPageHost(route),
         askReason: (title, hintText, onConfirm) =>
           DialogUtils.showView(<EdittextDialog title={title} hintText={hintText} onConfirm={onConfirm} />),
       }),
-  );
-  useBasePageMixin<DailySaveView, Presenters>({
-    name: 'DailyFundSavePage',
-    view: {
-      getOrderDetailSuc: (entry, config) => form.getOrderDetailSuc(entry, config),
-      uploadSuc: () => form.uploadSuc(),
-      getImages: (groups) => form.getImages(groups),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new DailyFundSavePagePresenter(entity);
-      presenter.requestPresenter([save]);
-      form.attach(save);
-      return { presenter, save };
-    },
-    initState: () => form.start(),
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    makePresenters: () => new DailyFundSavePagePresenter(entity),
+    view: (f) => ({
+      getOrderDetailSuc: (entry, config) => f.getOrderDetailSuc(entry, config),
+      uploadSuc: () => f.uploadSuc(),
+      getImages: (groups) => f.getImages(groups),
+    }),
+    initState: (f) => f.start(),
   });
-  useListenable(form);
-  const s = useListenable(form.state);
-  // While a write runs the back key stays here, so its answer reaches this page.
-  useWillPop(form.isBusy ? () => false : undefined);
+  const s = form.state;
   const config = s.config;
   const { canEdit, buttons } = form.rules;
   const adjustHint = s.adjustHint;

@@ -1,6 +1,6 @@
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
 import type { OrderSaveIMvpView } from '@/common/base/iview/order-save-i-mvp-view';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
@@ -14,23 +14,19 @@ import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
-import { MyScrollView } from '@/common/controls/my-scroll-view';
+import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { ORDER_DIALOG_TARE, OrderDialog } from '@/common/controls/order-dialog';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { hideKeyboard } from '@/common/routers/app-navigator';
+import { useFormPage } from '@/common/mvp/use-page';
 import { useRoute } from '@/common/routers/route-context';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { OutPieceSavePagePresenter } from '@/features/maintain/presenter/out-piece-save-page-presenter';
-import { OutPieceSaveForm } from '@/features/maintain/provider/out-piece-save-form';
+import { OutPieceSaveForm, type OutPiecePresenters } from '@/features/maintain/provider/out-piece-save-form';
 
 type View = OrderSaveIMvpView & ImagesIMvpView;
-type Presenters = { presenter: PowerPresenter; save: OutPieceSavePagePresenter };
 
 function PrintChoice({ value, merge, onChange }: { value: string; merge: boolean; onChange: (value: string) => void }) {
   const choices: [string, string][] = merge
@@ -85,8 +81,9 @@ const Column = ({ children }: { children: ReactNode }) => (
 /** Prices one bulk-goods ticket the server holds, or voids it. */
 export function OutPieceSavePage({ id }: { id: string }) {
   const route = useRoute();
-  const [form] = useState(
-    () =>
+  const { form } = useFormPage<View, OutPieceSaveForm, OutPiecePresenters>({
+    name: 'OutPieceSavePage',
+    makeForm: () =>
       new OutPieceSaveForm(id, {
         ...formPageHost(route),
         chooseProduct: (items, selected, onPick) =>
@@ -94,26 +91,14 @@ export function OutPieceSavePage({ id }: { id: string }) {
         confirmVoid: (ticket, onConfirm) =>
           OrderDialog.show({ ticket, title: '确定要撤销此磅单？', mode: ORDER_DIALOG_TARE, onConfirm }),
       }),
-  );
-  useBasePageMixin<View, Presenters>({
-    name: 'OutPieceSavePage',
-    view: {
-      getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
-      uploadSuc: () => form.uploadSuc(),
-      getImages: (groups) => form.getImages(groups),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new OutPieceSavePagePresenter(id);
-      const images = new ImagesPresenter();
-      presenter.requestPresenter([save, images]);
-      form.attach({ save, images });
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    makePresenters: () => ({ save: new OutPieceSavePagePresenter(id), images: new ImagesPresenter() }),
+    view: (f) => ({
+      getOrderDetailSuc: (ticket, config) => f.getOrderDetailSuc(ticket, config),
+      uploadSuc: () => f.uploadSuc(),
+      getImages: (groups) => f.getImages(groups),
+    }),
   });
-  const s = useListenable(form.state);
+  const s = form.state;
   const config = s.config;
   const unit = getWeightUnit(config);
 
@@ -136,138 +121,127 @@ export function OutPieceSavePage({ id }: { id: string }) {
   return (
     <div className="shell-page" data-testid="out-piece-save-page" style={{ background: QovTheme.surface }}>
       <MyAppBar centerTitle="散货定价" />
-      <div
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          // A tap beside the fields puts the soft keyboard away.
-          if (!(e.target as HTMLElement).closest('input, textarea, button, [role="button"], label')) hideKeyboard();
-        }}
-      >
-        <MyScrollView bottomButton={bottom} padding="0 0 12px">
-          <MyCard margin="8px 12px 0" padding="10px 0" testId="out_piece_pricing">
-            <GreenTitleItem title="定价" />
-            <Column>
+      <FormScrollView bottomButton={bottom}>
+        <MyCard margin="8px 12px 0" padding="10px 0" testId="out_piece_pricing">
+          <GreenTitleItem title="定价" />
+          <Column>
+            <MyEdittext
+              controller={s.userNameController}
+              title="姓名"
+              isEnabled={false}
+              isNum={false}
+              keyName="out_piece_name"
+            />
+            <MyEdittext
+              controller={s.weightTareController}
+              title="皮重"
+              isEnabled={false}
+              isNum={false}
+              keyName="out_piece_tare"
+            />
+            <MyEdittext
+              controller={s.weightGrossController}
+              title="毛重"
+              isEnabled={false}
+              isNum={false}
+              keyName="out_piece_gross"
+            />
+            <MyEdittext
+              controller={s.weightNetController}
+              title="结算重"
+              isEnabled={false}
+              isNum={false}
+              keyName="out_piece_net"
+            />
+            <SelectedItem
+              title="品类"
+              testId="out_piece_product"
+              content={s.product.name ?? ''}
+              hintText="请选择品类"
+              margin={16}
+              onTap={() =>
+                DialogUtils.showBottomSheet({
+                  items: s.productDir,
+                  selected: s.product,
+                  onTap: (item) => form.setProduct(item),
+                })
+              }
+            />
+            <MyPriceEdittext
+              controller={s.priceController}
+              title="单价"
+              unit={`元/${unit}`}
+              hintText={s.priceHint}
+              historyPrice={s.hisPrice}
+              historyNote={s.hisPriceTime}
+              keyName="out_piece_price"
+            />
+            <MyEdittext
+              controller={s.totalController}
+              title="金额"
+              isEnabled={false}
+              isNum={false}
+              keyName="out_piece_total"
+            />
+            {config.priceAdjust === true && (
               <MyEdittext
-                controller={s.userNameController}
-                title="姓名"
-                isEnabled={false}
+                controller={s.adjustController}
+                title="调整"
+                unit="元"
+                hintText={s.adjustHint}
+                keyboardType="signedDecimal"
                 isNum={false}
-                keyName="out_piece_name"
+                keyName="out_piece_adjust"
               />
+            )}
+            {config.pricePoint === true && (
               <MyEdittext
-                controller={s.weightTareController}
-                title="皮重"
-                isEnabled={false}
+                controller={form.deductPointController}
+                title="扣点"
+                unit="%"
+                keyboardType="signedDecimal"
                 isNum={false}
-                keyName="out_piece_tare"
+                keyName="out_piece_point"
               />
+            )}
+            {config.priceDeductWeight === true && (
               <MyEdittext
-                controller={s.weightGrossController}
-                title="毛重"
-                isEnabled={false}
+                controller={form.deductWeightController}
+                title="扣重"
+                unit={unit}
+                keyboardType="signedDecimal"
                 isNum={false}
-                keyName="out_piece_gross"
+                keyName="out_piece_deduct"
               />
-              <MyEdittext
-                controller={s.weightNetController}
-                title="结算重"
-                isEnabled={false}
-                isNum={false}
-                keyName="out_piece_net"
-              />
-              <SelectedItem
-                title="品类"
-                testId="out_piece_product"
-                content={s.product.name ?? ''}
-                hintText="请选择品类"
-                margin={16}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: s.productDir,
-                    selected: s.product,
-                    onTap: (item) => form.setProduct(item),
-                  })
-                }
-              />
-              <MyPriceEdittext
-                controller={s.priceController}
-                title="单价"
-                unit={`元/${unit}`}
-                hintText={s.priceHint}
-                historyPrice={s.hisPrice}
-                historyNote={s.hisPriceTime}
-                keyName="out_piece_price"
-              />
-              <MyEdittext
-                controller={s.totalController}
-                title="金额"
-                isEnabled={false}
-                isNum={false}
-                keyName="out_piece_total"
-              />
-              {config.priceAdjust === true && (
-                <MyEdittext
-                  controller={s.adjustController}
-                  title="调整"
-                  unit="元"
-                  hintText={s.adjustHint}
-                  keyboardType="signedDecimal"
-                  isNum={false}
-                  keyName="out_piece_adjust"
-                />
-              )}
-              {config.pricePoint === true && (
-                <MyEdittext
-                  controller={form.deductPointController}
-                  title="扣点"
-                  unit="%"
-                  keyboardType="signedDecimal"
-                  isNum={false}
-                  keyName="out_piece_point"
-                />
-              )}
-              {config.priceDeductWeight === true && (
-                <MyEdittext
-                  controller={form.deductWeightController}
-                  title="扣重"
-                  unit={unit}
-                  keyboardType="signedDecimal"
-                  isNum={false}
-                  keyName="out_piece_deduct"
-                />
-              )}
-              <FieldRow title="车牌">
-                <PlateInputField
-                  controller={s.keyboardController}
-                  onChanged={(_cells, plate) => form.setPlate(plate)}
-                />
-              </FieldRow>
-              <PrintChoice
-                value={s.printType}
-                merge={config.allowMergePrint === true}
-                onChange={(v) => s.setPrintType(v)}
-              />
-              {config.priceMemo === true && (
-                <MyEdittext controller={form.memoController} title="备注" isNum={false} keyName="out_piece_memo" />
-              )}
-            </Column>
+            )}
+            <FieldRow title="车牌">
+              <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
+            </FieldRow>
+            <PrintChoice
+              value={s.printType}
+              merge={config.allowMergePrint === true}
+              onChange={(v) => s.setPrintType(v)}
+            />
+            {config.priceMemo === true && (
+              <MyEdittext controller={form.memoController} title="备注" isNum={false} keyName="out_piece_memo" />
+            )}
+          </Column>
+        </MyCard>
+        {(config.priceCamera === true || config.priceNeedCamera === true) && (
+          <MyCard margin="8px 12px 0" padding="10px 16px" testId="out_piece_photos">
+            <span style={TextStyles.textLarge}>照片:</span>
+            <MediaPicker
+              maxImages={getMaxImages(config)}
+              permissionTag="PER_PHOTO_QUALITY"
+              cameraOnly={config.priceCamOnly === true}
+              onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
+            />
           </MyCard>
-          {(config.priceCamera === true || config.priceNeedCamera === true) && (
-            <MyCard margin="8px 12px 0" padding="10px 16px" testId="out_piece_photos">
-              <span style={TextStyles.textLarge}>照片:</span>
-              <MediaPicker
-                maxImages={getMaxImages(config)}
-                permissionTag="PER_PHOTO_QUALITY"
-                cameraOnly={config.priceCamOnly === true}
-                onChanged={(files, source) => form.onPhotosChanged(files, source === SOURCE_CAMERA)}
-              />
-            </MyCard>
-          )}
-          {s.otherImages.map((group, i) => (
-            <ImageGroup key={i} group={group} index={i} />
-          ))}
-        </MyScrollView>
-      </div>
+        )}
+        {s.otherImages.map((group, i) => (
+          <ImageGroup key={i} group={group} index={i} />
+        ))}
+      </FormScrollView>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
@@ -19,9 +18,7 @@ import {
   PieceTimeSection,
 } from '@/common/controls/piece/piece-form-parts';
 import { SelectedItem } from '@/common/controls/selected-item';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute } from '@/common/routers/route-context';
@@ -31,38 +28,31 @@ import {
   PieceSavePagePresenter,
   type PieceSaveIMvpView,
 } from '@/features/maintain/presenter/piece-save-page-presenter';
-import { PieceSaveForm } from '@/features/maintain/provider/piece-save-form';
+import { PieceSaveForm, type PieceFormPresenters } from '@/features/maintain/provider/piece-save-form';
 
 type View = PieceSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
-type Presenters = { presenter: PowerPresenter; save: PieceSavePagePresenter };
 
 /** A new piecework entry ("0", "手工计件") or a stored one to change ("明细修改"). */
 export function PieceSavePage({ id }: { id: string }) {
   const route = useRoute();
-  const [form] = useState(() => new PieceSaveForm(id, formPageHost(route)));
-  useBasePageMixin<View, Presenters>({
+  const { form } = useFormPage<View, PieceSaveForm, PieceFormPresenters>({
     name: 'PieceSavePage',
-    view: {
-      getOrderDetailSuc: (entry, config) => form.getOrderDetailSuc(entry, config),
-      getPieceDetailSuc: (entry, config) => form.getOrderDetailSuc(entry, config),
-      uploadSuc: () => form.uploadSuc(),
-      getCustomerSuc: (customer) => form.getCustomerSuc(customer),
-      getCustomerProvider: () => form.customers,
+    makeForm: () => new PieceSaveForm(id, formPageHost(route)),
+    makePresenters: () => ({
+      save: new PieceSavePagePresenter(id),
+      customer: new CustomerPresenter(),
+      customers: new CustomersPresenter(),
+    }),
+    view: (f) => ({
+      getOrderDetailSuc: (entry, config) => f.getOrderDetailSuc(entry, config),
+      getPieceDetailSuc: (entry, config) => f.getOrderDetailSuc(entry, config),
+      uploadSuc: () => f.uploadSuc(),
+      getCustomerSuc: (customer) => f.getCustomerSuc(customer),
+      getCustomerProvider: () => f.customers,
       getListSuc: () => {},
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new PieceSavePagePresenter(id);
-      const customer = new CustomerPresenter();
-      const customers = new CustomersPresenter();
-      presenter.requestPresenter([save, customer, customers]);
-      form.attach({ save, customer, customers });
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    }),
   });
-  const s = useListenable(form.state);
+  const s = form.state;
   const config = s.config;
   const isNew = form.isNew;
 

@@ -7,7 +7,7 @@ import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
-import { ChangeNotifier } from '@/common/mixins/change-notifier';
+import { PageForm } from '@/common/mvp/page-form';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { belowZero } from '@/common/util/below-zero';
 import { CountUtils } from '@/common/util/count-utils';
@@ -69,21 +69,18 @@ export interface DailyFundEffects {
 
 type Presenter = Pick<DailyFundSavePagePresenter, 'saveDaily' | 'removeDailyFund' | 'checkDaily'>;
 
-/** Observable for its write flag only; the fields notify through `state`. */
-export class DailyFundSaveForm extends ChangeNotifier {
+/** The fields notify through `state`; a save, revoke or rejection is one write at a time. */
+export class DailyFundSaveForm extends PageForm<Presenter> {
   readonly state = new OrderSavePageProvider();
   readonly sort = new GridSortProvider();
   readonly mode: DailyFundMode;
-  private presenter?: Presenter;
-  /** A save, revoke or rejection is on its way: the spinner alone does not stop a second one. */
-  private busy = false;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
     readonly entity: DailyFundEntity,
     private readonly effects: DailyFundEffects,
   ) {
-    super();
+    super('DailyFundSaveForm');
     this.mode = dailyFundMode(entity);
     const s = this.state;
     // Every change of the three figures, the form's own writes included, redraws the amount line.
@@ -97,19 +94,6 @@ export class DailyFundSaveForm extends ChangeNotifier {
 
   get canEdit(): boolean {
     return this.rules.canEdit;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
-  }
-
-  attach(presenter: Presenter): void {
-    this.presenter = presenter;
-  }
-
-  private get p(): Presenter {
-    if (!this.presenter) throw new Error('DailyFundSaveForm: presenter not attached');
-    return this.presenter;
   }
 
   /** The page's start: the payment methods, the chooser's classes, then a stored entry's values. */
@@ -224,22 +208,15 @@ export class DailyFundSaveForm extends ChangeNotifier {
     return body;
   }
 
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.notifyListeners();
-  }
-
-  private readonly release = (): void => this.setBusy(false);
-
   /** "保存": checked, then sent once; a refusal or a failure keeps what was typed and frees the button. */
   async save(): Promise<void> {
-    if (this.busy || !this.rules.buttons.includes('保存')) return;
+    if (this.isBusy || !this.rules.buttons.includes('保存')) return;
     const refusal = this.refusal();
     if (refusal) {
       this.effects.toast(refusal);
       return;
     }
-    this.setBusy(true);
+    this.claim();
     let images: ImagesEntity[];
     try {
       images = this.mode === 'new' ? await this.effects.pack(this.state.photoFiles) : [];
@@ -247,26 +224,24 @@ export class DailyFundSaveForm extends ChangeNotifier {
       this.effects.toast('照片读取失败');
       return this.release();
     }
-    await this.p.saveDaily(this.body(images), this.release);
+    await this.p.saveDaily(this.body(images), () => this.release());
   }
 
   /** "撤销": a reason, then one request. */
   revoke(): void {
-    if (this.busy || !this.rules.buttons.includes('撤销')) return;
+    if (this.isBusy || !this.rules.buttons.includes('撤销')) return;
     this.effects.askReason('撤销账单', '请输入原因', (memo) => {
-      if (this.busy) return;
-      this.setBusy(true);
-      void this.p.removeDailyFund(this.entity.id ?? '', memo, this.release);
+      if (!this.claim()) return;
+      void this.p.removeDailyFund(this.entity.id ?? '', memo, () => this.release());
     });
   }
 
   /** "驳回" in the audit: a reason, then one request for this entry. */
   reject(): void {
-    if (this.busy || !this.rules.buttons.includes('驳回')) return;
+    if (this.isBusy || !this.rules.buttons.includes('驳回')) return;
     this.effects.askReason('确认驳回', '请输入原因', (memo) => {
-      if (this.busy) return;
-      this.setBusy(true);
-      void this.p.checkDaily([this.entity.id ?? ''], memo, this.release);
+      if (!this.claim()) return;
+      void this.p.checkDaily([this.entity.id ?? ''], memo, () => this.release());
     });
   }
 
@@ -277,10 +252,9 @@ export class DailyFundSaveForm extends ChangeNotifier {
     this.effects.fire(new OrderUpdateEvent());
   }
 
-  override dispose(): void {
+  dispose(): void {
     for (const off of this.unsubscribe) off();
     this.state.dispose();
     this.sort.dispose();
-    super.dispose();
   }
 }
