@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { DialogUtils } from '@/common/controls/dialog-utils';
@@ -15,9 +14,7 @@ import {
   PieceTimeSection,
 } from '@/common/controls/piece/piece-form-parts';
 import { SelectedItem } from '@/common/controls/selected-item';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
@@ -25,31 +22,21 @@ import {
   OutPieceworkSavePagePresenter,
   type OutOrderSaveIMvpView,
 } from '@/features/piece/presenter/out-piecework-save-page-presenter';
-import { OutPieceworkSaveForm } from '@/features/piece/provider/out-piecework-save-form';
-
-type Presenters = { presenter: PowerPresenter; save: OutPieceworkSavePagePresenter };
+import { OutPieceworkSaveForm, type OutPieceworkPresenters } from '@/features/piece/provider/out-piecework-save-form';
 
 /** A new piecework outbound ticket ("0"), or a stored one to change or remove. */
 export function OutPieceworkSavePage({ id }: { id: string }) {
   const route = useRoute();
-  const [form] = useState(() => new OutPieceworkSaveForm(id, formPageHost(route)));
-  useBasePageMixin<OutOrderSaveIMvpView, Presenters>({
+  const { form } = useFormPage<OutOrderSaveIMvpView, OutPieceworkSaveForm, OutPieceworkPresenters>({
     name: 'OutPieceworkSavePage',
-    view: {
-      getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
-      uploadSuc: () => form.uploadSuc(),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new OutPieceworkSavePagePresenter(id);
-      presenter.requestPresenter([save]);
-      form.attach({ save });
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    makeForm: () => new OutPieceworkSaveForm(id, formPageHost(route)),
+    makePresenters: () => ({ save: new OutPieceworkSavePagePresenter(id) }),
+    view: (f) => ({
+      getOrderDetailSuc: (ticket, config) => f.getOrderDetailSuc(ticket, config),
+      uploadSuc: () => f.uploadSuc(),
+    }),
   });
-  const s = useListenable(form.state);
+  const s = form.state;
   const config = s.config;
   const isNew = form.isNew;
 
