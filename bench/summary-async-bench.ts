@@ -117,7 +117,11 @@ async function measure(page: CdpPage, standIn: StandIn, rows: number): Promise<S
     const cards = new MutationObserver(() => {
       const n = document.querySelectorAll('[data-testid=summary_new_grand], [data-testid=summary_new_site]').length;
       if (n > 0 && !w.firstAt) w.firstAt = performance.now();
-      if (n < ${SITES.length}) return;
+      // Every card whole: its table, and the administrator's chart on the grand card.
+      const whole =
+        document.querySelectorAll('[data-testid=summary_new_grand] [data-testid=json-table], [data-testid=summary_new_site] [data-testid=json-table]').length === ${SITES.length} &&
+        !!document.querySelector('[data-testid=summary_new_pie]');
+      if (n < ${SITES.length} || !whole) return;
       w.cardsAt = performance.now();
       cards.disconnect();
     });

@@ -186,8 +186,8 @@ const textCss = ({ fontSize, color, fontWeight }: TextStyle) =>
 
 /** What all cells share, as one rule: set on each new cell, these properties cost more than the rest of its render. */
 export const cellCss = () =>
-  `.${CELL_CLASS}{${textCss(TextStyles.textMedium16)}padding:0 4px;border:${border(0.5)};display:flex;` +
-  'align-items:center;white-space:nowrap;box-sizing:border-box;cursor:pointer}';
+  `.${CELL_CLASS}{${textCss(TextStyles.textMedium16)}padding:0 4px;border:${border(0.5)};` +
+  'white-space:nowrap;overflow:hidden;box-sizing:border-box;cursor:pointer}';
 
 /**
  * One cell. Its props are plain values and a tap handler that lives as long as the table, so when the
@@ -201,7 +201,7 @@ const TableCell = memo(function TableCell({ row, span, text, fill, onTap }: Cell
       data-row={row}
       data-span={span}
       onClick={() => onTap(row)}
-      style={{ height: ROW_HEIGHT * span, background: fill }}
+      style={{ height: ROW_HEIGHT * span, lineHeight: `${ROW_HEIGHT * span - 1}px`, background: fill }}
     >
       {text}
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { NoticeQueryEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import type { OrderSummaryEntity, OrderSummaryTails } from '@/common/generated/json/order-summary-entity';
@@ -25,6 +25,8 @@ import { ReportPageShell } from './report-page-shell';
 
 type Line = OrderSummaryTails & Record<string, unknown>;
 
+// A card laid out and painted on its own, skipped while far from view, so a piece going in below does
+// not repaint the cards above; 2 px above it keep the card's shadow inside the clip.
 const CARD_CONTAINMENT: CSSProperties = {
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 480px',
@@ -32,16 +34,20 @@ const CARD_CONTAINMENT: CSSProperties = {
   marginTop: -2,
 };
 
+/** A card's title and figures, then its table, then the administrator's chart: each a piece of its own. */
+const piecesOf = (site: OrderSummaryEntity, admin: boolean) => (site.organName === '总计' && admin ? 3 : 2);
+
 function SiteCard({
   site,
   list,
-  admin,
   rebuild,
+  pieces,
 }: {
   site: OrderSummaryEntity;
   list: SummaryNewPageProvider;
-  admin: boolean;
   rebuild: number;
+  /** How many of the card's pieces are mounted. */
+  pieces: number;
 }) {
   const lines = (site.tails ?? []) as Line[];
   const last = lines[lines.length - 1];
@@ -65,14 +71,16 @@ function SiteCard({
         />
         {payments.length > 0 && <FigureRow testId="summary_new_payments" figures={payments} />}
         {/* A new table for every answer: nothing carries over from an earlier report. */}
-        <ReportTable
-          key={rebuild}
-          rows={rows}
-          numPosition={tableNumPosition(unit)}
-          tableType={0}
-          fixedColumnCount={fixed}
-        />
-        {grand && admin && (
+        {pieces > 1 && (
+          <ReportTable
+            key={rebuild}
+            rows={rows}
+            numPosition={tableNumPosition(unit)}
+            tableType={0}
+            fixedColumnCount={fixed}
+          />
+        )}
+        {pieces > 2 && (
           <div data-testid="summary_new_pie" style={{ height: 280 }}>
             <QovPieChart rows={pieRows(rows)} labelKey={label} valueKey="weightNet" />
           </div>
@@ -83,12 +91,12 @@ function SiteCard({
 }
 
 /**
- * How many of an answer's `total` cards are mounted: the first at once, then one more every other frame,
- * so the thread is never held for all their tables' commit and layout at once. The frame between lets a
- * card's own work after its first layout (its table's window) run before the next card makes the layout
- * stale again. Each answer starts afresh.
+ * How many of an answer's `total` card pieces are mounted: the first at once, then one more every other
+ * frame, so the thread is never held for more than one piece's commit and layout. The frame between lets a
+ * piece's own work after its first layout (a table's window) run before the next makes the layout stale
+ * again. Each answer starts afresh.
  */
-function useCardsInFrames(total: number, answer: number): number {
+function usePiecesInFrames(total: number, answer: number): number {
   const [shown, setShown] = useState({ answer, count: 1 });
   if (shown.answer !== answer) setShown({ answer, count: 1 });
   const count = shown.answer === answer ? shown.count : 1;
@@ -133,7 +141,17 @@ export function SummaryNewPage() {
   useEvent(NoticeQueryEvent, (e) => flowBox.flow?.notice(e.notice));
   const admin = UserUtils.getUser().admin === true;
   const sites = list.list.filter((s) => (s.tails?.length ?? 0) >= 2);
-  const mounted = useCardsInFrames(sites.length, answers);
+  const pieces = sites.map((site) => piecesOf(site, admin));
+  let left = usePiecesInFrames(
+    pieces.reduce((a, b) => a + b, 0),
+    answers,
+  );
+  const cards: ReactNode[] = [];
+  sites.forEach((site, i) => {
+    const shown = Math.min(left, pieces[i]);
+    left -= shown;
+    if (shown > 0) cards.push(<SiteCard key={i} site={site} list={list} rebuild={answers} pieces={shown} />);
+  });
 
   return (
     <ReportPageShell
@@ -179,9 +197,7 @@ export function SummaryNewPage() {
         </>
       }
     >
-      {sites.slice(0, mounted).map((site, i) => (
-        <SiteCard key={i} site={site} list={list} admin={admin} rebuild={answers} />
-      ))}
+      {cards}
     </ReportPageShell>
   );
 }
