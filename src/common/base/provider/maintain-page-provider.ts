@@ -1,7 +1,6 @@
 // The list state with its filters shared by the ticket lists (manual, mobile, bulk goods, piecework, stock-in).
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
-import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { DirUtils } from '@/common/util/dir-utils';
 import { allCategories, choicesOf, FilteredListProvider } from './filtered-list-provider';
 
@@ -39,9 +38,4 @@ export class MaintainPageProvider extends FilteredListProvider<BaseOrderDetailEn
   setCondition(condition: string): void {
     this.store(() => (this._condition = condition));
   }
-}
-
-/** The pages that hold a ticket list state. */
-export interface MaintainIMvpView extends IMvpView {
-  getProvider(): MaintainPageProvider;
 }

@@ -2,7 +2,6 @@
 // pending out-stock list keeps its rows, site and configuration in one too.
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
-import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { DirUtils } from '@/common/util/dir-utils';
 import { chosenOrEmpty, findByCode } from './choice-rules';
 import { choicesOf, FilteredListProvider, weekBack } from './filtered-list-provider';
@@ -45,9 +44,4 @@ export class OutrackPageProvider extends FilteredListProvider<BaseOutOrderDetail
   get selectedRows(): BaseOutOrderDetailEntity[] {
     return this.list.filter((row) => row.selected === true);
   }
-}
-
-/** The pages that hold an outbound list state. */
-export interface OutrackIMvpView extends IMvpView {
-  getProvider(): OutrackPageProvider;
 }

@@ -1,6 +1,7 @@
 // The list request of the purchase ticket lists; each list names its path, menu and entry kind.
 import { withMid } from '@/common/base/presenter/shared-requests';
-import type { MaintainIMvpView, MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
+import type { MaintainIMvpView } from '@/common/base/iview/maintain-i-mvp-view';
+import type { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';

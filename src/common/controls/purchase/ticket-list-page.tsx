@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import type { PurchaseListPresenter } from '@/common/base/purchase/purchase-list-presenter';
-import type { MaintainIMvpView, MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
+import type { MaintainIMvpView } from '@/common/base/iview/maintain-i-mvp-view';
+import type { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';

@@ -1,2 +1,2 @@
 // The manual list's view is the shared ticket-list view.
-export type { MaintainIMvpView } from '@/common/base/provider/maintain-page-provider';
+export type { MaintainIMvpView } from '@/common/base/iview/maintain-i-mvp-view';

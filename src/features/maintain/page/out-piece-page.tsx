@@ -1,4 +1,4 @@
-import type { MaintainIMvpView } from '@/common/base/provider/maintain-page-provider';
+import type { MaintainIMvpView } from '@/common/base/iview/maintain-i-mvp-view';
 import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
 import { FilterRow } from '@/common/controls/filters/filter-frame';
 import { ListDaysRow, OrganFilter, ProductFilter, StatusFilter } from '@/common/controls/filters/list-filters';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { MaintainPageProvider, type MaintainIMvpView } from '@/common/base/provider/maintain-page-provider';
+import type { MaintainIMvpView } from '@/common/base/iview/maintain-i-mvp-view';
+import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
 import { selectAllRows, selectedRows, selectRow } from '@/common/base/provider/out-maintain-page-provider';
 import { FilterRow, Share } from '@/common/controls/filters/filter-frame';
 import { ListDaysRow, OrganFilter, ProductFilter } from '@/common/controls/filters/list-filters';

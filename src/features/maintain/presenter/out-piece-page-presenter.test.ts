@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MaintainPageProvider, type MaintainIMvpView } from '@/common/base/provider/maintain-page-provider';
+import type { MaintainIMvpView } from '@/common/base/iview/maintain-i-mvp-view';
+import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
 import { StateType } from '@/common/controls/state-layout';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';

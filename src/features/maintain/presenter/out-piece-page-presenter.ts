@@ -1,6 +1,6 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { dayListAnswer, dayListParams } from '@/common/base/purchase/purchase-list-presenter';
-import type { MaintainIMvpView } from '@/common/base/provider/maintain-page-provider';
+import type { MaintainIMvpView } from '@/common/base/iview/maintain-i-mvp-view';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';

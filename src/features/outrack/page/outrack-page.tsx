@@ -1,4 +1,5 @@
-import { OutrackPageProvider, type OutrackIMvpView } from '@/common/base/provider/outrack-page-provider';
+import type { OutrackIMvpView } from '@/common/base/iview/outrack-i-mvp-view';
+import { OutrackPageProvider } from '@/common/base/provider/outrack-page-provider';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { Chooser, FilterRow, Share } from '@/common/controls/filters/filter-frame';
 import { ListDaysRow, organSwitch, ProductFilter, StatusFilter } from '@/common/controls/filters/list-filters';
@@ -42,7 +43,7 @@ export function OutrackPage() {
   } = useListPage<OutrackIMvpView, OutrackPageProvider, OutrackPagePresenter>({
     name: 'OutrackPage',
     makeList: () => new OutrackPageProvider(),
-    makePresenter: () => new OutrackPagePresenter(),
+    makePresenter: (list) => new OutrackPagePresenter(list),
     load: (list) => list.getOrderList(),
   });
   useEvent(OrderUpdateEvent, () => void reload());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OutrackPageProvider, type OutrackIMvpView } from '@/common/base/provider/outrack-page-provider';
+import type { OutrackIMvpView } from '@/common/base/iview/outrack-i-mvp-view';
+import { OutrackPageProvider } from '@/common/base/provider/outrack-page-provider';
 import { StateType } from '@/common/controls/state-layout';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
@@ -18,9 +19,8 @@ function setup(admin: boolean) {
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     showToast: (t) => toasts.push(t),
-    getProvider: () => provider,
   };
-  const presenter = new OutrackPagePresenter(net);
+  const presenter = new OutrackPagePresenter(provider, net);
   presenter.view = view;
   return { net, provider, presenter, toasts, view };
 }

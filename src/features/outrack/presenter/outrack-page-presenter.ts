@@ -1,4 +1,5 @@
-import type { OutrackIMvpView } from '@/common/base/provider/outrack-page-provider';
+import type { OutrackPageProvider } from '@/common/base/provider/outrack-page-provider';
+import type { OutrackIMvpView } from '@/common/base/iview/outrack-i-mvp-view';
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
@@ -10,7 +11,10 @@ export const OUTRACK_LIST_PATH = 'vexa/app/stockoutrack/api/list';
 
 /** The loadings of a site, days, category, status and factory; one answer holds them all. */
 export class OutrackPagePresenter extends BasePagePresenter<OutrackIMvpView> {
-  constructor(client?: NetClient) {
+  constructor(
+    private readonly provider: OutrackPageProvider,
+    client?: NetClient,
+  ) {
     super(client);
   }
 
@@ -19,7 +23,7 @@ export class OutrackPagePresenter extends BasePagePresenter<OutrackIMvpView> {
   }
 
   getOrderList(): Promise<void> {
-    const provider = this.view.getProvider();
+    const provider = this.provider;
     const params: Record<string, string> = {};
     const put = (key: string, code: string | undefined) => {
       if ((code ?? '') !== '') params[key] = code!;

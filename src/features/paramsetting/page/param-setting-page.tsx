@@ -22,7 +22,7 @@ export function ParamSettingPage() {
     {
       name: 'ParamSettingPage',
       makeList: () => new BaseListProvider<ProductEntity>(),
-      makePresenter: () => new ParamSettingsPresenter(),
+      makePresenter: (list) => new ParamSettingsPresenter(list),
     },
   );
   const entries = menuEntries(provider.list, UserUtils.getUser());

@@ -21,7 +21,7 @@ export function ProductSettingPage() {
   const { list: provider, reload } = useListPage<ProductIMvpView, ProductProvider, ProductPresenter>({
     name: 'ProductSettingPage',
     makeList: () => new ProductProvider(),
-    makePresenter: () => new ProductPresenter(),
+    makePresenter: (list) => new ProductPresenter(list),
     load: (list) => list.getList(),
     initState: (list) => list.setLayoutState(StateType.empty),
   });

@@ -14,12 +14,11 @@ function setup(user: Partial<LoginEntity>) {
   const net = new FakeNetClient();
   const provider = new ProductProvider();
   const toasts: string[] = [];
-  const presenter = new ProductPresenter(net);
+  const presenter = new ProductPresenter(provider, net);
   presenter.view = {
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     showToast: (t) => toasts.push(t),
-    getProvider: () => provider,
   };
   void presenter.getList();
   return { net, provider, toasts, presenter };

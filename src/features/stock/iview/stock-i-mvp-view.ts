@@ -1,11 +1,10 @@
-import type { MaintainIMvpView } from '@/common/base/provider/maintain-page-provider';
-import type { OutrackIMvpView } from '@/common/base/provider/outrack-page-provider';
+import type { OutrackIMvpView } from '@/common/base/iview/outrack-i-mvp-view';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 
 /** The stock-in list. */
-export type StockIMvpView = MaintainIMvpView;
+export type StockIMvpView = IMvpView;
 
 /** The pending out-stock list. */
 export type OutStockIMvpView = OutrackIMvpView;

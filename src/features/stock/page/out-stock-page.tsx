@@ -1,4 +1,5 @@
-import { OutrackPageProvider, type OutrackIMvpView } from '@/common/base/provider/outrack-page-provider';
+import type { OutrackIMvpView } from '@/common/base/iview/outrack-i-mvp-view';
+import { OutrackPageProvider } from '@/common/base/provider/outrack-page-provider';
 import { organSwitch } from '@/common/controls/filters/list-filters';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
@@ -38,7 +39,7 @@ export function OutStockPage() {
   } = useListPage<OutrackIMvpView, OutrackPageProvider, OutStockPresenter>({
     name: 'OutStockPage',
     makeList: () => new OutrackPageProvider(),
-    makePresenter: () => new OutStockPresenter(),
+    makePresenter: (list) => new OutStockPresenter(list),
     load: (list) => list.getOrderMaintainList(),
     initState: (list) => list.setLayoutState(StateType.empty),
   });

@@ -56,7 +56,7 @@ export function StockPage() {
   } = useListPage<StockIMvpView, MaintainPageProvider, StockPresenter>({
     name: 'StockPage',
     makeList: () => new MaintainPageProvider(),
-    makePresenter: () => new StockPresenter(),
+    makePresenter: (list) => new StockPresenter(list),
     load: (list) => list.getStockList(),
     initState: (list) => list.setLayoutState(StateType.empty),
   });

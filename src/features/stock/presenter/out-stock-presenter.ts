@@ -1,4 +1,5 @@
 // The pending out-stock list's one request: the orders of a site.
+import type { OutrackPageProvider } from '@/common/base/provider/outrack-page-provider';
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
@@ -9,7 +10,10 @@ export const STOCKOUT_MID = '7002';
 export const STOCKOUT_LIST_PATH = 'vexa/app/stockout/api/list';
 
 export class OutStockPresenter extends BasePagePresenter<OutStockIMvpView> {
-  constructor(client?: NetClient) {
+  constructor(
+    private readonly provider: OutrackPageProvider,
+    client?: NetClient,
+  ) {
     super(client);
   }
 
@@ -19,7 +23,7 @@ export class OutStockPresenter extends BasePagePresenter<OutStockIMvpView> {
 
   /** The site is the only filter; an older answer arriving late is dropped. */
   getOrderMaintainList(): Promise<void> {
-    const provider = this.view.getProvider();
+    const provider = this.provider;
     const params: Record<string, string> = {};
     const organId = provider.organ.code ?? '';
     if (organId !== '') params.organId = organId;

@@ -1,4 +1,5 @@
 // The stock-in list's requests: the batches of a site, days and category, and the revoke of one batch.
+import type { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { dayListAnswer, dayListParams } from '@/common/base/purchase/purchase-list-presenter';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
@@ -15,7 +16,10 @@ export class StockPresenter extends BasePagePresenter<StockIMvpView> {
   /** A revoke is on its way: a second one waits for its answer, whatever the spinner does. */
   private removing = false;
 
-  constructor(client?: NetClient) {
+  constructor(
+    private readonly provider: MaintainPageProvider,
+    client?: NetClient,
+  ) {
     super(client);
   }
 
@@ -24,7 +28,7 @@ export class StockPresenter extends BasePagePresenter<StockIMvpView> {
   }
 
   getStockList(): Promise<void> {
-    const provider = this.view.getProvider();
+    const provider = this.provider;
     return this.requestNetwork(BaseOrderDetailEntity.listType, STOCK_LIST_PATH, {
       params: dayListParams(provider),
       options: withMid(STOCK_MID),

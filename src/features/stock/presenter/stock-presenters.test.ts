@@ -57,8 +57,8 @@ describe('the stock-in list', () => {
 
   function make() {
     const provider = new MaintainPageProvider();
-    const { view, seen } = fakeView({ getProvider: () => provider });
-    const presenter = new StockPresenter(net);
+    const { view, seen } = fakeView({});
+    const presenter = new StockPresenter(provider, net);
     presenter.view = view;
     return { provider, presenter, seen };
   }
@@ -118,8 +118,8 @@ describe('the pending out-stock list', () => {
 
   function make() {
     const provider = new OutrackPageProvider();
-    const { view } = fakeView({ getProvider: () => provider });
-    const presenter = new OutStockPresenter(net);
+    const { view } = fakeView({});
+    const presenter = new OutStockPresenter(provider, net);
     presenter.view = view;
     return { provider, presenter };
   }
