@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
@@ -13,9 +13,7 @@ import { CardLookupRow, Section } from '@/common/controls/purchase/ticket-form-p
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute } from '@/common/routers/route-context';
@@ -23,43 +21,36 @@ import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
 import type { PickSaveIMvpView } from '@/features/pick/iview/pick-i-mvp-view';
 import { PickSavePagePresenter } from '@/features/pick/presenter/pick-save-page-presenter';
-import { PickHeaderForm } from '@/features/pick/provider/pick-header-form';
+import { PickHeaderForm, type HeaderPresenters } from '@/features/pick/provider/pick-header-form';
 
 type View = PickSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
-type Presenters = { presenter: PowerPresenter; save: PickSavePagePresenter };
 
 /** The header of a sorting order: new ("0") or a change of a loaded one. */
 export function PickCreatePage({ id }: { id: string }) {
   const route = useRoute();
-  const [form] = useState(() => new PickHeaderForm(id, formPageHost(route)));
-  useBasePageMixin<View, Presenters>({
+  const { form } = useFormPage<View, PickHeaderForm, HeaderPresenters>({
     name: 'PickCreatePage',
-    view: {
-      getOrderDetailSuc: (order, config) => form.getOrderDetailSuc(order, config),
-      uploadSuc: () => form.uploadSuc(),
+    makeForm: () => new PickHeaderForm(id, formPageHost(route)),
+    makePresenters: () => ({
+      save: new PickSavePagePresenter(id),
+      customer: new CustomerPresenter(),
+      customers: new CustomersPresenter(),
+    }),
+    view: (f) => ({
+      getOrderDetailSuc: (order, config) => f.getOrderDetailSuc(order, config),
+      uploadSuc: () => f.uploadSuc(),
       deleteSuc: () => {},
-      getCustomerSuc: (customer) => form.getCustomerSuc(customer),
-      getCustomerProvider: () => form.customers,
-      getListSuc: () => form.getListSuc(),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new PickSavePagePresenter(id);
-      const customer = new CustomerPresenter();
-      const customers = new CustomersPresenter();
-      presenter.requestPresenter([save, customer, customers]);
-      form.attach({ save, customer, customers });
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+      getCustomerSuc: (customer) => f.getCustomerSuc(customer),
+      getCustomerProvider: () => f.customers,
+      getListSuc: () => f.getListSuc(),
+    }),
   });
   // The own site is set after the first frame, once the page is there.
   useEffect(() => {
     const frame = requestAnimationFrame(() => form.start());
     return () => cancelAnimationFrame(frame);
   }, [form]);
-  const s = useListenable(form.state);
+  const s = form.state;
   const unit = getWeightUnit(s.config);
   const weightDigits = unit === 'Kg' ? 2 : 3;
   const isNew = !form.isEdit;

@@ -1,21 +1,16 @@
-import { useState, type ReactNode } from 'react';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { DayChooser, FilterRow, QueryButton, Share } from '@/common/controls/filters/filter-frame';
+import { organSwitch, StatusFilter } from '@/common/controls/filters/list-filters';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { StateType } from '@/common/controls/state-layout';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
-import type { Items } from '@/common/generated/json/base-dic-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { PickItem } from '@/features/pick/controls/pick-item';
 import type { PickIMvpView } from '@/features/pick/iview/pick-i-mvp-view';
@@ -23,44 +18,20 @@ import { PickPaths } from '@/features/pick/pick-paths';
 import { PickPagePresenter } from '@/features/pick/presenter/pick-page-presenter';
 import { PickPageProvider } from '@/features/pick/provider/pick-page-provider';
 
-type Presenters = { presenter: PowerPresenter; list: PickPagePresenter };
-
-const Cell = ({ children }: { children: ReactNode }) => <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
-
 /** "订单分拣": the sorting orders of a site, status, customer, plate and days. */
 export function PickPage() {
-  const [provider] = useState(() => new PickPageProvider());
-  const page = useBasePageMixin<PickIMvpView, Presenters>({
+  const {
+    list: provider,
+    presenter,
+    reload,
+    andReload,
+  } = useListPage<PickIMvpView, PickPageProvider, PickPagePresenter>({
     name: 'PickPage',
-    view: { getProvider: () => provider },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const list = new PickPagePresenter();
-      presenter.requestPresenter([list]);
-      return { presenter, list };
-    },
-    disposeFirst: true,
-    dispose: () => provider.dispose(),
+    makeList: () => new PickPageProvider(),
+    makePresenter: () => new PickPagePresenter(),
+    load: (list) => list.getOrderList(),
   });
-  useEvent(OrderUpdateEvent, () => void page.list.getOrderList());
-  useListenable(provider);
-
-  const reload = () => void page.list.getOrderList();
-  const choose = (items: Items[], selected: Items, set: (item: Items) => void) =>
-    DialogUtils.showBottomSheet({
-      items,
-      selected,
-      onTap: (item) => {
-        set(item);
-        reload();
-      },
-    });
-  const pickDay = async (set: (day: string) => void) => {
-    const day = await MyDateUtils.showDateTime();
-    if (!day) return;
-    set(MyDateUtils.apiDayFormat(day));
-    reload();
-  };
+  useEvent(OrderUpdateEvent, () => void reload());
   const rows = provider.list;
   const admin = UserUtils.getUser().admin === true;
 
@@ -69,11 +40,11 @@ export function PickPage() {
       <MyAppBar
         centerTitle="订单分拣"
         actionName={admin ? (provider.organ.name ?? '') : ''}
-        onPressed={() => choose(provider.organList, provider.organ, (item) => provider.setOrgan(item))}
+        onPressed={organSwitch(provider, andReload)}
       />
       <TopPageView>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Cell>
+        <FilterRow>
+          <Share>
             <MyEdittext
               controller={provider.customerController}
               hintText="请输入用户"
@@ -81,8 +52,8 @@ export function PickPage() {
               keyName="pick_filter_customer"
               margin={0}
             />
-          </Cell>
-          <Cell>
+          </Share>
+          <Share>
             <MyEdittext
               controller={provider.carNoController}
               hintText="请输入车牌"
@@ -90,38 +61,30 @@ export function PickPage() {
               keyName="pick_filter_car_no"
               margin={0}
             />
-          </Cell>
-          <Cell>
-            <SelectedItem
-              testId="pick_filter_status"
-              content={provider.status.name ?? ''}
-              hintText="选择状态"
-              height={40}
-              onTap={() => choose(provider.statusList, provider.status, (item) => provider.setStatus(item))}
-            />
-          </Cell>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
-          <Cell>
-            <SelectedItem
+          </Share>
+          <StatusFilter testId="pick_filter_status" list={provider} andReload={andReload} />
+        </FilterRow>
+        <FilterRow>
+          <Share flex={3}>
+            <DayChooser
               testId="pick_filter_start_date"
-              content={provider.queryDayS}
-              hintText="开始时间"
-              height={40}
-              onTap={() => void pickDay((d) => provider.setQueryDayS(d))}
+              day={provider.queryDayS}
+              hint="开始时间"
+              onPick={andReload((day: string) => provider.setQueryDayS(day))}
             />
-          </Cell>
-          <Cell>
-            <SelectedItem
+          </Share>
+          <Share flex={3}>
+            <DayChooser
               testId="pick_filter_end_date"
-              content={provider.queryDayE}
-              hintText="结束时间"
-              height={40}
-              onTap={() => void pickDay((d) => provider.setQueryDayE(d))}
+              day={provider.queryDayE}
+              hint="结束时间"
+              onPick={andReload((day: string) => provider.setQueryDayE(day))}
             />
-          </Cell>
-          <MyButton text="查询" width={72} height={40} fontSize={16} testId="pick_filter_query" onPressed={reload} />
-        </div>
+          </Share>
+          <Share flex={2}>
+            <QueryButton testId="pick_filter_query" onPressed={() => void reload()} />
+          </Share>
+        </FilterRow>
       </TopPageView>
       <div style={{ flex: 1, minHeight: 0 }}>
         <MyRefreshList
@@ -131,7 +94,7 @@ export function PickPage() {
           estimatedItemHeight={110}
           // An empty list always says "暂无订单", also after a failure.
           stateType={StateType.order}
-          onRefresh={() => page.list.getOrderList()}
+          onRefresh={() => presenter.getOrderList()}
           itemBuilder={(i) => <PickItem order={rows[i]} />}
         />
       </div>

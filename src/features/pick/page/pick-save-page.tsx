@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
@@ -13,8 +13,7 @@ import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import { SortingOrderEntity } from '@/common/generated/json/sorting-order-entity';
 import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute } from '@/common/routers/route-context';
@@ -27,8 +26,6 @@ import { PickPaths } from '@/features/pick/pick-paths';
 import { PickSavePagePresenter } from '@/features/pick/presenter/pick-save-page-presenter';
 import { PickOrderFlow, scaleWeight } from '@/features/pick/provider/pick-order-flow';
 
-type Presenters = { presenter: PowerPresenter; save: PickSavePagePresenter };
-
 const Row = ({ children }: { children: ReactNode }) => (
   <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 26 }}>{children}</div>
 );
@@ -36,33 +33,23 @@ const Row = ({ children }: { children: ReactNode }) => (
 /** "分拣详情": one sorting order with its figures and category lines. */
 export function PickSavePage({ id }: { id: string }) {
   const route = useRoute();
-  const [flow] = useState(
-    () =>
+  const { form: flow } = useFormPage<PickSaveIMvpView, PickOrderFlow, PickSavePagePresenter>({
+    name: 'PickSavePage',
+    makeForm: () =>
       new PickOrderFlow(id, {
         ...formPageHost(route),
         print: (orders, config) => LocalPrinting.sortingOrders(orders, config),
         openLine: (args) => RoutesUtils.push(PickPaths.pickOrderDetail, { arguments: args }),
       }),
-  );
-  useBasePageMixin<PickSaveIMvpView, Presenters>({
-    name: 'PickSavePage',
-    view: {
-      getOrderDetailSuc: (order, config) => flow.getOrderDetailSuc(order, config),
-      uploadSuc: () => flow.finished(),
-      deleteSuc: () => flow.finished(),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = new PickSavePagePresenter(id);
-      presenter.requestPresenter([save]);
-      flow.attach(save);
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => flow.dispose(),
+    makePresenters: () => new PickSavePagePresenter(id),
+    view: (f) => ({
+      getOrderDetailSuc: (order, config) => f.getOrderDetailSuc(order, config),
+      uploadSuc: () => f.finished(),
+      deleteSuc: () => f.finished(),
+    }),
   });
   useEvent(OrderUpdateEvent, () => flow.reload());
-  const s = useListenable(flow.state);
+  const s = flow.state;
   useListenable(flow.store);
   const order = flow.order;
   const config = s.config;

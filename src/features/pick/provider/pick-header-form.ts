@@ -1,5 +1,6 @@
 // What the sorting header form does, apart from drawing: filling from the loaded order, the site and the
 // customer, the weighbridge weight, the checked save sent once, and what follows it.
+import { PageForm } from '@/common/mvp/page-form';
 import { CustomerProvider } from '@/common/base/customer-provider';
 import type { CustomersPresenter } from '@/common/base/customers-presenter';
 import type { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
@@ -47,36 +48,21 @@ export function headerRefusal(s: PickSaveProvider): string | undefined {
   return undefined;
 }
 
-export class PickHeaderForm {
+export class PickHeaderForm extends PageForm<HeaderPresenters> {
   readonly state = new PickSaveProvider();
   readonly customers = new CustomerProvider();
   readonly isEdit: boolean;
-  private presenters?: HeaderPresenters;
   /** The loaded order's customer, waiting for the site's customer list. */
   private pendingCustomerId = '';
-  /** A save is on its way: the spinner alone does not stop a second one (the back key closes it). */
-  private busy = false;
 
   constructor(
     readonly id: string,
     private readonly effects: HeaderEffects,
   ) {
+    super('PickHeaderForm');
     this.isEdit = id !== '0';
     for (const c of [this.state.weightGrossController, this.state.weightTareController])
       c.subscribe(() => this.changeWeightView());
-  }
-
-  attach(presenters: HeaderPresenters): void {
-    this.presenters = presenters;
-  }
-
-  private get p(): HeaderPresenters {
-    if (!this.presenters) throw new Error('PickHeaderForm: presenters not attached');
-    return this.presenters;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
   }
 
   get canEditCustomer(): boolean {
@@ -218,16 +204,14 @@ export class PickHeaderForm {
 
   /** "保存": checked, then sent once; a refusal or a failure keeps what was typed and frees the button. */
   async save(): Promise<void> {
-    if (this.busy) return;
+    if (this.isBusy) return;
     const refusal = headerRefusal(this.state);
     if (refusal) {
       this.effects.toast(refusal);
       return;
     }
-    this.busy = true;
-    await this.p.save.saveSorting(this.body(), () => {
-      this.busy = false;
-    });
+    this.claim();
+    await this.p.save.saveSorting(this.body(), () => this.release());
   }
 
   uploadSuc(): void {

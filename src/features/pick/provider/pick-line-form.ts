@@ -1,5 +1,6 @@
 // What the sorting line form does, apart from drawing: its live figures, loading the line, the save, the
 // cached weighing and its roll-back, each sent once, and moving on to the next category.
+import { PageForm } from '@/common/mvp/page-form';
 import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
@@ -43,7 +44,7 @@ export interface LineEffects {
 /** Whole values without decimals, others as their plain text; nothing as "0". */
 const figure = (v: number | undefined): string => CountUtils.processStr(v ?? 0);
 
-export class PickLineForm {
+export class PickLineForm extends PageForm<PickDetailPagePresenter> {
   readonly state = new PickSaveProvider();
   readonly product: Items;
   readonly order: SortingOrderEntity;
@@ -53,20 +54,18 @@ export class PickLineForm {
   private continueAfterCache = false;
   private estimateFocusRequested = false;
   private computing = false;
-  /** A save or a cache is on its way, with its follow-ups up to the category grid it goes on to. */
-  private busy = false;
   /** The work in hand goes on to the category grid; it ends when that grid closes. */
   private gridAhead = false;
   private rollingBack = false;
   private switching = false;
   private shown = true;
   private readonly cancels = new Set<() => void>();
-  private presenter?: PickDetailPagePresenter;
 
   constructor(
     args: LineArgs,
     private readonly effects: LineEffects,
   ) {
+    super('PickLineForm');
     this.product = { ...args.product };
     this.order = args.order;
     this.detailId = args.detailId;
@@ -93,15 +92,6 @@ export class PickLineForm {
     });
     for (const c of [s.priceController, s.deductPointController, s.weightDeductController, s.totalAdjustController])
       c.subscribe(() => this.changeweightNetView(false));
-  }
-
-  attach(presenter: PickDetailPagePresenter): void {
-    this.presenter = presenter;
-  }
-
-  private get p(): PickDetailPagePresenter {
-    if (!this.presenter) throw new Error('PickLineForm: presenter not attached');
-    return this.presenter;
   }
 
   get lineId(): string | undefined {
@@ -262,15 +252,15 @@ export class PickLineForm {
 
   /** "保存" (and the save that goes before a new line's first weighing). */
   async saveCurrentDetail(goOn: boolean): Promise<void> {
-    if (this.busy) return;
+    if (this.isBusy) return;
     this.continueAfterSave = goOn;
     this.continueAfterCache = false;
     await this.save();
   }
 
   private async save(): Promise<void> {
-    this.busy = true;
-    const release = () => this.settle();
+    this.claim();
+    const release = () => this.release();
     let images: ImagesEntity[];
     try {
       images = await this.effects.pack(this.state.photoFiles);
@@ -286,7 +276,7 @@ export class PickLineForm {
 
   /** "暂存": one weighing above 0 cached on the server; a new line is saved first. */
   async cacheCurrentWeight(goOn: boolean): Promise<void> {
-    if (this.busy) return;
+    if (this.isBusy) return;
     const typed = this.state.weightController.text;
     if (valueOf(typed) <= 0) {
       this.effects.toast('请输入重量');
@@ -298,18 +288,21 @@ export class PickLineForm {
       await this.save();
       return;
     }
-    this.busy = true;
-    await this.p.saveTailCacheSorting(typed, () => this.settle());
+    this.claim();
+    await this.p.saveTailCacheSorting(typed, () => this.release());
   }
 
-  /** The work in hand is through, unless it goes on to the grid, which ends it when it closes. */
-  private settle(): void {
-    if (!this.gridAhead) this.busy = false;
+  /**
+   * A save or a cache is on its way with its follow-ups (`isBusy`) up to the category grid it goes on to:
+   * the work in hand is through here unless it goes on to the grid, which ends it when it closes.
+   */
+  override release(): void {
+    if (!this.gridAhead) super.release();
   }
 
   /** "下一个品类": what is typed decides between a save, a cache and the grid at once. */
   async next(): Promise<void> {
-    if (this.busy) return;
+    if (this.isBusy) return;
     const s = this.state;
     const m = this.modes;
     if (s.estimateController.text.trim() !== '') return this.saveCurrentDetail(true);
@@ -336,7 +329,7 @@ export class PickLineForm {
       this.syncCurrentTailToOrder(tail!);
       const w = valueOf(this.state.weightController.text);
       if (cacheAfter && w > 0) {
-        void this.p.saveTailCacheSorting(shortestText(w), () => this.settle());
+        void this.p.saveTailCacheSorting(shortestText(w), () => this.release());
         return;
       }
     }
@@ -345,7 +338,7 @@ export class PickLineForm {
     this.effects.fire(new OrderUpdateEvent());
     if (this.continueAfterSave) this.switchLater();
     else this.effects.close();
-    this.settle();
+    this.release();
   }
 
   private switchLater(): void {
@@ -365,7 +358,7 @@ export class PickLineForm {
     const end = () => {
       if (!endsWork) return;
       this.gridAhead = false;
-      this.busy = false;
+      this.release();
     };
     if (this.switching) return end();
     this.switching = true;

@@ -1,5 +1,6 @@
 // What the sorting order page does, apart from drawing: the loaded order and its figures, the removals
 // and the completion, each sent once however often their buttons are tapped, and the print.
+import { PageForm } from '@/common/mvp/page-form';
 import { OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -34,13 +35,11 @@ export function scaleWeight(order: SortingOrderEntity): number {
   return tare > 0 ? CountUtils.subtract(order.weightGross ?? 0, tare) : 0;
 }
 
-export class PickOrderFlow {
+/** `isBusy`: a completion or order removal is on its way. */
+export class PickOrderFlow extends PageForm<PickSavePagePresenter> {
   readonly state = new PickSaveProvider();
   /** The order shown, shared with the line form. */
   readonly store = new SortingOrderStore();
-  private presenter?: PickSavePagePresenter;
-  /** A completion or order removal is on its way. */
-  private busy = false;
   /** Line removals on their way, by line id. */
   private readonly removing = new Set<string>();
   private printing = false;
@@ -48,15 +47,8 @@ export class PickOrderFlow {
   constructor(
     readonly id: string,
     private readonly effects: OrderEffects,
-  ) {}
-
-  attach(presenter: PickSavePagePresenter): void {
-    this.presenter = presenter;
-  }
-
-  private get p(): PickSavePagePresenter {
-    if (!this.presenter) throw new Error('PickOrderFlow: presenter not attached');
-    return this.presenter;
+  ) {
+    super('PickOrderFlow');
   }
 
   get order(): SortingOrderEntity {
@@ -65,10 +57,6 @@ export class PickOrderFlow {
 
   get isDone(): boolean {
     return (this.order.status ?? '') === DONE;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
   }
 
   /** Completion asks about a later tare weighing only for an order without one. */
@@ -107,22 +95,16 @@ export class PickOrderFlow {
   }
 
   removeOrder(memo: string): void {
-    if (this.busy) return;
-    this.busy = true;
-    void this.p.removeSorting(this.id, memo, () => {
-      this.busy = false;
-    });
+    if (!this.claim()) return;
+    void this.p.removeSorting(this.id, memo, () => this.release());
   }
 
   /** The once ticked "无需过皮" stays for the page's life. */
   complete(): void {
-    if (this.busy) return;
-    this.busy = true;
+    if (!this.claim()) return;
     const body: { id: string; noTare?: string } = { id: this.id };
     if (this.state.noTare) body.noTare = '1';
-    void this.p.submitSorting(body, () => {
-      this.busy = false;
-    });
+    void this.p.submitSorting(body, () => this.release());
   }
 
   print(): void {
