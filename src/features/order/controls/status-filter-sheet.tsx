@@ -91,7 +91,7 @@ function StatusFilterSheet({ provider, onApply }: { provider: DetailPageProvider
         <Grid
           title="订单状态"
           testId="status_filter_status"
-          items={provider.statusChoices}
+          items={provider.statusList}
           chosen={pending.status}
           onPick={(status) => setPending((p) => ({ ...p, status }))}
         />
@@ -128,7 +128,7 @@ function StatusFilterSheet({ provider, onApply }: { provider: DetailPageProvider
           height={44}
           onPressed={() =>
             setPending({
-              status: defaultFilterItem(provider.statusChoices),
+              status: defaultFilterItem(provider.statusList),
               payStatus: defaultFilterItem(provider.payStatusChoices),
               payMethod: defaultMethod,
             })

@@ -1,10 +1,7 @@
-import type { BaseListProvider } from '@/common/base/provider/base-list-provider';
-import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 
-/** The to-price tab as its presenter sees it; the presenter fills the tab's list state itself. */
+/** The to-price tab as its presenter sees it; its presenter is given the tab's list state. */
 export interface OrderIMvpView extends IMvpView {
-  getProvider(): BaseListProvider<BaseOrderDetailEntity>;
   /** A list arrived: the number of rows the server sent. */
   getListSuc(count: number): void;
 }

@@ -47,7 +47,7 @@ export function DetailsPage(props: FunctionTabProps) {
   } = useListPage<OrderDetailsIMvpView, DetailPageProvider, DetailsPagePresenter>({
     name: 'DetailsPage',
     makeList: () => new DetailPageProvider(),
-    makePresenter: () => new DetailsPagePresenter(),
+    makePresenter: (list) => new DetailsPagePresenter(list),
     load: (list) => list.getOrderDetailList(),
     view: () => ({
       getListSuc: (count) => props.setTagEntity(tagEntity(DETAILS_MENU, count)),

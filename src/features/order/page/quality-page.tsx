@@ -1,5 +1,4 @@
 import { QovTheme } from '@/common/res/qov-theme';
-import { useState } from 'react';
 import { BaseListProvider } from '@/common/base/provider/base-list-provider';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { StateType } from '@/common/controls/state-layout';
@@ -7,9 +6,7 @@ import { NotificationEvent, OrderQualityEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { tagEntity, useFunctionTab } from '@/common/helper/order-tab';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import type { FunctionTabProps } from '@/common/routers/function-tabs';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { QualityItem } from '@/features/order/controls/quality-item';
@@ -18,35 +15,28 @@ import { QUALITY_PRICE_PATH } from '@/features/order/order-paths';
 import { QUALITY_MENU, QualityPresenter } from '@/features/order/presenter/quality-presenter';
 import { Column, Fill } from '@/common/res/layout';
 
-type Presenters = { presenter: PowerPresenter; quality: QualityPresenter };
-
 /** The to-price tab: the tickets waiting for their price; each opens its pricing. */
 export function QualityPage(props: FunctionTabProps) {
-  const [provider] = useState(() => {
-    const list = new BaseListProvider<BaseOrderDetailEntity>();
-    // Nothing shows while the first load runs.
-    list.stateType = StateType.empty;
-    return list;
-  });
-  const page = useBasePageMixin<OrderIMvpView, Presenters>({
+  const { list: provider, presenter: quality } = useListPage<
+    OrderIMvpView,
+    BaseListProvider<BaseOrderDetailEntity>,
+    QualityPresenter
+  >({
     name: 'QualityPage',
-    view: {
-      getProvider: () => provider,
-      getListSuc: (count) => props.setTagEntity(tagEntity(QUALITY_MENU, count)),
+    makeList: () => {
+      const list = new BaseListProvider<BaseOrderDetailEntity>();
+      // Nothing shows while the first load runs.
+      list.stateType = StateType.empty;
+      return list;
     },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const quality = new QualityPresenter();
-      presenter.requestPresenter([quality]);
-      return { presenter, quality };
-    },
+    makePresenter: (list) => new QualityPresenter(list),
+    view: () => ({ getListSuc: (count) => props.setTagEntity(tagEntity(QUALITY_MENU, count)) }),
   });
-  const onScroll = useFunctionTab(props, () => void page.quality.getPriceList(false));
-  useEvent(OrderQualityEvent, () => void page.quality.getPriceList(true));
+  const onScroll = useFunctionTab(props, () => void quality.getPriceList(false));
+  useEvent(OrderQualityEvent, () => void quality.getPriceList(true));
   useEvent(NotificationEvent, (event) => {
-    if (event.type === '1') void page.quality.getPriceList(true);
+    if (event.type === '1') void quality.getPriceList(true);
   });
-  useListenable(provider);
   const rows = provider.list;
 
   return (
@@ -58,7 +48,7 @@ export function QualityPage(props: FunctionTabProps) {
           itemKey={(i) => `quality_order_${rows[i].id ?? '0'}`}
           estimatedItemHeight={140}
           stateType={provider.stateType}
-          onRefresh={() => page.quality.getPriceList(false)}
+          onRefresh={() => quality.getPriceList(false)}
           onScrollNotification={onScroll}
           itemBuilder={(i) => (
             <QualityItem

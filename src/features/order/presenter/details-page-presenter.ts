@@ -3,8 +3,10 @@ import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail
 import { TEXT } from '@/common/generated/json/type-ref';
 import { stationCode, stationParams } from '@/common/helper/order-tab';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { NetClient } from '@/common/net/net-types';
 import { UserUtils } from '@/common/util/user-utils';
 import type { OrderDetailsIMvpView } from '@/features/order/iview/order-details-i-mvp-view';
+import type { DetailPageProvider } from '@/features/order/provider/detail-page-provider';
 
 export const DETAIL_LIST_PATH = 'vexa/app/query/pctail/api/list';
 export const DETAIL_PRINT_PATH = 'vexa/app/query/pctail/api/print';
@@ -13,12 +15,19 @@ const MID = withMid(String(DETAILS_MENU));
 
 /** The receiving details: the list with its filters and the remote print; neither shows the spinner. */
 export class DetailsPagePresenter extends BasePagePresenter<OrderDetailsIMvpView> {
+  constructor(
+    private readonly provider: DetailPageProvider,
+    client?: NetClient,
+  ) {
+    super(client);
+  }
+
   override initState(): void {
     void this.getOrderDetailList();
   }
 
   getOrderDetailList(): Promise<void> {
-    const provider = this.view.getProvider();
+    const provider = this.provider;
     return this.requestNetwork(BaseOrderDetailEntity.listType, DETAIL_LIST_PATH, {
       params: { ...stationParams(), ...provider.filterParams() },
       options: MID,

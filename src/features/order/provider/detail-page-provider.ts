@@ -1,12 +1,10 @@
-// The list state of the receiving details: its filters, the page configuration and the selection.
-import { BaseListProvider } from '@/common/base/provider/base-list-provider';
+// The list state of the receiving details: the shared filters (today to today, the category, the status
+// choices), its payment filters, the user text and the selection. The station comes from the order tabs.
+import { FilteredListProvider } from '@/common/base/provider/filtered-list-provider';
 import { TextController } from '@/common/controls/text-controller';
-import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { emptyItems, type Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
-import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
-import { MyDateUtils } from '@/common/util/my-date-utils';
 
 export const PAY_STATUS_CHOICES: readonly Items[] = [
   { code: '', name: '全部支付' },
@@ -32,34 +30,19 @@ export function defaultFilterItem(list: readonly Items[]): Items {
   return list.find((item) => code(item) === '') ?? emptyItems();
 }
 
-export class DetailPageProvider extends BaseListProvider<BaseOrderDetailEntity> {
+export class DetailPageProvider extends FilteredListProvider<BaseOrderDetailEntity> {
   readonly userController = new TextController();
-  private _queryDayS = '';
-  private _queryDayE = '';
-  product: Items = emptyItems();
   /** The user text as it was at the last "查询". */
   condition = '';
-  private _config?: BaseConfigEntity;
-  status: Items = emptyItems();
   payStatus: Items = emptyItems();
   payMethod: Items = emptyItems();
-  // The dictionaries as they were when the tab was made.
+  /** The dictionary as it was when the tab was made; this tab calls its "all" entry "全部". */
   readonly productChoices: readonly Items[] = [{ code: '', name: '全部' }, ...DirUtils.productDir];
-  readonly statusChoices: readonly Items[] = [...DirUtils.statusDir];
   readonly payStatusChoices = PAY_STATUS_CHOICES;
   readonly payMethodChoices = PAY_METHOD_CHOICES;
 
-  /** Today until a day is chosen, read at each use. */
-  get queryDayS(): string {
-    return this._queryDayS || MyDateUtils.today();
-  }
-
-  get queryDayE(): string {
-    return this._queryDayE || MyDateUtils.today();
-  }
-
-  get config(): BaseConfigEntity {
-    return this._config ?? BaseConfigEntity.empty();
+  constructor() {
+    super({ statuses: DirUtils.statusDir });
   }
 
   get showPayMethod(): boolean {
@@ -75,21 +58,6 @@ export class DetailPageProvider extends BaseListProvider<BaseOrderDetailEntity> 
       .join(' / ');
   }
 
-  setQueryDayS(day: string): void {
-    this._queryDayS = day;
-    this.notifyListeners();
-  }
-
-  setQueryDayE(day: string): void {
-    this._queryDayE = day;
-    this.notifyListeners();
-  }
-
-  setProduct(item: Items): void {
-    this.product = item;
-    this.notifyListeners();
-  }
-
   /** "查询" takes the user field's text as it stands. */
   takeCondition(): void {
     this.condition = this.userController.text;
@@ -97,17 +65,10 @@ export class DetailPageProvider extends BaseListProvider<BaseOrderDetailEntity> 
   }
 
   setStatusFilters(payMethod: Items, payStatus: Items, status: Items): void {
-    this.status = status;
     this.payStatus = payStatus;
     // Unpaid tickets have no payment method to filter on.
     this.payMethod = code(payStatus) === '0' ? emptyItems() : payMethod;
-    this.notifyListeners();
-  }
-
-  /** Stored without telling the views: the rows of the same reply follow. */
-  setPageConfig(config: BaseConfigEntity): void {
-    CountUtils.setWeightUnit(config.weightUnit);
-    this._config = config;
+    this.setStatus(status);
   }
 
   /** The list body after the station filter, in the order the server reads it; "all" choices are left out. */

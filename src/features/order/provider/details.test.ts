@@ -121,7 +121,7 @@ describe('the filters', () => {
     DirUtils.productDir = [];
     DirUtils.statusDir = [];
     expect(p.productChoices.map((i) => i.name)).toEqual(['全部', '白纸']);
-    expect(p.statusChoices).toHaveLength(10);
+    expect(p.statusList).toHaveLength(10);
   });
 });
 
@@ -170,13 +170,12 @@ function presenterOf(provider: DetailPageProvider) {
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     showToast: vi.fn(),
-    getProvider: () => provider,
     getListSuc(count) {
       this.counts.push(count);
     },
     refurshDetailList: vi.fn(),
   };
-  const presenter = new DetailsPagePresenter(net);
+  const presenter = new DetailsPagePresenter(provider, net);
   presenter.view = view;
   return { net, view, presenter };
 }
