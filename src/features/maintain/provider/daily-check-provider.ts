@@ -1,4 +1,5 @@
 // The audit list: the last seven days' entries offered for audit, selected for one approval or rejection.
+import { selectAllRows, selectedRows, selectRow } from '@/common/base/provider/out-maintain-page-provider';
 import { DailyBookProvider } from './daily-book-provider';
 import { bookDayS } from './daily-fund-provider';
 
@@ -10,24 +11,15 @@ export class DailyCheckProvider extends DailyBookProvider {
 
   /** "全选" turns on once every row is selected one by one, and off again with one unselected. */
   selectItem(id: string | undefined): void {
-    let all = true;
-    for (const row of this.list) {
-      if (row.id === id) row.selected = !(row.selected ?? false);
-      if (row.selected !== true) all = false;
-    }
-    this.selectAll = all;
-    this.notifyListeners();
+    selectRow(this, id);
   }
 
   /** One notification for every row, however many. */
   toggleSelectAll(): void {
-    if (this.list.length === 0) return;
-    this.selectAll = !this.selectAll;
-    for (const row of this.list) row.selected = this.selectAll;
-    this.notifyListeners();
+    selectAllRows(this);
   }
 
   selectedIds(): string[] {
-    return this.list.filter((row) => row.selected === true).map((row) => row.id ?? '');
+    return selectedRows(this).map((row) => row.id ?? '');
   }
 }
