@@ -11,9 +11,7 @@ import { useEvent } from '@/common/event/use-event';
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { SearchedOrderList } from '@/common/helper/order-search';
 import { tagEntity, useFunctionTab } from '@/common/helper/order-tab';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import type { FunctionTabProps } from '@/common/routers/function-tabs';
 import { RoutesUtils } from '@/common/routers/routes-utils';
@@ -24,39 +22,35 @@ import type { OrderCheckIMvpView } from '@/features/order/iview/order-check-i-mv
 import { CHECK_MENU, CheckPresenter } from '@/features/order/presenter/check-presenter';
 import { Column, Fill } from '@/common/res/layout';
 
-type Presenters = { presenter: PowerPresenter; check: CheckPresenter };
-
 /** The audit tab: the suppliers whose tickets wait for the audit, searched locally; each opens its audit. */
 export function CheckPage(props: FunctionTabProps) {
-  const [provider] = useState(() => {
-    const list = new BaseListProvider<BaseOrderEntity>();
-    // "暂无订单" while the first load runs.
-    list.stateType = StateType.order;
-    return list;
-  });
-  const [search] = useState(() => new TextController());
-  const [searched] = useState(() => new SearchedOrderList(provider, search));
-  const page = useBasePageMixin<OrderCheckIMvpView, Presenters>({
+  const { list: provider, presenter: check } = useListPage<
+    OrderCheckIMvpView,
+    BaseListProvider<BaseOrderEntity>,
+    CheckPresenter
+  >({
     name: 'CheckPage',
-    view: {
+    makeList: () => {
+      const list = new BaseListProvider<BaseOrderEntity>();
+      // "暂无订单" while the first load runs.
+      list.stateType = StateType.order;
+      return list;
+    },
+    makePresenter: () => new CheckPresenter(),
+    view: () => ({
       setOrderList: (list) => props.setTagEntity(tagEntity(CHECK_MENU, searched.setOrderList(list))),
       // The badge stays as it was.
       onFailed: () => searched.showFailure(),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const check = new CheckPresenter();
-      presenter.requestPresenter([check]);
-      return { presenter, check };
-    },
+    }),
   });
-  const onScroll = useFunctionTab(props, () => void page.check.getCheckList(false));
+  const [search] = useState(() => new TextController());
+  const [searched] = useState(() => new SearchedOrderList(provider, search));
+  const onScroll = useFunctionTab(props, () => void check.getCheckList(false));
   useEffect(() => search.subscribe(() => searched.filter()), [search, searched]);
-  useEvent(OrderCheckEvent, () => void page.check.getCheckList(false));
+  useEvent(OrderCheckEvent, () => void check.getCheckList(false));
   useEvent(NotificationEvent, (event) => {
-    if (event.type === '2') void page.check.getCheckList(true);
+    if (event.type === '2') void check.getCheckList(true);
   });
-  useListenable(provider);
   const rows = provider.list;
   const totals = orderTotals(
     rows,
@@ -78,7 +72,7 @@ export function CheckPage(props: FunctionTabProps) {
           itemKey={(i) => `check_order_item_${i}`}
           estimatedItemHeight={110}
           stateType={provider.stateType}
-          onRefresh={() => page.check.getCheckList(false)}
+          onRefresh={() => check.getCheckList(false)}
           onScrollNotification={onScroll}
           itemBuilder={(i) => (
             <CheckItem

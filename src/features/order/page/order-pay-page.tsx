@@ -11,9 +11,7 @@ import { useEvent } from '@/common/event/use-event';
 import type { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { SearchedOrderList } from '@/common/helper/order-search';
 import { tagEntity, useFunctionTab } from '@/common/helper/order-tab';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import type { FunctionTabProps } from '@/common/routers/function-tabs';
 import { RoutesUtils } from '@/common/routers/routes-utils';
@@ -24,38 +22,34 @@ import type { OrderPayIMvpView } from '@/features/order/iview/order-pay-i-mvp-vi
 import { OrderPayPresenter, PAY_MENU } from '@/features/order/presenter/order-pay-presenter';
 import { Column, Fill } from '@/common/res/layout';
 
-type Presenters = { presenter: PowerPresenter; pay: OrderPayPresenter };
-
 /** The payment tab: the suppliers with audited tickets to pay, searched locally; each opens its payment. */
 export function OrderPayPage(props: FunctionTabProps) {
-  const [provider] = useState(() => {
-    const list = new BaseListProvider<BaseOrderEntity>();
-    // Nothing shows while the first load runs.
-    list.stateType = StateType.empty;
-    return list;
-  });
-  const [search] = useState(() => new TextController());
-  const [searched] = useState(() => new SearchedOrderList(provider, search));
-  const page = useBasePageMixin<OrderPayIMvpView, Presenters>({
+  const { list: provider, presenter: pay } = useListPage<
+    OrderPayIMvpView,
+    BaseListProvider<BaseOrderEntity>,
+    OrderPayPresenter
+  >({
     name: 'OrderPayPage',
-    view: {
+    makeList: () => {
+      const list = new BaseListProvider<BaseOrderEntity>();
+      // Nothing shows while the first load runs.
+      list.stateType = StateType.empty;
+      return list;
+    },
+    makePresenter: () => new OrderPayPresenter(),
+    view: () => ({
       setOrderList: (list) => props.setTagEntity(tagEntity(PAY_MENU, searched.setOrderList(list))),
       onFailed: () => {
         searched.showFailure();
         props.setTagEntity(tagEntity(PAY_MENU, 0));
       },
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const pay = new OrderPayPresenter();
-      presenter.requestPresenter([pay]);
-      return { presenter, pay };
-    },
+    }),
   });
-  const onScroll = useFunctionTab(props, () => void page.pay.getPayList());
+  const [search] = useState(() => new TextController());
+  const [searched] = useState(() => new SearchedOrderList(provider, search));
+  const onScroll = useFunctionTab(props, () => void pay.getPayList());
   useEffect(() => search.subscribe(() => searched.filter()), [search, searched]);
-  useEvent(OrderPayEvent, () => void page.pay.getPayList());
-  useListenable(provider);
+  useEvent(OrderPayEvent, () => void pay.getPayList());
   const rows = provider.list;
   const totals = orderTotals(
     rows,
@@ -77,7 +71,7 @@ export function OrderPayPage(props: FunctionTabProps) {
           itemKey={(i) => `pay_order_item_${i}`}
           estimatedItemHeight={120}
           stateType={provider.stateType}
-          onRefresh={() => page.pay.getPayList()}
+          onRefresh={() => pay.getPayList()}
           onScrollNotification={onScroll}
           itemBuilder={(i) => (
             <OrderPayItem
