@@ -1,6 +1,6 @@
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
@@ -15,9 +15,7 @@ import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { configOn, getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { useRoute } from '@/common/routers/route-context';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { CountUtils } from '@/common/util/count-utils';
@@ -25,10 +23,8 @@ import {
   QualityPricePagePresenter,
   type QualityPriceIMvpView,
 } from '@/features/order/presenter/quality-price-page-presenter';
-import { QualityPriceForm } from '@/features/order/provider/quality-price-form';
+import { QualityPriceForm, type QualityPresenters } from '@/features/order/provider/quality-price-form';
 import { Column, Row } from '@/common/res/layout';
-
-type Presenters = { presenter: PowerPresenter; price: QualityPricePagePresenter };
 
 /** A row with its label at the start. */
 function LabelRow({ label, children }: { label: string; children: ReactNode }) {
@@ -73,39 +69,28 @@ function Choice({
 export function QualityPricePage({ id }: { id: string }) {
   const route = useRoute();
   const priceInput = useRef<HTMLInputElement>(null);
-  const [form] = useState(
-    () =>
+  const { form } = useFormPage<QualityPriceIMvpView, QualityPriceForm, QualityPresenters>({
+    name: 'QualityPricePage',
+    makeForm: () =>
       new QualityPriceForm(id, {
         ...formPageHost(route),
         openProductChooser: (items, selected, onPick) =>
           DialogUtils.showBottomSheet({ items, selected, isGrid: true, onTap: onPick }),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       }),
-  );
-  useEffect(() => {
-    form.attachPriceField({ blur: () => priceInput.current?.blur(), focus: () => priceInput.current?.focus() });
-    return () => form.attachPriceField(undefined);
-  }, [form]);
-  useBasePageMixin<QualityPriceIMvpView, Presenters>({
-    name: 'QualityPricePage',
-    view: {
+    makePresenters: () => ({ price: new QualityPricePagePresenter(id), images: new ImagesPresenter() }),
+    view: (form) => ({
       getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
       uploadSuc: () => form.uploadSuc(),
       getPriceHisSuc: (ticket) => form.getPriceHisSuc(ticket),
       getImages: (groups) => form.getImages(groups),
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const price = new QualityPricePagePresenter(id);
-      const images = new ImagesPresenter();
-      presenter.requestPresenter([price, images]);
-      form.attach({ price, images });
-      return { presenter, price };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    }),
   });
-  const s = useListenable(form.state);
+  useEffect(() => {
+    form.attachPriceField({ blur: () => priceInput.current?.blur(), focus: () => priceInput.current?.focus() });
+    return () => form.attachPriceField(undefined);
+  }, [form]);
+  const s = form.state;
   const config = s.config;
   const unit = getWeightUnit(config);
 

@@ -48,15 +48,15 @@ export class QualityPricePagePresenter extends BasePagePresenter<QualityPriceIMv
     });
   }
 
-  /** `onFailed` runs when the save did not succeed, after its toast. */
-  UploadQualityPrice(entity: BaseSaveOrderEntity, onFailed?: () => void): Promise<void> {
+  /** `release` runs when the save did not succeed, after its toast, so the form may send again. */
+  UploadQualityPrice(entity: BaseSaveOrderEntity, release?: () => void): Promise<void> {
     return this.requestNetwork(BaseSaveOrderEntity.type, PRICE_SAVE_PATH, {
       params: BaseSaveOrderEntity.encode(entity),
       options: MID,
       write: true,
       onSuccess: (answer) => this.view.uploadSuc(answer ?? BaseSaveOrderEntity.empty()),
-      onErrorData: () => onFailed?.(),
-      onError: () => onFailed?.(),
+      onErrorData: () => release?.(),
+      onError: () => release?.(),
     });
   }
 }

@@ -1,5 +1,6 @@
 // What quality pricing does apart from drawing: filling from the load, the product choice with its
 // history price, the photos and the guarded save.
+import { PageForm } from '@/common/mvp/page-form';
 import type { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
 import { TextController } from '@/common/controls/text-controller';
@@ -43,15 +44,12 @@ export interface QualityPresenters {
 /** Text of a number the load fills in: empty for 0 or none. */
 const filled = (value: number | undefined): string => (value === undefined || value === 0 ? '' : shortestText(value));
 
-export class QualityPriceForm {
+export class QualityPriceForm extends PageForm<QualityPresenters> {
   readonly state = new OrderSavePageProvider();
   /** 扣点 and 扣重 are this page's own fields. */
   readonly pointController = new TextController();
   readonly deductController = new TextController();
-  private presenters?: QualityPresenters;
   private priceField?: PriceField;
-  /** A save is under way (packing and request): further taps do nothing, whatever the spinner does. */
-  private busy = false;
   /** Counts product choices, so a late history answer for an earlier one is dropped. */
   private choice = 0;
 
@@ -59,27 +57,16 @@ export class QualityPriceForm {
     /** The ticket id of the route. */
     readonly id: string,
     private readonly effects: QualityEffects,
-  ) {}
-
-  attach(presenters: QualityPresenters): void {
-    this.presenters = presenters;
+  ) {
+    super('quality pricing');
   }
 
   attachPriceField(field: PriceField | undefined): void {
     this.priceField = field;
   }
 
-  private get p(): QualityPresenters {
-    if (!this.presenters) throw new Error('quality pricing: presenters not attached');
-    return this.presenters;
-  }
-
   get config(): BaseConfigEntity {
     return this.state.config;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
   }
 
   getOrderDetailSuc(ticket: BaseOrderDetailEntity, config: BaseConfigEntity | undefined): void {
@@ -169,13 +156,13 @@ export class QualityPriceForm {
     };
   }
 
-  /** "保存": one save at a time; a refused check or a failed request frees it and keeps everything typed. */
+  /**
+   * "保存": one save at a time, packing and request, whatever the spinner does; a refused check or a failed
+   * request frees it and keeps everything typed.
+   */
   async save(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const release = () => {
-      this.busy = false;
-    };
+    if (!this.claim()) return;
+    const release = () => this.release();
     const s = this.state;
     // Required photos count whether the picker is shown or not.
     if (s.images.length === 0 && s.photoFiles.length === 0 && configOn(s.config, 'priceNeedCamera')) {
