@@ -1,4 +1,3 @@
-import { useState, useSyncExternalStore } from 'react';
 import { MyButton } from '@/common/controls/my-button';
 import type { LoginEntity } from '@/common/generated/json/login-entity';
 import { useOwnedNotifier, useStoredFlag } from '@/common/mixins/page-hooks';
@@ -41,7 +40,7 @@ export function LoginPage() {
   const l10n = useQovL10n();
   const form = useOwnedNotifier(() => new LoginForm());
   const agreement = useStoredFlag(SpKeys.userPrivate2);
-  const [provider] = useState(() => new LoginProvider());
+  const provider = useOwnedNotifier(() => new LoginProvider());
 
   const page = useBasePageMixin<LoginIMvpView, { presenter: PowerPresenter; login: LoginPagePresenter }>({
     name: 'LoginPage',
@@ -71,7 +70,7 @@ export function LoginPage() {
       provider.setUserList(UserUtils.getUserList());
     },
   });
-  const userList = useSyncExternalStore(provider.subscribe, () => provider.userList);
+  const userList = provider.userList;
 
   const signIn = () => {
     void page.login.login(form.account.text, form.passwordDigest, '', true);
