@@ -17,8 +17,6 @@ const Line = ({ children }: { children: ReactNode }) => (
   </Row>
 );
 
-const Cell = FigureCell;
-
 const cut = (s: string | undefined): string => s ?? '';
 
 export interface DetailsItemProps {
@@ -105,24 +103,24 @@ export const DetailsItem = memo(function DetailsItem({ ticket, selected, onSelec
       </Line>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 12px' }} />
       <FigureRow style={{ paddingInline: 12 }}>
-        <Cell label="毛重：" value={real(BaseOrderDetailEntity.getWeightGross(ticket))} />
-        <Cell label="皮重：" value={real(ticket.weightTare)} />
-        <Cell label="结算重：" value={real(ticket.weightNet)} />
+        <FigureCell label="毛重：" value={real(BaseOrderDetailEntity.getWeightGross(ticket))} />
+        <FigureCell label="皮重：" value={real(ticket.weightTare)} />
+        <FigureCell label="结算重：" value={real(ticket.weightNet)} />
       </FigureRow>
       <FigureRow style={{ paddingInline: 12 }}>
-        <Cell label="单价：" value={real(CountUtils.formatMoney(ticket.price ?? 0))} />
-        <Cell
+        <FigureCell label="单价：" value={real(CountUtils.formatMoney(ticket.price ?? 0))} />
+        <FigureCell
           label="金额："
           value={real(CountUtils.formatMoney(ticket.total ?? 0))}
           valueStyle={TextStyles.errorMedium}
         />
-        <Cell value={cut(ticket.carNo)} end />
+        <FigureCell value={cut(ticket.carNo)} end />
       </FigureRow>
       {deductions && (
         <FigureRow style={{ paddingInline: 12 }}>
-          <Cell label="扣点：" value={real(BaseOrderDetailEntity.getDeductPoint(ticket))} />
-          <Cell label="扣重：" value={real(ticket.weightDeduct)} />
-          <Cell label="调整：" value={real(ticket.totalAdjust)} />
+          <FigureCell label="扣点：" value={real(BaseOrderDetailEntity.getDeductPoint(ticket))} />
+          <FigureCell label="扣重：" value={real(ticket.weightDeduct)} />
+          <FigureCell label="调整：" value={real(ticket.totalAdjust)} />
         </FigureRow>
       )}
     </div>

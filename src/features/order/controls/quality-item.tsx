@@ -1,8 +1,9 @@
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import type { ReactNode } from 'react';
+import { FigureCell, FigureRow } from '@/common/controls/figure-row';
 import { MyCard } from '@/common/controls/my-card';
-import { MyTextview } from '@/common/controls/my-textview';
+import { MyTextview, valueTextOf } from '@/common/controls/my-textview';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CountUtils } from '@/common/util/count-utils';
 import { Row } from '@/common/res/layout';
@@ -13,11 +14,7 @@ const Line = ({ children }: { children: ReactNode }) => (
   </Row>
 );
 
-const Cell = ({ children, end = false }: { children: ReactNode; end?: boolean }) => (
-  <Row fill style={{ justifyContent: end ? 'flex-end' : 'flex-start' }}>
-    {children}
-  </Row>
-);
+const figure = (value: number): string => valueTextOf(value, undefined);
 
 /** A ticket waiting for its price; a tap anywhere opens its pricing. */
 export function QualityItem({
@@ -53,29 +50,21 @@ export function QualityItem({
         <span style={TextStyles.textGray14}>{BaseOrderDetailEntity.getPcTime(ticket)}</span>
       </Line>
       <div style={{ height: 0.5, background: QovTheme.outline, margin: '6px 0' }} />
-      <Line>
-        <Cell>
-          <MyTextview label="毛重：" value={BaseOrderDetailEntity.getWeightGross(ticket)} />
-        </Cell>
-        <Cell>
-          <MyTextview label="" text={product} />
-        </Cell>
-        <Cell end>
-          {product !== '' && (
-            <MyTextview label="单价：" value={CountUtils.formatPrice(ticket.price ?? 0)} textAlign="end" />
-          )}
-        </Cell>
-      </Line>
+      <FigureRow>
+        <FigureCell label="毛重：" value={figure(BaseOrderDetailEntity.getWeightGross(ticket))} />
+        <FigureCell value={product} />
+        {product !== '' ? (
+          <FigureCell label="单价：" value={figure(CountUtils.formatPrice(ticket.price ?? 0))} end />
+        ) : (
+          <FigureCell value="" />
+        )}
+      </FigureRow>
       {product !== '' && (ticket.weightNet ?? 0) > 0 && (
-        <Line>
-          <Cell>
-            <MyTextview label="皮重：" value={ticket.weightTare ?? 0} />
-          </Cell>
-          <Cell>
-            <MyTextview label="结算重：" value={ticket.weightNet ?? 0} />
-          </Cell>
-          <Cell>{null}</Cell>
-        </Line>
+        <FigureRow>
+          <FigureCell label="皮重：" value={figure(ticket.weightTare ?? 0)} />
+          <FigureCell label="结算重：" value={figure(ticket.weightNet ?? 0)} />
+          <FigureCell value="" />
+        </FigureRow>
       )}
     </MyCard>
   );
