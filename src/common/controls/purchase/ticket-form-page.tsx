@@ -1,6 +1,6 @@
 import type { TextController } from '@/common/controls/text-controller';
 import { FieldRow } from '@/common/controls/figure-row';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import type { CustomerIMvpView } from '@/common/base/iview/customer-i-mvp-view';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
@@ -8,14 +8,13 @@ import type { OrderSavePageProvider } from '@/common/base/provider/order-save-pa
 import type { PurchaseSaveIMvpView, PurchaseSavePresenter } from '@/common/base/purchase/purchase-save-presenter';
 import {
   PurchaseTicketForm,
+  type FormPresenters,
   type PhotoGroupSpec,
   type PurchaseFormKind,
 } from '@/common/base/purchase/purchase-ticket-form';
 import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
-import { useListenable } from '@/common/mixins/change-notifier-mixin';
-import { useBasePageMixin } from '@/common/mvp/base-page-mixin';
-import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useFormPage } from '@/common/mvp/use-page';
 import { useRoute } from '@/common/routers/route-context';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { MyDateUtils } from '@/common/util/my-date-utils';
@@ -38,8 +37,6 @@ import { TextStyles } from '@/common/res/text-styles';
 import { Column, Fill, Row } from '@/common/res/layout';
 
 type View = PurchaseSaveIMvpView & CustomerIMvpView & CustomersIMvpView;
-type Presenters = { presenter: PowerPresenter; save: PurchaseSavePresenter };
-
 export interface TicketFormPageProps {
   kind: PurchaseFormKind;
   id: string;
@@ -172,34 +169,23 @@ export function PaySection({ state: s, testPrefix }: { state: OrderSavePageProvi
 /** The purchase ticket form of the manual and the mobile function: new ("0") or a correction. */
 export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps) {
   const route = useRoute();
-  const [form] = useState(
-    () =>
-      new PurchaseTicketForm(kind, id, {
-        ...formPageHost(route),
-      }),
-  );
-  useBasePageMixin<View, Presenters>({
+  const { form } = useFormPage<View, PurchaseTicketForm, FormPresenters>({
     name: kind.name,
-    view: {
+    makeForm: () => new PurchaseTicketForm(kind, id, { ...formPageHost(route) }),
+    makePresenters: () => ({
+      save: makePresenter(id),
+      customer: new CustomerPresenter(),
+      customers: new CustomersPresenter(),
+    }),
+    view: (form) => ({
       getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
       uploadSuc: (answer) => form.uploadSuc(answer),
       getCustomerSuc: (customer) => form.getCustomerSuc(customer),
       getCustomerProvider: () => form.customers,
       getListSuc: () => {},
-    },
-    createPresenter: (view) => {
-      const presenter = new PowerPresenter(view);
-      const save = makePresenter(id);
-      const customer = new CustomerPresenter();
-      const customers = new CustomersPresenter();
-      presenter.requestPresenter([save, customer, customers]);
-      form.attach({ save, customer, customers });
-      return { presenter, save };
-    },
-    disposeFirst: true,
-    dispose: () => form.dispose(),
+    }),
   });
-  const s = useListenable(form.state);
+  const s = form.state;
   const config = s.config;
   const unit = getWeightUnit(config);
   const weightDigits = unit === 'Kg' ? 2 : 3;
