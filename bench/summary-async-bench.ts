@@ -6,6 +6,7 @@
 // hand the thread back through scheduler.yield, whose continuations run ahead of the probe's messages, so
 // the probe would see one stretch. The page is driven over the DevTools protocol with no network domain
 // on: a test driver's network domain decodes every reply as text on the page's main thread.
+import { writeFile } from 'node:fs/promises';
 import { startStandIn, type StandIn } from '../dev-server/server';
 import { defineBench } from './lib/bench';
 import type { CdpPage } from './lib/cdp';
@@ -114,15 +115,16 @@ async function measure(page: CdpPage, standIn: StandIn, rows: number): Promise<S
     });
     w.seen.observe({ type: 'longtask' });
     w.noticeAt = performance.now();
+    performance.mark('notice');
     const cards = new MutationObserver(() => {
       const n = document.querySelectorAll('[data-testid=summary_new_grand], [data-testid=summary_new_site]').length;
-      if (n > 0 && !w.firstAt) w.firstAt = performance.now();
-      // Every card whole: its table, and the administrator's chart on the grand card.
+      if (n > 0 && !w.firstAt) w.firstAt = performance.mark('first card').startTime;
+      // Every card whole: all its table's rows, and the administrator's chart on the grand card.
       const whole =
-        document.querySelectorAll('[data-testid=summary_new_grand] [data-testid=json-table], [data-testid=summary_new_site] [data-testid=json-table]').length === ${SITES.length} &&
+        document.querySelectorAll('[data-whole]').length === ${SITES.length} &&
         !!document.querySelector('[data-testid=summary_new_pie]');
       if (n < ${SITES.length} || !whole) return;
-      w.cardsAt = performance.now();
+      w.cardsAt = performance.mark('all cards').startTime;
       cards.disconnect();
     });
     cards.observe(document.body, { childList: true, subtree: true });
@@ -140,6 +142,7 @@ async function measure(page: CdpPage, standIn: StandIn, rows: number): Promise<S
     const w = window;
     // The cards' first frames and the tasks after them count too.
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))));
+    performance.mark('counted');
     for (const e of w.seen.takeRecords()) w.long.push([e.startTime, e.startTime + e.duration]);
     w.seen.disconnect();
     const before = [];
@@ -178,6 +181,16 @@ export default defineBench({
           const s = await measure(page, standIn, n);
           if (round > 0) samples.get(n)!.push(s);
         }
+      // BENCH_TRACE=<file>: one more 7,500-row round under a DevTools trace, for a look at its long tasks.
+      const traceFile = process.env.BENCH_TRACE;
+      if (traceFile) {
+        const { events } = await browser.trace(
+          ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'blink.user_timing', 'v8.execute'],
+          () => measure(page, standIn, sizes[0]),
+        );
+        await writeFile(traceFile, JSON.stringify({ traceEvents: events }));
+        ctx.log(`trace of one ${sizes[0]}-row round: ${traceFile}`);
+      }
       const base = median(samples.get(50)!.map((s) => s.shown));
       const longest = (s: Sample) => Math.max(0, ...s.before, s.cards);
       ctx.table(

@@ -88,6 +88,20 @@ describe('JsonTable cells', () => {
   });
 });
 
+describe('JsonTable rows mounted at most', () => {
+  it('mounts the first rows in every column, keeps the space of the others, and all of them when raised', () => {
+    const rows = Array.from({ length: 8 }, (_, i) => ({ productText: `p${i >> 1}`, weightNet: i }));
+    const { rerender } = render(<JsonTable rows={rows} highlight="red" mountedRows={3} />);
+    expect(column('weightNet').map((c) => c.textContent)).toEqual(['0', '1', '2']);
+    // The run cut at the edge stays whole; the space below is the rows not yet mounted.
+    expect(column('productText').map((c) => c.getAttribute('data-span'))).toEqual(['2', '2']);
+    const body = document.querySelector('[data-column=weightNet] [role=cell]')!.parentElement!;
+    expect((body.lastElementChild as HTMLElement).style.height).toBe(`${5 * 30}px`);
+    rerender(<JsonTable rows={rows} highlight="red" />);
+    expect(column('weightNet')).toHaveLength(8);
+  });
+});
+
 describe('headers and paths', () => {
   it.each([
     ['price', 2, '库存均价'],

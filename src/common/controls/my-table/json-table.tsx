@@ -11,6 +11,8 @@ export type JsonTableProps = {
   tableType?: number;
   /** The table sits on a page turned a quarter clockwise; its window follows that page's own axis. */
   turned?: boolean;
+  /** At most this many of the window's rows are mounted, from its top; the rest keep their space. */
+  mountedRows?: number;
 };
 
 /** Rows a table out of view keeps mounted. */
@@ -75,6 +77,7 @@ export function JsonTable({
   numPosition = 2,
   tableType = 0,
   turned = false,
+  mountedRows = Infinity,
 }: JsonTableProps) {
   const [seen, setSeen] = useState<{ rows: unknown; keys: string[] }>(() => ({
     rows: given,
@@ -100,11 +103,12 @@ export function JsonTable({
     turned,
   });
   // A table wholly outside the viewport keeps its first rows, so it is never an empty frame.
-  const range: RowWindow = !windowed
+  const full: RowWindow = !windowed
     ? { start: 0, end: rows.length }
     : win.end > win.start
       ? { start: win.start, end: win.end }
       : { start: 0, end: Math.min(rows.length, OFF_SCREEN_ROWS) };
+  const range: RowWindow = { start: full.start, end: Math.min(full.end, full.start + mountedRows) };
 
   // The cells keep one tap handler for the table's life; it reaches the current rows through this.
   const latest = useRef({ rows, onRowTap });

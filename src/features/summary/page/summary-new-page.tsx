@@ -34,20 +34,29 @@ const CARD_CONTAINMENT: CSSProperties = {
   marginTop: -2,
 };
 
-/** A card's title and figures, then its table, then the administrator's chart: each a piece of its own. */
-const piecesOf = (site: OrderSummaryEntity, admin: boolean) => (site.organName === '总计' && admin ? 3 : 2);
+/**
+ * A card's title and figures, then its table's first rows, then the others, then the administrator's chart:
+ * each a piece of its own.
+ */
+const piecesOf = (site: OrderSummaryEntity, admin: boolean) => (site.organName === '总计' && admin ? 4 : 3);
+
+/** The rows a table's first piece mounts: about half a screenful, so no piece's frame is long. */
+const FIRST_TABLE_ROWS = 5;
 
 function SiteCard({
   site,
   list,
   rebuild,
   pieces,
+  whole,
 }: {
   site: OrderSummaryEntity;
   list: SummaryNewPageProvider;
   rebuild: number;
   /** How many of the card's pieces are mounted. */
   pieces: number;
+  /** All of them are. */
+  whole: boolean;
 }) {
   const lines = (site.tails ?? []) as Line[];
   const last = lines[lines.length - 1];
@@ -58,7 +67,7 @@ function SiteCard({
   const { fixed, label } = modeColumns(mode);
   const payments = list.dateType.code === '2' ? paymentFigures(last, unit) : [];
   return (
-    <div style={CARD_CONTAINMENT}>
+    <div style={CARD_CONTAINMENT} data-whole={whole || undefined}>
       <ReportCard testId={grand ? 'summary_new_grand' : 'summary_new_site'}>
         <GreenTitleItem title={grand ? '汇总合计' : `站点：${site.organName ?? ''}`} />
         <FigureRow
@@ -78,9 +87,10 @@ function SiteCard({
             numPosition={tableNumPosition(unit)}
             tableType={0}
             fixedColumnCount={fixed}
+            mountedRows={pieces > 2 ? undefined : FIRST_TABLE_ROWS}
           />
         )}
-        {pieces > 2 && (
+        {pieces > 3 && (
           <div data-testid="summary_new_pie" style={{ height: 280 }}>
             <QovPieChart rows={pieRows(rows)} labelKey={label} valueKey="weightNet" />
           </div>
@@ -150,7 +160,10 @@ export function SummaryNewPage() {
   sites.forEach((site, i) => {
     const shown = Math.min(left, pieces[i]);
     left -= shown;
-    if (shown > 0) cards.push(<SiteCard key={i} site={site} list={list} rebuild={answers} pieces={shown} />);
+    if (shown > 0)
+      cards.push(
+        <SiteCard key={i} site={site} list={list} rebuild={answers} pieces={shown} whole={shown === pieces[i]} />,
+      );
   });
 
   return (
