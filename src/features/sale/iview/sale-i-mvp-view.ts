@@ -1,7 +1,6 @@
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import type { SaleListProvider } from '@/features/sale/provider/sale-list-provider';
 
 /** A buy or sell order form. */
 export interface OrderSaveIMvpView extends IMvpView {
@@ -12,8 +11,7 @@ export interface OrderSaveIMvpView extends IMvpView {
 export type PurchaseSaveIMvpView = OrderSaveIMvpView;
 export type SaleSaveIMvpView = OrderSaveIMvpView;
 
-/** Both order lists. */
+/** Both order lists; the presenter is given the page's list state. */
 export interface SaleListIMvpView extends IMvpView {
-  readonly provider: SaleListProvider;
   listLoaded(): void;
 }

@@ -27,7 +27,7 @@ export interface OrderListVariant {
   name: string;
   title: string;
   savePath: string;
-  makePresenter: () => OrderListPresenter;
+  makePresenter: (list: SaleListProvider) => OrderListPresenter;
   Item: ComponentType<OrderListItemProps>;
 }
 
@@ -44,7 +44,7 @@ export function OrderListPage({ variant }: { variant: OrderListVariant }) {
     makeList: () => new SaleListProvider(),
     makePresenter: variant.makePresenter,
     load: (list) => list.getPayList(),
-    view: (list) => ({ provider: list, listLoaded: () => undefined }),
+    view: () => ({ listLoaded: () => undefined }),
     initState: (list) => list.startQuietly(),
   });
   useEvent(SaleOrderEvent, () => void reload());

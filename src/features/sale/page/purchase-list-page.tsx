@@ -7,7 +7,7 @@ const SELL: OrderListVariant = {
   name: 'PurchaseListPage',
   title: '销售管理',
   savePath: SalePaths.purchaseSave,
-  makePresenter: () => new PurchaseListPresenter(),
+  makePresenter: (list) => new PurchaseListPresenter(list),
   Item: PurchaseListItem,
 };
 

@@ -7,7 +7,7 @@ const BUY: OrderListVariant = {
   name: 'SaleListPage',
   title: '采购管理',
   savePath: SalePaths.saleSave,
-  makePresenter: () => new SaleListPresenter(),
+  makePresenter: (list) => new SaleListPresenter(list),
   Item: SaleListItem,
 };
 

@@ -10,18 +10,20 @@ import { orderStatus } from '@/features/sale/controls/order-list-item';
 import { SaleListProvider } from '@/features/sale/provider/sale-list-provider';
 import { PurchaseListPresenter, SaleListPresenter } from './order-list-presenter';
 
-function setup(admin: boolean, make = (net: FakeNetClient) => new SaleListPresenter(net)) {
+function setup(
+  admin: boolean,
+  make = (provider: SaleListProvider, net: FakeNetClient) => new SaleListPresenter(provider, net),
+) {
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin, organId: 2, organName: '城东回收站' }));
   const net = new FakeNetClient();
   const provider = new SaleListProvider();
   const listLoaded = vi.fn();
   const toasts: string[] = [];
-  const presenter = make(net);
+  const presenter = make(provider, net);
   presenter.view = {
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     showToast: (t) => toasts.push(t),
-    provider,
     listLoaded,
   };
   return { net, provider, presenter, listLoaded, toasts };
@@ -73,7 +75,7 @@ describe('the list request', () => {
   });
 
   it('the sell list asks under its own path and menu', () => {
-    const { net, presenter } = setup(true, (n) => new PurchaseListPresenter(n));
+    const { net, presenter } = setup(true, (p, n) => new PurchaseListPresenter(p, n));
     void presenter.getPayList();
     expect(net.call('vexa/app/order/sell/list').options?.headers).toEqual({ mid: '7099' });
   });

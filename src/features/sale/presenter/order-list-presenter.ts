@@ -3,11 +3,13 @@ import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import type { SaleListIMvpView } from '@/features/sale/iview/sale-i-mvp-view';
+import type { SaleListProvider } from '@/features/sale/provider/sale-list-provider';
 import { BUY_MID, BUY_PREFIX, SELL_MID, SELL_PREFIX } from './order-save-presenter';
 
 /** One list of orders of a period; no paging, and only the newest of overlapping loads is shown. */
 export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
   constructor(
+    private readonly provider: SaleListProvider,
     readonly path: string,
     readonly mid: string,
     client?: NetClient,
@@ -21,7 +23,7 @@ export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
 
   /** Completes when this load's answer has been handled, so a pull ends with its own request. */
   getPayList(): Promise<void> {
-    const provider = this.view.provider;
+    const provider = this.provider;
     return this.requestNetwork(BaseOutOrderDetailEntity.listType, this.path, {
       params: provider.listBody,
       options: withMid(this.mid),
@@ -41,13 +43,13 @@ export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
 }
 
 export class PurchaseListPresenter extends OrderListPresenter {
-  constructor(client?: NetClient) {
-    super(`${SELL_PREFIX}list`, SELL_MID, client);
+  constructor(provider: SaleListProvider, client?: NetClient) {
+    super(provider, `${SELL_PREFIX}list`, SELL_MID, client);
   }
 }
 
 export class SaleListPresenter extends OrderListPresenter {
-  constructor(client?: NetClient) {
-    super(`${BUY_PREFIX}list`, BUY_MID, client);
+  constructor(provider: SaleListProvider, client?: NetClient) {
+    super(provider, `${BUY_PREFIX}list`, BUY_MID, client);
   }
 }
