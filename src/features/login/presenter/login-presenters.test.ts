@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
+import { AppNavigator } from '@/common/routers/app-navigator';
 import { toastStore } from '@/common/res/toast';
 import { setDeviceInfoSource } from '@/common/platform/device-info/device-info';
 import { Device } from '@/common/util/device-utils';
@@ -149,6 +150,38 @@ describe('account requests', () => {
     net.fail(call, 500, '旧密码错误！');
     expect(view.updatePassword).not.toHaveBeenCalled();
     expect(view.showToast).toHaveBeenCalledWith('旧密码错误！');
+  });
+
+  it.each<[string, string, () => () => Promise<void>]>([
+    [
+      'registration',
+      REGISTER_PATH,
+      () => {
+        const presenter = made(new RegisterPagePresenter(net));
+        return () => presenter.register('wangwu', 'Wang', '138', '', '123456');
+      },
+    ],
+    [
+      'the password change',
+      PASSWORD_PATH,
+      () => {
+        const presenter = made(new UpdatePasswordPagePresenter(net));
+        return () => presenter.updatePassword('old-d', 'new-d');
+      },
+    ],
+  ])('%s is a write sent once while it runs, and again after its answer', async (_name, path, sender) => {
+    const send = sender();
+    const first = send();
+    void send();
+    expect(net.calls.filter((c) => c.url === path)).toHaveLength(1);
+    expect(AppNavigator.navigatorKey.isWriting).toBe(true);
+    net.fail(path, 500, '服务器错误');
+    await first;
+    expect(AppNavigator.navigatorKey.isWriting).toBe(false);
+    const again = send();
+    expect(net.calls.filter((c) => c.url === path)).toHaveLength(2);
+    net.fail(path, 500, '服务器错误');
+    await again;
   });
 
   it('a resend reports only its success', () => {
