@@ -17,6 +17,7 @@ export interface PurchaseListKind {
 
 export class PurchaseListPresenter extends BasePagePresenter<MaintainIMvpView> {
   constructor(
+    private readonly provider: MaintainPageProvider,
     private readonly kind: PurchaseListKind,
     client?: NetClient,
   ) {
@@ -29,7 +30,7 @@ export class PurchaseListPresenter extends BasePagePresenter<MaintainIMvpView> {
 
   /** One reply holds the whole list for the filters; there are no pages. */
   getOrderMaintainList(): Promise<void> {
-    const provider = this.view.getProvider();
+    const provider = this.provider;
     const params = dayListParams(provider);
     if (provider.condition !== '') params.condition = provider.condition;
     params.source = this.kind.source;

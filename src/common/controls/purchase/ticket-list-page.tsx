@@ -29,7 +29,8 @@ export interface TicketListVariant {
   /** The form "新增" opens, with "0". */
   createPath: string;
   makeProvider: () => MaintainPageProvider;
-  makePresenter: () => PurchaseListPresenter;
+  /** The list's presenter, given the list it fills. */
+  makePresenter: (list: MaintainPageProvider) => PurchaseListPresenter;
   /** The list's card; it opens the viewer itself. */
   Item: ComponentType<{ ticket: BaseOrderDetailEntity; testId: string }>;
 }

@@ -9,7 +9,7 @@ const MANUAL_LIST: TicketListVariant = {
   title: '手工补单',
   createPath: MaintainPaths.maintainOrderCreate,
   makeProvider: () => new MaintainPageProvider(),
-  makePresenter: () => new MaintainPagePresenter(),
+  makePresenter: (list) => new MaintainPagePresenter(list),
   Item: Maintainitem,
 };
 

@@ -23,7 +23,7 @@ export function OutPiecePage() {
   } = useListPage<MaintainIMvpView, MaintainPageProvider, OutPiecePagePresenter>({
     name: 'OutPiecePage',
     makeList: () => new MaintainPageProvider(),
-    makePresenter: () => new OutPiecePagePresenter(),
+    makePresenter: (list) => new OutPiecePagePresenter(list),
     load: (list) => list.getOrderMaintainList(),
     initState: (list) => list.setLayoutState(StateType.empty),
   });

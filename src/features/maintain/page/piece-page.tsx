@@ -34,7 +34,7 @@ export function PiecePage() {
   } = useListPage<MaintainIMvpView, MaintainPageProvider, PiecePagePresenter>({
     name: 'PiecePage',
     makeList: () => new MaintainPageProvider(),
-    makePresenter: () => new PiecePagePresenter(),
+    makePresenter: (list) => new PiecePagePresenter(list),
     load: (list) => list.getOrderMaintainList(),
     initState: (list) => list.setLayoutState(StateType.empty),
   });

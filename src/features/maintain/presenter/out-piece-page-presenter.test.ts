@@ -26,9 +26,8 @@ function setup(admin: boolean) {
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     showToast: (t) => toasts.push(t),
-    getProvider: () => provider,
   };
-  const presenter = new OutPiecePagePresenter(net);
+  const presenter = new OutPiecePagePresenter(provider, net);
   presenter.view = view;
   return { net, provider, view, presenter, toasts };
 }

@@ -9,7 +9,7 @@ const MOBILE_LIST: TicketListVariant = {
   title: '移动定价',
   createPath: MobilePaths.mobilePriceCreate,
   makeProvider: () => new MaintainPageProvider(),
-  makePresenter: () => new MaintainPagePresenter(),
+  makePresenter: (list) => new MaintainPagePresenter(list),
   Item: Maintainitem,
 };
 
