@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InventoryProvider, type InventoryIMvpView } from '@/common/base/provider/inventory-provider';
+import type { InventoryIMvpView } from '@/common/base/iview/inventory-i-mvp-view';
+import { InventoryProvider } from '@/common/base/provider/inventory-provider';
 import { StockleftEntity } from '@/common/generated/json/stockleft-entity';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
@@ -48,12 +49,11 @@ describe('the piecework inventory', () => {
     const net = new FakeNetClient();
     const list = new InventoryProvider();
     const done = vi.fn();
-    const presenter = new PieceInventoryPresenter(net);
+    const presenter = new PieceInventoryPresenter(list, net);
     const view: InventoryIMvpView = {
       showProgress: () => {},
       closeProgress: () => {},
       showToast: () => {},
-      getProvider: () => list,
       getInventorySuc: done,
     };
     presenter.view = view;

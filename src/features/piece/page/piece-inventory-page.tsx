@@ -1,4 +1,5 @@
-import { InventoryProvider, type InventoryIMvpView } from '@/common/base/provider/inventory-provider';
+import type { InventoryIMvpView } from '@/common/base/iview/inventory-i-mvp-view';
+import { InventoryProvider } from '@/common/base/provider/inventory-provider';
 import { DayChooser, FilterRow, QueryButton, Share } from '@/common/controls/filters/filter-frame';
 import { organSwitch, ProductFilter, type AndReload } from '@/common/controls/filters/list-filters';
 import { MyAppBar } from '@/common/controls/my-app-bar';
@@ -15,7 +16,7 @@ export function PieceInventoryPage() {
   const { list, presenter, view } = useListPage<InventoryIMvpView, InventoryProvider, PieceInventoryPresenter>({
     name: 'PieceInventoryPage',
     makeList: () => new InventoryProvider(),
-    makePresenter: () => new PieceInventoryPresenter(),
+    makePresenter: (state) => new PieceInventoryPresenter(state),
     view: (state) => ({
       getInventorySuc: (config) => {
         if (config) state.setPageConfig(config);

@@ -1,5 +1,6 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
-import type { InventoryIMvpView } from '@/common/base/provider/inventory-provider';
+import type { InventoryIMvpView } from '@/common/base/iview/inventory-i-mvp-view';
+import type { InventoryProvider } from '@/common/base/provider/inventory-provider';
 import { StockleftEntity } from '@/common/generated/json/stockleft-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
@@ -9,9 +10,10 @@ export const PIECE_INVENTORY_MID = '7063';
 
 /** The piecework stock of one day; only the newest request's reply is shown. */
 export class PieceInventoryPresenter extends BasePagePresenter<InventoryIMvpView> {
-  private seq = 0;
-
-  constructor(client?: NetClient) {
+  constructor(
+    private readonly list: InventoryProvider,
+    client?: NetClient,
+  ) {
     super(client);
   }
 
@@ -20,22 +22,18 @@ export class PieceInventoryPresenter extends BasePagePresenter<InventoryIMvpView
   }
 
   getInventory(): Promise<void> {
-    const list = this.view.getProvider();
-    const mine = ++this.seq;
-    const live = () => mine === this.seq;
+    const { list } = this;
     return this.requestNetwork(StockleftEntity.listType, PIECE_INVENTORY_PATH, {
       params: list.params(),
       options: withMid(PIECE_INVENTORY_MID),
       isShow: false,
+      newest: 'inventory',
       onSucWithConfig: (rows, config) => {
-        if (!live()) return;
         if (config) list.setPageConfig(config);
         list.showAnswer(rows);
         this.view.getInventorySuc(config);
       },
-      onError: () => {
-        if (live()) list.showFailure();
-      },
+      onError: () => list.showFailure(),
     });
   }
 }
