@@ -1,9 +1,8 @@
 // The pieces a list's filter bar is built of: rows with shares, choosers, day fields and the query button.
 import type { ReactNode } from 'react';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { ChoiceRow, type ChoiceRowProps } from '@/common/controls/choice-row';
 import { MyButton } from '@/common/controls/my-button';
 import { SelectedItem } from '@/common/controls/selected-item';
-import type { Items } from '@/common/generated/json/base-dic-entity';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { Row } from '@/common/res/layout';
 
@@ -20,37 +19,11 @@ export function Share({ flex = 1, children }: { flex?: number; children: ReactNo
   return <div style={{ flex, minWidth: 0 }}>{children}</div>;
 }
 
-/** Opens the bottom sheet over a copy of the choices, the current one marked; a copy of the pick is handed on. */
-export function openChoices(items: readonly Items[], selected: Items, isGrid: boolean, pick: (item: Items) => void) {
-  DialogUtils.showBottomSheet({
-    items: items.map((i) => ({ ...i })),
-    selected,
-    isGrid,
-    onTap: (item) => pick({ ...item }),
-  });
-}
+export type ChooserProps = Omit<ChoiceRowProps, 'margin' | 'height'>;
 
-export type ChooserProps = {
-  testId: string;
-  title?: string;
-  choice: Items;
-  hint: string;
-  items: readonly Items[];
-  isGrid?: boolean;
-  onPick: (item: Items) => void;
-};
-
-export function Chooser({ testId, title, choice, hint, items, isGrid = false, onPick }: ChooserProps) {
-  return (
-    <SelectedItem
-      testId={testId}
-      title={title}
-      content={choice.name ?? ''}
-      hintText={hint}
-      height={40}
-      onTap={() => openChoices(items, choice, isGrid, onPick)}
-    />
-  );
+/** A filter's chooser: the shared choice row at the filter bar's height. */
+export function Chooser(props: ChooserProps) {
+  return <ChoiceRow {...props} margin={0} height={40} />;
 }
 
 /** Asks the platform picker for a day; a cancelled pick hands on nothing. */

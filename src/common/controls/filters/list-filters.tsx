@@ -1,7 +1,10 @@
 // The filters of a list state, each storing its pick and reloading the list.
 import type { FilteredListProvider } from '@/common/base/provider/filtered-list-provider';
 import type { Items } from '@/common/generated/json/base-dic-entity';
-import { Chooser, DaysRow, openChoices, Share } from './filter-frame';
+import { chooseItem } from '@/common/controls/choice-row';
+import { MyAppBar } from '@/common/controls/my-app-bar';
+import { UserUtils } from '@/common/util/user-utils';
+import { Chooser, DaysRow, Share } from './filter-frame';
 
 /** A setter that stores a pick and reloads the list (`useListPage`'s `andReload`). */
 export type AndReload = <A>(set: (value: A) => void) => (value: A) => void;
@@ -17,12 +20,32 @@ type Filter<K extends keyof State> = {
 
 /** An app bar's site switch: the sites offered in a sheet, the pick stored and the list reloaded. */
 export const organSwitch = (list: Filter<'organ' | 'organList' | 'setOrgan'>['list'], andReload: AndReload) => () =>
-  openChoices(
+  chooseItem(
     list.organList,
     list.organ,
     false,
     andReload((i: Items) => list.setOrgan(i)),
   );
+
+/**
+ * A list page's app bar: an admin's shows the site the list is of, tapped to switch it; `emptyName` names
+ * the list of every site. Other users see the title alone.
+ */
+export function SiteAppBar({
+  title,
+  list,
+  andReload,
+  emptyName = '',
+}: Omit<Filter<'organ' | 'organList' | 'setOrgan'>, 'testId'> & { title: string; emptyName?: string }) {
+  const admin = UserUtils.getUser().admin === true;
+  return (
+    <MyAppBar
+      centerTitle={title}
+      actionName={admin ? list.organ.name || emptyName : ''}
+      onPressed={organSwitch(list, andReload)}
+    />
+  );
+}
 
 /** The site filter, in its share of the filter row. */
 export function OrganFilter({

@@ -1,7 +1,7 @@
 // The parts of the piecework entry and outbound forms that read alike: their titled cards, the count and
 // weight, the amount beside the price with the adjustment, and the photos of a new ticket.
 import type { ReactNode } from 'react';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { ChoiceRow } from '@/common/controls/choice-row';
 import { FieldRow } from '@/common/controls/figure-row';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
@@ -17,11 +17,6 @@ import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { shortestText } from '@/common/util/number-text';
-
-/** The bottom-sheet chooser over copies of `items`, so a pick never changes the dictionary. */
-export function chooseItem(items: readonly Items[], selected: Items, isGrid: boolean, onTap: (item: Items) => void) {
-  DialogUtils.showBottomSheet({ items: items.map((i) => ({ ...i })), selected, isGrid, onTap: (i) => onTap({ ...i }) });
-}
 
 /** A titled card of form rows; `content` sits at the right of the title. */
 export function PieceSection({
@@ -88,13 +83,14 @@ export function PieceProductPlateRows({
 }) {
   return (
     <>
-      <SelectedItem
+      <ChoiceRow
         title="品类"
         testId={`${keyPrefix}_form_product`}
-        content={s.product.name ?? ''}
-        hintText="请选择品类"
-        margin={16}
-        onTap={() => chooseItem(s.product2Dir, s.product, true, onProduct)}
+        choice={s.product}
+        hint="请选择品类"
+        items={s.product2Dir}
+        isGrid
+        onPick={onProduct}
       />
       {isNew && (
         <FieldRow title="车牌">

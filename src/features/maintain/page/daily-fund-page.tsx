@@ -1,15 +1,13 @@
-import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
-import { ListDaysRow, organSwitch } from '@/common/controls/filters/list-filters';
+import { ListDaysRow, SiteAppBar } from '@/common/controls/filters/list-filters';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
 import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { UserUtils } from '@/common/util/user-utils';
 import { DailyFundItem } from '@/features/maintain/controls/daily-fund-item';
 import { FundClassRow } from '@/features/maintain/controls/daily-filters';
 import type { DailyFundIMvpView } from '@/features/maintain/iview/daily-fund-iview';
@@ -39,16 +37,11 @@ export function DailyFundPage() {
   });
   useEvent(OrderUpdateEvent, () => void reload());
   const filter = { list: provider, andReload };
-  const admin = UserUtils.getUser().admin === true;
   const rows = provider.list;
 
   return (
     <div className="shell-page" data-testid="daily-fund-page" style={{ background: QovTheme.surface }}>
-      <MyAppBar
-        centerTitle="收支记账"
-        actionName={admin ? provider.organ.name || '全部站点' : ''}
-        onPressed={organSwitch(provider, andReload)}
-      />
+      <SiteAppBar title="收支记账" {...filter} emptyName="全部站点" />
       <TopPageView>
         <FundClassRow prefix="daily_fund" provider={provider} andReload={andReload} />
         <ListDaysRow prefix="daily_fund" {...filter} onQuery={() => void reload()} />

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { ImagesIMvpView } from '@/common/base/iview/images-i-mvp-view';
 import type { OrderSaveIMvpView } from '@/common/base/iview/order-save-i-mvp-view';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
+import { ChoiceRow } from '@/common/controls/choice-row';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { FieldRow } from '@/common/controls/figure-row';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
@@ -17,7 +18,6 @@ import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { ORDER_DIALOG_TARE, OrderDialog } from '@/common/controls/order-dialog';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import { useFormPage } from '@/common/mvp/use-page';
@@ -153,19 +153,13 @@ export function OutPieceSavePage({ id }: { id: string }) {
               isNum={false}
               keyName="out_piece_net"
             />
-            <SelectedItem
+            <ChoiceRow
               title="品类"
               testId="out_piece_product"
-              content={s.product.name ?? ''}
-              hintText="请选择品类"
-              margin={16}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  items: s.productDir,
-                  selected: s.product,
-                  onTap: (item) => form.setProduct(item),
-                })
-              }
+              choice={s.product}
+              hint="请选择品类"
+              items={s.productDir}
+              onPick={(item) => form.setProduct(item)}
             />
             <MyPriceEdittext
               controller={s.priceController}

@@ -9,15 +9,14 @@ import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
+import { ChoiceRow } from '@/common/controls/choice-row';
 import {
-  chooseItem,
   PieceFigureSections,
   PiecePhotoCard,
   PieceProductPlateRows,
   PieceSection,
   PieceTimeSection,
 } from '@/common/controls/piece/piece-form-parts';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
@@ -38,17 +37,16 @@ export function PieceSavePage({ id }: { id: string }) {
   const { form } = useFormPage<View, PieceSaveForm, PieceFormPresenters>({
     name: 'PieceSavePage',
     makeForm: () => new PieceSaveForm(id, formPageHost(route)),
-    makePresenters: () => ({
+    makePresenters: (f) => ({
       save: new PieceSavePagePresenter(id),
       customer: new CustomerPresenter(),
-      customers: new CustomersPresenter(),
+      customers: new CustomersPresenter(f.customers),
     }),
     view: (f) => ({
       getOrderDetailSuc: (entry, config) => f.getOrderDetailSuc(entry, config),
       getPieceDetailSuc: (entry, config) => f.getOrderDetailSuc(entry, config),
       uploadSuc: () => f.uploadSuc(),
       getCustomerSuc: (customer) => f.getCustomerSuc(customer),
-      getCustomerProvider: () => f.customers,
       getListSuc: () => {},
     }),
   });
@@ -81,14 +79,14 @@ export function PieceSavePage({ id }: { id: string }) {
           title="基本信息"
           content={<span style={TextStyles.textMedium}>{s.customer?.customer ?? ''}</span>}
         >
-          <SelectedItem
+          <ChoiceRow
             title="部门"
             testId="piece_form_organ"
-            content={s.organ.name ?? ''}
-            hintText="请选择部门"
-            margin={16}
+            choice={s.organ}
+            hint="请选择部门"
+            items={s.organDir}
             isEnabled={isNew}
-            onTap={() => chooseItem(s.organDir, s.organ, false, (item) => form.setOrgan(item))}
+            onPick={(item) => form.setOrgan(item)}
           />
           <CardLookupRow
             controller={s.cardNoController}

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { CustomerProvider } from '@/common/base/customer-provider';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { SiteAppBar, type AndReload } from '@/common/controls/filters/list-filters';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { BottomPageView, TopPageView } from '@/common/controls/my-scroll-view';
 import { QovTheme } from '@/common/res/qov-theme';
-import { UserUtils } from '@/common/util/user-utils';
 import { SearchRow } from './search-row';
 import { Fill } from '@/common/res/layout';
 
@@ -45,27 +44,14 @@ export function MemberListFrame({
   addTestId: string;
   onAdd: () => void;
 }) {
-  const admin = UserUtils.getUser().admin === true;
+  const andReload: AndReload = (set) => (value) => {
+    set(value);
+    reload();
+  };
 
   return (
     <div className="shell-page" data-testid={testId} style={{ background: QovTheme.surface }}>
-      <MyAppBar
-        centerTitle={title}
-        actionName={admin ? (provider.organ.name ?? '') : ''}
-        onPressed={
-          admin
-            ? () =>
-                DialogUtils.showBottomSheet({
-                  items: provider.organList,
-                  selected: provider.organ,
-                  onTap: (item) => {
-                    provider.setOrgan(item);
-                    reload();
-                  },
-                })
-            : undefined
-        }
-      />
+      <SiteAppBar title={title} list={provider} andReload={andReload} />
       <TopPageView>
         <SearchRow
           onSearch={(text) => {

@@ -1,6 +1,6 @@
 import type { DicIMvpView } from '@/common/base/iview/dic-i-mvp-view';
 import { DicCustomerPresenter } from '@/common/base/presenter/dic-customer-presenter';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { ChoiceRow } from '@/common/controls/choice-row';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { AvatarPicker } from '@/common/controls/media-picker/avatar-picker';
@@ -9,7 +9,6 @@ import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { configOn } from '@/common/generated/json/base-config-entity';
 import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
@@ -97,23 +96,14 @@ export function CustomerSavePage({ id }: { id: string }) {
           ) : null}
         </LayoutRow>
         <Column>
-          <SelectedItem
+          <ChoiceRow
             title="    部门"
             testId="customer_organ"
-            content={s.organ.name ?? ''}
-            hintText="请选择部门"
-            margin={16}
+            choice={s.organ}
+            hint="请选择部门"
+            items={s.organList}
             isEnabled={form.isNew}
-            onTap={
-              form.isNew
-                ? () =>
-                    DialogUtils.showBottomSheet({
-                      items: s.organList,
-                      selected: s.organ,
-                      onTap: (item) => s.setOrgan(item),
-                    })
-                : undefined
-            }
+            onPick={(item) => s.setOrgan(item)}
           />
           <MyEdittext
             controller={s.nameController}
@@ -147,20 +137,14 @@ export function CustomerSavePage({ id }: { id: string }) {
         </Column>
       </MyCard>
       <Section title="快捷过磅" testId="customer_quick">
-        <SelectedItem
+        <ChoiceRow
           title="绑定品类"
           testId="customer_product"
-          content={s.product.name ?? ''}
-          hintText="请选择品类"
-          margin={16}
-          onTap={() =>
-            DialogUtils.showBottomSheet({
-              items: s.productList,
-              selected: s.product,
-              isGrid: true,
-              onTap: (item) => s.pickProduct(item),
-            })
-          }
+          choice={s.product}
+          hint="请选择品类"
+          items={s.productList}
+          isGrid
+          onPick={(item) => s.pickProduct(item)}
         />
         <MyEdittext
           controller={s.priceController}
@@ -216,15 +200,13 @@ export function CustomerSavePage({ id }: { id: string }) {
           isNum={false}
           keyName="customer_mobile"
         />
-        <SelectedItem
+        <ChoiceRow
           title="银行名称"
           testId="customer_bank"
-          content={s.bank.name ?? ''}
-          hintText="请选择银行名称"
-          margin={16}
-          onTap={() =>
-            DialogUtils.showBottomSheet({ items: s.bankList, selected: s.bank, onTap: (item) => s.setBank(item) })
-          }
+          choice={s.bank}
+          hint="请选择银行名称"
+          items={s.bankList}
+          onPick={(item) => s.setBank(item)}
         />
         <MyEdittext controller={s.bankNameController} title="开户银行" isNum={false} keyName="customer_bank_name" />
         <MyEdittext

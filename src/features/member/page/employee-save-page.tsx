@@ -1,5 +1,6 @@
 import type { RolesIMvpView } from '@/common/base/iview/roles-i-mvp-view';
 import { RolesPresenter } from '@/common/base/presenter/roles-presenter';
+import { ChoiceRow } from '@/common/controls/choice-row';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { MyEdittext } from '@/common/controls/my-edittext';
@@ -47,19 +48,13 @@ export function EmployeeSavePage({ employee }: { employee: CustomerEntity | unde
       onSave={() => void form.save()}
     >
       <Section title="基本信息（必填）" testId="employee_basic">
-        <SelectedItem
+        <ChoiceRow
           title="部门"
           testId="employee_organ"
-          content={s.organ.name ?? ''}
-          hintText="请选择部门"
-          margin={16}
-          onTap={() =>
-            DialogUtils.showBottomSheet({
-              items: s.organList,
-              selected: s.organ,
-              onTap: (item) => s.setOrgan(item),
-            })
-          }
+          choice={s.organ}
+          hint="请选择部门"
+          items={s.organList}
+          onPick={(item) => s.setOrgan(item)}
         />
         <MyEdittext controller={s.nameController} title="姓名" isNum={false} keyName="employee_name" />
         <MyEdittext controller={s.accountController} title="账号" isNum={false} keyName="employee_account" />

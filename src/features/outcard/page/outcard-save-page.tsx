@@ -1,7 +1,7 @@
 import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { ChoiceRow } from '@/common/controls/choice-row';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
@@ -9,7 +9,6 @@ import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import type { OutcardSaveIMvpView } from '@/features/outcard/iview/outcard-i-mvp-view';
@@ -79,34 +78,22 @@ export function OutcardSavePage({ id }: { id: string }) {
             {typeChoice(CARD_TYPE_TRUCK, '整车')}
             {typeChoice(CARD_TYPE_BULK, '散货')}
           </Row>
-          <SelectedItem
+          <ChoiceRow
             title="    部门"
             testId="outcard_organ"
-            content={s.organ.name ?? ''}
-            hintText="请选择部门"
-            margin={16}
+            choice={s.organ}
+            hint="请选择部门"
+            items={s.organList}
             isEnabled={form.isNew}
-            onTap={() =>
-              DialogUtils.showBottomSheet({
-                items: s.organList,
-                selected: s.organ,
-                onTap: (item) => s.setOrgan({ ...item }),
-              })
-            }
+            onPick={(item) => s.setOrgan(item)}
           />
-          <SelectedItem
+          <ChoiceRow
             title="    厂名"
             testId="outcard_factory"
-            content={s.factory.name ?? ''}
-            hintText="请选择厂名"
-            margin={16}
-            onTap={() =>
-              DialogUtils.showBottomSheet({
-                items: s.factoryList,
-                selected: s.factory,
-                onTap: (item) => s.setFactory({ ...item }),
-              })
-            }
+            choice={s.factory}
+            hint="请选择厂名"
+            items={s.factoryList}
+            onPick={(item) => s.setFactory(item)}
           />
           <MyEdittext
             controller={s.nameController}

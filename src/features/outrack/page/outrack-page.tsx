@@ -1,8 +1,7 @@
 import type { OutrackIMvpView } from '@/common/base/iview/outrack-i-mvp-view';
 import { OutrackPageProvider } from '@/common/base/provider/outrack-page-provider';
-import { MyAppBar } from '@/common/controls/my-app-bar';
 import { Chooser, FilterRow, Share } from '@/common/controls/filters/filter-frame';
-import { ListDaysRow, organSwitch, ProductFilter, StatusFilter } from '@/common/controls/filters/list-filters';
+import { ListDaysRow, ProductFilter, SiteAppBar, StatusFilter } from '@/common/controls/filters/list-filters';
 import { MyButton } from '@/common/controls/my-button';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { TopPageView } from '@/common/controls/my-scroll-view';
@@ -16,7 +15,6 @@ import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Toast } from '@/common/res/toast';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { UserUtils } from '@/common/util/user-utils';
 import { OutrackItem } from '@/features/outrack/controls/outrack-item';
 import { OutrackPaths } from '@/features/outrack/outrack-paths';
 import { OutrackPagePresenter } from '@/features/outrack/presenter/outrack-page-presenter';
@@ -58,16 +56,11 @@ export function OutrackPage() {
     eventBus.fire(new PrintOutOrderEvent(rows, provider.config));
   };
   const rows = provider.list;
-  const isAdmin = UserUtils.getUser().admin === true;
   const filter = { list: provider, andReload };
 
   return (
     <div className="shell-page" data-testid="outrack-page" style={{ background: QovTheme.surface }}>
-      <MyAppBar
-        centerTitle="出库跟踪"
-        actionName={isAdmin ? (provider.organ.name ?? '') : ''}
-        onPressed={organSwitch(provider, andReload)}
-      />
+      <SiteAppBar title="出库跟踪" {...filter} />
       <TopPageView>
         <FilterRow>
           <Share>

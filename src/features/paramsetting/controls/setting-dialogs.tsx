@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { ChoiceRow } from '@/common/controls/choice-row';
 import { BaseDialog } from '@/common/controls/base-dialog';
 import { useDialogClose } from '@/common/controls/dialog-host';
 import { DialogUtils } from '@/common/controls/dialog-utils';
@@ -50,20 +51,14 @@ export function SettingDialog({ form, entry }: { form: SettingForm; entry?: Sett
           />
           {cls && (
             <>
-              <SelectedItem
+              <ChoiceRow
                 title="库存大类"
                 testId="setting_stock"
-                content={s.product.name ?? ''}
-                hintText="请选择库存大类"
-                margin={16}
-                onTap={() =>
-                  DialogUtils.showBottomSheet({
-                    items: s.stockCategories,
-                    selected: s.product,
-                    isGrid: true,
-                    onTap: (item) => s.setProduct(item),
-                  })
-                }
+                choice={s.product}
+                hint="请选择库存大类"
+                items={s.stockCategories}
+                isGrid
+                onPick={(item) => s.setProduct(item)}
               />
               <SelectedItem
                 title="关联类别"

@@ -1,3 +1,4 @@
+import { ChoiceRow } from '@/common/controls/choice-row';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
@@ -7,7 +8,6 @@ import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { StateLayout, StateType } from '@/common/controls/state-layout';
 import type { ProductEntity } from '@/common/generated/json/product-entity';
 import { useFormPage } from '@/common/mvp/use-page';
@@ -98,20 +98,14 @@ export function ProductSavePage({ entity }: { entity: ProductEntity }) {
         }
       >
         <Section title="品类信息" testId="product_info">
-          <SelectedItem
+          <ChoiceRow
             title="品类类别"
             testId="product_category"
-            content={s.product.name ?? ''}
-            hintText="请选择品类类别"
-            margin={16}
-            onTap={() =>
-              DialogUtils.showBottomSheet({
-                items: [...s.stockCategories],
-                selected: s.product,
-                isGrid: true,
-                onTap: (item) => s.setProduct(item),
-              })
-            }
+            choice={s.product}
+            hint="请选择品类类别"
+            items={s.stockCategories}
+            isGrid
+            onPick={(item) => s.setProduct(item)}
           />
           <MyEdittext
             controller={s.codeController}
@@ -122,18 +116,13 @@ export function ProductSavePage({ entity }: { entity: ProductEntity }) {
             keyName="product_code"
           />
           <MyEdittext controller={s.nameController} title="品类名称" isNum={false} keyName="product_name" />
-          <SelectedItem
+          <ChoiceRow
             title="计量方式"
             testId="product_method"
-            content={s.method.name ?? ''}
-            margin={16}
-            onTap={() =>
-              DialogUtils.showBottomSheet({
-                items: [...s.methods],
-                selected: s.method,
-                onTap: (item) => s.setMethod(item),
-              })
-            }
+            choice={s.method}
+            hint="请选择计量方式"
+            items={s.methods}
+            onPick={(item) => s.setMethod(item)}
           />
           <MyEdittext
             controller={s.ordController}

@@ -1,6 +1,5 @@
 import { DayChooser, FilterRow, QueryButton, Share } from '@/common/controls/filters/filter-frame';
-import { organSwitch, StatusFilter } from '@/common/controls/filters/list-filters';
-import { MyAppBar } from '@/common/controls/my-app-bar';
+import { SiteAppBar, StatusFilter } from '@/common/controls/filters/list-filters';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
@@ -11,7 +10,6 @@ import { useEvent } from '@/common/event/use-event';
 import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { UserUtils } from '@/common/util/user-utils';
 import { PickItem } from '@/features/pick/controls/pick-item';
 import type { PickIMvpView } from '@/features/pick/iview/pick-i-mvp-view';
 import { PickPaths } from '@/features/pick/pick-paths';
@@ -33,15 +31,10 @@ export function PickPage() {
   });
   useEvent(OrderUpdateEvent, () => void reload());
   const rows = provider.list;
-  const admin = UserUtils.getUser().admin === true;
 
   return (
     <div className="shell-page" data-testid="pick_page" style={{ background: QovTheme.surface }}>
-      <MyAppBar
-        centerTitle="订单分拣"
-        actionName={admin ? (provider.organ.name ?? '') : ''}
-        onPressed={organSwitch(provider, andReload)}
-      />
+      <SiteAppBar title="订单分拣" list={provider} andReload={andReload} />
       <TopPageView>
         <FilterRow>
           <Share>

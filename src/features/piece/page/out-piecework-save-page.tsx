@@ -5,15 +5,14 @@ import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
+import { ChoiceRow } from '@/common/controls/choice-row';
 import {
-  chooseItem,
   PieceFigureSections,
   PiecePhotoCard,
   PieceProductPlateRows,
   PieceSection,
   PieceTimeSection,
 } from '@/common/controls/piece/piece-form-parts';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { useRoute } from '@/common/routers/route-context';
@@ -60,14 +59,14 @@ export function OutPieceworkSavePage({ id }: { id: string }) {
         }
       >
         <PieceSection title="基本信息">
-          <SelectedItem
+          <ChoiceRow
             title="部门"
             testId="out_piecework_form_organ"
-            content={s.organ.name ?? ''}
-            hintText="请选择部门"
-            margin={16}
+            choice={s.organ}
+            hint="请选择部门"
+            items={s.organDir}
             isEnabled={isNew}
-            onTap={() => chooseItem(s.organDir, s.organ, false, (item) => form.setOrgan(item))}
+            onPick={(item) => form.setOrgan(item)}
           />
           <MyEdittext controller={s.customerController} title="用户" isNum={false} keyName="out_piecework_customer" />
           <MyEdittext controller={s.contactController} title="电话" isNum={false} keyName="out_piecework_contact" />

@@ -1,7 +1,6 @@
 import type { OutrackIMvpView } from '@/common/base/iview/outrack-i-mvp-view';
 import { OutrackPageProvider } from '@/common/base/provider/outrack-page-provider';
-import { organSwitch } from '@/common/controls/filters/list-filters';
-import { MyAppBar } from '@/common/controls/my-app-bar';
+import { SiteAppBar } from '@/common/controls/filters/list-filters';
 import { MyButton } from '@/common/controls/my-button';
 import { MyRefreshList } from '@/common/controls/my-refresh-list';
 import { BottomPageView } from '@/common/controls/my-scroll-view';
@@ -13,7 +12,6 @@ import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import { Toast } from '@/common/res/toast';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { UserUtils } from '@/common/util/user-utils';
 import { OutStockItem, SHIPPED } from '@/features/stock/controls/out-stock-item';
 import { OutStockPresenter } from '@/features/stock/presenter/out-stock-presenter';
 import { StockPaths } from '@/features/stock/stock-paths';
@@ -45,16 +43,11 @@ export function OutStockPage() {
   });
   useEvent(OrderUpdateEvent, () => void reload());
 
-  const isAdmin = UserUtils.getUser().admin === true;
   const rows = provider.list;
 
   return (
     <div className="shell-page" data-testid="out-stock-page" style={{ background: QovTheme.surface }}>
-      <MyAppBar
-        centerTitle="待出库单"
-        actionName={isAdmin ? (provider.organ.name ?? '') : ''}
-        onPressed={organSwitch(provider, andReload)}
-      />
+      <SiteAppBar title="待出库单" list={provider} andReload={andReload} />
       <Fill>
         <MyRefreshList
           testId="Maintain_list"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DialogUtils } from '@/common/controls/dialog-utils';
+import { ChoiceRow } from '@/common/controls/choice-row';
 import { showElasticDialog } from '@/common/controls/dialog-host';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
@@ -9,7 +9,6 @@ import { InputDateDialog } from '@/common/controls/input-date-dialog';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
-import { SelectedItem } from '@/common/controls/selected-item';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
@@ -96,35 +95,23 @@ export function OutStockSavePage({ id }: { id: string }) {
               <Label>车牌</Label>
               <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
             </Row>
-            <SelectedItem
+            <ChoiceRow
               title="厂名"
               testId="out_stock_factory"
-              content={s.factory.name ?? ''}
-              hintText="请选择厂名"
-              margin={16}
-              onTap={() => {
-                if (!form.canChooseFactory) return;
-                DialogUtils.showBottomSheet({
-                  items: s.factoryDir,
-                  selected: s.factory,
-                  onTap: (item) => form.setFactory(item),
-                });
-              }}
+              choice={s.factory}
+              hint="请选择厂名"
+              items={s.factoryDir}
+              mayOpen={() => form.canChooseFactory}
+              onPick={(item) => form.setFactory(item)}
             />
-            <SelectedItem
+            <ChoiceRow
               title="品类"
               testId="out_stock_product"
-              content={s.product.name ?? ''}
-              hintText="请选择品类"
-              margin={16}
-              onTap={() =>
-                DialogUtils.showBottomSheet({
-                  items: s.outclassDir,
-                  selected: s.product,
-                  isGrid: true,
-                  onTap: (item) => form.setProduct(item),
-                })
-              }
+              choice={s.product}
+              hint="请选择品类"
+              items={s.outclassDir}
+              isGrid
+              onPick={(item) => form.setProduct(item)}
             />
             <Row align="center" gap={8} style={{ paddingInline: 16 }}>
               <Label>包数</Label>
