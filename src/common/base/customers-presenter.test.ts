@@ -25,12 +25,11 @@ function setup(user: Partial<LoginEntity>) {
     showToast(text) {
       this.toasts.push(text);
     },
-    getCustomerProvider: () => provider,
     getListSuc() {
       this.listSuc += 1;
     },
   };
-  const presenter = new CustomersPresenter(net);
+  const presenter = new CustomersPresenter(provider, net);
   presenter.view = view;
   return { net, provider, view, presenter };
 }

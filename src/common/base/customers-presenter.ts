@@ -4,14 +4,14 @@ import { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { TEXT } from '@/common/generated/json/type-ref';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import type { NetClient } from '@/common/net/net-types';
 import type { CustomerProvider } from './customer-provider';
 import { withMid } from './presenter/shared-requests';
 
 export const CUSTOMER_LIST_PATH = 'vexa/app/customer/manage/api/list';
 
-/** A page that holds a customer list. */
+/** A page that holds a customer list; the presenter is given that list and fills it. */
 export interface CustomersIMvpView extends IMvpView {
-  getCustomerProvider(): CustomerProvider;
   /** After every answer that carried a list, empty or not. */
   getListSuc(): void;
 }
@@ -23,10 +23,18 @@ const OPERATE_PATHS: Readonly<Record<number, string>> = {
   [OperateKind.unlock]: 'vexa/app/customer/manage/api/unlock',
 };
 
+/** The customer list page's presenter, and the customer lookup of the ticket forms, each given its own list. */
 export class CustomersPresenter extends BasePagePresenter<CustomersIMvpView> {
+  constructor(
+    private readonly provider: CustomerProvider,
+    client?: NetClient,
+  ) {
+    super(client);
+  }
+
   /** Answers are not serialised: each one replaces the rows, so the last to arrive is shown. */
   getCustomList({ isShow = false }: { isShow?: boolean } = {}): Promise<void> {
-    const provider = this.view.getCustomerProvider();
+    const { provider } = this;
     const params: Record<string, string> = {};
     const organId = provider.organ.code ?? '';
     if (organId !== '') params.organId = organId;

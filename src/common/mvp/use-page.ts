@@ -73,8 +73,8 @@ export interface FormPageOptions<
 > {
   name: string;
   makeForm: () => F;
-  /** The page's presenter, or its presenters requested in this order; attached to the form as made. */
-  makePresenters: () => Ps;
+  /** The page's presenter, or its presenters requested in this order, given the form; attached to it as made. */
+  makePresenters: (form: F) => Ps;
   /** Presenters the form does not call (dictionaries), requested after its own. */
   also?: () => AnyPresenter[];
   view: (form: F) => PageCallbacks<V>;
@@ -96,7 +96,7 @@ export function useFormPage<
     view: view(form),
     createPresenter: (v) => {
       const presenter = new PowerPresenter(v);
-      const own = makePresenters();
+      const own = makePresenters(form);
       const attached = own instanceof BasePagePresenter ? [own] : (Object.values(own) as AnyPresenter[]);
       presenter.requestPresenter([...attached, ...(also?.() ?? [])]);
       form.attach(own);

@@ -89,12 +89,11 @@ function setup(kind: PurchaseFormKind, id: string, user: Partial<LoginEntity> = 
     getOrderDetailSuc: (t, c) => form.getOrderDetailSuc(t, c),
     uploadSuc: (a) => form.uploadSuc(a),
     getCustomerSuc: (c) => form.getCustomerSuc(c),
-    getCustomerProvider: () => form.customers,
     getListSuc: () => {},
   };
   const save = new PurchaseSavePresenter(kind, id, net);
   const customer = new CustomerPresenter(net);
-  const customers = new CustomersPresenter(net);
+  const customers = new CustomersPresenter(form.customers, net);
   for (const p of [save, customer, customers]) p.view = view as never;
   form.attach({ save, customer, customers });
   save.initState();

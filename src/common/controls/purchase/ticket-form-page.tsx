@@ -172,16 +172,15 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
   const { form } = useFormPage<View, PurchaseTicketForm, FormPresenters>({
     name: kind.name,
     makeForm: () => new PurchaseTicketForm(kind, id, { ...formPageHost(route) }),
-    makePresenters: () => ({
+    makePresenters: (form) => ({
       save: makePresenter(id),
       customer: new CustomerPresenter(),
-      customers: new CustomersPresenter(),
+      customers: new CustomersPresenter(form.customers),
     }),
     view: (form) => ({
       getOrderDetailSuc: (ticket, config) => form.getOrderDetailSuc(ticket, config),
       uploadSuc: (answer) => form.uploadSuc(answer),
       getCustomerSuc: (customer) => form.getCustomerSuc(customer),
-      getCustomerProvider: () => form.customers,
       getListSuc: () => {},
     }),
   });

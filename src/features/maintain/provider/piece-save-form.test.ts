@@ -48,12 +48,11 @@ function setup(id: string, user: Partial<LoginEntity> = {}) {
       form.getOrderDetailSuc(t, c),
     uploadSuc: () => form.uploadSuc(),
     getCustomerSuc: (c: CustomerEntity) => form.getCustomerSuc(c),
-    getCustomerProvider: () => form.customers,
     getListSuc: () => {},
   };
   const save = new PieceSavePagePresenter(id, net);
   const customer = new CustomerPresenter(net);
-  const customers = new CustomersPresenter(net);
+  const customers = new CustomersPresenter(form.customers, net);
   for (const p of [save, customer, customers]) p.view = view as never;
   form.attach({ save, customer, customers });
   save.initState();

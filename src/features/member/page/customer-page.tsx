@@ -15,13 +15,13 @@ import { RowActions } from '@/features/member/provider/row-actions';
 
 /** "商贩管理": the customers of one site, searched, locked, unlocked, removed and opened in their form. */
 export function CustomerPage() {
-  // The customer lookup is shared with the ticket forms, which hand it their own list through the view.
+  // The customer lookup is shared with the ticket forms, each of which gives it its own list.
   const { list: provider, presenter: customers } = useListPage<CustomersIMvpView, CustomerProvider, CustomersPresenter>(
     {
       name: 'CustomerPage',
       makeList: () => new CustomerProvider(),
-      makePresenter: () => new CustomersPresenter(),
-      view: (list) => ({ getCustomerProvider: () => list, getListSuc: () => {} }),
+      makePresenter: (list) => new CustomersPresenter(list),
+      view: () => ({ getListSuc: () => {} }),
       initState: (list, customers) => {
         list.setLayoutState(StateType.empty);
         void customers.getCustomList();

@@ -20,7 +20,7 @@ const OPERATE_PATHS: Readonly<Record<number, string>> = {
 };
 
 /** The list page's view: the list state is given to the presenter. */
-export type EmployeeIMvpView = Omit<CustomersIMvpView, 'getCustomerProvider'>;
+export type EmployeeIMvpView = CustomersIMvpView;
 
 export class EmployeePresenter extends BasePagePresenter<EmployeeIMvpView> {
   constructor(

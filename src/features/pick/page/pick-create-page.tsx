@@ -31,17 +31,16 @@ export function PickCreatePage({ id }: { id: string }) {
   const { form } = useFormPage<View, PickHeaderForm, HeaderPresenters>({
     name: 'PickCreatePage',
     makeForm: () => new PickHeaderForm(id, formPageHost(route)),
-    makePresenters: () => ({
+    makePresenters: (f) => ({
       save: new PickSavePagePresenter(id),
       customer: new CustomerPresenter(),
-      customers: new CustomersPresenter(),
+      customers: new CustomersPresenter(f.customers),
     }),
     view: (f) => ({
       getOrderDetailSuc: (order, config) => f.getOrderDetailSuc(order, config),
       uploadSuc: () => f.uploadSuc(),
       deleteSuc: () => {},
       getCustomerSuc: (customer) => f.getCustomerSuc(customer),
-      getCustomerProvider: () => f.customers,
       getListSuc: () => f.getListSuc(),
     }),
   });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomerProvider } from '@/common/base/customer-provider';
 import { CustomersPresenter, type CustomersIMvpView } from '@/common/base/customers-presenter';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
 import { OrderUpdateEvent } from '@/common/event/events';
@@ -42,10 +41,9 @@ function setup(id: string, { admin = true, menus = [7064, 7049] }: { admin?: boo
   } satisfies PickSaveIMvpView;
   const customer = new CustomerPresenter(net);
   customer.view = { ...base, getCustomerSuc: (c) => form.getCustomerSuc(c) };
-  const customers = new CustomersPresenter(net);
+  const customers = new CustomersPresenter(form.customers, net);
   customers.view = {
     ...base,
-    getCustomerProvider: (): CustomerProvider => form.customers,
     getListSuc: () => form.getListSuc(),
   } satisfies CustomersIMvpView;
   form.attach({ save, customer, customers });
