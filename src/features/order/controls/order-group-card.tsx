@@ -1,8 +1,17 @@
+import type { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { AmountView } from '@/common/controls/amount-view';
 import { MyCard } from '@/common/controls/my-card';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { Fill, Row } from '@/common/res/layout';
+
+/** What a tab's row of one supplier's tickets is given; the site is named to an administrator only. */
+export interface SupplierRowProps {
+  row: BaseOrderEntity;
+  admin: boolean;
+  onTap: () => void;
+  testId?: string;
+}
 
 export interface OrderGroupCardProps {
   customer: string;

@@ -1,18 +1,8 @@
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
-import { OrderGroupCard } from './order-group-card';
+import { OrderGroupCard, type SupplierRowProps } from './order-group-card';
 
 /** A supplier with audited tickets to pay, and when they last changed; the site is named to an administrator only. */
-export function OrderPayItem({
-  row,
-  admin,
-  onTap,
-  testId,
-}: {
-  row: BaseOrderEntity;
-  admin: boolean;
-  onTap: () => void;
-  testId?: string;
-}) {
+export function OrderPayItem({ row, admin, onTap, testId }: SupplierRowProps) {
   return (
     <OrderGroupCard
       customer={row.customer ?? ''}
