@@ -1,7 +1,7 @@
 // The first start's pictures are drawn: the splash and the three guide pages name the product and what each
 // page offers, in either theme, and the third page's "立即体验" is where its tap leads on.
 import type { Page } from '@playwright/test';
-import { carouselAt, expect, pointAppAt, test } from './fixtures';
+import { carouselAt, expect, pointAppAt, settledBox, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3 });
 
@@ -11,6 +11,8 @@ async function toTheGuide(page: Page, url: string, theme: string): Promise<void>
   await pointAppAt(page, url);
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.AppTheme', t), theme);
   await page.goto('index.html');
+  // Held still while the splash is checked, so a slow machine cannot let its two seconds pass first.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: '同意并接受' }).click();
   const splash = page.getByTestId('splash-image');
   await expect(splash).toBeVisible();
@@ -19,6 +21,8 @@ async function toTheGuide(page: Page, url: string, theme: string): Promise<void>
   await expect(splash.getByText('Vendrix', { exact: true })).toBeVisible();
   expect(await page.locator('[data-testid="splash-page"] img').count()).toBe(0);
   await page.clock.runFor(2500);
+  // The carousel springs on the page's frames from here on.
+  await page.clock.resume();
   await expect(page.getByTestId('guide-1')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -51,7 +55,7 @@ for (const theme of ['Light', 'Dark']) {
     }
     const start = page.getByTestId('guide-3').getByRole('button', { name: '立即体验' });
     await expect(start).toBeInViewport({ ratio: 1 });
-    const box = (await start.boundingBox())!;
+    const box = await settledBox(start);
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     // What a finger at the drawn button's centre touches is the button itself, not something over it.
     const touched = await page.evaluate(
