@@ -28,6 +28,7 @@ import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
+import { GrossTareFields } from '@/common/controls/gross-tare-fields';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
@@ -312,23 +313,12 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
           content={`结算重：${shortestText(s.weightNetTotal ?? 0)} ${unit}`}
           testId="order_weigh"
         >
-          <MyEdittext
-            controller={s.weightGrossController}
-            title="毛重"
+          <GrossTareFields
+            gross={s.weightGrossController}
+            tare={s.weightTareController}
             unit={unit}
-            keyboardType="signedDecimal"
-            digit={weightDigits}
-            isNum={false}
-            keyName="order_gross"
-          />
-          <MyEdittext
-            controller={s.weightTareController}
-            title="皮重"
-            unit={unit}
-            keyboardType="signedDecimal"
-            digit={weightDigits}
-            isNum={false}
-            keyName="order_tare"
+            digits={weightDigits}
+            keyPrefix="order"
           />
         </Section>
         <Section title="质检信息" content={`金额：${shortestText(s.amountTotal ?? 0)} 元`} testId="order_quality">

@@ -9,6 +9,7 @@ import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
+import { GrossTareFields } from '@/common/controls/gross-tare-fields';
 import { CardLookupRow, Section } from '@/common/controls/purchase/ticket-form-page';
 import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
 import { SelectedItem } from '@/common/controls/selected-item';
@@ -142,23 +143,12 @@ export function PickCreatePage({ id }: { id: string }) {
           />
         </Section>
         <Section title="过磅信息" content={`司磅重：${shortestText(s.weight ?? 0)} ${unit}`} testId="pick_header_weigh">
-          <MyEdittext
-            controller={s.weightGrossController}
-            title="毛重"
+          <GrossTareFields
+            gross={s.weightGrossController}
+            tare={s.weightTareController}
             unit={unit}
-            keyboardType="signedDecimal"
-            digit={weightDigits}
-            isNum={false}
-            keyName="pick_header_gross"
-          />
-          <MyEdittext
-            controller={s.weightTareController}
-            title="皮重"
-            unit={unit}
-            keyboardType="signedDecimal"
-            digit={weightDigits}
-            isNum={false}
-            keyName="pick_header_tare"
+            digits={weightDigits}
+            keyPrefix="pick_header"
           />
         </Section>
         <Section title="备注">
