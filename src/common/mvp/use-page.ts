@@ -20,7 +20,7 @@ export interface ListPageOptions<V extends IMvpView, L extends ChangeNotifier, P
   makePresenter: (list: L) => P;
   /** The list load, run by `reload` and by every `andReload` setter; a list loaded once has none. */
   load?: (presenter: P) => Promise<void>;
-  /** View callbacks beside `getProvider`, which answers the list. */
+  /** The page's view callbacks; the list itself goes to `makePresenter`. */
   view?: (list: L) => Partial<PageCallbacks<V>>;
   /** The page's start-up, after its presenter's: the first load where the presenter does not start it. */
   initState?: (list: L, presenter: P) => void;
@@ -38,7 +38,7 @@ export function useListPage<V extends IMvpView, L extends ChangeNotifier, P exte
   const list = useOwnedNotifier(makeList);
   const page = useBasePageMixin<V, { presenter: PowerPresenter; list: P }>({
     name,
-    view: { getProvider: () => list, ...view?.(list) } as unknown as PageCallbacks<V>,
+    view: { ...view?.(list) } as unknown as PageCallbacks<V>,
     createPresenter: (v) => {
       const presenter = new PowerPresenter(v);
       const own = makePresenter(list);

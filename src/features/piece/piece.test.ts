@@ -130,12 +130,11 @@ describe('the piecework outbound list', () => {
     vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ organId: 2, organName: '城东回收站' }));
     const net = new FakeNetClient();
     const provider = new OutMaintainPageProvider();
-    const presenter = new OutPieceworkPagePresenter(net);
+    const presenter = new OutPieceworkPagePresenter(provider, net);
     presenter.view = {
       showProgress: () => {},
       closeProgress: () => {},
       showToast: () => {},
-      getProvider: () => provider,
     };
     presenter.initState();
     void presenter.getOrderMaintainList();

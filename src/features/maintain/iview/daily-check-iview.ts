@@ -1,9 +1,7 @@
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import type { DailyCheckProvider } from '@/features/maintain/provider/daily-check-provider';
 
-/** The audit list. */
+/** The audit list; its presenter is given the page's list state. */
 export interface DailyCheckIMvpView extends IMvpView {
-  getProvider(): DailyCheckProvider;
   /** An approval or rejection went through: reload and say so. */
   checkDailyFundSuc(): void;
 }

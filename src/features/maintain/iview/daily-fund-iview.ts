@@ -1,7 +1,4 @@
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import type { DailyFundProvider } from '@/features/maintain/provider/daily-fund-provider';
 
-/** The book list: its presenter writes the answers into the page's list state. */
-export interface DailyFundIMvpView extends IMvpView {
-  getProvider(): DailyFundProvider;
-}
+/** The book list: its presenter is given the page's list state and writes the answers into it. */
+export type DailyFundIMvpView = IMvpView;

@@ -40,7 +40,7 @@ export function DailyCheckPage() {
   } = useListPage<DailyCheckIMvpView, DailyCheckProvider, DailyCheckPresenter>({
     name: 'DailyCheckPage',
     makeList: () => new DailyCheckProvider(),
-    makePresenter: () => new DailyCheckPresenter(),
+    makePresenter: (list) => new DailyCheckPresenter(list),
     load: (list) => list.reload(),
     view: () => ({
       checkDailyFundSuc: () => {

@@ -31,7 +31,7 @@ export function DailyFundPage() {
   } = useListPage<DailyFundIMvpView, DailyFundProvider, DailyFundPresenter>({
     name: 'DailyFundPage',
     makeList: () => new DailyFundProvider(),
-    makePresenter: () => new DailyFundPresenter(),
+    makePresenter: (list) => new DailyFundPresenter(list),
     load: (list) => list.reload(),
     initState: (list) => list.startEmpty(),
   });

@@ -5,6 +5,7 @@ import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import type { DailyCheckIMvpView } from '@/features/maintain/iview/daily-check-iview';
+import type { DailyCheckProvider } from '@/features/maintain/provider/daily-check-provider';
 import { BOOK_DAYS_BACK } from '@/features/maintain/provider/daily-fund-provider';
 import { nonEmpty } from './daily-fund-presenter';
 
@@ -18,7 +19,10 @@ export const REJECT = '2';
 
 /** The audit's entries and its one request for a batch; neither shows the spinner. */
 export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
-  constructor(client?: NetClient) {
+  constructor(
+    private readonly provider: DailyCheckProvider,
+    client?: NetClient,
+  ) {
     super(client);
   }
 
@@ -27,13 +31,12 @@ export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
   }
 
   reload(): Promise<void> {
-    const p = this.view.getProvider();
+    const p = this.provider;
     return this.getCheckDailyList(p.category.code ?? '', p.queryDayS, p.queryDayE, p.fundTypeCode);
   }
 
   getCheckDailyList(category: string, queryDayS: string, queryDayE: string, fundType: string): Promise<void> {
-    // The page's own list state: a reply that arrives after the page has gone still has one to write to.
-    const provider = this.view.getProvider();
+    const { provider } = this;
     return this.requestNetwork(DailyFundEntity.listType, DAILY_CHECK_LIST_PATH, {
       params: nonEmpty([
         ['category', category],

@@ -4,7 +4,7 @@ import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import type { DailyFundIMvpView } from '@/features/maintain/iview/daily-fund-iview';
-import { BOOK_DAYS_BACK } from '@/features/maintain/provider/daily-fund-provider';
+import { BOOK_DAYS_BACK, type DailyFundProvider } from '@/features/maintain/provider/daily-fund-provider';
 
 export const DAILY_FUND_PREFIX = 'vexa/app/daily/fund/api/';
 export const DAILY_FUND_LIST_PATH = `${DAILY_FUND_PREFIX}list`;
@@ -19,7 +19,10 @@ export function nonEmpty(entries: readonly (readonly [string, string])[]): Recor
 
 /** The book's entries of a site, category, days and cost class; one answer holds them all. */
 export class DailyFundPresenter extends BasePagePresenter<DailyFundIMvpView> {
-  constructor(client?: NetClient) {
+  constructor(
+    private readonly provider: DailyFundProvider,
+    client?: NetClient,
+  ) {
     super(client);
   }
 
@@ -30,13 +33,12 @@ export class DailyFundPresenter extends BasePagePresenter<DailyFundIMvpView> {
 
   /** A reload with the page's current filters. */
   reload(): Promise<void> {
-    const p = this.view.getProvider();
+    const p = this.provider;
     return this.getList(p.organ.code ?? '', p.category.code ?? '', p.queryDayS, p.queryDayE, p.fundTypeCode);
   }
 
   getList(organId: string, category: string, queryDayS: string, queryDayE: string, fundType: string): Promise<void> {
-    // The page's own list state: a reply that arrives after the page has gone still has one to write to.
-    const provider = this.view.getProvider();
+    const { provider } = this;
     return this.requestNetwork(DailyFundEntity.listType, DAILY_FUND_LIST_PATH, {
       params: nonEmpty([
         ['organId', organId],

@@ -60,8 +60,8 @@ describe('the book list presenter', () => {
     const net = new FakeNetClient();
     const provider = new DailyFundProvider();
     const base = baseView();
-    const presenter = new DailyFundPresenter(net);
-    presenter.view = { ...base.view, getProvider: () => provider };
+    const presenter = new DailyFundPresenter(provider, net);
+    presenter.view = base.view;
     return { net, provider, presenter, ...base };
   }
   const sent = (net: FakeNetClient) => net.calls.map((c) => JSON.stringify(c.params));
@@ -123,8 +123,8 @@ describe('the audit presenter', () => {
     const provider = new DailyCheckProvider();
     const base = baseView();
     let done = 0;
-    const presenter = new DailyCheckPresenter(net);
-    presenter.view = { ...base.view, getProvider: () => provider, checkDailyFundSuc: () => done++ };
+    const presenter = new DailyCheckPresenter(provider, net);
+    presenter.view = { ...base.view, checkDailyFundSuc: () => done++ };
     return { net, provider, presenter, done: () => done, ...base };
   }
 

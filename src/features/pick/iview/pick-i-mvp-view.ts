@@ -1,12 +1,9 @@
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { SortingOrderEntity, SortingTail } from '@/common/generated/json/sorting-order-entity';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import type { PickPageProvider } from '@/features/pick/provider/pick-page-provider';
 
-/** The sorting list as its presenter sees it. */
-export interface PickIMvpView extends IMvpView {
-  getProvider(): PickPageProvider;
-}
+/** The sorting list as its presenter sees it; the presenter is given the list state and fills it. */
+export type PickIMvpView = IMvpView;
 
 /** The order page and the header form as their presenter sees them. */
 export interface PickSaveIMvpView extends IMvpView {

@@ -26,7 +26,7 @@ export function PickPage() {
   } = useListPage<PickIMvpView, PickPageProvider, PickPagePresenter>({
     name: 'PickPage',
     makeList: () => new PickPageProvider(),
-    makePresenter: () => new PickPagePresenter(),
+    makePresenter: (list) => new PickPagePresenter(list),
     load: (list) => list.getOrderList(),
   });
   useEvent(OrderUpdateEvent, () => void reload());

@@ -21,12 +21,11 @@ function setup(admin: boolean) {
   const net = new FakeNetClient();
   const provider = new PickPageProvider();
   const toasts: string[] = [];
-  const presenter = new PickPagePresenter(net);
+  const presenter = new PickPagePresenter(provider, net);
   presenter.view = {
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     showToast: (t) => toasts.push(t),
-    getProvider: () => provider,
   };
   return { net, provider, presenter, toasts };
 }

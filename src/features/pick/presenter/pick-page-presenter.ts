@@ -5,10 +5,14 @@ import type { NetClient } from '@/common/net/net-types';
 import { CountUtils } from '@/common/util/count-utils';
 import type { PickIMvpView } from '@/features/pick/iview/pick-i-mvp-view';
 import { PICK_MID, SortPaths } from '@/features/pick/pick-paths';
+import type { PickPageProvider } from '@/features/pick/provider/pick-page-provider';
 
 /** The sorting orders of the filters; one answer holds them all. */
 export class PickPagePresenter extends BasePagePresenter<PickIMvpView> {
-  constructor(client?: NetClient) {
+  constructor(
+    private readonly provider: PickPageProvider,
+    client?: NetClient,
+  ) {
     super(client);
   }
 
@@ -18,7 +22,7 @@ export class PickPagePresenter extends BasePagePresenter<PickIMvpView> {
 
   /** The body as the filters stand now; keys only under their condition, in this order. */
   listParams(): Record<string, string> {
-    const p = this.view.getProvider();
+    const p = this.provider;
     const params: Record<string, string> = {};
     const organ = p.organ.code ?? '';
     if (organ !== '') params.organId = organ;
@@ -35,7 +39,7 @@ export class PickPagePresenter extends BasePagePresenter<PickIMvpView> {
   }
 
   getOrderList(): Promise<void> {
-    const provider = this.view.getProvider();
+    const { provider } = this;
     return this.requestNetwork(SortingOrderEntity.listType, SortPaths.list, {
       params: this.listParams(),
       options: withMid(PICK_MID),

@@ -28,7 +28,7 @@ export function OutPieceworkPage() {
   } = useListPage<OutMaintainIMvpView, OutMaintainPageProvider, OutPieceworkPagePresenter>({
     name: 'OutPieceworkPage',
     makeList: () => new OutMaintainPageProvider(),
-    makePresenter: () => new OutPieceworkPagePresenter(),
+    makePresenter: (list) => new OutPieceworkPagePresenter(list),
     load: (list) => list.getOrderMaintainList(),
     initState: (list) => list.setLayoutState(StateType.empty),
   });

@@ -1,5 +1,6 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import type { OutMaintainIMvpView } from '@/common/base/iview/out-maintain-i-mvp-view';
+import type { OutMaintainPageProvider } from '@/common/base/provider/out-maintain-page-provider';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { NetClient } from '@/common/net/net-types';
@@ -11,7 +12,10 @@ export const OUT_PIECEWORK_LIST_PATH = 'vexa/app/piece/out/list';
 export class OutPieceworkPagePresenter extends BasePagePresenter<OutMaintainIMvpView> {
   private seq = 0;
 
-  constructor(client?: NetClient) {
+  constructor(
+    private readonly provider: OutMaintainPageProvider,
+    client?: NetClient,
+  ) {
     super(client);
   }
 
@@ -20,7 +24,7 @@ export class OutPieceworkPagePresenter extends BasePagePresenter<OutMaintainIMvp
   }
 
   getOrderMaintainList(): Promise<void> {
-    const provider = this.view.getProvider();
+    const { provider } = this;
     // Only the newest request's reply is shown: an older one would bring back other filters' rows.
     const mine = ++this.seq;
     const live = () => mine === this.seq;

@@ -132,7 +132,7 @@ export function SummaryNewPage() {
   } = useListPage<SummaryNewIMvpView, SummaryNewPageProvider, SummaryNewPagePresenter>({
     name: 'SummaryNewPage',
     makeList: () => new SummaryNewPageProvider(),
-    makePresenter: () => new SummaryNewPagePresenter(),
+    makePresenter: (list) => new SummaryNewPagePresenter(list),
     load: (p) => p.reload(),
     view: () => ({
       jobPrepared: (id) => flowBox.flow?.prepared(id),

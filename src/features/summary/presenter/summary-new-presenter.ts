@@ -22,8 +22,8 @@ export const PREPARE_PATH = 'vexa/app/query/pcsum/v2/api/prepare';
 export const V2_LIST_PATH = 'vexa/app/query/pcsum/v2/api/list';
 const MID = withMid('7008');
 
+/** The summary page; its presenter is given the page's list state. */
 export interface SummaryNewIMvpView extends IMvpView {
-  getProvider(): SummaryNewPageProvider;
   /** A prepare reply named its job ("" when it named none). */
   jobPrepared(jobId: string): void;
   getSummarySuc(config: BaseConfigEntity | undefined): void;
@@ -50,6 +50,7 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
   grouping: Promise<void> = Promise.resolve();
 
   constructor(
+    private readonly provider: SummaryNewPageProvider,
     client?: NetClient,
     private readonly slicing: Pick<Slicing, 'turn' | 'now' | 'sliceMs'> = {
       turn: nextTurn,
@@ -73,7 +74,7 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
   };
 
   getSummaryList(): Promise<void> {
-    const p = this.view.getProvider();
+    const p = this.provider;
     return this.requestNetwork(BaseOrderDetailEntity.type, PREPARE_PATH, {
       params: p.params(),
       options: MID,
@@ -88,7 +89,7 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
   }
 
   getSummaryV2List(): Promise<void> {
-    const p = this.view.getProvider();
+    const p = this.provider;
     const run = ++this.listRun;
     return this.requestNetwork(RAW_LIST, V2_LIST_PATH, {
       params: { id: p.jobId },
@@ -130,11 +131,11 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
       }
       built.push(entity);
     }
-    this.view.getProvider().showAnswer(built);
+    this.provider.showAnswer(built);
     this.view.getSummarySuc(config);
   }
 
   transformData(rows: readonly RawRow[]): SiteMap[] {
-    return transformData(rows, this.view.getProvider().queryType.code ?? '');
+    return transformData(rows, this.provider.queryType.code ?? '');
   }
 }

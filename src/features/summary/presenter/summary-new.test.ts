@@ -9,7 +9,7 @@ import { PREPARE_PATH, SummaryNewPagePresenter, V2_LIST_PATH } from './summary-n
 
 const today = MyDateUtils.today();
 
-function setup(unitItem?: string, slicing?: ConstructorParameters<typeof SummaryNewPagePresenter>[1]) {
+function setup(unitItem?: string, slicing?: ConstructorParameters<typeof SummaryNewPagePresenter>[2]) {
   vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin: true, organId: 1 }));
   vi.spyOn(UserUtils, 'getWeightUnitItem').mockReturnValue(
     unitItem === '1' ? { code: '1', name: 'Kg' } : { code: '2', name: '吨' },
@@ -18,7 +18,7 @@ function setup(unitItem?: string, slicing?: ConstructorParameters<typeof Summary
   const list = new SummaryNewPageProvider();
   const toasts: string[] = [];
   const socket = { initSocket: vi.fn(), dispose: vi.fn() };
-  const presenter = new SummaryNewPagePresenter(net, slicing);
+  const presenter = new SummaryNewPagePresenter(list, net, slicing);
   const flow = new SummaryJobFlow(socket, list, {
     fetch: () => void presenter.getSummaryV2List(),
     fail: () => toasts.push('查询失败'),
@@ -27,7 +27,6 @@ function setup(unitItem?: string, slicing?: ConstructorParameters<typeof Summary
     showProgress: vi.fn(),
     closeProgress: vi.fn(),
     showToast: (t) => toasts.push(t),
-    getProvider: () => list,
     jobPrepared: (id) => flow.prepared(id),
     getSummarySuc: vi.fn(),
   };
