@@ -10,8 +10,6 @@ export const OUT_PIECEWORK_LIST_PATH = 'vexa/app/piece/out/list';
 
 /** The piecework outbound tickets of a site and a range of out days; one answer holds them all. */
 export class OutPieceworkPagePresenter extends BasePagePresenter<OutMaintainIMvpView> {
-  private seq = 0;
-
   constructor(
     private readonly provider: OutMaintainPageProvider,
     client?: NetClient,
@@ -26,20 +24,16 @@ export class OutPieceworkPagePresenter extends BasePagePresenter<OutMaintainIMvp
   getOrderMaintainList(): Promise<void> {
     const { provider } = this;
     // Only the newest request's reply is shown: an older one would bring back other filters' rows.
-    const mine = ++this.seq;
-    const live = () => mine === this.seq;
     return this.requestNetwork(BaseOutOrderDetailEntity.listType, OUT_PIECEWORK_LIST_PATH, {
       params: provider.params(),
       options: withMid(OUT_PIECEWORK_MID),
       isShow: false,
+      newest: 'list',
       onSucWithConfig: (rows, config) => {
-        if (!live()) return;
         if (config) provider.setPageConfig(config);
         provider.showAnswer(rows);
       },
-      onError: () => {
-        if (live()) provider.showFailure();
-      },
+      onError: () => provider.showFailure(),
     });
   }
 }
