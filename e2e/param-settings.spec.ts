@@ -271,12 +271,7 @@ test('back during an outbound class save stays until its references and the clas
   const [saved] = await sent(standIn, `${P}save`);
   expect([saved.envelopeStatus, JSON.parse(saved.body).code]).toEqual([200, 'OC09']);
 
-  // Wherever the back finally leads (this list reloaded, or the menu once the page was free to leave), the class
-  // is stored.
-  const card = page.getByTestId('setting_OC09');
-  await expect(card.or(page.getByTestId('param_menu_outclass')).filter({ visible: true }).first()).toBeVisible();
-  if (!(await card.isVisible())) {
-    await page.getByTestId('param_menu_outclass').click();
-    await expect(card).toContainText('压块出库');
-  }
+  // The back was meant for the dialog the answer closed, so it is dropped: the list stays and shows the new class.
+  await expect(page.getByTestId('setting_OC09')).toContainText('压块出库');
+  await expect(page.getByTestId('commom-setting-page')).toBeVisible();
 });
