@@ -267,6 +267,22 @@ export interface HeldRequests {
   release(): void;
 }
 
+/** From the function grid, a new income entry of 城西回收站 on the book's form: 4 of 废料收入, ready for its price. */
+export async function newIncome(page: Page, memo?: string): Promise<Locator> {
+  await page.getByTestId('home_menu_7005').click();
+  await settled(page, '/daily/fund');
+  await page.getByTestId('daily_fund_create').click();
+  await settled(page, '/daily/fund/save');
+  const form = page.getByTestId('daily-fund-save-page');
+  await form.getByTestId('daily_fund_organ').click();
+  await page.getByRole('option', { name: '城西回收站', exact: true }).click();
+  await form.getByTestId('daily_fund_costclass').click();
+  await page.getByTestId('grid-sort-sheet').getByRole('option', { name: '废料收入' }).click();
+  await form.getByTestId('daily_fund_num_field').fill('4');
+  if (memo !== undefined) await form.getByTestId('daily_fund_memo_field').fill(memo);
+  return form;
+}
+
 /**
  * Holds the page's requests of `path` on their way out until released, so a tap meant to land while a write
  * runs does so however fast or slow the machine is; the stand-in sees them only once released.

@@ -1,26 +1,10 @@
 // A back pressed while a write runs is held: dropped when the write's answer closes the page, applied when
 // the page stays. Each write is held on its way out, so the back lands inside it however fast the machine is.
-import type { Locator, Page } from '@playwright/test';
-import { expect, holdRequests, pressBack, settled, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, holdRequests, newIncome, pressBack, settled, signIn, test } from './fixtures';
 
 const FUND = 'vexa/app/daily/fund/api/';
 const PRICE = 'vexa/app/price/api/';
-
-/** A new income entry on the book's form, filled and ready to save. */
-async function newIncome(page: Page, memo: string): Promise<Locator> {
-  await page.getByTestId('home_menu_7005').click();
-  await settled(page, '/daily/fund');
-  await page.getByTestId('daily_fund_create').click();
-  await settled(page, '/daily/fund/save');
-  const form = page.getByTestId('daily-fund-save-page');
-  await form.getByTestId('daily_fund_organ').click();
-  await page.getByRole('option', { name: '城西回收站', exact: true }).click();
-  await form.getByTestId('daily_fund_costclass').click();
-  await page.getByTestId('grid-sort-sheet').getByRole('option', { name: '废料收入' }).click();
-  await form.getByTestId('daily_fund_num_field').fill('4');
-  await form.getByTestId('daily_fund_memo_field').fill(memo);
-  return form;
-}
 
 const book = (page: Page) => page.getByTestId('daily-fund-page');
 

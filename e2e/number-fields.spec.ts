@@ -1,5 +1,5 @@
 // A number field holds at most 15 significant digits, so the figure the stand-in receives is the one shown.
-import { expect, settled, signIn, test } from './fixtures';
+import { expect, newIncome, settled, signIn, test } from './fixtures';
 
 const SAVE = 'vexa/app/daily/fund/api/save';
 
@@ -8,16 +8,7 @@ test('a 20-digit price is refused at the field, and the 15 digits it keeps are s
   standIn,
 }) => {
   await signIn(page, standIn);
-  await page.getByTestId('home_menu_7005').click();
-  await settled(page, '/daily/fund');
-  await page.getByTestId('daily_fund_create').click();
-  await settled(page, '/daily/fund/save');
-  const form = page.getByTestId('daily-fund-save-page');
-  await form.getByTestId('daily_fund_organ').click();
-  await page.getByRole('option', { name: '城西回收站', exact: true }).click();
-  await form.getByTestId('daily_fund_costclass').click();
-  await page.getByTestId('grid-sort-sheet').getByRole('option', { name: '废料收入' }).click();
-  await form.getByTestId('daily_fund_num_field').fill('4');
+  const form = await newIncome(page);
 
   const price = form.getByTestId('daily_fund_price_field');
   await price.fill('');
