@@ -182,6 +182,18 @@ describe('a new ticket', () => {
     expect(form.showsPriceMemo).toBe(shown);
   });
 
+  it('leaves 扣点 and 扣重 empty, whatever the load carries; the other weights are filled', () => {
+    const { net, form } = setup(MANUAL, '0');
+    const ticket = BaseOrderDetailEntity.empty({ id: '0', weightGross: 800, deductPoint: 3, weightDeduct: 5 });
+    answer(net, MANUAL.loadPath, ticket, CONFIG);
+    const s = form.state;
+    expect([s.weightGrossController.text, s.deductPointController.text, s.weightDeductController.text]).toEqual([
+      '800.0',
+      '',
+      '',
+    ]);
+  });
+
   it("a chosen customer gets its name as the ticket's customer and its card in the field", () => {
     const { form } = setup(MANUAL, '0');
     const picked = CustomerEntity.empty({ userId: '60002', userName: '刘桂芳', cardNo: '00123451' });

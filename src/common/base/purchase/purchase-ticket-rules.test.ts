@@ -136,9 +136,9 @@ describe('the save checks', () => {
     [7, { outTime: '', gross: '' }, '请选择出场时间！'],
     [8, { gross: '', tare: '' }, '毛重不能为空！'],
     [9, { tare: '' }, '皮重不能为空！'],
-    [10, { gross: '-100', tare: '-200', payMethod: none }, '毛重不能小于0！'],
-    [10, { gross: '100', tare: '-0.01', payMethod: none }, '皮重不能小于0！'],
     [10, { gross: '199.99', tare: '200', payMethod: none }, '皮重必须小于毛重！'],
+    // Below 0 is refused later, but gross under tare is the ticket's own check and speaks first.
+    [10, { gross: '-5', tare: '0', payMethod: none }, '皮重必须小于毛重！'],
     [11, { payMethod: none, payType: none }, '请先选择付款方式！'],
     [12, { payType: none, product: none }, '请先选择支付途径！'],
     [13, { id: '88', config: config({ priceMemo: true }), product: none }, '请先输入定价备注！'],
@@ -148,9 +148,18 @@ describe('the save checks', () => {
     [17, { price: '', adjust: '9' }, '单价不能为空！'],
     [18, { adjust: '5.01' }, '请输入正确的调价'],
     [19, { adjust: '-5.01' }, '请输入正确的调价'],
-    // A deduction beyond the net would store a negative net even where the adjustment keeps the amount positive.
-    [20, { point: '', deduct: '900', adjust: '5', product: { ...HBZ, adjustMax: 500 }, price: '1' }, '净重不能小于0！'],
-    [21, { gross: '200', tare: '200', point: '', deduct: '' }, '请输入正确的调整信息！'],
+    [20, { gross: '200', tare: '200', point: '', deduct: '' }, '请输入正确的调整信息！'],
+    // A deduction beyond the net gives a negative amount, which the ticket's own check refuses first.
+    [20, { gross: '100', tare: '0', point: '', deduct: '150', price: '1' }, '请输入正确的调整信息！'],
+    // What the ticket's checks let through but no ticket can hold comes last.
+    [21, { gross: '-100', tare: '-200', payMethod: none, point: '', deduct: '' }, '请先选择付款方式！'],
+    [21, { gross: '-100', tare: '-200', point: '', deduct: '' }, '毛重不能小于0！'],
+    [21, { gross: '100', tare: '-0.01', point: '', deduct: '' }, '皮重不能小于0！'],
+    [
+      21,
+      { point: '', deduct: '900', adjust: '500', product: { ...HBZ, adjustMax: 500 }, price: '1' },
+      '净重不能小于0！',
+    ],
   ])('check %i', (_order, init, toast) => {
     expect(checkSave(form(init))).toEqual({ ok: false, toast });
   });

@@ -9,6 +9,7 @@ import {
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseSaveOrderEntity, type ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
+import { firstBelowZero } from '@/common/util/below-zero';
 import { CountUtils } from '@/common/util/count-utils';
 import { readNumber } from '@/common/util/number-text';
 
@@ -165,9 +166,6 @@ export function checkSave(form: TicketForm): SaveCheck {
   if (form.tare === '') return refuse('皮重不能为空！');
   const gross = fieldNumber(form.gross);
   const tare = fieldNumber(form.tare);
-  // The form shows 0 for these, so a save must not store figures nobody saw.
-  if (gross < 0) return refuse('毛重不能小于0！');
-  if (tare < 0) return refuse('皮重不能小于0！');
   // Equal weights pass.
   if (CountUtils.subtract(gross, tare) < 0) return refuse('皮重必须小于毛重！');
   body.weightGross = gross;
@@ -209,9 +207,16 @@ export function checkSave(form: TicketForm): SaveCheck {
   if (form.deduct !== '') body.weightDeduct = fieldNumber(form.deduct);
   if (form.adjust !== '') body.totalAdjust = adjust;
   const stored = storedNetAndTotal(form, form.config);
-  if (stored.net < 0) return refuse('净重不能小于0！');
   body.weightNet = stored.net;
   if (onlyWeight ? stored.raw < 0 : stored.raw <= 0) return refuse('请输入正确的调整信息！');
   body.total = stored.total;
+  // The form shows 0 for these, so a save must not store figures nobody saw; the ticket's own checks
+  // above speak first.
+  const impossible = firstBelowZero([
+    ['毛重', gross],
+    ['皮重', tare],
+    ['净重', stored.net],
+  ]);
+  if (impossible) return refuse(impossible);
   return { ok: true, body };
 }
