@@ -108,14 +108,14 @@ describe('answers', () => {
     ]);
   });
 
-  it('the answer that arrives last wins', () => {
+  it('the newest load wins, whichever answer arrives last', () => {
     const { net, provider, presenter } = setup({});
     void presenter.getCustomList();
     void presenter.getCustomList();
     const [first, second] = net.calls;
     net.succeed(second, [row('2', '新')]);
     net.succeed(first, [row('1', '旧')]);
-    expect(provider.list.map((c) => c.userName)).toEqual(['旧']);
+    expect(provider.list.map((c) => c.userName)).toEqual(['新']);
   });
 });
 

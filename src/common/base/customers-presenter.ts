@@ -32,7 +32,6 @@ export class CustomersPresenter extends BasePagePresenter<CustomersIMvpView> {
     super(client);
   }
 
-  /** Answers are not serialised: each one replaces the rows, so the last to arrive is shown. */
   getCustomList({ isShow = false }: { isShow?: boolean } = {}): Promise<void> {
     const { provider } = this;
     const params: Record<string, string> = {};
@@ -40,7 +39,7 @@ export class CustomersPresenter extends BasePagePresenter<CustomersIMvpView> {
     if (organId !== '') params.organId = organId;
     const condition = provider.condition ?? '';
     if (condition !== '') params.condition = condition;
-    return this.requestNetwork(CustomerEntity.listType, CUSTOMER_LIST_PATH, {
+    return this.loadList(CustomerEntity.listType, CUSTOMER_LIST_PATH, {
       params,
       options: withMid('7049'),
       isShow,

@@ -8,6 +8,9 @@ import { getNetClient } from './net-client';
 
 export const CANCEL_CODE = 1007;
 
+/** The line all list loads of a presenter share; no `newest` name can meet it. */
+const LIST_LINE = Symbol('list');
+
 interface RequestArgs<T> {
   params?: unknown;
   options?: RequestOptions;
@@ -21,6 +24,9 @@ interface RequestArgs<T> {
   onError?: (code: number, message: string) => void;
   onSendProgress?: (sent: number, total: number) => void;
 }
+
+/** A list load names no line and is never a write: `loadList` keeps only its newest answer. */
+export type ListLoadArgs<T> = RequestArgs<T>;
 
 export type RequestNetworkArgs<T> = RequestArgs<T> &
   (
@@ -48,8 +54,8 @@ export type RequestNetworkArgs<T> = RequestArgs<T> &
 /** The base of every feature presenter: one cancel token, the two request operations, the failure path. */
 export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
   private readonly _cancelToken = new CancelToken();
-  /** Per `newest` name, the number of the latest request sent under it. */
-  private readonly newestSent = new Map<string, number>();
+  /** Per `newest` name (and the list line), the number of the latest request sent under it. */
+  private readonly newestSent = new Map<string | symbol, number>();
 
   constructor(private readonly client?: NetClient) {
     super();
@@ -65,6 +71,24 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
 
   /** Completes after the reply's callbacks have run. */
   requestNetwork<T>(type: TypeRef<T>, url: string, args: RequestNetworkArgs<T> = {}): Promise<void> {
+    return this.requestOnLine(type, url, args, args.newest);
+  }
+
+  /**
+   * The one way a presenter fills a list: all its list loads share one line, so once a later one has been
+   * sent, an earlier one's answer, success or failure, is dropped without a callback or a toast; the
+   * spinner still closes. A disposed presenter drops them all.
+   */
+  protected loadList<T>(type: TypeRef<T>, url: string, args: ListLoadArgs<T> = {}): Promise<void> {
+    return this.requestOnLine(type, url, args, LIST_LINE);
+  }
+
+  private requestOnLine<T>(
+    type: TypeRef<T>,
+    url: string,
+    args: RequestNetworkArgs<T>,
+    line: string | symbol | undefined,
+  ): Promise<void> {
     const isShow = args.isShow ?? true;
     const isClose = args.isClose ?? true;
     if (isShow) this.view.showProgress();
@@ -80,7 +104,7 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     const write = args.write === true || nav.isAnsweringWrite;
     const release = write ? nav.holdBack() : undefined;
     const answer = (run: () => void) => (write ? nav.answerOfWrite(run) : run());
-    const live = this.newestLine(args.newest);
+    const live = this.newestLine(line);
     const stale = () => !live();
     const request = net.requestNetwork(type, url, args.options, args.params, {
       cancelToken: this._cancelToken,
@@ -110,12 +134,12 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
   }
 
   /** Drops the answers still awaited under `name`, as a newer request under it would. */
-  protected supersede(name: string): void {
+  protected supersede(name: string | symbol): void {
     this.newestSent.set(name, (this.newestSent.get(name) ?? 0) + 1);
   }
 
   /** Sends under `name`: the result tells, when the answer arrives, whether it is still the newest. */
-  private newestLine(name: string | undefined): () => boolean {
+  private newestLine(name: string | symbol | undefined): () => boolean {
     if (name === undefined) return () => true;
     this.supersede(name);
     const mine = this.newestSent.get(name);

@@ -32,12 +32,12 @@ export class SiteTicketActionPresenter<V extends SiteTicketView> extends BasePag
 
   /** The first load names no site: the server keeps a clerk to his own. */
   override initState(): void {
-    void this.loadList('');
+    void this.loadSite('');
   }
 
-  protected loadList(organId: string): Promise<void> {
+  protected loadSite(organId: string): Promise<void> {
     const provider = this.provider;
-    return this.requestNetwork(BaseOrderDetailEntity.listType, this.routes.listPath, {
+    return this.loadList(BaseOrderDetailEntity.listType, this.routes.listPath, {
       params: organId === '' ? {} : { organId },
       options: withMid(this.routes.mid),
       isShow: false,
@@ -48,7 +48,7 @@ export class SiteTicketActionPresenter<V extends SiteTicketView> extends BasePag
 
   /** Every later load is for the chosen site. */
   refreshList(): Promise<void> {
-    return this.loadList(this.provider.organ.code ?? '');
+    return this.loadSite(this.provider.organ.code ?? '');
   }
 
   /** No spinner covers the list meanwhile, so a ticket confirmed again is sent once; only a refusal frees it. */

@@ -34,7 +34,7 @@ export class PurchaseListPresenter extends BasePagePresenter<MaintainIMvpView> {
     const params = dayListParams(provider);
     if (provider.condition !== '') params.condition = provider.condition;
     params.source = this.kind.source;
-    return this.requestNetwork(BaseOrderDetailEntity.listType, this.kind.path, {
+    return this.loadList(BaseOrderDetailEntity.listType, this.kind.path, {
       params,
       options: withMid(this.kind.mid),
       isShow: false,

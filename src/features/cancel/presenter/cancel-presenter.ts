@@ -16,7 +16,7 @@ export class CancelPresenter extends SiteTicketActionPresenter<OrderCancelIMvpVi
   }
 
   getCancelList(organId: string): Promise<void> {
-    return this.loadList(organId);
+    return this.loadSite(organId);
   }
 
   cancelOrder(id: string, status: string): Promise<void> {

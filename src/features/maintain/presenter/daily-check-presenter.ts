@@ -37,7 +37,7 @@ export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
 
   getCheckDailyList(category: string, queryDayS: string, queryDayE: string, fundType: string): Promise<void> {
     const { provider } = this;
-    return this.requestNetwork(DailyFundEntity.listType, DAILY_CHECK_LIST_PATH, {
+    return this.loadList(DailyFundEntity.listType, DAILY_CHECK_LIST_PATH, {
       params: nonEmpty([
         ['category', category],
         ['queryDayS', queryDayS],
@@ -46,7 +46,6 @@ export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
       ]),
       options: withMid(DAILY_CHECK_MID),
       isShow: false,
-      newest: 'list',
       // The configuration of this answer is not used.
       onSuccess: (list) => provider.showAnswer(list),
       onError: () => provider.showFailure(),

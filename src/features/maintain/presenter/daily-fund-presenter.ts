@@ -39,7 +39,7 @@ export class DailyFundPresenter extends BasePagePresenter<DailyFundIMvpView> {
 
   getList(organId: string, category: string, queryDayS: string, queryDayE: string, fundType: string): Promise<void> {
     const { provider } = this;
-    return this.requestNetwork(DailyFundEntity.listType, DAILY_FUND_LIST_PATH, {
+    return this.loadList(DailyFundEntity.listType, DAILY_FUND_LIST_PATH, {
       params: nonEmpty([
         ['organId', organId],
         ['category', category],
@@ -49,8 +49,6 @@ export class DailyFundPresenter extends BasePagePresenter<DailyFundIMvpView> {
       ]),
       options: withMid(DAILY_FUND_MID),
       isShow: false,
-      // An older load's answer must not replace a newer filter's rows.
-      newest: 'list',
       onSucWithConfig: (list, config) => {
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);

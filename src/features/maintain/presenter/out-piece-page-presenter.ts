@@ -27,7 +27,7 @@ export class OutPiecePagePresenter extends BasePagePresenter<MaintainIMvpView> {
     const params = dayListParams(provider);
     const status = provider.status.code ?? '';
     if (status !== '') params.status = status;
-    return this.requestNetwork(BaseOrderDetailEntity.listType, OUT_PIECE_LIST_PATH, {
+    return this.loadList(BaseOrderDetailEntity.listType, OUT_PIECE_LIST_PATH, {
       params,
       options: withMid(OUT_PIECE_MID),
       isShow: false,

@@ -37,7 +37,7 @@ export class EmployeePresenter extends BasePagePresenter<EmployeeIMvpView> {
     if (organId !== '') params.organId = organId;
     const condition = provider.condition ?? '';
     if (condition !== '') params.condition = condition;
-    return this.requestNetwork(BaseListEntity.type, EMPLOYEE_LIST_PATH, {
+    return this.loadList(BaseListEntity.type, EMPLOYEE_LIST_PATH, {
       params,
       options: withMid(EMPLOYEE_MID),
       isShow,

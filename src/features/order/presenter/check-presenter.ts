@@ -14,10 +14,9 @@ export class CheckPresenter extends BasePagePresenter<OrderCheckIMvpView> {
   }
 
   getCheckList(isShow: boolean): Promise<void> {
-    return this.requestNetwork(BaseOrderEntity.listType, CHECK_LIST_PATH, {
+    return this.loadList(BaseOrderEntity.listType, CHECK_LIST_PATH, {
       params: stationParams(),
       options: withMid(String(CHECK_MENU)),
-      newest: 'list',
       isShow,
       onSuccess: (list) => this.view.setOrderList(list),
       onError: () => this.view.onFailed(),

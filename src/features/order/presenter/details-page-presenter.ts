@@ -28,11 +28,10 @@ export class DetailsPagePresenter extends BasePagePresenter<OrderDetailsIMvpView
 
   getOrderDetailList(): Promise<void> {
     const provider = this.provider;
-    return this.requestNetwork(BaseOrderDetailEntity.listType, DETAIL_LIST_PATH, {
+    return this.loadList(BaseOrderDetailEntity.listType, DETAIL_LIST_PATH, {
       params: { ...stationParams(), ...provider.filterParams() },
       options: MID,
       isShow: false,
-      newest: 'list',
       onSucWithConfig: (list, config) => {
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);

@@ -14,10 +14,9 @@ export class OrderPayPresenter extends BasePagePresenter<OrderPayIMvpView> {
   }
 
   getPayList(): Promise<void> {
-    return this.requestNetwork(BaseOrderEntity.listType, PAY_LIST_PATH, {
+    return this.loadList(BaseOrderEntity.listType, PAY_LIST_PATH, {
       params: stationParams(),
       options: withMid(String(PAY_MENU)),
-      newest: 'list',
       isShow: false,
       onSuccess: (list) => this.view.setOrderList(list),
       onError: () => this.view.onFailed(),

@@ -24,11 +24,10 @@ export class QualityPresenter extends BasePagePresenter<OrderIMvpView> {
 
   getPriceList(isShow: boolean): Promise<void> {
     const provider = this.provider;
-    return this.requestNetwork(BaseOrderDetailEntity.listType, PRICE_LIST_PATH, {
+    return this.loadList(BaseOrderDetailEntity.listType, PRICE_LIST_PATH, {
       params: stationParams(),
       options: withMid(String(QUALITY_MENU)),
       isShow,
-      newest: 'list',
       onSuccess: (list) => {
         provider.showAnswer(list);
         this.view.getListSuc(list?.length ?? 0);

@@ -29,7 +29,6 @@ export class OutcardPresenter extends BasePagePresenter<OutcardIMvpView> {
     super(client);
   }
 
-  /** Only the newest list request's answer is shown; an older one that arrives later is dropped. */
   getList({ isShow = false }: { isShow?: boolean } = {}): Promise<void> {
     const provider = this.provider;
     const params: Record<string, string> = {};
@@ -37,11 +36,10 @@ export class OutcardPresenter extends BasePagePresenter<OutcardIMvpView> {
     if (organId !== '') params.organId = organId;
     const condition = provider.condition ?? '';
     if (condition !== '') params.condition = condition;
-    return this.requestNetwork(CustomerEntity.listType, OUTCARD_LIST_PATH, {
+    return this.loadList(CustomerEntity.listType, OUTCARD_LIST_PATH, {
       params,
       options: withMid(OUTCARD_MID),
       isShow,
-      newest: 'list',
       onSuccess: (list) => {
         if (list == null) provider.showFailure();
         else provider.showAnswer(list);

@@ -34,11 +34,10 @@ export class OutrackPagePresenter extends BasePagePresenter<OutrackIMvpView> {
     put('product', provider.product.code);
     put('status', provider.status.code);
     put('factory', provider.factory.code);
-    return this.requestNetwork(BaseOutOrderDetailEntity.listType, OUTRACK_LIST_PATH, {
+    return this.loadList(BaseOutOrderDetailEntity.listType, OUTRACK_LIST_PATH, {
       params,
       options: withMid(OUTRACK_MID),
       isShow: false,
-      newest: 'list',
       onSucWithConfig: (list, config) => {
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);

@@ -26,7 +26,7 @@ export class ParamSettingsPresenter extends BasePagePresenter<ParamSettingIMvpVi
 
   getList(): Promise<void> {
     const provider = this.provider;
-    return this.requestNetwork(ProductEntity.listType, MENUS_PATH, {
+    return this.loadList(ProductEntity.listType, MENUS_PATH, {
       params: {},
       options: withMid(PARAM_MID),
       isShow: false,

@@ -26,7 +26,7 @@ export class ProductPresenter extends BasePagePresenter<ProductIMvpView> {
 
   getList(): Promise<void> {
     const provider = this.provider;
-    return this.requestNetwork(ProductEntity.listType, PRODUCT_LIST_PATH, {
+    return this.loadList(ProductEntity.listType, PRODUCT_LIST_PATH, {
       params: provider.listParams(),
       options: withMid(PARAM_MID),
       isShow: false,

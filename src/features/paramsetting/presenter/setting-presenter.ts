@@ -14,7 +14,7 @@ export const SAVE_REF_PATH = `${P}outclass/saveref`;
 /** The code lists' requests, all without spinner. */
 export class SettingPresenter extends BasePagePresenter<IMvpView> {
   getSetting(type: string | null, onList: (rows: SettingBean[]) => void, onError: () => void): Promise<void> {
-    return this.requestNetwork(SettingBean.listType, SETTING_LIST_PATH, {
+    return this.loadList(SettingBean.listType, SETTING_LIST_PATH, {
       params: { type },
       options: withMid(PARAM_MID),
       isShow: false,

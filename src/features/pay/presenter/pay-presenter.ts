@@ -12,11 +12,10 @@ const MID = withMid('7011');
 /** The requests of one supplier's payment; none shows the spinner. */
 export class PayPagePresenter extends BasePagePresenter<PayIMvpView> {
   getPayDetail(organId: number, userId: string): Promise<void> {
-    return this.requestNetwork(BaseOrderDetailEntity.listType, PAY_LOAD_PATH, {
+    return this.loadList(BaseOrderDetailEntity.listType, PAY_LOAD_PATH, {
       params: { organId: String(organId), userId },
       options: MID,
       isShow: false,
-      newest: 'detail',
       onSucWithConfig: (tickets, config) => this.view.getPayDetail(tickets, config),
     });
   }

@@ -40,12 +40,10 @@ export class PickPagePresenter extends BasePagePresenter<PickIMvpView> {
 
   getOrderList(): Promise<void> {
     const { provider } = this;
-    return this.requestNetwork(SortingOrderEntity.listType, SortPaths.list, {
+    return this.loadList(SortingOrderEntity.listType, SortPaths.list, {
       params: this.listParams(),
       options: withMid(PICK_MID),
       isShow: false,
-      // An older filter's reply arriving late must not replace the newer one's rows.
-      newest: 'list',
       onSucWithConfig: (rows, config) => {
         CountUtils.setWeightUnit(config?.weightUnit);
         provider.showAnswer(rows ?? []);

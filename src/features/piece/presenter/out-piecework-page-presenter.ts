@@ -23,12 +23,10 @@ export class OutPieceworkPagePresenter extends BasePagePresenter<OutMaintainIMvp
 
   getOrderMaintainList(): Promise<void> {
     const { provider } = this;
-    // Only the newest request's reply is shown: an older one would bring back other filters' rows.
-    return this.requestNetwork(BaseOutOrderDetailEntity.listType, OUT_PIECEWORK_LIST_PATH, {
+    return this.loadList(BaseOutOrderDetailEntity.listType, OUT_PIECEWORK_LIST_PATH, {
       params: provider.params(),
       options: withMid(OUT_PIECEWORK_MID),
       isShow: false,
-      newest: 'list',
       onSucWithConfig: (rows, config) => {
         if (config) provider.setPageConfig(config);
         provider.showAnswer(rows);

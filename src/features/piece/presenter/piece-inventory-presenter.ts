@@ -8,7 +8,7 @@ import type { NetClient } from '@/common/net/net-types';
 export const PIECE_INVENTORY_PATH = 'vexa/app/piece/inventory/list';
 export const PIECE_INVENTORY_MID = '7063';
 
-/** The piecework stock of one day; only the newest request's reply is shown. */
+/** The piecework stock of one day. */
 export class PieceInventoryPresenter extends BasePagePresenter<InventoryIMvpView> {
   constructor(
     private readonly list: InventoryProvider,
@@ -23,11 +23,10 @@ export class PieceInventoryPresenter extends BasePagePresenter<InventoryIMvpView
 
   getInventory(): Promise<void> {
     const { list } = this;
-    return this.requestNetwork(StockleftEntity.listType, PIECE_INVENTORY_PATH, {
+    return this.loadList(StockleftEntity.listType, PIECE_INVENTORY_PATH, {
       params: list.params(),
       options: withMid(PIECE_INVENTORY_MID),
       isShow: false,
-      newest: 'inventory',
       onSucWithConfig: (rows, config) => {
         if (config) list.setPageConfig(config);
         list.showAnswer(rows);

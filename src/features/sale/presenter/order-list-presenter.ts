@@ -6,7 +6,7 @@ import type { SaleListIMvpView } from '@/features/sale/iview/sale-i-mvp-view';
 import type { SaleListProvider } from '@/features/sale/provider/sale-list-provider';
 import { BUY_MID, BUY_PREFIX, SELL_MID, SELL_PREFIX } from './order-save-presenter';
 
-/** One list of orders of a period; no paging, and only the newest of overlapping loads is shown. */
+/** One list of orders of a period; no paging. */
 export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
   constructor(
     private readonly provider: SaleListProvider,
@@ -24,11 +24,10 @@ export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
   /** Completes when this load's answer has been handled, so a pull ends with its own request. */
   getPayList(): Promise<void> {
     const provider = this.provider;
-    return this.requestNetwork(BaseOutOrderDetailEntity.listType, this.path, {
+    return this.loadList(BaseOutOrderDetailEntity.listType, this.path, {
       params: provider.listBody,
       options: withMid(this.mid),
       isShow: false,
-      newest: 'list',
       onSucWithConfig: (rows, config) => {
         if (config) provider.setPageConfig(config);
         provider.showAnswer(rows);

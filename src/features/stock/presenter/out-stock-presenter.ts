@@ -21,17 +21,16 @@ export class OutStockPresenter extends BasePagePresenter<OutStockIMvpView> {
     void this.getOrderMaintainList();
   }
 
-  /** The site is the only filter; an older answer arriving late is dropped. */
+  /** The site is the only filter. */
   getOrderMaintainList(): Promise<void> {
     const provider = this.provider;
     const params: Record<string, string> = {};
     const organId = provider.organ.code ?? '';
     if (organId !== '') params.organId = organId;
-    return this.requestNetwork(BaseOutOrderDetailEntity.listType, STOCKOUT_LIST_PATH, {
+    return this.loadList(BaseOutOrderDetailEntity.listType, STOCKOUT_LIST_PATH, {
       params,
       options: withMid(STOCKOUT_MID),
       isShow: false,
-      newest: 'list',
       onSucWithConfig: (list, config) => {
         if (config) provider.setPageConfig(config);
         provider.showAnswer(list);

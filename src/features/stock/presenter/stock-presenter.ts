@@ -29,11 +29,10 @@ export class StockPresenter extends BasePagePresenter<StockIMvpView> {
 
   getStockList(): Promise<void> {
     const provider = this.provider;
-    return this.requestNetwork(BaseOrderDetailEntity.listType, STOCK_LIST_PATH, {
+    return this.loadList(BaseOrderDetailEntity.listType, STOCK_LIST_PATH, {
       params: dayListParams(provider),
       options: withMid(STOCK_MID),
       isShow: false,
-      newest: 'list',
       ...dayListAnswer(provider),
     });
   }

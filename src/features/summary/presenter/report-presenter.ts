@@ -1,5 +1,5 @@
 // One presenter for every report: what it asks for comes from its row in the reports table, what it
-// sends from the list state it is given; the newest request wins.
+// sends from the list state it is given.
 import { withMid } from '@/common/base/presenter/shared-requests';
 import type { BaseListProvider } from '@/common/base/provider/base-list-provider';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
@@ -44,11 +44,10 @@ export class ReportPresenter<T> extends BasePagePresenter<ReportIMvpView> {
   load(): Promise<void> {
     const { list, kind } = this;
     const { path, mid } = list.target?.() ?? kind;
-    return this.requestNetwork(kind.type, path, {
+    return this.loadList(kind.type, path, {
       params: list.params(),
       options: withMid(mid),
       isShow: false,
-      newest: 'report',
       onSucWithConfig: (rows, config) => {
         if (config) list.setPageConfig(config);
         list.showAnswer(rows);

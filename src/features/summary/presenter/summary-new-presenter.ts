@@ -91,11 +91,10 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
   getSummaryV2List(): Promise<void> {
     const p = this.provider;
     const run = ++this.listRun;
-    return this.requestNetwork(RAW_LIST, V2_LIST_PATH, {
+    return this.loadList(RAW_LIST, V2_LIST_PATH, {
       params: { id: p.jobId },
       options: MID,
       isShow: false,
-      newest: 'list',
       onSucWithConfig: (rows, config) => {
         weightUnit(config);
         // Grouped by the mode held when the rows arrive.

@@ -16,7 +16,7 @@ export class ZerotarePresenter extends SiteTicketActionPresenter<OrderZerotareIM
   }
 
   getZerotareList(organId: string): Promise<void> {
-    return this.loadList(organId);
+    return this.loadSite(organId);
   }
 
   zerotareOrder(id: string, status: string): Promise<void> {
