@@ -11,6 +11,7 @@ import { useEvent } from '@/common/event/use-event';
 import { BaseOrderEntity } from '@/common/generated/json/base-order-entity';
 import { SearchedOrderList } from '@/common/helper/order-search';
 import { tagEntity, useFunctionTab } from '@/common/helper/order-tab';
+import { useCoalescedReload } from '@/common/mvp/coalesced-reload';
 import { useListPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
 import type { FunctionTabProps } from '@/common/routers/function-tabs';
@@ -48,8 +49,9 @@ export function CheckPage(props: FunctionTabProps) {
   const onScroll = useFunctionTab(props, () => void check.getCheckList(false));
   useEffect(() => search.subscribe(() => searched.filter()), [search, searched]);
   useEvent(OrderCheckEvent, () => void check.getCheckList(false));
+  const reloadForNotice = useCoalescedReload(() => check.getCheckList(true));
   useEvent(NotificationEvent, (event) => {
-    if (event.type === '2') void check.getCheckList(true);
+    if (event.type === '2') reloadForNotice();
   });
   const rows = provider.list;
   const totals = orderTotals(

@@ -6,6 +6,7 @@ import { NotificationEvent, OrderQualityEvent } from '@/common/event/events';
 import { useEvent } from '@/common/event/use-event';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { tagEntity, useFunctionTab } from '@/common/helper/order-tab';
+import { useCoalescedReload } from '@/common/mvp/coalesced-reload';
 import { useListPage } from '@/common/mvp/use-page';
 import type { FunctionTabProps } from '@/common/routers/function-tabs';
 import { RoutesUtils } from '@/common/routers/routes-utils';
@@ -34,8 +35,9 @@ export function QualityPage(props: FunctionTabProps) {
   });
   const onScroll = useFunctionTab(props, () => void quality.getPriceList(false));
   useEvent(OrderQualityEvent, () => void quality.getPriceList(true));
+  const reloadForNotice = useCoalescedReload(() => quality.getPriceList(true));
   useEvent(NotificationEvent, (event) => {
-    if (event.type === '1') void quality.getPriceList(true);
+    if (event.type === '1') reloadForNotice();
   });
   const rows = provider.list;
 
