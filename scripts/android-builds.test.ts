@@ -1,6 +1,7 @@
 // The two Android builds: the station build offers and installs its own updates, the store build
 // neither; what the sync writes for each, and the version and key settings the package build reads.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
@@ -10,8 +11,12 @@ import {
   BUILDS,
   buildOf,
   checkUpdateSetting,
+  DEMO_NETWORK_CONFIG,
   DISTRIBUTION_MANIFEST,
+  syncOf,
+  WEB_BUILD,
   writeDistributionManifest,
+  writeWebBuild,
   // @ts-expect-error plain script module without types
 } from './android-sync.mjs';
 
@@ -86,6 +91,40 @@ describe('station and store builds', () => {
   });
 });
 
+describe('a demo web app and a release', () => {
+  it.each([['test'], ['development']])('a release sync of the --mode %s web app stops before it builds', (mode) => {
+    const sync = spawnSync('node', ['scripts/android-sync.mjs', '--mode', mode], { encoding: 'utf8' });
+    expect(sync.status).toBe(1);
+    expect(sync.stderr).toContain(`--mode ${mode} builds the web app for the demo or the tests`);
+    expect(sync.stderr).toContain('add --demo');
+    // Neither the web build nor the Capacitor sync ran.
+    expect(sync.stdout).toBe('');
+  });
+
+  it.each<[string, string[], { name: string; mode: string; demo: boolean } | string]>([
+    ['the station release', [], { name: 'station', mode: 'production', demo: false }],
+    ['the store release', ['--build', 'store'], { name: 'store', mode: 'store', demo: false }],
+    ['a demo asked for', ['--mode', 'test', '--demo'], { name: 'station', mode: 'test', demo: true }],
+    ['another build’s mode', ['--build', 'store', '--mode', 'production'], 'release mode is store'],
+  ])('takes %s', (_name, argv, expected) => {
+    if (typeof expected === 'string') expect(() => syncOf(argv)).toThrow(expected);
+    else expect(syncOf(argv)).toEqual(expected);
+  });
+
+  it('marks a demo for the package build and keeps its plain hosts out of the tracked settings', () => {
+    const at = join(root, 'web');
+    const demoEnv = { VITE_PERMITTED_HOSTS: '127.0.0.1', VITE_PLAIN_WS_HOSTS: '127.0.0.1' };
+    writeWebBuild({ mode: 'test', demo: true }, demoEnv, at);
+    expect(readFileSync(join(at, WEB_BUILD), 'utf8')).toMatch(/^mode=test\ndemo=true$/m);
+    expect(readFileSync(join(at, DEMO_NETWORK_CONFIG), 'utf8')).toContain('>127.0.0.1</domain>');
+    expect(DEMO_NETWORK_CONFIG).not.toMatch(/src\/main\//);
+    writeWebBuild({ mode: 'production', demo: false }, {}, at);
+    expect(readFileSync(join(at, WEB_BUILD), 'utf8')).toMatch(/^mode=production\ndemo=false$/m);
+    expect(existsSync(join(at, DEMO_NETWORK_CONFIG))).toBe(false);
+    expect(existsSync(join(at, 'android/app/src/main'))).toBe(false);
+  });
+});
+
 describe('package build settings', () => {
   it('lays the web view out between the system bars where Android draws edge to edge', () => {
     expect(capacitor.android?.adjustMarginsForEdgeToEdge).toBe('auto');
@@ -109,5 +148,15 @@ describe('package build settings', () => {
     expect(gradle).toMatch(/STATION_SIGNING_PROPERTIES/);
     expect(gradle).toMatch(/must live outside the repository/);
     expect(gradle).not.toMatch(/(storePassword|keyPassword)\s+['"]/);
+    expect(gradle).toMatch(/release keystore must live outside the repository/);
+  });
+
+  it('a release reads the mark the sync writes, and takes a demo sync’s network settings in debug only', () => {
+    const app = 'android/app/';
+    expect(gradle).toContain(`file('${WEB_BUILD.slice(app.length)}')`);
+    expect(gradle).toContain(
+      `debug.res.srcDirs += '${DEMO_NETWORK_CONFIG.slice(app.length).replace('/xml/network_security_config.xml', '')}'`,
+    );
+    expect(gradle).not.toMatch(/release\.res\.srcDirs/);
   });
 });

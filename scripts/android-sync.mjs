@@ -2,8 +2,10 @@
 // chosen build; the package itself is built from android/ with the Android build tools.
 //   node scripts/android-sync.mjs                 the station build (offers and installs its own updates)
 //   node scripts/android-sync.mjs --build store   the store build (neither)
+//   node scripts/android-sync.mjs --mode test --demo
+//                                                 the demo's or the tests' web app, for a debug package only
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 
@@ -14,6 +16,10 @@ export const BUILDS = {
 };
 
 export const DISTRIBUTION_MANIFEST = 'android/app/src/distribution/AndroidManifest.xml';
+/** What the synced web app was built for; a release build reads it and refuses a demo. */
+export const WEB_BUILD = 'android/app/src/distribution/web-build.properties';
+/** A demo's network settings, in a resource folder only the debug package takes (the tracked file stays). */
+export const DEMO_NETWORK_CONFIG = 'android/app/src/distribution/debug-res/xml/network_security_config.xml';
 
 const option = (argv, name) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : undefined);
 
@@ -22,6 +28,24 @@ export function buildOf(argv) {
   const name = option(argv, '--build') ?? 'station';
   if (!Object.hasOwn(BUILDS, name)) throw new Error(`unknown build "${name}": station or store`);
   return name;
+}
+
+/**
+ * The build, the web build's mode, and whether it is a demo: any mode but the build's own (the demo's and
+ * the tests' modes point at the stand-in, in clear on 127.0.0.1). A demo is synced only when asked for.
+ */
+export function syncOf(argv) {
+  const name = buildOf(argv);
+  const own = BUILDS[name].mode;
+  const mode = option(argv, '--mode') ?? own;
+  const demo = mode !== own;
+  if (demo && !argv.includes('--demo')) {
+    throw new Error(
+      `--mode ${mode} builds the web app for the demo or the tests, which a release must not carry; ` +
+        `the ${name} build's release mode is ${own}. For a debug package add --demo (assembleRelease then refuses it).`,
+    );
+  }
+  return { name, mode, demo };
 }
 
 /** The web build's settings must say what the build's manifest says about updates. */
@@ -60,6 +84,21 @@ export function writeDistributionManifest(name, root = '.') {
   return path;
 }
 
+/**
+ * Marks the synced web app for the package build and puts a demo's plain-HTTP hosts where only a debug
+ * package reads them; a release sync leaves the committed settings alone and removes a demo's.
+ */
+export function writeWebBuild({ mode, demo }, env, root = '.') {
+  const mark = join(root, WEB_BUILD);
+  mkdirSync(join(mark, '..'), { recursive: true });
+  writeFileSync(mark, `# Written by scripts/android-sync.mjs.\nmode=${mode}\ndemo=${demo}\n`);
+  const network = join(root, DEMO_NETWORK_CONFIG);
+  if (demo) {
+    mkdirSync(join(network, '..'), { recursive: true });
+    writeFileSync(network, networkSecurityConfig(env));
+  } else rmSync(network, { force: true });
+}
+
 function run(cmd, args, env = process.env) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -77,7 +116,7 @@ export function plainSocketHosts(env) {
   return list(env.VITE_PLAIN_WS_HOSTS).filter((h) => permitted.has(h) && /^[a-z0-9.-]+$/.test(h));
 }
 
-/** Plain HTTP only to the plain-socket hosts of this build; none in a release. */
+/** Plain HTTP only to the plain-socket hosts of a demo build. */
 export function networkSecurityConfig(env) {
   const plain = plainSocketHosts(env);
   const domains = plain.map((h) => `        <domain includeSubdomains="false">${h}</domain>`).join('\n');
@@ -92,12 +131,18 @@ ${cleartext}</network-security-config>
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const name = buildOf(process.argv);
-  const mode = option(process.argv, '--mode') ?? BUILDS[name].mode;
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  checkUpdateSetting(name, env);
-  run('npx', ['vite', 'build', '--mode', mode, '--outDir', 'dist', '--logLevel', 'warn']);
-  writeDistributionManifest(name);
-  writeFileSync('android/app/src/main/res/xml/network_security_config.xml', networkSecurityConfig(env));
-  run('npx', ['cap', 'sync', 'android'], { ...process.env, STATION_PLAIN_WS_HOSTS: plainSocketHosts(env).join(',') });
+  let sync;
+  try {
+    sync = syncOf(process.argv);
+  } catch (error) {
+    console.error(`android sync: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+  const env = loadEnv(sync.mode, process.cwd(), 'VITE_');
+  checkUpdateSetting(sync.name, env);
+  run('npx', ['vite', 'build', '--mode', sync.mode, '--outDir', 'dist', '--logLevel', 'warn']);
+  writeDistributionManifest(sync.name);
+  writeWebBuild(sync, env);
+  const plain = sync.demo ? plainSocketHosts(env) : [];
+  run('npx', ['cap', 'sync', 'android'], { ...process.env, STATION_PLAIN_WS_HOSTS: plain.join(',') });
 }
