@@ -13,49 +13,75 @@ import { useWillPop } from '@/common/routers/route-context';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPresenter = BasePagePresenter<any>;
 
-export interface ListPageOptions<V extends IMvpView, L extends ChangeNotifier, P extends AnyPresenter> {
+interface ListPageParts<L extends ChangeNotifier, P extends AnyPresenter> {
   name: string;
   makeList: () => L;
   /** The list's presenter, given the list state it fills. */
   makePresenter: (list: L) => P;
   /** The list load, run by `reload` and by every `andReload` setter; a list loaded once has none. */
   load?: (presenter: P) => Promise<void>;
-  /** The page's view callbacks; the list itself goes to `makePresenter`. */
-  view?: (list: L) => Partial<PageCallbacks<V>>;
   /** The page's start-up, after its presenter's: the first load where the presenter does not start it. */
   initState?: (list: L, presenter: P) => void;
 }
 
+/**
+ * The page's view callbacks; the list itself goes to `makePresenter`. Required once the view has a
+ * callback of its own that is not optional, so a page cannot leave its presenter calling nothing.
+ */
+type ListPageView<V extends IMvpView, L> =
+  object extends PageCallbacks<V> ? { view?: (list: L) => PageCallbacks<V> } : { view: (list: L) => PageCallbacks<V> };
+
+export type ListPageOptions<V extends IMvpView, L extends ChangeNotifier, P extends AnyPresenter> = ListPageParts<
+  L,
+  P
+> &
+  ListPageView<V, L>;
+
+export interface ListPage<V extends IMvpView, L extends ChangeNotifier, P extends AnyPresenter> {
+  list: L;
+  presenter: P;
+  view: V;
+  reload: () => Promise<void>;
+  /** A filter setter that reloads after storing. */
+  andReload: <A>(set: (value: A) => void) => (value: A) => void;
+}
+
 /** A list page: its own list state, its presenter started with the page, and a reload. */
-export function useListPage<V extends IMvpView, L extends ChangeNotifier, P extends AnyPresenter>({
+export function useListPage<V extends IMvpView, L extends ChangeNotifier, P extends AnyPresenter>(
+  options: ListPageOptions<V, L, P>,
+): ListPage<V, L, P>;
+// One body for every list: where the view has no required callback, the page may give none.
+export function useListPage({
   name,
   makeList,
   makePresenter,
   load,
   view,
   initState,
-}: ListPageOptions<V, L, P>) {
+}: ListPageParts<ChangeNotifier, AnyPresenter> & {
+  view?: (list: ChangeNotifier) => PageCallbacks<IMvpView>;
+}): ListPage<IMvpView, ChangeNotifier, AnyPresenter> {
   const list = useOwnedNotifier(makeList);
-  const page = useBasePageMixin<V, { presenter: PowerPresenter; list: P }>({
+  const page = useBasePageMixin<IMvpView, { presenter: PowerPresenter; listPresenter: AnyPresenter }>({
     name,
-    view: { ...view?.(list) } as unknown as PageCallbacks<V>,
+    view: view?.(list) ?? {},
     createPresenter: (v) => {
-      const presenter = new PowerPresenter(v);
-      const own = makePresenter(list);
-      presenter.requestPresenter([own]);
-      return { presenter, list: own };
+      const composite = new PowerPresenter(v);
+      const presenter = makePresenter(list);
+      composite.requestPresenter([presenter]);
+      return { presenter: composite, listPresenter: presenter };
     },
-    initState: ({ list: own }) => initState?.(list, own),
+    initState: ({ listPresenter }) => initState?.(list, listPresenter),
   });
-  const reload = async () => load?.(page.list);
-  /** A filter setter that reloads after storing. */
+  const presenter = page.listPresenter;
+  const reload = async () => load?.(presenter);
   const andReload =
     <A>(set: (value: A) => void) =>
     (value: A) => {
       set(value);
       void reload();
     };
-  return { list, presenter: page.list, view: page.view, reload, andReload };
+  return { list, presenter, view: page.view, reload, andReload };
 }
 
 /** What a form page's form offers the hook: its state, its presenters' attach, the write flag and its end. */
