@@ -30,6 +30,8 @@ import java.util.function.Consumer;
 public final class HostChannelsTest {
     // Bounds only for a hang: the figures printed say how long each step really took.
     private static final long HANG_S = 60;
+    // What "at once" may take on a busy machine; a tenth of the stuck write's 30 s time-out.
+    private static final long CUT_MS = 3000;
     private static int passed;
     private static int failed;
 
@@ -128,6 +130,20 @@ public final class HostChannelsTest {
         return server;
     }
 
+    /** Reads everything at about `bytesPerSecond`, a little at a time, as a slow printer does. */
+    static byte[] drainAt(InputStream in, int bytesPerSecond) throws Exception {
+        java.io.ByteArrayOutputStream got = new java.io.ByteArrayOutputStream();
+        byte[] buffer = new byte[256];
+        long start = System.nanoTime();
+        while (true) {
+            long due = (long) got.size() * 1000 / bytesPerSecond - ms(start, System.nanoTime());
+            if (due > 0) Thread.sleep(due);
+            int read = in.read(buffer);
+            if (read == -1) return got.toByteArray();
+            got.write(buffer, 0, read);
+        }
+    }
+
     static String eightMiB() {
         return Base64.getEncoder().encodeToString(new byte[8 * 1024 * 1024]);
     }
@@ -158,6 +174,35 @@ public final class HostChannelsTest {
                 + ms(again, next.atNanos) + " ms";
         });
 
+        check("a printer that takes its bytes slowly is not cut while it takes them", () -> {
+            int timeout = 1500;
+            int rate = 8 * 1024;
+            byte[] ticket = new byte[36 * 1024];
+            new java.util.Random(7).nextBytes(ticket);
+            try (ServerSocket slow = new ServerSocket()) {
+                slow.setReceiveBufferSize(2048);
+                slow.bind(new InetSocketAddress(InetAddress.getLoopbackAddress(), 0));
+                CompletableFuture<byte[]> received = CompletableFuture.supplyAsync(() -> {
+                    try (Socket peer = slow.accept(); InputStream in = peer.getInputStream()) {
+                        return drainAt(in, rate);
+                    } catch (Exception e) {
+                        throw new RuntimeException(e);
+                    }
+                });
+                Reply opened = await(invoke(printer::connect, json("host", host, "port", slow.getLocalPort(), "timeoutMs", timeout)));
+                int id = opened.data.getInt("id");
+                long start = System.nanoTime();
+                Reply wrote = await(invoke(printer::write, json("id", id, "data", Base64.getEncoder().encodeToString(ticket))));
+                long took = ms(start, wrote.atNanos);
+                expect(wrote.ok, "write: " + wrote.message() + " after " + took + " ms");
+                await(invoke(printer::close, json("id", id)));
+                expect(Arrays.equals(received.get(HANG_S, TimeUnit.SECONDS), ticket), "bytes differ");
+                // The peer's pace, not a figure of the plugin's: the write must have outlasted its time-out.
+                expect(took > 2L * timeout, "the peer drained faster than meant: " + took + " ms");
+                return ticket.length / 1024 + " KiB at " + rate / 1024 + " KiB/s in " + took + " ms, a " + timeout + " ms time-out";
+            }
+        });
+
         check("a close cuts a stuck write at once, and another connection is not held by it", () -> {
             Reply opened = await(invoke(printer::connect, json("host", host, "port", port, "timeoutMs", 30000)));
             expect(opened.ok, "connect: " + opened.message());
@@ -171,6 +216,9 @@ public final class HostChannelsTest {
             Reply wrote = await(writing);
             expect(closed.ok, "close");
             expect(!wrote.ok && "write failed".equals(wrote.message()), "write: " + wrote.message());
+            // Far inside the 30 s time-out: a close queued behind the stuck write would end only with it.
+            expect(ms(start, closed.atNanos) < CUT_MS && ms(start, wrote.atNanos) < CUT_MS,
+                "close answered after " + ms(start, closed.atNanos) + " ms, write ended after " + ms(start, wrote.atNanos) + " ms");
             Reply late = await(invoke(printer::write, json("id", id, "data", "AA==")));
             expect(!late.ok && "printer connection closed".equals(late.message()), "write after close: " + late.message());
             await(invoke(printer::close, json("id", other.data.getInt("id"))));

@@ -20,19 +20,21 @@ import java.util.concurrent.RejectedExecutionException;
 import java.util.concurrent.ScheduledFuture;
 import java.util.concurrent.ScheduledThreadPoolExecutor;
 import java.util.concurrent.TimeUnit;
-import java.util.concurrent.atomic.AtomicBoolean;
 import java.util.concurrent.atomic.AtomicInteger;
 
 /**
  * Raw TCP to a network receipt printer. Each connection has its own worker, the connect a time-out, and a
- * write that stops draining (paper out, cover open) fails after the same time-out; a close cuts a stuck write
- * from the calling thread. So one printer that stops reading holds up neither the next print nor other calls.
+ * write fails once the printer has taken no byte for the same time-out (paper out, cover open); a close cuts
+ * a stuck write from the calling thread. So one printer that stops reading holds up neither the next print
+ * nor other calls.
  */
 @CapacitorPlugin(name = "printer")
 public class PrinterPlugin extends Plugin {
     private static final int MAX_TIMEOUT_MS = 30000;
-    // A stuck write is cut when one chunk makes no way within the time-out, however long the whole ticket is.
-    private static final int CHUNK_BYTES = 16 * 1024;
+    // A small send buffer and small pieces: each piece written is a sign of bytes the printer took, so a
+    // slow printer counts as alive, and less of a ticket sits in this phone when the printer stops.
+    private static final int SEND_BUFFER_BYTES = 4 * 1024;
+    private static final int PIECE_BYTES = 1024;
     private static final String WRITE_FAILED = "write failed";
 
     private final Map<Integer, Connection> connections = new ConcurrentHashMap<>();
@@ -69,6 +71,7 @@ public class PrinterPlugin extends Plugin {
         worker.execute(() -> {
             Socket socket = new Socket();
             try {
+                socket.setSendBufferSize(SEND_BUFFER_BYTES);
                 socket.connect(new InetSocketAddress(host, port), timeout);
                 socket.setSoTimeout(timeout);
                 connections.put(id, new Connection(socket, worker, timeout));
@@ -113,29 +116,68 @@ public class PrinterPlugin extends Plugin {
     }
 
     private void send(int id, Connection connection, String data, PluginCall call) {
-        AtomicBoolean stuck = new AtomicBoolean(false);
+        Stall stall = new Stall(connection);
         try {
             byte[] bytes = Base64.getDecoder().decode(data);
             OutputStream out = connection.socket.getOutputStream();
-            for (int at = 0; at < bytes.length; at += CHUNK_BYTES) {
-                ScheduledFuture<?> cut = watchdog.schedule(() -> {
-                    stuck.set(true);
-                    closeQuietly(connection.socket);
-                }, connection.timeoutMs, TimeUnit.MILLISECONDS);
-                try {
-                    out.write(bytes, at, Math.min(CHUNK_BYTES, bytes.length - at));
-                } finally {
-                    cut.cancel(false);
-                }
+            stall.arm(connection.timeoutMs);
+            for (int at = 0; at < bytes.length; at += PIECE_BYTES) {
+                out.write(bytes, at, Math.min(PIECE_BYTES, bytes.length - at));
+                stall.took();
             }
             out.flush();
+            stall.finish();
             call.resolve();
-        } catch (IOException | IllegalArgumentException e) {
+        } catch (IOException | IllegalArgumentException | RejectedExecutionException e) {
+            stall.finish();
             drop(id);
-            Exception cause = stuck.get()
+            Exception cause = stall.cut
                 ? new SocketTimeoutException("the printer took nothing for " + connection.timeoutMs + " ms")
                 : e;
             call.reject(WRITE_FAILED, cause);
+        }
+    }
+
+    /** Cuts a write once the printer has taken no byte for the time-out, counted from the last it took. */
+    private final class Stall implements Runnable {
+        private final Connection connection;
+        private volatile long lastNanos = System.nanoTime();
+        private volatile boolean done;
+        private volatile ScheduledFuture<?> next;
+        volatile boolean cut;
+
+        Stall(Connection connection) {
+            this.connection = connection;
+        }
+
+        void arm(long delayMs) {
+            next = watchdog.schedule(this, delayMs, TimeUnit.MILLISECONDS);
+        }
+
+        void took() {
+            lastNanos = System.nanoTime();
+        }
+
+        void finish() {
+            done = true;
+            ScheduledFuture<?> pending = next;
+            if (pending != null) pending.cancel(false);
+        }
+
+        @Override
+        public void run() {
+            if (done) return;
+            long idleMs = TimeUnit.NANOSECONDS.toMillis(System.nanoTime() - lastNanos);
+            if (idleMs < connection.timeoutMs) {
+                try {
+                    arm(connection.timeoutMs - idleMs);
+                } catch (RejectedExecutionException shutDown) {
+                    // The plugin is going away and closes the socket itself.
+                }
+                return;
+            }
+            cut = true;
+            closeQuietly(connection.socket);
         }
     }
 
