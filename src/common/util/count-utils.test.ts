@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CountUtils } from './count-utils';
-import { FormatError } from './decimal';
+import { stringifyJson } from '@/common/generated/json/json-value';
+import { CountUtils, figureJson, figureText } from './count-utils';
+import { FormatError, type Decimal } from './decimal';
 
 afterEach(() => {
   CountUtils.weightUnit = 'Kg';
@@ -267,5 +268,98 @@ describe('text helpers', () => {
     expect(CountUtils.isInteger(3n)).toBe(true);
     expect(CountUtils.isInteger(3.5)).toBe(false);
     expect(CountUtils.isInteger(NaN)).toBe(false);
+  });
+});
+
+describe('computed figures, exact and in plain digits', () => {
+  const f = CountUtils.fieldDec;
+  it.each<[string, () => Decimal, string]>([
+    [
+      'a 15-digit quantity × a 15-digit price',
+      () => f('123456789012345').multiply(f('123456789012345')),
+      '15241578753238669120562399025.0',
+    ],
+    [
+      'a negative 15-digit product',
+      () => f('-123456789012345').multiply(f('1.23456789012345')),
+      '-152415787532386.69120562399025',
+    ],
+    [
+      'a tiny product',
+      () => f('0.000000000000001').multiply(f('0.000000000000001')),
+      '0.000000000000000000000000000001',
+    ],
+    [
+      'a percentage beyond 100 of a 15-digit weight',
+      () => CountUtils.lessPercentDec(f('999999999999999'), f('99999999999999.9')),
+      '-999999999998998000000000001.001',
+    ],
+    ['6.9 % off 1000', () => CountUtils.lessPercentDec(f('1000'), f('6.9')), '931.0'],
+    ['a field that is no number', () => f('-').add(f('')).add(f('1e999')), '0.0'],
+    ['a double beyond 1e21 as read', () => CountUtils.exactDec(1.5e21), '1500000000000000000000.0'],
+    // Cuts and roundings the screens name: money cut to 4, weights by unit, amounts by the site's code.
+    [
+      'money cut to 4 decimals, toward zero',
+      () => CountUtils.formartDec(f('-152415787532386.69120562'), { postion: 4 }),
+      '-152415787532386.6912',
+    ],
+    [
+      'a Kg weight cut to 2',
+      () => CountUtils.formartWeightDec('Kg', f('15241578753238669120562399025.129')),
+      '15241578753238669120562399025.12',
+    ],
+    ['a tonne weight rounded to 3', () => CountUtils.formartWeightDec('吨', f('1.0006'), { isCrop: false }), '1.001'],
+    [
+      'code "0" on a long product',
+      () => CountUtils.countTotalDec('0', f('15241578753238669120562399024.5')),
+      '15241578753238669120562399025.0',
+    ],
+    ['code "1" on a negative', () => CountUtils.countTotalDec('1', f('-152415787532386.69')), '-152415787532386.0'],
+    ['code "2" on a negative', () => CountUtils.countTotalDec('2', f('-2.5')), '-2.0'],
+    [
+      'code "3" on a long product',
+      () => CountUtils.countTotalDec('3', f('15241578753238669120562399029')),
+      '15241578753238669120562399025.0',
+    ],
+    [
+      'code "4" rounds up past 2',
+      () => CountUtils.countTotalDec('4', f('15241578753238669120562399027.01')),
+      '15241578753238669120562399030.0',
+    ],
+    ['code "6" on a negative', () => CountUtils.countTotalDec('6', f('-22.9')), '-20.0'],
+    [
+      'code "9" on an exact half no double holds',
+      () => CountUtils.countTotalDec('9', f('15241578753238669120562399024.125')),
+      '15241578753238669120562399024.13',
+    ],
+    ['code "9" reads 2.675 as its double does', () => CountUtils.countTotalDec('9', f('2.675')), '2.67'],
+    ['code "9" on a tiny value', () => CountUtils.countTotalDec('9', f('0.0000001')), '0.0'],
+    [
+      'no code keeps every digit',
+      () => CountUtils.countTotalDec('', f('0.000000000000000000000000000001')),
+      '0.000000000000000000000000000001',
+    ],
+  ])('%s', (_name, compute, text) => {
+    expect(figureText(compute())).toBe(text);
+    expect(figureText(compute())).not.toMatch(/e/i);
+    expect(stringifyJson({ total: figureJson(compute()) })).toBe(`{"total":${compute().toString()}}`);
+  });
+
+  it.each([
+    ['0', [12.5, 17, 17.01, -12.5, -17, 2.5, -2.5, 0.49999999999999994, -0.4]],
+    ['1', [12.5, -0.7, 17.01]],
+    ['2', [-2.5, -0.5, 3, 17.01]],
+    ['3', [4.99, 25, -12.5]],
+    ['4', [17, 17.5, 2, -1, -22.9, 12.5]],
+    ['5', [-9.99, 17]],
+    ['6', [20, 20.01, 0, -12.5]],
+    ['9', [1.005, 1.125, -0.001, 2.675, 12.5]],
+    ['', [3.5, 3]],
+  ])('code %j gives the same figure on an exact value as on the double', (code, values) => {
+    for (const v of values) {
+      const ofDouble = Number(CountUtils.countTotal(code, v));
+      // A zero carries no sign in either.
+      expect(CountUtils.countTotalDec(code, CountUtils.exactDec(v)).toDouble() + 0).toBe(ofDouble + 0);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { LosslessNumber } from '@/common/generated/json/json-value';
 import { Decimal } from './decimal';
 import { fixedText, integerText, readNumber, requireFinite, shortestText } from './number-text';
 
@@ -47,8 +48,64 @@ function applyRounding(code: string | null | undefined, value: number, decimals:
   return rule ? rule(value, decimals) : shortestText(value);
 }
 
+type ExactRule = (value: Decimal, decimals: number) => Decimal;
+
+const FIVE = Decimal.fromInt(5);
+const TEN = Decimal.ten;
+
+function toMultipleDec(value: Decimal, step: bigint): Decimal {
+  return Decimal.fromBigInt((value.toBigInt() / step) * step);
+}
+
+/** The rounding codes of `ROUNDING_RULES` on exact values, each giving the same figure for a double's value. */
+const EXACT_RULES: Readonly<Record<string, ExactRule>> = {
+  '0': (v) => v.round(0),
+  '1': (v) => v.cut(0),
+  '2': (v) => v.ceil(),
+  '3': (v) => toMultipleDec(v, 5n),
+  '4': (v) => {
+    const base = toMultipleDec(v, 5n);
+    return v.subtract(base).greaterThan(Decimal.fromInt(2)) ? base.add(FIVE) : base;
+  },
+  '5': (v) => toMultipleDec(v, 10n),
+  '6': (v) => {
+    const base = toMultipleDec(v, 10n);
+    return v.subtract(base).greaterThan(Decimal.zero) ? base.add(TEN) : base;
+  },
+  '9': (v, decimals) => roundAsDouble(v, decimals),
+};
+
+/**
+ * Rounded to `decimals` as the double of the same text would be (2.675 → 2.67, since that double lies
+ * below 2.675); a value no double holds, such as a long product, is rounded exactly, halves away from zero.
+ */
+function roundAsDouble(value: Decimal, decimals: number): Decimal {
+  const double = value.toDouble();
+  if (Number.isFinite(double) && exact(double).equals(value)) return Decimal.parse(fixedText(double, decimals));
+  return value.round(decimals);
+}
+
 function exact(value: number): Decimal {
   return Decimal.parse(shortestText(value));
+}
+
+function applyExactRounding(code: string | null | undefined, value: Decimal, decimals: number): Decimal {
+  const rule = code != null && Object.hasOwn(EXACT_RULES, code) ? EXACT_RULES[code] : undefined;
+  return rule ? rule(value, decimals) : value;
+}
+
+/**
+ * How a computed figure is written on every screen: plain digits, never exponent form, every digit of
+ * the exact value, and ".0" on a whole value as `shortestText` writes a double (771 → "771.0").
+ */
+export function figureText(value: Decimal): string {
+  const text = value.toString();
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** A computed figure as a request body number, written digit for digit. */
+export function figureJson(value: Decimal): LosslessNumber {
+  return new LosslessNumber(value.toString());
 }
 
 function isKgUnit(unit: string): boolean {
@@ -117,6 +174,48 @@ export class CountUtils {
   static add3(a: string | null | undefined, b: string | null | undefined, c: string | null | undefined): number {
     const first = CountUtils.add(readNumber(a) ?? 0, readNumber(b) ?? 0);
     return CountUtils.add(first, readNumber(c) ?? 0);
+  }
+
+  /** A field's text as an exact decimal: 0 for anything that does not read as a number ("", "-", "."). */
+  static fieldDec(text: string | null | undefined): Decimal {
+    const value = readNumber(text);
+    return value === undefined ? Decimal.zero : Decimal.parse((text ?? '').trim());
+  }
+
+  /** A double as the exact decimal of its shortest text. Throws on NaN or infinity. */
+  static exactDec(value: number): Decimal {
+    requireFinite(value);
+    return exact(value);
+  }
+
+  /** The value less `percent` per cent, exact. */
+  static lessPercentDec(value: Decimal, percent: Decimal): Decimal {
+    return value.multiply(Decimal.parse('100').subtract(percent)).shift(-2);
+  }
+
+  /** `countTotal` on an exact value: the figure, whatever its length. */
+  static countTotalDec(code: string | null | undefined, value: Decimal): Decimal {
+    return applyExactRounding(code, value, 2);
+  }
+
+  /** `countWeight` on an exact value. */
+  static countWeightDec(code: string | null | undefined, unit: string | null | undefined, value: Decimal): Decimal {
+    return applyExactRounding(code, value, givenUnitIsKg(unit) ? 2 : 3);
+  }
+
+  /** `formartNum` on an exact value: cut toward zero, or rounded as the double of its text would be. */
+  static formartDec(value: Decimal, { isCrop = true, postion = 2 }: NumOptions = {}): Decimal {
+    if (postion < 0) return value;
+    return isCrop ? value.cut(postion) : roundAsDouble(value, postion);
+  }
+
+  /** `formartWeightNum` and `formartWeightNumNoCut` on an exact value. */
+  static formartWeightDec(
+    unit: string | null | undefined,
+    value: Decimal,
+    { postion = 3, isCrop = true }: { postion?: number; isCrop?: boolean } = {},
+  ): Decimal {
+    return CountUtils.formartDec(value, { isCrop, postion: givenUnitIsKg(unit) ? 2 : postion });
   }
 
   /** The value's shortest text read as an exact decimal and rounded there: 2.675 at 2 gives "2.68". */

@@ -146,6 +146,16 @@ export class Decimal {
     return new Decimal(this.value.toDecimalPlaces(checkPlaces(places), DecimalJs.ROUND_HALF_UP));
   }
 
+  /** Cut to `places` decimals, toward zero. */
+  cut(places = 0): Decimal {
+    return new Decimal(this.value.toDecimalPlaces(checkPlaces(places), DecimalJs.ROUND_DOWN));
+  }
+
+  /** The least whole value not below this one. */
+  ceil(): Decimal {
+    return new Decimal(this.value.ceil());
+  }
+
   /** The whole part, toward zero. */
   toBigInt(): bigint {
     return BigInt(this.value.trunc().toFixed());

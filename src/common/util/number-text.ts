@@ -3,15 +3,16 @@ import Decimal from 'decimal.js';
 
 /**
  * The shortest text that reads back as the same double, with a whole value keeping ".0" (3 → "3.0",
- * 1500 → "1500.0"). Very large and very small magnitudes use exponent form ("1e-7", "1.5e+21"), as
- * String does. Negative zero is written "0.0".
+ * 1500 → "1500.0"), always in plain digits: 1e-7 is "0.0000001" and 1.5e21 "1500000000000000000000.0",
+ * where String would write exponent form. Negative zero is written "0.0".
  */
 export function shortestText(value: number): string {
   if (Number.isNaN(value)) return 'NaN';
   if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
   if (value === 0) return '0.0';
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
+  const short = String(value);
+  const text = short.includes('e') ? new Decimal(short).toFixed() : short;
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 /** The digits of a whole value, with "-" when negative; "0" for negative zero. */
@@ -26,7 +27,11 @@ export function integerText(value: number): string {
  */
 export function fixedText(value: number, places: number): string {
   requireFinite(value);
-  const text = value.toFixed(places);
+  // From 1e21 on toFixed writes exponent form; such a double is a whole number, written digit for digit.
+  const text =
+    Math.abs(value) < 1e21
+      ? value.toFixed(places)
+      : `${BigInt(value).toString()}${places > 0 ? `.${'0'.repeat(places)}` : ''}`;
   return /^-[0.]+$/.test(text) ? text.slice(1) : text;
 }
 
