@@ -26,7 +26,7 @@ function sendRaw(
   res: ServerResponse,
   entry: LogEntry,
   status: number,
-  body: string,
+  body: string | Buffer,
   headers: Record<string, string> = {},
 ): void {
   entry.httpStatus = status;
@@ -73,9 +73,10 @@ export async function handleApi(
       req.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 64\r\n\r\n{"sta', () => req.socket.destroy());
       return;
     }
-    if (script.status !== undefined || script.body !== undefined) {
+    if (script.status !== undefined || script.body !== undefined || script.bodyBase64 !== undefined) {
       entry.reason = 'script: raw reply';
-      sendRaw(res, entry, script.status ?? 200, script.body ?? '', script.headers);
+      const raw = script.bodyBase64 !== undefined ? Buffer.from(script.bodyBase64, 'base64') : (script.body ?? '');
+      sendRaw(res, entry, script.status ?? 200, raw, script.headers);
       return;
     }
   }

@@ -43,7 +43,14 @@ export function handleControl(
       if (typeof target !== 'string') return send(res, 400, { error: 'path missing' });
       state.scripts.add(
         target,
-        replies.map(({ status, body: raw, headers, delayMs, drop }) => ({ status, body: raw, headers, delayMs, drop })),
+        replies.map(({ status, body: raw, bodyBase64, headers, delayMs, drop }) => ({
+          status,
+          body: raw,
+          bodyBase64,
+          headers,
+          delayMs,
+          drop,
+        })),
       );
       return send(res, 200, { pending: state.scripts.pending() });
     }

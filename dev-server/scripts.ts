@@ -4,6 +4,8 @@ export interface ScriptedReply {
   status?: number;
   /** Raw body text, sent exactly as given. */
   body?: string;
+  /** Raw body bytes in Base64, for a body that is not UTF-8 (a charset the headers may misname); wins over `body`. */
+  bodyBase64?: string;
   headers?: Record<string, string>;
   /** Wait this long first; with neither status, body nor drop the path then answers as usual. */
   delayMs?: number;

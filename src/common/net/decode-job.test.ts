@@ -1,3 +1,4 @@
+import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
 import { FIXTURES } from '../../../dev-server/fixtures';
 import { manyPurchaseTickets } from '../../../dev-server/fixtures/purchase-tickets';
@@ -91,6 +92,24 @@ describe('the decode worker', () => {
     const { end } = await throughWorker(text, listRef(BaseOrderDetailEntity.type));
     expect(end.kind).toBe('fail');
     expect((end as { message: string }).message).toMatch(message);
+  });
+
+  it.each<[string, Uint8Array, string, string]>([
+    [
+      'GBK labelled utf-8',
+      iconv.encode('{"status":200,"data":"黄板纸"}', 'gbk'),
+      'application/json; charset=utf-8',
+      'fail',
+    ],
+    ['UTF-8 labelled gbk', new TextEncoder().encode('{"status":200,"data":"黄板纸"}'), 'text/json;charset=gbk', 'fail'],
+    ['GBK labelled gbk', iconv.encode('{"status":200,"data":"黄板纸"}', 'gbk'), 'application/json;charset=GBK', 'done'],
+  ])('reads bytes strictly in their charset: %s gives %s', (_name, bytes, contentType, kind) => {
+    const messages: DecodeMessage[] = [];
+    runDecodeJob({ id: 1, bytes: new Uint8Array(bytes).buffer, contentType, type: TEXT }, (m) => messages.push(m));
+    const end = messages[messages.length - 1];
+    expect(end.kind).toBe(kind);
+    if (end.kind === 'fail') expect(end.message).toMatch(/^UnreadableBodyError/);
+    expect(JSON.stringify(messages)).not.toContain('\uFFFD');
   });
 
   it('hands the lines it printed back with its answer', async () => {

@@ -21,8 +21,22 @@ export function charsetOf(contentType: string | undefined): string {
   }
 }
 
+/** The body's bytes are not text in the charset the reply declares: the reply cannot be read. */
+export class UnreadableBodyError extends SyntaxError {
+  override readonly name = 'UnreadableBodyError';
+}
+
+/**
+ * The body as text; throws UnreadableBodyError when a byte does not fit the charset. A lenient decode
+ * would put U+FFFD in its place, and a page would show it and send it back as if the server had.
+ */
 export function decodeBytes(bytes: Uint8Array, contentType?: string): string {
-  return new TextDecoder(charsetOf(contentType)).decode(bytes);
+  const charset = charsetOf(contentType);
+  try {
+    return new TextDecoder(charset, { fatal: true }).decode(bytes);
+  } catch {
+    throw new UnreadableBodyError(`reply body is not valid ${charset}`);
+  }
 }
 
 /** A reply whose body is decoded from `bytes` on first read; writing `body` replaces it. */

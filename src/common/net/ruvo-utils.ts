@@ -13,7 +13,7 @@ import type { CancelToken, NetClient, RequestCallbacks, RequestOptions } from '.
 import { RuvoError } from './ruvo-error';
 import { DEFAULT_TIMEOUT_MS, resolveUrl, Transport } from './transport';
 import { COMPUTE_THRESHOLD, parseData } from './parse-data';
-import { charsetOf, takeUnreadBody, unreadBodyLength } from './reply-body';
+import { charsetOf, takeUnreadBody, UnreadableBodyError, unreadBodyLength } from './reply-body';
 
 export interface RuvoConfig {
   baseUrl: string;
@@ -262,7 +262,10 @@ export function checkOptions(
 }
 
 function asRuvoError(error: unknown, request: NetRequest): RuvoError {
-  return error instanceof RuvoError ? error : new RuvoError('unknown', request, error);
+  if (error instanceof RuvoError) return error;
+  // A link that read a body that does not decode met an unreadable reply, not an unknown fault.
+  if (error instanceof UnreadableBodyError) return new RuvoError('badResponse', request, error);
+  return new RuvoError('unknown', request, error);
 }
 
 function cancelLogPrint(url: string): string {
