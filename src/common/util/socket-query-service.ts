@@ -1,5 +1,6 @@
 // The query-notice websocket of the asynchronous receipt summary: it only carries the server's job notices.
 import { getEventBus, NoticeQueryEvent } from '@/common/event';
+import { logHead } from './log-head';
 import { maskSecrets } from './mask';
 import { print } from './print';
 import {
@@ -69,7 +70,7 @@ export class SocketQueryServiceImpl {
     try {
       if (typeof message !== 'string')
         throw new TypeError(`not a text frame: ${Object.prototype.toString.call(message)}`);
-      print(`Query收到消息: ${message}`);
+      print(`Query收到消息: ${logHead(message)}`);
       getEventBus().fire(new NoticeQueryEvent(message));
     } catch (error) {
       print('处理消息异常: ', errorText(error));

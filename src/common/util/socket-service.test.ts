@@ -147,6 +147,17 @@ describe('the order-notice socket', () => {
     expect(sockets).toHaveLength(2);
   });
 
+  it('signed out and in again, a lost connection comes back as before', () => {
+    const s = service();
+    s.initSocket();
+    s.dispose();
+    s.initSocket();
+    last().drop();
+    vi.advanceTimersByTime(5_000);
+    expect(sockets).toHaveLength(3);
+    expect(sockets[2].closed).toBe(false);
+  });
+
   it('a dispose while a reconnect waits cancels it', () => {
     const s = service();
     s.initSocket();

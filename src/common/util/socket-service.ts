@@ -1,5 +1,6 @@
 // The order-notice websocket: kept open while signed in, with a heartbeat and a reconnect after every loss.
 import { getEventBus, NotificationEvent } from '@/common/event';
+import { logHead } from './log-head';
 import { maskSecrets } from './mask';
 import { print } from './print';
 import { UserUtils } from './user-utils';
@@ -107,7 +108,7 @@ export class SocketServiceImpl {
     if (message === undefined || message === null) return;
     try {
       const text = String(message).trim();
-      print(`收到消息 ${text}`);
+      print(`收到消息 ${logHead(text)}`);
       if (text === '1' || text === '2') getEventBus().fire(new NotificationEvent(text));
     } catch (error) {
       print('消息处理失败', error);

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { print } from '@/common/util/print';
 import { MemoryLogStore } from './memory-log-store';
-import { QovGlobalLogger } from './qov-global-logger';
+import { maskAccessToken, QovGlobalLogger } from './qov-global-logger';
 import { WyvMonitorLog } from './wyv-monitor-log';
 
 const logger = QovGlobalLogger.instance;
@@ -54,6 +54,14 @@ describe('print capture', () => {
     const text = await monitorText();
     expect(text).toMatch(/\d\d:\d\d:\d\d\.\d{3} quiet line\n/);
     expect(text).toMatch(/ loud line\n/);
+  });
+
+  it.each([
+    ['a blank', '开启消息 ws://h:1/x?_sid=abc123 已连接 k=1', '开启消息 ws://h:1/x?_sid=****** 已连接 k=1'],
+    ['a tab', 'url ws://h/x?_sid=abc123\tstate=open', 'url ws://h/x?_sid=******\tstate=open'],
+    ['a line break', 'ws://h/x?_sid=abc123\nnext line', 'ws://h/x?_sid=******\nnext line'],
+  ])('ends the socket token at %s and keeps the rest of the line', (_name, line, masked) => {
+    expect(maskAccessToken(line)).toBe(masked);
   });
 
   it('masks the access token of a socket address and other secrets', async () => {
