@@ -1,0 +1,512 @@
+// Every presenter that fills a list shows only its newest load's answer, because it loads through the
+// base presenter's one list load; the guards below keep this table holding every such presenter.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomerProvider } from '@/common/base/customer-provider';
+import { CustomersPresenter } from '@/common/base/customers-presenter';
+import { BaseListProvider } from '@/common/base/provider/base-list-provider';
+import { InventoryProvider } from '@/common/base/provider/inventory-provider';
+import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
+import { OutMaintainPageProvider } from '@/common/base/provider/out-maintain-page-provider';
+import { OutrackPageProvider } from '@/common/base/provider/outrack-page-provider';
+import { SiteTicketProvider } from '@/common/base/provider/site-ticket-provider';
+import type { ChangeNotifier } from '@/common/mixins/change-notifier';
+import { LoginEntity } from '@/common/generated/json/login-entity';
+import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
+import type { IMvpView } from '@/common/mvp/i-mvp-view';
+import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
+import { DirUtils } from '@/common/util/dir-utils';
+import { UserUtils } from '@/common/util/user-utils';
+import { CancelPresenter } from '@/features/cancel/presenter/cancel-presenter';
+import { DailyCheckPresenter } from '@/features/maintain/presenter/daily-check-presenter';
+import { DailyFundPresenter } from '@/features/maintain/presenter/daily-fund-presenter';
+import { MaintainPagePresenter } from '@/features/maintain/presenter/maintain-page-presenter';
+import { OutPiecePagePresenter } from '@/features/maintain/presenter/out-piece-page-presenter';
+import { PiecePagePresenter } from '@/features/maintain/presenter/piece-page-presenter';
+import { DailyCheckProvider } from '@/features/maintain/provider/daily-check-provider';
+import { DailyFundProvider } from '@/features/maintain/provider/daily-fund-provider';
+import { EmployeePresenter } from '@/features/member/presenter/employee-presenter';
+import { MaintainPagePresenter as MobileListPresenter } from '@/features/mobile/presenter/maintain-presenter';
+import { CheckPresenter } from '@/features/order/presenter/check-presenter';
+import { DetailsPagePresenter } from '@/features/order/presenter/details-page-presenter';
+import { OrderPayPresenter } from '@/features/order/presenter/order-pay-presenter';
+import { QualityPresenter } from '@/features/order/presenter/quality-presenter';
+import { DetailPageProvider } from '@/features/order/provider/detail-page-provider';
+import { OutcardPresenter } from '@/features/outcard/presenter/outcard-presenter';
+import { OutcardProvider } from '@/features/outcard/provider/outcard-provider';
+import { OutrackPagePresenter } from '@/features/outrack/presenter/outrack-page-presenter';
+import { ParamSettingsPresenter } from '@/features/paramsetting/presenter/param-settings-presenter';
+import { ProductPresenter } from '@/features/paramsetting/presenter/product-presenter';
+import { SettingPresenter } from '@/features/paramsetting/presenter/setting-presenter';
+import { ProductProvider } from '@/features/paramsetting/provider/product-provider';
+import { PayPagePresenter } from '@/features/pay/presenter/pay-presenter';
+import { PickPagePresenter } from '@/features/pick/presenter/pick-page-presenter';
+import { PickPageProvider } from '@/features/pick/provider/pick-page-provider';
+import { OutPieceworkPagePresenter } from '@/features/piece/presenter/out-piecework-page-presenter';
+import { PieceInventoryPresenter } from '@/features/piece/presenter/piece-inventory-presenter';
+import { PurchaseListPresenter, SaleListPresenter } from '@/features/sale/presenter/order-list-presenter';
+import { SaleListProvider } from '@/features/sale/provider/sale-list-provider';
+import { OutStockPresenter } from '@/features/stock/presenter/out-stock-presenter';
+import { StockPresenter } from '@/features/stock/presenter/stock-presenter';
+import { ReportPresenter, type ReportKind, type ReportList } from '@/features/summary/presenter/report-presenter';
+import { REPORTS } from '@/features/summary/presenter/report-presenters';
+import { SummaryNewPagePresenter } from '@/features/summary/presenter/summary-new-presenter';
+import {
+  DailyleftPageProvider,
+  OutSummaryPageProvider,
+  StockleftOldProvider,
+  StockleftProvider,
+  SummaryPageProvider,
+  SupplysumProvider,
+} from '@/features/summary/provider/report-provider';
+import { SummaryNewPageProvider } from '@/features/summary/provider/summary-new-provider';
+import { ZerotarePresenter } from '@/features/zerotare/presenter/zerotare-presenter';
+
+/** What the page's view heard: its toasts and every other callback, by name. */
+interface Heard {
+  toasts: string[];
+  calls: { name: string; args: unknown[] }[];
+}
+
+function recordingView(heard: Heard): IMvpView {
+  return new Proxy({} as IMvpView, {
+    get: (_target, prop) =>
+      prop === 'showToast'
+        ? (text: string) => heard.toasts.push(text)
+        : (...args: unknown[]) => heard.calls.push({ name: String(prop), args }),
+  });
+}
+
+/** One list presenter, made on a fresh list state. */
+interface Made {
+  presenter: BasePagePresenter<IMvpView>;
+  load: () => Promise<void>;
+  /** The ids of the rows the page shows now. */
+  shown: () => string[];
+  /** The list state, where the presenter fills one; its notifications count as reaching the page. */
+  list?: ChangeNotifier;
+  /** Work the answer started that outlives its callback. */
+  settle?: () => Promise<void>;
+}
+
+interface ListCase {
+  name: string;
+  make: (net: FakeNetClient, heard: Heard) => Made;
+  /** An answer of one row with this id. */
+  answer?: (id: string) => unknown;
+}
+
+const ids = (rows: readonly unknown[] | undefined) => (rows ?? []).map((r) => String((r as { id?: unknown }).id));
+const oneRow = (id: string) => [{ id }];
+
+/** A presenter that fills the given list state. */
+function filling<L extends BaseListProvider<unknown>>(
+  list: L,
+  presenter: BasePagePresenter<IMvpView>,
+  load: () => Promise<void>,
+): Made {
+  return { presenter, load, list, shown: () => ids(list.list) };
+}
+
+/** A presenter that hands the rows to its view's `callback`. */
+function telling(heard: Heard, callback: string, presenter: BasePagePresenter<IMvpView>, load: () => Promise<void>) {
+  return {
+    presenter,
+    load,
+    shown: () => ids(heard.calls.findLast((c) => c.name === callback)?.args[0] as unknown[] | undefined),
+  };
+}
+
+function report<T>(name: string, makeList: () => ReportList<T>, kind: ReportKind<T>): ListCase {
+  return {
+    name,
+    make: (net) => {
+      const list = makeList();
+      const p = new ReportPresenter(kind, list, net);
+      return filling(list, p, () => p.load());
+    },
+  };
+}
+
+const CASES: ListCase[] = [
+  {
+    name: '磅单撤销',
+    make: (net) => {
+      const list = new SiteTicketProvider();
+      const p = new CancelPresenter(list, net);
+      return filling(list, p, () => p.refreshList());
+    },
+  },
+  {
+    name: '无皮过磅',
+    make: (net) => {
+      const list = new SiteTicketProvider();
+      const p = new ZerotarePresenter(list, net);
+      return filling(list, p, () => p.refreshList());
+    },
+  },
+  {
+    name: '计件录入',
+    make: (net) => {
+      const list = new MaintainPageProvider();
+      const p = new PiecePagePresenter(list, net);
+      return filling(list, p, () => p.getOrderMaintainList());
+    },
+  },
+  {
+    name: '手工补单',
+    make: (net) => {
+      const list = new MaintainPageProvider();
+      const p = new MaintainPagePresenter(list, net);
+      return filling(list, p, () => p.getOrderMaintainList());
+    },
+  },
+  {
+    name: '移动定价',
+    make: (net) => {
+      const list = new MaintainPageProvider();
+      const p = new MobileListPresenter(list, net);
+      return filling(list, p, () => p.getOrderMaintainList());
+    },
+  },
+  {
+    name: 'the bulk-goods tickets',
+    make: (net) => {
+      const list = new MaintainPageProvider();
+      const p = new OutPiecePagePresenter(list, net);
+      return filling(list, p, () => p.getOrderMaintainList());
+    },
+  },
+  {
+    name: 'the customers',
+    make: (net) => {
+      const list = new CustomerProvider();
+      const p = new CustomersPresenter(list, net);
+      return filling(list, p, () => p.getCustomList());
+    },
+  },
+  {
+    name: 'the staff accounts',
+    make: (net) => {
+      const list = new CustomerProvider();
+      const p = new EmployeePresenter(list, net);
+      return filling(list, p, () => p.getList());
+    },
+    answer: (id) => ({ data: [{ id }] }),
+  },
+  {
+    name: 'the products',
+    make: (net) => {
+      const list = new ProductProvider();
+      const p = new ProductPresenter(list, net);
+      return filling(list, p, () => p.getList());
+    },
+  },
+  {
+    name: 'the parameter menu',
+    make: (net) => {
+      const list = new BaseListProvider<never>();
+      const p = new ParamSettingsPresenter(list, net);
+      return filling(list, p, () => p.getList());
+    },
+  },
+  {
+    name: 'a code list',
+    make: (net) => {
+      let rows: unknown[] = [];
+      const p = new SettingPresenter(net);
+      const load = () =>
+        p.getSetting(
+          '1',
+          (r) => (rows = r),
+          () => (rows = []),
+        );
+      return { presenter: p, load, shown: () => ids(rows) };
+    },
+  },
+  {
+    name: 'the book',
+    make: (net) => {
+      const list = new DailyFundProvider();
+      const p = new DailyFundPresenter(list, net);
+      return filling(list, p, () => p.reload());
+    },
+  },
+  {
+    name: 'the book audit',
+    make: (net) => {
+      const list = new DailyCheckProvider();
+      const p = new DailyCheckPresenter(list, net);
+      return filling(list, p, () => p.reload());
+    },
+  },
+  {
+    name: 'the receiving details',
+    make: (net) => {
+      const list = new DetailPageProvider();
+      const p = new DetailsPagePresenter(list, net);
+      return filling(list, p, () => p.getOrderDetailList());
+    },
+  },
+  {
+    name: 'the pricing list',
+    make: (net) => {
+      const list = new BaseListProvider<never>();
+      const p = new QualityPresenter(list, net);
+      return filling(list, p, () => p.getPriceList(false));
+    },
+  },
+  {
+    name: 'the audit list',
+    make: (net, heard) => {
+      const p = new CheckPresenter(net);
+      return telling(heard, 'setOrderList', p, () => p.getCheckList(false));
+    },
+  },
+  {
+    name: 'the payment list',
+    make: (net, heard) => {
+      const p = new OrderPayPresenter(net);
+      return telling(heard, 'setOrderList', p, () => p.getPayList());
+    },
+  },
+  {
+    name: "a supplier's tickets to pay",
+    make: (net, heard) => {
+      const p = new PayPagePresenter(net);
+      return telling(heard, 'getPayDetail', p, () => p.getPayDetail(2, '70001'));
+    },
+  },
+  {
+    name: 'the out cards',
+    make: (net) => {
+      const list = new OutcardProvider();
+      const p = new OutcardPresenter(list, net);
+      return filling(list, p, () => p.getList());
+    },
+  },
+  {
+    name: 'the loadings',
+    make: (net) => {
+      const list = new OutrackPageProvider();
+      const p = new OutrackPagePresenter(list, net);
+      return filling(list, p, () => p.getOrderList());
+    },
+  },
+  {
+    name: 'the pending out-stock orders',
+    make: (net) => {
+      const list = new OutrackPageProvider();
+      const p = new OutStockPresenter(list, net);
+      return filling(list, p, () => p.getOrderMaintainList());
+    },
+  },
+  {
+    name: 'the stock-in batches',
+    make: (net) => {
+      const list = new MaintainPageProvider();
+      const p = new StockPresenter(list, net);
+      return filling(list, p, () => p.getStockList());
+    },
+  },
+  {
+    name: 'the sorting orders',
+    make: (net) => {
+      const list = new PickPageProvider();
+      const p = new PickPagePresenter(list, net);
+      return filling(list, p, () => p.getOrderList());
+    },
+  },
+  {
+    name: 'the piecework outbound tickets',
+    make: (net) => {
+      const list = new OutMaintainPageProvider();
+      const p = new OutPieceworkPagePresenter(list, net);
+      return filling(list, p, () => p.getOrderMaintainList());
+    },
+  },
+  {
+    name: 'the piecework stock',
+    make: (net) => {
+      const list = new InventoryProvider();
+      const p = new PieceInventoryPresenter(list, net);
+      return filling(list, p, () => p.getInventory());
+    },
+  },
+  {
+    name: 'the buy orders',
+    make: (net) => {
+      const list = new SaleListProvider();
+      const p = new SaleListPresenter(list, net);
+      return filling(list, p, () => p.getPayList());
+    },
+  },
+  {
+    name: 'the sell orders',
+    make: (net) => {
+      const list = new SaleListProvider();
+      const p = new PurchaseListPresenter(list, net);
+      return filling(list, p, () => p.getPayList());
+    },
+  },
+  report('the receipt summary report', () => new SummaryPageProvider(), REPORTS.summary),
+  report('the outbound summary report', () => new OutSummaryPageProvider(), REPORTS.outSummary),
+  report('the stock report', () => new StockleftProvider(), REPORTS.stockleft),
+  report('the old stock report', () => new StockleftOldProvider(), REPORTS.stockleftOld),
+  report('the income and expense report', () => new DailyleftPageProvider(), REPORTS.dailyleft),
+  report('the supply report', () => new SupplysumProvider(), REPORTS.supplySum),
+  report('the inventory report', () => new InventoryProvider(), REPORTS.inventory),
+  {
+    name: "the summary job's list",
+    make: (net) => {
+      const list = new SummaryNewPageProvider();
+      list.jobId = '9001';
+      const p = new SummaryNewPagePresenter(list, net, { turn: () => Promise.resolve(), now: () => 0, sliceMs: 50 });
+      return {
+        presenter: p,
+        load: () => p.getSummaryV2List(),
+        list,
+        shown: () => list.list.map((site) => site.organName ?? ''),
+        settle: () => p.grouping,
+      };
+    },
+    answer: (id) => [{ organName: id, weightNet: 1 }],
+  },
+];
+
+beforeEach(() => {
+  vi.spyOn(UserUtils, 'getUser').mockReturnValue(
+    LoginEntity.empty({ admin: true, organId: 2, organName: '城东回收站' }),
+  );
+  DirUtils.organDir = [
+    { code: '2', name: '城东回收站' },
+    { code: '3', name: '城西回收站' },
+  ];
+});
+afterEach(() => {
+  DirUtils.organDir = [];
+  vi.restoreAllMocks();
+});
+
+describe('two loads answered newest first: the newest rows stay and the older answer says nothing', () => {
+  it.each(CASES.flatMap((c) => (['success', 'failure'] as const).map((older) => [c.name, older, c] as const)))(
+    '%s, an older %s',
+    async (_name, older, c) => {
+      const net = new FakeNetClient();
+      const heard: Heard = { toasts: [], calls: [] };
+      const made = c.make(net, heard);
+      made.presenter.view = recordingView(heard);
+      const answer = c.answer ?? oneRow;
+      const loads = [made.load(), made.load()];
+      expect(net.calls).toHaveLength(2);
+      const [first, second] = net.calls;
+
+      net.succeed(second, answer('new'));
+      await made.settle?.();
+      expect(made.shown()).toEqual(['new']);
+      const callsBefore = heard.calls.length;
+      let notified = 0;
+      made.list?.addListener(() => notified++);
+
+      if (older === 'success') net.succeed(first, answer('old'));
+      else net.fail(first, 500, '旧的失败');
+      await Promise.all(loads);
+      await made.settle?.();
+      expect(made.shown()).toEqual(['new']);
+      expect(heard.toasts).toEqual([]);
+      // Nothing of the older answer reaches the page: no callback, no redraw.
+      expect(heard.calls.slice(callsBefore).filter((call) => call.name !== 'closeProgress')).toEqual([]);
+      expect(notified).toBe(0);
+    },
+  );
+});
+
+// Sources of the app, not its tests or test helpers.
+const SOURCES = Object.entries(
+  import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/**/testing/**'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  }),
+);
+
+/** The request calls of a source: the text from `this.<method>(` to its closing parenthesis. */
+function callsOf(source: string, method: string): string[] {
+  const found: string[] = [];
+  const opening = `this.${method}(`;
+  for (let at = source.indexOf(opening); at >= 0; at = source.indexOf(opening, at + 1)) {
+    let depth = 0;
+    let end = at + opening.length - 1;
+    for (; end < source.length; end++) {
+      if (source[end] === '(') depth++;
+      else if (source[end] === ')' && --depth === 0) break;
+    }
+    found.push(source.slice(at, end + 1));
+  }
+  return found;
+}
+
+/**
+ * Reads that answer a list of records yet fill no list of a page: lookups, pickers and counts, each
+ * asked for by its path (the call's second argument).
+ */
+const NOT_A_LIST = new Map<string, string>([
+  ["src/common/base/presenter/dic-presenter.ts 'vexa/app/dic/api/load'", 'the shared dictionaries'],
+  ["src/common/base/presenter/dic-presenter.ts 'vexa/app/query/pctail/api/wbs'", 'the weighbridges of a site'],
+  ["src/common/base/presenter/dic-customer-presenter.ts 'vexa/app/dic/api/load'", 'a dictionary of the forms'],
+  ['src/common/base/presenter/dic-other-presenter.ts path', "the buy and sell forms' lookups, on lines of their own"],
+  ["src/common/base/presenter/roles-presenter.ts 'vexa/app/ums/user/api/rolelist'", "the staff form's roles"],
+  ['src/common/base/presenter/images-presenter.ts path', "a ticket's stored photos"],
+  ['src/features/maintain/presenter/daily-fund-save-presenter.ts path', "an entry's stored photos"],
+  ['src/features/paramsetting/presenter/product-save-presenter.ts ORGAN_LIST_PATH', "the product form's sites"],
+  ['src/features/function/presenter/summary-presenter.ts badge.path', 'the badge counts of the function home'],
+  // It fills no rows; a newer prepare must not drop the list of the job that is already announced.
+  ['src/features/summary/presenter/summary-new-presenter.ts PREPARE_PATH', "the summary job's prepare"],
+]);
+
+const LIST_TYPED =
+  /^this\.requestNetwork\(\s*([\w.]+\.listType|RAW_LIST|BaseListEntity\.type|kind\.type|badge\.type)\s*,/;
+const FILLS = /\.(showAnswer|showFailure|addAll|setLayoutState)\(|\.list\.length\s*=/;
+
+describe('no list is filled outside the shared list load', () => {
+  it('every read that answers a list or fills list state goes through the list load, or is a named lookup', () => {
+    const outside: string[] = [];
+    for (const [file, source] of SOURCES) {
+      for (const call of callsOf(source, 'requestNetwork')) {
+        if (/\bwrite:\s*true\b/.test(call)) continue;
+        if (!LIST_TYPED.test(call) && !FILLS.test(call)) continue;
+        const url = /^this\.requestNetwork\([^,]+,\s*([^,]+),/.exec(call)?.[1].trim();
+        const key = `${file.slice(1)} ${url}`;
+        if (!NOT_A_LIST.has(key)) outside.push(key);
+      }
+    }
+    expect(outside).toEqual([]);
+  });
+
+  it('every presenter class that loads a list has its row in the table', async () => {
+    const modules = import.meta.glob<Record<string, unknown>>([
+      '/src/**/*presenter*.ts',
+      '!/src/**/*.test.ts',
+      '!/src/**/testing/**',
+    ]);
+    type Class = abstract new (...args: never[]) => unknown;
+    const loadsList = (cls: Class): boolean => {
+      for (let c = cls; c !== BasePagePresenter && c !== Function.prototype; c = Object.getPrototypeOf(c))
+        if (String(c).includes('this.loadList(')) return true;
+      return false;
+    };
+    const classes = new Set<Class>();
+    for (const load of Object.values(modules))
+      for (const value of Object.values(await load())) {
+        const cls = value as Class;
+        if (typeof value === 'function' && cls.prototype instanceof BasePagePresenter && loadsList(cls))
+          classes.add(cls);
+      }
+    // A class others extend is covered by their rows; each class at the end of a chain needs its own.
+    const leaves = [...classes].filter((c) => ![...classes].some((d) => d !== c && d.prototype instanceof c));
+    const net = new FakeNetClient();
+    const heard: Heard = { toasts: [], calls: [] };
+    const tabled = CASES.map((c) => c.make(net, heard).presenter.constructor);
+    expect(leaves.filter((c) => !tabled.includes(c)).map((c) => c.name)).toEqual([]);
+    expect(leaves.length).toBeGreaterThan(20);
+  });
+});
