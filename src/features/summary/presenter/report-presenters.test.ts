@@ -251,6 +251,31 @@ describe('replies', () => {
   });
 });
 
+describe('the spinner', () => {
+  const load = (p: ReportPresenter<unknown>) => p.load();
+  const reload = (p: ReportPresenter<unknown>) => p.reload();
+  it.each([
+    ['a load as the page starts shows none', load, 'ok', false],
+    ['a reload the user asked for shows it until its answer', reload, 'ok', true],
+    ['a reload closes it on a failure too', reload, 'fail', true],
+  ])('%s', async (_name, send, outcome, shown) => {
+    user(true);
+    const { net, presenter } = setup(() => new SummaryPageProvider(), REPORTS.summary);
+    const spinner = { up: false, opened: 0 };
+    presenter.view = {
+      ...presenter.view,
+      showProgress: () => Object.assign(spinner, { up: true, opened: spinner.opened + 1 }),
+      closeProgress: () => (spinner.up = false),
+    } as IMvpView;
+    const done = send(presenter as ReportPresenter<unknown>);
+    expect(spinner).toEqual({ up: shown, opened: shown ? 1 : 0 });
+    if (outcome === 'ok') net.succeed(net.calls[0], []);
+    else net.fail(net.calls[0], 500, '服务器错误');
+    await done;
+    expect(spinner).toEqual({ up: false, opened: shown ? 1 : 0 });
+  });
+});
+
 describe('the inventory list state', () => {
   it('sends one query day, and a site and category only when chosen', () => {
     user(true);
