@@ -6,6 +6,7 @@ import type { InspectorHooks } from '@/common/provider/app-hooks';
 import type { IRouterProvider, RouteHandler } from '@/common/routers/app-router';
 import { lazyPage } from '@/common/routers/lazy-route';
 import type { WebPageProps } from '@/common/routers/routes';
+import { onDemand } from '@/common/util/on-demand';
 import { featureRouters, homeHandler } from '@/features/routers/app-routers';
 
 export interface NotificationPart {
@@ -41,7 +42,7 @@ const loadTolma = async (): Promise<Tolma> => (tolma ??= (await import('@/inspec
 const inspector: InspectorPart = {
   ready: async () => void (await loadTolma()),
   hooks: {
-    showFloatingButton: () => void loadTolma().then((t) => t.showFloatingButton()),
+    showFloatingButton: () => void onDemand(loadTolma().then((t) => t.showFloatingButton())),
     handleDebug: async () => (await loadTolma()).handleDebug(),
     handleSaveLog: async () => (await loadTolma()).handleSaveLog(),
   },

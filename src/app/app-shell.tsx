@@ -1,9 +1,11 @@
 // The app behind the first screen: device seams, routes, client and the root view. It is loaded once the
 // first screen has painted and takes over the same React root.
 import { startTransition } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import type { LocaleProvider, ThemeProvider } from '@/common/provider/theme-provider';
 import { installPlatform } from '@/common/platform/install-platform';
+import { createDetachedRoot } from '@/common/util/detached-root';
+import { onDemand } from '@/common/util/on-demand';
 import { PageErrorBoundary, setPageErrorReporter } from '@/common/routers/page-error-boundary';
 import { QovGlobalLogger } from '@/inspector/logger/qov-global-logger';
 import { handOverFirstScreen, type FirstScreenHandover } from '@/features/login/page/first-screen';
@@ -15,16 +17,18 @@ import { rootOptions, setSelfLoggingBoundary } from './root-options';
 // The component library's calls that render outside the tree (its show() helpers) need React 19's root.
 // Nothing on the first screen makes such a call, so the hook-up, with its helpers, comes after the paint.
 function connectLibraryRender(): void {
-  void import('antd-mobile/es/utils/unstable-render').then(({ unstableSetRender }) =>
-    unstableSetRender((node, container) => {
-      const host = container as Element & { __root?: Root };
-      host.__root ??= createRoot(host, rootOptions);
-      host.__root.render(node);
-      return async () => {
-        host.__root?.unmount();
-        delete host.__root;
-      };
-    }),
+  void onDemand(
+    import('antd-mobile/es/utils/unstable-render').then(({ unstableSetRender }) =>
+      unstableSetRender((node, container) => {
+        const host = container as Element & { __root?: Root };
+        host.__root ??= createDetachedRoot(host, rootOptions);
+        host.__root.render(node);
+        return async () => {
+          host.__root?.unmount();
+          delete host.__root;
+        };
+      }),
+    ),
   );
 }
 

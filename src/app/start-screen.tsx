@@ -1,5 +1,6 @@
 // The screen painted before the shell: the consent question or the splash picture.
 import { useEffect, useState } from 'react';
+import { onDemand } from '@/common/util/on-demand';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { ConsentDialog, FirstScreen } from '@/features/login/page/first-screen';
 
@@ -36,7 +37,7 @@ export function StartScreen({
           onRefuse={() => {
             // Nothing is stored; the app ends at once.
             setAnswer('refused');
-            void import('@/common/platform/app-exit/app-exit').then(({ getAppExit }) => getAppExit().exit());
+            void onDemand(import('@/common/platform/app-exit/app-exit').then(({ getAppExit }) => getAppExit().exit()));
           }}
         />
       )}

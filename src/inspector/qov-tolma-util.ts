@@ -2,6 +2,7 @@ import { AppNavigator } from '@/common/routers/app-navigator';
 import { QovGlobalLogger } from '@/inspector/logger/qov-global-logger';
 import { Toast } from '@/common/res/toast';
 import { FileUtil } from '@/common/util/file-util';
+import { onDemand } from '@/common/util/on-demand';
 import { QovScreenshot } from '@/common/util/qov-screenshot';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { QuibbConfiguration } from './core/quibb-configuration';
@@ -166,17 +167,19 @@ export class QovTolmaUtil {
       },
     };
     QovTolmaUtil.buttonEntry = entry;
-    void import('./ui/wyv-tolma-button').then(({ mountTolmaButton }) => {
-      if (removed) return;
-      unmount = mountTolmaButton(host, {
-        onTap: () => void QovTolmaUtil._getWyvTolma().showInspector(),
-        onReport: () => {
-          Toast.show('导出中...');
-          void this.saveLogReport(null);
-        },
-        doubleFunc: SpUtil.getInt(SpKeys.TOLMA_DOUBLE_FUNC),
-      });
-    });
+    void onDemand(
+      import('./ui/wyv-tolma-button').then(({ mountTolmaButton }) => {
+        if (removed) return;
+        unmount = mountTolmaButton(host, {
+          onTap: () => void QovTolmaUtil._getWyvTolma().showInspector(),
+          onReport: () => {
+            Toast.show('导出中...');
+            void this.saveLogReport(null);
+          },
+          doubleFunc: SpUtil.getInt(SpKeys.TOLMA_DOUBLE_FUNC),
+        });
+      }),
+    );
   };
 
   readonly hideFloatingButton = (): void => {

@@ -7,8 +7,9 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { AppNavigator } from '@/common/routers/app-navigator';
+import { createDetachedRoot } from '@/common/util/detached-root';
 import { ToastLayer } from './toast-host/toast-host';
 
 type Close = (value?: unknown) => void;
@@ -71,7 +72,7 @@ function ensureHost(): void {
   const element = document.createElement('div');
   element.dataset.overlayFallback = '';
   document.body.appendChild(element);
-  fallback = createRoot(element);
+  fallback = createDetachedRoot(element);
   fallback.render(<OverlayHost standIn />);
 }
 

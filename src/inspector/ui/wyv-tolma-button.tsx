@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { withOpacity } from '@/common/controls/colors';
+import { createDetachedRoot } from '@/common/util/detached-root';
 import { QovTheme } from '@/common/res/qov-theme';
 import { ArticleIcon, CameraIcon, CloseIcon, DeleteIcon, PersonGearIcon, VideoCameraIcon } from './icons';
 
@@ -208,7 +208,7 @@ export function WyvTolmaButton({ onTap, onReport, doubleFunc }: TolmaButtonProps
 
 /** Mounts the button in its own root over the app; the returned function takes it away. */
 export function mountTolmaButton(host: HTMLElement, props: TolmaButtonProps): () => void {
-  const root = createRoot(host);
+  const root = createDetachedRoot(host);
   root.render(<WyvTolmaButton {...props} />);
   return () => root.unmount();
 }

@@ -1,3 +1,4 @@
+import { onDemand } from '@/common/util/on-demand';
 import { print } from '@/common/util/print';
 
 /** The device's back key. `onBack` answers whether the app took the press; if not, the app is left. */
@@ -11,17 +12,19 @@ export class NativeBackKey implements BackKeyPort {
   listen(onBack: () => Promise<boolean>): () => void {
     let stop: (() => void) | undefined;
     let stopped = false;
-    void import('@capacitor/app')
-      .then(async ({ App }) => {
-        const handle = await App.addListener('backButton', () => {
-          void onBack().then((handled) => {
-            if (!handled) void App.exitApp();
+    void onDemand(
+      import('@capacitor/app')
+        .then(async ({ App }) => {
+          const handle = await App.addListener('backButton', () => {
+            void onBack().then((handled) => {
+              if (!handled) void App.exitApp();
+            });
           });
-        });
-        stop = () => void handle.remove();
-        if (stopped) stop();
-      })
-      .catch((e: unknown) => print(`back key set-up failed: ${String(e)}`));
+          stop = () => void handle.remove();
+          if (stopped) stop();
+        })
+        .catch((e: unknown) => print(`back key set-up failed: ${String(e)}`)),
+    );
     return () => {
       stopped = true;
       stop?.();

@@ -4,6 +4,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import mabeSplashImage from '@/assets/images/costom/mabe/mabe_bg_splash.png';
 import { Constant } from '@/common/res/constant';
 import { QovTheme } from '@/common/res/qov-theme';
+import { onDemand } from '@/common/util/on-demand';
 import './first-screen.css';
 
 export const CONSENT_TITLE = '用户协议和隐私政策提示';
@@ -42,7 +43,7 @@ export function themeVariables(): CSSProperties {
 function openLink(event: MouseEvent, address: string): void {
   event.preventDefault();
   event.stopPropagation();
-  void import('@/common/util/utils').then(({ Utils }) => Utils.launchWebURL(address));
+  void onDemand(import('@/common/util/utils').then(({ Utils }) => Utils.launchWebURL(address)));
 }
 
 function Link({ text, address }: { text: string; address: string }) {

@@ -8,6 +8,7 @@ import { AppHooks } from '@/common/provider/app-hooks';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { Constant } from '@/common/res/constant';
 import { Device } from '@/common/util/device-utils';
+import { onDemand } from '@/common/util/on-demand';
 import { print } from '@/common/util/print';
 import { getUmengSdk } from '@/common/platform/analytics/umeng-sdk';
 import type { LoginIMvpView } from '@/features/login/iview/login-i-mvp-view';
@@ -18,7 +19,7 @@ import { ConsentDialog, FirstScreen, SplashArt, takeFirstScreen, themeVariables 
 import { SplashFlow } from './splash-flow';
 
 // The guide pages, the carousel and its gesture and animation libraries are needed from the guide on.
-const loadGuides = () => import('./guide-pages');
+const loadGuides = () => onDemand(import('./guide-pages'));
 const GuideCarousel = lazy(async () => ({ default: (await loadGuides()).GuideCarousel }));
 
 export { SPLASH_MS } from './splash-flow';
