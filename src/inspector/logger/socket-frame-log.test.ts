@@ -18,8 +18,8 @@ class CountingStore extends MemoryLogStore {
 }
 
 class FrameSocket implements NoticeSocket {
-  private onMessage: ((event: { data: unknown }) => void) | undefined;
-  addEventListener(type: string, handler: (event: { data: unknown }) => void): void {
+  private onMessage: ((event: unknown) => void) | undefined;
+  addEventListener(type: string, handler: (event: unknown) => void): void {
     if (type === 'message') this.onMessage = handler;
   }
   send(): void {}
