@@ -8,6 +8,9 @@ import { getNetClient } from './net-client';
 
 export const CANCEL_CODE = 1007;
 
+/** While a write's answer runs, the requests it sends: that write ends with them. */
+let sentByAnswer: Promise<unknown>[] | undefined;
+
 /** The line all list loads of a presenter share; no `newest` name can meet it. */
 const LIST_LINE = Symbol('list');
 
@@ -39,9 +42,15 @@ export type RequestNetworkArgs<T> = RequestArgs<T> &
          */
         write: true;
         newest?: never;
+        /**
+         * Runs once however the write ends (success, failure, a 401 with data, a cancel), after its
+         * callbacks and the requests they sent, before a back held meanwhile is applied: its form's release.
+         */
+        onSettled?: () => void;
       }
     | {
         write?: false;
+        onSettled?: never;
         /**
          * Only the newest answer under this name counts: once a later request under the same name has
          * been sent (or `supersede` called), this one's answer, success or failure, is dropped without a
@@ -103,7 +112,25 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     // the page closes at its end, so a back held meanwhile must wait for it too.
     const write = args.write === true || nav.isAnsweringWrite;
     const release = write ? nav.holdBack() : undefined;
-    const answer = (run: () => void) => (write ? nav.answerOfWrite(run) : run());
+    const followUps: Promise<unknown>[] = [];
+    let settled = false;
+    const settleForm = () => {
+      if (settled) return;
+      settled = true;
+      args.onSettled?.();
+    };
+    // `last`: the answer's final callback; with no request sent from it, the form is free at once.
+    const answer = (run: () => void, last = false) => {
+      if (!write) return run();
+      const outer = sentByAnswer;
+      sentByAnswer = followUps;
+      try {
+        nav.answerOfWrite(run);
+      } finally {
+        sentByAnswer = outer;
+        if (last && followUps.length === 0) settleForm();
+      }
+    };
     const live = this.newestLine(line);
     const stale = () => !live();
     const request = net.requestNetwork(type, url, args.options, args.params, {
@@ -118,19 +145,36 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
         answer(() => {
           close();
           if (!stale()) args.onSuccess?.(data);
-        }),
+        }, true),
       onErrorData: (code, message, data) =>
         answer(() => {
           close();
           if (!stale()) args.onErrorData?.(code, message, data);
-        }),
+        }, true),
       onError: (code, message) =>
         answer(() => {
           if (stale()) this.view.closeProgress();
           else this._onError(code, message, args.onError);
-        }),
+        }, true),
     });
-    return release ? request.finally(release) : request;
+    if (!write) return request;
+    // The write ends once the requests its answer sent have ended too; the caller waits for its own
+    // answer only. The form is released before the back held meanwhile is applied.
+    let ended!: () => void;
+    const end = new Promise<void>((resolve) => (ended = resolve));
+    sentByAnswer?.push(end);
+    const settle = () => {
+      try {
+        settleForm();
+      } finally {
+        release?.();
+        ended();
+      }
+    };
+    return request.then(() => {
+      if (followUps.length === 0) settle();
+      else void Promise.allSettled(followUps).then(settle);
+    });
   }
 
   /** Drops the answers still awaited under `name`, as a newer request under it would. */

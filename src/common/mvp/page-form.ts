@@ -1,12 +1,16 @@
+import { AppNavigator } from '@/common/routers/app-navigator';
+
 /**
  * What every form built on presenters shares: the presenters it is attached to and the single-flight
- * guard of its writes. A write `claim()`s the form; `release()` lets the form send again after a
- * refusal, a failed request or the write's answer. The spinner alone stops no second write, since the
- * back key closes it.
+ * guard of its writes. A write `claim()`s the form and hands its presenter `() => this.release()`, which
+ * the request's end calls however it ends (or the form itself, after a refusal before any request). The
+ * spinner alone stops no second write, since the back key closes it.
  */
 export class PageForm<P> {
   private presenters?: P;
   private busy = false;
+  /** A claimed form holds the back key as a write does, from the photos' packing on. */
+  private endHold?: () => void;
 
   constructor(private readonly formName: string) {}
 
@@ -24,15 +28,22 @@ export class PageForm<P> {
     return this.busy;
   }
 
-  /** Takes the form for one write; false while another one is under way. */
+  /**
+   * Takes the form for one write; false while another one is under way. A back pressed from now on is held
+   * and applied when the form is released, if its page is still on top.
+   */
   protected claim(): boolean {
     if (this.busy) return false;
     this.busy = true;
+    this.endHold = AppNavigator.navigatorKey.holdBack();
     return true;
   }
 
-  /** The form may send again. */
+  /** The form may send again; a back held meanwhile is applied once no write holds it either. */
   release(): void {
     this.busy = false;
+    const end = this.endHold;
+    this.endHold = undefined;
+    end?.();
   }
 }

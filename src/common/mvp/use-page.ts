@@ -89,6 +89,8 @@ export interface PageFormLike<Ps> {
   readonly state: ChangeNotifier;
   readonly isBusy: boolean;
   attach(presenters: Ps): void;
+  /** Frees the form, and with it the back key its write held. */
+  release(): void;
   dispose(): void;
 }
 
@@ -130,7 +132,11 @@ export function useFormPage<
     },
     initState: () => initState?.(form),
     disposeFirst: true,
-    dispose: () => form.dispose(),
+    // A page removed under a busy form (a sign-out) leaves no back key held.
+    dispose: () => {
+      form.release();
+      form.dispose();
+    },
   });
   useWillPop(() => !form.isBusy);
   useListenable(form.state);

@@ -51,7 +51,10 @@ export class SiteTicketActionPresenter<V extends SiteTicketView> extends BasePag
     return this.loadSite(this.provider.organ.code ?? '');
   }
 
-  /** No spinner covers the list meanwhile, so a ticket confirmed again is sent once; only a refusal frees it. */
+  /**
+   * No spinner covers the list meanwhile, so a ticket confirmed again is sent once; any ending but a done
+   * action (a refusal, a dropped 401 with data) frees it.
+   */
   protected async act(id: string, status: string): Promise<void> {
     if (this.sent.has(id)) return;
     this.sent.add(id);
@@ -62,7 +65,9 @@ export class SiteTicketActionPresenter<V extends SiteTicketView> extends BasePag
       write: true,
       isShow: false,
       onSuccess: () => (done = true),
-      onError: () => this.sent.delete(id),
+      onSettled: () => {
+        if (!done) this.sent.delete(id);
+      },
     });
     if (done) await this.refreshList();
   }

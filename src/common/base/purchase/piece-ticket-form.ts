@@ -7,6 +7,7 @@ import type { BaseConfigEntity } from '@/common/generated/json/base-config-entit
 import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { PageForm } from '@/common/mvp/page-form';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import type { Decimal } from '@/common/util/decimal';
 import { pieceAmountPreview, type PieceFigures } from './piece-amount';
 import type { FormEffects } from './purchase-ticket-form';
 
@@ -45,7 +46,7 @@ export abstract class PieceTicketForm<S extends PieceFormState, P, B> extends Pa
   /** The form's own checks in their order, and the body they fill. */
   protected abstract check(images: ImagesEntity[]): PieceSaveCheck<B>;
 
-  /** Sends the checked body; `release` runs when the request fails, so the form may send again. */
+  /** Sends the checked body; `release` runs however the request ends, so the form may send again. */
   protected abstract send(body: B, release: () => void): Promise<void>;
 
   protected figures(): PieceFigures {
@@ -53,7 +54,7 @@ export abstract class PieceTicketForm<S extends PieceFormState, P, B> extends Pa
     return { pieces: s.piecesController.text, price: s.priceController.text, adjust: s.adjustController.text };
   }
 
-  protected amountPreview(): number {
+  protected amountPreview(): Decimal {
     return pieceAmountPreview(this.figures(), this.state.config);
   }
 

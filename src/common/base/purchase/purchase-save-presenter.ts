@@ -50,25 +50,26 @@ export class PurchaseSavePresenter extends BasePagePresenter<PurchaseSaveIMvpVie
     });
   }
 
-  savePurchase(entity: BaseSaveOrderEntity, onError?: () => void): Promise<void> {
+  /** `release` runs however the save ends, after its answer and the reload that answer may send. */
+  savePurchase(entity: BaseSaveOrderEntity, release: () => void): Promise<void> {
     return this.requestNetwork(BaseSaveOrderEntity.type, this.kind.savePath, {
       params: BaseSaveOrderEntity.encode(entity),
       options: withMid(this.kind.mid),
       write: true,
       onSuccess: (answer) => this.view.uploadSuc(answer),
-      onError: () => onError?.(),
+      onSettled: release,
     });
   }
 
   /** Whatever the removal answers is not read: a reply of another shape must not turn it into a failure. */
-  removeOrder(id: string, status: string, memo: string, onError?: () => void): Promise<void> {
+  removeOrder(id: string, status: string, memo: string, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, this.kind.removePath, {
       params: { id, status, memo },
       options: withMid(this.kind.mid),
       write: true,
       isShow: false,
       onSuccess: () => this.view.uploadSuc(undefined),
-      onError: () => onError?.(),
+      onSettled: release,
     });
   }
 }

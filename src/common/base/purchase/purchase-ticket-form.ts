@@ -10,6 +10,7 @@ import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseSaveOrderEntity, ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
+import { PageForm } from '@/common/mvp/page-form';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { shortestText } from '@/common/util/number-text';
 import { UserUtils } from '@/common/util/user-utils';
@@ -72,17 +73,14 @@ export function lookupCardCustomer(s: OrderSavePageProvider, effects: FormEffect
   void presenter.getCustomer(card, organ);
 }
 
-export class PurchaseTicketForm {
+export class PurchaseTicketForm extends PageForm<FormPresenters> {
   readonly state = new OrderSavePageProvider();
   readonly customers = new CustomerProvider();
   readonly isNew: boolean;
   readonly photos: Record<PhotoKey, PhotoFile[]> = { images: [], grossImages: [], tareImages: [], faceImages: [] };
-  private presenters?: FormPresenters;
   // The provider shows the times without seconds; the body needs them as stored.
   private inTime = '';
   private outTime = '';
-  /** A save or removal is under way (packing, request, the reload of a new ticket): further taps do nothing. */
-  private busy = false;
   private action: 'save' | 'remove' = 'save';
   /** Set between a new ticket's save and the reload that prints it. */
   private reloading = false;
@@ -92,6 +90,7 @@ export class PurchaseTicketForm {
     readonly id: string,
     private readonly effects: FormEffects,
   ) {
+    super(kind.name);
     this.isNew = id === '0';
     const s = this.state;
     for (const c of [
@@ -104,19 +103,6 @@ export class PurchaseTicketForm {
     ]) {
       c.subscribe(() => this.changeweightNetView());
     }
-  }
-
-  attach(presenters: FormPresenters): void {
-    this.presenters = presenters;
-  }
-
-  private get p(): FormPresenters {
-    if (!this.presenters) throw new Error(`${this.kind.name}: presenters not attached`);
-    return this.presenters;
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
   }
 
   get config(): BaseConfigEntity {
@@ -290,14 +276,14 @@ export class PurchaseTicketForm {
     };
   }
 
-  /** "保存": one save at a time, whatever the spinner does; a refused check or request frees it again. */
+  /**
+   * "保存": one save at a time (packing, request, the reload of a new ticket), whatever the spinner does;
+   * a refused check or the request's end frees it again.
+   */
   async save(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (!this.claim()) return;
     this.action = 'save';
-    const release = () => {
-      this.busy = false;
-    };
+    const release = () => this.release();
     let form: TicketForm;
     try {
       form = await this.snapshot();
@@ -315,13 +301,10 @@ export class PurchaseTicketForm {
 
   /** The reason dialog's "确定": one removal at a time. */
   async remove(memo: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (!this.claim()) return;
     this.action = 'remove';
     const loaded = this.state.orderDetailEntity;
-    await this.p.save.removeOrder(loaded.id ?? '0', loaded.status ?? '', memo, () => {
-      this.busy = false;
-    });
+    await this.p.save.removeOrder(loaded.id ?? '0', loaded.status ?? '', memo, () => this.release());
   }
 
   uploadSuc(answer: BaseSaveOrderEntity | undefined): void {

@@ -53,20 +53,17 @@ export class DailyCheckPresenter extends BasePagePresenter<DailyCheckIMvpView> {
   }
 
   /**
-   * The answer is not read, so no reply shape can turn a done audit into a failure. `onEnd` runs once the
-   * request has ended either way.
+   * The answer is not read, so no reply shape can turn a done audit into a failure. `release` runs however
+   * the request ends.
    */
-  checkDaily(ids: readonly string[], type: string, memo: string, onEnd: () => void = () => {}): Promise<void> {
+  checkDaily(ids: readonly string[], type: string, memo: string, release: () => void = () => {}): Promise<void> {
     return this.requestNetwork(TEXT, DAILY_CHECK_SAVE_PATH, {
       params: { type, ids: [...ids], memo },
       options: withMid(DAILY_CHECK_MID),
       isShow: false,
       write: true,
-      onSuccess: () => {
-        onEnd();
-        this.view.checkDailyFundSuc();
-      },
-      onError: () => onEnd(),
+      onSuccess: () => this.view.checkDailyFundSuc(),
+      onSettled: release,
     });
   }
 }

@@ -55,28 +55,28 @@ export class DailyFundSavePagePresenter extends BasePagePresenter<DailySaveView>
     });
   }
 
-  /** `onError` runs after the failure toast, so the form may be sent again. */
-  saveDaily(body: Record<string, unknown>, onError: () => void): Promise<void> {
-    return this.change(DAILY_FUND_SAVE_PATH, DAILY_FUND_MID, body, true, onError);
+  /** `release` runs however the request ends, after a failure's toast, so the form may be sent again. */
+  saveDaily(body: Record<string, unknown>, release: () => void): Promise<void> {
+    return this.change(DAILY_FUND_SAVE_PATH, DAILY_FUND_MID, body, true, release);
   }
 
-  removeDailyFund(id: string, memo: string, onError: () => void): Promise<void> {
-    return this.change(DAILY_FUND_REMOVE_PATH, DAILY_FUND_MID, { id, memo }, false, onError);
+  removeDailyFund(id: string, memo: string, release: () => void): Promise<void> {
+    return this.change(DAILY_FUND_REMOVE_PATH, DAILY_FUND_MID, { id, memo }, false, release);
   }
 
-  checkDaily(ids: readonly string[], memo: string, onError: () => void): Promise<void> {
-    return this.change(DAILY_CHECK_SAVE_PATH, DAILY_CHECK_MID, { type: REJECT, ids: [...ids], memo }, false, onError);
+  checkDaily(ids: readonly string[], memo: string, release: () => void): Promise<void> {
+    return this.change(DAILY_CHECK_SAVE_PATH, DAILY_CHECK_MID, { type: REJECT, ids: [...ids], memo }, false, release);
   }
 
   // None of the answers is read: a reply of another shape must not turn a done change into a failure.
-  private change(path: string, mid: string, params: unknown, isShow: boolean, onError: () => void): Promise<void> {
+  private change(path: string, mid: string, params: unknown, isShow: boolean, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, path, {
       params,
       options: withMid(mid),
       isShow,
       write: true,
       onSuccess: () => this.view.uploadSuc(),
-      onError: () => onError(),
+      onSettled: release,
     });
   }
 }

@@ -37,23 +37,23 @@ export class OutPieceSavePagePresenter extends BasePagePresenter<OrderSaveIMvpVi
     });
   }
 
-  /** `onError` runs after the failure toast, so the form may be saved again. */
-  savePiece(entity: BaseSaveOrderEntity, onError: () => void): Promise<void> {
-    return this.change(OUT_PIECE_SAVE_PATH, BaseSaveOrderEntity.encode(entity), onError);
+  /** `release` runs however the save ends, after a failure's toast, so the form may be saved again. */
+  savePiece(entity: BaseSaveOrderEntity, release: () => void): Promise<void> {
+    return this.change(OUT_PIECE_SAVE_PATH, BaseSaveOrderEntity.encode(entity), release);
   }
 
-  cancelPiece(id: string, onError: () => void): Promise<void> {
-    return this.change(OUT_PIECE_CANCEL_PATH, { id }, onError);
+  cancelPiece(id: string, release: () => void): Promise<void> {
+    return this.change(OUT_PIECE_CANCEL_PATH, { id }, release);
   }
 
   // Neither answer is read: a reply of another shape must not turn a done change into a failure.
-  private change(path: string, params: unknown, onError: () => void): Promise<void> {
+  private change(path: string, params: unknown, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, path, {
       params,
       options: withMid(OUT_PIECE_MID),
       write: true,
       onSuccess: () => this.view.uploadSuc(BaseSaveOrderEntity.empty()),
-      onError: () => onError(),
+      onSettled: release,
     });
   }
 }

@@ -34,21 +34,21 @@ export class CustomerSavePagePresenter extends BasePagePresenter<CustomersSaveIM
     });
   }
 
-  /** `release` runs after the failure toast, so the form may be saved again. */
+  /** `release` runs however the save ends, after a failure's toast, so the form may be saved again. */
   saveCustomer(record: CustomerEntity, release: () => void): Promise<void> {
     return this.requestNetwork(CustomerEntity.type, CUSTOMER_SAVE_PATH, {
       params: CustomerEntity.encode(record),
       options: withMid('7049'),
       write: true,
       onSuccess: (customer) => this.view.uploadSuc(customer),
-      onError: () => release(),
+      onSettled: release,
     });
   }
 
   saveCustomerFace(
     userId: string,
     data: string,
-    onError: (code: number, message: string) => void,
+    release: () => void,
     onSendProgress: (sent: number, total: number) => void,
   ): Promise<void> {
     return this.requestNetwork(TEXT, FACE_SAVE_PATH, {
@@ -58,7 +58,7 @@ export class CustomerSavePagePresenter extends BasePagePresenter<CustomersSaveIM
       write: true,
       onSendProgress,
       onSuccess: () => this.view.uploadFaceSuc(),
-      onError,
+      onSettled: release,
     });
   }
 }

@@ -6,7 +6,7 @@ import { EMPLOYEE_MID } from './employee-presenter';
 
 export const EMPLOYEE_SAVE_PATH = 'vexa/app/ums/user/api/save';
 
-/** The save of one staff account; the answer is not read. */
+/** The save of one staff account; the answer is not read. `release` runs however the save ends. */
 export class EmployeeSavePagePresenter extends BasePagePresenter<CustomersSaveIMvpView> {
   saveEmployee(body: Record<string, string>, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, EMPLOYEE_SAVE_PATH, {
@@ -14,7 +14,7 @@ export class EmployeeSavePagePresenter extends BasePagePresenter<CustomersSaveIM
       options: withMid(EMPLOYEE_MID),
       write: true,
       onSuccess: () => this.view.uploadSuc(undefined),
-      onError: () => release(),
+      onSettled: release,
     });
   }
 }

@@ -23,6 +23,8 @@ export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
   readonly state = new CustomerSavePageProvider();
   /** Set by the first successful save: later saves of this page update that customer. */
   private savedId?: string;
+  /** The save's answer went on to the face upload, which releases the form at its own end. */
+  private uploadingFace = false;
 
   constructor(
     readonly id: string,
@@ -67,7 +69,9 @@ export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
         return this.release();
       }
     }
-    await this.p.saveCustomer(this.state.toRecord(this.savedId ?? this.id, qrData), () => this.release());
+    await this.p.saveCustomer(this.state.toRecord(this.savedId ?? this.id, qrData), () => {
+      if (!this.uploadingFace) this.release();
+    });
   }
 
   uploadSuc(answer: CustomerEntity | undefined): void {
@@ -86,6 +90,11 @@ export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
   }
 
   private async uploadFace(file: PhotoFile): Promise<void> {
+    this.uploadingFace = true;
+    const release = () => {
+      this.uploadingFace = false;
+      this.release();
+    };
     const s = this.state;
     s.showFaceProgress({ message: '正在处理人脸照片...', value: 0.05 });
     let data: string;
@@ -94,7 +103,7 @@ export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
     } catch {
       s.hideFaceProgress();
       this.effects.toast('人脸照片处理失败！');
-      return this.release();
+      return release();
     }
     s.showFaceProgress({ message: '正在上传人脸照片...', value: 0.1 });
     await this.p.saveCustomerFace(
@@ -102,7 +111,7 @@ export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
       data,
       () => {
         s.hideFaceProgress();
-        this.release();
+        release();
       },
       (sent, total) => {
         if (s.faceProgress) s.showFaceProgress(faceUploadProgress(sent, total));

@@ -48,15 +48,14 @@ export class QualityPricePagePresenter extends BasePagePresenter<QualityPriceIMv
     });
   }
 
-  /** `release` runs when the save did not succeed, after its toast, so the form may send again. */
-  UploadQualityPrice(entity: BaseSaveOrderEntity, release?: () => void): Promise<void> {
+  /** `release` runs however the save ends, after a failure's toast, so the form may send again. */
+  UploadQualityPrice(entity: BaseSaveOrderEntity, release: () => void): Promise<void> {
     return this.requestNetwork(BaseSaveOrderEntity.type, PRICE_SAVE_PATH, {
       params: BaseSaveOrderEntity.encode(entity),
       options: MID,
       write: true,
       onSuccess: (answer) => this.view.uploadSuc(answer ?? BaseSaveOrderEntity.empty()),
-      onErrorData: () => release?.(),
-      onError: () => release?.(),
+      onSettled: release,
     });
   }
 }

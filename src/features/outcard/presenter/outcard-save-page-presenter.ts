@@ -41,13 +41,14 @@ export class OutcardSavePagePresenter extends BasePagePresenter<OutcardSaveIMvpV
     }).finally(() => onDone?.(loaded));
   }
 
-  /** The whole card as its encoder writes it; the answer is not read. */
+  /** The whole card as its encoder writes it; the answer is not read. `release` runs however the save ends. */
   saveCustomer(card: CustomerEntity, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, `${OUTCARD_API}save`, {
       params: CustomerEntity.encode(card),
       options: withMid(OUTCARD_MID),
       write: true,
       onSuccess: () => this.view.uploadSuc(),
-    }).finally(release);
+      onSettled: release,
+    });
   }
 }

@@ -17,6 +17,7 @@ export interface OutrackPageForm extends PageCallbacks<FormView> {
   readonly state: OutOrderSaveProvider;
   readonly isBusy: boolean;
   attach(presenters: OutrackPresenters): void;
+  release(): void;
   dispose(): void;
 }
 

@@ -44,33 +44,33 @@ describe('OutrackSavePagePresenter', () => {
     expect(view.getOrderDetailSuc).toHaveBeenCalledWith({ id: '42001' }, { outBack: true });
   });
 
-  it.each<[string, (p: OutrackSavePagePresenter, onError: () => void) => Promise<void>, string, unknown]>([
-    ['save', (p, e) => p.savePiece({ organId: '2', id: '0' }, e), OUTRACK_SAVE_PATH, { organId: '2', id: '0' }],
-    ['removal', (p, e) => p.cancelOutrack('42001', '装错车', e), OUTRACK_REMOVE_PATH, { id: '42001', memo: '装错车' }],
-    ['weigh-again', (p, e) => p.rollbackOutrack('42001', '', e), OUTRACK_ROLLBACK_PATH, { id: '42001', memo: '' }],
+  it.each<[string, (p: OutrackSavePagePresenter, release: () => void) => Promise<void>, string, unknown]>([
+    ['save', (p, r) => p.savePiece({ organId: '2', id: '0' }, r), OUTRACK_SAVE_PATH, { organId: '2', id: '0' }],
+    ['removal', (p, r) => p.cancelOutrack('42001', '装错车', r), OUTRACK_REMOVE_PATH, { id: '42001', memo: '装错车' }],
+    ['weigh-again', (p, r) => p.rollbackOutrack('42001', '', r), OUTRACK_ROLLBACK_PATH, { id: '42001', memo: '' }],
   ])(
     '%s: its body under menu 7014 with the spinner; success without data still reports',
     async (_n, send, path, body) => {
       const { net, view, presenter } = setup('42001');
-      const onError = vi.fn();
-      const running = send(presenter, onError);
+      const release = vi.fn();
+      const running = send(presenter, release);
       expect(net.call(path)).toMatchObject({ params: body, options: { headers: { mid: '7014' } } });
       expect(view.showProgress).toHaveBeenCalledTimes(1);
       net.succeed(path, undefined);
       await running;
       expect(view.uploadSuc).toHaveBeenCalledWith(undefined);
       expect(view.closeProgress).toHaveBeenCalled();
-      expect(onError).not.toHaveBeenCalled();
+      expect(release).toHaveBeenCalledTimes(1);
     },
   );
 
   it('a failure is toasted, frees the caller and reports no success', async () => {
     const { net, view, presenter } = setup('42001');
-    const onError = vi.fn();
-    const running = presenter.savePiece({ id: '42001' }, onError);
+    const release = vi.fn();
+    const running = presenter.savePiece({ id: '42001' }, release);
     net.fail(OUTRACK_SAVE_PATH, 500, '该出库单已结算，不能修改');
     await running;
     expect(view.showToast).toHaveBeenCalledWith('该出库单已结算，不能修改');
-    expect([onError.mock.calls.length, view.uploadSuc.mock.calls.length]).toEqual([1, 0]);
+    expect([release.mock.calls.length, view.uploadSuc.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -48,25 +48,26 @@ export class OutrackSavePagePresenter extends BasePagePresenter<OutOrderSaveIMvp
     });
   }
 
-  /** `release` runs after the failure toast, so the form may be sent again. */
-  savePiece(body: OutrackBody, release?: () => void): Promise<void> {
+  /** `release` runs however the write ends, after a failure's toast, so the form may be sent again. */
+  savePiece(body: OutrackBody, release: () => void): Promise<void> {
     return this.change(OUTRACK_SAVE_PATH, body, release);
   }
 
-  cancelOutrack(id: string, memo: string, release?: () => void): Promise<void> {
+  cancelOutrack(id: string, memo: string, release: () => void): Promise<void> {
     return this.change(OUTRACK_REMOVE_PATH, { id, memo }, release);
   }
 
-  rollbackOutrack(id: string, memo: string, release?: () => void): Promise<void> {
+  rollbackOutrack(id: string, memo: string, release: () => void): Promise<void> {
     return this.change(OUTRACK_ROLLBACK_PATH, { id, memo }, release);
   }
 
-  private change(path: string, params: OutrackBody, release?: () => void): Promise<void> {
+  private change(path: string, params: OutrackBody, release: () => void): Promise<void> {
     return this.requestNetwork(BaseSaveOutOrderEntity.type, path, {
       params,
       options: withMid(OUTRACK_MID),
+      write: true,
       onSuccess: (answer) => this.view.uploadSuc(answer),
-      onError: () => release?.(),
+      onSettled: release,
     });
   }
 }

@@ -21,14 +21,14 @@ export interface ProductSaveIMvpView extends IMvpView {
 
 /** The product's save with the spinner; its per-site rows, their switch and their prices without. */
 export class ProductSavePresenter extends BasePagePresenter<ProductSaveIMvpView> {
-  /** `release` runs after the failure toast, so the form may be saved again. */
+  /** `release` runs however the request ends, after a failure's toast, so the form may be saved again. */
   saveProduct(body: Record<string, unknown>, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, PRODUCT_SAVE_PATH, {
       params: body,
       options: withMid(PARAM_MID),
       write: true,
       onSuccess: () => this.view.uploadSuc(),
-      onError: () => release(),
+      onSettled: release,
     });
   }
 
@@ -58,7 +58,7 @@ export class ProductSavePresenter extends BasePagePresenter<ProductSaveIMvpView>
       isShow: false,
       write: true,
       onSuccess: () => this.view.changeOrginSuc(),
-      onError: () => release(),
+      onSettled: release,
     });
   }
 }

@@ -81,7 +81,7 @@ export class ProductSaveFlow extends PageForm<Presenter> {
     await this.p.saveProduct(checked.body, this.releaseForm);
   }
 
-  /** Saved: back to the list, which reloads on the event. The form stays claimed. */
+  /** Saved: back to the list, which reloads on the event. */
   uploadSuc(): void {
     this.effects.close();
     this.effects.fire(new OrderUpdateEvent());
@@ -101,9 +101,9 @@ export class ProductSaveFlow extends PageForm<Presenter> {
     void this.p.saveProductOrgan(body, this.releaseForm);
   }
 
-  /** A switch or price was taken: the rows again, and only then the next change. */
+  /** A switch or price was taken: the rows again; the change's end waits for them, so the next change follows. */
   changeOrginSuc(): void {
-    void this.loadOrgans().finally(this.releaseForm);
+    void this.loadOrgans();
   }
 
   dispose(): void {

@@ -45,34 +45,34 @@ export class PickDetailPagePresenter extends BasePagePresenter<PickDetailIMvpVie
     });
   }
 
-  /** `onError` runs after the failure toast. */
-  savePiece(body: LineSaveBody, cacheAfter: boolean, onError: () => void): Promise<void> {
+  /** `release` runs however the save ends, after a failure's toast, and after any write its answer sends. */
+  savePiece(body: LineSaveBody, cacheAfter: boolean, release: () => void): Promise<void> {
     return this.requestNetwork(SortingTail.type, SortPaths.tailSave, {
       params: body,
       options: withMid(PICK_MID),
       write: true,
       onSuccess: (tail) => this.view.uploadSuc(tail, cacheAfter),
-      onError: () => onError(),
+      onSettled: release,
     });
   }
 
-  /** The answer is not read; the line is reloaded instead. `onDone` once the reload, or the failure, is through. */
-  saveTailCacheSorting(weight: string, onDone: () => void): Promise<void> {
-    return this.changeAndReload(SortPaths.tailCache, { id: this.id, weight }, true, onDone);
+  /** The answer is not read; the line is reloaded instead. `release` once the reload, or the failure, is through. */
+  saveTailCacheSorting(weight: string, release: () => void): Promise<void> {
+    return this.changeAndReload(SortPaths.tailCache, { id: this.id, weight }, true, release);
   }
 
-  rollbackSorting(memo: string, onDone: () => void): Promise<void> {
-    return this.changeAndReload(SortPaths.tailRollback, { id: this.id, memo }, false, onDone);
+  rollbackSorting(memo: string, release: () => void): Promise<void> {
+    return this.changeAndReload(SortPaths.tailRollback, { id: this.id, memo }, false, release);
   }
 
-  private changeAndReload(path: string, params: object, isShow: boolean, onDone: () => void): Promise<void> {
+  private changeAndReload(path: string, params: object, isShow: boolean, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, path, {
       params,
       options: withMid(PICK_MID),
       isShow,
       write: true,
-      onSuccess: () => void this.getPurchaseDetail(this.id, true).finally(onDone),
-      onError: () => onDone(),
+      onSuccess: () => void this.getPurchaseDetail(this.id, true),
+      onSettled: release,
     });
   }
 }

@@ -30,32 +30,23 @@ export class PickSavePagePresenter extends BasePagePresenter<PickSaveIMvpView> {
     });
   }
 
-  /** `onError` runs after the failure toast, so the form may be saved again. */
-  saveSorting(body: SortingHeaderBody, onError: () => void): Promise<void> {
-    return this.write(SortPaths.save, body, true, (order) => this.view.uploadSuc(order), onError);
+  /** `release` runs however the request ends, after a failure's toast, so the form may be saved again. */
+  saveSorting(body: SortingHeaderBody, release: () => void): Promise<void> {
+    return this.write(SortPaths.save, body, true, (order) => this.view.uploadSuc(order), release);
   }
 
   /** The completion; "noTare" only when chosen. */
-  submitSorting(body: { id: string; noTare?: string }, onError: () => void): Promise<void> {
-    return this.write(SortPaths.submit, body, true, (order) => this.view.uploadSuc(order), onError);
+  submitSorting(body: { id: string; noTare?: string }, release: () => void): Promise<void> {
+    return this.write(SortPaths.submit, body, true, (order) => this.view.uploadSuc(order), release);
   }
 
-  removeSorting(id: string, memo: string, onError: () => void): Promise<void> {
-    return this.write(SortPaths.remove, { id, memo }, false, () => this.view.deleteSuc(), onError);
+  removeSorting(id: string, memo: string, release: () => void): Promise<void> {
+    return this.write(SortPaths.remove, { id, memo }, false, () => this.view.deleteSuc(), release);
   }
 
-  /** The line's removal reloads the order; `onDone` runs on either outcome. */
-  removeTailSorting(id: string, memo: string, onDone: () => void): Promise<void> {
-    return this.write(
-      SortPaths.tailRemove,
-      { id, memo },
-      false,
-      () => {
-        onDone();
-        void this.getPurchaseDetail(this.id);
-      },
-      onDone,
-    );
+  /** The line's removal reloads the order; `release` once that reload, or the failure, is through. */
+  removeTailSorting(id: string, memo: string, release: () => void): Promise<void> {
+    return this.write(SortPaths.tailRemove, { id, memo }, false, () => void this.getPurchaseDetail(this.id), release);
   }
 
   private write(
@@ -63,7 +54,7 @@ export class PickSavePagePresenter extends BasePagePresenter<PickSaveIMvpView> {
     params: object,
     isShow: boolean,
     onSuccess: (order: SortingOrderEntity | undefined) => void,
-    onError: () => void,
+    release: () => void,
   ): Promise<void> {
     return this.requestNetwork(SortingOrderEntity.type, path, {
       params,
@@ -71,7 +62,7 @@ export class PickSavePagePresenter extends BasePagePresenter<PickSaveIMvpView> {
       isShow,
       write: true,
       onSuccess,
-      onError: () => onError(),
+      onSettled: release,
     });
   }
 }

@@ -94,7 +94,7 @@ describe('completion', () => {
 });
 
 describe('removals', () => {
-  it('a line: its id and the reason, once, without spinner; the order reloads and nobody else hears of it', () => {
+  it('a line: its id and the reason, once, without spinner; the order reloads and nobody else hears of it', async () => {
     const { net, flow, fired, progress } = setup();
     flow.removeLine('88301', '');
     flow.removeLine('88301', '');
@@ -105,9 +105,11 @@ describe('removals', () => {
     net.succeed(SortPaths.load, order({ tails: [] }));
     expect(SortingOrderEntity.getTails(flow.order)).toEqual([]);
     expect(fired).toEqual([]);
-    // Once answered the same line may be removed again (a failed reload, a retry).
-    flow.removeLine('88301', 'x');
-    expect(bodies(net, SortPaths.tailRemove)).toHaveLength(2);
+    // The removal ends with its reload; then a tap on the same line sends it again (a retry), once.
+    await vi.waitFor(() => {
+      flow.removeLine('88301', 'x');
+      expect(bodies(net, SortPaths.tailRemove)).toHaveLength(2);
+    });
   });
 
   it('the order: its id and the reason, once; success tells the lists and closes', () => {

@@ -42,23 +42,23 @@ export class OutPieceworkSavePagePresenter extends BasePagePresenter<OutOrderSav
     });
   }
 
-  /** `onError` runs after the failure toast, so the form may be sent again. */
-  savePiece(body: Record<string, unknown>, onError: () => void): Promise<void> {
-    return this.change(OUT_PIECEWORK_SAVE_PATH, body, onError);
+  /** `release` runs however the request ends, after a failure's toast, so the form may be sent again. */
+  savePiece(body: Record<string, unknown>, release: () => void): Promise<void> {
+    return this.change(OUT_PIECEWORK_SAVE_PATH, body, release);
   }
 
-  cancelOrder(id: string, memo: string, onError: () => void): Promise<void> {
-    return this.change(OUT_PIECEWORK_REMOVE_PATH, { id, memo }, onError);
+  cancelOrder(id: string, memo: string, release: () => void): Promise<void> {
+    return this.change(OUT_PIECEWORK_REMOVE_PATH, { id, memo }, release);
   }
 
   // Neither answer is read: a reply of another shape must not turn a done change into a failure.
-  private change(path: string, params: unknown, onError: () => void): Promise<void> {
+  private change(path: string, params: unknown, release: () => void): Promise<void> {
     return this.requestNetwork(TEXT, path, {
       params,
       options: withMid(OUT_PIECEWORK_MID),
       write: true,
       onSuccess: () => this.view.uploadSuc(),
-      onError: () => onError(),
+      onSettled: release,
     });
   }
 }

@@ -11,8 +11,8 @@ export const SELL_MID = '7099';
 export const BUY_MID = '7098';
 
 /**
- * The five writes of one order, each with the spinner. `onError` runs after the failure toast, so the
- * form may try again.
+ * The five writes of one order, each with the spinner. `release` runs however the write ends, after a
+ * failure's toast, so the form may try again.
  */
 export class OrderSavePresenter extends BasePagePresenter<OrderSaveIMvpView> {
   constructor(
@@ -49,7 +49,7 @@ export class OrderSavePresenter extends BasePagePresenter<OrderSaveIMvpView> {
       options: withMid(this.mid),
       write: true,
       onSuccess: () => this.view.uploadSuc(),
-      onError: () => release(),
+      onSettled: release,
     });
   }
 }

@@ -66,6 +66,7 @@ export class OutStockSavePagePresenter extends BasePagePresenter<OutStockSaveIMv
       options: withMid(STOCKOUT_MID),
       write: true,
       onSuccess,
-    }).finally(release);
+      onSettled: release,
+    });
   }
 }
