@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeTopDialog, showElasticDialog } from './dialog-host';
+import { closeTopDialog, hasOpenDialog, showElasticDialog } from './dialog-host';
 
 function open(options?: { barrierDismissible?: boolean }) {
   let result!: Promise<string | undefined>;
@@ -32,9 +32,9 @@ describe('showElasticDialog', () => {
     let settled = false;
     void open({ barrierDismissible: dismissible }).then(() => (settled = true));
     fireEvent.click(await screen.findByTestId('dialog-barrier'));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(settled).toBe(!staysOpen);
-    expect(screen.queryByRole('dialog') !== null).toBe(staysOpen);
+    // The tap closes it at once or not at all; what follows is its leave animation.
+    expect(hasOpenDialog()).toBe(staysOpen);
+    await waitFor(() => expect([settled, screen.queryByRole('dialog') !== null]).toEqual([!staysOpen, staysOpen]));
   });
 
   it('the back key closes the newest dialog even when the barrier may not', async () => {

@@ -282,8 +282,9 @@ describe('a protected store that is slow to open', () => {
   }
 
   it('does not hold up a first start, where the consent comes first', async () => {
-    const { slow, ready } = await startWith({}, { accessToken: 'old' });
-    expect(ready()).toBe(true);
+    const { slow, opening } = await startWith({}, { accessToken: 'old' });
+    // The protected store stays closed until below.
+    await opening;
     expect(SpUtil.getBool(SpKeys.userPrivateNew)).toBe(false);
     let open = false;
     const protectedOpen = SpUtil.protectedOpen().then(() => (open = true));
