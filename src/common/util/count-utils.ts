@@ -98,8 +98,9 @@ function applyExactRounding(code: string | null | undefined, value: Decimal, dec
  * How a computed figure is written on every screen: plain digits, never exponent form, every digit of
  * the exact value, and ".0" on a whole value as `shortestText` writes a double (771 → "771.0").
  */
-export function figureText(value: Decimal): string {
-  const text = value.toString();
+export function figureText(value: Decimal | undefined): string {
+  // A figure not computed yet shows as 0.
+  const text = (value ?? Decimal.zero).toString();
   return text.includes('.') ? text : `${text}.0`;
 }
 

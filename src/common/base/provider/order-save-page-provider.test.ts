@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Items } from '@/common/generated/json/base-dic-entity';
-import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { OrderSavePageProvider } from './order-save-page-provider';
+import { CountUtils, figureText } from '@/common/util/count-utils';
+
+const d = CountUtils.exactDec;
 
 type DirName = 'productDir' | 'product2Dir' | 'costclassDir';
 
@@ -226,7 +228,7 @@ describe('which operations notify', () => {
     ['setProduct2', (p) => p.setProduct2(item), 1],
     ['setCostclass', (p) => p.setCostclass(item), 1],
     ['setHisPrice', (p) => p.setHisPrice('2024-05-01 09:00', 1.5), 1],
-    ['setWeightNetTotal', (p) => p.setWeightNetTotal(100, 155), 1],
+    ['setWeightNetTotal', (p) => p.setWeightNetTotal(d(100), d(155)), 1],
     ['setOtherImages', (p) => p.setOtherImages([]), 1],
     ['setPageConfig', (p) => p.setPageConfig({ weightUnit: '吨' }), 0],
     [
@@ -367,12 +369,12 @@ describe('stored values', () => {
   it('setHisPrice and setWeightNetTotal keep their arguments in order', () => {
     const provider = new OrderSavePageProvider();
     provider.setHisPrice('2024-05-01 09:00', 1.55);
-    provider.setWeightNetTotal(120.5, 186.78);
-    expect([provider.hisPriceTime, provider.hisPrice, provider.weightNetTotal, provider.amountTotal]).toEqual([
-      '2024-05-01 09:00',
-      1.55,
-      120.5,
-      186.78,
-    ]);
+    provider.setWeightNetTotal(d(120.5), d(186.78));
+    expect([
+      provider.hisPriceTime,
+      provider.hisPrice,
+      figureText(provider.weightNetTotal),
+      figureText(provider.amountTotal),
+    ]).toEqual(['2024-05-01 09:00', 1.55, '120.5', '186.78']);
   });
 });

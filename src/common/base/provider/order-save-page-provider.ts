@@ -9,6 +9,7 @@ import { minuteText } from '@/common/generated/json/record-getters';
 import { ChangeNotifier } from '@/common/mixins/change-notifier';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { CountUtils } from '@/common/util/count-utils';
+import type { Decimal } from '@/common/util/decimal';
 import { DirUtils } from '@/common/util/dir-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
@@ -71,8 +72,9 @@ export class OrderSavePageProvider extends ChangeNotifier {
   adjustHint = '';
   hisPrice = 0;
   hisPriceTime = '';
-  weightNetTotal?: number;
-  amountTotal?: number;
+  /** The computed figures, exact. */
+  weightNetTotal?: Decimal;
+  amountTotal?: Decimal;
   private _config?: BaseConfigEntity;
   private _orderDetailEntity?: BaseOrderDetailEntity;
 
@@ -229,7 +231,7 @@ export class OrderSavePageProvider extends ChangeNotifier {
     });
   }
 
-  setWeightNetTotal(weightNet: number, amount: number): void {
+  setWeightNetTotal(weightNet: Decimal, amount: Decimal): void {
     this.store(() => {
       this.weightNetTotal = weightNet;
       this.amountTotal = amount;

@@ -3,9 +3,11 @@ import type { BaseConfigEntity } from '@/common/generated/json/base-config-entit
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { Toast, TOAST_DEFAULT_DURATION, toastStore } from '@/common/res/toast';
-import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { OutOrderSaveProvider } from './out-order-save-provider';
+import { CountUtils, figureText } from '@/common/util/count-utils';
+
+const d = CountUtils.exactDec;
 
 function counting(provider: OutOrderSaveProvider): { count: () => number } {
   let n = 0;
@@ -171,13 +173,17 @@ describe('money still to receive', () => {
   it('a new ticket keeps what was typed as received', () => {
     const provider = new OutOrderSaveProvider();
     provider.doneController.text = '300';
-    provider.setWeightNetTotal(10, 12, 1000);
-    expect([provider.leftTotal, provider.leftController.text, provider.doneController.text]).toEqual([
-      700,
+    provider.setWeightNetTotal(d(10), d(12), d(1000));
+    expect([figureText(provider.leftTotal), provider.leftController.text, provider.doneController.text]).toEqual([
+      '700.0',
       '700.0',
       '300',
     ]);
-    expect([provider.weightNetTotal, provider.weightTotal, provider.amountTotal]).toEqual([10, 12, 1000]);
+    expect([provider.weightNetTotal, provider.weightTotal, provider.amountTotal].map(figureText)).toEqual([
+      '10.0',
+      '12.0',
+      '1000.0',
+    ]);
   });
 
   it('an existing ticket sums both earlier receipts and this one', () => {
@@ -185,9 +191,9 @@ describe('money still to receive', () => {
     provider.orderDetailEntity = { id: '88', doneFirst: 200, doneLast: 100 };
     provider.doneController.text = '999';
     provider.receiveController.text = '50';
-    provider.setWeightNetTotal(10, 12, 1000);
+    provider.setWeightNetTotal(d(10), d(12), d(1000));
     expect(provider.doneController.text).toBe('350.0');
-    expect(provider.leftTotal).toBe(650);
+    expect(figureText(provider.leftTotal)).toBe('650.0');
   });
 
   it.each<[string, Partial<BaseOutOrderDetailEntity>, string, string, string, number]>([
@@ -199,9 +205,9 @@ describe('money still to receive', () => {
     provider.orderDetailEntity = ticket;
     provider.doneController.text = typedDone;
     provider.receiveController.text = receive;
-    provider.setWeightNetTotal(0, 0, 1);
+    provider.setWeightNetTotal(d(0), d(0), d(1));
     expect(provider.doneController.text).toBe(done);
-    expect(provider.leftTotal).toBe(left);
+    expect(provider.leftTotal?.toDouble()).toBe(left);
   });
 });
 
@@ -264,8 +270,8 @@ describe('which operations notify', () => {
     ['setFactory', (p) => p.setFactory(item), 1],
     ['setBankaccount', (p) => p.setBankaccount(item), 1],
     ['setPageConfig', (p) => p.setPageConfig({ weightUnit: '吨' }), 1],
-    ['setWeightNetTotal', (p) => p.setWeightNetTotal(1, 2, 3), 1],
-    ['setWeightNetTotalPieces', (p) => p.setWeightNetTotalPieces(3), 1],
+    ['setWeightNetTotal', (p) => p.setWeightNetTotal(d(1), d(2), d(3)), 1],
+    ['setWeightNetTotalPieces', (p) => p.setWeightNetTotalPieces(d(3)), 1],
     ['setOtherImages', (p) => p.setOtherImages([]), 1],
     ['setImages', (p) => p.setImages([]), 1],
     ['setPhotos', (p) => p.setPhotos([]), 1],
@@ -332,9 +338,13 @@ describe('stored values and fallbacks', () => {
 
   it('setWeightNetTotalPieces leaves the gross-minus-tare total alone', () => {
     const provider = new OutOrderSaveProvider();
-    provider.setWeightNetTotal(5, 6, 7);
-    provider.setWeightNetTotalPieces(42);
-    expect([provider.weightNetTotal, provider.weightTotal, provider.amountTotal]).toEqual([0, 6, 42]);
+    provider.setWeightNetTotal(d(5), d(6), d(7));
+    provider.setWeightNetTotalPieces(d(42));
+    expect([provider.weightNetTotal, provider.weightTotal, provider.amountTotal].map(figureText)).toEqual([
+      '0.0',
+      '6.0',
+      '42.0',
+    ]);
   });
 
   it.each<[string | undefined, string]>([

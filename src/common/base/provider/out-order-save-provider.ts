@@ -10,11 +10,11 @@ import { minuteText } from '@/common/generated/json/record-getters';
 import { ChangeNotifier } from '@/common/mixins/change-notifier';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { showToast } from '@/common/res/toast';
-import { CountUtils } from '@/common/util/count-utils';
+import { CountUtils, figureText } from '@/common/util/count-utils';
 import { Decimal } from '@/common/util/decimal';
 import { DirUtils } from '@/common/util/dir-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
-import { readNumber, shortestText } from '@/common/util/number-text';
+import { shortestText } from '@/common/util/number-text';
 import { UserUtils } from '@/common/util/user-utils';
 import { adjustHintOf, chosenOrEmpty, exchangeCategory, findByCode, priceHintOf } from './choice-rules';
 
@@ -94,10 +94,11 @@ export class OutOrderSaveProvider extends ChangeNotifier {
   adjustHint = '';
   hisPrice = 0;
   hisPriceTime = '';
-  weightNetTotal?: number;
-  weightTotal?: number;
-  amountTotal?: number;
-  leftTotal?: number;
+  /** The computed figures, exact. */
+  weightNetTotal?: Decimal;
+  weightTotal?: Decimal;
+  amountTotal?: Decimal;
+  leftTotal?: Decimal;
   private _config?: BaseConfigEntity;
   private _orderDetailEntity?: BaseOutOrderDetailEntity;
   productLines: BaseOutOrderDetailEntity[] = [];
@@ -289,29 +290,27 @@ export class OutOrderSaveProvider extends ChangeNotifier {
   }
 
   /** Keeps what the user typed in the done field on a new ticket; an existing one sums what was received. */
-  setWeightNetTotal(weightNet: number, weight: number, amount: number): void {
+  setWeightNetTotal(weightNet: Decimal, weight: Decimal, amount: Decimal): void {
     this.store(() => {
       this.weightNetTotal = weightNet;
       this.weightTotal = weight;
       this.amountTotal = amount;
-      let received = readNumber(this.doneController.text) ?? 0;
+      let received = CountUtils.fieldDec(this.doneController.text);
       const ticket = this.orderDetailEntity;
       if ((ticket.id ?? '0') !== '0') {
-        received = CountUtils.add3(
-          shortestText(ticket.doneFirst ?? 0),
-          shortestText(ticket.doneLast ?? 0),
-          this.receiveController.text,
-        );
-        this.doneController.text = shortestText(received);
+        received = CountUtils.exactDec(ticket.doneFirst ?? 0)
+          .add(CountUtils.exactDec(ticket.doneLast ?? 0))
+          .add(CountUtils.fieldDec(this.receiveController.text));
+        this.doneController.text = figureText(received);
       }
-      this.leftTotal = CountUtils.subtract(amount, received);
-      this.leftController.text = shortestText(this.leftTotal);
+      this.leftTotal = amount.subtract(received);
+      this.leftController.text = figureText(this.leftTotal);
     });
   }
 
-  setWeightNetTotalPieces(total: number): void {
+  setWeightNetTotalPieces(total: Decimal): void {
     this.store(() => {
-      this.weightNetTotal = 0;
+      this.weightNetTotal = Decimal.zero;
       this.amountTotal = total;
     });
   }

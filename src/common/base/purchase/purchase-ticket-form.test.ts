@@ -8,6 +8,7 @@ import { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
+import { figureText } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { PurchaseSavePresenter, type PurchaseSaveIMvpView } from './purchase-save-presenter';
@@ -152,9 +153,9 @@ describe('a new ticket', () => {
     expect(JSON.stringify(net.call(CUSTOMER_LIST_PATH).params)).toBe('{"organId":"2"}');
     expect(s.queryDay).toBe('2024-03-05');
     fillNew(form);
-    expect([s.weightNetTotal, s.amountTotal]).toEqual([771, 925.2]);
+    expect([s.weightNetTotal, s.amountTotal].map(figureText)).toEqual(['771.0', '925.2']);
     s.weightTareController.text = '1200';
-    expect([s.weightNetTotal, s.amountTotal]).toEqual([0, 0]);
+    expect([s.weightNetTotal, s.amountTotal].map(figureText)).toEqual(['0.0', '0.0']);
   });
 
   it('for an administrator with several sites chooses no site: no customers, and both the chooser and the card lookup refuse', () => {

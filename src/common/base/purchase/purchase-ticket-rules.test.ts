@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseSaveOrderEntity } from '@/common/generated/json/base-save-order-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
+import { figureText } from '@/common/util/count-utils';
 import {
   checkSave,
   payMethodChoices,
@@ -67,9 +68,21 @@ describe('shown and stored figures', () => {
       [10.123, 1012.3],
     ],
   ])('%s', (_name, fields, cfg, [shownNet, shownAmount], [storedNet, storedTotal]) => {
-    expect(shownNetAndAmount(weigh(fields), config(cfg))).toEqual({ net: shownNet, amount: shownAmount });
+    const shown = shownNetAndAmount(weigh(fields), config(cfg));
+    expect([shown.net.toDouble(), shown.amount.toDouble()]).toEqual([shownNet, shownAmount]);
     const stored = storedNetAndTotal(weigh(fields), config(cfg));
-    expect([stored.net, stored.total]).toEqual([storedNet, storedTotal]);
+    expect([stored.net.toDouble(), stored.total.toDouble()]).toEqual([storedNet, storedTotal]);
+  });
+
+  it('a 15-digit weight at a 15-digit price gives every digit, in plain digits', () => {
+    const fields = weigh({ gross: '123456789012345', tare: '0', point: '', deduct: '', price: '1234567890.12345' });
+    const shown = shownNetAndAmount(fields, config({ decimalMode: '9' }));
+    expect([figureText(shown.net), figureText(shown.amount)]).toEqual([
+      '123456789012345.0',
+      '152415787532386691205623.99',
+    ]);
+    // Cut to 4 decimals, no rounding code.
+    expect(figureText(storedNetAndTotal(fields, config()).total)).toBe('152415787532386691205623.9902');
   });
 
   it.each([
@@ -77,7 +90,8 @@ describe('shown and stored figures', () => {
     ['a half-typed gross', { gross: '-', tare: '', deduct: '' }],
     ['a negative tare', { gross: '100', tare: '-5' }],
   ])('%s shows 0 and 0, never NaN', (_name, fields) => {
-    expect(shownNetAndAmount(weigh(fields), config())).toEqual({ net: 0, amount: 0 });
+    const shown = shownNetAndAmount(weigh(fields), config());
+    expect([figureText(shown.net), figureText(shown.amount)]).toEqual(['0.0', '0.0']);
   });
 });
 

@@ -11,6 +11,7 @@ import { BaseSaveOrderEntity, type ImagesEntity } from '@/common/generated/json/
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { firstBelowZero } from '@/common/util/below-zero';
 import { CountUtils } from '@/common/util/count-utils';
+import { Decimal } from '@/common/util/decimal';
 import { readNumber } from '@/common/util/number-text';
 
 /** 支付途径: on the spot always, the head office when the configuration allows it. */
@@ -32,8 +33,6 @@ export function payMethodChoices(config: BaseConfigEntity | undefined): Items[] 
 /** A field's number: 0 for anything that does not read as one ("", "-", "."), never NaN. */
 export const fieldNumber = (text: string): number => readNumber(text) ?? 0;
 
-const readBack = (text: string): number => readNumber(text) ?? 0;
-
 /** The texts of the six number fields, as typed. */
 export interface WeighFields {
   gross: string;
@@ -51,17 +50,22 @@ export function lessPercent(value: number, percent: number): number {
   return CountUtils.multiplyDec(value, CountUtils.subtract(100, percent)).shift(-2).toDouble();
 }
 
+const ZERO = Decimal.zero;
+
 /** Gross less tare, less the percentage and the weight deducted when they are positive, cut to the unit's decimals. */
-function cutNet(gross: number, tare: number, point: number, deduct: number, unit: string): number {
-  let net = CountUtils.subtract(gross, tare);
-  if (point > 0) net = lessPercent(net, point);
-  if (deduct > 0) net = CountUtils.subtract(net, deduct);
-  return CountUtils.formartWeightNum(unit, net);
+function cutNet(fields: WeighFields, unit: string): Decimal {
+  const point = CountUtils.fieldDec(fields.point);
+  const deduct = CountUtils.fieldDec(fields.deduct);
+  let net = CountUtils.fieldDec(fields.gross).subtract(CountUtils.fieldDec(fields.tare));
+  if (point.greaterThan(ZERO)) net = CountUtils.lessPercentDec(net, point);
+  if (deduct.greaterThan(ZERO)) net = net.subtract(deduct);
+  return CountUtils.formartWeightDec(unit, net);
 }
 
 /** The amount before rounding: adjustment plus net × price, cut to 4 decimals. */
-function rawAmount(net: number, price: number, adjust: number): number {
-  return readBack(CountUtils.formartNum(CountUtils.add(adjust, CountUtils.multiply(net, price)), { postion: 4 }));
+function rawAmount(net: Decimal, fields: WeighFields): Decimal {
+  const sum = CountUtils.fieldDec(fields.adjust).add(net.multiply(CountUtils.fieldDec(fields.price)));
+  return CountUtils.formartDec(sum, { postion: 4 });
 }
 
 /**
@@ -71,18 +75,14 @@ function rawAmount(net: number, price: number, adjust: number): number {
 export function shownNetAndAmount(
   fields: WeighFields,
   config: BaseConfigEntity | undefined,
-): { net: number; amount: number } {
-  const gross = fieldNumber(fields.gross);
-  const tare = fieldNumber(fields.tare);
-  if (gross < 0 || tare < 0 || CountUtils.subtract(gross, tare) < 0) return { net: 0, amount: 0 };
+): { net: Decimal; amount: Decimal } {
+  const gross = CountUtils.fieldDec(fields.gross);
+  const tare = CountUtils.fieldDec(fields.tare);
+  if (gross.lessThan(ZERO) || tare.lessThan(ZERO) || gross.lessThan(tare)) return { net: ZERO, amount: ZERO };
   const unit = getWeightUnit(config);
-  const cut = cutNet(gross, tare, fieldNumber(fields.point), fieldNumber(fields.deduct), unit);
-  const net = readBack(CountUtils.countWeight(getConfigText(config, 'weightNetDecimal'), unit, cut));
-  const price = fieldNumber(fields.price);
-  if (!(price > 0)) return { net, amount: 0 };
-  const amount = readBack(
-    CountUtils.countTotal(getConfigText(config, 'decimalMode'), rawAmount(net, price, fieldNumber(fields.adjust))),
-  );
+  const net = CountUtils.countWeightDec(getConfigText(config, 'weightNetDecimal'), unit, cutNet(fields, unit));
+  if (!CountUtils.fieldDec(fields.price).greaterThan(ZERO)) return { net, amount: ZERO };
+  const amount = CountUtils.countTotalDec(getConfigText(config, 'decimalMode'), rawAmount(net, fields));
   return { net, amount };
 }
 
@@ -90,16 +90,10 @@ export function shownNetAndAmount(
 export function storedNetAndTotal(
   fields: WeighFields,
   config: BaseConfigEntity | undefined,
-): { net: number; raw: number; total: number } {
-  const net = cutNet(
-    fieldNumber(fields.gross),
-    fieldNumber(fields.tare),
-    fieldNumber(fields.point),
-    fieldNumber(fields.deduct),
-    getWeightUnit(config),
-  );
-  const raw = rawAmount(net, fieldNumber(fields.price), fieldNumber(fields.adjust));
-  return { net, raw, total: readBack(CountUtils.countTotal(getConfigText(config, 'decimalMode'), raw)) };
+): { net: Decimal; raw: Decimal; total: Decimal } {
+  const net = cutNet(fields, getWeightUnit(config));
+  const raw = rawAmount(net, fields);
+  return { net, raw, total: CountUtils.countTotalDec(getConfigText(config, 'decimalMode'), raw) };
 }
 
 export type PhotoKey = 'images' | 'grossImages' | 'tareImages' | 'faceImages';
@@ -207,15 +201,15 @@ export function checkSave(form: TicketForm): SaveCheck {
   if (form.deduct !== '') body.weightDeduct = fieldNumber(form.deduct);
   if (form.adjust !== '') body.totalAdjust = adjust;
   const stored = storedNetAndTotal(form, form.config);
-  body.weightNet = stored.net;
-  if (onlyWeight ? stored.raw < 0 : stored.raw <= 0) return refuse('请输入正确的调整信息！');
-  body.total = stored.total;
+  body.weightNet = stored.net.toDouble();
+  if (onlyWeight ? stored.raw.lessThan(ZERO) : !stored.raw.greaterThan(ZERO)) return refuse('请输入正确的调整信息！');
+  body.total = stored.total.toDouble();
   // The form shows 0 for these, so a save must not store figures nobody saw; the ticket's own checks
   // above speak first.
   const impossible = firstBelowZero([
     ['毛重', gross],
     ['皮重', tare],
-    ['净重', stored.net],
+    ['净重', stored.net.toDouble()],
   ]);
   if (impossible) return refuse(impossible);
   return { ok: true, body };

@@ -16,7 +16,8 @@ import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
-import { shortestText } from '@/common/util/number-text';
+import { figureText } from '@/common/util/count-utils';
+import type { Decimal } from '@/common/util/decimal';
 
 /** A titled card of form rows; `content` sits at the right of the title. */
 export function PieceSection({
@@ -106,7 +107,7 @@ export interface PieceFigureState {
   readonly piecesController: TextController;
   readonly weightController: TextController;
   readonly adjustController: TextController;
-  readonly amountTotal?: number;
+  readonly amountTotal?: Decimal;
   readonly config: BaseConfigEntity;
 }
 
@@ -152,7 +153,7 @@ export function PieceFigureSections({
         title="质检信息"
         content={
           <span data-testid={`${keyPrefix}_amount`} style={{ ...TextStyles.textMedium, whiteSpace: 'nowrap' }}>
-            金额：<span style={{ color: QovTheme.errorText }}>{shortestText(s.amountTotal ?? 0)}</span> 元
+            金额：<span style={{ color: QovTheme.errorText }}>{figureText(s.amountTotal)}</span> 元
           </span>
         }
       >

@@ -18,7 +18,7 @@ import { useFormPage } from '@/common/mvp/use-page';
 import { useRoute } from '@/common/routers/route-context';
 import { formPageHost } from '@/common/controls/form-page-host';
 import { MyDateUtils } from '@/common/util/my-date-utils';
-import { shortestText } from '@/common/util/number-text';
+import { figureText } from '@/common/util/count-utils';
 import { showCustomerSheet } from '@/common/controls/customer-sheet';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
@@ -308,11 +308,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
             }
           />
         </Section>
-        <Section
-          title="过磅信息"
-          content={`结算重：${shortestText(s.weightNetTotal ?? 0)} ${unit}`}
-          testId="order_weigh"
-        >
+        <Section title="过磅信息" content={`结算重：${figureText(s.weightNetTotal)} ${unit}`} testId="order_weigh">
           <GrossTareFields
             gross={s.weightGrossController}
             tare={s.weightTareController}
@@ -321,7 +317,7 @@ export function TicketFormPage({ kind, id, makePresenter }: TicketFormPageProps)
             keyPrefix="order"
           />
         </Section>
-        <Section title="质检信息" content={`金额：${shortestText(s.amountTotal ?? 0)} 元`} testId="order_quality">
+        <Section title="质检信息" content={`金额：${figureText(s.amountTotal)} 元`} testId="order_quality">
           <MyPriceEdittext
             controller={s.priceController}
             title="单价"

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
+import { LosslessNumber } from '@/common/generated/json/json-value';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
@@ -117,11 +118,20 @@ describe('a new entry', () => {
     expect(s.payMethodList.map((m) => m.name)).toEqual(['现金支付', '转账支付', '支付宝支付']);
   });
 
-  it.each<[string, Items, string, string, number, number]>([
-    ['an expense is sent negative', EXPENSE, '2', '15', -15, -30],
-    ['an income positive', INCOME, '2', '15', 15, 30],
-    ['a price of 0 as 0', EXPENSE, '2', '0', 0, 0],
-    ['exact decimals, unrounded', INCOME, '0.1', '0.3', 0.3, 0.03],
+  // The amount goes out as the digits of the exact product.
+  it.each<[string, Items, string, string, number, string]>([
+    ['an expense is sent negative', EXPENSE, '2', '15', -15, '-30'],
+    ['an income positive', INCOME, '2', '15', 15, '30'],
+    ['a price of 0 as 0', EXPENSE, '2', '0', 0, '0'],
+    ['exact decimals, unrounded', INCOME, '0.1', '0.3', 0.3, '0.03'],
+    [
+      '15 digits by 15, every digit',
+      INCOME,
+      '123456789012345',
+      '123456789012345',
+      123456789012345,
+      '15241578753238669120562399025',
+    ],
   ])('%s', async (_name, cls, num, price, sentPrice, amount) => {
     const page = filled(cls, num, price);
     await page.form.save();
@@ -132,7 +142,7 @@ describe('a new entry', () => {
       fundTime: page.s.pcTime,
       num: Number(num),
       price: sentPrice,
-      amount,
+      amount: new LosslessNumber(amount),
     });
     expect(Object.is((sentBody(page) as { price: number }).price, -0)).toBe(false);
   });
@@ -163,6 +173,12 @@ describe('a new entry', () => {
     expect([page.s.priceController.text, page.form.amountText]).toEqual(['15', '45.0']);
   });
 
+  it('the amount line of 15 digits by 15 shows every digit, never exponent form', () => {
+    expect(filled(INCOME, '123456789012345', '123456789012345').form.amountText).toBe(
+      '15241578753238669120562399025.0',
+    );
+  });
+
   it.each([
     ['a quantity of 0', '0', '15'],
     ['a negative price', '2', '-15'],
@@ -179,7 +195,7 @@ describe('a new entry', () => {
     page.s.adjustController.text = '0.5';
     expect(page.form.amountText).toBe('1.5');
     await page.form.save();
-    expect(sentBody(page)).toMatchObject({ price: 0.333, amount: 0.999 });
+    expect(sentBody(page)).toMatchObject({ price: 0.333, amount: new LosslessNumber('0.999') });
   });
 });
 
@@ -291,7 +307,7 @@ describe('a stored entry', () => {
       fundTime: '2024-05-01 08:30:00',
       num: 2,
       price: -15,
-      amount: -30,
+      amount: new LosslessNumber('-30'),
       memo: '叉车',
       id: '66003',
     });

@@ -10,7 +10,8 @@ import { DailyFundEntity } from '@/common/generated/json/daily-fund-entity';
 import { PageForm } from '@/common/mvp/page-form';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { belowZero } from '@/common/util/below-zero';
-import { CountUtils } from '@/common/util/count-utils';
+import { CountUtils, figureJson, figureText } from '@/common/util/count-utils';
+import { Decimal } from '@/common/util/decimal';
 import { readNumber, shortestText } from '@/common/util/number-text';
 import type { DailyFundSavePagePresenter } from '@/features/maintain/presenter/daily-fund-save-presenter';
 import { EXPENSE_FILTER, GridSortProvider } from './grid-sort-provider';
@@ -155,19 +156,20 @@ export class DailyFundSaveForm extends PageForm<Presenter> {
   /** The amount line: only for a quantity and a price above 0; adjustment and rounding show here only. */
   changeWeightNetView(): void {
     const s = this.state;
-    const q = readNumber(s.piecesController.text) ?? 0;
-    const p = readNumber(s.priceController.text) ?? 0;
-    const a = readNumber(s.adjustController.text) ?? 0;
-    let amount = 0;
-    if (q > 0 && p > 0) {
-      const cut = CountUtils.formartNum(CountUtils.add(CountUtils.multiply(q, p), a), { postion: 4 });
-      amount = readNumber(CountUtils.countTotal(s.config.decimalMode ?? '', readNumber(cut) ?? 0)) ?? 0;
+    const q = CountUtils.fieldDec(s.piecesController.text);
+    const p = CountUtils.fieldDec(s.priceController.text);
+    const a = CountUtils.fieldDec(s.adjustController.text);
+    let amount = Decimal.zero;
+    if (q.greaterThan(Decimal.zero) && p.greaterThan(Decimal.zero)) {
+      const cut = CountUtils.formartDec(q.multiply(p).add(a), { postion: 4 });
+      amount = CountUtils.countTotalDec(s.config.decimalMode ?? '', cut);
     }
-    if (s.weightNetTotal !== 0 || s.amountTotal !== amount) s.setWeightNetTotal(0, amount);
+    if (!Decimal.zero.equals(s.weightNetTotal) || !amount.equals(s.amountTotal))
+      s.setWeightNetTotal(Decimal.zero, amount);
   }
 
   get amountText(): string {
-    return shortestText(this.state.amountTotal ?? 0);
+    return figureText(this.state.amountTotal);
   }
 
   /** The first refusal's toast, or undefined when the entry may be sent. */
@@ -191,7 +193,10 @@ export class DailyFundSaveForm extends PageForm<Presenter> {
     const magnitude = readNumber(s.priceController.text) ?? 0;
     const signed = s.product.filter === EXPENSE_FILTER ? CountUtils.multiply(magnitude, -1) : magnitude;
     const price = signed === 0 ? 0 : signed;
-    const amount = CountUtils.multiply(num, price);
+    const exactPrice = CountUtils.fieldDec(s.priceController.text);
+    const amount = CountUtils.fieldDec(s.piecesController.text).multiply(
+      s.product.filter === EXPENSE_FILTER ? exactPrice.negate() : exactPrice,
+    );
     const body: Record<string, unknown> = {
       organId: s.organ.code ?? '',
       fundType: s.product.code ?? '',
@@ -199,7 +204,7 @@ export class DailyFundSaveForm extends PageForm<Presenter> {
       fundTime: fillSeconds(s.pcTime),
       num,
       price,
-      amount: amount === 0 ? 0 : amount,
+      amount: figureJson(amount),
     };
     const memo = s.memoController.text;
     if (memo !== '') body.memo = memo;

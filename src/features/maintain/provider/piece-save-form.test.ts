@@ -17,6 +17,7 @@ import {
   PieceSavePagePresenter,
 } from '@/features/maintain/presenter/piece-save-page-presenter';
 import { PieceSaveForm } from './piece-save-form';
+import { figureText } from '@/common/util/count-utils';
 
 const P201 = { code: 'P201', name: '黄板纸A级', price: '2.5', priceMin: 0, priceMax: 5, adjustMin: -10, adjustMax: 10 };
 const CONFIG = BaseConfigEntity.empty({ decimalMode: '0', priceAdjust: true, sumPay: true, tran: true });
@@ -104,7 +105,7 @@ describe('a new entry', () => {
     expect(net.call(CUSTOMERS).params).toEqual({ organId: '2' });
     fill(form, net);
     // The category's price came into the field; the amount follows every change.
-    expect([s.priceController.text, s.amountTotal]).toEqual(['2.5', 20]);
+    expect([s.priceController.text, figureText(s.amountTotal)]).toEqual(['2.5', '20.0']);
   });
 
   it('is saved once however often "保存" is tapped; a refused save frees the button and keeps the form', async () => {
@@ -191,11 +192,11 @@ describe('an edit', () => {
       CONFIG,
     );
     const s = form.state;
-    expect([s.pcTime, s.piecesController.text, s.priceController.text, s.amountTotal]).toEqual([
+    expect([s.pcTime, s.piecesController.text, s.priceController.text, figureText(s.amountTotal)]).toEqual([
       '2026-03-05 09:30',
       '12.0',
       '2.0',
-      24,
+      '24.0',
     ]);
     void form.save();
     await settle();

@@ -13,6 +13,7 @@ import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-d
 import type { BaseSaveOrderEntity, ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
 import { shortestText } from '@/common/util/number-text';
+import { Decimal } from '@/common/util/decimal';
 import { UserUtils } from '@/common/util/user-utils';
 import type { PieceSavePagePresenter } from '@/features/maintain/presenter/piece-save-page-presenter';
 import { checkPieceSave, type PieceCheck } from './piece-save-rules';
@@ -109,7 +110,7 @@ export class PieceSaveForm extends PieceTicketForm<OrderSavePageProvider, PieceF
   }
 
   changeWeightNetView(): void {
-    this.state.setWeightNetTotal(0, this.amountPreview());
+    this.state.setWeightNetTotal(Decimal.zero, this.amountPreview());
   }
 
   protected showAmount(): void {

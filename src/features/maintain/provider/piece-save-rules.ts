@@ -75,7 +75,7 @@ export function checkPieceSave(f: PieceForm): PieceCheck {
     pcTime: f.pcTime,
     pieces,
     price,
-    total: pieceTotal(raw, f.config),
+    total: pieceTotal(raw, f.config).toDouble(),
   });
   if (f.carNo !== '') body.carNo = f.carNo;
   if (f.weight !== '') body.weight = fieldNumber(f.weight);

@@ -25,6 +25,7 @@ import { TextStyles } from '@/common/res/text-styles';
 import { showToast } from '@/common/res/toast';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
+import { figureText } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
 import { DictRow, PlateRow, Rows, TicketPhotos } from '@/features/outrack/controls/outrack-form-parts';
 import { OutrackSaveForm } from '@/features/outrack/provider/outrack-save-form';
@@ -252,11 +253,11 @@ export function OutrackSavePage({ id }: { id: string }) {
           >
             <span style={TextStyles.textMedium}>
               {layout.netLabel}
-              <span style={TextStyles.primaryMedium}>{`${shortestText(s.weightTotal ?? 0)} ${unit}`}</span>
+              <span style={TextStyles.primaryMedium}>{`${figureText(s.weightTotal)} ${unit}`}</span>
             </span>
             <span style={TextStyles.textMedium}>
               结算重：
-              <span style={TextStyles.primaryMedium}>{`${shortestText(s.weightNetTotal ?? 0)} ${unit}`}</span>
+              <span style={TextStyles.primaryMedium}>{`${figureText(s.weightNetTotal)} ${unit}`}</span>
             </span>
           </div>
           <Rows>
@@ -320,7 +321,7 @@ export function OutrackSavePage({ id }: { id: string }) {
             <div style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16 }}>
               <span style={TextStyles.textLarge}>结算信息</span>
               <span style={TextStyles.textMedium} data-testid="outrack_amount">
-                金额：<span style={TextStyles.primaryMedium}>{shortestText(s.amountTotal ?? 0)}</span> 元
+                金额：<span style={TextStyles.primaryMedium}>{figureText(s.amountTotal)}</span> 元
               </span>
             </div>
             <Rows>

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import { stringifyJson } from '@/common/generated/json/json-value';
+import { figureText } from '@/common/util/count-utils';
 import {
   checkSave,
   layoutOf,
@@ -178,7 +180,21 @@ describe('the live settlement', () => {
     ],
     ['text that is no number counts as 0', { gross: '-', tare: '.', price: '1' }, 9, {}, [0, 0, 0]],
   ])('%s', (_name, typed, model, switches, [settlement, scaleNet, amount]) => {
-    expect(shownSettlement(fields(typed), model, config(switches))).toEqual({ settlement, scaleNet, amount });
+    const shown = shownSettlement(fields(typed), model, config(switches));
+    expect([shown.settlement, shown.scaleNet, shown.amount].map((f) => f.toDouble() + 0)).toEqual([
+      settlement,
+      scaleNet,
+      amount,
+    ]);
+  });
+
+  it('a 15-digit 扣点 and price give every digit of 结算重 and 金额, in plain digits', () => {
+    const typed = fields({ gross: '1000', tare: '0', point: '999999999999999', price: '1234567890123.45' });
+    const shown = shownSettlement(typed, 4, config({ outDeduct: true, decimalMode: '9' }));
+    expect([figureText(shown.settlement), figureText(shown.amount)]).toEqual([
+      '-9999999999998990.0',
+      '-12345678901233253086430975315.5',
+    ]);
   });
 });
 
@@ -222,10 +238,11 @@ const refusal = (f: OutrackForm) => {
   return result.ok ? 'sent' : result.toast;
 };
 
-const bodyOf = (f: OutrackForm) => {
+/** The body as the server reads it off the wire. */
+const bodyOf = (f: OutrackForm): Record<string, unknown> => {
   const result = checkSave(f);
   if (!result.ok) throw new Error(`refused: ${result.toast}`);
-  return result.body;
+  return JSON.parse(stringifyJson(result.body)) as Record<string, unknown>;
 };
 
 describe('the save checks, in their order', () => {
@@ -334,6 +351,13 @@ describe('the save body', () => {
     expect(body.weightNet).toBe(1100);
   });
 
+  it('a 15-digit weight at a 15-digit price sends every digit of the total', () => {
+    const result = checkSave(form({ gross: '123456789012345', tare: '0', price: '1234567890.12345' }));
+    const wire = result.ok ? stringifyJson(result.body) : '';
+    expect(wire).toContain('"weightNet":123456789012345,');
+    expect(wire).toContain('"total":152415787532386691205623.9902,');
+  });
+
   it('a loaded ticket of another model keeps its weights as texts', () => {
     const body = bodyOf(form({ model: 4, gross: '1500', loaded: { id: '43016', weightGross: 1500, weightTare: 500 } }));
     expect([body.weightGross, body.weightTare]).toEqual(['1500.0', '500.0']);
@@ -344,7 +368,7 @@ describe('the save body', () => {
     const body = bodyOf(custom);
     expect(body).toMatchObject({ weightNet: 123.45, weightCalc: 123.45, totalCalc: 123.45, discount: 95 });
     expect(body.total).toBe(117.2775);
-    expect(shownSettlement(custom, 9, custom.config).settlement).toBe(123.46);
+    expect(figureText(shownSettlement(custom, 9, custom.config).settlement)).toBe('123.46');
   });
 
   it.each<[string, string, number | undefined, number]>([

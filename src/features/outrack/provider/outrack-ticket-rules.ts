@@ -1,26 +1,29 @@
 // The outbound loading form's rules apart from any view: what each ticket model shows, the live settlement
 // and the ordered save checks with the body they build, so they can be tested as tables.
-import { fieldNumber, lessPercent } from '@/common/base/purchase/purchase-ticket-rules';
+import { fieldNumber } from '@/common/base/purchase/purchase-ticket-rules';
 import { getConfigText, getWeightUnit, type BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { firstBelowZero } from '@/common/util/below-zero';
-import { CountUtils } from '@/common/util/count-utils';
-import { readNumber, shortestText } from '@/common/util/number-text';
+import { CountUtils, figureJson } from '@/common/util/count-utils';
+import { Decimal } from '@/common/util/decimal';
+import { shortestText } from '@/common/util/number-text';
 import type { OutrackBody } from '@/features/outrack/presenter/outrack-save-page-presenter';
 
 /** Weights keep 4 decimals unless the unit is kilograms (any letter case), which keeps 2. */
 const WEIGHT_DECIMALS = 4;
 
-const readBack = (text: string): number => readNumber(text) ?? 0;
+const dec = CountUtils.fieldDec;
+const ZERO = Decimal.zero;
+const ONE = Decimal.one;
 
-const cutWeight = (unit: string, value: number): number =>
-  CountUtils.formartWeightNum(unit, value, { postion: WEIGHT_DECIMALS });
+const cutWeight = (unit: string, value: Decimal): Decimal =>
+  CountUtils.formartWeightDec(unit, value, { postion: WEIGHT_DECIMALS });
 
-const roundWeight = (unit: string, value: number): number =>
-  CountUtils.formartWeightNumNoCut(unit, value, { postion: WEIGHT_DECIMALS });
+const roundWeight = (unit: string, value: Decimal): Decimal =>
+  CountUtils.formartWeightDec(unit, value, { postion: WEIGHT_DECIMALS, isCrop: false });
 
-const cutMoney = (value: number): number => readBack(CountUtils.formartNum(value, { isCrop: true, postion: 4 }));
+const cutMoney = (value: Decimal): Decimal => CountUtils.formartDec(value, { postion: 4 });
 
 /** What decides the rows: the ticket model, the configuration, new or not, the status and the user. */
 export interface LayoutInput {
@@ -152,66 +155,67 @@ export interface OutrackFields {
 }
 
 /** The one percentage taken off the net: custom 扣点, normal 扣点, or the three deductions together. */
-export function deductPointOf(f: OutrackFields, config: BaseConfigEntity): number {
-  if (config.outCustom1 === true) return fieldNumber(f.deductBPercent);
-  if (config.outDeduct === true) return fieldNumber(f.point);
-  return CountUtils.add3(f.deductA, f.deductBPercent, f.deductC);
+export function deductPointOf(f: OutrackFields, config: BaseConfigEntity): Decimal {
+  if (config.outCustom1 === true) return dec(f.deductBPercent);
+  if (config.outDeduct === true) return dec(f.point);
+  return dec(f.deductA).add(dec(f.deductBPercent)).add(dec(f.deductC));
 }
 
 /** 折扣 as a fraction; empty counts as no discount. */
-export function discountOf(f: OutrackFields): number {
-  return f.discount === '' ? 1 : fieldNumber(f.discount);
+export function discountOf(f: OutrackFields): Decimal {
+  return f.discount === '' ? ONE : dec(f.discount);
 }
 
 export interface Shown {
   /** 结算重. */
-  settlement: number;
+  settlement: Decimal;
   /** 司磅重: always the weighbridge's gross less tare. */
-  scaleNet: number;
-  amount: number;
+  scaleNet: Decimal;
+  amount: Decimal;
 }
 
 /** What the form shows while the user types: the weight rounded, the money rounded to 2 and then coded. */
 export function shownSettlement(f: OutrackFields, model: number, config: BaseConfigEntity): Shown {
   const unit = getWeightUnit(config);
   const custom = config.outCustom1 === true;
-  let G = fieldNumber(f.gross);
-  let T = fieldNumber(f.tare);
-  const scaleNet = G >= 0 && T >= 0 ? CountUtils.subtract(G, T) : 0;
+  let G = dec(f.gross);
+  let T = dec(f.tare);
+  const weighed = (g: Decimal, t: Decimal) => !g.lessThan(ZERO) && !t.lessThan(ZERO);
+  const scaleNet = weighed(G, T) ? G.subtract(T) : ZERO;
   const P = deductPointOf(f, config);
-  let D = fieldNumber(f.deduct);
-  const E = fieldNumber(f.price);
-  const F = fieldNumber(f.cost);
+  let D = dec(f.deduct);
+  const E = dec(f.price);
+  const F = dec(f.cost);
   const Z = discountOf(f);
   if (receiptShown(model, config) && (f.grossB !== '' || f.tareB !== '')) {
-    G = fieldNumber(f.grossB);
-    T = fieldNumber(f.tareB);
-    D = fieldNumber(f.deductB);
+    G = dec(f.grossB);
+    T = dec(f.tareB);
+    D = dec(f.deductB);
   }
-  let settlement = 0;
-  let amount = 0;
-  if (G >= 0 && T >= 0 && CountUtils.subtract(G, T) >= 0) {
-    let m = CountUtils.subtract(G, T);
-    if (P > 0) m = lessPercent(m, P);
+  let settlement = ZERO;
+  let amount = ZERO;
+  if (weighed(G, T) && !G.lessThan(T)) {
+    let m = G.subtract(T);
+    if (P.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, P);
     if (custom) {
-      const a = fieldNumber(f.deductA);
-      const c = fieldNumber(f.deductC);
-      if (a > 0) m = lessPercent(m, a);
-      if (c > 0) m = lessPercent(m, c);
-    } else if (D > 0) {
-      m = CountUtils.subtract(m, D);
+      const a = dec(f.deductA);
+      const c = dec(f.deductC);
+      if (a.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, a);
+      if (c.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, c);
+    } else if (D.greaterThan(ZERO)) {
+      m = m.subtract(D);
     }
     settlement = roundWeight(unit, m);
-    if (E > 0) {
-      let x = CountUtils.multiply(settlement, E);
+    if (E.greaterThan(ZERO)) {
+      let x = settlement.multiply(E);
       if (!custom) {
-        if (F > 0) x = CountUtils.subtract(x, F);
-        if (f.adjust !== '') x = CountUtils.add(x, fieldNumber(f.adjust));
-      } else if (Z > 0) {
-        x = CountUtils.multiply(x, Z);
+        if (F.greaterThan(ZERO)) x = x.subtract(F);
+        if (f.adjust !== '') x = x.add(dec(f.adjust));
+      } else if (Z.greaterThan(ZERO)) {
+        x = x.multiply(Z);
       }
-      x = readBack(CountUtils.formartNum(x, { isCrop: false, postion: 2 }));
-      amount = readBack(CountUtils.countTotal(getConfigText(config, 'decimalMode'), x));
+      x = CountUtils.formartDec(x, { isCrop: false, postion: 2 });
+      amount = CountUtils.countTotalDec(getConfigText(config, 'decimalMode'), x);
     }
   }
   return { settlement, scaleNet, amount };
@@ -315,19 +319,19 @@ export function checkSave(form: OutrackForm): OutrackCheck {
     if (form.gross !== '') body.weightGross = fieldNumber(form.gross);
     if (form.tare !== '') body.weightTare = fieldNumber(form.tare);
   }
-  let G = fieldNumber(form.gross);
-  let T = fieldNumber(form.tare);
+  let G = dec(form.gross);
+  let T = dec(form.tare);
   const P = deductPointOf(form, config);
-  const D = fieldNumber(form.deduct);
-  const E = fieldNumber(form.price);
-  const F = fieldNumber(form.cost);
+  const D = dec(form.deduct);
+  const E = dec(form.price);
+  const F = dec(form.cost);
   const Z = discountOf(form);
 
   if (model !== 1 && model !== 9) {
-    if (E <= 0) return refuse('单价不能为空！');
-    body.price = E;
-  } else if (model === 9 && E > 0) {
-    body.price = E;
+    if (!E.greaterThan(ZERO)) return refuse('单价不能为空！');
+    body.price = fieldNumber(form.price);
+  } else if (model === 9 && E.greaterThan(ZERO)) {
+    body.price = fieldNumber(form.price);
   }
 
   let C = D;
@@ -336,62 +340,62 @@ export function checkSave(form: OutrackForm): OutrackCheck {
     if (form.grossB !== '' || form.tareB !== '') {
       if (form.grossB === '') return refuse('毛重回单不能为空！');
       if (form.tareB === '') return refuse('皮重回单不能为空！');
-      G = fieldNumber(form.grossB);
-      T = fieldNumber(form.tareB);
-      if (G <= T) return refuse('皮重必须小于毛重！');
-      C = fieldNumber(form.deductB);
-      body.weightGrossB = G;
-      body.weightTareB = T;
-      body.weightDeductB = C;
+      G = dec(form.grossB);
+      T = dec(form.tareB);
+      if (!T.lessThan(G)) return refuse('皮重必须小于毛重！');
+      C = dec(form.deductB);
+      body.weightGrossB = fieldNumber(form.grossB);
+      body.weightTareB = fieldNumber(form.tareB);
+      body.weightDeductB = fieldNumber(form.deductB);
       receiptsUsed = true;
     } else {
       body.weightDeductB = fieldNumber(form.deductB);
     }
   }
   if (custom) {
-    if (Z > 1 || Z < 0) return refuse('请输入正确的折扣！');
-    if (CountUtils.subtract(G, T) >= 0) {
-      let m = CountUtils.subtract(G, T);
-      if (P > 0) m = lessPercent(m, P);
-      const net = cutWeight(unit, m);
+    if (Z.greaterThan(ONE) || Z.lessThan(ZERO)) return refuse('请输入正确的折扣！');
+    if (!G.lessThan(T)) {
+      let m = G.subtract(T);
+      if (P.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, P);
+      const net = figureJson(cutWeight(unit, m));
       body.weightNet = net;
       if (receiptsUsed) body.weightNetB = net;
-      const a = fieldNumber(form.deductA);
-      const c = fieldNumber(form.deductC);
-      if (a > 0) m = lessPercent(m, a);
-      if (c > 0) m = lessPercent(m, c);
+      const a = dec(form.deductA);
+      const c = dec(form.deductC);
+      if (a.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, a);
+      if (c.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, c);
       const W = cutWeight(unit, m);
-      body.weightCalc = W;
-      let X = cutMoney(CountUtils.multiply(W, E));
-      body.totalCalc = X;
-      if (Z > 0) {
-        X = CountUtils.multiply(X, Z);
-        body.discount = CountUtils.multiply(Z, 100);
+      body.weightCalc = figureJson(W);
+      let X = cutMoney(W.multiply(E));
+      body.totalCalc = figureJson(X);
+      if (Z.greaterThan(ZERO)) {
+        X = X.multiply(Z);
+        body.discount = figureJson(Z.shift(2));
       }
       X = cutMoney(X);
-      if (X <= 0) return refuse('请输入正确的扣点、折扣信息！');
-      body.total = readBack(CountUtils.countTotal(decimalMode, X));
+      if (!X.greaterThan(ZERO)) return refuse('请输入正确的扣点、折扣信息！');
+      body.total = figureJson(CountUtils.countTotalDec(decimalMode, X));
     } else if (model !== 1) {
       return refuse('皮重必须小于毛重！');
     }
   } else {
-    if (CountUtils.subtract(G, T) >= 0) {
-      let m = CountUtils.subtract(G, T);
-      if (P > 0) m = lessPercent(m, P);
-      if (C > 0) m = CountUtils.subtract(m, C);
+    if (!G.lessThan(T)) {
+      let m = G.subtract(T);
+      if (P.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, P);
+      if (C.greaterThan(ZERO)) m = m.subtract(C);
       const S = roundWeight(unit, m);
       // A net below 0 after the deductions is shown as nothing to settle; it is not stored either.
-      if (S < 0) return refuse('请输入正确的扣点、扣重、费用信息！');
-      body[receiptsUsed ? 'weightNetB' : 'weightNet'] = S;
-      let Y = CountUtils.multiply(S, E);
-      if (F > 0) Y = CountUtils.subtract(Y, F);
+      if (S.lessThan(ZERO)) return refuse('请输入正确的扣点、扣重、费用信息！');
+      body[receiptsUsed ? 'weightNetB' : 'weightNet'] = figureJson(S);
+      let Y = S.multiply(E);
+      if (F.greaterThan(ZERO)) Y = Y.subtract(F);
       Y = cutMoney(Y);
-      if (Y < 0) return refuse('请输入正确的扣点、扣重、费用信息！');
-      body.total = readBack(CountUtils.countTotal(decimalMode, Y));
+      if (Y.lessThan(ZERO)) return refuse('请输入正确的扣点、扣重、费用信息！');
+      body.total = figureJson(CountUtils.countTotalDec(decimalMode, Y));
     } else if (model !== 1) {
       return refuse('皮重必须小于毛重！');
     }
-    if (form.deduct !== '') body.weightDeduct = form.isAllowBack ? form.deduct : D;
+    if (form.deduct !== '') body.weightDeduct = form.isAllowBack ? form.deduct : fieldNumber(form.deduct);
   }
 
   // What the checks above let through but no ticket can hold: the form shows nothing for such figures, and a

@@ -15,6 +15,8 @@ import {
   OUT_PIECEWORK_SAVE_PATH,
   OutPieceworkSavePagePresenter,
 } from '@/features/piece/presenter/out-piecework-save-page-presenter';
+import { LosslessNumber } from '@/common/generated/json/json-value';
+import { figureText } from '@/common/util/count-utils';
 import {
   checkOutPieceworkSave,
   loadedOutDay,
@@ -78,7 +80,7 @@ describe('the body', () => {
         pieces: 2,
         price: 3.5,
         id: '0',
-        total: 7,
+        total: new LosslessNumber('7'),
       },
     ],
     [
@@ -93,7 +95,7 @@ describe('the body', () => {
         pieces: 5,
         price: 0,
         id: '0',
-        total: 10,
+        total: new LosslessNumber('10'),
       },
     ],
     [
@@ -111,7 +113,7 @@ describe('the body', () => {
         price: 0,
         id: '0',
         memo: '急',
-        total: 4,
+        total: new LosslessNumber('4'),
       },
     ],
   ])('%s', (_name, over, body) => {
@@ -183,14 +185,18 @@ describe('the form', () => {
     expect(net.call(OUT_PIECEWORK_LOAD_PATH).options?.headers).toEqual({ mid: '7062' });
     answer(net, OUT_PIECEWORK_LOAD_PATH, BaseOutOrderDetailEntity.empty({ id: '0', totalAdjust: 0 }), CONFIG);
     const s = form.state;
-    expect([s.adjustController.text, s.amountTotal, s.queryDay]).toEqual(['0.0', 0, MyDateUtils.today()]);
+    expect([s.adjustController.text, figureText(s.amountTotal), s.queryDay]).toEqual([
+      '0.0',
+      '0.0',
+      MyDateUtils.today(),
+    ]);
     form.setProduct(P201);
     s.piecesController.text = '2';
     s.priceController.text = '3.5';
-    expect(s.amountTotal).toBe(7);
+    expect(figureText(s.amountTotal)).toBe('7.0');
     s.priceController.text = '0';
     s.adjustController.text = '10';
-    expect(s.amountTotal).toBe(0);
+    expect(figureText(s.amountTotal)).toBe('0.0');
     s.priceController.text = '3.5';
     form.onPhotosChanged([photo('p.jpg')], true);
     void form.save();
@@ -199,7 +205,10 @@ describe('the form', () => {
     void form.save();
     const saves = net.calls.filter((c) => c.url === OUT_PIECEWORK_SAVE_PATH);
     expect(saves).toHaveLength(1);
-    expect(saves[0].params).toMatchObject({ total: 17, images: [{ data: btoa('p.jpg'), imageType: 1 }] });
+    expect(saves[0].params).toMatchObject({
+      total: new LosslessNumber('17'),
+      images: [{ data: btoa('p.jpg'), imageType: 1 }],
+    });
     net.fail(saves[0], 500, '库存不足，当前库存 1 件');
     await settle();
     expect([s.piecesController.text, s.product.code, effects.closed]).toEqual(['2', 'P201', 0]);
@@ -239,7 +248,7 @@ describe('the form', () => {
       weight: 0,
       price: 3,
       id: '42000',
-      total: 15,
+      total: new LosslessNumber('15'),
     });
   });
 

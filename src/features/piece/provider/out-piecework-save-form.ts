@@ -11,6 +11,7 @@ import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-
 import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
+import { figureJson } from '@/common/util/count-utils';
 import type { OutPieceworkSavePagePresenter } from '@/features/piece/presenter/out-piecework-save-page-presenter';
 
 /** Everything the save reads, taken when "保存" is tapped. */
@@ -53,7 +54,7 @@ export function checkOutPieceworkSave(f: OutPieceworkFields): OutPieceworkCheck 
   if (f.images.length > 0) body.images = f.images;
   body.id = f.id;
   if (f.memo !== '') body.memo = f.memo;
-  body.total = pieceTotal(figures.raw, f.config);
+  body.total = figureJson(pieceTotal(figures.raw, f.config));
   return { ok: true, body };
 }
 
