@@ -1,6 +1,7 @@
 // Compiles the app's host classes against Capacitor's own Java sources and the stubs in android/host-tests,
-// links the resources and the manifest with aapt2, and runs the printer and HTTP channels on the JVM against
-// loopback peers. Closes with "N passed, N failed" like the other steps.
+// links the resources and the manifest with aapt2, runs the printer and HTTP channels on the JVM against
+// loopback peers, and the installer and version channels against a stand-in system at two Android levels.
+// Closes with "N passed, N failed" like the other steps.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,9 @@ const FRAMEWORK = '/usr/share/android-framework-res/framework-res.apk';
 const FRAMEWORK_API = 29;
 // Manifest attributes newer than Debian's framework resources: only a device build links them.
 const NEWER_ATTRIBUTES = { dataExtractionRules: 31, enableOnBackInvokedCallback: 33 };
+const NEWER_ELEMENTS = { queries: 30 };
+// The update channels run on both sides of Android 13, where receiver export and intent extras changed.
+const SDK_LEVELS = [30, 34];
 const out = process.env.HOST_TESTS_OUT ?? '.test-output/host-tests';
 
 // Debian package → the file it brings.
@@ -116,6 +120,11 @@ step('resources and the manifest link with aapt2', () => {
     if (attr.test(manifest) && api > FRAMEWORK_API) dropped.push(name);
     manifest = manifest.replace(attr, '');
   }
+  for (const [name, api] of Object.entries(NEWER_ELEMENTS)) {
+    const element = new RegExp(`\\s*<${name}>[\\s\\S]*?</${name}>`, 'g');
+    if (element.test(manifest) && api > FRAMEWORK_API) dropped.push(`<${name}>`);
+    manifest = manifest.replace(element, '');
+  }
   writeFileSync(join(flat, 'AndroidManifest.xml'), manifest);
   const targetSdk = /targetSdkVersion\s*=\s*(\d+)/.exec(readFileSync('android/variables.gradle', 'utf8'))?.[1] ?? '35';
   const minSdk = /minSdkVersion\s*=\s*(\d+)/.exec(readFileSync('android/variables.gradle', 'utf8'))?.[1] ?? '26';
@@ -156,8 +165,9 @@ const testsBuilt = (() => {
         'PermissionState',
       ].map((c) => `${CAP_JAVA}/com/getcapacitor/${c}.java`),
       ...javaUnder(`${CAP_JAVA}/com/getcapacitor/annotation`),
-      `${APP_JAVA}/com/kestrom/dux/host/PrinterPlugin.java`,
-      `${APP_JAVA}/com/kestrom/dux/host/HttpPlugin.java`,
+      ...['PrinterPlugin', 'HttpPlugin', 'InstallerPlugin', 'VersionPlugin'].map(
+        (c) => `${APP_JAVA}/com/kestrom/dux/host/${c}.java`,
+      ),
       ...javaUnder(TESTS),
     ]);
     return true;
@@ -168,16 +178,43 @@ const testsBuilt = (() => {
   }
 })();
 
-if (testsBuilt) {
+/** A key and certificate for 127.0.0.1 only, which the update test's TLS server and its client trust. */
+function loopbackKeystore() {
+  const path = join(out, 'loopback.p12');
+  sh('keytool', [
+    '-genkeypair',
+    '-keystore',
+    path,
+    '-storetype',
+    'PKCS12',
+    '-storepass',
+    'loopback',
+    '-alias',
+    'loopback',
+    '-keyalg',
+    'EC',
+    '-dname',
+    'CN=127.0.0.1',
+    '-ext',
+    'SAN=ip:127.0.0.1',
+    '-validity',
+    '2',
+  ]);
+  return path;
+}
+
+/** Runs one test class on the JVM and adds its "N passed, N failed" to the step's. */
+function runJvm(main, properties = {}) {
   // The classes the channels never reach (the bridge, the WebView) are left out, so none is verified eagerly.
   const run = spawnSync(
     'java',
     [
       '-XX:+UnlockDiagnosticVMOptions',
       '-XX:-BytecodeVerificationRemote',
+      ...Object.entries(properties).map(([key, value]) => `-D${key}=${value}`),
       '-cp',
       `${join(out, 'run')}:${JSON_JAR}`,
-      'com.kestrom.dux.host.HostChannelsTest',
+      main,
     ],
     { encoding: 'utf8', timeout: 180_000 },
   );
@@ -187,7 +224,30 @@ if (testsBuilt) {
   if (counts) {
     passed += Number(counts[1]);
     failed += Number(counts[2]);
-  } else failed += 1;
+  } else {
+    console.log(`not ok - ${main} ran to its end${run.error ? `: ${run.error.message}` : ''}`);
+    failed += 1;
+  }
+}
+
+if (testsBuilt) {
+  runJvm('com.kestrom.dux.host.HostChannelsTest');
+  let keystore;
+  try {
+    keystore = loopbackKeystore();
+  } catch (error) {
+    console.log(`not ok - a loopback TLS key for the update tests\n${String(error?.stderr ?? error)}`);
+    failed += 1;
+  }
+  if (keystore) {
+    for (const sdk of SDK_LEVELS) {
+      runJvm('com.kestrom.dux.host.UpdateChannelsTest', {
+        'android.sdk': sdk,
+        'host.keystore': keystore,
+        'host.files': join(out, `files-${sdk}`),
+      });
+    }
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -4,6 +4,7 @@ package android.content;
 import android.content.pm.PackageManager;
 
 public abstract class Context {
+    public static final int RECEIVER_EXPORTED = 2;
     public static final int RECEIVER_NOT_EXPORTED = 4;
     public abstract PackageManager getPackageManager();
     public abstract String getPackageName();
@@ -12,6 +13,8 @@ public abstract class Context {
     public abstract void startActivity(Intent intent);
     public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter);
     public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags);
+    public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, String broadcastPermission, android.os.Handler scheduler) { return null; }
     public abstract void unregisterReceiver(BroadcastReceiver receiver);
+    public void sendBroadcast(Intent intent) {}
     public abstract android.content.res.AssetManager getAssets();
 }

@@ -2,5 +2,8 @@
 package android.content.pm;
 
 public class ApplicationInfo {
+    public static final int FLAG_SYSTEM = 1;
+    public int flags;
+    public String packageName;
     public android.os.Bundle metaData;
 }

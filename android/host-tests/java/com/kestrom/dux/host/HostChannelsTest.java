@@ -32,8 +32,8 @@ public final class HostChannelsTest {
     private static final long HANG_S = 60;
     // What "at once" may take on a busy machine; a tenth of the stuck write's 30 s time-out.
     private static final long CUT_MS = 3000;
-    private static int passed;
-    private static int failed;
+    static int passed;
+    static int failed;
 
     /** What the bridge would hand the page: the call's data on success, its error otherwise. */
     static final class Reply {

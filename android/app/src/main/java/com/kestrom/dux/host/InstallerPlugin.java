@@ -21,6 +21,8 @@ import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
 import java.net.URL;
+import java.util.Set;
+import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
@@ -32,13 +34,26 @@ import java.util.concurrent.Executors;
 public class InstallerPlugin extends Plugin {
     /** The manifest's switch: a store build neither downloads nor installs packages of its own. */
     static final String SELF_UPDATE_KEY = "com.kestrom.dux.SELF_UPDATE";
+    /** The one folder of the app's private files that packages are fetched into, checked and installed from. */
+    static final String DOWNLOAD_DIR = "Download";
     private static final int CONNECT_TIMEOUT_MS = 15_000;
     private static final int READ_TIMEOUT_MS = 30_000;
     private static final long PROGRESS_STEP = 256 * 1024;
 
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
-    private volatile HttpURLConnection running;
-    private volatile boolean cancelled;
+    private final Set<Download> downloads = ConcurrentHashMap.newKeySet();
+
+    /** One download with its own cancel, so a later download never undoes the cancel of an earlier one. */
+    private static final class Download {
+        volatile HttpURLConnection connection;
+        volatile boolean cancelled;
+
+        void cancel() {
+            cancelled = true;
+            HttpURLConnection open = connection;
+            if (open != null) open.disconnect();
+        }
+    }
 
     @PluginMethod
     public void download(PluginCall call) {
@@ -50,33 +65,34 @@ public class InstallerPlugin extends Plugin {
         String url = call.getString("url", "");
         File target = packageFile(context, call.getString("path"), false);
         if (target == null) {
-            call.reject("the package must go to the app's private files", "PATH");
+            call.reject("the package must go to the app's download folder", "PATH");
             return;
         }
         if (url == null || !url.startsWith("https://")) {
             call.reject("packages are fetched over https only", "URL");
             return;
         }
-        cancelled = false;
+        Download download = new Download();
+        downloads.add(download);
         worker.execute(() -> {
             try {
-                long size = fetch(url, target);
+                long size = fetch(url, target, download);
                 JSObject result = new JSObject();
                 result.put("size", size);
                 call.resolve(result);
             } catch (Exception e) {
+                boolean cancelled = download.cancelled;
                 call.reject(cancelled ? "download cancelled" : String.valueOf(e.getMessage()), cancelled ? "CANCELLED" : "FAILED", e);
             } finally {
-                running = null;
+                downloads.remove(download);
             }
         });
     }
 
+    /** Cancels the downloads asked for so far; one asked for later runs. */
     @PluginMethod
     public void cancelDownload(PluginCall call) {
-        cancelled = true;
-        HttpURLConnection connection = running;
-        if (connection != null) connection.disconnect();
+        for (Download download : downloads) download.cancel();
         call.resolve();
     }
 
@@ -107,19 +123,19 @@ public class InstallerPlugin extends Plugin {
     }
 
     /** Downloads to a side file first, so a broken download never leaves a package that looks whole. */
-    private long fetch(String address, File target) throws IOException {
+    private long fetch(String address, File target, Download download) throws IOException {
         File dir = target.getParentFile();
         if (dir != null && !dir.isDirectory() && !dir.mkdirs()) throw new IOException("no folder " + dir);
         File part = new File(target.getPath() + ".part");
         HttpURLConnection connection = (HttpURLConnection) new URL(address).openConnection();
-        running = connection;
+        download.connection = connection;
         connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
         connection.setReadTimeout(READ_TIMEOUT_MS);
         connection.setUseCaches(false);
         // A redirect to plain http is not followed by the platform, so the package stays on https.
         connection.setInstanceFollowRedirects(true);
         try {
-            if (cancelled) throw new IOException("cancelled");
+            if (download.cancelled) throw new IOException("cancelled");
             int status = connection.getResponseCode();
             if (status < 200 || status > 299) throw new IOException("HTTP " + status);
             long total = connection.getContentLengthLong();
@@ -130,7 +146,7 @@ public class InstallerPlugin extends Plugin {
                 byte[] buffer = new byte[64 * 1024];
                 int read;
                 while ((read = in.read(buffer)) != -1) {
-                    if (cancelled) throw new IOException("cancelled");
+                    if (download.cancelled) throw new IOException("cancelled");
                     out.write(buffer, 0, read);
                     received += read;
                     if (received - reported >= PROGRESS_STEP || received == total) {
@@ -139,7 +155,7 @@ public class InstallerPlugin extends Plugin {
                     }
                 }
             }
-            if (cancelled) throw new IOException("cancelled");
+            if (download.cancelled) throw new IOException("cancelled");
             if (total >= 0 && received != total) throw new IOException("package ended at " + received + " of " + total + " bytes");
             if (received != reported) progress(received, total);
             if (target.exists() && !target.delete()) throw new IOException("old package stays");
@@ -160,8 +176,9 @@ public class InstallerPlugin extends Plugin {
     }
 
     /**
-     * The file for a path the page names, but only inside the app's private files: nothing else may be
-     * fetched into, checked or installed. `mustExist` asks for an existing file.
+     * The file for a path the page names, but only inside the download folder of the app's private files:
+     * nothing else may be fetched into, checked or installed. A `file://` path is decoded first, so an
+     * encoded ".." is resolved like a plain one. `mustExist` asks for an existing file.
      */
     static File packageFile(Context context, String path, boolean mustExist) {
         if (path == null || path.isEmpty()) return null;
@@ -169,7 +186,7 @@ public class InstallerPlugin extends Plugin {
         if (local == null) return null;
         try {
             File file = new File(local).getCanonicalFile();
-            String root = context.getFilesDir().getCanonicalPath() + File.separator;
+            String root = new File(context.getFilesDir(), DOWNLOAD_DIR).getCanonicalPath() + File.separator;
             if (!file.getPath().startsWith(root)) return null;
             if (mustExist && !file.isFile()) return null;
             return file;

@@ -8,8 +8,12 @@ import android.content.IntentFilter;
 import android.content.pm.PackageInfo;
 import android.content.pm.PackageInstaller;
 import android.content.pm.PackageManager;
+import android.content.pm.ResolveInfo;
 import android.content.pm.Signature;
+import android.net.Uri;
 import android.os.Build;
+
+import androidx.core.content.ContextCompat;
 
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -31,11 +35,14 @@ import java.util.concurrent.Executors;
 
 /**
  * Checks a downloaded update package and installs that same file through a package installer session,
- * whose outcome (installed, cancelled, failed, with the system's message) goes back to the page.
+ * whose outcome (installed, cancelled, failed, with the system's message) goes back to the page. Only the
+ * system reaches the result receiver, only the sessions opened here are answered, and only the system
+ * installer's confirmation screen is started.
  */
 @CapacitorPlugin(name = "version")
 public class VersionPlugin extends Plugin {
-    private static final String INSTALL_RESULT = "com.kestrom.dux.INSTALL_RESULT";
+    static final String INSTALL_RESULT = "com.kestrom.dux.INSTALL_RESULT";
+    private static final String PACKAGE_TYPE = "application/vnd.android.package-archive";
 
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
     private final Map<Integer, PluginCall> pending = new ConcurrentHashMap<>();
@@ -123,22 +130,20 @@ public class VersionPlugin extends Plugin {
                 onResult(c, intent);
             }
         };
-        IntentFilter filter = new IntentFilter(INSTALL_RESULT);
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-            context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED);
-        } else {
-            context.registerReceiver(receiver, filter);
-        }
+        // Before Android 13 a receiver registered without a flag takes any app's broadcast; the compat path
+        // guards it there with a signature permission of the app's own.
+        ContextCompat.registerReceiver(context, receiver, new IntentFilter(INSTALL_RESULT), ContextCompat.RECEIVER_NOT_EXPORTED);
     }
 
-    @SuppressWarnings("deprecation")
     private void onResult(Context context, Intent intent) {
         int id = intent.getIntExtra(PackageInstaller.EXTRA_SESSION_ID, -1);
+        PluginCall call = pending.get(id);
+        if (call == null) return;
         int status = intent.getIntExtra(PackageInstaller.EXTRA_STATUS, PackageInstaller.STATUS_FAILURE);
         String message = intent.getStringExtra(PackageInstaller.EXTRA_STATUS_MESSAGE);
         if (status == PackageInstaller.STATUS_PENDING_USER_ACTION) {
-            Intent confirm = intent.getParcelableExtra(Intent.EXTRA_INTENT);
-            if (confirm != null) {
+            Intent confirm = confirmIntent(intent);
+            if (confirm != null && isSystemInstaller(context, confirm)) {
                 confirm.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
                 try {
                     context.startActivity(confirm);
@@ -146,14 +151,36 @@ public class VersionPlugin extends Plugin {
                 } catch (Exception e) {
                     message = String.valueOf(e.getMessage());
                 }
+            } else {
+                message = "the confirmation is not the system installer's";
             }
             status = PackageInstaller.STATUS_FAILURE;
         }
-        PluginCall call = pending.remove(id);
-        if (call == null) return;
+        if (!pending.remove(id, call)) return;
         if (status == PackageInstaller.STATUS_SUCCESS) outcome(call, "installed", message);
         else if (status == PackageInstaller.STATUS_FAILURE_ABORTED) outcome(call, "cancelled", message);
         else outcome(call, "failed", message);
+    }
+
+    @SuppressWarnings("deprecation")
+    private static Intent confirmIntent(Intent result) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) return result.getParcelableExtra(Intent.EXTRA_INTENT, Intent.class);
+        return result.getParcelableExtra(Intent.EXTRA_INTENT);
+    }
+
+    /**
+     * Whether an intent opens the system's package installer: the system app that installs a package file,
+     * which is the one the platform itself hands sessions to.
+     */
+    @SuppressWarnings("deprecation")
+    static boolean isSystemInstaller(Context context, Intent confirm) {
+        PackageManager pm = context.getPackageManager();
+        Intent install = new Intent(Intent.ACTION_INSTALL_PACKAGE)
+            .setDataAndType(Uri.parse("content://" + context.getPackageName() + ".fileprovider/update.apk"), PACKAGE_TYPE);
+        ResolveInfo installer = pm.resolveActivity(install, PackageManager.MATCH_SYSTEM_ONLY);
+        ResolveInfo target = pm.resolveActivity(confirm, 0);
+        if (installer == null || installer.activityInfo == null || target == null || target.activityInfo == null) return false;
+        return installer.activityInfo.packageName.equals(target.activityInfo.packageName);
     }
 
     private static void outcome(PluginCall call, String status, String message) {
