@@ -29,6 +29,7 @@ import { TextStyles } from '@/common/res/text-styles';
 import { showToast } from '@/common/res/toast';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
+import { figureText } from '@/common/util/count-utils';
 import { shortestText } from '@/common/util/number-text';
 import { showElasticDialog } from '@/common/controls/dialog-host';
 import type { OrderSaveIMvpView } from '@/features/sale/iview/sale-i-mvp-view';
@@ -309,10 +310,10 @@ export function OrderSavePage({ side, args }: { side: OrderSide; args: OrderForm
           <GreenTitleItem title="货物信息" />
           <div style={{ display: 'flex', gap: 12, paddingInline: 16, marginTop: 8, ...TextStyles.textMedium }}>
             <span data-testid="order_scale_weight" style={{ flex: 1 }}>
-              {`${scaleWeightLabel(custom)}${shortestText(s.scaleWeight)} ${unit}`}
+              {`${scaleWeightLabel(custom)}${figureText(s.scaleWeight)} ${unit}`}
             </span>
             <span data-testid="order_settle_weight" style={{ flex: 1 }}>
-              {`结算重：${shortestText(s.settleWeight)} ${unit}`}
+              {`结算重：${figureText(s.settleWeight)} ${unit}`}
             </span>
           </div>
           <Column>
@@ -328,7 +329,7 @@ export function OrderSavePage({ side, args }: { side: OrderSide; args: OrderForm
           </Column>
         </MyCard>
 
-        <Section title="结算信息" content={`金额：${shortestText(s.amount)} 元`} testId="order_settle">
+        <Section title="结算信息" content={`金额：${figureText(s.amount)} 元`} testId="order_settle">
           <MyPriceEdittext
             controller={s.priceText}
             title="结算单价"

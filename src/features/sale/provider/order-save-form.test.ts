@@ -11,6 +11,8 @@ import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { CascadePresenter } from '@/features/sale/presenter/cascade-presenter';
+import { stringifyJson } from '@/common/generated/json/json-value';
+import { figureText } from '@/common/util/count-utils';
 import { PurchaseSavePresenter, SaleSavePresenter } from '@/features/sale/presenter/order-save-presenter';
 import { OrderSaveForm } from './order-save-form';
 import { priceRangeHint } from './sale-save-provider';
@@ -127,7 +129,7 @@ describe('loading an order', () => {
     expect(form.state.customer.code).toBe('OU0101');
     expect([s.packagesText.text, s.weightGrossText.text, s.priceText.text]).toEqual(['12', '1000.0', '1.5']);
     // The stored money plus this visit's, and what is still open of the amount.
-    expect(s.amount).toBe(1200);
+    expect(figureText(s.amount)).toBe('1200.0');
     expect(s.actualMoneyText.text).toBe('100.0');
     expect(s.pendingMoneyText.text).toBe('1100.0');
     expect(sent(net, 'vexa/app/common/outOrgan')[0].params).toEqual({ organId: '2' });
@@ -149,7 +151,11 @@ describe('loading an order', () => {
     form.getOrderDetailSuc({ ...ORDER, ...money }, CONFIG);
     s.thisMoneyText.text = visit;
     form.preview();
-    expect([s.amount, s.actualMoneyText.text, s.pendingMoneyText.text]).toEqual([1200, actual, pending]);
+    expect([figureText(s.amount), s.actualMoneyText.text, s.pendingMoneyText.text]).toEqual([
+      '1200.0',
+      actual,
+      pending,
+    ]);
   });
 
   it.each(['buy', 'sell'] as const)('%s: an order with a category but no price shows 0.0', (side) => {
@@ -222,7 +228,12 @@ describe('writes', () => {
     void form.save();
     const call = sent(net, 'vexa/app/order/sell/save')[0];
     expect(call.options?.headers).toEqual({ mid: '7099' });
-    expect(call.params).toMatchObject({ organId: '2', packages: 3, weightNet: 800, total: 1600 });
+    expect(JSON.parse(stringifyJson(call.params))).toMatchObject({
+      organId: '2',
+      packages: 3,
+      weightNet: 800,
+      total: 1600,
+    });
     expect((call.params as { orderBuyImages: unknown[] }).orderBuyImages).toEqual([{ data: 'QUJD', imageType: 1 }]);
     net.fail(call, 500, '服务器忙');
     expect(toasts).toEqual(['服务器忙']);

@@ -7,9 +7,9 @@ import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-en
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { ChangeNotifier } from '@/common/mixins/change-notifier';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
-import { CountUtils } from '@/common/util/count-utils';
+import { CountUtils, figureText } from '@/common/util/count-utils';
+import { Decimal } from '@/common/util/decimal';
 import { MyDateUtils } from '@/common/util/my-date-utils';
-import { shortestText } from '@/common/util/number-text';
 import { UserUtils } from '@/common/util/user-utils';
 import type { DeductionSettings, OrderSettings, OrderSide, OrderTexts } from './order-save-rules';
 
@@ -47,10 +47,11 @@ export abstract class OrderSaveProvider extends ChangeNotifier {
   readonly capturedFiles: PhotoFile[] = [];
   images: BaseImgEntity[] = [];
   otherImages: BaseImgEntity[] = [];
-  scaleWeight = 0;
-  settleWeight = 0;
-  amount = 0;
-  pending = 0;
+  /** The computed figures, exact. */
+  scaleWeight = Decimal.zero;
+  settleWeight = Decimal.zero;
+  amount = Decimal.zero;
+  pending = Decimal.zero;
 
   readonly priceText = new TextController();
   readonly packagesText = new TextController();
@@ -265,17 +266,17 @@ export abstract class OrderSaveProvider extends ChangeNotifier {
   }
 
   /** The totals of the last recomputation, and the money texts that follow from them. */
-  setWeightNetTotal(settleWeight: number, scaleWeight: number, amount: number): void {
+  setWeightNetTotal(settleWeight: Decimal, scaleWeight: Decimal, amount: Decimal): void {
     this.settleWeight = settleWeight;
     this.scaleWeight = scaleWeight;
     this.amount = amount;
-    let actual = CountUtils.add3(this.actualMoneyText.text, '0', '0');
+    let actual = CountUtils.fieldDec(this.actualMoneyText.text);
     if (this.isExisting) {
-      actual = CountUtils.add3(shortestText(this.storedMoney() ?? 0), '0', this.thisMoneyText.text);
-      this.actualMoneyText.text = shortestText(actual);
+      actual = CountUtils.exactDec(this.storedMoney() ?? 0).add(CountUtils.fieldDec(this.thisMoneyText.text));
+      this.actualMoneyText.text = figureText(actual);
     }
-    this.pending = CountUtils.subtract(amount, actual);
-    this.pendingMoneyText.text = shortestText(this.pending);
+    this.pending = amount.subtract(actual);
+    this.pendingMoneyText.text = figureText(this.pending);
     this.notifyListeners();
   }
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '@/common/generated/json/json-value';
+import { CountUtils, figureText } from '@/common/util/count-utils';
 import {
   buildSaveBody,
   deductionFields,
@@ -51,17 +53,19 @@ function input(over: Partial<OrderSaveInput> = {}, texts: Partial<OrderTexts> = 
   };
 }
 
-const body = (o: OrderSaveInput) => {
+/** The body as the server reads it off the wire. */
+const body = (o: OrderSaveInput): Record<string, unknown> => {
   const out = buildSaveBody(o);
   if ('refusal' in out) throw new Error(`refused: ${out.refusal}`);
-  return out.body;
+  return JSON.parse(stringifyJson(out.body)) as Record<string, unknown>;
 };
 
 describe('percentages', () => {
   it('are exact and leave the weight alone at 0 or below', () => {
-    expect(lessPercent(1000, 6.9)).toBe(931);
-    expect(lessPercent(800, 0)).toBe(800);
-    expect(lessPercent(800, -3)).toBe(800);
+    const d = CountUtils.exactDec;
+    expect(
+      [lessPercent(d(1000), d(6.9)), lessPercent(d(800), d(0)), lessPercent(d(800), d(-3))].map(figureText),
+    ).toEqual(['931.0', '800.0', '800.0']);
   });
 });
 
@@ -123,7 +127,32 @@ describe('preview', () => {
       { scaleWeight: 123.456, settleWeight: 123.46, amount: 123.46 },
     ],
   ])('%s', (_name, texts, settings, expected) => {
-    expect(previewFigures(texts, settings)).toEqual(expected);
+    const f = previewFigures(texts, settings);
+    expect({
+      scaleWeight: f.scaleWeight.toDouble(),
+      settleWeight: f.settleWeight.toDouble(),
+      amount: f.amount.toDouble(),
+    }).toEqual(expected);
+  });
+
+  it('a 15-digit weight at a 15-digit price shows every digit, and the save sends them', () => {
+    const texts = {
+      ...TEXTS,
+      gross: '123456789012345',
+      tare: '0',
+      weightDeduct: '',
+      deductPoint: '',
+      deductA: '',
+      price: '1234567890.12345',
+      cost: '',
+    };
+    const f = previewFigures(texts, NORMAL);
+    expect([figureText(f.settleWeight), figureText(f.amount)]).toEqual([
+      '123456789012345.0',
+      '152415787532386691205623.99',
+    ]);
+    const out = buildSaveBody(input({}, texts));
+    expect('body' in out && stringifyJson(out.body)).toContain('"total":152415787532386691205623.99');
   });
 });
 

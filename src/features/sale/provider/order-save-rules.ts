@@ -1,6 +1,7 @@
 // The weights and money of a buy or sell order: the live preview, and the ordered checks and body of a save.
 import { firstBelowZero } from '@/common/util/below-zero';
-import { CountUtils } from '@/common/util/count-utils';
+import { CountUtils, figureJson } from '@/common/util/count-utils';
+import { Decimal } from '@/common/util/decimal';
 import { readNumber } from '@/common/util/number-text';
 
 export type OrderSide = 'sell' | 'buy';
@@ -30,9 +31,9 @@ export interface OrderSettings {
 }
 
 export interface OrderFigures {
-  scaleWeight: number;
-  settleWeight: number;
-  amount: number;
+  scaleWeight: Decimal;
+  settleWeight: Decimal;
+  amount: Decimal;
 }
 
 /** The configuration's switches that decide which deductions a form offers. */
@@ -86,47 +87,50 @@ export const scaleWeightLabel = (custom: boolean): string => (custom ? '净重�
 /** A text that is no number counts as 0. */
 export const num = (text: string): number => readNumber(text) ?? 0;
 
-const sub = CountUtils.subtract;
-const mul = CountUtils.multiply;
+/** A text as an exact figure; one that is no number counts as 0. */
+const dec = CountUtils.fieldDec;
+const ZERO = Decimal.zero;
+const ONE = Decimal.one;
 
 /** w less p percent, exactly; a percentage of 0 or less leaves w as it is. */
-export function lessPercent(w: number, p: number): number {
-  if (p <= 0) return w;
-  return CountUtils.multiplyDec(w, sub(100, p)).shift(-2).toDouble();
+export function lessPercent(w: Decimal, p: Decimal): Decimal {
+  if (!p.greaterThan(ZERO)) return w;
+  return CountUtils.lessPercentDec(w, p);
 }
 
-function deductionPercent(t: OrderTexts, s: OrderSettings): number {
-  if (s.custom) return num(t.deductB);
-  if (s.outDeduct) return num(t.deductPoint);
-  return CountUtils.add3(t.deductA, t.deductB, t.deductC);
+function deductionPercent(t: OrderTexts, s: OrderSettings): Decimal {
+  if (s.custom) return dec(t.deductB);
+  if (s.outDeduct) return dec(t.deductPoint);
+  return dec(t.deductA).add(dec(t.deductB)).add(dec(t.deductC));
 }
 
-const discountOf = (t: OrderTexts): number => (t.discount === '' ? 1 : num(t.discount));
-const roundW = (s: OrderSettings, w: number) => CountUtils.formartWeightNumNoCut(s.unit, w);
-const cutW = (s: OrderSettings, w: number) => CountUtils.formartWeightNum(s.unit, w);
-const round2 = (x: number) => CountUtils.formartNumValue(x, { isCrop: false, postion: 2 });
-const cut4 = (x: number) => CountUtils.formartNumValue(x, { isCrop: true, postion: 4 });
-const total = (s: OrderSettings, x: number) => num(CountUtils.countTotal(s.decimalMode, x));
+const discountOf = (t: OrderTexts): Decimal => (t.discount === '' ? ONE : dec(t.discount));
+const roundW = (s: OrderSettings, w: Decimal) => CountUtils.formartWeightDec(s.unit, w, { isCrop: false });
+const cutW = (s: OrderSettings, w: Decimal) => CountUtils.formartWeightDec(s.unit, w);
+const round2 = (x: Decimal) => CountUtils.formartDec(x, { isCrop: false, postion: 2 });
+const cut4 = (x: Decimal) => CountUtils.formartDec(x, { postion: 4 });
+const total = (s: OrderSettings, x: Decimal) => CountUtils.countTotalDec(s.decimalMode, x);
 
 /** What the form shows while it is typed in: the weight rounded, money rounded to cents. */
 export function previewFigures(t: OrderTexts, s: OrderSettings): OrderFigures {
-  const gross = num(t.gross);
-  const tare = num(t.tare);
-  const weighed = gross >= 0 && tare >= 0;
-  const figures: OrderFigures = { scaleWeight: weighed ? sub(gross, tare) : 0, settleWeight: 0, amount: 0 };
-  if (!weighed || sub(gross, tare) < 0) return figures;
-  let w = lessPercent(sub(gross, tare), deductionPercent(t, s));
-  if (s.custom) w = lessPercent(lessPercent(w, num(t.deductA)), num(t.deductC));
-  else if (num(t.weightDeduct) > 0) w = sub(w, num(t.weightDeduct));
+  const gross = dec(t.gross);
+  const tare = dec(t.tare);
+  const weighed = !gross.lessThan(ZERO) && !tare.lessThan(ZERO);
+  const scale = gross.subtract(tare);
+  const figures: OrderFigures = { scaleWeight: weighed ? scale : ZERO, settleWeight: ZERO, amount: ZERO };
+  if (!weighed || scale.lessThan(ZERO)) return figures;
+  let w = lessPercent(scale, deductionPercent(t, s));
+  if (s.custom) w = lessPercent(lessPercent(w, dec(t.deductA)), dec(t.deductC));
+  else if (dec(t.weightDeduct).greaterThan(ZERO)) w = w.subtract(dec(t.weightDeduct));
   figures.settleWeight = roundW(s, w);
-  const price = num(t.price);
-  if (price > 0) {
-    let m = mul(figures.settleWeight, price);
+  const price = dec(t.price);
+  if (price.greaterThan(ZERO)) {
+    let m = figures.settleWeight.multiply(price);
     if (s.custom) {
-      if (discountOf(t) > 0) m = mul(m, discountOf(t));
+      if (discountOf(t).greaterThan(ZERO)) m = m.multiply(discountOf(t));
     } else {
-      if (num(t.cost) > 0) m = sub(m, num(t.cost));
-      if (t.totalAdjust !== '') m = CountUtils.add(m, num(t.totalAdjust));
+      if (dec(t.cost).greaterThan(ZERO)) m = m.subtract(dec(t.cost));
+      if (t.totalAdjust !== '') m = m.add(dec(t.totalAdjust));
     }
     figures.amount = total(s, round2(m));
   }
@@ -203,7 +207,9 @@ export function buildSaveBody(o: OrderSaveInput): SaveOutcome {
   b.set('payTime', o.payTime);
   const gross = num(t.gross);
   const tare = num(t.tare);
-  b.set('weightNet', sub(gross, tare));
+  const G = dec(t.gross);
+  const T = dec(t.tare);
+  b.set('weightNet', figureJson(G.subtract(T)));
   if (t.gross !== '') b.set('weightGross', gross);
   if (t.tare !== '') b.set('weightTare', tare);
   const price = num(t.price);
@@ -211,42 +217,43 @@ export function buildSaveBody(o: OrderSaveInput): SaveOutcome {
     if (price <= 0) return { refusal: '单价不能为空！' };
     b.set('price', price);
   } else if (price > 0) b.set('price', price);
+  const P = dec(t.price);
   const discount = discountOf(t);
   const weighed = gross >= 0 && tare >= 0;
   const percent = deductionPercent(t, s);
-  let net: number | undefined;
+  let net: Decimal | undefined;
   if (s.custom) {
-    if (discount < 0 || discount > 1) return { refusal: '请输入正确的折扣！' };
+    if (discount.lessThan(ZERO) || discount.greaterThan(ONE)) return { refusal: '请输入正确的折扣！' };
     if (weighed) {
-      if (sub(gross, tare) < 0) return { refusal: '皮重必须小于毛重！' };
-      let w = lessPercent(sub(gross, tare), percent);
-      b.set('weightNet', cutW(s, w));
-      w = lessPercent(lessPercent(w, num(t.deductA)), num(t.deductC));
+      if (G.lessThan(T)) return { refusal: '皮重必须小于毛重！' };
+      let w = lessPercent(G.subtract(T), percent);
+      b.set('weightNet', figureJson(cutW(s, w)));
+      w = lessPercent(lessPercent(w, dec(t.deductA)), dec(t.deductC));
       const calc = cutW(s, w);
-      b.set('weightCalc', calc);
-      const totalCalc = cut4(mul(calc, price));
-      b.set('totalCalc', totalCalc);
+      b.set('weightCalc', figureJson(calc));
+      const totalCalc = cut4(calc.multiply(P));
+      b.set('totalCalc', figureJson(totalCalc));
       let m = totalCalc;
-      if (discount > 0) {
-        m = mul(totalCalc, discount);
-        b.set('discount', mul(discount, 100));
+      if (discount.greaterThan(ZERO)) {
+        m = totalCalc.multiply(discount);
+        b.set('discount', figureJson(discount.shift(2)));
       }
       const k = cut4(m);
-      if (k <= 0) return { refusal: '请输入正确的扣点、折扣信息！' };
-      b.set('total', total(s, k));
+      if (!k.greaterThan(ZERO)) return { refusal: '请输入正确的扣点、折扣信息！' };
+      b.set('total', figureJson(total(s, k)));
     }
   } else {
     if (weighed) {
-      if (sub(gross, tare) < 0) return { refusal: '皮重必须小于毛重！' };
-      let w = lessPercent(sub(gross, tare), percent);
-      if (num(t.weightDeduct) > 0) w = sub(w, num(t.weightDeduct));
+      if (G.lessThan(T)) return { refusal: '皮重必须小于毛重！' };
+      let w = lessPercent(G.subtract(T), percent);
+      if (dec(t.weightDeduct).greaterThan(ZERO)) w = w.subtract(dec(t.weightDeduct));
       net = roundW(s, w);
-      b.set('weightNet', net);
-      let m = mul(net, price);
-      if (num(t.cost) > 0) m = sub(m, num(t.cost));
+      b.set('weightNet', figureJson(net));
+      let m = net.multiply(P);
+      if (dec(t.cost).greaterThan(ZERO)) m = m.subtract(dec(t.cost));
       const cut = cut4(m);
-      if (cut < 0) return { refusal: '请输入正确的扣点、扣重、费用信息！' };
-      b.set('total', total(s, cut));
+      if (cut.lessThan(ZERO)) return { refusal: '请输入正确的扣点、扣重、费用信息！' };
+      b.set('total', figureJson(total(s, cut)));
     }
     if (t.weightDeduct !== '') b.set('weightDeduct', num(t.weightDeduct));
   }
@@ -257,14 +264,14 @@ export function buildSaveBody(o: OrderSaveInput): SaveOutcome {
     ['毛重', gross],
     ['皮重', tare],
     ...(s.custom ? [] : ([['扣重', num(t.weightDeduct)]] as const)),
-    ['净重', net ?? 0],
+    ['净重', net?.toDouble() ?? 0],
   ]);
   if (impossible) return { refusal: impossible };
   if (!s.outDeduct || s.custom) {
     if (t.deductA !== '') b.set('deductA', t.deductA);
     if (t.deductB !== '') b.set('deductB', t.deductB);
     if (t.deductC !== '') b.set('deductC', t.deductC);
-  } else if (t.deductPoint !== '') b.set('deductPoint', percent);
+  } else if (t.deductPoint !== '') b.set('deductPoint', num(t.deductPoint));
   b.set(
     'orderBuyImages',
     o.images.map((i) => ({ data: i.data, imageType: i.imageType })),
