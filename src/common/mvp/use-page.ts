@@ -8,7 +8,6 @@ import { useBasePageMixin, type PageCallbacks } from '@/common/mvp/base-page-mix
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
-import { useWillPop } from '@/common/routers/route-context';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPresenter = BasePagePresenter<any>;
@@ -110,8 +109,9 @@ export interface FormPageOptions<
 }
 
 /**
- * A form page: the form made once and attached to its presenters, disposed after them, and the back key
- * kept on the page while a write runs, so its answer reaches the form.
+ * A form page: the form made once and attached to its presenters, disposed after them. The back key stays
+ * on the page while the form is busy (its claim holds it, from the photos' packing on), so the answer
+ * reaches the form.
  */
 export function useFormPage<
   V extends IMvpView,
@@ -138,7 +138,6 @@ export function useFormPage<
       form.dispose();
     },
   });
-  useWillPop(() => !form.isBusy);
   useListenable(form.state);
   return { form, presenters: page.own, view: page.view };
 }

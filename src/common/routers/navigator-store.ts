@@ -103,7 +103,8 @@ export class NavigatorStore {
   }
 
   /**
-   * A request that changes server data has started: until the returned end is called the back key, the
+   * A request that changes server data has started, or a form has been claimed for one (its photos are
+   * packed before the request goes out): until the returned end is called the back key, the
    * browser back and the edge swipe leave every page and dialog where it is, so the answer reaches its page.
    * A back pressed meanwhile is held: when the last write ends it is applied if its page is still the top
    * one with no dialog over it, and dropped if the answer closed the page or put something above it.
