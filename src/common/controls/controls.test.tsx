@@ -33,6 +33,9 @@ describe('text rows', () => {
     [2.5, null, '2.5'],
     [null, 'abc', 'abc'],
     [null, null, ''],
+    // Plain digits, never exponent form.
+    [1.5e21, null, '1500000000000000000000'],
+    [-1e-7, null, '-0.0000001'],
   ])('MyTextview value %s / text %s shows %j', (value, text, shown) => expect(valueTextOf(value, text)).toBe(shown));
 
   it.each([
@@ -46,6 +49,8 @@ describe('text rows', () => {
     [12, '12.0'],
     [12.34567, '12.345'],
     [-1.2399, '-1.239'],
+    [1.5e21, '1500000000000000000000.0'],
+    [1e-7, '0.0'],
   ])('AmountView %d shows %s', (amount, text) => expect(amountText(amount)).toBe(text));
 
   it('SelectedItem hints "请选择" + title and ignores taps when disabled', () => {

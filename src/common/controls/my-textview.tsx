@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { shortestText } from '@/common/util/number-text';
+import { integerText, shortestText } from '@/common/util/number-text';
 import { TextStyles } from '@/common/res/text-styles';
 
 export type MyTextviewProps = {
@@ -14,7 +14,7 @@ export type MyTextviewProps = {
 };
 
 export function valueTextOf(value: number | null | undefined, text: string | null | undefined): string {
-  if (value !== null && value !== undefined) return value % 1 === 0 ? String(Math.trunc(value)) : shortestText(value);
+  if (value !== null && value !== undefined) return value % 1 === 0 ? integerText(value) : shortestText(value);
   return text ?? '';
 }
 

@@ -1,12 +1,12 @@
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { CountUtils } from '@/common/util/count-utils';
-import { valueTextOf } from './my-textview';
+import { Decimal } from '@/common/util/decimal';
 import { Row } from '@/common/res/layout';
 
 export interface OrderTotals {
   count: number;
-  amount: number;
+  amount: Decimal;
 }
 
 /**
@@ -19,16 +19,16 @@ export function orderTotals<T>(
   amountOf: (row: T) => number | undefined,
 ): OrderTotals {
   let count = 0;
-  let amount = 0;
+  let amount = Decimal.zero;
   for (const row of rows) {
     count += countOf(row) ?? 0;
-    amount = CountUtils.add(amount, amountOf(row) ?? 0);
+    amount = amount.add(CountUtils.exactDec(amountOf(row) ?? 0));
   }
   return { count, amount };
 }
 
 /** The amount as the totals row shows it: cut to 3 decimals, a whole amount without a point. */
-export const totalAmountText = (amount: number): string => valueTextOf(CountUtils.formatMoney(amount), null);
+export const totalAmountText = (amount: Decimal): string => CountUtils.formartDec(amount, { postion: 3 }).toString();
 
 /** "总笔数" and "总金额" above the audit and payment lists. */
 export function OrderSummaryView({ count, amount }: OrderTotals) {

@@ -7,6 +7,7 @@ import { StateType } from '@/common/controls/state-layout';
 import { TextController } from '@/common/controls/text-controller';
 import type { FunctionTabHandle, FunctionTabProps } from '@/common/routers/function-tabs';
 import { SpUtil } from '@/common/util/sp-util';
+import { CountUtils } from '@/common/util/count-utils';
 import { resetApp } from '@/testing/reset-app';
 import { SearchedOrderList, type SearchableRow } from './order-search';
 import { stationParams, useFunctionTab } from './order-tab';
@@ -82,6 +83,8 @@ describe('the totals row', () => {
     ['extra decimals cut, not rounded', [12.34567], '12.345'],
     ['a whole amount without a point', [12], '12'],
     ['missing amounts count 0', [undefined, 5.5], '5.5'],
+    ['a sum beyond a double, every digit', [123456789012345.6, 999999999999999.9], '1123456789012345.5'],
+    ['a negative sum', [-1e21, 0.5], '-999999999999999999999.5'],
   ])('%s', (_name, amounts, shown) => {
     const rows = amounts.map((amount, i) => ({ times: i === 0 ? undefined : 2, amount }));
     const totals = orderTotals(
@@ -94,7 +97,7 @@ describe('the totals row', () => {
   });
 
   it('shows the count and the amount', () => {
-    render(<OrderSummaryView count={3} amount={1200.5} />);
+    render(<OrderSummaryView count={3} amount={CountUtils.exactDec(1200.5)} />);
     expect(screen.getByTestId('order_summary').textContent).toBe('总笔数：3总金额：1200.5');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedText, integerText, readNumber, shortestText } from './number-text';
+import { fixedText, integerText, plainText, readNumber, shortestText } from './number-text';
 
 describe('shortestText', () => {
   it.each([
@@ -22,6 +22,19 @@ describe('shortestText', () => {
     [-Infinity, '-Infinity'],
   ])('writes %s as %s', (value, text) => {
     expect(shortestText(value)).toBe(text);
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    [3, '3'],
+    [-12.5, '-12.5'],
+    [1e21, '1000000000000000000000'],
+    [-1.5241578753238668e28, '-15241578753238668000000000000'],
+    [1e-7, '0.0000001'],
+    [NaN, 'NaN'],
+  ])('writes %s as %s', (value, text) => {
+    expect(plainText(value)).toBe(text);
   });
 });
 

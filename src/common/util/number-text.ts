@@ -15,6 +15,12 @@ export function shortestText(value: number): string {
   return text.includes('.') ? text : `${text}.0`;
 }
 
+/** As String writes a number (3 → "3"), but always in plain digits, never exponent form. */
+export function plainText(value: number): string {
+  const text = String(value);
+  return /e/.test(text) && Number.isFinite(value) ? new Decimal(text).toFixed() : text;
+}
+
 /** The digits of a whole value, with "-" when negative; "0" for negative zero. */
 export function integerText(value: number): string {
   if (!Number.isInteger(value)) throw new RangeError(`${value} is not a whole number`);

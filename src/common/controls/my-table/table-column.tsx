@@ -1,5 +1,6 @@
 import { memo, useMemo, type ReactNode, type Ref } from 'react';
 import { CountUtils } from '@/common/util/count-utils';
+import { plainText } from '@/common/util/number-text';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles, type TextStyle } from '@/common/res/text-styles';
 import { JSONUtils } from './json-utilities';
@@ -103,7 +104,7 @@ function textOf(value: unknown): string {
     const s = String(value);
     return s === '[object Object]' ? JSON.stringify(value) : s;
   }
-  return String(value);
+  return typeof value === 'number' ? plainText(value) : String(value);
 }
 
 /** A cell's text: weight columns to `numPosition` decimals, the others to 2; non-numbers unchanged. */

@@ -19,7 +19,7 @@ import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
-import { shortestText } from '@/common/util/number-text';
+import { figureText } from '@/common/util/count-utils';
 import type { PickSaveIMvpView } from '@/features/pick/iview/pick-i-mvp-view';
 import { PickSavePagePresenter } from '@/features/pick/presenter/pick-save-page-presenter';
 import { PickHeaderForm, type HeaderPresenters } from '@/features/pick/provider/pick-header-form';
@@ -142,7 +142,7 @@ export function PickCreatePage({ id }: { id: string }) {
             onTap={() => pickTime((t) => s.setOutTime(t))}
           />
         </Section>
-        <Section title="过磅信息" content={`司磅重：${shortestText(s.weight ?? 0)} ${unit}`} testId="pick_header_weigh">
+        <Section title="过磅信息" content={`司磅重：${figureText(s.weight)} ${unit}`} testId="pick_header_weigh">
           <GrossTareFields
             gross={s.weightGrossController}
             tare={s.weightTareController}

@@ -18,7 +18,8 @@ import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
-import { shortestText } from '@/common/util/number-text';
+import { figureText } from '@/common/util/count-utils';
+import { Decimal } from '@/common/util/decimal';
 import { deleteCapturedPhotos } from '@/common/util/photo-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import type { PickDetailIMvpView } from '@/features/pick/iview/pick-i-mvp-view';
@@ -107,7 +108,7 @@ export function PickDetailPage({ args }: { args: LineArgs }) {
         <div style={{ display: 'flex', gap: 8 }}>
           <span style={{ ...TextStyles.textMedium16, flex: 1 }}>{`品类: ${form.product.name ?? ''}`}</span>
           <span style={TextStyles.textMedium16}>
-            金额：<span style={TextStyles.errorMedium}>{shortestText(s.total ?? 0)}</span> 元
+            金额：<span style={TextStyles.errorMedium}>{figureText(s.total)}</span> 元
           </span>
         </div>
         <div style={TextStyles.textMedium16} data-testid="pick_detail_pending">{`待分拣: ${form.pending}`}</div>
@@ -115,7 +116,7 @@ export function PickDetailPage({ args }: { args: LineArgs }) {
       <FormScrollView bottomButton={bottom}>
         <Section
           title="分拣"
-          content={(s.weightNet ?? 0) > 0 ? `结算重: ${shortestText(s.weightNet ?? 0)}` : ''}
+          content={s.weightNet?.greaterThan(Decimal.zero) ? `结算重: ${figureText(s.weightNet)}` : ''}
           testId="pick_detail_sort"
         >
           {m.allowWeightInput && (

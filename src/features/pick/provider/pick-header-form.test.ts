@@ -198,7 +198,11 @@ describe('an edit', () => {
     save.initState();
     net.succeed(SortPaths.load, loaded);
     const s = form.state;
-    expect([s.weightGrossController.text, s.weightTareController.text, s.weight]).toEqual(['10.129', '0', 10.12]);
+    expect([s.weightGrossController.text, s.weightTareController.text, s.weight?.toDouble()]).toEqual([
+      '10.129',
+      '0',
+      10.12,
+    ]);
     expect([s.inTimeText, s.memoController.text, s.cardNoController.text]).toEqual([
       '2024-03-05 08:12',
       '夜班',
@@ -286,6 +290,10 @@ describe('the weighbridge weight', () => {
     form.state.setPageConfig(BaseConfigEntity.empty({ weightUnit: unit }));
     form.state.weightGrossController.text = gross;
     form.state.weightTareController.text = tare;
-    expect([form.state.weight, form.state.weightNet, form.state.total]).toEqual([shown, shown, 0]);
+    expect([form.state.weight, form.state.weightNet, form.state.total].map((f) => f?.toDouble())).toEqual([
+      shown,
+      shown,
+      0,
+    ]);
   });
 });

@@ -10,6 +10,7 @@ import type { Items } from '@/common/generated/json/base-dic-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
 import type { SortingOrderEntity } from '@/common/generated/json/sorting-order-entity';
 import { CountUtils } from '@/common/util/count-utils';
+import { Decimal } from '@/common/util/decimal';
 import { readNumber } from '@/common/util/number-text';
 import { UserUtils } from '@/common/util/user-utils';
 import type { PickSavePagePresenter, SortingHeaderBody } from '@/features/pick/presenter/pick-save-page-presenter';
@@ -170,11 +171,12 @@ export class PickHeaderForm extends PageForm<HeaderPresenters> {
   /** "司磅重": the difference cut to the unit's decimals; the save sends it exact. */
   changeWeightView(): void {
     const s = this.state;
-    const a = value(s.weightGrossController.text);
-    const b = value(s.weightTareController.text);
-    const diff = CountUtils.subtract(a, b);
-    const result = a >= 0 && b >= 0 && diff >= 0 ? CountUtils.formartWeightNum(getWeightUnit(s.config), diff) : 0;
-    s.setWeightNetTotal(result, result, 0);
+    const a = CountUtils.fieldDec(s.weightGrossController.text);
+    const b = CountUtils.fieldDec(s.weightTareController.text);
+    const zero = Decimal.zero;
+    const weighed = !a.lessThan(zero) && !b.lessThan(zero) && !a.lessThan(b);
+    const result = weighed ? CountUtils.formartWeightDec(getWeightUnit(s.config), a.subtract(b)) : zero;
+    s.setWeightNetTotal(result, result, zero);
   }
 
   body(): SortingHeaderBody {

@@ -96,13 +96,17 @@ describe('the live figures', () => {
     const { form } = setup();
     expect(form.state.priceController.text).toBe('1.55');
     form.state.weightPctController.text = '25';
-    expect([form.state.weightController.text, form.state.weight, form.pending]).toEqual(['200', 200, '300 (37.5%)']);
-    form.state.weightController.text = '-';
-    expect([form.state.weightController.text, form.state.weightPctController.text, form.state.weight]).toEqual([
-      '',
-      '',
-      0,
+    expect([form.state.weightController.text, form.state.weight?.toDouble(), form.pending]).toEqual([
+      '200',
+      200,
+      '300 (37.5%)',
     ]);
+    form.state.weightController.text = '-';
+    expect([
+      form.state.weightController.text,
+      form.state.weightPctController.text,
+      form.state.weight?.toDouble(),
+    ]).toEqual(['', '', 0]);
   });
 
   it('a loaded line refills the fields, its weighings become the history and the order holds the copy', () => {
@@ -115,8 +119,8 @@ describe('the live figures', () => {
     expect(SortingOrderEntity.getTails(order)[0]).toMatchObject({ id: '88101', weight: 312.5, productText: '黄板纸' });
     expect(heard).toHaveBeenCalled();
     // 312.5 already weighed, 2 % off.
-    expect(form.state.weight).toBe(312.5);
-    expect(form.state.weightNet).toBe(306.25);
+    expect(form.state.weight?.toDouble()).toBe(312.5);
+    expect(form.state.weightNet?.toDouble()).toBe(306.25);
   });
 });
 

@@ -147,7 +147,7 @@ export class PickLineForm extends PageForm<PickDetailPagePresenter> {
       const s = this.state;
       if (out.weightText !== undefined) s.weightController.text = out.weightText;
       if (out.pctText !== undefined) s.weightPctController.text = out.pctText;
-      s.setWeightNetTotal(out.settled, out.weight, out.amount);
+      s.setWeightNetTotal(out.settled, CountUtils.exactDec(out.weight), out.amount);
     } finally {
       this.computing = false;
     }

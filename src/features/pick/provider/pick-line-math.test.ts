@@ -49,7 +49,8 @@ const line = (id: string, product: string, weight: number, estimatePoint = 0) =>
 const POINT_ON = BaseConfigEntity.empty({ pricePoint: true, priceDeductWeight: true, priceAdjust: true });
 
 describe('the live line figures', () => {
-  it.each<[string, Parameters<typeof inputs>[0], boolean, Partial<ReturnType<typeof computeLine>>, string]>([
+  type Shown = Omit<ReturnType<typeof computeLine>, 'settled' | 'amount'> & { settled: number; amount: number };
+  it.each<[string, Parameters<typeof inputs>[0], boolean, Partial<Shown>, string]>([
     [
       'base 800, 25 % writes 200 into the weight',
       { pct: '25' },
@@ -145,7 +146,13 @@ describe('the live line figures', () => {
     const i = inputs(given);
     const out = computeLine(i, isPct);
     // A text the computation leaves alone reads "kept".
-    expect({ ...out, weightText: out.weightText ?? 'kept', pctText: out.pctText ?? 'kept' }).toMatchObject(expected);
+    expect({
+      ...out,
+      weightText: out.weightText ?? 'kept',
+      pctText: out.pctText ?? 'kept',
+      settled: out.settled.toDouble() + 0,
+      amount: out.amount.toDouble() + 0,
+    }).toMatchObject(expected);
     // The pending text reads the fields as the computation left them.
     expect(pendingText({ ...i, weight: out.weightText ?? i.weight, pct: out.pctText ?? i.pct })).toBe(pending);
   });

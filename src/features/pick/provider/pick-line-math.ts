@@ -3,6 +3,7 @@
 import { getWeightUnit, type BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { SortingOrderEntity, type SortingTail } from '@/common/generated/json/sorting-order-entity';
 import { CountUtils } from '@/common/util/count-utils';
+import { Decimal } from '@/common/util/decimal';
 import { readNumber } from '@/common/util/number-text';
 
 const DONE = '3';
@@ -107,9 +108,10 @@ export interface LineFigures {
   /** New field texts, where the computation writes them. */
   weightText?: string;
   pctText?: string;
-  settled: number;
+  /** The settled weight and the amount, exact. */
+  settled: Decimal;
   weight: number;
-  amount: number;
+  amount: Decimal;
 }
 
 /** The live figures; `isPct` when the percentage (or the estimate) was what changed. */
@@ -148,22 +150,23 @@ export function computeLine(i: LineInputs, isPct: boolean): LineFigures {
     out.pctText = '';
     c = 0;
   }
-  if (c <= 0) return { ...out, settled: 0, weight: 0, amount: 0 };
+  const zero = Decimal.zero;
+  if (c <= 0) return { ...out, settled: zero, weight: 0, amount: zero };
   const cfg = i.config;
-  const dp = cfg.pricePoint === true ? valueOf(i.deductPoint) : 0;
-  const dw = cfg.priceDeductWeight === true ? valueOf(i.deductWeight) : 0;
-  const price = valueOf(i.price);
-  const adj = cfg.priceAdjust === true ? valueOf(i.adjust) : 0;
-  let n = dp <= 0 ? c : CountUtils.multiply(c, CountUtils.subtract(100, dp) / 100);
-  if (dw > 0) n = CountUtils.subtract(n, dw);
-  if (n < 0) n = 0;
-  let amount = 0;
-  if (price > 0) {
-    const t = CountUtils.subtract(CountUtils.multiply(n, price), adj);
-    const t2 = CountUtils.formartNumValue(t, { isCrop: false, postion: 2 });
-    amount = valueOf(CountUtils.countTotal(cfg.decimalMode ?? '', t2));
+  const dp = cfg.pricePoint === true ? CountUtils.fieldDec(i.deductPoint) : zero;
+  const dw = cfg.priceDeductWeight === true ? CountUtils.fieldDec(i.deductWeight) : zero;
+  const price = CountUtils.fieldDec(i.price);
+  const adj = cfg.priceAdjust === true ? CountUtils.fieldDec(i.adjust) : zero;
+  let n = CountUtils.exactDec(c);
+  if (dp.greaterThan(zero)) n = CountUtils.lessPercentDec(n, dp);
+  if (dw.greaterThan(zero)) n = n.subtract(dw);
+  if (n.lessThan(zero)) n = zero;
+  let amount = zero;
+  if (price.greaterThan(zero)) {
+    const t = CountUtils.formartDec(n.multiply(price).subtract(adj), { isCrop: false, postion: 2 });
+    amount = CountUtils.countTotalDec(cfg.decimalMode ?? '', t);
   }
-  const settled = CountUtils.formartWeightNumNoCut(getWeightUnit(cfg), n, { postion: 4 });
+  const settled = CountUtils.formartWeightDec(getWeightUnit(cfg), n, { postion: 4, isCrop: false });
   return { ...out, settled, weight: c, amount };
 }
 

@@ -9,6 +9,7 @@ import { SortingOrderEntity } from '@/common/generated/json/sorting-order-entity
 import { ChangeNotifier } from '@/common/mixins/change-notifier';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { CountUtils } from '@/common/util/count-utils';
+import type { Decimal } from '@/common/util/decimal';
 import { DirUtils } from '@/common/util/dir-utils';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { UserUtils } from '@/common/util/user-utils';
@@ -50,9 +51,10 @@ export class PickSaveProvider extends ChangeNotifier {
   readonly weightDeductController = new TextController();
   readonly totalAdjustController = new TextController();
   hisWeights: string[] = [];
-  weightNet?: number;
-  weight?: number;
-  total?: number;
+  /** The computed figures, exact. */
+  weightNet?: Decimal;
+  weight?: Decimal;
+  total?: Decimal;
   photoFiles: PhotoFile[] = [];
   capturedFiles: PhotoFile[] = [];
 
@@ -133,7 +135,7 @@ export class PickSaveProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setWeightNetTotal(weightNet: number, weight: number, total: number): void {
+  setWeightNetTotal(weightNet: Decimal, weight: Decimal, total: Decimal): void {
     this.weightNet = weightNet;
     this.weight = weight;
     this.total = total;

@@ -4,11 +4,12 @@ import { MyCard } from '@/common/controls/my-card';
 import { QovTheme } from '@/common/res/qov-theme';
 import { TextStyles } from '@/common/res/text-styles';
 import { Row } from '@/common/res/layout';
+import { plainText } from '@/common/util/number-text';
 
 export const SHIPPED = '1';
 
 /** A whole weight without decimals, any other with its own (12000.0 → "12000", 12000.5 → "12000.5"). */
-export const weightText = (value: number | undefined): string => String(value ?? 0);
+export const weightText = (value: number | undefined): string => plainText(value ?? 0);
 
 /** The headline of a row: customer, category, packages and factory. */
 export function outStockHeadline(order: BaseOutOrderDetailEntity): string {
