@@ -478,6 +478,9 @@ describe('no list is filled outside the shared list load', () => {
         const key = `${file.slice(1)} ${url}`;
         if (!NOT_A_LIST.has(key)) outside.push(key);
       }
+      // The request without a spinner takes no line at all.
+      for (const call of callsOf(source, 'asyncRequestNetwork'))
+        if (/\.listType|RAW_LIST/.test(call) || FILLS.test(call)) outside.push(`${file.slice(1)} ${call.slice(0, 60)}`);
     }
     expect(outside).toEqual([]);
   });
