@@ -7,9 +7,11 @@ import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { renderPage } from '@/testing/render-page';
 import { resetApp } from '@/testing/reset-app';
+import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { PurchaseListPage } from './purchase-list-page';
 import { PurchaseSavePage } from './purchase-save-page';
 import { SaleListPage } from './sale-list-page';
+import { SaleSavePage } from './sale-save-page';
 
 let net: FakeNetClient;
 
@@ -61,5 +63,50 @@ describe('order pages', () => {
     act(() => net.succeed('vexa/app/order/sell/checkDataStatus', { id: '51001' }));
     await screen.findByText('list');
     expect(page.stack()).toEqual(['/purchase/list']);
+  });
+
+  // A row of the list may come without an id: it is still the order the server listed, so it is changed, not
+  // saved anew.
+  const LISTED: BaseOutOrderDetailEntity = {
+    organId: 2,
+    organName: '城东回收站',
+    factory: 'FC01',
+    factoryName: '华丰纸业',
+    customer: 'OU0101',
+    customerName: '华丰纸业 李经理',
+    product: 'HBZ',
+    productName: '黄板纸',
+    price: 1.5,
+    packages: 12,
+    weightGross: 1000,
+    weightTare: 200,
+    tradeDate: '2026-12-20',
+  };
+
+  it.each<[string, 'sell' | 'buy', BaseOutOrderDetailEntity, string, string, string]>([
+    ['a sell order without an id', 'sell', LISTED, '修改销售', 'vexa/app/order/sell/update', '0'],
+    ['a sell order with its id', 'sell', { ...LISTED, id: '51002' }, '修改销售', 'vexa/app/order/sell/update', '51002'],
+    ['a buy order without an id', 'buy', LISTED, '修改采购', 'vexa/app/order/buy/update', '0'],
+    ['a buy order with its id', 'buy', { ...LISTED, id: '52002' }, '修改采购', 'vexa/app/order/buy/update', '52002'],
+  ])('%s opens as its change and saves as the update', async (_n, side, entity, title, path, id) => {
+    const args = { entity, config: { canCheck: true } };
+    renderPage(side === 'sell' ? <PurchaseSavePage args={args} /> : <SaleSavePage args={args} />, {
+      name: side === 'sell' ? '/purchase/save' : '/sale/save',
+    });
+    await screen.findByText(title);
+    // The money of this visit is asked for, as on every listed order.
+    expect(screen.getByText(side === 'sell' ? '本次付款' : '本次收款')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('order_save'));
+    await waitFor(() => expect(net.calls.filter((c) => c.url === path)).toHaveLength(1));
+    expect(net.calls.filter((c) => c.url.endsWith('/save'))).toEqual([]);
+    expect(net.calls.find((c) => c.url === path)?.params).toMatchObject({ id });
+  });
+
+  it.each<[string, 'sell' | 'buy', string]>([
+    ['sell', 'sell', '新增销售'],
+    ['buy', 'buy', '新增采购'],
+  ])('a new %s order is titled as new', async (_n, side, title) => {
+    renderPage(side === 'sell' ? <PurchaseSavePage /> : <SaleSavePage />);
+    expect(await screen.findByText(title)).toBeTruthy();
   });
 });

@@ -140,6 +140,7 @@ export function OrderSavePage({ side, args }: { side: OrderSide; args: OrderForm
   const config = s.config;
   const unit = s.unit;
   const custom = s.custom;
+  const loaded = s.isLoaded;
   const existing = s.isExisting;
   const order = s.orderDetailEntity;
   const weightDigits = unit === 'Kg' ? 2 : 3;
@@ -236,7 +237,7 @@ export function OrderSavePage({ side, args }: { side: OrderSide; args: OrderForm
   return (
     <div className="shell-page" data-testid={kind.testId} style={{ background: QovTheme.surface }}>
       <MyAppBar
-        centerTitle={existing ? L.editTitle : L.newTitle}
+        centerTitle={loaded ? L.editTitle : L.newTitle}
         actionName={existing ? '删除订单' : ''}
         onPressed={existing ? askRemoval : undefined}
       />
@@ -341,10 +342,10 @@ export function OrderSavePage({ side, args }: { side: OrderSide; args: OrderForm
             changeEditLis={preview}
             keyName="order_price"
           />
-          {money(s.actualMoneyText, L.actual, 'actual', !existing)}
+          {money(s.actualMoneyText, L.actual, 'actual', !loaded)}
           {money(s.pendingMoneyText, L.pending, 'pending', buy ? false : s.canPay, false)}
-          {existing && money(s.thisMoneyText, L.thisMoney, 'this', buy ? s.canFormSave : true)}
-          {existing && (order.doneFirst ?? 0) !== 0 && (
+          {loaded && money(s.thisMoneyText, L.thisMoney, 'this', buy ? s.canFormSave : true)}
+          {loaded && (order.doneFirst ?? 0) !== 0 && (
             <div style={{ display: 'flex', gap: 12, paddingInline: 16, ...TextStyles.textMedium }}>
               <span style={{ flex: 1 }}>{`${L.first}${shortestText(order.doneFirst ?? 0)}`}</span>
               <span style={{ flex: 1 }}>{`${L.last}${shortestText(order.doneLast ?? 0)}`}</span>

@@ -206,7 +206,7 @@ export class OrderSaveForm<P extends OrderSaveProvider = OrderSaveProvider> exte
       freight: s.freightText.text,
       payTime: s.payDay,
       images,
-      id: s.isExisting ? s.id : undefined,
+      id: s.isLoaded ? s.id : undefined,
       memo: s.memoText.text,
       actualMoney: s.actualMoneyText.text,
       pendingMoney: s.pendingMoneyText.text,
@@ -215,7 +215,7 @@ export class OrderSaveForm<P extends OrderSaveProvider = OrderSaveProvider> exte
       this.effects.toast(outcome.refusal);
       return release();
     }
-    if (s.isExisting) await this.p.save.updatePiece(outcome.body, release);
+    if (s.isLoaded) await this.p.save.updatePiece(outcome.body, release);
     else await this.p.save.savePiece(outcome.body, release);
   }
 

@@ -128,7 +128,15 @@ export abstract class OrderSaveProvider extends ChangeNotifier {
     return this._order?.id ?? '0';
   }
 
-  /** An order with an id was loaded: the one way to tell an existing order from a new one. */
+  /**
+   * Opened with an order from the list, with an id or without: its title, its money rows and its save as
+   * the update follow from this, never from the id.
+   */
+  get isLoaded(): boolean {
+    return this._order !== undefined;
+  }
+
+  /** The loaded order's id is not "0": the predicates, the money rule and 删除订单 read it. */
   get isExisting(): boolean {
     return this.id !== '0';
   }
