@@ -134,6 +134,16 @@ describe('a new entry', () => {
     expect(effects.events.filter((e) => e instanceof OrderUpdateEvent)).toHaveLength(1);
   });
 
+  it('after a refused check "保存" takes the next tap', async () => {
+    const { net, effects, form } = setup('0');
+    answer(net, PIECE_LOAD_PATH, BaseOrderDetailEntity.empty({ id: '0' }), CONFIG);
+    await form.save();
+    expect(effects.toasts).toEqual(['请输入卡号！']);
+    fill(form, net);
+    void form.save();
+    await vi.waitFor(() => expect(net.calls.filter((c) => c.url === PIECE_SAVE_PATH)).toHaveLength(1));
+  });
+
   it('a new lookup forgets the picked customer; an administrator without a department is told to choose one', () => {
     const { net, effects, form } = setup('0', { admin: true });
     answer(net, PIECE_LOAD_PATH, BaseOrderDetailEntity.empty({ id: '0' }), CONFIG);

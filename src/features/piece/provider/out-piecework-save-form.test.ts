@@ -214,6 +214,17 @@ describe('the form', () => {
     expect([s.piecesController.text, s.product.code, effects.closed]).toEqual(['2', 'P201', 0]);
   });
 
+  it('after a refused check "保存" takes the next tap', async () => {
+    const { net, effects, form } = setup('0');
+    answer(net, OUT_PIECEWORK_LOAD_PATH, BaseOutOrderDetailEntity.empty({ id: '0', totalAdjust: 0 }), CONFIG);
+    form.setProduct(P201);
+    await form.save();
+    expect(effects.toasts).toEqual(['数量不能为空！']);
+    form.state.piecesController.text = '2';
+    void form.save();
+    await vi.waitFor(() => expect(net.calls.filter((c) => c.url === OUT_PIECEWORK_SAVE_PATH)).toHaveLength(1));
+  });
+
   it('an edit keeps its out day, its plate and its figures', async () => {
     const { net, form } = setup('42000');
     answer(
