@@ -352,7 +352,7 @@ export class OutOrderSaveProvider extends ChangeNotifier {
   checkResult(): void {
     let sum = Decimal.zero;
     for (const line of this.productLines) sum = sum.add(Decimal.parse(shortestText(line.weight ?? 0)));
-    this.weightGrossController.text = shortestText(sum.toDouble());
+    this.weightGrossController.text = figureText(sum);
     this.packagesController.text = String(this.productLines.length);
   }
 
