@@ -152,7 +152,9 @@ function photoRefusal(images: JsonValue | undefined): string | undefined {
   return undefined;
 }
 
-const exact = (v: JsonValue | undefined): Decimal => new Decimal(isJsonNumber(v) ? v.value : String(v));
+// Products of two 15-digit figures have 30 digits; the default precision of 20 would round them.
+const Exact = Decimal.clone({ precision: 1000 });
+const exact = (v: JsonValue | undefined): Decimal => new Exact(isJsonNumber(v) ? v.value : String(v));
 
 // The body's own checks pass the shape; the rest is what a server refuses with a message.
 const save: RouteDef = {
