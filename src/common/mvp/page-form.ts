@@ -9,7 +9,7 @@ import { AppNavigator } from '@/common/routers/app-navigator';
 export class PageForm<P> {
   private presenters?: P;
   private busy = false;
-  /** A claimed form holds the back key as a write does, from the photos' packing on. */
+  /** A claimed form holds the back key as a write does while it packs its photos, up to its request. */
   private endHold?: () => void;
 
   constructor(private readonly formName: string) {}
@@ -29,13 +29,14 @@ export class PageForm<P> {
   }
 
   /**
-   * Takes the form for one write; false while another one is under way. A back pressed from now on is held
-   * and applied when the form is released, if its page is still on top.
+   * Takes the form for one write; false while another one is under way. A back pressed from now on is held,
+   * by the form until its request goes out and then by the request, and applied at the end if the page is
+   * still on top.
    */
   protected claim(): boolean {
     if (this.busy) return false;
     this.busy = true;
-    this.endHold = AppNavigator.navigatorKey.holdBack();
+    this.endHold = AppNavigator.navigatorKey.holdBackUntilWrite();
     return true;
   }
 

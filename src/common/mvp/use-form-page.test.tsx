@@ -45,8 +45,15 @@ class PackingForm extends PageForm<SavePresenter> {
     this.packed?.(ok);
   }
 
+  /** Set where the saved answer goes on to more work (a chooser) that keeps the form busy. */
+  goesOn = false;
+
   uploadSuc(): void {
-    AppNavigator.navigatorKey.pop();
+    if (!this.goesOn) AppNavigator.navigatorKey.pop();
+  }
+
+  override release(): void {
+    if (!this.goesOn) super.release();
   }
 
   dispose(): void {
@@ -133,5 +140,21 @@ describe('a back pressed while a form packs its photos, before its request', () 
     expect(page.stack()).toEqual(['/home', '/list', '/form']);
     await page.back();
     expect(page.stack()).toEqual(['/home', '/list']);
+  });
+
+  it('a form kept busy past its write keeps the page and drops the back, while other pages still go back', async () => {
+    const page = openForm();
+    form.goesOn = true;
+    fireEvent.click(await screen.findByText('保存'));
+    await act(async () => form.finishPacking(true));
+    await vi.waitFor(() => net.call(SAVE));
+    await act(async () => net.succeed(SAVE, 'ok'));
+    await vi.waitFor(() => expect(AppNavigator.navigatorKey.isWriting).toBe(false));
+    expect(form.isBusy).toBe(true);
+    await page.back();
+    expect(page.stack()).toEqual(['/home', '/list', '/form']);
+    await act(async () => void AppNavigator.navigatorKey.pop());
+    await page.back();
+    expect(page.stack()).toEqual(['/home']);
   });
 });

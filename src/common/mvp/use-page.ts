@@ -8,6 +8,7 @@ import { useBasePageMixin, type PageCallbacks } from '@/common/mvp/base-page-mix
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { PowerPresenter } from '@/common/mvp/power-presenter';
+import { useWillPop } from '@/common/routers/route-context';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPresenter = BasePagePresenter<any>;
@@ -110,8 +111,8 @@ export interface FormPageOptions<
 
 /**
  * A form page: the form made once and attached to its presenters, disposed after them. The back key stays
- * on the page while the form is busy (its claim holds it, from the photos' packing on), so the answer
- * reaches the form.
+ * on the page while the form is busy (held from its claim on, so a back pressed while the photos are packed
+ * is applied after the write), so the answer reaches the form.
  */
 export function useFormPage<
   V extends IMvpView,
@@ -138,6 +139,8 @@ export function useFormPage<
       form.dispose();
     },
   });
+  // A form kept busy past its write (work that goes on) drops the back meanwhile.
+  useWillPop(() => !form.isBusy);
   useListenable(form.state);
   return { form, presenters: page.own, view: page.view };
 }

@@ -86,6 +86,30 @@ describe('NavigatorStore', () => {
     expect(names()).toEqual(['/a']);
   });
 
+  it.each<[string, (ready: () => void, write: () => () => void) => void, string[]]>([
+    ['nothing is sent (a refusal): applied at its end', (ready) => ready(), ['/a']],
+    [
+      'its write takes the hold over: applied when the write ends, however often the form lets go',
+      (ready, write) => {
+        const end = write();
+        ready();
+        expect(nav.isWriting).toBe(true);
+        end();
+      },
+      ['/a'],
+    ],
+  ])('a back while a form gets ready for a write is held; %s', async (_n, run, after) => {
+    void nav.push(page('/a'));
+    void nav.push(page('/b'));
+    const ready = nav.holdBackUntilWrite();
+    expect(await nav.handleBack()).toBe(true);
+    expect(names()).toEqual(['/a', '/b']);
+    run(ready, () => nav.holdBack());
+    ready();
+    await vi.waitFor(() => expect(names()).toEqual(after));
+    expect(nav.isWriting).toBe(false);
+  });
+
   it('a write that starts while the page guard is asked keeps the page', async () => {
     void nav.push(page('/a'));
     void nav.push(page('/b'));

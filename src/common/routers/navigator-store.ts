@@ -68,6 +68,8 @@ export class NavigatorStore {
   private heldFor?: PageEntry;
   /** Callbacks of a write's answer are running: a request they start belongs to the write. */
   private answering = 0;
+  /** The holds of forms getting ready for a write, each ended when that write starts. */
+  private readonly untilWrite = new Set<() => void>();
   /** Zero in tests that do not want to wait for transitions. */
   transitionMs = TRANSITION_MS;
 
@@ -103,14 +105,16 @@ export class NavigatorStore {
   }
 
   /**
-   * A request that changes server data has started, or a form has been claimed for one (its photos are
-   * packed before the request goes out): until the returned end is called the back key, the
+   * A request that changes server data has started: until the returned end is called the back key, the
    * browser back and the edge swipe leave every page and dialog where it is, so the answer reaches its page.
    * A back pressed meanwhile is held: when the last write ends it is applied if its page is still the top
    * one with no dialog over it, and dropped if the answer closed the page or put something above it.
    */
   holdBack(): () => void {
     this.writes += 1;
+    // The write that a claimed form was getting ready for holds the back from now on.
+    for (const end of [...this.untilWrite]) end();
+    this.untilWrite.clear();
     this.emit();
     let ended = false;
     return () => {
@@ -119,6 +123,19 @@ export class NavigatorStore {
       this.writes = Math.max(0, this.writes - 1);
       this.emit();
       if (this.writes === 0) this.applyHeldBack();
+    };
+  }
+
+  /**
+   * A form is getting ready for a write (its photos are packed before the request goes out): the back is held
+   * as for a write until the returned end is called, or until the next write starts and holds it itself.
+   */
+  holdBackUntilWrite(): () => void {
+    const end = this.holdBack();
+    this.untilWrite.add(end);
+    return () => {
+      this.untilWrite.delete(end);
+      end();
     };
   }
 
@@ -323,6 +340,7 @@ export class NavigatorStore {
     this.writes = 0;
     this.heldFor = undefined;
     this.answering = 0;
+    this.untilWrite.clear();
     this.pages = [];
     this.dialogs = [];
     this.aware.clear();
