@@ -84,6 +84,25 @@ describe('a write request and the back key', () => {
     expect(top()).toBe('/list');
   });
 
+  it.each<[string, (call: FakeCall) => void]>([
+    ['a success', (c) => net.succeed(c, 'ok')],
+    ['a failure', (c) => net.fail(c, 500, '保存失败')],
+    ['a 401 with data nobody reads', (c) => net.errorData(c, '登录已过期', { id: '1' })],
+    ['a cancel', () => presenter.dispose()],
+  ])('%s settles the write once, after the requests its answer sent', async (_n, end) => {
+    const settled: string[] = [];
+    void presenter.requestNetwork(TEXT, 'save', {
+      write: true,
+      onSuccess: () => void presenter.requestNetwork(TEXT, 'reload', { isShow: false }),
+      onSettled: () => settled.push(net.calls.some((c) => c.url === 'reload' && !c.done) ? 'early' : 'settled'),
+    });
+    end(net.call('save'));
+    const reload = net.calls.find((c) => c.url === 'reload');
+    if (reload) net.succeed(reload, 'ok');
+    await vi.waitFor(() => expect(settled).toEqual(['settled']));
+    expect(nav.isWriting).toBe(false);
+  });
+
   it('a read leaves the back key free', async () => {
     void presenter.requestNetwork(TEXT, 'load', { isShow: false });
     expect(nav.isWriting).toBe(false);
