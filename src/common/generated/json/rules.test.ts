@@ -13,6 +13,8 @@ describe('key rules over real record fields', () => {
   it.each([
     ['whole number 5', LoginEntity, '{"organId":5}', 'organId', 5],
     ['any as text keeps a big id digit for digit', UserEntity, '{"name":12345678901234567890}', 'name', '12345678901234567890'],
+    ['any as text writes a tiny real in plain digits', UserEntity, '{"name":1e-7}', 'name', '0.0000001'],
+    ['any as text writes a huge real in plain digits', UserEntity, '{"name":1.5e21}', 'name', '1500000000000000000000.0'],
     ['lenient boolean from true', BaseConfigEntity, '{"priceAdjust":true}', 'priceAdjust', true],
     ['lenient boolean from non-zero number', BaseConfigEntity, '{"priceAdjust":2}', 'priceAdjust', true],
     ['lenient boolean from "1"', BaseConfigEntity, '{"priceAdjust":"1"}', 'priceAdjust', true],

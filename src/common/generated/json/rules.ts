@@ -11,6 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json-value';
+import { shortestText } from '@/common/util/number-text';
 
 export interface Rule<V> {
   /** The rule's word, as the tables and failure reasons name it. */
@@ -27,10 +28,9 @@ function fail(word: string, value: unknown): never {
   throw JsonDecodeError.expected(word, value);
 }
 
-/** Dart-style text of a double: shortest round trip, at least one decimal place ("5.0"). */
+/** Dart-style text of a double: shortest round trip, at least one decimal place ("5.0"), in plain digits. */
 export function realText(n: number): string {
-  if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${Object.is(n, -0) ? '-0' : String(n)}.0`;
-  return String(n);
+  return Object.is(n, -0) ? '-0.0' : shortestText(n);
 }
 
 /** The text form a value gets when a text is asked of it (a text payload, any as text). */
