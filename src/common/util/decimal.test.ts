@@ -127,6 +127,24 @@ describe('rounding and conversion', () => {
   });
 
   it.each([
+    ['2.349', 2, '2.34'],
+    ['-2.349', 2, '-2.34'],
+    ['15241578753238669120562399025.99999', 4, '15241578753238669120562399025.9999'],
+    ['-0.9', 0, '0'],
+  ])('cut of %s at %i is %s', (text, places, expected) => {
+    expect(d(text).cut(places).toString()).toBe(expected);
+  });
+
+  it.each([
+    ['2.1', '3'],
+    ['-2.9', '-2'],
+    ['-0.5', '0'],
+    ['7', '7'],
+  ])('ceil of %s is %s', (text, expected) => {
+    expect(d(text).ceil().toString()).toBe(expected);
+  });
+
+  it.each([
     ['12.5', 2, '1250'],
     ['12.5', -3, '0.0125'],
     ['-0.07', 0, '-0.07'],
