@@ -1,5 +1,5 @@
 // Figures computed from 15-digit fields are longer than a double holds: they are shown and sent digit for digit.
-import { expect, newIncome, settled, signIn, test } from './fixtures';
+import { current, expect, newIncome, settled, signIn, test } from './fixtures';
 
 const SAVE = 'vexa/app/daily/fund/api/save';
 
@@ -18,4 +18,39 @@ test('15 digits by 15 in the book: the amount shows every digit in plain digits,
   await settled(page, '/daily/fund');
   const [save] = await standIn.control.requests(SAVE);
   expect(save.body).toContain('"num":123456789012345,"price":123456789012345,"amount":15241578753238669120562399025');
+});
+
+const OUTRACK = 'vexa/app/stockoutrack/api/';
+
+test('a 15-digit 扣点 on a new outbound ticket: 结算重 and 金额 in plain digits, and the save still refused', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { user: 'zhangsan' });
+  await page.getByTestId('home_menu_7014').click();
+  await settled(page, '/outrack/order');
+  await current(page).getByTestId('outrack_add').click();
+  await settled(page, '/outrack/order/create');
+  await expect.poll(async () => (await standIn.control.requests(`${OUTRACK}load`)).length).toBe(1);
+  const form = current(page);
+  for (const [row, option] of [
+    ['outrack_factory', '华丰纸业'],
+    ['outrack_product', '打包出库'],
+  ]) {
+    await form.getByTestId(row).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+    await expect(form.getByTestId(row)).toContainText(option);
+  }
+  await form.getByTestId('outrack_packages_field').fill('12');
+  await form.getByTestId('outrack_gross_field').fill('1500');
+  await form.getByTestId('outrack_tare_field').fill('500');
+  await form.getByTestId('outrack_point_field').fill('99999999999999.9');
+  await form.getByTestId('outrack_price_field').fill('123456789012345');
+  await expect(form.getByTestId('outrack_summary')).toContainText('结算重：-999999999998999.0 Kg');
+  // The site's code "0" rounds the amount to whole yuan.
+  await expect(form.getByTestId('outrack_amount')).toHaveText('金额：-123456789012221419754198642655.0 元');
+
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入正确的扣点、扣重、费用信息！', { exact: true })).toBeVisible();
+  expect(await standIn.control.requests(`${OUTRACK}save`)).toEqual([]);
 });
