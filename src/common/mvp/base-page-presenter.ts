@@ -26,6 +26,12 @@ interface RequestArgs<T> {
   onErrorData?: (code: number, message: string, data: T) => void;
   onError?: (code: number, message: string) => void;
   onSendProgress?: (sent: number, total: number) => void;
+  /**
+   * Runs once however the request ends (success, failure, a 401 with data, a cancel), after its callbacks
+   * and, for a write, after the requests they sent and before a back held meanwhile is applied: the
+   * release of the form that sent it.
+   */
+  onSettled?: () => void;
 }
 
 /** A list load names no line and is never a write: `loadList` keeps only its newest answer. */
@@ -42,15 +48,9 @@ export type RequestNetworkArgs<T> = RequestArgs<T> &
          */
         write: true;
         newest?: never;
-        /**
-         * Runs once however the write ends (success, failure, a 401 with data, a cancel), after its
-         * callbacks and the requests they sent, before a back held meanwhile is applied: its form's release.
-         */
-        onSettled?: () => void;
       }
     | {
         write?: false;
-        onSettled?: never;
         /**
          * Only the newest answer under this name counts: once a later request under the same name has
          * been sent (or `supersede` called), this one's answer, success or failure, is dropped without a
@@ -112,6 +112,8 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     // the page closes at its end, so a back held meanwhile must wait for it too.
     const write = args.write === true || nav.isAnsweringWrite;
     const release = write ? nav.holdBack() : undefined;
+    // A form's own request that is no write: the form stops holding the back as it goes out.
+    if (!write && args.onSettled) nav.endFormHolds();
     const followUps: Promise<unknown>[] = [];
     let settled = false;
     const settleForm = () => {
@@ -121,7 +123,14 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     };
     // `last`: the answer's final callback; with no request sent from it, the form is free at once.
     const answer = (run: () => void, last = false) => {
-      if (!write) return run();
+      if (!write) {
+        try {
+          run();
+        } finally {
+          if (last) settleForm();
+        }
+        return;
+      }
       const outer = sentByAnswer;
       sentByAnswer = followUps;
       try {
@@ -157,7 +166,7 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
           else this._onError(code, message, args.onError);
         }, true),
     });
-    if (!write) return request;
+    if (!write) return request.then(settleForm);
     // The write ends once the requests its answer sent have ended too; the caller waits for its own
     // answer only. The form is released before the back held meanwhile is applied.
     let ended!: () => void;

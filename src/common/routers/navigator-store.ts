@@ -113,8 +113,7 @@ export class NavigatorStore {
   holdBack(): () => void {
     this.writes += 1;
     // The write that a claimed form was getting ready for holds the back from now on.
-    for (const end of [...this.untilWrite]) end();
-    this.untilWrite.clear();
+    this.endFormHolds();
     this.emit();
     let ended = false;
     return () => {
@@ -137,6 +136,13 @@ export class NavigatorStore {
       this.untilWrite.delete(end);
       end();
     };
+  }
+
+  /** Ends the holds of forms getting ready for a write: their request has gone out. */
+  endFormHolds(): void {
+    const ends = [...this.untilWrite];
+    this.untilWrite.clear();
+    for (const end of ends) end();
   }
 
   /** Runs the callbacks of a write's answer, so that a request they send (a reload, a print count) holds too. */

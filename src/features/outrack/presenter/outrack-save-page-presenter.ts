@@ -65,7 +65,6 @@ export class OutrackSavePagePresenter extends BasePagePresenter<OutOrderSaveIMvp
     return this.requestNetwork(BaseSaveOutOrderEntity.type, path, {
       params,
       options: withMid(OUTRACK_MID),
-      write: true,
       onSuccess: (answer) => this.view.uploadSuc(answer),
       onSettled: release,
     });
