@@ -36,7 +36,7 @@ export class PurchaseSavePresenter extends BasePagePresenter<PurchaseSaveIMvpVie
     void this.getPurchaseDetail(this.id);
   }
 
-  /** `onError` runs after the failure toast; `onEmpty` when the reply holds no ticket. */
+  /** `onError` runs after the failure toast; `onEmpty` when the reply holds no ticket (a 401 with data too). */
   getPurchaseDetail(id: string, handlers: { onError?: () => void; onEmpty?: () => void } = {}): Promise<void> {
     return this.requestNetwork(BaseOrderDetailEntity.type, this.kind.loadPath, {
       params: { id },
@@ -47,6 +47,8 @@ export class PurchaseSavePresenter extends BasePagePresenter<PurchaseSaveIMvpVie
         else handlers.onEmpty?.();
       },
       onError: () => handlers.onError?.(),
+      // A dropped 401 with data brings no ticket either: the print reload must still close the saved form.
+      onErrorData: () => handlers.onEmpty?.(),
     });
   }
 

@@ -258,6 +258,20 @@ describe('saving', () => {
     ]);
   });
 
+  it('a print reload answered by a 401 with data still closes the saved ticket, so 保存 cannot send it twice', async () => {
+    const { net, effects, form } = readyNew();
+    await tapSave(form);
+    net.succeed(MANUAL.savePath, { id: '250000004' });
+    await settle();
+    net.errorData(MANUAL.loadPath, '登录失效', {});
+    await settle();
+    expect([effects.events.map((e) => e.constructor.name), effects.closed, effects.toasts]).toEqual([
+      ['OrderUpdateEvent'],
+      1,
+      [],
+    ]);
+  });
+
   it('a refused check toasts, sends nothing and frees the button; a refused request keeps the form and the photos', async () => {
     const { net, effects, form } = readyNew();
     form.state.weightTareController.text = '1200';

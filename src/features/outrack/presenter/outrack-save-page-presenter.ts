@@ -19,7 +19,7 @@ export type OutrackBody = Record<string, unknown>;
 export interface ReloadHandlers {
   /** Runs after the failure toast. */
   onError?: () => void;
-  /** The reply held no ticket. */
+  /** The reply held no ticket, or was a 401 with data. */
   onEmpty?: () => void;
 }
 
@@ -45,6 +45,8 @@ export class OutrackSavePagePresenter extends BasePagePresenter<OutOrderSaveIMvp
         else handlers.onEmpty?.();
       },
       onError: () => handlers.onError?.(),
+      // A dropped 401 with data brings no ticket either: the print reload must still close the saved form.
+      onErrorData: () => handlers.onEmpty?.(),
     });
   }
 

@@ -237,6 +237,7 @@ describe('save, removal and weigh-again', () => {
   it.each<[string, (net: FakeNetClient) => void]>([
     ['fails', (net) => net.fail(OUTRACK_LOAD_PATH, 500, '服务器错误')],
     ['brings no ticket', (net) => net.succeed(OUTRACK_LOAD_PATH, undefined)],
+    ['is a 401 with data', (net) => net.errorData(OUTRACK_LOAD_PATH, '登录失效', {})],
   ])('a saved ticket whose print reload %s still closes with the update', async (_name, answer) => {
     const { net, s, form, open, order } = setup();
     open(manual());
