@@ -9,6 +9,7 @@ import { PageForm } from '@/common/mvp/page-form';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import type { Decimal } from '@/common/util/decimal';
 import { pieceAmountPreview, type PieceFigures } from './piece-amount';
+import type { ExactFigures } from './purchase-save-presenter';
 import type { FormEffects } from './purchase-ticket-form';
 
 /** What a piece form reads and writes of its form state. */
@@ -22,7 +23,7 @@ export interface PieceFormState {
   dispose(): void;
 }
 
-export type PieceSaveCheck<B> = { ok: true; body: B } | { ok: false; toast: string };
+export type PieceSaveCheck<B> = { ok: true; body: B; exact?: ExactFigures } | { ok: false; toast: string };
 
 export abstract class PieceTicketForm<S extends PieceFormState, P, B> extends PageForm<P> {
   /** Opened with "0": a new ticket, which alone packs photos. */
@@ -46,8 +47,11 @@ export abstract class PieceTicketForm<S extends PieceFormState, P, B> extends Pa
   /** The form's own checks in their order, and the body they fill. */
   protected abstract check(images: ImagesEntity[]): PieceSaveCheck<B>;
 
-  /** Sends the checked body; `release` runs however the request ends, so the form may send again. */
-  protected abstract send(body: B, release: () => void): Promise<void>;
+  /**
+   * Sends the checked body, with its computed figures digit for digit where the check gave them;
+   * `release` runs however the request ends, so the form may send again.
+   */
+  protected abstract send(body: B, release: () => void, exact?: ExactFigures): Promise<void>;
 
   protected figures(): PieceFigures {
     const s = this.state;
@@ -79,7 +83,7 @@ export abstract class PieceTicketForm<S extends PieceFormState, P, B> extends Pa
       this.effects.toast(result.toast);
       return release();
     }
-    await this.send(result.body, release);
+    await this.send(result.body, release, result.exact);
   }
 
   /** After a done write: the camera's photos go, the page closes and the lists reload. */

@@ -7,6 +7,11 @@ import { TEXT } from '@/common/generated/json/type-ref';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import type { NetClient } from '@/common/net/net-types';
+import { figureJson } from '@/common/util/count-utils';
+import type { Decimal } from '@/common/util/decimal';
+
+/** Computed figures of a save, sent digit for digit in place of the body's doubles. */
+export type ExactFigures = Partial<Record<'weightNet' | 'total', Decimal>>;
 
 export interface PurchaseSaveKind {
   loadPath: string;
@@ -53,9 +58,11 @@ export class PurchaseSavePresenter extends BasePagePresenter<PurchaseSaveIMvpVie
   }
 
   /** `release` runs however the save ends, after its answer and the reload that answer may send. */
-  savePurchase(entity: BaseSaveOrderEntity, release: () => void): Promise<void> {
+  savePurchase(entity: BaseSaveOrderEntity, release: () => void, exact: ExactFigures = {}): Promise<void> {
+    const params = BaseSaveOrderEntity.encode(entity);
+    for (const [key, value] of Object.entries(exact)) params[key] = figureJson(value);
     return this.requestNetwork(BaseSaveOrderEntity.type, this.kind.savePath, {
-      params: BaseSaveOrderEntity.encode(entity),
+      params,
       options: withMid(this.kind.mid),
       write: true,
       onSuccess: (answer) => this.view.uploadSuc(answer),

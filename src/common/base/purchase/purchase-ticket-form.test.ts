@@ -5,6 +5,7 @@ import { OrderUpdateEvent, PrintOrderEvent } from '@/common/event/events';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
+import { stringifyJson } from '@/common/generated/json/json-value';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
@@ -255,6 +256,22 @@ describe('saving', () => {
     expect([failed.effects.events.map((e) => e.constructor.name), failed.effects.closed]).toEqual([
       ['OrderUpdateEvent'],
       1,
+    ]);
+  });
+
+  it('sends a long net weight and amount digit for digit, never as a rounded double', async () => {
+    const { net, form } = readyNew();
+    const s = form.state;
+    s.weightGrossController.text = '999999999999999';
+    s.weightTareController.text = '0';
+    s.deductPointController.text = '';
+    s.weightDeductController.text = '';
+    s.priceController.text = '1.99';
+    await tapSave(form);
+    const wire = stringifyJson(net.call(MANUAL.savePath).params as never);
+    expect([/"weightNet":([^,]*)/.exec(wire)?.[1], /"total":([^,]*)/.exec(wire)?.[1]]).toEqual([
+      '999999999999999',
+      '1989999999999998.01',
     ]);
   });
 

@@ -296,7 +296,7 @@ export class PurchaseTicketForm extends PageForm<FormPresenters> {
       this.effects.toast(result.toast);
       return release();
     }
-    await this.p.save.savePurchase(result.body, release);
+    await this.p.save.savePurchase(result.body, release, result.exact);
   }
 
   /** The reason dialog's "确定": one removal at a time. */

@@ -13,6 +13,7 @@ import { firstBelowZero } from '@/common/util/below-zero';
 import { CountUtils } from '@/common/util/count-utils';
 import { Decimal } from '@/common/util/decimal';
 import { readNumber } from '@/common/util/number-text';
+import type { ExactFigures } from './purchase-save-presenter';
 
 /** 支付途径: on the spot always, the head office when the configuration allows it. */
 export function payTypeChoices(config: BaseConfigEntity | undefined): Items[] {
@@ -126,7 +127,7 @@ export interface TicketForm extends WeighFields {
   photos: Partial<Record<PhotoKey, ImagesEntity[]>>;
 }
 
-export type SaveCheck = { ok: true; body: BaseSaveOrderEntity } | { ok: false; toast: string };
+export type SaveCheck = { ok: true; body: BaseSaveOrderEntity; exact: ExactFigures } | { ok: false; toast: string };
 
 const code = (item: Items | undefined): string => item?.code ?? '';
 
@@ -212,5 +213,5 @@ export function checkSave(form: TicketForm): SaveCheck {
     ['净重', stored.net.toDouble()],
   ]);
   if (impossible) return refuse(impossible);
-  return { ok: true, body };
+  return { ok: true, body, exact: { weightNet: stored.net, total: stored.total } };
 }

@@ -5,6 +5,7 @@ import { OrderUpdateEvent } from '@/common/event/events';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
+import { LosslessNumber } from '@/common/generated/json/json-value';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { fakeFormEffects } from '@/common/base/purchase/testing/fake-form-effects';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
@@ -119,7 +120,11 @@ describe('a new entry', () => {
     void form.save();
     const saves = net.calls.filter((c) => c.url === PIECE_SAVE_PATH);
     expect(saves).toHaveLength(1);
-    expect(saves[0].params).toMatchObject({ status: '4', total: 20, images: [{ data: btoa('a.jpg'), imageType: 1 }] });
+    expect(saves[0].params).toMatchObject({
+      status: '4',
+      total: new LosslessNumber('20'),
+      images: [{ data: btoa('a.jpg'), imageType: 1 }],
+    });
     net.fail(saves[0], 500, '保存失败');
     await settle();
     expect([form.state.piecesController.text, form.state.customer?.customer, effects.closed]).toEqual([
@@ -217,7 +222,7 @@ describe('an edit', () => {
       payStatus: null,
       payType: null,
       payMethod: null,
-      total: 24,
+      total: new LosslessNumber('24'),
     });
   });
 });

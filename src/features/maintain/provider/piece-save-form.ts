@@ -6,6 +6,7 @@ import type { CustomerPresenter } from '@/common/base/presenter/customer-present
 import { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
 import { PieceTicketForm } from '@/common/base/purchase/piece-ticket-form';
 import { lookupCardCustomer, type FormEffects } from '@/common/base/purchase/purchase-ticket-form';
+import type { ExactFigures } from '@/common/base/purchase/purchase-save-presenter';
 import { payMethodChoices, payTypeChoices } from '@/common/base/purchase/purchase-ticket-rules';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -141,8 +142,8 @@ export class PieceSaveForm extends PieceTicketForm<OrderSavePageProvider, PieceF
     });
   }
 
-  protected send(body: BaseSaveOrderEntity, release: () => void): Promise<void> {
-    return this.p.save.savePurchase(body, release);
+  protected send(body: BaseSaveOrderEntity, release: () => void, exact?: ExactFigures): Promise<void> {
+    return this.p.save.savePurchase(body, release, exact);
   }
 
   override dispose(): void {

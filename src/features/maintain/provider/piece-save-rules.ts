@@ -1,5 +1,6 @@
 // The save checks of the piecework entry form, kept apart from any view so they can be tested as a table.
 import { checkPieceFigures, pieceTotal } from '@/common/base/purchase/piece-amount';
+import type { ExactFigures } from '@/common/base/purchase/purchase-save-presenter';
 import { fieldNumber } from '@/common/base/purchase/purchase-ticket-rules';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -31,7 +32,7 @@ export interface PieceForm {
   config: BaseConfigEntity | undefined;
 }
 
-export type PieceCheck = { ok: true; body: BaseSaveOrderEntity } | { ok: false; toast: string };
+export type PieceCheck = { ok: true; body: BaseSaveOrderEntity; exact: ExactFigures } | { ok: false; toast: string };
 
 const code = (item: Items | undefined): string => item?.code ?? '';
 
@@ -64,6 +65,7 @@ export function checkPieceSave(f: PieceForm): PieceCheck {
   const impossible = firstBelowZero([['重量', fieldNumber(f.weight)]]);
   if (impossible) return refuse(impossible);
 
+  const total = pieceTotal(raw, f.config);
   const body = BaseSaveOrderEntity.empty({
     id: f.id,
     status: isNew ? '4' : String(f.orderStatus),
@@ -75,7 +77,7 @@ export function checkPieceSave(f: PieceForm): PieceCheck {
     pcTime: f.pcTime,
     pieces,
     price,
-    total: pieceTotal(raw, f.config).toDouble(),
+    total: total.toDouble(),
   });
   if (f.carNo !== '') body.carNo = f.carNo;
   if (f.weight !== '') body.weight = fieldNumber(f.weight);
@@ -87,5 +89,5 @@ export function checkPieceSave(f: PieceForm): PieceCheck {
   }
   if (f.images.length > 0) body.images = f.images;
   if (f.memo !== '') body.memo = f.memo;
-  return { ok: true, body };
+  return { ok: true, body, exact: { total } };
 }
