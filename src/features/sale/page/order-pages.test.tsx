@@ -8,6 +8,7 @@ import { AppNavigator } from '@/common/routers/app-navigator';
 import { renderPage } from '@/testing/render-page';
 import { resetApp } from '@/testing/reset-app';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
+import { LISTED_ORDER } from '@/features/sale/testing/listed-order';
 import { PurchaseListPage } from './purchase-list-page';
 import { PurchaseSavePage } from './purchase-save-page';
 import { SaleListPage } from './sale-list-page';
@@ -67,21 +68,7 @@ describe('order pages', () => {
 
   // A row of the list may come without an id: it is still the order the server listed, so it is changed, not
   // saved anew.
-  const LISTED: BaseOutOrderDetailEntity = {
-    organId: 2,
-    organName: '城东回收站',
-    factory: 'FC01',
-    factoryName: '华丰纸业',
-    customer: 'OU0101',
-    customerName: '华丰纸业 李经理',
-    product: 'HBZ',
-    productName: '黄板纸',
-    price: 1.5,
-    packages: 12,
-    weightGross: 1000,
-    weightTare: 200,
-    tradeDate: '2026-12-20',
-  };
+  const LISTED = LISTED_ORDER;
 
   it.each<[string, 'sell' | 'buy', BaseOutOrderDetailEntity, string, string, string]>([
     ['a sell order without an id', 'sell', LISTED, '修改销售', 'vexa/app/order/sell/update', '0'],

@@ -4,6 +4,7 @@ import { DicOtherPresenter } from '@/common/base/presenter/dic-other-presenter';
 import { SaleOrderEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
+import { LISTED_ORDER } from '@/features/sale/testing/listed-order';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
@@ -53,26 +54,14 @@ function setup(side: 'sell' | 'buy') {
 }
 
 const ORDER: BaseOutOrderDetailEntity = {
+  ...LISTED_ORDER,
   id: '51002',
-  organId: 2,
-  organName: '城东回收站',
-  factory: 'FC01',
-  factoryName: '华丰纸业',
-  customer: 'OU0101',
-  customerName: '华丰纸业 李经理',
-  product: 'HBZ',
-  productName: '黄板纸',
-  price: 1.5,
-  packages: 12,
-  weightGross: 1000,
-  weightTare: 200,
   flagDataStatus: '1',
   payStatus: '0',
   receiveStatus: '0',
   payMoney: 100,
   receiveMoney: 100,
   carNo: '浙A12345678',
-  tradeDate: '2026-12-20',
 };
 
 const sent = (net: FakeNetClient, url: string) => net.calls.filter((c) => c.url === url);
