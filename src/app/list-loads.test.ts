@@ -60,6 +60,8 @@ import {
 } from '@/features/summary/provider/report-provider';
 import { SummaryNewPageProvider } from '@/features/summary/provider/summary-new-provider';
 import { ZerotarePresenter } from '@/features/zerotare/presenter/zerotare-presenter';
+import { appSources } from '@/testing/app-program';
+import { APP_PRESENTERS } from './app-presenters';
 
 /** What the page's view heard: its toasts and every other callback, by name. */
 interface Heard {
@@ -421,13 +423,7 @@ describe('two loads answered newest first: the newest rows stay and the older an
 });
 
 // Sources of the app, not its tests or test helpers.
-const SOURCES = Object.entries(
-  import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/**/testing/**'], {
-    query: '?raw',
-    import: 'default',
-    eager: true,
-  }),
-);
+const SOURCES = appSources().map(({ name, source }) => [name, source.text] as const);
 
 /** The request calls of a source: the text from `this.<method>(` to its closing parenthesis. */
 function callsOf(source: string, method: string): string[] {
@@ -475,35 +471,24 @@ describe('no list is filled outside the shared list load', () => {
         if (/\bwrite:\s*true\b/.test(call)) continue;
         if (!LIST_TYPED.test(call) && !FILLS.test(call)) continue;
         const url = /^this\.requestNetwork\([^,]+,\s*([^,]+),/.exec(call)?.[1].trim();
-        const key = `${file.slice(1)} ${url}`;
+        const key = `${file} ${url}`;
         if (!NOT_A_LIST.has(key)) outside.push(key);
       }
       // The request without a spinner takes no line at all.
       for (const call of callsOf(source, 'asyncRequestNetwork'))
-        if (/\.listType|RAW_LIST/.test(call) || FILLS.test(call)) outside.push(`${file.slice(1)} ${call.slice(0, 60)}`);
+        if (/\.listType|RAW_LIST/.test(call) || FILLS.test(call)) outside.push(`${file} ${call.slice(0, 60)}`);
     }
     expect(outside).toEqual([]);
   });
 
-  it('every presenter class that loads a list has its row in the table', async () => {
-    const modules = import.meta.glob<Record<string, unknown>>([
-      '/src/**/*presenter*.ts',
-      '!/src/**/*.test.ts',
-      '!/src/**/testing/**',
-    ]);
+  it('every presenter class that loads a list has its row in the table', () => {
     type Class = abstract new (...args: never[]) => unknown;
     const loadsList = (cls: Class): boolean => {
       for (let c = cls; c !== BasePagePresenter && c !== Function.prototype; c = Object.getPrototypeOf(c))
         if (String(c).includes('this.loadList(')) return true;
       return false;
     };
-    const classes = new Set<Class>();
-    for (const load of Object.values(modules))
-      for (const value of Object.values(await load())) {
-        const cls = value as Class;
-        if (typeof value === 'function' && cls.prototype instanceof BasePagePresenter && loadsList(cls))
-          classes.add(cls);
-      }
+    const classes = new Set<Class>(APP_PRESENTERS.filter(loadsList));
     // A class others extend is covered by their rows; each class at the end of a chain needs its own.
     const leaves = [...classes].filter((c) => ![...classes].some((d) => d !== c && d.prototype instanceof c));
     const net = new FakeNetClient();

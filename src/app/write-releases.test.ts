@@ -50,6 +50,7 @@ import type { OrderBody } from '@/features/sale/provider/order-save-rules';
 import { OutStockSavePagePresenter } from '@/features/stock/presenter/out-stock-save-page-presenter';
 import { StockPresenter } from '@/features/stock/presenter/stock-presenter';
 import { ZerotarePresenter } from '@/features/zerotare/presenter/zerotare-presenter';
+import { APP_PRESENTERS } from './app-presenters';
 
 type AnyPresenter = BasePagePresenter<IMvpView>;
 
@@ -426,24 +427,14 @@ describe('a write frees its form however its request ends', () => {
 });
 
 describe('the table', () => {
-  it('holds every presenter class that writes', async () => {
-    const modules = import.meta.glob<Record<string, unknown>>([
-      '/src/**/*presenter*.ts',
-      '!/src/**/*.test.ts',
-      '!/src/**/testing/**',
-    ]);
+  it('holds every presenter class that writes', () => {
     type Class = abstract new (...args: never[]) => unknown;
     const writes = (cls: Class): boolean => {
       for (let c = cls; c !== BasePagePresenter && c !== Function.prototype; c = Object.getPrototypeOf(c))
         if (/\bwrite: true\b/.test(String(c))) return true;
       return false;
     };
-    const classes = new Set<Class>();
-    for (const load of Object.values(modules))
-      for (const value of Object.values(await load())) {
-        const cls = value as Class;
-        if (typeof value === 'function' && cls.prototype instanceof BasePagePresenter && writes(cls)) classes.add(cls);
-      }
+    const classes = new Set<Class>(APP_PRESENTERS.filter(writes));
     // A class others extend is covered by their rows; each class at the end of a chain needs its own.
     const leaves = [...classes].filter((c) => ![...classes].some((d) => d !== c && d.prototype instanceof c));
     const tabled = CASES.map((c) => c.make(new FakeNetClient()).constructor);

@@ -1,11 +1,10 @@
 // A figure (an amount, a weight, a price, a sum) that reaches a screen as a bare number is written by String,
 // which switches to exponent form from 1e21 on and below 1e-6. Every figure goes through the shared number
 // texts instead; this walks the app's sources with their types and names each place that does not.
-import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { appProgram, appSources } from '@/testing/app-program';
 
-const ROOT = join(import.meta.dirname, '..', '..', '..');
 const FIGURE = /amount|total|weight|price|money|sum|settle|net|figure|remainder|left/i;
 const WRITERS = new Set(['toString', 'toFixed', 'toPrecision', 'toExponential', 'toLocaleString']);
 
@@ -19,26 +18,16 @@ const NOT_FIGURES = new Set([
   'src/features/login/controls/my-text-field.tsx  left} s）`',
 ]);
 
-function program(): ts.Program {
-  const file = ts.findConfigFile(ROOT, ts.sys.fileExists, 'tsconfig.json');
-  if (!file) throw new Error('tsconfig.json not found');
-  const config = ts.readConfigFile(file, ts.sys.readFile);
-  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, ROOT);
-  return ts.createProgram(parsed.fileNames, { ...parsed.options, noEmit: true });
-}
-
 /** "file:line  text" for each number that names a figure and is written as text without the shared helpers. */
 function bareFigures(): string[] {
-  const p = program();
+  const p = appProgram();
   const checker = p.getTypeChecker();
   const isNumber = (node: ts.Expression) => {
     const type = checker.getNonNullableType(checker.getTypeAtLocation(node));
     return (type.flags & ts.TypeFlags.NumberLike) !== 0;
   };
   const found: string[] = [];
-  for (const source of p.getSourceFiles()) {
-    if (source.isDeclarationFile || !source.fileName.startsWith(join(ROOT, 'src'))) continue;
-    const name = source.fileName.slice(ROOT.length + 1);
+  for (const { name, source } of appSources(p)) {
     const report = (node: ts.Node) => {
       if (NOT_FIGURES.has(`${name}  ${node.getText(source)}`)) return;
       const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
