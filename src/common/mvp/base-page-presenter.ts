@@ -123,18 +123,12 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     };
     // `last`: the answer's final callback; with no request sent from it, the form is free at once.
     const answer = (run: () => void, last = false) => {
-      if (!write) {
-        try {
-          run();
-        } finally {
-          if (last) settleForm();
-        }
-        return;
-      }
       const outer = sentByAnswer;
-      sentByAnswer = followUps;
       try {
-        nav.answerOfWrite(run);
+        if (write) {
+          sentByAnswer = followUps;
+          nav.answerOfWrite(run);
+        } else run();
       } finally {
         sentByAnswer = outer;
         if (last && followUps.length === 0) settleForm();
