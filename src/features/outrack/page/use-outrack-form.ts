@@ -7,18 +7,14 @@ import type { OutOrderSaveProvider } from '@/common/base/provider/out-order-save
 import type { PageCallbacks } from '@/common/mvp/base-page-mixin';
 import type { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
-import { useFormPage } from '@/common/mvp/use-page';
+import { useFormPage, type PageFormLike } from '@/common/mvp/use-page';
 import { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import type { OutrackPresenters } from '@/features/outrack/provider/outrack-form-core';
 
 type FormView = OutOrderSaveIMvpView & ImagesIMvpView;
 
-export interface OutrackPageForm extends PageCallbacks<FormView> {
+export interface OutrackPageForm extends PageCallbacks<FormView>, PageFormLike<OutrackPresenters> {
   readonly state: OutOrderSaveProvider;
-  readonly isBusy: boolean;
-  attach(presenters: OutrackPresenters): void;
-  release(): void;
-  dispose(): void;
 }
 
 type Extra = Record<string, BasePagePresenter<IMvpView>>;
