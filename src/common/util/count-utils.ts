@@ -52,6 +52,7 @@ type ExactRule = (value: Decimal, decimals: number) => Decimal;
 
 const FIVE = Decimal.fromInt(5);
 const TEN = Decimal.ten;
+const HUNDRED = Decimal.fromInt(100);
 
 function toMultipleDec(value: Decimal, step: bigint): Decimal {
   return Decimal.fromBigInt((value.toBigInt() / step) * step);
@@ -189,9 +190,10 @@ export class CountUtils {
     return exact(value);
   }
 
-  /** The value less `percent` per cent, exact. */
+  /** The value less `percent` per cent, exact; a percentage of 0 or less takes nothing off. */
   static lessPercentDec(value: Decimal, percent: Decimal): Decimal {
-    return value.multiply(Decimal.parse('100').subtract(percent)).shift(-2);
+    if (!percent.greaterThan(Decimal.zero)) return value;
+    return value.multiply(HUNDRED.subtract(percent)).shift(-2);
   }
 
   /** `countTotal` on an exact value: the figure, whatever its length. */

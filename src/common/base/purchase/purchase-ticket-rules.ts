@@ -55,10 +55,9 @@ const ZERO = Decimal.zero;
 
 /** Gross less tare, less the percentage and the weight deducted when they are positive, cut to the unit's decimals. */
 function cutNet(fields: WeighFields, unit: string): Decimal {
-  const point = CountUtils.fieldDec(fields.point);
   const deduct = CountUtils.fieldDec(fields.deduct);
-  let net = CountUtils.fieldDec(fields.gross).subtract(CountUtils.fieldDec(fields.tare));
-  if (point.greaterThan(ZERO)) net = CountUtils.lessPercentDec(net, point);
+  const scale = CountUtils.fieldDec(fields.gross).subtract(CountUtils.fieldDec(fields.tare));
+  let net = CountUtils.lessPercentDec(scale, CountUtils.fieldDec(fields.point));
   if (deduct.greaterThan(ZERO)) net = net.subtract(deduct);
   return CountUtils.formartWeightDec(unit, net);
 }

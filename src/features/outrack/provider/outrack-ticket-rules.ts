@@ -195,13 +195,11 @@ export function shownSettlement(f: OutrackFields, model: number, config: BaseCon
   let settlement = ZERO;
   let amount = ZERO;
   if (weighed(G, T) && !G.lessThan(T)) {
-    let m = G.subtract(T);
-    if (P.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, P);
+    let m = CountUtils.lessPercentDec(G.subtract(T), P);
     if (custom) {
       const a = dec(f.deductA);
       const c = dec(f.deductC);
-      if (a.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, a);
-      if (c.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, c);
+      m = CountUtils.lessPercentDec(CountUtils.lessPercentDec(m, a), c);
     } else if (D.greaterThan(ZERO)) {
       m = m.subtract(D);
     }
@@ -355,15 +353,13 @@ export function checkSave(form: OutrackForm): OutrackCheck {
   if (custom) {
     if (Z.greaterThan(ONE) || Z.lessThan(ZERO)) return refuse('请输入正确的折扣！');
     if (!G.lessThan(T)) {
-      let m = G.subtract(T);
-      if (P.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, P);
+      let m = CountUtils.lessPercentDec(G.subtract(T), P);
       const net = figureJson(cutWeight(unit, m));
       body.weightNet = net;
       if (receiptsUsed) body.weightNetB = net;
       const a = dec(form.deductA);
       const c = dec(form.deductC);
-      if (a.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, a);
-      if (c.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, c);
+      m = CountUtils.lessPercentDec(CountUtils.lessPercentDec(m, a), c);
       const W = cutWeight(unit, m);
       body.weightCalc = figureJson(W);
       let X = cutMoney(W.multiply(E));
@@ -380,8 +376,7 @@ export function checkSave(form: OutrackForm): OutrackCheck {
     }
   } else {
     if (!G.lessThan(T)) {
-      let m = G.subtract(T);
-      if (P.greaterThan(ZERO)) m = CountUtils.lessPercentDec(m, P);
+      let m = CountUtils.lessPercentDec(G.subtract(T), P);
       if (C.greaterThan(ZERO)) m = m.subtract(C);
       const S = roundWeight(unit, m);
       // A net below 0 after the deductions is shown as nothing to settle; it is not stored either.

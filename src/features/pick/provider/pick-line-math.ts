@@ -157,8 +157,7 @@ export function computeLine(i: LineInputs, isPct: boolean): LineFigures {
   const dw = cfg.priceDeductWeight === true ? CountUtils.fieldDec(i.deductWeight) : zero;
   const price = CountUtils.fieldDec(i.price);
   const adj = cfg.priceAdjust === true ? CountUtils.fieldDec(i.adjust) : zero;
-  let n = CountUtils.exactDec(c);
-  if (dp.greaterThan(zero)) n = CountUtils.lessPercentDec(n, dp);
+  let n = CountUtils.lessPercentDec(CountUtils.exactDec(c), dp);
   if (dw.greaterThan(zero)) n = n.subtract(dw);
   if (n.lessThan(zero)) n = zero;
   let amount = zero;

@@ -93,10 +93,7 @@ const ZERO = Decimal.zero;
 const ONE = Decimal.one;
 
 /** w less p percent, exactly; a percentage of 0 or less leaves w as it is. */
-export function lessPercent(w: Decimal, p: Decimal): Decimal {
-  if (!p.greaterThan(ZERO)) return w;
-  return CountUtils.lessPercentDec(w, p);
-}
+export const lessPercent = CountUtils.lessPercentDec;
 
 function deductionPercent(t: OrderTexts, s: OrderSettings): Decimal {
   if (s.custom) return dec(t.deductB);
