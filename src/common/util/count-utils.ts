@@ -245,13 +245,10 @@ export class CountUtils {
     const short = shortestText(value);
     if (postion < 0) return short;
     if (Number.isInteger(value)) return integerText(value);
-    // The cut counts characters of the plain form, which exponent texts ("1.5e-7") do not show.
-    const plain = short.includes('e') ? exact(value).toString() : short;
-    const point = plain.indexOf('.');
-    if (point < 0) return plain;
-    const decimals = plain.length - point - 1;
-    if (decimals < postion) return plain;
-    return isCrop ? plain.slice(0, plain.length - (decimals - postion)) : fixedText(value, postion);
+    // The cut counts characters of the shortest text, which is in plain digits and has a point here.
+    const decimals = short.length - short.indexOf('.') - 1;
+    if (decimals < postion) return short;
+    return isCrop ? short.slice(0, short.length - (decimals - postion)) : fixedText(value, postion);
   }
 
   static formartNumValue(value: number, { isCrop = false, postion = 2 }: NumOptions = {}): number {
@@ -298,9 +295,7 @@ export class CountUtils {
   static formatStr(text: string): string {
     const value = readNumber(text);
     if (value === undefined) return text;
-    const short = shortestText(value);
-    if (!short.includes('.') || short.includes('e')) return short;
-    return short.replace(/0+$/, '').replace(/\.$/, '');
+    return shortestText(value).replace(/0+$/, '').replace(/\.$/, '');
   }
 
   /** A whole value as integer text, any other as its shortest text. */

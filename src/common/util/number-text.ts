@@ -10,15 +10,15 @@ export function shortestText(value: number): string {
   if (Number.isNaN(value)) return 'NaN';
   if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
   if (value === 0) return '0.0';
-  const short = String(value);
-  const text = short.includes('e') ? new Decimal(short).toFixed() : short;
+  const text = plainText(value);
   return text.includes('.') ? text : `${text}.0`;
 }
 
 /** As String writes a number (3 → "3"), but always in plain digits, never exponent form. */
 export function plainText(value: number): string {
   const text = String(value);
-  return /e/.test(text) && Number.isFinite(value) ? new Decimal(text).toFixed() : text;
+  // "NaN" and "Infinity" hold no "e".
+  return text.includes('e') ? new Decimal(text).toFixed() : text;
 }
 
 /** The digits of a whole value, with "-" when negative; "0" for negative zero. */
