@@ -6,7 +6,7 @@
 //                                                 the demo's or the tests' web app, for a debug package only
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { loadEnv } from 'vite';
 
 /** The two builds: the web build's mode, and whether the app updates itself. */
@@ -77,11 +77,16 @@ ${permission}
 `;
 }
 
+/** Writes one of the sync's files below `root`, with its folders. */
+function writeUnder(root, path, text) {
+  const at = join(root, path);
+  mkdirSync(dirname(at), { recursive: true });
+  writeFileSync(at, text);
+  return at;
+}
+
 export function writeDistributionManifest(name, root = '.') {
-  const path = join(root, DISTRIBUTION_MANIFEST);
-  mkdirSync(join(path, '..'), { recursive: true });
-  writeFileSync(path, distributionManifest(name));
-  return path;
+  return writeUnder(root, DISTRIBUTION_MANIFEST, distributionManifest(name));
 }
 
 /**
@@ -89,14 +94,9 @@ export function writeDistributionManifest(name, root = '.') {
  * package reads them; a release sync leaves the committed settings alone and removes a demo's.
  */
 export function writeWebBuild({ mode, demo }, env, root = '.') {
-  const mark = join(root, WEB_BUILD);
-  mkdirSync(join(mark, '..'), { recursive: true });
-  writeFileSync(mark, `# Written by scripts/android-sync.mjs.\nmode=${mode}\ndemo=${demo}\n`);
-  const network = join(root, DEMO_NETWORK_CONFIG);
-  if (demo) {
-    mkdirSync(join(network, '..'), { recursive: true });
-    writeFileSync(network, networkSecurityConfig(env));
-  } else rmSync(network, { force: true });
+  writeUnder(root, WEB_BUILD, `# Written by scripts/android-sync.mjs.\nmode=${mode}\ndemo=${demo}\n`);
+  if (demo) writeUnder(root, DEMO_NETWORK_CONFIG, networkSecurityConfig(env));
+  else rmSync(join(root, DEMO_NETWORK_CONFIG), { force: true });
 }
 
 function run(cmd, args, env = process.env) {
