@@ -29,7 +29,7 @@ import java.util.function.Consumer;
  */
 public final class HostChannelsTest {
     // Bounds only for a hang: the figures printed say how long each step really took.
-    private static final long HANG_S = 60;
+    static final long HANG_S = 60;
     // What "at once" may take on a busy machine; a tenth of the stuck write's 30 s time-out.
     private static final long CUT_MS = 3000;
     static int passed;

@@ -1,5 +1,6 @@
 package com.kestrom.dux.host;
 
+import static com.kestrom.dux.host.HostChannelsTest.HANG_S;
 import static com.kestrom.dux.host.HostChannelsTest.await;
 import static com.kestrom.dux.host.HostChannelsTest.check;
 import static com.kestrom.dux.host.HostChannelsTest.expect;
@@ -47,7 +48,6 @@ import javax.net.ssl.TrustManagerFactory;
  * stand-in device and a loopback HTTPS server that only this run trusts. Closes with "N passed, N failed".
  */
 public final class UpdateChannelsTest {
-    private static final long HANG_S = 60;
     private static final String AT = "API " + Build.VERSION.SDK_INT + ": ";
     private static final File ROOT = new File(System.getProperty("host.files", "build/update-files")).getAbsoluteFile();
     private static int nextDevice;
@@ -183,9 +183,9 @@ public final class UpdateChannelsTest {
         return new Intent(action).setPackage(pkg);
     }
 
-    /** A result as the package installer service fills it in. */
-    static Intent result(int session, int status, Intent confirm) {
-        Intent intent = new Intent(VersionPlugin.INSTALL_RESULT)
+    /** The extras the package installer service fills in for a session's outcome. */
+    static Intent filledIn(int session, int status, Intent confirm) {
+        Intent intent = new Intent()
             .putExtra(PackageInstaller.EXTRA_SESSION_ID, session)
             .putExtra(PackageInstaller.EXTRA_STATUS, status)
             .putExtra(PackageInstaller.EXTRA_STATUS_MESSAGE, "status " + status);
@@ -194,7 +194,7 @@ public final class UpdateChannelsTest {
 
     /** What another app can send: the receiver's action aimed at the app, with the session the app opened. */
     static Intent forged(int session, int status, Intent confirm) {
-        return result(session, status, confirm).setPackage(APP);
+        return filledIn(session, status, confirm).setAction(VersionPlugin.INSTALL_RESULT).setPackage(APP);
     }
 
     /** An install started and committed: its pending reply, its session and the sender the system answers. */
@@ -211,12 +211,7 @@ public final class UpdateChannelsTest {
     }
 
     static void systemAnswers(Phone phone, Started started, int status, Intent confirm) {
-        Intent fill = new Intent()
-            .putExtra(PackageInstaller.EXTRA_SESSION_ID, started.session())
-            .putExtra(PackageInstaller.EXTRA_STATUS, status)
-            .putExtra(PackageInstaller.EXTRA_STATUS_MESSAGE, "status " + status);
-        if (confirm != null) fill.putExtra(Intent.EXTRA_INTENT, confirm);
-        started.sender().sendIntent(phone.device, 0, fill, null, null);
+        started.sender().sendIntent(phone.device, 0, filledIn(started.session(), status, confirm), null, null);
     }
 
     static void downloads(SSLContext tls) throws Exception {
