@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import iconv from 'iconv-lite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../dev-server/server';
+import { startTestStandIn } from '../../../dev-server/route-tests';
+import type { StandIn } from '../../../dev-server/server';
 import { TEXT } from '@/common/generated/json/type-ref';
 import { setPrintSink } from '@/common/util/print';
 import { AdapterInterceptor } from './adapter-interceptor';
@@ -26,9 +24,7 @@ let standIn: StandIn;
 let printed: string[];
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-charset-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  standIn = await startTestStandIn('charset');
 });
 afterAll(() => standIn.stop());
 beforeEach(() => {

@@ -1,12 +1,10 @@
 // @vitest-environment node
 // Both notice sockets against the stand-in's websockets. Their heartbeat and reconnect timers run on a fake
 // clock, so a check that something does not happen counts the code's own periods instead of waiting.
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { startStandIn, type StandIn } from '../../../dev-server/server';
+import { startTestStandIn } from '../../../dev-server/route-tests';
+import type { StandIn } from '../../../dev-server/server';
 import { getEventBus, NoticeQueryEvent, NotificationEvent, type EventClass } from '@/common/event';
 import { setPrintSink } from './print';
 import { SocketQueryServiceImpl } from './socket-query-service';
@@ -19,9 +17,7 @@ let standIn: StandIn;
 let logs: string[];
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), 'stand-in-sockets-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html>');
-  standIn = await startStandIn({ port: 0, httpsPort: false, dist, quiet: true });
+  standIn = await startTestStandIn('sockets');
 });
 afterAll(async () => {
   setPrintSink(undefined);
