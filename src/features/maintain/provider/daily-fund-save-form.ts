@@ -190,13 +190,11 @@ export class DailyFundSaveForm extends PageForm<Presenter> {
   body(images: readonly ImagesEntity[]): Record<string, unknown> {
     const s = this.state;
     const num = readNumber(s.piecesController.text) ?? 0;
-    const magnitude = readNumber(s.priceController.text) ?? 0;
-    const signed = s.product.filter === EXPENSE_FILTER ? CountUtils.multiply(magnitude, -1) : magnitude;
-    const price = signed === 0 ? 0 : signed;
-    const exactPrice = CountUtils.fieldDec(s.priceController.text);
-    const amount = CountUtils.fieldDec(s.piecesController.text).multiply(
-      s.product.filter === EXPENSE_FILTER ? exactPrice.negate() : exactPrice,
-    );
+    const magnitude = CountUtils.fieldDec(s.priceController.text);
+    const signed = s.product.filter === EXPENSE_FILTER ? magnitude.negate() : magnitude;
+    // The body's price is a double, and never -0.
+    const price = signed.isZero() ? 0 : signed.toDouble();
+    const amount = CountUtils.fieldDec(s.piecesController.text).multiply(signed);
     const body: Record<string, unknown> = {
       organId: s.organ.code ?? '',
       fundType: s.product.code ?? '',
