@@ -41,6 +41,7 @@ final class StandInDevice extends Context {
     static final String OTHER_APP = "com.other.app";
     static final String INSTALLER_APP = "com.android.packageinstaller";
     static final String CONFIRM_INSTALL = "android.content.pm.action.CONFIRM_INSTALL";
+    static final String COLLECT = "com.other.app.COLLECT";
 
     /** A screen an installed app offers, as the package manager resolves it. */
     record Screen(String pkg, String name, String action, boolean system) {}
@@ -188,7 +189,7 @@ final class StandInDevice extends Context {
         final List<Screen> screens = List.of(
             new Screen(INSTALLER_APP, "InstallStart", Intent.ACTION_INSTALL_PACKAGE, true),
             new Screen(INSTALLER_APP, "InstallStart", CONFIRM_INSTALL, true),
-            new Screen(OTHER_APP, "Collect", "com.other.app.COLLECT", false)
+            new Screen(OTHER_APP, "Collect", COLLECT, false)
         );
 
         @Override

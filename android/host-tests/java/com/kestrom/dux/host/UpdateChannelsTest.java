@@ -179,8 +179,14 @@ public final class UpdateChannelsTest {
         return server;
     }
 
-    static Intent confirmScreen(String pkg, String action) {
-        return new Intent(action).setPackage(pkg);
+    /** The system installer's confirmation screen. */
+    static Intent installerConfirm() {
+        return new Intent(StandInDevice.CONFIRM_INSTALL).setPackage(INSTALLER_APP);
+    }
+
+    /** A screen of another app, handed the read grant a confirmation would carry. */
+    static Intent otherAppScreen() {
+        return new Intent(StandInDevice.COLLECT).setPackage(OTHER_APP).addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
     }
 
     /** The extras the package installer service fills in for a session's outcome. */
@@ -354,7 +360,7 @@ public final class UpdateChannelsTest {
             Phone phone = new Phone();
             File file = phone.put(InstallerPlugin.DOWNLOAD_DIR + "/vendrix.apk", archive(APP, "own", null));
             Started started = install(phone, file);
-            Intent confirm = confirmScreen(INSTALLER_APP, StandInDevice.CONFIRM_INSTALL);
+            Intent confirm = installerConfirm();
             systemAnswers(phone, started, PackageInstaller.STATUS_PENDING_USER_ACTION, confirm);
             List<Intent> shown = phone.device.started;
             expect(shown.size() == 1 && INSTALLER_APP.equals(shown.get(0).getPackage()), "started: " + shown.size());
@@ -366,7 +372,7 @@ public final class UpdateChannelsTest {
 
             // A confirmation that opens another app instead ends the install unstarted.
             Started next = install(phone, file);
-            Intent elsewhere = confirmScreen(OTHER_APP, "com.other.app.COLLECT").addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
+            Intent elsewhere = otherAppScreen();
             systemAnswers(phone, next, PackageInstaller.STATUS_PENDING_USER_ACTION, elsewhere);
             Reply refused = await(next.reply());
             expect(phone.device.started.size() == 1, "another app's screen was started");
@@ -379,8 +385,8 @@ public final class UpdateChannelsTest {
             Phone phone = new Phone();
             File file = phone.put(InstallerPlugin.DOWNLOAD_DIR + "/vendrix.apk", archive(APP, "own", null));
             Started started = install(phone, file);
-            Intent steal = confirmScreen(OTHER_APP, "com.other.app.COLLECT").addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
-            Intent installerScreen = confirmScreen(INSTALLER_APP, StandInDevice.CONFIRM_INSTALL);
+            Intent steal = otherAppScreen();
+            Intent installerScreen = installerConfirm();
             // Another app aims the receiver's action at the app, naming the very session the app opened.
             phone.device.broadcast(OTHER_APP, forged(started.session(), PackageInstaller.STATUS_PENDING_USER_ACTION, steal));
             phone.device.broadcast(OTHER_APP, forged(started.session(), PackageInstaller.STATUS_SUCCESS, null));
