@@ -1,5 +1,5 @@
 // Figures computed from 15-digit fields are longer than a double holds: they are shown and sent digit for digit.
-import { current, expect, newIncome, settled, signIn, test } from './fixtures';
+import { current, expect, newIncome, pick, settled, signIn, test } from './fixtures';
 
 const SAVE = 'vexa/app/daily/fund/api/save';
 
@@ -33,14 +33,8 @@ test('a 15-digit 扣点 on a new outbound ticket: 结算重 and 金额 in plain 
   await settled(page, '/outrack/order/create');
   await expect.poll(async () => (await standIn.control.requests(`${OUTRACK}load`)).length).toBe(1);
   const form = current(page);
-  for (const [row, option] of [
-    ['outrack_factory', '华丰纸业'],
-    ['outrack_product', '打包出库'],
-  ]) {
-    await form.getByTestId(row).click();
-    await page.getByRole('option', { name: option, exact: true }).click();
-    await expect(form.getByTestId(row)).toContainText(option);
-  }
+  await pick(page, 'outrack_factory', '华丰纸业');
+  await pick(page, 'outrack_product', '打包出库');
   await form.getByTestId('outrack_packages_field').fill('12');
   await form.getByTestId('outrack_gross_field').fill('1500');
   await form.getByTestId('outrack_tare_field').fill('500');
