@@ -325,6 +325,27 @@ const localDay = () => {
  * Signs in as a returning clerk would: past the consent and the guide, the printer on the stand-in's fake
  * one, through the sign-in page, until the function grid (or the start page's own home) is shown.
  */
+/** Records each notification the page shows as "title|body", in order; `notificationsShown` reads them. */
+export async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = shown;
+    class RecordingNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string }) {
+        shown.push(`${title}|${options?.body ?? ''}`);
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+  });
+}
+
+export const notificationsShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+
 export async function signIn(page: Page, standIn: StandInFixture, options: SignInOptions = {}): Promise<void> {
   await pointAppAt(page, standIn.httpUrl);
   await page.addInitScript(

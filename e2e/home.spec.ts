@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { LogEntry } from '../dev-server/request-log';
-import { expect, settledBox, signIn, type StandInFixture, test } from './fixtures';
+import {
+  expect,
+  notificationsShown,
+  recordNotifications,
+  settledBox,
+  signIn,
+  type StandInFixture,
+  test,
+} from './fixtures';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
@@ -165,27 +173,13 @@ test.describe('function home', () => {
   });
 
   test('order notices "1" and "2" from the socket raise the notification, "3" does not', async ({ page, standIn }) => {
-    // A notification facility that records what it is asked to show.
-    await page.addInitScript(() => {
-      const shown: string[] = [];
-      (window as unknown as { __shown: string[] }).__shown = shown;
-      class RecordingNotification {
-        static permission = 'granted';
-        static requestPermission = async () => 'granted';
-        onclick: (() => void) | null = null;
-        constructor(title: string, options?: { body?: string }) {
-          shown.push(`${title}|${options?.body ?? ''}`);
-        }
-        close() {}
-      }
-      (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
-    });
+    await recordNotifications(page);
     await signIn(page, standIn, { user: 'zhangsan' });
     const socket = '/vexa/ws/purchase/priceorcheck';
     await expect
       .poll(async () => (await standIn.control.sockets()).open.filter((s) => s.path === socket).length)
       .toBe(1);
-    const shown = () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown.length);
+    const shown = async () => (await notificationsShown(page)).length;
     // Each "3" is followed by a "1": had the "3" raised one, the count would run ahead.
     for (const [message, count] of [
       ['3', null],
@@ -197,9 +191,7 @@ test.describe('function home', () => {
       await standIn.control.socketSend(socket, message);
       if (count !== null) await expect.poll(shown).toBe(count);
     }
-    expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown[0])).toBe(
-      '订单更新|您有待处理的订单，请及时处理。',
-    );
+    expect((await notificationsShown(page))[0]).toBe('订单更新|您有待处理的订单，请及时处理。');
   });
 
   test('every tile of the grid opens its own page, none the not-found page', async ({ page, standIn }) => {

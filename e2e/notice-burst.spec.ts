@@ -1,27 +1,9 @@
 // A burst of order notices against the stand-in: while a list's reload is on its way, the notices behind it ask
 // for one more reload after it, not one each.
-import type { Page } from '@playwright/test';
-import { expect, holdRequests, signIn, test } from './fixtures';
+import { expect, holdRequests, notificationsShown, recordNotifications, signIn, test } from './fixtures';
 
 const NOTICE_SOCKET = '/vexa/ws/purchase/priceorcheck';
 const BURST = 1000;
-
-/** Counts the notifications the page shows: one per notice, the last one after every notice was heard. */
-async function countNotifications(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { shown: number; Notification: unknown };
-    w.shown = 0;
-    w.Notification = class {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor() {
-        w.shown += 1;
-      }
-      close() {}
-    };
-  });
-}
 
 const TABS = [
   { name: 'the to-price tab', menu: 7001, notice: '1', list: 'vexa/app/price/api/list', page: 'quality_page' },
@@ -33,7 +15,7 @@ for (const tab of TABS) {
     page,
     standIn,
   }) => {
-    await countNotifications(page);
+    await recordNotifications(page);
     await signIn(page, standIn, { user: 'zhangsan', password: '123456' });
     await expect.poll(async () => (await standIn.control.sockets()).open.map((s) => s.path)).toContain(NOTICE_SOCKET);
     await page.getByTestId(`home_menu_${tab.menu}`).click();
@@ -48,7 +30,7 @@ for (const tab of TABS) {
     const held = await holdRequests(page, tab.list);
     for (let i = 0; i < BURST; i++) await standIn.control.socketSend(NOTICE_SOCKET, tab.notice);
     await held.sent;
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shown: number }).shown)).toBe(BURST);
+    await expect.poll(async () => (await notificationsShown(page)).length).toBe(BURST);
     held.release();
 
     await expect.poll(async () => (await standIn.control.requests(tab.list)).length).toBe(2);
