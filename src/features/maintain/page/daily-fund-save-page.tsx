@@ -158,11 +158,21 @@ export function DailyFundSavePage({ entity }: { entity: DailyFundEntity }) {
           />
         </Section>
         <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_goods">
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          {/* A long amount moves below the heading instead of squeezing it to a letter a line. */}
+          <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 6 }}>
+            <div style={{ flex: '1 0 auto' }}>
               <GreenTitleItem title="货品信息" />
             </div>
-            <span data-testid="daily_fund_amount" style={{ ...TextStyles.textMedium, paddingInlineEnd: 16 }}>
+            <span
+              data-testid="daily_fund_amount"
+              style={{
+                ...TextStyles.textMedium,
+                marginInlineStart: 'auto',
+                paddingInlineStart: 16,
+                paddingInlineEnd: 16,
+                overflowWrap: 'anywhere',
+              }}
+            >
               金额：<span style={TextStyles.errorMedium}>{form.amountText}</span> 元
             </span>
           </div>

@@ -60,9 +60,8 @@ export function OutrackItem({
             ...TextStyles.textLarge,
             flex: 1,
             minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            // The pack count is a figure: a long name wraps the title rather than cutting it.
+            overflowWrap: 'anywhere',
           }}
         >
           {ticket.factoryText ?? ''}
