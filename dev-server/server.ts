@@ -3,8 +3,8 @@ import { createServer as createHttpServer, type IncomingMessage, type Server, ty
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { generate } from 'selfsigned';
 import { handleApi } from './api';
+import { standInCertificate } from './certificate';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { attachPrinter, FakePrinter } from './printer';
 import { loadRoutes, routeTable } from './routes';
@@ -40,27 +40,6 @@ export interface StandIn {
   readonly httpsUrl: string | undefined;
   readonly state: StandInState;
   stop(): Promise<void>;
-}
-
-let certificate: Promise<{ key: string; cert: string }> | undefined;
-
-/** One certificate per process, made at first start, for 127.0.0.1 and localhost. */
-function makeCertificate(): Promise<{ key: string; cert: string }> {
-  certificate ??= generate([{ name: 'commonName', value: '127.0.0.1' }], {
-    keySize: 2048,
-    algorithm: 'sha256',
-    extensions: [
-      { name: 'basicConstraints', cA: false },
-      {
-        name: 'subjectAltName',
-        altNames: [
-          { type: 7, ip: '127.0.0.1' },
-          { type: 2, value: 'localhost' },
-        ],
-      },
-    ],
-  }).then((pems) => ({ key: pems.private, cert: pems.cert }));
-  return certificate;
 }
 
 const CORS = {
@@ -142,7 +121,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const httpPort = await listen(createHttpServer(onRequest), options.port ?? 0, false);
   let httpsUrl: string | undefined;
   if (options.httpsPort !== false) {
-    const pems = await makeCertificate();
+    const pems = await standInCertificate();
     const port = await listen(
       createHttpsServer({ key: pems.key, cert: pems.cert }, onRequest),
       options.httpsPort ?? 0,
