@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { CoalescedReload } from './coalesced-reload';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { TRANSITION_MS } from '@/common/routers/navigator-store';
+import { renderPage, resetApp } from '@/testing';
+import { CoalescedReload, useCoalescedReload } from './coalesced-reload';
 
 /** A load whose answers the test gives one by one. */
 function loads() {
@@ -46,14 +51,56 @@ describe('a coalesced reload', () => {
     expect(l.waiting).toHaveLength(1);
   });
 
-  it('once stopped, drops the ask waiting and takes no new one', async () => {
+  it.each([
+    ['stopped', (r: CoalescedReload) => r.stop(), () => undefined],
+    ['its page closed', () => undefined, (page: { there: boolean }) => (page.there = false)],
+  ])('once %s, drops the ask kept for after the load on its way and takes no new one', async (_n, stop, close) => {
     const l = loads();
-    const reload = new CoalescedReload(l.load);
+    const page = { there: true };
+    const reload = new CoalescedReload(l.load, () => page.there);
     reload.ask();
     reload.ask();
-    reload.stop();
+    stop(reload);
+    close(page);
     await l.answer();
+    expect(l.waiting).toHaveLength(0);
+    page.there = true;
     reload.ask();
+    expect(l.waiting).toHaveLength(0);
+  });
+});
+
+describe("a page's coalesced reload", () => {
+  beforeEach(async () => {
+    await resetApp();
+  });
+  afterEach(() => cleanup());
+
+  it('sends nothing more once its page is closed, while the page still slides out', async () => {
+    const l = loads();
+    let ask!: () => void;
+    function NoticeList() {
+      ask = useCoalescedReload(l.load);
+      return createElement('div', { 'data-testid': 'notice-list' });
+    }
+    const nav = AppNavigator.navigatorKey;
+    nav.transitionMs = TRANSITION_MS;
+    const app = renderPage(createElement('div', null, 'home'));
+    act(() => void nav.push({ settings: { name: '/notices' }, build: () => createElement(NoticeList) }));
+    await screen.findByTestId('notice-list');
+    act(() => {
+      ask();
+      ask();
+    });
+    expect(l.waiting).toHaveLength(1);
+
+    expect(await app.back()).toBe(true);
+    // Still on screen as it slides out; the answer on its way arrives meanwhile.
+    expect(screen.getByTestId('notice-list')).toBeTruthy();
+    await act(() => l.answer());
+    act(() => ask());
+    expect(l.waiting).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByTestId('notice-list')).toBeNull());
     expect(l.waiting).toHaveLength(0);
   });
 });

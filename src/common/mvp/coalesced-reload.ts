@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useLatest } from '@/common/mixins/page-hooks';
+import { AppNavigator } from '@/common/routers/app-navigator';
+import { useRoute } from '@/common/routers/route-context';
 
 /**
  * A reload asked for in bursts (order notices): while one is on its way, any number of further asks
@@ -10,11 +12,17 @@ export class CoalescedReload {
   private again = false;
   private stopped = false;
 
-  /** `load` completes once its answer has been applied. */
-  constructor(private readonly load: () => Promise<void>) {}
+  /**
+   * `load` completes once its answer has been applied. `pageThere` tells whether the page still stands: a
+   * closed page slides out before it ends, and nothing may be sent for it meanwhile.
+   */
+  constructor(
+    private readonly load: () => Promise<void>,
+    private readonly pageThere: () => boolean = () => true,
+  ) {}
 
   ask(): void {
-    if (this.stopped) return;
+    if (!this.live()) return;
     if (this.running) {
       this.again = true;
       return;
@@ -28,6 +36,11 @@ export class CoalescedReload {
     this.again = false;
   }
 
+  private live(): boolean {
+    if (!this.stopped && !this.pageThere()) this.stop();
+    return !this.stopped;
+  }
+
   private async run(): Promise<void> {
     this.running = true;
     try {
@@ -38,17 +51,26 @@ export class CoalescedReload {
         } catch {
           // The load reports its own failure; a later ask must still be served.
         }
-      } while (this.again && !this.stopped);
+        // The ask kept for after the answer is dropped if the page was closed while it was on its way.
+      } while (this.again && this.live());
     } finally {
       this.running = false;
     }
   }
 }
 
-/** The page's coalesced reload: `ask` it from the notice handler; it stops with the page. */
+/** The page's coalesced reload: `ask` it from the notice handler; it stops as the page is closed. */
 export function useCoalescedReload(load: () => Promise<void>): () => void {
   const latest = useLatest(load);
-  const [reload] = useState(() => new CoalescedReload(latest));
+  const key = useRoute()?.key;
+  const [reload] = useState(
+    () =>
+      new CoalescedReload(latest, () => {
+        if (key === undefined) return true;
+        const page = AppNavigator.navigatorKey.snapshot().pages.find((p) => p.key === key);
+        return page !== undefined && page.status !== 'exiting';
+      }),
+  );
   useEffect(() => () => reload.stop(), [reload]);
   return useLatest(() => reload.ask());
 }
