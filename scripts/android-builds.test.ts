@@ -151,6 +151,24 @@ describe('package build settings', () => {
     expect(gradle).toMatch(/release keystore must live outside the repository/);
   });
 
+  it.each<[string, boolean]>([
+    ['android/app/release.jks', true],
+    ['station.keystore', true],
+    ['android/upload.p12', true],
+    ['keys/station.pfx', true],
+    ['android/key.pem', true],
+    ['android/keystore.properties', true],
+    ['signing.properties', true],
+    ['android/station-signing.properties', true],
+    ['android/local.properties', true],
+    ['android/gradle.properties', false],
+    ['android/app/src/main/res/xml/network_security_config.xml', false],
+  ])('git ignores %s: %s', (path, ignored) => {
+    // --no-index: the rule itself, whether or not such a file was ever added.
+    const check = spawnSync('git', ['check-ignore', '--no-index', '-q', path]);
+    expect(check.status).toBe(ignored ? 0 : 1);
+  });
+
   it('a release reads the mark the sync writes, and takes a demo sync’s network settings in debug only', () => {
     const app = 'android/app/';
     expect(gradle).toContain(`file('${WEB_BUILD.slice(app.length)}')`);
