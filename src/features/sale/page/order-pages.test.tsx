@@ -89,6 +89,41 @@ describe('order pages', () => {
     expect(net.calls.find((c) => c.url === path)?.params).toMatchObject({ id });
   });
 
+  // What the id decides on a listed order: 删除订单 and 审核 need it; the locked money and the money rule do not.
+  const SIDES = [
+    { side: 'sell', stored: 'receiveMoney', thisMoney: '本次付款', path: 'vexa/app/order/sell/update' },
+    { side: 'buy', stored: 'payMoney', thisMoney: '本次收款', path: 'vexa/app/order/buy/update' },
+  ] as const;
+
+  it.each(SIDES.flatMap((s) => (['without', 'with'] as const).map((id) => [s.side, id, s] as const)))(
+    'a listed %s order %s an id: the money typed now is added to the stored money, and 实际 stays locked',
+    async (_side, id, { side, stored, thisMoney, path }) => {
+      const entity = { ...LISTED, flagDataStatus: '1', id: id === 'with' ? '50009' : undefined, [stored]: 100 };
+      const args = { entity, config: { canCheck: true } };
+      renderPage(side === 'sell' ? <PurchaseSavePage args={args} /> : <SaleSavePage args={args} />);
+      const typed = await screen.findByLabelText(thisMoney);
+      expect((screen.getByTestId('order_actual_field') as HTMLInputElement).disabled).toBe(true);
+      fireEvent.change(typed, { target: { value: '50' } });
+      await waitFor(() => expect(screen.getByTestId('order_actual_field')).toHaveProperty('value', '150.0'));
+      fireEvent.click(screen.getByTestId('order_save'));
+      await waitFor(() => expect(net.calls.filter((c) => c.url === path)).toHaveLength(1));
+      expect(net.calls.find((c) => c.url === path)?.params).toMatchObject({ [stored]: '150.0' });
+    },
+  );
+
+  it.each(SIDES.flatMap((s) => (['without', 'with'] as const).map((id) => [s.side, id, s] as const)))(
+    'a listed %s order %s an id: 删除订单 and 审核 are offered only with one',
+    async (_side, id, { side }) => {
+      const entity = { ...LISTED, flagDataStatus: '1', id: id === 'with' ? '50009' : undefined };
+      const args = { entity, config: { canCheck: true } };
+      renderPage(side === 'sell' ? <PurchaseSavePage args={args} /> : <SaleSavePage args={args} />);
+      await screen.findByText(side === 'sell' ? '修改销售' : '修改采购');
+      expect([screen.queryByText('删除订单') !== null, screen.queryByTestId('order_audit') !== null]).toEqual(
+        id === 'with' ? [true, true] : [false, false],
+      );
+    },
+  );
+
   it.each<[string, 'sell' | 'buy', string]>([
     ['sell', 'sell', '新增销售'],
     ['buy', 'buy', '新增采购'],

@@ -129,14 +129,14 @@ export abstract class OrderSaveProvider extends ChangeNotifier {
   }
 
   /**
-   * Opened with an order from the list, with an id or without: its title, its money rows and its save as
-   * the update follow from this, never from the id.
+   * Opened with an order from the list, with an id or without: its title, its money rows, the money rule
+   * and its save as the update follow from this, never from the id.
    */
   get isLoaded(): boolean {
     return this._order !== undefined;
   }
 
-  /** The loaded order's id is not "0": the predicates, the money rule and 删除订单 read it. */
+  /** The loaded order's id is not "0": the predicates and 删除订单 read it. */
   get isExisting(): boolean {
     return this.id !== '0';
   }
@@ -279,7 +279,8 @@ export abstract class OrderSaveProvider extends ChangeNotifier {
     this.scaleWeight = scaleWeight;
     this.amount = amount;
     let actual = CountUtils.fieldDec(this.actualMoneyText.text);
-    if (this.isExisting) {
+    // The row for the money paid now is shown on every opened order, so its input is never dropped.
+    if (this.isLoaded) {
       actual = CountUtils.exactDec(this.storedMoney() ?? 0).add(CountUtils.fieldDec(this.thisMoneyText.text));
       this.actualMoneyText.text = figureText(actual);
     }
