@@ -1,6 +1,6 @@
 // Tickets printed from the browser through the stand-in's bridge onto its fake printer, and the printer dialog.
 import type { Locator, Page } from '@playwright/test';
-import { stringifyJson } from '../src/common/generated/json/json-value';
+import { parseJson, stringifyJson, type JsonObject } from '../src/common/generated/json/json-value';
 import {
   outStockOrder,
   pricingConfig,
@@ -12,9 +12,10 @@ import {
 import type { FixtureValue } from '../dev-server/fixtures/fixture-json';
 import type { DecodedLine } from '../dev-server/printer';
 import { CONNECT_TIMEOUT_MS } from '../src/common/util/esc-printer-util';
-import { expect, pointAppAt, test, type StandInFixture } from './fixtures';
+import { expect, pointAppAt, signIn, test, type StandInFixture } from './fixtures';
 
 const PRINT_COUNT = 'vexa/app/query/pctail/api/printcount';
+const DETAIL_LIST = 'vexa/app/query/pctail/api/list';
 
 async function open(page: Page, standIn: StandInFixture, printIp = '127.0.0.1') {
   await pointAppAt(page, standIn.httpUrl);
@@ -153,6 +154,34 @@ test.describe('ticket layouts from the fixtures', () => {
     ]);
     expect(job.items.filter((i) => i.kind === 'feed')).toEqual([{ kind: 'feed', lines: 3 }]);
   });
+});
+
+test('本机打印 on the receiving details: a weighed ticket kept with 0 pieces prints its weighing', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn, { user: 'zhangsan' });
+  const listed = page.waitForResponse((r) => r.url().endsWith(DETAIL_LIST));
+  await page.getByTestId('home_menu_7007').click();
+  const rows = (parseJson(await (await listed).text()) as JsonObject).data as JsonObject[];
+  // A ticket saved by 移动定价 or 手工补单: the stand-in keeps 0 pieces on it, as a server may.
+  const at = rows.findIndex((t) => String(t.pieces) === '0' && String(t.status) !== '9');
+  const ticket = rows[at];
+  const order = page.getByTestId('function-page');
+  await order.getByTestId(`detail_order_item_${at}`).getByRole('checkbox').check();
+  await order.getByTestId('detail_local_print').click();
+  const [job] = await jobs(standIn, 1);
+  const printed = textLines(job.tickets[0]);
+  expect(printed).toContain(`L 磅单号：${String(ticket.bno)}`);
+  const figure = (label: string) => {
+    const line = printed.find((l) => l.startsWith(`L ${label}：`));
+    return line === undefined ? undefined : Number(line.replace(/^L [^：]+：(\S+).*$/, '$1'));
+  };
+  expect(figure('毛重')).toBe(Number(ticket.weightGross));
+  expect(figure('皮重')).toBe(Number(ticket.weightTare));
+  expect(figure('净重')).toBe(Number(ticket.weightNet));
+  expect(printed.filter((l) => /^L (扣重|扣点)：/.test(l))).toHaveLength(2);
+  expect(printed.filter((l) => /^L (数量|重量)：/.test(l))).toEqual([]);
 });
 
 test.describe('the print frame', () => {

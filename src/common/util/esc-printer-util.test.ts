@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeEscPos, type DecodedLine } from '../../../dev-server/printer';
-import { onWire, type FixtureObject } from '../../../dev-server/fixtures/fixture-json';
+import { exact, onWire, type FixtureObject } from '../../../dev-server/fixtures/fixture-json';
 import { outStockOrder, purchaseTicket, sortingOrders } from '../../../dev-server/fixtures';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
@@ -219,6 +219,30 @@ describe('purchase ticket', () => {
     const t = texts();
     expect(t).toEqual(expect.arrayContaining(['数量：12.0 件', '重量：30.0 吨', '单价：2.3 元/吨']));
     expect(t.filter((x) => /^(毛重|皮重|净重|扣重|扣点|调整)：/.test(x))).toEqual([]);
+  });
+
+  // A server may store 0 pieces on a weighed ticket (the stand-in does on every one).
+  const weighing = [
+    '毛重：1234.568 Kg',
+    '皮重：12.0 Kg',
+    '净重：1222.0 Kg',
+    '扣重：1.5 Kg',
+    '扣点：2.35 %',
+    '调整：-3.0',
+  ];
+  it.each<[string, FixtureObject, string[]]>([
+    ['no pieces key', {}, weighing],
+    ['pieces null', { pieces: null }, weighing],
+    ['pieces 0', { pieces: 0 }, weighing],
+    ['pieces written 0.0', { pieces: exact('0.0') }, weighing],
+    ['half a piece', { pieces: 0.5, weight: 30 }, ['数量：0.5 件', '重量：30.0 Kg']],
+    ['one piece', { pieces: 1, weight: 30 }, ['数量：1.0 件', '重量：30.0 Kg']],
+  ])('%s prints its block between product and price', async (_name, ticket, block) => {
+    const { pieces: _pieces, ...unpieced } = { ...purchaseTicket(1), ...weighed };
+    const ticketWith = BaseOrderDetailEntity.decode(onWire({ ...unpieced, ...ticket }));
+    await EscPrinterUtil.printOrders([ticketWith], config({ printField: '000000000000', weightUnit: 'Kg' }));
+    const t = texts();
+    expect(t.slice(t.indexOf('产品类型：白纸') + 1, t.indexOf('单价：2.3 元/Kg'))).toEqual(block);
   });
 
   it.each<[string, FixtureObject, FixtureObject, string[], RegExp[]]>([

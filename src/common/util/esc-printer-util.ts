@@ -98,7 +98,9 @@ function writeReceipt(printer: TicketPrinter, t: BaseOrderDetailEntity, flags: P
   printer.text(`进厂时间：${str(t.inTime)}`, large);
   printer.text(`出厂时间：${str(t.outTime)}`, large);
   if (flags.showProductType) printer.text(`产品类型：${str(t.productText)}`, large);
-  if (t.pieces === undefined || t.pieces === null) {
+  // A server may store 0 pieces on a weighed ticket: only a count above 0 makes it piecework.
+  const pieced = (t.pieces ?? 0) > 0;
+  if (!pieced) {
     if (flags.showWeights) {
       const gross = t.weightGross ?? 0;
       printer.text(
