@@ -1,9 +1,11 @@
 // Every write frees its form however its request ends: a 401 that carries data (dropped without a toast)
 // or a cancel leaves the next tap sending again, and the back key free. The guard below keeps this table
-// holding every write presenter.
+// holding every write presenter. A save whose answer sends a request (the reload that prints its ticket)
+// keeps its form and the back until that request ends; a read sent from a read's answer holds nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerProvider } from '@/common/base/customer-provider';
 import { CustomersPresenter } from '@/common/base/customers-presenter';
+import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
 import { SiteTicketProvider } from '@/common/base/provider/site-ticket-provider';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
@@ -11,7 +13,7 @@ import { LoginEntity } from '@/common/generated/json/login-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { PageForm } from '@/common/mvp/page-form';
-import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
+import { type FakeCall, FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
@@ -66,10 +68,11 @@ class TapForm extends PageForm<never> {
   }
 }
 
-/** The view of a page that answers every callback; it keeps the toasts. */
-function quietView(toasts: string[]): IMvpView {
+/** The view of a page that answers every callback; it keeps the toasts. `own` are the page's answers. */
+function quietView(toasts: string[], own: Record<string, (...args: never[]) => void> = {}): IMvpView {
   return new Proxy({} as IMvpView, {
-    get: (_target, prop) => (prop === 'showToast' ? (text: string) => toasts.push(text) : () => undefined),
+    get: (_target, prop) =>
+      prop === 'showToast' ? (text: string) => toasts.push(text) : (own[String(prop)] ?? (() => undefined)),
   });
 }
 
@@ -440,5 +443,146 @@ describe('the table', () => {
     const tabled = CASES.map((c) => c.make(new FakeNetClient()).constructor);
     expect(leaves.filter((c) => !tabled.includes(c)).map((c) => c.name)).toEqual([]);
     expect(leaves.length).toBeGreaterThan(20);
+  });
+});
+
+/** The form's page over a list: a back leaves the form for the list, and a busy form keeps its page. */
+function openForm(form: TapForm, presenters: AnyPresenter[]) {
+  const nav = AppNavigator.navigatorKey;
+  nav.transitionMs = 0;
+  for (const name of ['/home', '/list', '/form']) void nav.push({ settings: { name }, build: () => null });
+  const page = nav.top!;
+  page.willPop = () => !form.isBusy;
+  // As a page ends its presenters, so that a closed form hears no more answers.
+  nav.subscribeRoute(page.key, { didPop: () => presenters.forEach((p) => p.dispose()) });
+  return { top: () => nav.top?.settings.name, close: () => void nav.removeRoute(page.key) };
+}
+
+/** A presenter whose load answers the page's `getOrderDetailSuc` and takes the print reload's handlers. */
+type Printing = AnyPresenter & {
+  getPurchaseDetail(id: string, handlers?: { onError?: () => void; onEmpty?: () => void }): Promise<void>;
+};
+
+const PRINTS: [string, (net: FakeNetClient) => Printing, (p: Printing, release: () => void) => Promise<void>][] = [
+  [
+    '装车保存',
+    (n) => new OutrackSavePagePresenter('0', n),
+    (p, r) => (p as OutrackSavePagePresenter).savePiece({ organId: '2' }, r),
+  ],
+  [
+    '手工补单保存',
+    (n) => new OrderSavePagePresenter('0', n),
+    (p, r) => (p as OrderSavePagePresenter).savePurchase(ENTRY, r),
+  ],
+  [
+    '移动定价保存',
+    (n) => new MaintainSavePagePresenter('0', n),
+    (p, r) => (p as MaintainSavePagePresenter).savePurchase(ENTRY, r),
+  ],
+];
+
+describe('a save whose answer reloads its ticket to print it', () => {
+  it.each(PRINTS)(
+    '%s: while the reload runs a second tap sends nothing and a back waits; one save, one ticket, one close',
+    async (_n, make, send) => {
+      const nav = AppNavigator.navigatorKey;
+      const net = new FakeNetClient();
+      const presenter = make(net);
+      const form = new TapForm();
+      const page = openForm(form, [presenter]);
+      const printed: string[] = [];
+      // As the ticket forms answer: the saved id is reloaded, printed and the form closed.
+      presenter.view = quietView([], {
+        uploadSuc: (answer: { id?: string }) =>
+          void presenter.getPurchaseDetail(answer.id ?? '', { onError: page.close, onEmpty: page.close }),
+        getOrderDetailSuc: (ticket: { id?: string }) => {
+          printed.push(ticket.id ?? '');
+          page.close();
+        },
+      });
+      let saved: Promise<void> | undefined;
+      const tap = () => form.tap((release) => (saved = send(presenter, release)));
+      tap();
+      net.succeed(net.calls[0], { id: '43020' });
+      await saved;
+      const reload = net.calls[1] as FakeCall | undefined;
+      expect(reload?.params).toEqual({ id: '43020' });
+      tap();
+      expect(await nav.handleBack()).toBe(true);
+      expect([net.calls.length, page.top()]).toEqual([2, '/form']);
+      net.succeed(reload!, { id: '43020' });
+      await vi.waitFor(() => expect([form.isBusy, nav.isWriting]).toEqual([false, false]));
+      expect(printed).toEqual(['43020']);
+      // The held back went with the form its answer closed.
+      expect(page.top()).toBe('/list');
+    },
+  );
+});
+
+describe('the back key around the requests an answer sends', () => {
+  const organs = (n: FakeNetClient) => {
+    const p = new ProductSavePresenter(n);
+    p.view = quietView([], { changeOrginSuc: () => void p.getList('1') });
+    return p;
+  };
+  const line = (n: FakeNetClient) => {
+    const p = new PickDetailPagePresenter('51', n);
+    p.view = quietView([]);
+    return p;
+  };
+  it.each<[string, (n: FakeNetClient) => AnyPresenter, (p: never, release: () => void) => unknown]>([
+    ['品类站点开关', organs, (p: ProductSavePresenter, r) => p.changeOrgin({ id: '1' }, true, r)],
+    ['分拣暂存', line, (p: PickDetailPagePresenter, r) => p.saveTailCacheSorting('10', r)],
+  ])(
+    '%s: a back held while the write and the reload its answer sent run leaves the page that stays',
+    async (_n, make, send) => {
+      const nav = AppNavigator.navigatorKey;
+      const net = new FakeNetClient();
+      const presenter = make(net);
+      const form = new TapForm();
+      const page = openForm(form, [presenter]);
+      form.tap((release) => send(presenter as never, release));
+      expect(await nav.handleBack()).toBe(true);
+      net.succeed(net.calls[0], 'ok');
+      await vi.waitFor(() => expect(net.calls).toHaveLength(2));
+      expect(page.top()).toBe('/form');
+      net.succeed(net.calls[1], { id: '51' });
+      await vi.waitFor(() => expect([form.isBusy, nav.isWriting]).toEqual([false, false]));
+      await vi.waitFor(() => expect(page.top()).toBe('/list'));
+    },
+  );
+
+  it.each<[string, (n: FakeNetClient) => { load: AnyPresenter; next: AnyPresenter }]>([
+    [
+      '磅单加载后的客户',
+      (n) => {
+        const next = new CustomersPresenter(new CustomerProvider(), n);
+        next.view = quietView([]);
+        const load = new OrderSavePagePresenter('41001', n);
+        load.view = quietView([], { getOrderDetailSuc: () => void next.getCustomList() });
+        return { load, next };
+      },
+    ],
+    [
+      '装车加载后的照片',
+      (n) => {
+        const next = new ImagesPresenter(n);
+        next.view = quietView([]);
+        const load = new OutrackSavePagePresenter('42001', n);
+        load.view = quietView([], { getOrderDetailSuc: () => void next.getOutrackImages('42001') });
+        return { load, next };
+      },
+    ],
+  ])("%s: a read sent from a read's answer leaves the back free", async (_n, make) => {
+    const nav = AppNavigator.navigatorKey;
+    const net = new FakeNetClient();
+    const { load, next } = make(net);
+    const page = openForm(new TapForm(), [load, next]);
+    load.initState();
+    net.succeed(net.calls[0], { id: '42001' });
+    expect(net.calls).toHaveLength(2);
+    expect(nav.isWriting).toBe(false);
+    expect(await nav.handleBack()).toBe(true);
+    expect(page.top()).toBe('/list');
   });
 });

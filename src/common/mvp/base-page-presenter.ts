@@ -8,7 +8,7 @@ import { getNetClient } from './net-client';
 
 export const CANCEL_CODE = 1007;
 
-/** While a write's answer runs, the requests it sends: that write ends with them. */
+/** While a write's or a form's answer runs, the requests it sends: that request ends with them. */
 let sentByAnswer: Promise<unknown>[] | undefined;
 
 /** The line all list loads of a presenter share; no `newest` name can meet it. */
@@ -28,8 +28,8 @@ interface RequestArgs<T> {
   onSendProgress?: (sent: number, total: number) => void;
   /**
    * Runs once however the request ends (success, failure, a 401 with data, a cancel), after its callbacks
-   * and, for a write, after the requests they sent and before a back held meanwhile is applied: the
-   * release of the form that sent it.
+   * and the requests they sent, and before a back held meanwhile is applied: the release of the form that
+   * sent it. Write or not, such a request holds the back from its answer on while those requests run.
    */
   onSettled?: () => void;
 }
@@ -111,10 +111,15 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     // A request sent from a write's answer (the reload that prints a saved ticket) is part of that write:
     // the page closes at its end, so a back held meanwhile must wait for it too.
     const write = args.write === true || nav.isAnsweringWrite;
+    // A form's own request (it carries the form's release), write or not, ends with the requests its answer
+    // sends: the reload that prints a saved ticket closes the form, so until then the form stays claimed.
+    const form = args.onSettled !== undefined;
     const release = write ? nav.holdBack() : undefined;
     // A form's own request that is no write: the form stops holding the back as it goes out.
-    if (!write && args.onSettled) nav.endFormHolds();
+    if (!write && form) nav.endFormHolds();
     const followUps: Promise<unknown>[] = [];
+    /** The back held, for a form's request that is no write, while what its answer sent runs. */
+    let heldForFollowUps: (() => void) | undefined;
     let settled = false;
     const settleForm = () => {
       if (settled) return;
@@ -125,12 +130,13 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     const answer = (run: () => void, last = false) => {
       const outer = sentByAnswer;
       try {
-        if (write) {
+        if (write || form) {
           sentByAnswer = followUps;
           nav.answerOfWrite(run);
         } else run();
       } finally {
         sentByAnswer = outer;
+        if (!write && followUps.length > 0) heldForFollowUps ??= nav.holdBack();
         if (last && followUps.length === 0) settleForm();
       }
     };
@@ -160,9 +166,10 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
           else this._onError(code, message, args.onError);
         }, true),
     });
-    if (!write) return request.then(settleForm);
-    // The write ends once the requests its answer sent have ended too; the caller waits for its own
-    // answer only. The form is released before the back held meanwhile is applied.
+    if (!write && !form) return request;
+    // The request ends once the requests its answer sent have ended too; the caller waits for its own
+    // answer only. The form is released before the back held meanwhile is applied, so that back finds the
+    // form free and leaves a page that stays.
     let ended!: () => void;
     const end = new Promise<void>((resolve) => (ended = resolve));
     sentByAnswer?.push(end);
@@ -170,6 +177,7 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
       try {
         settleForm();
       } finally {
+        heldForFollowUps?.();
         release?.();
         ended();
       }

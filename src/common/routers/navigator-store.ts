@@ -66,7 +66,7 @@ export class NavigatorStore {
   private writes = 0;
   /** The page a back pressed during a write was meant for; applied when the writes end, if it is still there. */
   private heldFor?: PageEntry;
-  /** Callbacks of a write's answer are running: a request they start belongs to the write. */
+  /** Callbacks of a write's (or a form's) answer are running: a request they start belongs to it. */
   private answering = 0;
   /** The holds of forms getting ready for a write, each ended when that write starts. */
   private readonly untilWrite = new Set<() => void>();
@@ -145,7 +145,10 @@ export class NavigatorStore {
     for (const end of ends) end();
   }
 
-  /** Runs the callbacks of a write's answer, so that a request they send (a reload, a print count) holds too. */
+  /**
+   * Runs the callbacks of a write's answer, or of a form's own request, so that a request they send (a reload,
+   * a print count) holds too.
+   */
   answerOfWrite<T>(run: () => T): T {
     this.answering += 1;
     try {
