@@ -26,6 +26,30 @@ async function answerUpdates(page: Page, standIn: StandInFixture): Promise<void>
   );
 }
 
+const WEIGHBRIDGES = 'vexa/app/query/pctail/api/wbs';
+
+/** A tap above the sheet dismisses it. */
+async function closeSheet(page: Page): Promise<void> {
+  await page.mouse.click(200, 40);
+  await expect(page.getByTestId('bottom-sheet-handle')).toHaveCount(0);
+}
+
+/**
+ * Picks `name` in the print settings' device chooser. Until the site's list has come the chooser opens empty;
+ * it is then closed and tapped again, as a clerk would.
+ */
+async function chooseDevice(page: Page, name: string): Promise<void> {
+  const option = page.getByRole('option', { name });
+  await expect(async () => {
+    await page.getByTestId('device_setting_device').click();
+    await expect(page.getByTestId('bottom-sheet-handle')).toBeVisible();
+    if ((await option.count()) > 0) return;
+    await closeSheet(page);
+    throw new Error(`${name} is not offered yet`);
+  }).toPass();
+  await option.click();
+}
+
 async function myPage(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
   const shop = page.getByTestId('shop-page');
@@ -46,16 +70,26 @@ const loginsOf = async (standIn: StandInFixture) =>
   );
 
 test.describe('my page', () => {
-  test('shows the account and stores the printer choice', async ({ page, standIn }) => {
+  test('shows the account and stores the printer choice, offering weighbridges that came after it opened', async ({
+    page,
+    standIn,
+  }) => {
     await answerUpdates(page, standIn);
+    // The site's weighbridges are held until the print settings are open, as a slow answer would be.
+    const weighbridges = await holdRequests(page, WEIGHBRIDGES);
     await signIn(page, standIn, { user: 'zhangsan' });
     const shop = await myPage(page);
     await expect(shop.getByTestId('shop_user_name')).toHaveText('张三');
     await expect(shop.getByTestId('shop_organ')).toHaveText('部门：城东回收站');
 
     await shop.getByText('打印设置').click();
+    await weighbridges.sent;
     await page.getByTestId('device_setting_device').click();
-    await page.getByRole('option', { name: '东区1号地磅' }).click();
+    await expect(page.getByTestId('bottom-sheet-handle')).toBeVisible();
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await closeSheet(page);
+    weighbridges.release();
+    await chooseDevice(page, '东区1号地磅');
     await page.getByTestId('device_setting_address_field').fill('192.168.1.50');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => pref(page, 'printIp')).toBe('192.168.1.50');

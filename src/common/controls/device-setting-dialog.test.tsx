@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Items } from '@/common/generated/json/base-dic-entity';
 import { MemoryPreferencesStore, setPreferencesStore } from '@/common/platform/preferences/preferences-store';
 import { toastStore } from '@/common/res/toast';
@@ -84,9 +84,38 @@ describe('print settings', () => {
     DirUtils.wbsDir = [];
     printSettings();
     fireEvent.click(await screen.findByTestId('device_setting_device'));
-    await new Promise((r) => setTimeout(r, 50));
+    await screen.findByTestId('bottom-sheet-handle');
     expect(screen.queryByTestId('bottom_sheet_item_0')).toBeNull();
     expect(screen.getByText('请选择默认打印设备')).toBeInTheDocument();
+  });
+});
+
+describe('a device list that comes after the dialog opened', () => {
+  let arrived: Items[] = [];
+  it.each<[string, Partial<Parameters<typeof DeviceSettingDialog.show>[0]>]>([
+    ["the site's cached list", {}],
+    ['a list read through a getter', { list: () => arrived }],
+  ])('%s is offered as it is at the tap', async (_, props) => {
+    DirUtils.wbsDir = [];
+    arrived = [];
+    DeviceSettingDialog.show({
+      onConfirm: vi.fn(),
+      title: '打印设置',
+      hintText: '请选择',
+      showAddress: true,
+      ...props,
+    });
+    const device = await screen.findByTestId('device_setting_device');
+    fireEvent.click(device);
+    await screen.findByTestId('bottom-sheet-handle');
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    act(() => void closeTopDialog());
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet-handle')).toBeNull());
+    expect(hasOpenDialog()).toBe(true);
+
+    DirUtils.wbsDir = arrived = devices;
+    fireEvent.click(device);
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['东区1号地磅', '东区2号地磅']);
   });
 });
 

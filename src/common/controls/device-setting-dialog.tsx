@@ -18,14 +18,17 @@ export interface DeviceSettingDialogProps {
   hintText: string;
   /** The printer address field; without it a device must be chosen. */
   showAddress: boolean;
-  /** The weighbridge devices; the site's cached list when not given. */
-  list?: readonly Items[];
+  /**
+   * The weighbridge devices, read at each tap on the chooser; the site's cached list when not given. A getter
+   * lets a list that comes after the dialog opened still appear.
+   */
+  list?: readonly Items[] | (() => readonly Items[]);
 }
 
 /** Chooses the weighbridge device and, for the print settings, the printer address. Stores nothing itself. */
 export function DeviceSettingDialog({ onConfirm, title, hintText, showAddress, list }: DeviceSettingDialogProps) {
   const close = useDialogClose();
-  const [devices] = useState<Items[]>(() => [...(list ?? DirUtils.wbsDir)]);
+  const devices = (): Items[] => [...(typeof list === 'function' ? list() : (list ?? DirUtils.wbsDir))];
   const [chosen, setChosen] = useState<Items | undefined>(() =>
     SpUtil.getObj(SpKeys.wbs, (json) => Items.decode(json)),
   );
@@ -62,7 +65,7 @@ export function DeviceSettingDialog({ onConfirm, title, hintText, showAddress, l
           hintText={hintText}
           testId="device_setting_device"
           onTap={() =>
-            DialogUtils.showBottomSheet({ items: devices, selected: chosen, onTap: (item) => setChosen(item) })
+            DialogUtils.showBottomSheet({ items: devices(), selected: chosen, onTap: (item) => setChosen(item) })
           }
         />
         {showAddress && (

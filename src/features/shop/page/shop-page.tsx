@@ -105,7 +105,7 @@ export function ShopPage() {
       title: '打印设置',
       hintText: '请选择默认打印设备',
       showAddress: true,
-      list: provider.devices,
+      list: () => provider.devices,
       onConfirm: storePrinterChoice,
     });
 
