@@ -1,11 +1,9 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { eventBus } from './event-bus';
 import { NotificationEvent } from './events';
 import { useEvent } from './use-event';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function Listener({ kind }: { kind: string }) {
   const [hits, setHits] = useState(0);
@@ -18,9 +16,11 @@ function Listener({ kind }: { kind: string }) {
 describe('useEvent', () => {
   it('listens while mounted and stops on unmount', async () => {
     const view = render(<Listener kind="1" />);
-    eventBus.fire(new NotificationEvent('1'));
-    eventBus.fire(new NotificationEvent('2'));
-    await flush();
+    // The bus delivers on a microtask and the count renders later still; act sees both through.
+    await act(async () => {
+      eventBus.fire(new NotificationEvent('1'));
+      eventBus.fire(new NotificationEvent('2'));
+    });
     expect(view.getByText('1:1')).toBeInTheDocument();
     const before = eventBus.listenerCount;
     view.unmount();
