@@ -1,7 +1,7 @@
 // Rewrites every reply, whatever its HTTP status and body, into envelope text.
 import { isJsonObject, parseJson, type JsonValue } from '@/common/generated/json/json-value';
 import type { Interceptor, NetResponse, ResponseOutcome } from './net-chain';
-import { unreadBodyLength } from './reply-body';
+import { UnreadableBodyError, unreadBodyLength } from './reply-body';
 import type { RuvoError } from './ruvo-error';
 
 export const NO_CONTENT_TEXT = '无返回信息';
@@ -31,9 +31,9 @@ export class AdapterInterceptor implements Interceptor {
   }
 
   adapterData(response: NetResponse): NetResponse {
-    const text = response.body ?? '';
     const status = response.status;
     if (status === 200 || status === 204) {
+      const text = response.body ?? '';
       if (text === '') response.body = NO_CONTENT_TEXT;
       response.status = 200;
       return response;
@@ -43,8 +43,9 @@ export class AdapterInterceptor implements Interceptor {
       response.status = 200;
       return response;
     }
+    const text = errorBodyText(response);
     if (text === '' && status < 500) return response;
-    const message = text === '' ? undefined : readMessage(text);
+    const message = text ? readMessage(text) : undefined;
     if (message === undefined) {
       // An empty server failure is as unreadable as an HTML error page; other empty bodies stay empty (1001).
       response.body = envelopeText(status, `服务器异常(${status})`);
@@ -53,6 +54,19 @@ export class AdapterInterceptor implements Interceptor {
     response.body = envelopeText(status, message);
     response.status = status === 401 ? 401 : 200;
     return response;
+  }
+}
+
+/**
+ * An error body as text; undefined when its bytes do not decode. Such a page is the server's failure like
+ * any other non-JSON page, and nothing of it is shown, so it needs no refusing.
+ */
+function errorBodyText(response: NetResponse): string | undefined {
+  try {
+    return response.body ?? '';
+  } catch (error) {
+    if (error instanceof UnreadableBodyError) return undefined;
+    throw error;
   }
 }
 

@@ -10,15 +10,22 @@ interface RawBody {
 
 const raw = new WeakMap<NetResponse, RawBody>();
 
-/** The charset of a content type, when it names one TextDecoder knows; utf-8 otherwise. */
+// JSON is UTF-8; besides it a station's server may declare a multi-byte Chinese charset (the GB family,
+// Big5) or UTF-16. A single-byte label (iso-8859-1, us-ascii, windows-1252 ...) is a common server default
+// that accepts every byte: taken at its word it would turn UTF-8 names into mojibake without an error.
+const DECLARED_CHARSETS = new Set(['utf-8', 'gbk', 'gb18030', 'big5', 'utf-16le', 'utf-16be']);
+
+/** The charset a reply is read in: the one its content type names when that is a supported one, else utf-8. */
 export function charsetOf(contentType: string | undefined): string {
   const label = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
   if (!label) return 'utf-8';
+  let encoding: string;
   try {
-    return new TextDecoder(label).encoding;
+    encoding = new TextDecoder(label).encoding;
   } catch {
     return 'utf-8';
   }
+  return DECLARED_CHARSETS.has(encoding) ? encoding : 'utf-8';
 }
 
 /** The body's bytes are not text in the charset the reply declares: the reply cannot be read. */

@@ -19,6 +19,10 @@ const NAME = '黄板纸 刘桂芳';
 const envelope = (data: string) => JSON.stringify({ status: 200, message: 'Success', data });
 const gbk = (text: string) => new Uint8Array(iconv.encode(text, 'gbk'));
 const utf8 = (text: string) => new TextEncoder().encode(text);
+const latin1 = (text: string) => new Uint8Array(iconv.encode(text, 'latin1'));
+const withBom = (bytes: Uint8Array) => new Uint8Array([0xef, 0xbb, 0xbf, ...bytes]);
+const GATEWAY_PAGE = '<html><head><title>502</title></head><body><h1>网关错误，请稍后再试</h1></body></html>';
+const UNAVAILABLE_PAGE = '<html><body><h1>Service indisponible</h1><p>Réessayez dans une minute.</p></body></html>';
 
 let standIn: StandIn;
 let printed: string[];
@@ -73,6 +77,8 @@ describe.each(paths)('a reply read on %s path', (_path, adapter) => {
   }
 
   const refused = ['error:1001:数据解析错误！'];
+  const read = [`sucWithConfig:${NAME}`, `success:${NAME}`];
+  const serverFailed = (status: number) => [`error:${status}:服务器异常(${status})`];
   const large = NAME.repeat(3000);
 
   it.each<[string, number, string, Uint8Array, string[]]>([
@@ -85,22 +91,45 @@ describe.each(paths)('a reply read on %s path', (_path, adapter) => {
       500,
       'application/json;charset=utf-8',
       gbk('{"msg":"库存不足"}'),
-      refused,
+      serverFailed(500),
+    ],
+    ['a gateway page in GBK with no charset named', 502, 'text/html', gbk(GATEWAY_PAGE), serverFailed(502)],
+    ['a Latin-1 page labelled utf-8', 503, 'text/html; charset=utf-8', latin1(UNAVAILABLE_PAGE), serverFailed(503)],
+    [
+      'a server failure labelled utf-16 whose bytes do not pair up',
+      500,
+      'application/json;charset=utf-16',
+      utf8('{"msg":"x"}'),
+      serverFailed(500),
+    ],
+    ['UTF-8 labelled iso-8859-1', 200, 'application/json;charset=iso-8859-1', utf8(envelope(NAME)), read],
+    ['UTF-8 labelled us-ascii', 200, 'application/json;charset=us-ascii', utf8(envelope(NAME)), read],
+    ['UTF-8 labelled windows-1252', 200, 'application/json;charset=windows-1252', utf8(envelope(NAME)), read],
+    ['UTF-8 labelled x-user-defined', 200, 'application/json;charset=x-user-defined', utf8(envelope(NAME)), read],
+    ['UTF-8 labelled shift_jis', 200, 'application/json;charset=shift_jis', utf8(envelope(NAME)), read],
+    ['UTF-8 with an unknown label', 200, 'application/json;charset=x-station-7', utf8(envelope(NAME)), read],
+    ['GBK labelled iso-8859-1', 200, 'application/json;charset=iso-8859-1', gbk(envelope(NAME)), refused],
+    ['valid GB18030', 200, 'application/json;charset=gb18030', gbk(envelope(NAME)), read],
+    ['valid GBK labelled gb2312', 200, 'application/json;charset=gb2312', gbk(envelope(NAME)), read],
+    [
+      'valid Big5',
+      200,
+      'application/json;charset=big5',
+      new Uint8Array(iconv.encode(envelope('黃板紙'), 'big5')),
+      ['sucWithConfig:黃板紙', 'success:黃板紙'],
     ],
     [
-      'valid GBK',
+      'valid UTF-16 with its byte order mark',
       200,
-      'application/json;charset=GBK',
-      gbk(envelope(NAME)),
-      [`sucWithConfig:${NAME}`, `success:${NAME}`],
+      'application/json;charset=utf-16',
+      new Uint8Array(iconv.encode(envelope(NAME), 'utf16le', { addBOM: true })),
+      read,
     ],
-    [
-      'valid UTF-8',
-      200,
-      'application/json;charset=utf-8',
-      utf8(envelope(NAME)),
-      [`sucWithConfig:${NAME}`, `success:${NAME}`],
-    ],
+    ['GBK with its parameter named Charset', 200, 'application/json; Charset=GBK', gbk(envelope(NAME)), read],
+    ['GBK with its charset quoted', 200, 'application/json; charset="gbk"', gbk(envelope(NAME)), read],
+    ['UTF-8 with a byte order mark', 200, 'application/json;charset=utf-8', withBom(utf8(envelope(NAME))), read],
+    ['valid GBK', 200, 'application/json;charset=GBK', gbk(envelope(NAME)), read],
+    ['valid UTF-8', 200, 'application/json;charset=utf-8', utf8(envelope(NAME)), read],
     [
       'a large valid GBK body',
       200,

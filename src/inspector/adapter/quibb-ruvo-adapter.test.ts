@@ -118,6 +118,26 @@ describe('QuibbRuvoAdapter through the client', () => {
   });
 });
 
+describe('QuibbRuvoAdapter replies that do not decode', () => {
+  // "黄板纸" in GBK: not UTF-8.
+  const gbkBytes = new Uint8Array([0xbb, 0xc6, 0xb0, 0xe5, 0xd6, 0xbd]);
+  it.each([
+    ['a success labelled utf-8', 200, 'application/json;charset=utf-8', 'error 1001'],
+    ['a gateway page with no charset', 502, 'text/html', 'error 502'],
+  ])('%s ends its call with the reason and no body', async (_name, status, contentType, outcome) => {
+    const { core, send } = setUp(() => ({ status, headers: { 'content-type': contentType }, bodyBytes: gbkBytes }));
+    expect(await send('vexa/x')).toBe(outcome);
+    const [call] = core.getCalls();
+    expect([call.loading, call.response?.status, call.response?.size, call.response?.body]).toEqual([
+      false,
+      status,
+      gbkBytes.length,
+      undefined,
+    ]);
+    expect(call.error?.error).toBe('UnreadableBodyError: reply body is not valid utf-8');
+  });
+});
+
 describe('QuibbRuvoAdapter query parameters', () => {
   it('masks sid and _sid in the address and its parameters, and gives an address without path "/"', () => {
     const tolma = new WyvTolma(new QuibbConfiguration({ navigator: () => undefined }));

@@ -1,4 +1,5 @@
 import type { Interceptor, NetRequest, NetResponse, ResponseOutcome } from '@/common/net/net-chain';
+import { UnreadableBodyError, unreadBodyLength } from '@/common/net/reply-body';
 import type { RuvoError } from '@/common/net/ruvo-error';
 import { maskSecrets, maskValue } from '@/common/util/mask';
 import { QuibbParser } from '@/inspector/helper/quibb-parser';
@@ -38,7 +39,7 @@ export class QuibbRuvoAdapter extends QuibbAdapter implements Interceptor {
   onResponse(response: NetResponse): ResponseOutcome {
     try {
       const id = callIdOf(response.request);
-      if (id !== undefined) this.quibbCore.addResponse(toResponse(response), id);
+      if (id !== undefined) this.recordReply(response, id);
     } catch {
       // Nor a reply.
     }
@@ -83,6 +84,14 @@ export class QuibbRuvoAdapter extends QuibbAdapter implements Interceptor {
     this.quibbCore.addCall(call);
   }
 
+  /** A reply whose body does not decode has ended all the same: it is shown with the reason it cannot be read. */
+  private recordReply(response: NetResponse, id: number): void {
+    const { reply, unreadable } = toResponse(response);
+    if (unreadable)
+      this.quibbCore.addError(new QuibbHttpError(maskSecrets(`${unreadable.name}: ${unreadable.message}`)), id);
+    this.quibbCore.addResponse(reply, id);
+  }
+
   private recordFailure(error: RuvoError): void {
     const id = callIdOf(error.request);
     const text = failureText(error);
@@ -94,7 +103,7 @@ export class QuibbRuvoAdapter extends QuibbAdapter implements Interceptor {
       return;
     }
     const replyId = callIdOf(error.response.request);
-    if (replyId !== undefined) this.quibbCore.addResponse(toResponse(error.response), replyId);
+    if (replyId !== undefined) this.quibbCore.addResponse(toResponse(error.response).reply, replyId);
     const summary = {
       type: error.type,
       status: error.response.status,
@@ -117,16 +126,24 @@ function withContentType(request: NetRequest): Record<string, unknown> {
   return headers;
 }
 
-function toResponse(response: NetResponse): QuibbHttpResponse {
+function toResponse(response: NetResponse): { reply: QuibbHttpResponse; unreadable?: UnreadableBodyError } {
   const r = new QuibbHttpResponse();
   r.status = response.status;
-  const body = response.body ?? '';
+  r.time = new Date();
+  r.headers = Object.fromEntries(Object.entries(response.headers ?? {}).map(([k, v]) => [k, `[${v}]`]));
+  let body: string;
+  try {
+    body = response.body ?? '';
+  } catch (error) {
+    if (!(error instanceof UnreadableBodyError)) throw error;
+    // Nothing of a bad decode is kept: the reply shows its size and the error, not a body.
+    r.size = unreadBodyLength(response) ?? 0;
+    return { reply: r, unreadable: error };
+  }
   // One masked text per reply; an unchanged body stays the very same string.
   r.body = body === '' ? '' : maskSecrets(body);
   r.size = utf8Length(body);
-  r.time = new Date();
-  r.headers = Object.fromEntries(Object.entries(response.headers ?? {}).map(([k, v]) => [k, `[${v}]`]));
-  return r;
+  return { reply: r };
 }
 
 /** Kind, address, status and message only: the client's error object carries the token and the body. */

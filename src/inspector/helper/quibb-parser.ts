@@ -1,11 +1,16 @@
+import { parseJson } from '@/common/generated/json/json-value';
+import { bodyJson, indentedJson } from '@/common/net/body-json';
 import { maskValue } from '@/common/util/mask';
 import type { QuibbTextKey } from '@/inspector/utils/quibb-translations';
 
 export type QuibbI18n = (key: QuibbTextKey) => string;
 
-/** JSON with two blanks of indentation; {} and [] for empty ones. */
+/**
+ * JSON with two blanks of indentation; {} and [] for empty ones. Written by the request bodies' encoder, so
+ * an exact figure reads as the number that went out, never as the object that holds it.
+ */
 export function jsonText(value: unknown): string {
-  return JSON.stringify(value, null, 2) ?? String(value);
+  return value === undefined ? String(value) : indentedJson(value);
 }
 
 function isStream(value: unknown): boolean {
@@ -14,7 +19,7 @@ function isStream(value: unknown): boolean {
 
 function tryDecode(text: string): { value: unknown } | undefined {
   try {
-    return { value: JSON.parse(text) as unknown };
+    return { value: parseJson(text) };
   } catch {
     return undefined;
   }
@@ -70,7 +75,7 @@ export const QuibbParser = {
 function bodyTextForm(body: unknown): string {
   if (typeof body === 'object') {
     try {
-      return JSON.stringify(maskValue(body)) ?? String(body);
+      return bodyJson(maskValue(body));
     } catch {
       return String(body);
     }
