@@ -30,8 +30,10 @@ import java.util.function.Consumer;
 public final class HostChannelsTest {
     // Bounds only for a hang: the figures printed say how long each step really took.
     static final long HANG_S = 60;
-    // What "at once" may take on a busy machine; a tenth of the stuck write's 30 s time-out.
+    // What "at once" may take on a busy machine; well inside the stall time-out.
     private static final long CUT_MS = 3000;
+    // The bound the README gives a station for a printer that stops reading.
+    private static final long STALL_BOUND_MS = 20000;
     static int passed;
     static int failed;
 
@@ -53,6 +55,9 @@ public final class HostChannelsTest {
 
     static final class Recorder extends MessageHandler {
         final java.util.Map<String, CompletableFuture<Reply>> replies = new java.util.concurrent.ConcurrentHashMap<>();
+        /** Every answer the bridge was handed, by the reply it went to: a call answered twice shows twice. */
+        final java.util.Map<CompletableFuture<Reply>, java.util.concurrent.atomic.AtomicInteger> answers =
+            new java.util.concurrent.ConcurrentHashMap<>();
 
         Recorder() {
             super(null, new WebView(), null);
@@ -60,6 +65,7 @@ public final class HostChannelsTest {
 
         @Override
         public void sendResponseMessage(PluginCall call, PluginResult success, PluginResult error) {
+            answers.computeIfAbsent(replies.get(call.getCallbackId()), r -> new java.util.concurrent.atomic.AtomicInteger()).incrementAndGet();
             try {
                 JSObject data = error != null ? new JSObject(error.toString()) : success == null ? null : new JSObject(success.toString());
                 replies.get(call.getCallbackId()).complete(new Reply(error == null, data));
@@ -78,6 +84,12 @@ public final class HostChannelsTest {
         BRIDGE.replies.put(id, reply);
         method.accept(new PluginCall(BRIDGE, "test", id, "test", options));
         return reply;
+    }
+
+    /** How many times the call behind `reply` was answered. */
+    static int answers(CompletableFuture<Reply> reply) {
+        java.util.concurrent.atomic.AtomicInteger count = BRIDGE.answers.get(reply);
+        return count == null ? 0 : count.get();
     }
 
     static Reply await(CompletableFuture<Reply> reply) throws Exception {
@@ -148,6 +160,13 @@ public final class HostChannelsTest {
         return Base64.getEncoder().encodeToString(new byte[8 * 1024 * 1024]);
     }
 
+    /** Connects as the page does, with its 5 s connect time-out. */
+    static int open(PrinterPlugin printer, String host, int port) throws Exception {
+        Reply opened = await(invoke(printer::connect, json("host", host, "port", port, "timeoutMs", 5000)));
+        expect(opened.ok, "connect: " + opened.message());
+        return opened.data.getInt("id");
+    }
+
     static void printer() throws Exception {
         PrinterPlugin printer = new PrinterPlugin();
         List<Socket> held = new ArrayList<>();
@@ -155,27 +174,69 @@ public final class HostChannelsTest {
         int port = server.getLocalPort();
         String host = InetAddress.getLoopbackAddress().getHostAddress();
 
-        check("a write the printer never drains fails within its time-out, and the next print connects", () -> {
-            int timeout = 400;
-            Reply opened = await(invoke(printer::connect, json("host", host, "port", port, "timeoutMs", timeout)));
-            expect(opened.ok, "connect: " + opened.message());
-            long start = System.nanoTime();
-            Reply wrote = await(invoke(printer::write, json("id", opened.data.getInt("id"), "data", eightMiB())));
-            long took = ms(start, wrote.atNanos);
+        // Started here and checked after the slow batch, so the run waits the full stall time-out only once.
+        List<Socket> stuckHeld = new ArrayList<>();
+        ServerSocket stuck = stuckPrinter(stuckHeld);
+        int stuckId = open(printer, host, stuck.getLocalPort());
+        JSObject stuckJob = json("id", stuckId, "data", eightMiB());
+        long stuckStart = System.nanoTime();
+        CompletableFuture<Reply> stuckWrite = invoke(printer::write, stuckJob);
+
+        check("a printer reading 2 KiB/s through an 8 KiB buffer takes a batch of 30 tickets whole", () -> {
+            int rate = 2 * 1024;
+            byte[][] tickets = new byte[30][2 * 1024];
+            java.util.Random random = new java.util.Random(11);
+            java.io.ByteArrayOutputStream sent = new java.io.ByteArrayOutputStream();
+            for (byte[] ticket : tickets) {
+                random.nextBytes(ticket);
+                sent.write(ticket);
+            }
+            try (ServerSocket slow = new ServerSocket()) {
+                slow.setReceiveBufferSize(8 * 1024);
+                slow.bind(new InetSocketAddress(InetAddress.getLoopbackAddress(), 0));
+                CompletableFuture<byte[]> received = CompletableFuture.supplyAsync(() -> {
+                    try (Socket peer = slow.accept(); InputStream in = peer.getInputStream()) {
+                        return drainAt(in, rate);
+                    } catch (Exception e) {
+                        throw new RuntimeException(e);
+                    }
+                });
+                int id = open(printer, host, slow.getLocalPort());
+                long start = System.nanoTime();
+                long longest = 0;
+                // One after the other, as a batch print sends them.
+                for (int i = 0; i < tickets.length; i++) {
+                    long at = System.nanoTime();
+                    Reply wrote = await(invoke(printer::write, json("id", id, "data", Base64.getEncoder().encodeToString(tickets[i]))));
+                    longest = Math.max(longest, ms(at, wrote.atNanos));
+                    expect(wrote.ok, "ticket " + (i + 1) + ": " + wrote.message() + " after " + ms(at, wrote.atNanos) + " ms");
+                }
+                long took = ms(start, System.nanoTime());
+                await(invoke(printer::close, json("id", id)));
+                expect(Arrays.equals(received.get(HANG_S, TimeUnit.SECONDS), sent.toByteArray()), "bytes differ");
+                return sent.size() / 1024 + " KiB in " + took + " ms, the longest ticket " + longest + " ms";
+            }
+        });
+
+        check("a printer that stops reading fails the write within " + STALL_BOUND_MS / 1000 + " s, and the next print connects", () -> {
+            Reply wrote = await(stuckWrite);
+            long took = ms(stuckStart, wrote.atNanos);
             expect(!wrote.ok && "write failed".equals(wrote.message()), "write: " + wrote.message());
-            expect(took >= timeout, "failed before its time-out: " + took + " ms");
-            Reply closed = await(invoke(printer::close, json("id", opened.data.getInt("id"))));
+            // It took its last bytes just after the start: the cut comes the stall time-out after those.
+            expect(took >= STALL_BOUND_MS && took <= STALL_BOUND_MS + CUT_MS, "write failed after " + took + " ms");
+            Reply closed = await(invoke(printer::close, json("id", stuckId)));
             expect(closed.ok, "close after the failure");
             long again = System.nanoTime();
-            Reply next = await(invoke(printer::connect, json("host", host, "port", port, "timeoutMs", timeout)));
-            expect(next.ok, "next connect: " + next.message());
-            await(invoke(printer::close, json("id", next.data.getInt("id"))));
-            return "write failed after " + took + " ms of a " + timeout + " ms time-out; next connect in "
-                + ms(again, next.atNanos) + " ms";
+            int next = open(printer, host, stuck.getLocalPort());
+            await(invoke(printer::close, json("id", next)));
+            stuck.close();
+            for (Socket socket : stuckHeld) socket.close();
+            return "write failed after " + took + " ms; next connect in " + ms(again, System.nanoTime()) + " ms";
         });
 
         check("a printer that takes its bytes slowly is not cut while it takes them", () -> {
             int timeout = 1500;
+            PrinterPlugin quick = new PrinterPlugin(timeout);
             int rate = 8 * 1024;
             byte[] ticket = new byte[36 * 1024];
             new java.util.Random(7).nextBytes(ticket);
@@ -189,17 +250,16 @@ public final class HostChannelsTest {
                         throw new RuntimeException(e);
                     }
                 });
-                Reply opened = await(invoke(printer::connect, json("host", host, "port", slow.getLocalPort(), "timeoutMs", timeout)));
-                int id = opened.data.getInt("id");
+                int id = open(quick, host, slow.getLocalPort());
                 long start = System.nanoTime();
-                Reply wrote = await(invoke(printer::write, json("id", id, "data", Base64.getEncoder().encodeToString(ticket))));
+                Reply wrote = await(invoke(quick::write, json("id", id, "data", Base64.getEncoder().encodeToString(ticket))));
                 long took = ms(start, wrote.atNanos);
                 expect(wrote.ok, "write: " + wrote.message() + " after " + took + " ms");
-                await(invoke(printer::close, json("id", id)));
+                await(invoke(quick::close, json("id", id)));
                 expect(Arrays.equals(received.get(HANG_S, TimeUnit.SECONDS), ticket), "bytes differ");
-                // The peer's pace, not a figure of the plugin's: the write must have outlasted its time-out.
+                // The peer's pace, not a figure of the plugin's: the write must have outlasted its stall time-out.
                 expect(took > 2L * timeout, "the peer drained faster than meant: " + took + " ms");
-                return ticket.length / 1024 + " KiB at " + rate / 1024 + " KiB/s in " + took + " ms, a " + timeout + " ms time-out";
+                return ticket.length / 1024 + " KiB at " + rate / 1024 + " KiB/s in " + took + " ms, a " + timeout + " ms stall time-out";
             }
         });
 
@@ -216,13 +276,13 @@ public final class HostChannelsTest {
             Reply wrote = await(writing);
             expect(closed.ok, "close");
             expect(!wrote.ok && "write failed".equals(wrote.message()), "write: " + wrote.message());
-            // Far inside the 30 s time-out: a close queued behind the stuck write would end only with it.
+            // Far inside the stall time-out: a close queued behind the stuck write would end only with it.
             expect(ms(start, closed.atNanos) < CUT_MS && ms(start, wrote.atNanos) < CUT_MS,
                 "close answered after " + ms(start, closed.atNanos) + " ms, write ended after " + ms(start, wrote.atNanos) + " ms");
             Reply late = await(invoke(printer::write, json("id", id, "data", "AA==")));
             expect(!late.ok && "printer connection closed".equals(late.message()), "write after close: " + late.message());
             await(invoke(printer::close, json("id", other.data.getInt("id"))));
-            return "write ended " + ms(start, wrote.atNanos) + " ms after the close, of a 30000 ms time-out";
+            return "write ended " + ms(start, wrote.atNanos) + " ms after the close";
         });
 
         check("a refused port fails the connect", () -> {

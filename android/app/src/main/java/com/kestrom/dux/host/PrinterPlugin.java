@@ -24,13 +24,16 @@ import java.util.concurrent.atomic.AtomicInteger;
 
 /**
  * Raw TCP to a network receipt printer. Each connection has its own worker, the connect a time-out, and a
- * write fails once the printer has taken no byte for the same time-out (paper out, cover open); a close cuts
+ * write fails once the printer has taken no byte for the stall time-out (paper out, cover open); a close cuts
  * a stuck write from the calling thread. So one printer that stops reading holds up neither the next print
  * nor other calls.
  */
 @CapacitorPlugin(name = "printer")
 public class PrinterPlugin extends Plugin {
     private static final int MAX_TIMEOUT_MS = 30000;
+    // A slow printer's receive window closes between reads, and the phone learns that it reopened only from
+    // zero-window probes whose interval doubles (6 s and more seen): the stall time-out must outlast them.
+    static final int WRITE_STALL_MS = 20000;
     // A small send buffer and small pieces: each piece written is a sign of bytes the printer took, so a
     // slow printer counts as alive, and less of a ticket sits in this phone when the printer stops.
     private static final int SEND_BUFFER_BYTES = 4 * 1024;
@@ -40,16 +43,24 @@ public class PrinterPlugin extends Plugin {
     private final Map<Integer, Connection> connections = new ConcurrentHashMap<>();
     private final AtomicInteger nextId = new AtomicInteger(1);
     private final ScheduledThreadPoolExecutor watchdog = newWatchdog();
+    private final int stallMs;
+
+    public PrinterPlugin() {
+        this(WRITE_STALL_MS);
+    }
+
+    /** For tests that cannot wait the full stall time-out. */
+    PrinterPlugin(int stallMs) {
+        this.stallMs = stallMs;
+    }
 
     private static final class Connection {
         final Socket socket;
         final ExecutorService worker;
-        final int timeoutMs;
 
-        Connection(Socket socket, ExecutorService worker, int timeoutMs) {
+        Connection(Socket socket, ExecutorService worker) {
             this.socket = socket;
             this.worker = worker;
-            this.timeoutMs = timeoutMs;
         }
     }
 
@@ -74,7 +85,7 @@ public class PrinterPlugin extends Plugin {
                 socket.setSendBufferSize(SEND_BUFFER_BYTES);
                 socket.connect(new InetSocketAddress(host, port), timeout);
                 socket.setSoTimeout(timeout);
-                connections.put(id, new Connection(socket, worker, timeout));
+                connections.put(id, new Connection(socket, worker));
                 JSObject result = new JSObject();
                 result.put("id", id);
                 call.resolve(result);
@@ -120,7 +131,7 @@ public class PrinterPlugin extends Plugin {
         try {
             byte[] bytes = Base64.getDecoder().decode(data);
             OutputStream out = connection.socket.getOutputStream();
-            stall.arm(connection.timeoutMs);
+            stall.arm(stallMs);
             for (int at = 0; at < bytes.length; at += PIECE_BYTES) {
                 out.write(bytes, at, Math.min(PIECE_BYTES, bytes.length - at));
                 stall.took();
@@ -132,13 +143,13 @@ public class PrinterPlugin extends Plugin {
             stall.finish();
             drop(id);
             Exception cause = stall.cut
-                ? new SocketTimeoutException("the printer took nothing for " + connection.timeoutMs + " ms")
+                ? new SocketTimeoutException("the printer took nothing for " + stallMs + " ms")
                 : e;
             call.reject(WRITE_FAILED, cause);
         }
     }
 
-    /** Cuts a write once the printer has taken no byte for the time-out, counted from the last it took. */
+    /** Cuts a write once the printer has taken no byte for the stall time-out, counted from the last it took. */
     private final class Stall implements Runnable {
         private final Connection connection;
         private volatile long lastNanos = System.nanoTime();
@@ -168,9 +179,9 @@ public class PrinterPlugin extends Plugin {
         public void run() {
             if (done) return;
             long idleMs = TimeUnit.NANOSECONDS.toMillis(System.nanoTime() - lastNanos);
-            if (idleMs < connection.timeoutMs) {
+            if (idleMs < stallMs) {
                 try {
-                    arm(connection.timeoutMs - idleMs);
+                    arm(stallMs - idleMs);
                 } catch (RejectedExecutionException shutDown) {
                     // The plugin is going away and closes the socket itself.
                 }
