@@ -1,5 +1,6 @@
 // A reply's declared charset against its bytes, in the whole app: the customer list in GBK reads right when
-// the reply says GBK, and is refused when it says utf-8, with nothing of a bad decode on the page.
+// the reply says GBK, and is refused when it says utf-8, with nothing of a bad decode on the page; an error
+// page that does not decode is the server's failure.
 import iconv from 'iconv-lite';
 import { customers } from '../dev-server/fixtures/master-data';
 import { stringifyJson } from '../src/common/generated/json/json-value';
@@ -8,30 +9,65 @@ import { expect, pointAppAt, settled, signIn, test } from './fixtures';
 const LIST = 'vexa/app/customer/manage/api/list';
 const NAME = String(customers[0].userName);
 
-const cases: [string, string, boolean][] = [
-  ['says GBK, shows its names', 'application/json;charset=GBK', true],
-  ['says utf-8, is refused as unreadable', 'application/json;charset=utf-8', false],
+const LIST_BODY = stringifyJson({ status: 200, message: 'Success', data: customers.slice(0, 3) });
+const gbk = (text: string) => iconv.encode(text, 'gbk');
+const GATEWAY_PAGE = '<html><head><title>502</title></head><body><h1>网关错误，请稍后再试</h1></body></html>';
+const UNAVAILABLE_PAGE = '<html><body><h1>Service indisponible</h1><p>Réessayez dans une minute.</p></body></html>';
+
+// What the list shows: its names, or the toast of its failure and no rows.
+const cases: [string, number, string, Buffer, string | undefined][] = [
+  ['a GBK customer list that says GBK shows its names', 200, 'application/json;charset=GBK', gbk(LIST_BODY), undefined],
+  [
+    'a GBK customer list that says utf-8 is refused as unreadable',
+    200,
+    'application/json;charset=utf-8',
+    gbk(LIST_BODY),
+    '数据解析错误！',
+  ],
+  [
+    'a UTF-8 customer list labelled iso-8859-1 shows its names',
+    200,
+    'application/json;charset=iso-8859-1',
+    Buffer.from(LIST_BODY),
+    undefined,
+  ],
+  [
+    'a gateway page in GBK with no charset is the server failing',
+    502,
+    'text/html',
+    gbk(GATEWAY_PAGE),
+    '服务器异常(502)',
+  ],
+  [
+    'a Latin-1 page labelled utf-8 is the server failing',
+    503,
+    'text/html;charset=utf-8',
+    iconv.encode(UNAVAILABLE_PAGE, 'latin1'),
+    '服务器异常(503)',
+  ],
 ];
 
-for (const [name, contentType, readable] of cases) {
-  test(`a GBK customer list that ${name}`, async ({ page, standIn }) => {
+for (const [name, status, contentType, bytes, failure] of cases) {
+  test(name, async ({ page, standIn }) => {
     await signIn(page, standIn, { user: 'zhangsan' });
-    const body = stringifyJson({ status: 200, message: 'Success', data: customers.slice(0, 3) });
     await standIn.control.script(LIST, {
-      status: 200,
+      status,
       headers: { 'content-type': contentType },
-      bodyBase64: iconv.encode(body, 'gbk').toString('base64'),
+      bodyBase64: bytes.toString('base64'),
     });
     await page.getByTestId('home_menu_7049').click();
     await settled(page, '/member/info');
     const rows = page.locator('[data-testid^="customer_item_"]');
-    if (readable) {
+    if (failure === undefined) {
       await expect(rows.filter({ hasText: NAME })).toHaveCount(1);
     } else {
-      await expect(page.getByRole('status').filter({ hasText: '数据解析错误！' })).toBeVisible();
+      await expect(page.getByRole('status').filter({ hasText: failure })).toBeVisible();
       await expect(rows).toHaveCount(0);
     }
-    expect(await page.locator('body').innerText()).not.toContain('\uFFFD');
+    const text = await page.locator('body').innerText();
+    expect(text).not.toContain('\uFFFD');
+    // The UTF-8 bytes of the name read as single bytes: "çŽ‹å»ºå›½".
+    expect(text).not.toContain(iconv.decode(Buffer.from(NAME), 'win1252'));
     expect(await standIn.control.requests(LIST)).toHaveLength(1);
   });
 }

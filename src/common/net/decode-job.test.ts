@@ -103,6 +103,12 @@ describe('the decode worker', () => {
     ],
     ['UTF-8 labelled gbk', new TextEncoder().encode('{"status":200,"data":"黄板纸"}'), 'text/json;charset=gbk', 'fail'],
     ['GBK labelled gbk', iconv.encode('{"status":200,"data":"黄板纸"}', 'gbk'), 'application/json;charset=GBK', 'done'],
+    [
+      'GBK labelled iso-8859-1, read as UTF-8',
+      iconv.encode('{"status":200,"data":"黄板纸"}', 'gbk'),
+      'application/json;charset=iso-8859-1',
+      'fail',
+    ],
   ])('reads bytes strictly in their charset: %s gives %s', (_name, bytes, contentType, kind) => {
     const messages: DecodeMessage[] = [];
     runDecodeJob({ id: 1, bytes: new Uint8Array(bytes).buffer, contentType, type: TEXT }, (m) => messages.push(m));
