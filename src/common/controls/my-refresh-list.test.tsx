@@ -8,6 +8,8 @@ const VIEWPORT = 600;
 let scrollTop = 0;
 let rowHeight: (index: number) => number = () => 100;
 let observed: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+let frames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
 
 class FakeResizeObserver {
   private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> };
@@ -45,8 +47,12 @@ beforeEach(() => {
   rowHeight = () => 100;
   observed = [];
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0) as unknown as number);
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+  frames = new Map();
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    frames.set(++lastFrame, cb);
+    return lastFrame;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   const isScroller = (el: Element) => (el as HTMLElement).dataset.testid === 'list';
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return isScroller(this) ? VIEWPORT : 0;
@@ -65,10 +71,22 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function scrollTo(y: number) {
+/** Runs the frames asked for, and those they ask for, until none is left; then renders what they changed. */
+function runFrames() {
+  act(() => {
+    for (let round = 0; frames.size > 0; round++) {
+      if (round === 100) throw new Error('the frames never stop asking for another');
+      const due = [...frames.values()];
+      frames.clear();
+      for (const frame of due) frame(0);
+    }
+  });
+}
+
+function scrollTo(y: number) {
   scrollTop = y;
   fireEvent.scroll(screen.getByTestId('list'));
-  await act(() => new Promise((r) => setTimeout(r, 5)));
+  runFrames();
 }
 
 const mountedIndexes = () =>
@@ -89,13 +107,13 @@ function renderList(count: number) {
 }
 
 describe('windowed rows', () => {
-  it('mounts a bounded window of 2,000 rows and moves it with the scroll, keys and positions kept', async () => {
+  it('mounts a bounded window of 2,000 rows and moves it with the scroll, keys and positions kept', () => {
     renderList(2000);
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    runFrames();
     // 600 px of viewport plus 600 px of room below, at 100 px a row.
     expect(mountedIndexes()).toEqual(Array.from({ length: 12 }, (_, i) => i));
 
-    await scrollTo(100_000);
+    scrollTo(100_000);
     const around = mountedIndexes();
     expect(around[0]).toBe(994);
     expect(around.at(-1)).toBe(1011);
@@ -106,17 +124,17 @@ describe('windowed rows', () => {
     expect(parseFloat(after.style.height)).toBe((2000 - 1012) * 100);
   });
 
-  it('places rows by their measured heights once they have been seen', async () => {
+  it('places rows by their measured heights once they have been seen', () => {
     rowHeight = (i) => (i < 20 ? 250 : 100);
     renderList(200);
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    runFrames();
     layout();
-    await scrollTo(0);
+    scrollTo(0);
     // Measured at 250 px, fewer rows fill the same room.
     expect(mountedIndexes()).toEqual([0, 1, 2, 3, 4]);
-    await scrollTo(2500);
+    scrollTo(2500);
     layout();
-    await scrollTo(2500);
+    scrollTo(2500);
     const [before] = [...screen.getByTestId('list').querySelectorAll<HTMLElement>('[aria-hidden]')];
     const first = mountedIndexes()[0];
     // Every row above the window is accounted for at its measured height.
@@ -126,9 +144,9 @@ describe('windowed rows', () => {
     expect(mountedIndexes()).toContain(10);
   });
 
-  it('keeps a shorter list whole and shows the placeholder when it empties', async () => {
+  it('keeps a shorter list whole and shows the placeholder when it empties', () => {
     const { rerender } = renderList(5);
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    runFrames();
     expect(mountedIndexes()).toEqual([0, 1, 2, 3, 4]);
     rerender(
       <MyRefreshList

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { DatePicker, DateTimePickerSheet } from './date-picker';
+import { DateTimePickerModel } from './date-time-picker-model';
 
 // Tomorrow at 14:37:52, so the day wheel's middle row is a date and not "today".
 function startTime(): Date {
@@ -14,14 +15,18 @@ function selectedIn(label: string): string {
   return within(screen.getByRole('listbox', { name: label })).getByRole('option', { selected: true }).textContent ?? '';
 }
 
-async function pressKeys(label: string, key: string, times: number) {
+/** Presses `key` on a wheel until it has snapped to rest on `settled`: its middle row then sits exactly centred. */
+async function pressKeys(label: string, key: string, times: number, settled: string) {
   const wheel = screen.getByRole('listbox', { name: label });
   for (let i = 0; i < times; i++) {
     fireEvent.keyDown(wheel, { key });
     await waitFor(() => expect(document.querySelector('.dtp-row-middle')).not.toBeNull());
   }
-  // Let the snap animation finish.
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await waitFor(() => {
+    const middle = within(screen.getByRole('listbox', { name: label })).getByRole('option', { selected: true });
+    const centre = (parseFloat(wheel.style.height) - parseFloat(middle.style.height)) / 2;
+    expect([middle.textContent, middle.style.transform]).toEqual([settled, `translateY(${centre}px)`]);
+  });
 }
 
 // Every sheet shown by a call removes itself once it has slid away.
@@ -52,11 +57,9 @@ describe('DateTimePickerSheet', () => {
     const start = startTime();
     const onConfirm = vi.fn();
     render(<DateTimePickerSheet visible currentTime={start} onConfirm={onConfirm} onCancel={() => {}} />);
-    await pressKeys('时', 'ArrowDown', 12);
-    expect(selectedIn('时')).toBe('23');
-    await pressKeys('分', 'ArrowUp', 40);
-    expect(selectedIn('分')).toBe('00');
-    await pressKeys('日期', 'ArrowUp', 3);
+    await pressKeys('时', 'ArrowDown', 12, '23');
+    await pressKeys('分', 'ArrowUp', 40, '00');
+    await pressKeys('日期', 'ArrowUp', 3, new DateTimePickerModel(start).leftStringAtIndex(-3));
     expect(selectedIn('时')).toBe('23');
     expect(selectedIn('分')).toBe('00');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));

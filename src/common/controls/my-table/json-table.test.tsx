@@ -190,9 +190,11 @@ describe('JsonTable out of view', () => {
     scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
     const body = document.querySelector('[data-column="k"] [role=cell]')!.parentElement!;
     body.getBoundingClientRect = () => ({ top: 5000 }) as DOMRect;
-    scroller.dispatchEvent(new Event('scroll'));
-    await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => setTimeout(r, 20));
+    // The window reads the scroll on the next frame; act then renders what it chose.
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(r));
+    });
     expect(column('v').map((c) => c.getAttribute('data-row'))).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
   });
 });
