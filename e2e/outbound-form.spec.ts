@@ -4,7 +4,7 @@
 // rows each status offers.
 import type { Page } from '@playwright/test';
 import type { DecodedLine } from '../dev-server/printer';
-import { current, expect, pressBack, settled, signIn, type StandInFixture, test } from './fixtures';
+import { current, expect, holdRequests, pressBack, settled, signIn, type StandInFixture, test } from './fixtures';
 
 const API = 'vexa/app/stockoutrack/api/';
 const LIST = '/outrack/order';
@@ -185,6 +185,42 @@ test('a new manual ticket is checked, saved with "补打印", reloaded by its id
   expect(lines).toEqual(
     expect.arrayContaining(['城东回收站', '目的厂家：华丰纸业', `出厂日期：${today()}`, '包数：12']),
   );
+});
+
+test('a new ticket printed from its save: while the print reload is held a second 保存 sends nothing and a back waits', async ({
+  page,
+  standIn,
+}) => {
+  await openList(page, standIn);
+  await open(page, standIn, 'new', '出库单(手工)');
+  await pick(page, 'outrack_factory', '华丰纸业');
+  await pick(page, 'outrack_product', '打包出库');
+  await field(page, 'outrack_gross').fill('1500');
+  await field(page, 'outrack_tare').fill('500');
+  await field(page, 'outrack_price').fill('0.2');
+  await field(page, 'outrack_packages').fill('12');
+  await current(page).getByRole('radio', { name: '补打印' }).check();
+  const held = await holdRequests(page, `${API}load`);
+  const save = current(page).getByRole('button', { name: '保存' });
+  await save.click();
+  // The reload goes out from the save's answer.
+  await held.sent;
+  await save.click();
+  await pressBack(page);
+  await expect(page.getByTestId('outrack-save-page')).toBeVisible();
+  expect(await bodies(standIn, 'save')).toHaveLength(1);
+  held.release();
+  await settled(page, LIST);
+  await expect.poll(async () => (await standIn.control.printer()).jobs.length).toBe(1);
+  await expect
+    .poll(async () => (await standIn.control.requests('vexa/app/query/pctail/api/printcount')).length)
+    .toBe(1);
+  // The back held meanwhile went with the form: the list stays.
+  await settled(page, LIST);
+  await expect(page.getByTestId('function-home-page')).toBeHidden();
+  const saves = (await bodies(standIn, 'save')).map((b) => JSON.parse(b) as { id: string });
+  expect(saves.map((b) => b.id)).toEqual(['0']);
+  expect(await bodies(standIn, 'load')).toHaveLength(2);
 });
 
 test('a loaded card ticket is weighed again with a reason, and one tap sends one request', async ({

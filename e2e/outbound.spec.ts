@@ -1,7 +1,8 @@
 // Outbound loading from the function grid against the stand-in: the list and its filters, ticked printing
-// with its refusals, a loading saved from the list, and bulk-goods rows priced with "补打印" or removed.
+// with its refusals, a loading saved from the list, and bulk-goods rows priced with "补打印" (saved and
+// printed once whatever is tapped while it prints) or removed.
 import type { Page } from '@playwright/test';
-import { current, expect, settled, signIn, type StandInFixture, test } from './fixtures';
+import { current, expect, holdRequests, pressBack, settled, signIn, type StandInFixture, test } from './fixtures';
 
 const API = 'vexa/app/stockoutrack/api/';
 const LIST = `${API}list`;
@@ -108,9 +109,17 @@ test('bulk-goods rows: one priced with "补打印" and printed, another removed 
   await form.getByTestId('bulk_adjust_field').fill('0');
   await form.getByRole('radio', { name: '补打印' }).check();
   await form.getByRole('checkbox', { name: '无皮' }).check();
+  // While the reload that prints it is held, a second tap sends nothing and a back waits for the print.
+  const held = await holdRequests(page, `${API}load`);
   await form.getByRole('button', { name: '保存' }).click();
+  await held.sent;
+  await form.getByRole('button', { name: '保存' }).click();
+  await pressBack(page);
+  await expect(form.getByRole('heading', { name: '出库单(散货)' })).toBeVisible();
+  held.release();
   await settled(page, '/outrack/order');
-  const [save] = await standIn.control.requests(`${API}save`);
+  const [save, ...again] = await standIn.control.requests(`${API}save`);
+  expect(again).toEqual([]);
   expect(save.body).toBe(
     JSON.stringify({
       organId: '2',
@@ -132,6 +141,9 @@ test('bulk-goods rows: one priced with "补打印" and printed, another removed 
     '{"id":"43014"}',
   ]);
   await expect.poll(async () => (await standIn.control.printer()).jobs.length).toBe(1);
+  await expect.poll(async () => (await standIn.control.requests(PRINTCOUNT)).length).toBe(1);
+  // The held back went with the form: the list stays.
+  await settled(page, '/outrack/order');
 
   await filter(page, standIn, 'outrack_filter_status', '出库中');
   await rows(page).filter({ hasText: '(散货)' }).getByText('华丰纸业').click();
