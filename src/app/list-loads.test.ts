@@ -1,5 +1,7 @@
 // Every presenter that fills a list shows only its newest load's answer, because it loads through the
-// base presenter's one list load; the guards below keep this table holding every such presenter.
+// base presenter's one list load; a record a page loads again (a sorting order, a line) is on a line of
+// its own. The guards below keep this table holding every such presenter.
+import ts from 'typescript';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerProvider } from '@/common/base/customer-provider';
 import { CustomersPresenter } from '@/common/base/customers-presenter';
@@ -36,10 +38,13 @@ import { OutcardProvider } from '@/features/outcard/provider/outcard-provider';
 import { OutrackPagePresenter } from '@/features/outrack/presenter/outrack-page-presenter';
 import { ParamSettingsPresenter } from '@/features/paramsetting/presenter/param-settings-presenter';
 import { ProductPresenter } from '@/features/paramsetting/presenter/product-presenter';
+import { ProductSavePresenter } from '@/features/paramsetting/presenter/product-save-presenter';
 import { SettingPresenter } from '@/features/paramsetting/presenter/setting-presenter';
 import { ProductProvider } from '@/features/paramsetting/provider/product-provider';
 import { PayPagePresenter } from '@/features/pay/presenter/pay-presenter';
+import { PickDetailPagePresenter } from '@/features/pick/presenter/pick-detail-page-presenter';
 import { PickPagePresenter } from '@/features/pick/presenter/pick-page-presenter';
+import { PickSavePagePresenter } from '@/features/pick/presenter/pick-save-page-presenter';
 import { PickPageProvider } from '@/features/pick/provider/pick-page-provider';
 import { OutPieceworkPagePresenter } from '@/features/piece/presenter/out-piecework-page-presenter';
 import { PieceInventoryPresenter } from '@/features/piece/presenter/piece-inventory-presenter';
@@ -319,6 +324,42 @@ const CASES: ListCase[] = [
     },
   },
   {
+    name: 'a sorting order and its lines',
+    make: (net, heard) => {
+      const p = new PickSavePagePresenter('60001', net);
+      const load = () => p.getPurchaseDetail('60001');
+      const order = () => heard.calls.findLast((c) => c.name === 'getOrderDetailSuc')?.args[0] as { tails?: unknown[] };
+      return { presenter: p, load, shown: () => ids(order()?.tails) };
+    },
+    answer: (id) => ({ id: '60001', tails: [{ id }] }),
+  },
+  {
+    name: 'a sorting line',
+    make: (net, heard) => {
+      const p = new PickDetailPagePresenter('61001', net);
+      const load = () => p.getPurchaseDetail('61001');
+      return {
+        presenter: p,
+        load,
+        shown: () =>
+          ids(
+            heard.calls
+              .filter((c) => c.name === 'getOrderDetailSuc')
+              .slice(-1)
+              .map((c) => c.args[0]),
+          ),
+      };
+    },
+    answer: (id) => ({ id }),
+  },
+  {
+    name: "a product's per-site rows",
+    make: (net, heard) => {
+      const p = new ProductSavePresenter(net);
+      return telling(heard, 'getOrginListSuc', p, () => p.getList('80001'));
+    },
+  },
+  {
     name: 'the piecework outbound tickets',
     make: (net) => {
       const list = new OutMaintainPageProvider();
@@ -422,63 +463,125 @@ describe('two loads answered newest first: the newest rows stay and the older an
   );
 });
 
-// Sources of the app, not its tests or test helpers.
-const SOURCES = appSources().map(({ name, source }) => [name, source.text] as const);
-
-/** The request calls of a source: the text from `this.<method>(` to its closing parenthesis. */
-function callsOf(source: string, method: string): string[] {
-  const found: string[] = [];
-  const opening = `this.${method}(`;
-  for (let at = source.indexOf(opening); at >= 0; at = source.indexOf(opening, at + 1)) {
-    let depth = 0;
-    let end = at + opening.length - 1;
-    for (; end < source.length; end++) {
-      if (source[end] === '(') depth++;
-      else if (source[end] === ')' && --depth === 0) break;
-    }
-    found.push(source.slice(at, end + 1));
-  }
-  return found;
+/** One request a source sends: the call's text from `this.` to its closing parenthesis, and where it is sent. */
+interface Sent {
+  file: string;
+  /** The class and method it is sent from (`PickSavePagePresenter.getPurchaseDetail`). */
+  from: string;
+  method: 'requestNetwork' | 'asyncRequestNetwork' | 'loadList';
+  /** The path argument as written. */
+  url: string;
+  text: string;
 }
 
+const REQUESTS = new Set(['requestNetwork', 'asyncRequestNetwork', 'loadList']);
+
 /**
- * Reads that answer a list of records yet fill no list of a page: lookups, pickers and counts, each
- * asked for by its path (the call's second argument).
+ * Every request of the app's sources (not its tests or test helpers), with the method it is sent from; and
+ * per file and class, the methods it calls on itself from a callback (an answer's, a timer's, a listener's).
+ */
+function walkApp(): { sent: Sent[]; calledBack: Map<string, Set<string>> } {
+  const sent: Sent[] = [];
+  const calledBack = new Map<string, Set<string>>();
+  for (const { name, source } of appSources()) {
+    const visit = (node: ts.Node, cls: string, from: string, inCallback: boolean) => {
+      if (ts.isClassDeclaration(node)) cls = node.name?.text ?? '?';
+      if (ts.isMethodDeclaration(node) || ts.isPropertyDeclaration(node)) from = `${cls}.${node.name.getText(source)}`;
+      inCallback ||= ts.isArrowFunction(node) || ts.isFunctionExpression(node);
+      if (
+        ts.isCallExpression(node) &&
+        ts.isPropertyAccessExpression(node.expression) &&
+        node.expression.expression.kind === ts.SyntaxKind.ThisKeyword
+      ) {
+        const called = node.expression.name.text;
+        if (inCallback) calledBack.set(`${name} ${cls}`, (calledBack.get(`${name} ${cls}`) ?? new Set()).add(called));
+        if (REQUESTS.has(called)) {
+          const method = called as Sent['method'];
+          // The spinnerless request takes its path last.
+          const url = (method === 'asyncRequestNetwork' ? node.arguments.at(-1) : node.arguments[1])?.getText(source);
+          sent.push({ file: name, from, method, url: url ?? '', text: node.getText(source) });
+        }
+      }
+      ts.forEachChild(node, (child) => visit(child, cls, from, inCallback));
+    };
+    visit(source, '', '', false);
+  }
+  return { sent, calledBack };
+}
+
+const { sent: SENT, calledBack: CALLED_BACK } = walkApp();
+
+const keyOf = (r: Sent) => `${r.file} ${r.from} ${r.url}`;
+const isWrite = (r: Sent) => /\bwrite:\s*true\b/.test(r.text);
+const onLine = (r: Sent) => r.method === 'loadList' || /\bnewest\b/.test(r.text);
+
+/**
+ * Reads that answer a list of records yet fill no list of a page, each one call: lookups whose answer cannot
+ * be older than what the page shows, asked once as their page or record opens or on a line of their own.
+ * A list a page shows is no lookup: it takes the list load.
  */
 const NOT_A_LIST = new Map<string, string>([
-  ["src/common/base/presenter/dic-presenter.ts 'vexa/app/dic/api/load'", 'the shared dictionaries'],
-  ["src/common/base/presenter/dic-presenter.ts 'vexa/app/query/pctail/api/wbs'", 'the weighbridges of a site'],
-  ["src/common/base/presenter/dic-customer-presenter.ts 'vexa/app/dic/api/load'", 'a dictionary of the forms'],
-  ['src/common/base/presenter/dic-other-presenter.ts path', "the buy and sell forms' lookups, on lines of their own"],
-  ["src/common/base/presenter/roles-presenter.ts 'vexa/app/ums/user/api/rolelist'", "the staff form's roles"],
-  ['src/common/base/presenter/images-presenter.ts path', "a ticket's stored photos"],
-  ['src/features/maintain/presenter/daily-fund-save-presenter.ts path', "an entry's stored photos"],
-  ['src/features/paramsetting/presenter/product-save-presenter.ts ORGAN_LIST_PATH', "the product form's sites"],
-  ['src/features/function/presenter/summary-presenter.ts badge.path', 'the badge counts of the function home'],
+  // These three are asked again by the home's refresh or a site switch, while an earlier one may be on its way.
+  ["src/common/base/presenter/dic-presenter.ts DicPresenter.getDics 'vexa/app/dic/api/load'", 'the dictionaries'],
+  [
+    "src/common/base/presenter/dic-presenter.ts DicPresenter.getWbs 'vexa/app/query/pctail/api/wbs'",
+    'the weighbridges of a site',
+  ],
+  [
+    'src/features/function/presenter/summary-presenter.ts SummaryPagePresenter.getQualityList badge.path',
+    'the badge counts of the function home',
+  ],
+  [
+    "src/common/base/presenter/dic-customer-presenter.ts DicCustomerPresenter.getDics 'vexa/app/dic/api/load'",
+    'a dictionary of the customer form, as it opens',
+  ],
+  [
+    'src/common/base/presenter/dic-other-presenter.ts DicOtherPresenter.load path',
+    "the buy and sell forms' lookups, on lines of their own where they are asked again",
+  ],
+  [
+    "src/common/base/presenter/roles-presenter.ts RolesPresenter.getDics 'vexa/app/ums/user/api/rolelist'",
+    "the staff form's roles, as it opens",
+  ],
+  ['src/common/base/presenter/images-presenter.ts ImagesPresenter.load path', "a loaded ticket's stored photos"],
+  [
+    'src/features/maintain/presenter/daily-fund-save-presenter.ts DailyFundSavePagePresenter.images path',
+    "an opened entry's stored photos",
+  ],
   // It fills no rows; a newer prepare must not drop the list of the job that is already announced.
-  ['src/features/summary/presenter/summary-new-presenter.ts PREPARE_PATH', "the summary job's prepare"],
+  [
+    'src/features/summary/presenter/summary-new-presenter.ts SummaryNewPagePresenter.getSummaryList PREPARE_PATH',
+    "the summary job's prepare",
+  ],
 ]);
 
 const LIST_TYPED =
   /^this\.requestNetwork\(\s*([\w.]+\.listType|RAW_LIST|BaseListEntity\.type|kind\.type|badge\.type)\s*,/;
 const FILLS = /\.(showAnswer|showFailure|addAll|setLayoutState)\(|\.list\.length\s*=/;
 
-describe('no list is filled outside the shared list load', () => {
+describe('no list or record is shown from an answer older than what the page shows', () => {
   it('every read that answers a list or fills list state goes through the list load, or is a named lookup', () => {
-    const outside: string[] = [];
-    for (const [file, source] of SOURCES) {
-      for (const call of callsOf(source, 'requestNetwork')) {
-        if (/\bwrite:\s*true\b/.test(call)) continue;
-        if (!LIST_TYPED.test(call) && !FILLS.test(call)) continue;
-        const url = /^this\.requestNetwork\([^,]+,\s*([^,]+),/.exec(call)?.[1].trim();
-        const key = `${file} ${url}`;
-        if (!NOT_A_LIST.has(key)) outside.push(key);
-      }
-      // The request without a spinner takes no line at all.
-      for (const call of callsOf(source, 'asyncRequestNetwork'))
-        if (/\.listType|RAW_LIST/.test(call) || FILLS.test(call)) outside.push(`${file} ${call.slice(0, 60)}`);
-    }
+    const reads = SENT.filter((r) => r.method === 'requestNetwork' && !isWrite(r));
+    const outside = reads
+      .filter((r) => LIST_TYPED.test(r.text) || FILLS.test(r.text))
+      .map(keyOf)
+      .filter((key) => !NOT_A_LIST.has(key));
+    // The request without a spinner takes no line at all.
+    for (const r of SENT.filter((r) => r.method === 'asyncRequestNetwork'))
+      if (/\.listType|RAW_LIST/.test(r.text) || FILLS.test(r.text)) outside.push(keyOf(r));
     expect(outside).toEqual([]);
+    // Each lookup names one call that is still there: no entry lets a second read through.
+    const named = [...NOT_A_LIST.keys()].map((key) => [key, reads.filter((r) => keyOf(r) === key).length]);
+    expect(named.filter(([, count]) => count !== 1)).toEqual([]);
+  });
+
+  it('a read its presenter sends from an answer (the reload after a change) names a line', () => {
+    const unnamed = SENT.filter((r) => r.method === 'requestNetwork' && !isWrite(r) && !onLine(r));
+    const again = unnamed.filter((r) => {
+      const [cls, method] = r.from.split('.');
+      return CALLED_BACK.get(`${r.file} ${cls}`)?.has(method) === true;
+    });
+    expect(again.map(keyOf)).toEqual([]);
   });
 
   it('every presenter class that loads a list has its row in the table', () => {

@@ -32,8 +32,9 @@ export class ProductSavePresenter extends BasePagePresenter<ProductSaveIMvpView>
     });
   }
 
+  /** The per-site rows, reloaded after each switch: only the newest answer is shown. */
   getList(id: string): Promise<void> {
-    return this.requestNetwork(ProductEntity.listType, ORGAN_LIST_PATH, {
+    return this.loadList(ProductEntity.listType, ORGAN_LIST_PATH, {
       params: { id },
       options: withMid(PARAM_MID),
       isShow: false,

@@ -24,12 +24,14 @@ export class PickDetailPagePresenter extends BasePagePresenter<PickDetailIMvpVie
     if (this.id !== '') void this.getPurchaseDetail(this.id);
   }
 
+  /** Only the newest load's answer is shown, so a weighing cached or rolled back since is never undone. */
   getPurchaseDetail(id: string, needRefresh = false): Promise<void> {
     this.id = id;
     return this.requestNetwork(SortingTail.type, SortPaths.tailLoad, {
       params: { id },
       options: withMid(PICK_MID),
       isShow: false,
+      newest: 'line',
       onSuccess: (tail) => {
         if (tail) this.view.getOrderDetailSuc(tail, needRefresh);
       },

@@ -21,11 +21,13 @@ export class PickSavePagePresenter extends BasePagePresenter<PickSaveIMvpView> {
     if (this.id !== '' && this.id !== '0') void this.getPurchaseDetail(this.id);
   }
 
+  /** Only the newest load's answer is shown: an older one would bring back a line removed since. */
   getPurchaseDetail(id: string): Promise<void> {
     return this.requestNetwork(SortingOrderEntity.type, SortPaths.load, {
       params: { id },
       options: withMid(PICK_MID),
       isShow: false,
+      newest: 'order',
       onSucWithConfig: (order, config) => this.view.getOrderDetailSuc(order ?? SortingOrderEntity.empty(), config),
     });
   }

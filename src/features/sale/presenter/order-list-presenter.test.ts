@@ -99,6 +99,21 @@ describe('answers', () => {
     expect(toasts).toEqual([]);
   });
 
+  it("a pull whose answer was dropped for a later load's ends only once that load's rows are shown", async () => {
+    const { net, provider, presenter } = setup(true);
+    let shownAtEnd: string[] | undefined;
+    const pull = presenter.getPayList().then(() => (shownAtEnd = provider.list.map((o) => String(o.id))));
+    const notice = presenter.getPayList();
+    const [first, second] = net.calls;
+    net.succeed(first, [{ id: 'old' }]);
+    // Every step the dropped answer starts has run by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shownAtEnd).toBeUndefined();
+    net.succeed(second, [{ id: 'new' }]);
+    await Promise.all([pull, notice]);
+    expect(shownAtEnd).toEqual(['new']);
+  });
+
   it('a page that ends cancels its loads silently', async () => {
     const { net, provider, presenter, toasts } = setup(true);
     const load = presenter.getPayList();
