@@ -69,8 +69,11 @@ class TapForm extends PageForm<never> {
 }
 
 /** The view of a page that answers every callback; it keeps the toasts. `own` are the page's answers. */
-function quietView(toasts: string[], own: Record<string, (...args: never[]) => void> = {}): IMvpView {
-  return new Proxy({} as IMvpView, {
+function quietView<V extends IMvpView = IMvpView>(
+  toasts: string[],
+  own: Record<string, (...args: never[]) => void> = {},
+): V {
+  return new Proxy({} as V, {
     get: (_target, prop) =>
       prop === 'showToast' ? (text: string) => toasts.push(text) : (own[String(prop)] ?? (() => undefined)),
   });
