@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { stringifyJson } from '@/common/generated/json/json-value';
 import { CountUtils, figureJson, figureText } from './count-utils';
+import { shortestText } from './number-text';
 import { FormatError, type Decimal } from './decimal';
 
 afterEach(() => {
@@ -356,10 +357,136 @@ describe('computed figures, exact and in plain digits', () => {
     ['9', [1.005, 1.125, -0.001, 2.675, 12.5]],
     ['', [3.5, 3]],
   ])('code %j gives the same figure on an exact value as on the double', (code, values) => {
+    // Both read the double at its shortest text, so on these small values they agree. The double's stored
+    // binary value parts from that text on an exact half (2.675 is stored below it, which decides "9") and
+    // on long figures (99999999999999.9 is stored as …9.90625, 123456789012345000 as …4992): there only
+    // the exact reading counts, as the long-figure tables below check.
     for (const v of values) {
       const ofDouble = Number(CountUtils.countTotal(code, v));
       // A zero carries no sign in either.
       expect(CountUtils.countTotalDec(code, CountUtils.exactDec(v)).toDouble() + 0).toBe(ofDouble + 0);
     }
+  });
+});
+
+describe('long figures keep their exact digits', () => {
+  const f = CountUtils.fieldDec;
+  const codes = ['0', '1', '2', '3', '4', '5', '6', '9'] as const;
+  // Columns: the figure under each of the codes above.
+  it.each<[string, string[]]>([
+    [
+      '99999999999999.9',
+      [
+        '100000000000000',
+        '99999999999999',
+        '100000000000000',
+        '99999999999995',
+        '100000000000000',
+        '99999999999990',
+        '100000000000000',
+        '99999999999999.9',
+      ],
+    ],
+    [
+      '-785520000000000.5',
+      [
+        '-785520000000001',
+        '-785520000000000',
+        '-785520000000000',
+        '-785520000000000',
+        '-785520000000000',
+        '-785520000000000',
+        '-785520000000000',
+        '-785520000000000.5',
+      ],
+    ],
+    [
+      '99999999999999.995',
+      [
+        '100000000000000',
+        '99999999999999',
+        '100000000000000',
+        '99999999999995',
+        '100000000000000',
+        '99999999999990',
+        '100000000000000',
+        '100000000000000',
+      ],
+    ],
+    ['123456789012345000', Array<string>(8).fill('123456789012345000')],
+    ['78552000000000000000000', Array<string>(8).fill('78552000000000000000000')],
+    ['100000000000000000000000', Array<string>(8).fill('100000000000000000000000')],
+    [
+      '1234567890123456789012.37',
+      [
+        '1234567890123456789012',
+        '1234567890123456789012',
+        '1234567890123456789013',
+        '1234567890123456789010',
+        '1234567890123456789015',
+        '1234567890123456789010',
+        '1234567890123456789020',
+        '1234567890123456789012.37',
+      ],
+    ],
+  ])('%s under each rounding code', (figure, expected) => {
+    expect(codes.map((code) => CountUtils.countTotalDec(code, f(figure)).toString())).toEqual(expected);
+    expect(codes.map((code) => CountUtils.countWeightDec(code, 'Kg', f(figure)).toString())).toEqual(expected);
+    const double = Number(figure);
+    // Where the figure is a double's shortest text, the double forms give the same digits.
+    if (f(shortestText(double)).equals(f(figure))) {
+      expect(codes.map((code) => f(CountUtils.countTotal(code, double)).toString())).toEqual(expected);
+    }
+  });
+
+  const cuts: [string, number, (v: Decimal) => Decimal][] = [
+    ['formartDec rounded to 2', 2, (v) => CountUtils.formartDec(v, { isCrop: false, postion: 2 })],
+    ['formartDec rounded to 3', 3, (v) => CountUtils.formartDec(v, { isCrop: false, postion: 3 })],
+    ['formartDec rounded to 4', 4, (v) => CountUtils.formartDec(v, { isCrop: false, postion: 4 })],
+    ['a Kg weight rounded', 2, (v) => CountUtils.formartWeightDec('Kg', v, { isCrop: false })],
+    ['a tonne weight rounded', 3, (v) => CountUtils.formartWeightDec('吨', v, { isCrop: false })],
+    ['code "9" on an amount', 2, (v) => CountUtils.countTotalDec('9', v)],
+    ['code "9" on a Kg weight', 2, (v) => CountUtils.countWeightDec('9', 'Kg', v)],
+    ['code "9" on a tonne weight', 3, (v) => CountUtils.countWeightDec('9', '吨', v)],
+  ];
+
+  // Columns: the figure rounded to 2, 3 and 4 decimals. Fewer decimals than asked leave it as it is.
+  it.each<[string, [string, string, string]]>([
+    ['99999999999999.9', ['99999999999999.9', '99999999999999.9', '99999999999999.9']],
+    ['99999999999999.91', ['99999999999999.91', '99999999999999.91', '99999999999999.91']],
+    ['-99999999999999.9', ['-99999999999999.9', '-99999999999999.9', '-99999999999999.9']],
+    ['123456789012345000', ['123456789012345000', '123456789012345000', '123456789012345000']],
+    ['78552000000000000000000', ['78552000000000000000000', '78552000000000000000000', '78552000000000000000000']],
+    ['100000000000000000000000', ['100000000000000000000000', '100000000000000000000000', '100000000000000000000000']],
+    ['12345678901234.5675', ['12345678901234.57', '12345678901234.568', '12345678901234.5675']],
+    [
+      '1234567890123456789012.3456',
+      ['1234567890123456789012.35', '1234567890123456789012.346', '1234567890123456789012.3456'],
+    ],
+    // Exact halves that are a double's text go the way the double lies: 2.675 and 1.2345 below, 2.345 above.
+    ['2.675', ['2.67', '2.675', '2.675']],
+    ['-2.675', ['-2.67', '-2.675', '-2.675']],
+    ['1.005', ['1', '1.005', '1.005']],
+    ['2.345', ['2.35', '2.345', '2.345']],
+    ['1.2345', ['1.23', '1.234', '1.2345']],
+    ['0.125', ['0.13', '0.125', '0.125']],
+  ])('%s through every rounded cut', (figure, byDecimals) => {
+    for (const [name, decimals, cut] of cuts) {
+      expect([name, cut(f(figure)).toString()]).toEqual([name, byDecimals[decimals - 2]]);
+    }
+    const double = Number(figure);
+    if (!f(shortestText(double)).equals(f(figure))) return;
+    // The double forms of the same cuts, on a figure that is a double's shortest text.
+    for (const decimals of [2, 3, 4]) {
+      const expected = byDecimals[decimals - 2];
+      expect(f(CountUtils.formartNum(double, { isCrop: false, postion: decimals })).toString()).toBe(expected);
+    }
+    expect(f(CountUtils.countTotal('9', double)).toString()).toBe(byDecimals[0]);
+    expect(f(CountUtils.countWeight('9', '吨', double)).toString()).toBe(byDecimals[1]);
+  });
+
+  it('a rounded table cell keeps the digits of its text', () => {
+    expect(CountUtils.formartStr2Num('99999999999999.904')).toBe('99999999999999.90');
+    expect(CountUtils.formartStr2Num('2.675')).toBe('2.67');
   });
 });

@@ -1,51 +1,12 @@
 import { LosslessNumber } from '@/common/generated/json/json-value';
 import { Decimal } from './decimal';
-import { fixedText, integerText, readNumber, requireFinite, shortestText } from './number-text';
+import { fixedText, integerText, readNumber, requireFinite, roundAsDouble, shortestText } from './number-text';
 
 export interface NumOptions {
   /** Cut surplus decimals (true) or round them, halves away from zero (false). */
   isCrop?: boolean;
   /** The number of decimals kept; below 0 leaves the value's shortest text. */
   postion?: number;
-}
-
-type RoundingRule = (value: number, decimals: number) => string;
-
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-function toMultiple(value: number, step: number): number {
-  return step * Math.trunc(value / step);
-}
-
-/**
- * The rounding codes of `decimalMode` (amounts) and `weightNetDecimal` (net weights). The multiples
- * go toward zero, so negative values never grow; "4" and "6" are written as doubles ("15.0").
- */
-const ROUNDING_RULES: Readonly<Record<string, RoundingRule>> = {
-  '0': (v) => integerText(roundHalfAway(v)),
-  '1': (v) => integerText(Math.trunc(v)),
-  '2': (v) => integerText(Math.ceil(v)),
-  '3': (v) => integerText(toMultiple(v, 5)),
-  '4': (v) => {
-    const base = toMultiple(v, 5);
-    return shortestText(v - base > 2 ? base + 5 : base);
-  },
-  '5': (v) => integerText(toMultiple(v, 10)),
-  '6': (v) => {
-    const base = toMultiple(v, 10);
-    return shortestText(v - base > 0 ? base + 10 : base);
-  },
-  '9': (v, decimals) => fixedText(v, decimals),
-};
-
-function applyRounding(code: string | null | undefined, value: number, decimals: number): string {
-  // A NaN total must fail loudly instead of landing in a field or a request as "NaN".
-  requireFinite(value);
-  // Own keys only: a code such as "constructor" must not reach Object's prototype.
-  const rule = code != null && Object.hasOwn(ROUNDING_RULES, code) ? ROUNDING_RULES[code] : undefined;
-  return rule ? rule(value, decimals) : shortestText(value);
 }
 
 type ExactRule = (value: Decimal, decimals: number) => Decimal;
@@ -58,7 +19,10 @@ function toMultipleDec(value: Decimal, step: bigint): Decimal {
   return Decimal.fromBigInt((value.toBigInt() / step) * step);
 }
 
-/** The rounding codes of `ROUNDING_RULES` on exact values, each giving the same figure for a double's value. */
+/**
+ * The rounding codes of `decimalMode` (amounts) and `weightNetDecimal` (net weights), on exact values.
+ * The multiples go toward zero, so negative values never grow.
+ */
 const EXACT_RULES: Readonly<Record<string, ExactRule>> = {
   '0': (v) => v.round(0),
   '1': (v) => v.cut(0),
@@ -76,14 +40,29 @@ const EXACT_RULES: Readonly<Record<string, ExactRule>> = {
   '9': (v, decimals) => roundAsDouble(v, decimals),
 };
 
+const wholeText = (figure: Decimal): string => figure.toString();
+
 /**
- * Rounded to `decimals` as the double of the same text would be (2.675 → 2.67, since that double lies
- * below 2.675); a value no double holds, such as a long product, is rounded exactly, halves away from zero.
+ * How the double forms write each code's figure: the whole codes without a point, "4" and "6" as a
+ * double ("15.0"), "9" with its decimals. The figure itself is the exact rule's on the double's text.
  */
-function roundAsDouble(value: Decimal, decimals: number): Decimal {
-  const double = value.toDouble();
-  if (Number.isFinite(double) && exact(double).equals(value)) return Decimal.parse(fixedText(double, decimals));
-  return value.round(decimals);
+const WRITTEN: Readonly<Record<string, (figure: Decimal, decimals: number) => string>> = {
+  '0': wholeText,
+  '1': wholeText,
+  '2': wholeText,
+  '3': wholeText,
+  '4': (figure) => figureText(figure),
+  '5': wholeText,
+  '6': (figure) => figureText(figure),
+  '9': (figure, decimals) => figure.toStringAsFixed(decimals),
+};
+
+function applyRounding(code: string | null | undefined, value: number, decimals: number): string {
+  // A NaN total must fail loudly instead of landing in a field or a request as "NaN".
+  requireFinite(value);
+  // Own keys only: a code such as "constructor" must not reach Object's prototype.
+  if (code == null || !Object.hasOwn(EXACT_RULES, code)) return shortestText(value);
+  return WRITTEN[code](EXACT_RULES[code](exact(value), decimals), decimals);
 }
 
 function exact(value: number): Decimal {
@@ -310,7 +289,8 @@ export class CountUtils {
     if (CountUtils.isInteger(value)) return integerText(value);
     const point = text.indexOf('.');
     if (point < 0 || text.length - point - 1 < postion) return text;
-    return fixedText(value, postion);
+    // The digits are the text's, which may hold more than its double.
+    return roundAsDouble(CountUtils.fieldDec(text), postion).toStringAsFixed(postion);
   }
 
   static isInteger(value: number | bigint): boolean {

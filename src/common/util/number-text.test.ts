@@ -49,6 +49,12 @@ describe('fixedText', () => {
     [1e21, 2, '1000000000000000000000.00'],
     [-1.5e22, 0, '-15000000000000000000000'],
     [1e-7, 2, '0.00'],
+    [2.345, 2, '2.35'],
+    // The digits are the shortest text's, not the stored binary value's.
+    [99999999999999.9, 2, '99999999999999.90'],
+    [123456789012345000, 2, '123456789012345000.00'],
+    [7.8552e22, 1, '78552000000000000000000.0'],
+    [1e23, 0, '100000000000000000000000'],
   ])('writes %s at %i decimals as %s', (value, places, text) => {
     expect(fixedText(value, places)).toBe(text);
   });
@@ -63,6 +69,9 @@ describe('integerText and readNumber', () => {
     expect(integerText(-0)).toBe('0');
     expect(integerText(-17)).toBe('-17');
     expect(integerText(1e21)).toBe('1000000000000000000000');
+    // As the shortest text reads, never the stored binary value (…3708544).
+    expect(integerText(7.8552e22)).toBe('78552000000000000000000');
+    expect(integerText(2 ** 60)).toBe('1152921504606847000');
     expect(() => integerText(1.5)).toThrow(RangeError);
   });
 

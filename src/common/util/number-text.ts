@@ -1,5 +1,6 @@
 // The ways a number becomes text in forms, tickets and request bodies.
-import Decimal from 'decimal.js';
+import DecimalJs from 'decimal.js';
+import { Decimal } from './decimal';
 
 /**
  * The shortest text that reads back as the same double, with a whole value keeping ".0" (3 → "3.0",
@@ -18,27 +19,56 @@ export function shortestText(value: number): string {
 export function plainText(value: number): string {
   const text = String(value);
   // "NaN" and "Infinity" hold no "e".
-  return text.includes('e') ? new Decimal(text).toFixed() : text;
+  return text.includes('e') ? new DecimalJs(text).toFixed() : text;
 }
 
-/** The digits of a whole value, with "-" when negative; "0" for negative zero. */
+/** The digits of a whole value, with "-" when negative, as its shortest text reads; "0" for negative zero. */
 export function integerText(value: number): string {
   if (!Number.isInteger(value)) throw new RangeError(`${value} is not a whole number`);
-  return BigInt(value).toString();
+  return plainText(value);
 }
 
 /**
- * The stored value of the double rounded to `places` decimals, exact halves away from zero, always
- * `places` digits after the point (1.125 → "1.13", 1.005 → "1.00"). A result of zero carries no sign.
+ * `value` rounded to `places` decimals, halves away from zero; a value with no more decimals is kept.
+ * Only an exact half that is a double's shortest text goes the way the stored double lies, as the
+ * double of that text would round (2.675 → 2.67, 1.005 → 1.00, 2.345 → 2.35).
+ */
+export function roundAsDouble(value: Decimal, places: number): Decimal {
+  if (value.scale <= places || !isHalf(value, places)) return value.round(places);
+  const double = value.toDouble();
+  if (!Number.isFinite(double) || !Decimal.parse(plainText(double)).equals(value)) return value.round(places);
+  return storedValue(double).abs().lessThan(value.abs()) ? value.cut(places) : value.round(places);
+}
+
+const HALF = Decimal.parse('0.5');
+
+function isHalf(value: Decimal, places: number): boolean {
+  const scaled = value.abs().shift(places);
+  return scaled.subtract(scaled.cut(0)).equals(HALF);
+}
+
+/** The exact value a double holds; only asked of a double with a fraction, which lies below 2^53. */
+function storedValue(value: number): Decimal {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, value);
+  const bits = view.getBigUint64(0);
+  const biased = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & ((1n << 52n) - 1n);
+  const mantissa = biased === 0 ? fraction : fraction | (1n << 52n);
+  const twos = 1075 - Math.max(biased, 1);
+  // m × 2^-k is m × 5^k × 10^-k.
+  const digits = (mantissa * 5n ** BigInt(twos)).toString();
+  return Decimal.parse(`${bits >> 63n ? '-' : ''}${digits}e-${twos}`);
+}
+
+/**
+ * The shortest text of the double rounded to `places` decimals as `roundAsDouble` rounds, always
+ * `places` digits after the point (1.125 → "1.13", 1.005 → "1.00", 1e23 → "100000000000000000000000.00").
+ * A result of zero carries no sign.
  */
 export function fixedText(value: number, places: number): string {
   requireFinite(value);
-  // From 1e21 on toFixed writes exponent form; such a double is a whole number, written digit for digit.
-  const text =
-    Math.abs(value) < 1e21
-      ? value.toFixed(places)
-      : `${BigInt(value).toString()}${places > 0 ? `.${'0'.repeat(places)}` : ''}`;
-  return /^-[0.]+$/.test(text) ? text.slice(1) : text;
+  return roundAsDouble(Decimal.parse(plainText(value)), places).toStringAsFixed(places);
 }
 
 /** A decimal text, optionally with an exponent; no blanks, no "NaN", "Infinity" or hex. */
@@ -60,5 +90,5 @@ export function requireFinite(value: number): number {
 /** Cut (not rounded) to n decimals. */
 export function cutTo(value: number, decimals: number): number {
   if (!Number.isFinite(value)) return value;
-  return new Decimal(String(value)).toDecimalPlaces(decimals, Decimal.ROUND_DOWN).toNumber();
+  return new DecimalJs(String(value)).toDecimalPlaces(decimals, DecimalJs.ROUND_DOWN).toNumber();
 }
