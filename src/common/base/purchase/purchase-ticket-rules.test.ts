@@ -214,6 +214,17 @@ describe('the save checks', () => {
       { product: none, price: '', adjust: '-1', config: config({ onlyWeight: true }) },
       false,
     ],
+    // The amount check reads the exact amount, not the one the site's code rounds to 0.
+    [
+      "an amount of 0.4 that the site's code makes 0 passes",
+      { gross: '0.4', tare: '0', point: '', deduct: '', price: '1', config: config({ decimalMode: '1' }) },
+      true,
+    ],
+    [
+      "with onlyWeight an amount of -0.4 that the site's code makes 0 fails",
+      { product: none, price: '', adjust: '-0.4', config: config({ onlyWeight: true, decimalMode: '1' }) },
+      false,
+    ],
   ])('%s', (_name, init, ok) => {
     expect(checkSave(form(init)).ok).toBe(ok);
   });
