@@ -349,3 +349,47 @@ test('a save, an audit and a removal are each sent once however often their butt
   expect(await bodies(standIn, `${SELL}remove`)).toEqual([{ id: unaudited.id, deleteMemo: '' }]);
   expect(rows.some((r) => r.id === unaudited.id)).toBe(false);
 });
+
+test('a listed sell order without an id: 实际收款 locked, no 删除订单 or 审核, and 本次付款 is added to what was received', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn);
+  const listed = {
+    organId: 2,
+    organName: '城东回收站',
+    factory: 'FC01',
+    factoryName: '华丰纸业',
+    product: 'OC01',
+    productName: '打包出库',
+    packages: 12,
+    weightGross: 1000,
+    weightTare: 200,
+    price: 1.5,
+    tradeDate: '2026-12-20',
+    flagDataStatus: '1',
+    payStatus: '0',
+    receiveMoney: 100,
+  };
+  await standIn.control.script(`${SELL}list`, {
+    status: 200,
+    body: JSON.stringify({ status: 200, message: 'ok', data: [listed], config: { canCheck: true } }),
+  });
+  await openList(page, 7099);
+  await page.getByTestId('pay_order_item_0').click();
+  await settled(page, '/purchase/save');
+  const form = page.getByTestId('purchase-save-page');
+  await expect(form.getByText('修改销售')).toBeVisible();
+  await expect(field(form, 'actual')).toBeDisabled();
+  await expect(field(form, 'actual')).toHaveValue('100.0');
+  await expect(form.getByText('删除订单')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: '审核', exact: true })).toHaveCount(0);
+
+  await field(form, 'this').fill('50');
+  await expect(field(form, 'actual')).toHaveValue('150.0');
+  await form.getByTestId('order_save').click();
+  await expect.poll(async () => (await standIn.control.requests(`${SELL}update`)).length).toBe(1);
+  const [update] = await bodies(standIn, `${SELL}update`);
+  expect(update).toMatchObject({ id: '0', receiveMoney: '150.0' });
+  expect(await standIn.control.requests(`${SELL}save`)).toEqual([]);
+});
