@@ -1,6 +1,6 @@
 // Compiles the app's host classes against Capacitor's own Java sources and the stubs in android/host-tests,
 // links the resources and the manifest with aapt2, runs the printer and HTTP channels on the JVM against
-// loopback peers, and the installer and version channels against a stand-in system at two Android levels.
+// loopback peers, and the installer and version channels against a stand-in system at three Android levels.
 // Closes with "N passed, N failed" like the other steps.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -17,8 +17,9 @@ const FRAMEWORK_API = 29;
 // Manifest attributes newer than Debian's framework resources: only a device build links them.
 const NEWER_ATTRIBUTES = { dataExtractionRules: 31, enableOnBackInvokedCallback: 33 };
 const NEWER_ELEMENTS = { queries: 30 };
-// The update channels run on both sides of Android 13, where receiver export and intent extras changed.
-const SDK_LEVELS = [30, 34];
+// The update channels run below Android 9, which reads only the older signatures and knows no key rotation,
+// and on both sides of Android 13, where receiver export and intent extras changed.
+const SDK_LEVELS = [26, 30, 34];
 const out = process.env.HOST_TESTS_OUT ?? '.test-output/host-tests';
 
 // Debian package → the file it brings.

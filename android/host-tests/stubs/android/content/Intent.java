@@ -8,18 +8,22 @@ public class Intent implements android.os.Parcelable {
     public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
     public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
     public static final int FLAG_GRANT_READ_URI_PERMISSION = 1;
+    public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 2;
+    public static final int FLAG_GRANT_PERSISTABLE_URI_PERMISSION = 64;
+    public static final int FLAG_GRANT_PREFIX_URI_PERMISSION = 128;
     private String action;
     private String pkg;
     private ComponentName component;
     private android.net.Uri data;
     private String type;
     private int flags;
+    private ClipData clip;
     private final java.util.Map<String, Object> extras = new java.util.HashMap<>();
     public Intent() {}
     public Intent(String action) { this.action = action; }
     public Intent(String action, android.net.Uri uri) { this.action = action; this.data = uri; }
     public Intent(Intent o) {
-        action = o.action; pkg = o.pkg; component = o.component; data = o.data; type = o.type; flags = o.flags;
+        action = o.action; pkg = o.pkg; component = o.component; data = o.data; type = o.type; flags = o.flags; clip = o.clip;
         extras.putAll(o.extras);
     }
     public String getAction() { return action; }
@@ -32,6 +36,8 @@ public class Intent implements android.os.Parcelable {
     public android.net.Uri getData() { return data; }
     public String getType() { return type; }
     public Intent setDataAndType(android.net.Uri data, String type) { this.data = data; this.type = type; return this; }
+    public ClipData getClipData() { return clip; }
+    public void setClipData(ClipData clip) { this.clip = clip; }
     public int getFlags() { return flags; }
     public Intent setFlags(int flags) { this.flags = flags; return this; }
     public Intent addFlags(int flags) { this.flags |= flags; return this; }

@@ -58,6 +58,9 @@ public final class HostChannelsTest {
         /** Every answer the bridge was handed, by the reply it went to: a call answered twice shows twice. */
         final java.util.Map<CompletableFuture<Reply>, java.util.concurrent.atomic.AtomicInteger> answers =
             new java.util.concurrent.ConcurrentHashMap<>();
+        /** Answers that wait, on the thread that gives them, until the test lets them through. */
+        final java.util.Map<CompletableFuture<Reply>, java.util.concurrent.CountDownLatch> held =
+            new java.util.concurrent.ConcurrentHashMap<>();
 
         Recorder() {
             super(null, new WebView(), null);
@@ -65,8 +68,11 @@ public final class HostChannelsTest {
 
         @Override
         public void sendResponseMessage(PluginCall call, PluginResult success, PluginResult error) {
-            answers.computeIfAbsent(replies.get(call.getCallbackId()), r -> new java.util.concurrent.atomic.AtomicInteger()).incrementAndGet();
+            CompletableFuture<Reply> reply = replies.get(call.getCallbackId());
+            answers.computeIfAbsent(reply, r -> new java.util.concurrent.atomic.AtomicInteger()).incrementAndGet();
             try {
+                java.util.concurrent.CountDownLatch gate = held.get(reply);
+                if (gate != null && !gate.await(HANG_S, TimeUnit.SECONDS)) throw new IllegalStateException("never let through");
                 JSObject data = error != null ? new JSObject(error.toString()) : success == null ? null : new JSObject(success.toString());
                 replies.get(call.getCallbackId()).complete(new Reply(error == null, data));
             } catch (Exception e) {
@@ -84,6 +90,11 @@ public final class HostChannelsTest {
         BRIDGE.replies.put(id, reply);
         method.accept(new PluginCall(BRIDGE, "test", id, "test", options));
         return reply;
+    }
+
+    /** Holds the answer to `reply` on the channel's own thread, and with it that thread, until `gate` opens. */
+    static void holdAnswer(CompletableFuture<Reply> reply, java.util.concurrent.CountDownLatch gate) {
+        BRIDGE.held.put(reply, gate);
     }
 
     /** How many times the call behind `reply` was answered. */

@@ -215,7 +215,11 @@ final class StandInDevice extends Context {
             String pkg = archive.getProperty("package");
             String signers = archive.getProperty("signers");
             if (pkg == null || signers == null) return null;
-            return signed(pkg, flags, keys(signers), keys(archive.getProperty("history")));
+            Signature[] history = keys(archive.getProperty("history"));
+            // Before Android 9 only the older signatures are read, which a package made for those levels
+            // signs with the first key of its history.
+            if (Build.VERSION.SDK_INT < 28 && history != null) return signed(pkg, flags, new Signature[] {history[0]}, null);
+            return signed(pkg, flags, keys(signers), history);
         }
 
         @Override

@@ -1,8 +1,10 @@
 package com.kestrom.dux.host;
 
 import static com.kestrom.dux.host.HostChannelsTest.HANG_S;
+import static com.kestrom.dux.host.HostChannelsTest.answers;
 import static com.kestrom.dux.host.HostChannelsTest.await;
 import static com.kestrom.dux.host.HostChannelsTest.check;
+import static com.kestrom.dux.host.HostChannelsTest.holdAnswer;
 import static com.kestrom.dux.host.HostChannelsTest.expect;
 import static com.kestrom.dux.host.HostChannelsTest.invoke;
 import static com.kestrom.dux.host.HostChannelsTest.json;
@@ -184,6 +186,17 @@ public final class UpdateChannelsTest {
         return new Intent(StandInDevice.CONFIRM_INSTALL).setPackage(INSTALLER_APP);
     }
 
+    /** The installer's screen, but carrying a grant to one of the app's own files. */
+    static Intent installerConfirmWithGrant() {
+        Intent confirm = installerConfirm()
+            .setDataAndType(android.net.Uri.parse("content://" + APP + ".fileprovider/files/DUX/applog/calls.log"), "text/plain")
+            .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION
+                | Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION | Intent.FLAG_GRANT_PREFIX_URI_PERMISSION);
+        confirm.setClipData(new android.content.ClipData("log", new String[] {"text/plain"},
+            new android.content.ClipData.Item(confirm.getData())));
+        return confirm;
+    }
+
     /** A screen of another app, handed the read grant a confirmation would carry. */
     static Intent otherAppScreen() {
         return new Intent(StandInDevice.COLLECT).setPackage(OTHER_APP).addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
@@ -241,19 +254,29 @@ public final class UpdateChannelsTest {
             }
         });
 
-        check(AT + "cancelling a download, then starting another: the first ends cancelled, the second arrives", () -> {
+        check(AT + "a cancel ends the running download and one queued behind it; one asked for after it arrives", () -> {
             Phone phone = new Phone();
             try (PackageServer server = new PackageServer(tls, body)) {
                 File target = phone.download("vendrix.apk");
+                File queuedTarget = phone.download("queued.apk");
                 CompletableFuture<Reply> first = invoke(phone.installer::download, json("url", server.url("held"), "path", phone.uri(target)));
+                // The first one's end holds the channel's worker, so the queued one runs only after the later ask.
+                CountDownLatch laterAsked = new CountDownLatch(1);
+                holdAnswer(first, laterAsked);
                 expect(server.halfSent.await(HANG_S, TimeUnit.SECONDS), "the first download never started");
+                CompletableFuture<Reply> queued = invoke(phone.installer::download, json("url", server.url("whole"), "path", phone.uri(queuedTarget)));
                 expect(await(invoke(phone.installer::cancelDownload, json())).ok, "cancel");
-                CompletableFuture<Reply> second = invoke(phone.installer::download, json("url", server.url("whole"), "path", phone.uri(target)));
+                CompletableFuture<Reply> after = invoke(phone.installer::download, json("url", server.url("whole"), "path", phone.uri(target)));
+                laterAsked.countDown();
                 Reply cancelled = await(first);
-                Reply arrived = await(second);
+                Reply queuedCancelled = await(queued);
+                Reply arrived = await(after);
                 expect(!cancelled.ok && "CANCELLED".equals(cancelled.data.optString("code")), "first: " + cancelled.data);
-                expect(arrived.ok && arrived.data.getLong("size") == body.length, "second: " + arrived.data);
-                expect(Arrays.equals(Files.readAllBytes(target.toPath()), body), "the second package differs");
+                expect(!queuedCancelled.ok && "CANCELLED".equals(queuedCancelled.data.optString("code")), "queued: " + queuedCancelled.data);
+                expect(!queuedTarget.exists(), "the queued package arrived");
+                expect(arrived.ok && arrived.data.getLong("size") == body.length, "after: " + arrived.data);
+                expect(Arrays.equals(Files.readAllBytes(target.toPath()), body), "the later package differs");
+                expect(server.requests.equals(List.of("held", "whole")), "served: " + server.requests);
                 return null;
             } finally {
                 phone.close();
@@ -356,29 +379,61 @@ public final class UpdateChannelsTest {
             return null;
         });
 
-        check(AT + "the system's confirmation screen is started, and only the installer's", () -> {
+        check(AT + "the system's confirmation screen is started without grants, and only the installer's", () -> {
             Phone phone = new Phone();
             File file = phone.put(InstallerPlugin.DOWNLOAD_DIR + "/vendrix.apk", archive(APP, "own", null));
             Started started = install(phone, file);
-            Intent confirm = installerConfirm();
-            systemAnswers(phone, started, PackageInstaller.STATUS_PENDING_USER_ACTION, confirm);
+            systemAnswers(phone, started, PackageInstaller.STATUS_PENDING_USER_ACTION, installerConfirmWithGrant());
             List<Intent> shown = phone.device.started;
             expect(shown.size() == 1 && INSTALLER_APP.equals(shown.get(0).getPackage()), "started: " + shown.size());
-            expect((shown.get(0).getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) != 0, "the screen needs a task of its own");
+            Intent screen = shown.get(0);
+            expect((screen.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) != 0, "the screen needs a task of its own");
+            int grants = Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION
+                | Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION | Intent.FLAG_GRANT_PREFIX_URI_PERMISSION;
+            expect((screen.getFlags() & grants) == 0, "grant flags kept: " + (screen.getFlags() & grants));
+            expect(screen.getData() == null && screen.getType() == null && screen.getClipData() == null, "the screen kept its data");
             expect(!started.reply().isDone(), "the install ended while the user decides");
             systemAnswers(phone, started, PackageInstaller.STATUS_FAILURE_ABORTED, null);
             Reply done = await(started.reply());
             expect(done.ok && "cancelled".equals(done.data.getString("status")), "outcome: " + done.data);
 
-            // A confirmation that opens another app instead ends the install unstarted.
+            // A confirmation that opens another app instead ends the install unstarted, its session given up.
             Started next = install(phone, file);
             Intent elsewhere = otherAppScreen();
             systemAnswers(phone, next, PackageInstaller.STATUS_PENDING_USER_ACTION, elsewhere);
             Reply refused = await(next.reply());
             expect(phone.device.started.size() == 1, "another app's screen was started");
             expect(refused.ok && "failed".equals(refused.data.getString("status")), "outcome: " + refused.data);
+            expect(phone.device.packages.installer.calls.contains("abandon " + next.session()), "the session stays open");
+            // The page toasts it after its own words, in the app's language.
+            String message = refused.data.getString("message");
+            expect(!message.isEmpty() && !message.matches(".*[A-Za-z].*"), "message: " + message);
             phone.close();
-            return refused.data.getString("message");
+            return message;
+        });
+
+        check(AT + "an ended install is forgotten: the system's answer sent again starts no screen and answers nothing", () -> {
+            Phone phone = new Phone();
+            File file = phone.put(InstallerPlugin.DOWNLOAD_DIR + "/vendrix.apk", archive(APP, "own", null));
+            List<String> wrong = new CopyOnWriteArrayList<>();
+            // Ended by the system's answer and by a refused confirmation.
+            Object[][] endings = {
+                {"installed", PackageInstaller.STATUS_SUCCESS, null},
+                {"refused", PackageInstaller.STATUS_PENDING_USER_ACTION, otherAppScreen()},
+            };
+            for (Object[] ending : endings) {
+                Started started = install(phone, file);
+                systemAnswers(phone, started, (Integer) ending[1], (Intent) ending[2]);
+                await(started.reply());
+                int shown = phone.device.started.size();
+                systemAnswers(phone, started, PackageInstaller.STATUS_PENDING_USER_ACTION, installerConfirm());
+                systemAnswers(phone, started, PackageInstaller.STATUS_FAILURE, null);
+                if (phone.device.started.size() != shown) wrong.add(ending[0] + ": a screen started again");
+                if (answers(started.reply()) != 1) wrong.add(ending[0] + ": answered " + answers(started.reply()) + " times");
+            }
+            expect(wrong.isEmpty(), String.join("; ", wrong));
+            phone.close();
+            return null;
         });
 
         check(AT + "a forged install result starts nothing and resolves nothing", () -> {

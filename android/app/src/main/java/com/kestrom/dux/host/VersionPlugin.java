@@ -12,6 +12,7 @@ import android.content.pm.ResolveInfo;
 import android.content.pm.Signature;
 import android.net.Uri;
 import android.os.Build;
+import android.util.Log;
 
 import androidx.core.content.ContextCompat;
 
@@ -43,6 +44,10 @@ import java.util.concurrent.Executors;
 public class VersionPlugin extends Plugin {
     static final String INSTALL_RESULT = "com.kestrom.dux.INSTALL_RESULT";
     private static final String PACKAGE_TYPE = "application/vnd.android.package-archive";
+    /** Shown by the page after "安装失败：". */
+    static final String CONFIRM_REFUSED = "无法打开系统的安装确认";
+    private static final int URI_GRANTS = Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION
+        | Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION | Intent.FLAG_GRANT_PREFIX_URI_PERMISSION;
 
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
     private final Map<Integer, PluginCall> pending = new ConcurrentHashMap<>();
@@ -143,18 +148,30 @@ public class VersionPlugin extends Plugin {
         String message = intent.getStringExtra(PackageInstaller.EXTRA_STATUS_MESSAGE);
         if (status == PackageInstaller.STATUS_PENDING_USER_ACTION) {
             Intent confirm = confirmIntent(intent);
+            if (confirm != null) {
+                // Started as the app: whatever it carried would be granted the app's own files.
+                confirm.setFlags(confirm.getFlags() & ~URI_GRANTS);
+                confirm.setDataAndType(null, null);
+                confirm.setClipData(null);
+            }
             if (confirm != null && isSystemInstaller(context, confirm)) {
                 confirm.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
                 try {
                     context.startActivity(confirm);
                     return;
                 } catch (Exception e) {
-                    message = String.valueOf(e.getMessage());
+                    Log.w("VersionPlugin", "install confirmation not started: " + e);
                 }
-            } else {
-                message = "the confirmation is not the system installer's";
             }
-            status = PackageInstaller.STATUS_FAILURE;
+            if (!pending.remove(id, call)) return;
+            // Nobody can confirm it now: the session is given up rather than left to the system.
+            try {
+                context.getPackageManager().getPackageInstaller().abandonSession(id);
+            } catch (RuntimeException gone) {
+                // Already ended by the system.
+            }
+            outcome(call, "failed", CONFIRM_REFUSED);
+            return;
         }
         if (!pending.remove(id, call)) return;
         if (status == PackageInstaller.STATUS_SUCCESS) outcome(call, "installed", message);
