@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import type { Locator, Page } from '@playwright/test';
-import { expect, holdRequests, pointAppAt, settledBox, test, type StandInFixture } from './fixtures';
+import { expect, holdRequests, pointAppAt, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
 import { monitorLog } from './monitor-log';
 
 const PROBE = 'vexa/app/inspector/probe';
@@ -159,6 +159,43 @@ test.describe('capture', () => {
     await wbs.click();
     await page.getByRole('tab', { name: 'Response' }).click();
     await expect(page.getByTestId('quibb-tab-response')).toContainText('WB-CD-01');
+  });
+});
+
+test.describe('request bodies', () => {
+  test('a book save in the app reads "amount": 10 in the request view and the saved log', async ({ page, standIn }) => {
+    const SAVE = 'vexa/app/daily/fund/api/save';
+    await signIn(page, standIn, { prefs: { devtolmaMode: 'true' } });
+    await page.getByTestId('home_menu_7005').click();
+    await settled(page, '/daily/fund');
+    await page.getByTestId('daily_fund_create').click();
+    await settled(page, '/daily/fund/save');
+    const form = page.getByTestId('daily-fund-save-page');
+    await form.getByTestId('daily_fund_organ').click();
+    await page.getByRole('option', { name: '城西回收站', exact: true }).click();
+    await form.getByTestId('daily_fund_costclass').click();
+    await page.getByTestId('grid-sort-sheet').getByRole('option', { name: '废料收入' }).click();
+    await form.getByTestId('daily_fund_price_field').fill('5');
+    await form.getByTestId('daily_fund_num_field').fill('2');
+    await form.getByTestId('daily_fund_save').click();
+    await settled(page, '/daily/fund');
+    const [save] = await standIn.control.requests(SAVE);
+    expect(JSON.parse(save.body)).toMatchObject({ num: 2, price: 5, amount: 10 });
+
+    await openInspector(page);
+    await (await rowByEndpoint(page, `/${SAVE}`)).click();
+    await page.getByRole('tab', { name: 'Request' }).click();
+    const request = page.getByTestId('quibb-tab-request');
+    await expect(request).toContainText('"amount": 10');
+    await expect(request).not.toContainText('isLosslessNumber');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openDrawer(page);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText(`${APPLOG}/`);
+    const written = texts(await appFiles(page, APPLOG)).join('\n');
+    expect(written).toContain(`Endpoint: /${SAVE} `);
+    expect(written).toContain('"amount": 10');
+    expect(written).not.toContain('isLosslessNumber');
   });
 });
 
@@ -342,6 +379,31 @@ test.describe('call details', () => {
     await expect(response).toContainText('Status: 200');
     await expect(response).toContainText('"sid": "******"');
     await expect(response).not.toContainText('tok-late');
+  });
+
+  test('a reply refused for its charset shows ended, with its error', async ({ page, standIn }) => {
+    await open(page, standIn, { debug: true });
+    // "黄板纸" in GBK under a utf-8 label.
+    const bodyBase64 = Buffer.from([0xbb, 0xc6, 0xb0, 0xe5, 0xd6, 0xbd]).toString('base64');
+    await standIn.control.script(PROBE, {
+      status: 200,
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      bodyBase64,
+    });
+    await page.getByRole('button', { name: '探测' }).click();
+    await expect(outcomes(page)).toHaveCount(1);
+    await openInspector(page);
+    const row = await rowByEndpoint(page, `/${PROBE}`);
+    await expect(row.getByTestId('quibb-call-status')).toHaveText('200');
+    await expect(row.getByRole('progressbar')).toHaveCount(0);
+    await row.click();
+    await page.getByRole('tab', { name: 'Response' }).click();
+    await expect(page.getByTestId('quibb-tab-response')).toContainText('Status: 200');
+    await expect(page.getByTestId('quibb-awaiting')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Error' }).click();
+    await expect(page.getByTestId('quibb-tab-error')).toContainText(
+      'UnreadableBodyError: reply body is not valid utf-8',
+    );
   });
 
   const big = 'x'.repeat(100001);
