@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getEventBus,
@@ -25,6 +25,7 @@ import { NotificationService } from '@/common/util/notification-service';
 import { SocketService } from '@/common/util/socket-service';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
+import { findPage } from '@/testing';
 import Home from './home';
 
 const nav = AppNavigator.navigatorKey;
@@ -44,15 +45,17 @@ const spyOn = () => ({
 let spies: ReturnType<typeof spyOn>;
 let permission: PermissionState = 'prompt';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
-}
-
 async function openHome(signedIn = true): Promise<void> {
   if (signedIn) await UserUtils.updateUser(LoginEntity.empty({ sid: 'token-1' }), 'zhangsan', 'digest', '');
   render(<NavigatorView initial={() => RoutesUtils.push('/home', { clearStack: true })} />);
-  await settle();
+  await findPage('home-page');
 }
+
+/** Fires the events inside act: the bus delivers them on a microtask, and the page's listeners answer at once. */
+const fire = (...events: object[]) =>
+  act(async () => {
+    for (const event of events) getEventBus().fire(event);
+  });
 
 beforeEach(async () => {
   setPreferencesStore(new MemoryPreferencesStore());
@@ -102,11 +105,9 @@ describe('home page', () => {
   it('executes the print jobs of both layouts', async () => {
     await openHome();
     const config = BaseConfigEntity.empty();
-    getEventBus().fire(new PrintOrderEvent([{ id: '1' }], config));
-    getEventBus().fire(new PrintOutOrderEvent([{ id: '2' }], config));
-    await settle();
-    expect(spies.printOrders).toHaveBeenCalledWith([{ id: '1' }], config);
-    expect(spies.printOutOrders).toHaveBeenCalledWith([{ id: '2' }], config, false);
+    await fire(new PrintOrderEvent([{ id: '1' }], config), new PrintOutOrderEvent([{ id: '2' }], config));
+    await waitFor(() => expect(spies.printOrders).toHaveBeenCalledWith([{ id: '1' }], config));
+    await waitFor(() => expect(spies.printOutOrders).toHaveBeenCalledWith([{ id: '2' }], config, false));
   });
 
   it.each([
@@ -115,8 +116,7 @@ describe('home page', () => {
     ['3', 0],
   ])('notice "%s" raises %i notifications', async (kind, count) => {
     await openHome();
-    getEventBus().fire(new NotificationEvent(kind));
-    await settle();
+    await fire(new NotificationEvent(kind));
     expect(spies.show).toHaveBeenCalledTimes(count);
   });
 
@@ -128,9 +128,8 @@ describe('home page', () => {
     await openHome();
     expect(spies.open).toHaveBeenCalledTimes(1);
     expect(spies.configure).toHaveBeenCalledTimes(1);
-    expect(spies.request).toHaveBeenCalledTimes(requests);
-    getEventBus().fire(new MyNotificationPermission());
-    await settle();
+    await waitFor(() => expect(spies.request).toHaveBeenCalledTimes(requests));
+    await fire(new MyNotificationPermission());
     expect(spies.request).toHaveBeenCalledTimes(requests + 1);
     expect(spies.configure).toHaveBeenCalledTimes(2);
   });
@@ -139,23 +138,20 @@ describe('home page', () => {
     await openHome(false);
     expect(spies.open).not.toHaveBeenCalled();
     expect(spies.configure).not.toHaveBeenCalled();
-    getEventBus().fire(new NotificationEvent('1'));
-    await settle();
+    await fire(new NotificationEvent('1'));
     expect(spies.show).toHaveBeenCalledTimes(1);
   });
 
   it('ends the session on an expired token, leaving one sign-in page, and closes the socket', async () => {
     await openHome();
     await SpUtil.putString(SpKeys.wbs, '{"code":"WB-1"}');
-    getEventBus().fire(new LoginoutEvent());
-    getEventBus().fire(new LoginoutEvent());
-    await settle();
+    await fire(new LoginoutEvent(), new LoginoutEvent());
+    await screen.findByTestId('login-page');
+    await waitFor(() => expect(UserUtils.getAccessToken()).toBe(''));
+    await waitFor(() => expect(SpUtil.getString(SpKeys.wbs)).toBe(''));
     expect(names()).toEqual(['/login']);
-    expect(UserUtils.getAccessToken()).toBe('');
-    expect(SpUtil.getString(SpKeys.wbs)).toBe('');
     expect(spies.close).toHaveBeenCalledTimes(1);
-    getEventBus().fire(new NotificationEvent('2'));
-    await settle();
+    await fire(new NotificationEvent('2'));
     expect(spies.show).not.toHaveBeenCalled();
   });
 

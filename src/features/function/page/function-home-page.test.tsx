@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { assetImage } from '@/common/controls/asset-images';
 import { LoginEntity, Menus } from '@/common/generated/json/login-entity';
@@ -16,14 +16,11 @@ import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
 import { MenuIcon } from '@/features/function/controls/menu-icon';
 import { FunctionRouter } from '@/features/function/function-router';
+import { findPage } from '@/testing';
 
 const nav = AppNavigator.navigatorKey;
 let net: FakeNetClient;
 let events: string[];
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
-}
 
 beforeAll(async () => {
   await Promise.all([import('./function-home-page'), import('./function-page')]);
@@ -64,8 +61,8 @@ afterEach(() => {
 describe('function home page', () => {
   it('shows the grid before anything has answered, and names the channel on every tap before it opens the page', async () => {
     render(<NavigatorView initial={() => RoutesUtils.push('/functionList')} />);
-    await settle();
-    expect(net.calls.map((c) => c.url)).toEqual(['vexa/app/dic/api/load']);
+    await findPage('function-home-page');
+    await waitFor(() => expect(net.calls.map((c) => c.url)).toEqual(['vexa/app/dic/api/load']));
     expect(
       screen
         .getAllByRole('button')
@@ -73,7 +70,7 @@ describe('function home page', () => {
         .map((b) => b.textContent),
     ).toEqual(['过磅支付', '收货明细', '销售管理']);
     fireEvent.click(screen.getByTestId('home_menu_7007'));
-    await settle();
+    await findPage('function-page');
     expect(events).toEqual([`MenuItem {"channel":"${Constant.appChannel}"} at 1`]);
     expect(nav.stack.map((p) => [p.settings.name, p.settings.arguments])).toEqual([
       ['/functionList', undefined],

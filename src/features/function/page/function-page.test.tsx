@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useImperativeHandle } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginEntity, Menus } from '@/common/generated/json/login-entity';
@@ -15,6 +15,7 @@ import { DirUtils } from '@/common/util/dir-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { UserUtils } from '@/common/util/user-utils';
 import { FunctionRouter } from '@/features/function/function-router';
+import { findPage } from '@/testing';
 
 const nav = AppNavigator.navigatorKey;
 let net: FakeNetClient;
@@ -28,10 +29,6 @@ function fakeTab(menuId: number) {
     useImperativeHandle(ref, () => ({ refresh: () => reloads.push(menuId) }), []);
     return <div data-testid={`tab-body-${menuId}`}>{menuId}</div>;
   };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 }
 
 async function openFunctionPage(ids: number[], index: number, admin = false): Promise<void> {
@@ -48,7 +45,7 @@ async function openFunctionPage(ids: number[], index: number, admin = false): Pr
     '',
   );
   render(<NavigatorView initial={() => RoutesUtils.push('/function', { arguments: index })} />);
-  await settle();
+  await findPage('function-page');
 }
 
 const tabs = () => screen.queryAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
@@ -117,8 +114,9 @@ describe('order-function page', () => {
     });
     await openFunctionPage([7015, 7011, 7007], 2);
     const tap = async (name: string) => {
-      fireEvent.click(screen.getByRole('tab', { name: new RegExp(name) }));
-      await settle();
+      const tab = screen.getByRole('tab', { name: new RegExp(name) });
+      fireEvent.click(tab);
+      await waitFor(() => expect(tab).toHaveAttribute('aria-selected', 'true'));
     };
     await tap('审核');
     expect(screen.getByTestId('tab-body-7007')).not.toBeVisible();
@@ -162,16 +160,14 @@ describe('order-function page', () => {
     fireEvent.click(within(screen.getByTestId('function_tab_header')).getByText('审核'));
     expect(tabs()[0]).toEqual(['审核', 'true']);
     fireEvent.click(screen.getByText('切换站点'));
-    await settle();
-    fireEvent.click(screen.getByText('城西回收站'));
-    await settle();
+    fireEvent.click(await screen.findByText('城西回收站'));
+    await waitFor(() => expect(screen.getByRole('heading')).toHaveTextContent('城西回收站'));
+    await waitFor(() => expect(reloads).toEqual([7015]));
     expect(JSON.parse(SpUtil.getString(SpKeys.sOrgan))).toMatchObject({ code: '3', name: '城西回收站' });
-    expect(reloads).toEqual([7015]);
     expect(net.call('vexa/app/query/pctail/api/wbs')).toMatchObject({
       params: { organId: '3' },
       options: { headers: { mid: '7007' } },
     });
-    expect(screen.getByRole('heading')).toHaveTextContent('城西回收站');
   });
 
   it('gives a clerk the own site as title and no site switch', async () => {

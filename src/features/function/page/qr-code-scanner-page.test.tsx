@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setScanner, type ScannedCode, type ScannerController } from '@/common/platform/scanner/scanner-port';
 import { AppNavigator } from '@/common/routers/app-navigator';
@@ -6,6 +6,7 @@ import { NavigatorView } from '@/common/routers/navigator-view';
 import { Routes } from '@/common/routers/routes';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { FunctionRouter } from '@/features/function/function-router';
+import { findPage } from '@/testing';
 
 const nav = AppNavigator.navigatorKey;
 
@@ -13,6 +14,8 @@ class FakeController implements ScannerController {
   drawsOwnScreen = false;
   capture: ((codes: readonly ScannedCode[]) => void) | undefined;
   torch = false;
+  starts = 0;
+  torchAsked = false;
   readonly release = vi.fn();
   readonly torchCalls: boolean[] = [];
 
@@ -22,12 +25,14 @@ class FakeController implements ScannerController {
   ) {}
 
   async start(onCapture: (codes: readonly ScannedCode[]) => void): Promise<void> {
+    this.starts += 1;
     if (this.failStart instanceof Error) throw this.failStart;
     if (this.failStart) throw new Error('cancelled');
     this.capture = onCapture;
   }
 
   torchAvailable(): boolean {
+    this.torchAsked = true;
     return this.hasTorch;
   }
 
@@ -41,9 +46,7 @@ class FakeController implements ScannerController {
 let controller: FakeController;
 let results: unknown[];
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
-}
+const names = () => nav.stack.map((p) => p.settings.name);
 
 async function openScanner(made: FakeController): Promise<void> {
   controller = made;
@@ -55,9 +58,9 @@ async function openScanner(made: FakeController): Promise<void> {
       }
     />,
   );
-  await settle();
+  await screen.findByTestId('form');
   RoutesUtils.pushResult((r) => results.push(r));
-  await settle();
+  await waitFor(() => expect(controller.starts).toBe(1));
 }
 
 beforeAll(async () => {
@@ -84,34 +87,33 @@ describe('code scanner page', () => {
     await openScanner(new FakeController(false));
     act(() => controller.capture!(codes));
     act(() => controller.capture!([{ text: 'later' }]));
-    await settle();
-    expect(results).toEqual([expected]);
-    expect(nav.stack.map((p) => p.settings.name)).toEqual(['/form']);
+    await waitFor(() => expect(results).toEqual([expected]));
+    expect(names()).toEqual(['/form']);
     expect(controller.release).toHaveBeenCalled();
   });
 
   it('calls nothing when left by the back button', async () => {
     await openScanner(new FakeController(false));
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await settle();
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(names()).toEqual(['/form']));
     expect(results).toEqual([]);
     expect(controller.release).toHaveBeenCalled();
   });
 
   it('switches the torch on and off where the camera has one', async () => {
     await openScanner(new FakeController(true));
-    const torch = screen.getByTestId('scanner_torch');
+    const torch = await screen.findByTestId('scanner_torch');
     fireEvent.click(torch);
-    await settle();
-    expect(torch).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(torch).toHaveAttribute('aria-pressed', 'true'));
     fireEvent.click(torch);
-    await settle();
-    expect(torch).toHaveAttribute('aria-pressed', 'false');
+    await waitFor(() => expect(torch).toHaveAttribute('aria-pressed', 'false'));
     expect(controller.torchCalls).toEqual([true, false]);
   });
 
   it('shows no torch where the camera has none', async () => {
     await openScanner(new FakeController(false));
+    await findPage('qr-code-scanner-page');
+    await waitFor(() => expect(controller.torchAsked).toBe(true));
     expect(screen.queryByTestId('scanner_torch')).toBeNull();
   });
 
@@ -122,16 +124,15 @@ describe('code scanner page', () => {
     await openScanner(new FakeController(false, error));
     expect((await screen.findByRole('alert')).textContent).toContain(text);
     fireEvent.click(screen.getByTestId('scanner_failure_back'));
-    await settle();
+    await waitFor(() => expect(names()).toEqual(['/form']));
     expect(results).toEqual([]);
-    expect(nav.stack.map((p) => p.settings.name)).toEqual(['/form']);
   });
 
   it('closes without a result when a device scanner is backed out of', async () => {
     const device = new FakeController(false, true);
     device.drawsOwnScreen = true;
     await openScanner(device);
+    await waitFor(() => expect(names()).toEqual(['/form']));
     expect(results).toEqual([]);
-    expect(nav.stack.map((p) => p.settings.name)).toEqual(['/form']);
   });
 });

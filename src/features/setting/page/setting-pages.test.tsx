@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetClient } from '@/common/mvp/net-client';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
@@ -17,6 +17,7 @@ import { RoutesUtils } from '@/common/routers/routes-utils';
 import { SpKeys, SpUtil } from '@/common/util/sp-util';
 import { LOGOFF_PATH, LogoffPresenter } from '@/features/setting/presenter/logoff-presenter';
 import { SettingRouter } from '@/features/setting/setting-router';
+import { findPage } from '@/testing';
 import { SUPPORT_PHONE } from './about-page';
 
 const nav = AppNavigator.navigatorKey;
@@ -24,9 +25,12 @@ const toasts = () => toastStore.current.map((t) => t.text);
 let themeProvider: ThemeProvider;
 let localeProvider: LocaleProvider;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
-}
+const PAGES: Record<string, string> = {
+  '/setting/theme': 'theme-page',
+  '/setting/locale': 'locale-page',
+  '/setting/about': 'about-page',
+  '/setting/accountManager': 'account-manager-page',
+};
 
 async function open(path: string): Promise<void> {
   render(
@@ -34,7 +38,7 @@ async function open(path: string): Promise<void> {
       <NavigatorView initial={() => RoutesUtils.push(path)} />
     </ProvidersContext.Provider>,
   );
-  await settle();
+  await findPage(PAGES[path]);
 }
 
 const chosen = (list: string) =>
@@ -90,11 +94,10 @@ describe('theme page', () => {
     const changed = vi.fn();
     themeProvider.addListener(changed);
     fireEvent.click(screen.getByText(row));
-    await settle();
-    expect(SpUtil.getString(SpKeys.AppTheme)).toBe(stored);
+    await waitFor(() => expect(SpUtil.getString(SpKeys.AppTheme)).toBe(stored));
+    await waitFor(() => expect(chosen('theme_rows')).toBe(row));
     expect(changed).toHaveBeenCalledTimes(1);
     expect(themeProvider.getThemeMode()).toBe(mode);
-    expect(chosen('theme_rows')).toBe(row);
   });
 });
 
@@ -108,11 +111,10 @@ describe('language page', () => {
     const shown = vi.spyOn(Toast, 'show');
     fireEvent.click(screen.getByText(row));
     fireEvent.click(screen.getByText(row));
-    await settle();
     expect(shown.mock.calls).toEqual([['当前功能仅登录模块有效'], ['当前功能仅登录模块有效']]);
+    await waitFor(() => expect(localeProvider.locale?.languageCode ?? '').toBe(code));
+    await waitFor(() => expect(chosen('locale_rows')).toBe(row));
     expect(SpUtil.getString(SpKeys.locale)).toBe(code);
-    expect(localeProvider.locale?.languageCode ?? '').toBe(code);
-    expect(chosen('locale_rows')).toBe(row);
   });
 });
 
@@ -148,9 +150,8 @@ describe('about page', () => {
     setLauncher({ open: async (a) => (opened.push(a), false) });
     await open('/setting/about');
     fireEvent.click(screen.getByText(row));
-    await settle();
+    await waitFor(() => expect(toasts()).toEqual(['打开链接失败！']));
     expect(opened).toEqual([url]);
-    expect(toasts()).toEqual(['打开链接失败！']);
   });
 
   it('asks before dialling support, and says so when the device cannot dial', async () => {
@@ -158,15 +159,14 @@ describe('about page', () => {
     setLauncher({ open: async (a) => (opened.push(a), false) });
     await open('/setting/about');
     fireEvent.click(screen.getByText('帮助与反馈'));
-    await settle();
-    expect(screen.getByText(`是否拨打：${SUPPORT_PHONE} ?`)).toBeInTheDocument();
-    fireEvent.click(screen.getByText('拨打'));
-    await settle();
+    fireEvent.click(await screen.findByText('拨打'));
+    await waitFor(() => expect(toasts()).toEqual(['拨号失败！']));
     expect(opened).toEqual([`tel:${SUPPORT_PHONE}`]);
-    expect(toasts()).toEqual(['拨号失败！']);
-    expect(screen.getByText(`是否拨打：${SUPPORT_PHONE} ?`).closest('.qov-dialog-host')).toHaveAttribute(
-      'aria-hidden',
-      'true',
+    await waitFor(() =>
+      expect(screen.getByText(`是否拨打：${SUPPORT_PHONE} ?`).closest('.qov-dialog-host')).toHaveAttribute(
+        'aria-hidden',
+        'true',
+      ),
     );
   });
 });
@@ -176,11 +176,11 @@ describe('pages reached by path only', () => {
     await open('/setting/accountManager');
     fireEvent.click(screen.getByText('用户头像'));
     fireEvent.click(screen.getByText('手机号'));
-    await settle();
-    expect(nav.stack.map((p) => p.settings.name)).toEqual(['/setting/accountManager']);
     fireEvent.click(screen.getByText('修改密码'));
-    await settle();
-    expect(nav.stack.map((p) => p.settings.name).at(-1)).toBe('/login/updatePassword');
+    // A push from either of the first two rows would stand between the page and the password change.
+    await waitFor(() =>
+      expect(nav.stack.map((p) => p.settings.name)).toEqual(['/setting/accountManager', '/login/updatePassword']),
+    );
   });
 });
 

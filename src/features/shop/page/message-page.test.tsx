@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppNavigator } from '@/common/routers/app-navigator';
 import { NavigatorView } from '@/common/routers/navigator-view';
 import { Routes } from '@/common/routers/routes';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import { ShopRouter } from '@/features/shop/shop-router';
+import { findPage } from '@/testing';
 
 beforeAll(async () => {
   await import('./message-page');
@@ -20,7 +21,7 @@ describe('messages page', () => {
     Routes.resetForTests();
     Routes.initRoutes({ home: () => null, webPage: undefined, routers: [new ShopRouter()] });
     render(<NavigatorView initial={() => RoutesUtils.push('/shop/message')} />);
-    for (let i = 0; i < 4; i++) await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+    await findPage('message-page');
     expect(screen.getAllByTestId('message_item')).toHaveLength(20);
     fireEvent.click(screen.getByText('全部已读'));
     expect(screen.getAllByTestId('message_item')).toHaveLength(20);

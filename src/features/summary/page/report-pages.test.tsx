@@ -9,7 +9,7 @@ import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { CountUtils } from '@/common/util/count-utils';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
-import { renderPage, resetApp } from '@/testing';
+import { overlaysGone, renderPage, resetApp } from '@/testing';
 import { InventoryPage } from './inventory-page';
 import { OutSummaryPage } from './out-summary-page';
 import { SummaryPage } from './summary-page';
@@ -34,7 +34,7 @@ afterEach(async () => {
   DirUtils.organDir = [];
   CountUtils.weightUnit = 'Kg';
   vi.restoreAllMocks();
-  await new Promise((r) => setTimeout(r, 50));
+  await overlaysGone();
 });
 
 async function open(page: ComponentType, testId: string, rows: unknown, unit?: string) {
