@@ -2,10 +2,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { webBuildMarkPlugin } from './scripts/web-build-mark.mjs';
 
 // The test build also carries the harness page that browser tests mount single controls on.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The mark says whether the output is a release, and refuses a release build with the demo's settings.
+  plugins: [react(), webBuildMarkPlugin()],
   base: './',
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   build: {

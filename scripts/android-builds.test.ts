@@ -1,24 +1,27 @@
 // The two Android builds: the station build offers and installs its own updates, the store build
 // neither; what the sync writes for each, and the version and key settings the package build reads.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadEnv } from 'vite';
+import { build, loadEnv } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import capacitor from '../capacitor.config';
 import {
   BUILDS,
   buildOf,
+  checkReleaseSettings,
   checkUpdateSetting,
   DEMO_NETWORK_CONFIG,
   DISTRIBUTION_MANIFEST,
+  readWebBuildMark,
   syncOf,
   WEB_BUILD,
   writeDistributionManifest,
-  writeWebBuild,
+  writeNetworkSettings,
   // @ts-expect-error plain script module without types
 } from './android-sync.mjs';
+import { RELEASE_MODES, releaseProblems, WEB_BUILD_MARK, webBuildMarkPlugin } from './web-build-mark.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'android-builds-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -35,16 +38,28 @@ function permissions(build: string): string[] {
   const gone = new Set([...named(main, true), ...named(part, true)]);
   return [...named(main, false), ...named(part, false)].filter((p) => !gone.has(p)).sort();
 }
-/** The web build's settings of a build, without this shell's own. */
-function settings(build: keyof typeof BUILDS): Record<string, string> {
+/** Runs `body` with only `vars` as the VITE_ variables of the environment (the test runner sets its own). */
+async function withViteEnv<T>(vars: Record<string, string>, body: () => T | Promise<T>): Promise<T> {
   const saved = Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'));
   for (const [k] of saved) delete process.env[k];
+  Object.assign(process.env, vars);
   try {
-    return loadEnv(BUILDS[build].mode, process.cwd(), 'VITE_');
+    return await body();
   } finally {
+    for (const k of Object.keys(vars)) delete process.env[k];
     for (const [k, v] of saved) process.env[k] = v;
   }
 }
+/** The web build's settings of a build, without this shell's own. */
+const settings = (build: keyof typeof BUILDS) =>
+  withViteEnv({}, () => loadEnv(BUILDS[build].mode, process.cwd(), 'VITE_'));
+/** This shell's environment without the test runner's VITE_ variables, plus `vars`. */
+const envWith = (vars: Record<string, string>) => ({
+  ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_'))),
+  ...vars,
+});
+/** The demo's settings, as .env.development has them. */
+const DEMO_SETTINGS = { VITE_DEFAULT_HOST: 'http://127.0.0.1:9300/', VITE_PLAIN_WS_HOSTS: '127.0.0.1,localhost' };
 
 describe('station and store builds', () => {
   it('the station build is the default, and an unknown build is refused', () => {
@@ -78,9 +93,9 @@ describe('station and store builds', () => {
     expect(permissions('store')).toEqual(['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS']);
   });
 
-  it('their web builds differ only in the update setting, and the sync refuses a mismatch', () => {
-    const station = settings('station');
-    const store = settings('store');
+  it('their web builds differ only in the update setting, and the sync refuses a mismatch', async () => {
+    const station = await settings('station');
+    const store = await settings('store');
     expect(station.VITE_IS_MARKET).toBe('false');
     expect(store.VITE_IS_MARKET).toBe('true');
     const keys = [...new Set([...Object.keys(station), ...Object.keys(store)])];
@@ -111,17 +126,103 @@ describe('a demo web app and a release', () => {
     else expect(syncOf(argv)).toEqual(expected);
   });
 
-  it('marks a demo for the package build and keeps its plain hosts out of the tracked settings', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['the demo’s host and plain sockets', DEMO_SETTINGS, 'VITE_DEFAULT_HOST "http://127.0.0.1:9300/" is not https'],
+    ['a loopback host over https', { VITE_DEFAULT_HOST: 'https://localhost:8381/' }, 'loopback host localhost'],
+    ['a numeric loopback address', { VITE_DEFAULT_HOST: 'https://2130706433/' }, 'loopback host 127.0.0.1'],
+    ['plain http to a server', { VITE_DEFAULT_HOST: 'http://api.station-cloud.cn/' }, 'is not https'],
+    ['plain sockets alone', { VITE_PLAIN_WS_HOSTS: 'api.station-cloud.cn' }, 'VITE_PLAIN_WS_HOSTS'],
+    ['a loopback update address', { VITE_UPDATE_URL: 'https://127.0.0.1:8381/app-update/info' }, 'VITE_UPDATE_URL'],
+  ])('a release sync with %s in the environment stops before it builds', (_name, vars, message) => {
+    const sync = spawnSync('node', ['scripts/android-sync.mjs'], { encoding: 'utf8', env: envWith(vars) });
+    expect(sync.status).toBe(1);
+    expect(sync.stderr).toContain('the station release would carry the demo');
+    expect(sync.stderr).toContain(message);
+    expect(sync.stdout).toBe('');
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['https to a server', { VITE_DEFAULT_HOST: 'https://api.example.cn/' }, []],
+    ['a name that only starts like loopback', { VITE_DEFAULT_HOST: 'https://localhost.example.cn/' }, []],
+    ['IPv6 loopback', { VITE_DEFAULT_HOST: 'https://[::1]:8381/' }, ['loopback host [::1]']],
+    ['a trailing dot', { VITE_DEFAULT_HOST: 'https://localhost./' }, ['loopback host localhost.']],
+    [
+      'loopback among the permitted hosts',
+      { VITE_DEFAULT_HOST: 'https://api.example.cn/', VITE_PERMITTED_HOSTS: 'api.example.cn,127.0.0.1' },
+      ['VITE_PERMITTED_HOSTS names the loopback host 127.0.0.1'],
+    ],
+    [
+      'a plain page address',
+      { VITE_DEFAULT_HOST: 'https://api.example.cn/', VITE_PRIVACY_URL: 'http://www.example.cn/p.html' },
+      ['VITE_PRIVACY_URL "http://www.example.cn/p.html" is plain'],
+    ],
+  ])('release settings: %s', (_name, env, problems) => {
+    const found = releaseProblems(env);
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((p, i) => expect(found[i]).toContain(p));
+  });
+
+  it('a release’s own settings pass; a demo asked for is not held to them', async () => {
+    expect(releaseProblems(await settings('station'))).toEqual([]);
+    expect(releaseProblems(await settings('store'))).toEqual([]);
+    const demo = { name: 'station', mode: 'development', demo: true };
+    expect(() => checkReleaseSettings(demo, DEMO_SETTINGS)).not.toThrow();
+    expect(() => checkReleaseSettings({ ...demo, demo: false }, DEMO_SETTINGS)).toThrow('not https');
+    // Every build's release mode is one the web build holds to release settings.
+    expect(Object.values(BUILDS).map((b) => (b as { mode: string }).mode)).toEqual(RELEASE_MODES);
+  });
+
+  it('keeps a demo’s plain hosts out of the tracked settings, and a release sync removes them', () => {
     const at = join(root, 'web');
     const demoEnv = { VITE_PERMITTED_HOSTS: '127.0.0.1', VITE_PLAIN_WS_HOSTS: '127.0.0.1' };
-    writeWebBuild({ mode: 'test', demo: true }, demoEnv, at);
-    expect(readFileSync(join(at, WEB_BUILD), 'utf8')).toMatch(/^mode=test\ndemo=true$/m);
+    writeNetworkSettings({ demo: true }, demoEnv, at);
     expect(readFileSync(join(at, DEMO_NETWORK_CONFIG), 'utf8')).toContain('>127.0.0.1</domain>');
     expect(DEMO_NETWORK_CONFIG).not.toMatch(/src\/main\//);
-    writeWebBuild({ mode: 'production', demo: false }, {}, at);
-    expect(readFileSync(join(at, WEB_BUILD), 'utf8')).toMatch(/^mode=production\ndemo=false$/m);
+    writeNetworkSettings({ demo: false }, {}, at);
     expect(existsSync(join(at, DEMO_NETWORK_CONFIG))).toBe(false);
     expect(existsSync(join(at, 'android/app/src/main'))).toBe(false);
+  });
+});
+
+describe('the web build’s own mark', () => {
+  const app = join(root, 'mark-app');
+  const release = { VITE_DEFAULT_HOST: 'https://api.station-cloud.cn/', VITE_PLAIN_WS_HOSTS: '' };
+
+  /** A one-page web build with the mark's plugin, in `mode`, with only `vars` in the environment. */
+  async function buildMarked(mode: string, vars: Record<string, string>): Promise<string> {
+    writeFileSync(join(root, 'mark-index.html'), '<!doctype html><div id="root"></div>');
+    const outDir = join(app, mode);
+    await withViteEnv(vars, () =>
+      build({
+        configFile: false,
+        root,
+        envDir: app,
+        mode,
+        logLevel: 'silent',
+        plugins: [webBuildMarkPlugin()],
+        build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'mark-index.html') } },
+      }),
+    );
+    return outDir;
+  }
+
+  it.each<[string, string, Record<string, string>, boolean]>([
+    ['a release mode with release settings', 'production', release, false],
+    ['the store build’s mode', 'store', release, false],
+    ['the demo’s mode, whatever its settings', 'development', release, true],
+    ['the tests’ mode', 'test', DEMO_SETTINGS, true],
+  ])('marks %s', async (_name, mode, vars, demo) => {
+    const out = await buildMarked(mode, vars);
+    expect(readWebBuildMark(out)).toEqual({ mode, demo });
+    // The package build reads it as Java properties, among the files it packs.
+    expect(readFileSync(join(out, WEB_BUILD_MARK), 'utf8')).toMatch(new RegExp(`^demo=${demo}$`, 'm'));
+    expect(WEB_BUILD).toBe(`android/app/src/main/assets/public/${WEB_BUILD_MARK}`);
+  });
+
+  it('refuses a release mode’s build with the demo’s settings from the environment', async () => {
+    await expect(buildMarked('production', DEMO_SETTINGS)).rejects.toThrow(
+      /release web build \(--mode production\).*VITE_DEFAULT_HOST "http:\/\/127\.0\.0\.1:9300\/" is not https.*VITE_PLAIN_WS_HOSTS/,
+    );
   });
 });
 
@@ -169,9 +270,12 @@ describe('package build settings', () => {
     expect(check.status).toBe(ignored ? 0 : 1);
   });
 
-  it('a release reads the mark the sync writes, and takes a demo sync’s network settings in debug only', () => {
+  it('a release reads the web build’s mark among the assets it packs, and takes a demo sync’s network settings in debug only', () => {
     const app = 'android/app/';
     expect(gradle).toContain(`file('${WEB_BUILD.slice(app.length)}')`);
+    expect(gradle).toMatch(
+      /webBuild\.getProperty\('demo'\) != 'false'\) \{\s*def mode[^\n]*\n\s*throw new GradleException/,
+    );
     expect(gradle).toContain(
       `debug.res.srcDirs += '${DEMO_NETWORK_CONFIG.slice(app.length).replace('/xml/network_security_config.xml', '')}'`,
     );

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain script module without types
-import { networkSecurityConfig } from './android-sync.mjs';
+import { networkSecurityConfig, WEB_BUILD } from './android-sync.mjs';
 
 const main = 'android/app/src/main';
 const read = (path: string) => readFileSync(path, 'utf8');
@@ -59,15 +59,16 @@ function nativeChannels(): Map<string, Set<string>> {
 
 describe('android shell', () => {
   beforeAll(() => {
-    if (!existsSync(`${main}/assets/public/index.html`)) {
+    if (!existsSync(`${main}/assets/public/index.html`) || !existsSync(WEB_BUILD)) {
       // The test runner's own build settings must not leak into the release build.
       const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
       execFileSync('node', ['scripts/android-sync.mjs'], { stdio: 'inherit', env });
     }
   }, 240_000);
 
-  it('carries the built web app and the application id', () => {
+  it('carries the built web app, marked a release by its own build, and the application id', () => {
     expect(read(`${main}/assets/public/index.html`)).toContain('<div id="root">');
+    expect(read(WEB_BUILD)).toMatch(/^demo=false$/m);
     expect(read('android/app/build.gradle')).toMatch(/applicationId "com\.kestrom\.dux"/);
     expect(JSON.parse(read(`${main}/assets/capacitor.config.json`))).toMatchObject({
       appId: 'com.kestrom.dux',

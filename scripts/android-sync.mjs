@@ -5,9 +5,10 @@
 //   node scripts/android-sync.mjs --mode test --demo
 //                                                 the demo's or the tests' web app, for a debug package only
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { loadEnv } from 'vite';
+import { releaseProblems, WEB_BUILD_MARK } from './web-build-mark.mjs';
 
 /** The two builds: the web build's mode, and whether the app updates itself. */
 export const BUILDS = {
@@ -16,8 +17,8 @@ export const BUILDS = {
 };
 
 export const DISTRIBUTION_MANIFEST = 'android/app/src/distribution/AndroidManifest.xml';
-/** What the synced web app was built for; a release build reads it and refuses a demo. */
-export const WEB_BUILD = 'android/app/src/distribution/web-build.properties';
+/** The web build's own mark, as the package build finds it among the assets it packs, and refuses a demo. */
+export const WEB_BUILD = `android/app/src/main/assets/public/${WEB_BUILD_MARK}`;
 /** A demo's network settings, in a resource folder only the debug package takes (the tracked file stays). */
 export const DEMO_NETWORK_CONFIG = 'android/app/src/distribution/debug-res/xml/network_security_config.xml';
 
@@ -32,7 +33,8 @@ export function buildOf(argv) {
 
 /**
  * The build, the web build's mode, and whether it is a demo: any mode but the build's own (the demo's and
- * the tests' modes point at the stand-in, in clear on 127.0.0.1). A demo is synced only when asked for.
+ * the tests' modes point at the stand-in, in clear on 127.0.0.1). A demo is synced only when asked for; a
+ * release is checked against the settings the build will use (checkReleaseSettings).
  */
 export function syncOf(argv) {
   const name = buildOf(argv);
@@ -46,6 +48,28 @@ export function syncOf(argv) {
     );
   }
   return { name, mode, demo };
+}
+
+/**
+ * A release carries only release settings, whichever mode or environment variable set them: the variables
+ * already in the environment win over the .env files, for this check as for the web build.
+ */
+export function checkReleaseSettings(sync, env) {
+  if (sync.demo) return;
+  const problems = releaseProblems(env);
+  if (problems.length) {
+    throw new Error(
+      `the ${sync.name} release would carry the demo's settings: ${problems.join('; ')}. ` +
+        'Unset them in the environment or set release values; a demo is synced with --mode development --demo.',
+    );
+  }
+}
+
+/** What the web build wrote about itself into its output. */
+export function readWebBuildMark(dir) {
+  const text = readFileSync(join(dir, WEB_BUILD_MARK), 'utf8');
+  const value = (key) => new RegExp(`^${key}=(.*)$`, 'm').exec(text)?.[1];
+  return { mode: value('mode'), demo: value('demo') !== 'false' };
 }
 
 /** The web build's settings must say what the build's manifest says about updates. */
@@ -90,11 +114,10 @@ export function writeDistributionManifest(name, root = '.') {
 }
 
 /**
- * Marks the synced web app for the package build and puts a demo's plain-HTTP hosts where only a debug
- * package reads them; a release sync leaves the committed settings alone and removes a demo's.
+ * Puts a demo's plain-HTTP hosts where only a debug package reads them; a release sync leaves the committed
+ * settings alone and removes a demo's.
  */
-export function writeWebBuild({ mode, demo }, env, root = '.') {
-  writeUnder(root, WEB_BUILD, `# Written by scripts/android-sync.mjs.\nmode=${mode}\ndemo=${demo}\n`);
+export function writeNetworkSettings({ demo }, env, root = '.') {
   if (demo) writeUnder(root, DEMO_NETWORK_CONFIG, networkSecurityConfig(env));
   else rmSync(join(root, DEMO_NETWORK_CONFIG), { force: true });
 }
@@ -139,10 +162,21 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   const env = loadEnv(sync.mode, process.cwd(), 'VITE_');
-  checkUpdateSetting(sync.name, env);
+  try {
+    checkUpdateSetting(sync.name, env);
+    checkReleaseSettings(sync, env);
+  } catch (error) {
+    console.error(`android sync: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
   run('npx', ['vite', 'build', '--mode', sync.mode, '--outDir', 'dist', '--logLevel', 'warn']);
+  // The build's own word on what it is, which is what the package build reads too.
+  if (readWebBuildMark('dist').demo && !sync.demo) {
+    console.error(`android sync: the web build marked itself a demo (${WEB_BUILD_MARK}); a release must not carry it`);
+    process.exit(1);
+  }
   writeDistributionManifest(sync.name);
-  writeWebBuild(sync, env);
+  writeNetworkSettings(sync, env);
   const plain = sync.demo ? plainSocketHosts(env) : [];
   run('npx', ['cap', 'sync', 'android'], { ...process.env, STATION_PLAIN_WS_HOSTS: plain.join(',') });
 }
