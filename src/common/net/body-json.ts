@@ -8,7 +8,7 @@ export function bodyJson(value: unknown): string {
   return stringifyJson(value);
 }
 
-/** The same JSON with two blanks of indentation; the numbers keep their digits, as a round trip through doubles would not. */
+/** The same JSON with two blanks of indentation; numbers keep their digits, which doubles would not. */
 export function indentedJson(value: unknown): string {
   return stringify(parseJson(bodyJson(value)), undefined, 2) ?? '';
 }
