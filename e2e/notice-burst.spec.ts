@@ -1,6 +1,7 @@
 // A burst of order notices against the stand-in: while a list's reload is on its way, the notices behind it ask
 // for one more reload after it, not one each.
-import { expect, holdRequests, notificationsShown, recordNotifications, signIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, holdRequests, notificationsShown, pressBack, recordNotifications, signIn, test } from './fixtures';
 
 const NOTICE_SOCKET = '/vexa/ws/purchase/priceorcheck';
 const BURST = 1000;
@@ -39,3 +40,52 @@ for (const tab of TABS) {
     expect(await standIn.control.requests(tab.list)).toHaveLength(2);
   });
 }
+
+/** Holds the page's answers of `path`: the stand-in has the request, the page gets its answer once released. */
+async function holdAnswers(page: Page, path: string): Promise<{ release(): void }> {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(`/${path}`),
+    async (route) => {
+      const answer = await route.fetch().catch(() => undefined);
+      await gate;
+      // The page may have ended the request by then.
+      if (answer) await route.fulfill({ response: answer }).catch(() => {});
+    },
+  );
+  return { release: () => open() };
+}
+
+test('a tab closed during a burst sends no list request after it, also while it slides out', async ({
+  page,
+  standIn,
+}) => {
+  const tab = TABS[0];
+  await recordNotifications(page);
+  await signIn(page, standIn, { user: 'zhangsan', password: '123456' });
+  await expect.poll(async () => (await standIn.control.sockets()).open.map((s) => s.path)).toContain(NOTICE_SOCKET);
+  await page.getByTestId(`home_menu_${tab.menu}`).click();
+  const order = page.getByTestId('function-page');
+  await expect(order.getByTestId(tab.page)).toBeVisible();
+  await expect.poll(async () => (await standIn.control.requests(tab.list)).length).toBeGreaterThan(0);
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await standIn.control.clearLog();
+
+  // The first reload reaches the stand-in; its answer waits until the tab is closing, with more notices behind it.
+  const held = await holdAnswers(page, tab.list);
+  for (let i = 0; i < 20; i++) await standIn.control.socketSend(NOTICE_SOCKET, tab.notice);
+  await expect.poll(async () => (await notificationsShown(page)).length).toBe(20);
+  expect(await standIn.control.requests(tab.list)).toHaveLength(1);
+  // The first back closes the reload's spinner, the second closes the tab's page.
+  await pressBack(page);
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await pressBack(page);
+  held.release();
+  await expect(order).toHaveCount(0);
+
+  // A later request of the home page: whatever the closed tab would have sent has been received before it.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect.poll(async () => (await standIn.control.requests('vexa/app/summary/api/info')).length).toBe(1);
+  expect(await standIn.control.requests(tab.list)).toHaveLength(1);
+});
