@@ -158,15 +158,19 @@ async function cutFigures(root: Locator): Promise<string[]> {
   return root.evaluate((top) => {
     const FIGURE = /-?\d[\d,]{3,}(\.\d+)?|\d+\.\d{2,}/g;
     const found: string[] = [];
+    // Layout works in 1/64 px: anything past that is a cut, down to the last sliver of a glyph.
+    const LAYOUT_UNIT = 1 / 64;
     const clippedBy = (el: Element, box: DOMRect): Element | undefined => {
       for (let a: Element | null = el; a && a !== top.parentElement; a = a.parentElement) {
         const style = getComputedStyle(a);
         // What a box scrolls to is not cut; the box itself is measured in its own turn.
         if (style.overflowX === 'auto' || style.overflowX === 'scroll') return undefined;
         if (style.overflowX === 'visible') continue;
+        // The clip is the padding box, taken from the fractional border box (clientWidth is rounded).
         const room = a.getBoundingClientRect();
-        const inner = { left: room.left + a.clientLeft, right: room.left + a.clientLeft + a.clientWidth };
-        if (box.left < inner.left - 1 || box.right > inner.right + 1) return a;
+        const left = room.left + parseFloat(style.borderLeftWidth);
+        const right = room.right - parseFloat(style.borderRightWidth);
+        if (box.left < left - LAYOUT_UNIT || box.right > right + LAYOUT_UNIT) return a;
       }
       return undefined;
     };
@@ -229,7 +233,9 @@ const SCREENS: Screen[] = [
   { tile: '7004', ready: item('cancel_order_item_') },
   { tile: '7003', ready: item('zerotare_order_item_') },
   { tile: '7015', ready: item('check_order_item_') },
+  { tile: '7015', open: 'check_order_item_', ready: item('check_ticket_') },
   { tile: '7011', ready: item('pay_order_item_') },
+  { tile: '7011', open: 'pay_order_item_', ready: item('pay_ticket_') },
   { tile: '7007', ready: item('detail_order_item_') },
   { tile: '7007', open: 'detail_order_item_', ready: item('detail_log_') },
   { tile: '7008', ready: '[data-testid="summary_new_grand"]', job: true },
@@ -299,13 +305,18 @@ async function backToGrid(page: Page): Promise<void> {
   }
 }
 
-for (const theme of ['Light', 'Dark'])
-  test(`every list and form of the grid at 360 px with ten-digit figures: none cut (${theme})`, async ({
+// The stand-in's own figures (a 1552.48, a 2600.125) fill a card's cell to within a pixel, as long ones do not.
+for (const [theme, figures] of [
+  ['Light', 'ten-digit'],
+  ['Dark', 'ten-digit'],
+  ['Light', "the stand-in's own"],
+])
+  test(`every list and form of the grid at 360 px with ${figures} figures: none cut (${theme})`, async ({
     page,
     standIn,
   }) => {
     test.setTimeout(SCREENS.length * 15_000);
-    await longFigures(standIn.httpUrl);
+    if (figures === 'ten-digit') await longFigures(standIn.httpUrl);
     await signIn(page, standIn, { prefs: { AppTheme: theme } });
     const cuts: Record<string, string[]> = {};
     for (const screen of SCREENS) {
@@ -331,7 +342,7 @@ for (const theme of ['Light', 'Dark'])
       await settled(page);
       const found = await cutFigures(current(page));
       if (found.length > 0) cuts[name] = [...new Set(found)];
-      await shot(page, `walk-${name}-${theme}`);
+      await shot(page, `walk-${name}-${theme}${figures === 'ten-digit' ? '' : '-own'}`);
       await backToGrid(page);
     }
     expect(cuts).toEqual({});

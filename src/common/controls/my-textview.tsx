@@ -22,6 +22,23 @@ export function labelTextOf(label: string): string {
   return (label === 'null' ? '' : label).replaceAll('()', '').replaceAll('：null', '');
 }
 
+/** The clip of a box snaps to whole pixels: text within half a pixel of its edge may still lose a sliver. */
+const EDGE_PX = 0.5;
+
+/**
+ * Whether the text of `el` is wider than its box, from the spans' fractional widths: the whole-pixel
+ * scrollWidth rounds away the last pixel or two of a cut glyph.
+ */
+function runsOver(el: HTMLElement): boolean {
+  const parts = [...el.children].map((c) => c.getBoundingClientRect());
+  const width = Math.max(...parts.map((r) => r.right)) - Math.min(...parts.map((r) => r.left));
+  if (!(width > 0)) return false;
+  const style = getComputedStyle(el);
+  const inset = ['borderLeftWidth', 'borderRightWidth', 'paddingLeft', 'paddingRight'] as const;
+  const room = inset.reduce((w, side) => w - (parseFloat(style[side]) || 0), el.getBoundingClientRect().width);
+  return width > room - EDGE_PX;
+}
+
 /**
  * A label with its value in one line that shrinks (down to 10) until it fits; a one-line value that does not
  * fit even then goes below its label, whole.
@@ -50,7 +67,7 @@ export function MyTextview({
     const el = ref.current;
     if (!el) return;
     const base = Math.max(Number(ls.fontSize ?? 16), Number(vs.fontSize ?? 16));
-    const over = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+    const over = runsOver(el) || el.scrollHeight > el.clientHeight + 1;
     if (!wrap && over && (base - shrink > 10 || maxLines === 1)) {
       setFit(base - shrink > 10 ? { textKey, shrink: shrink + 1, wrap: false } : { textKey, shrink, wrap: true });
     }
