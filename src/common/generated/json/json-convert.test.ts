@@ -27,6 +27,7 @@ describe('jsonConvert.asT', () => {
     [WHOLE, '1e300', undefined],
     [REAL, '5', 5],
     [REAL, '"2.5"', 2.5],
+    [TEXT, '-1e309', undefined],
     [TEXT, '5.0', '5.0'],
     [TEXT, '12345678901234567890', '12345678901234567890'],
     [BOOLEAN, '"1"', true],
@@ -46,6 +47,10 @@ describe('jsonConvert.asT', () => {
     expect(jsonConvert.asT(REAL, 'abc')).toBeUndefined();
     expect(out).toHaveLength(1);
     expect(out[0].startsWith('asT<double> ')).toBe(true);
+    // A figure past the range of a double is unreadable too, never Infinity.
+    expect(jsonConvert.asT(REAL, parseJson('1e309'))).toBeUndefined();
+    expect(jsonConvert.asT(REAL, 'Infinity')).toBeUndefined();
+    expect(out).toHaveLength(3);
   });
 
   it('reads ISO date-times with a blank for the T', () => {

@@ -1,4 +1,6 @@
 import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+import { Decimal } from '@/common/util/decimal';
+import { plainText } from '@/common/util/number-text';
 import { parseLossless } from './lossless-parse';
 
 // Replies are parsed losslessly: JSON.parse cannot tell 5 from 5.0 and rounds ids beyond 2^53.
@@ -17,9 +19,25 @@ export function parseJson(text: string): JsonValue {
   return parseLossless(text);
 }
 
-/** Encodes a value to JSON text; lossless numbers are written digit for digit. */
+/**
+ * Every number in plain digits, as a server that reads decimals expects: a double as its shortest text
+ * (1e-7 as 0.0000001, 1.5e21 as 1500000000000000000000), a lossless number in exponent form as its
+ * exact digits. NaN and the infinities are left to the default, null.
+ */
+const PLAIN_NUMBERS = [
+  {
+    test: (value: unknown) => typeof value === 'number' && Number.isFinite(value),
+    stringify: (value: unknown) => plainText(value as number),
+  },
+  {
+    test: (value: unknown) => isLosslessNumber(value) && /[eE]/.test(value.value),
+    stringify: (value: unknown) => Decimal.parse((value as LosslessNumber).value).toString(),
+  },
+];
+
+/** Encodes a value to JSON text; lossless numbers are written digit for digit, every number in plain digits. */
 export function stringifyJson(value: unknown): string {
-  const text = stringify(value as never);
+  const text = stringify(value as never, undefined, undefined, PLAIN_NUMBERS);
   if (text === undefined) throw new TypeError('value cannot be encoded as JSON');
   return text;
 }

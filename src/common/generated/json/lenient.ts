@@ -1,6 +1,7 @@
 // The registry's single-value conversion: it never fails, a value that cannot be converted is empty.
 import { print } from '@/common/util/print';
 import { isJsonInteger, isJsonNumber, type JsonValue } from './json-value';
+import { JsonDecodeError } from './json-decode-error';
 import { textForm, type Rule } from './rules';
 
 /** Reads "12", "+12", "-12" (blanks around allowed) as an integer; anything else is undefined. */
@@ -18,8 +19,18 @@ export function parseReal(textValue: string): number | undefined {
   return Number(t);
 }
 
-export function asText(value: JsonValue): string {
-  return textForm(value);
+/** The text form; none for a number past the range of a double, which no lenient key takes. */
+function formOf(value: JsonValue): string | undefined {
+  try {
+    return textForm(value);
+  } catch (e) {
+    if (e instanceof JsonDecodeError) return undefined;
+    throw e;
+  }
+}
+
+export function asText(value: JsonValue): string | undefined {
+  return formOf(value);
 }
 
 export function asWhole(value: JsonValue): number | undefined {
@@ -27,7 +38,8 @@ export function asWhole(value: JsonValue): number | undefined {
     const n = Number(value.value);
     if (Number.isSafeInteger(n)) return n;
   }
-  const t = textForm(value);
+  const t = formOf(value);
+  if (t === undefined) return undefined;
   const i = parseInteger(t);
   if (i !== undefined) return i;
   if (/^\s*[+-]?\d+\s*$/.test(t)) return undefined; // an integer past 2^53: empty rather than a rounded id
@@ -44,15 +56,15 @@ function failed(typeName: string, problem: string): undefined {
 }
 
 export function asReal(value: JsonValue): number | undefined {
-  if (isJsonNumber(value)) return Number(value.value);
-  const t = textForm(value);
-  const r = parseReal(t);
-  return r === undefined ? failed('double', `Invalid double "${t}"`) : r;
+  const t = isJsonNumber(value) ? value.value : (formOf(value) ?? '');
+  const r = isJsonNumber(value) ? Number(t) : parseReal(t);
+  // Infinity or NaN as a figure would be shown and computed with; empty, as an id past 2^53 is
+  return r === undefined || !Number.isFinite(r) ? failed('double', `Invalid double "${t}"`) : r;
 }
 
 export function asBoolean(value: JsonValue): boolean {
   if (typeof value === 'boolean') return value;
-  const t = textForm(value);
+  const t = formOf(value);
   if (t === '0') return false;
   if (t === '1') return true;
   return t === 'true';
@@ -62,7 +74,7 @@ const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
 export function asDateTime(value: JsonValue): Date | undefined {
-  const t = textForm(value);
+  const t = formOf(value) ?? '';
   const m = ISO_DATE_TIME.exec(t.trim());
   if (!m) return failed('DateTime', `Invalid date format ${t}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;

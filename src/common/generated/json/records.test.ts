@@ -351,3 +351,41 @@ describe('request checks', () => {
 function onWireOf(value: unknown) {
   return parseJson(stringifyJson(value));
 }
+
+describe('numbers on the wire', () => {
+  // A loaded figure written back goes out in plain digits, with the value it came with.
+  it.each([
+    ['a tiny real', CustomerEntity, '{"price":1e-7}', '"price":0.0000001'],
+    ['a huge real', CustomerEntity, '{"price":1.5e+21}', '"price":1500000000000000000000'],
+    ['a real of 17 digits', CustomerEntity, '{"weightTare":1.2345678901234568e+29}', '"weightTare":123456789012345680000000000000'],
+    ['negative zero', CustomerEntity, '{"price":-0}', '"price":0'],
+    ['a plain real as it came', CustomerEntity, '{"price":925.2}', '"price":925.2'],
+    ['a number kept as written', BaseOrderEntity, '{"total":1.50E+21}', '"total":1500000000000000000000'],
+    ['a tiny number kept as written', BaseOrderEntity, '{"total":-2.50e-7}', '"total":-0.00000025'],
+    ['a whole number past 2^53 kept as text', BaseOutOrderDetailEntity, '{"id":12345678901234567890}', '"id":"12345678901234567890"'],
+  ] as const)('%s', (_n, table, json, written) => {
+    const text = stringifyJson(t(table).encode(decode(table, json)));
+    expect(text).toContain(written);
+    expect(text).not.toMatch(/\d[eE][+-]?\d/);
+  });
+
+  it.each([
+    ['a whole number past 2^53', LoginEntity, '{"organId":12345678901234567890}', 'LoginEntity.organId'],
+    ['a real past a double', CustomerEntity, '{"price":1e309}', 'CustomerEntity.price'],
+    ['a negative real past a double', BaseOutOrderDetailEntity, '{"weightNet":-1E400}', 'BaseOutOrderDetailEntity.weightNet'],
+    ['a number past a double', BaseOrderEntity, '{"total":1e309}', 'BaseOrderEntity.total'],
+    ['a number as whole past a double', StockleftEntity, '{"times":1e309}', 'StockleftEntity.times'],
+    ['any as text given a real past a double', BaseOrderDetailEntity, '{"userId":1e309}', 'BaseOrderDetailEntity.userId'],
+  ] as const)('%s is refused', (_n, table, json, where) => {
+    expect(() => decode(table, json)).toThrow(JsonDecodeError);
+    expect(reasonOf(table, json)).toMatch(new RegExp(`^${where.replace(/[.[\]]/g, '\\$&')}:`));
+  });
+
+  it('a lenient key leaves a real past a double empty, as it does an id past 2^53', () => {
+    expect(decode(SummaryEntity, '{"total":1e309,"weight":12.5}')).toEqual({ weight: '12.5' });
+  });
+
+  it('writes computed doubles in plain digits; NaN stays null', () => {
+    expect(stringifyJson({ a: 1e-7, b: [1.5e21, -0], c: NaN })).toBe('{"a":0.0000001,"b":[1500000000000000000000,0],"c":null}');
+  });
+});

@@ -33,12 +33,22 @@ export function realText(n: number): string {
   return Object.is(n, -0) ? '-0.0' : shortestText(n);
 }
 
+/**
+ * The double a JSON number stands for. One past the range of a double (1e309) is refused, as a whole
+ * number past 2^53 is: as Infinity it would show, compute and be sent back as a figure nobody sent.
+ */
+export function finiteReal(value: JsonNumber): number {
+  const n = Number(value.value);
+  if (!Number.isFinite(n)) throw new JsonDecodeError('number beyond the range of a double');
+  return n;
+}
+
 /** The text form a value gets when a text is asked of it (a text payload, any as text). */
 export function textForm(value: JsonValue): string {
   if (typeof value === 'string') return value;
   if (isJsonNumber(value)) {
     // integers keep every digit (ids beyond 2^53); reals print the way a double does
-    return /^-?\d+$/.test(value.value) ? value.value : realText(Number(value.value));
+    return /^-?\d+$/.test(value.value) ? value.value : realText(finiteReal(value));
   }
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value === null) return 'null';
@@ -75,20 +85,25 @@ export const whole: Rule<number> = {
 
 export const numberAsWhole: Rule<number> = {
   word: 'number as whole',
-  decode: (v) => (isJsonNumber(v) ? Math.trunc(Number(v.value)) + 0 : fail('number as whole', v)),
+  decode: (v) => (isJsonNumber(v) ? Math.trunc(finiteReal(v)) + 0 : fail('number as whole', v)),
   encode: identity,
 };
 
 export const real: Rule<number> = {
   word: 'real number',
-  decode: (v) => (isJsonNumber(v) ? Number(v.value) : fail('real number', v)),
+  decode: (v) => (isJsonNumber(v) ? finiteReal(v) : fail('real number', v)),
   encode: identity,
 };
 
 /** Kept as it came: a whole number stays whole and a real stays real, also when written back. */
 export const number: Rule<JsonNumber> = {
   word: 'number',
-  decode: (v) => (isJsonNumber(v) ? new LosslessNumber(v.value) : fail('number', v)),
+  decode: (v) => {
+    if (!isJsonNumber(v)) return fail('number', v);
+    // read as a double by whoever shows it
+    finiteReal(v);
+    return new LosslessNumber(v.value);
+  },
   encode: identity,
 };
 
