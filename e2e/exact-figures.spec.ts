@@ -20,6 +20,25 @@ test('15 digits by 15 in the book: the amount shows every digit in plain digits,
   expect(save.body).toContain('"num":123456789012345,"price":123456789012345,"amount":15241578753238669120562399025');
 });
 
+// Code "9" rounds to cents from the exact product: the stored double (…9.90625, …4992) gives no digit.
+for (const [num, price, shown, sent] of [
+  ['99999999999999.9', '1', '99999999999999.9', '99999999999999.9'],
+  ['123456789012345', '1000', '123456789012345000.0', '123456789012345000'],
+]) {
+  test(`${num} × ${price} in the book shows and sends ${sent}`, async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    const form = await newIncome(page);
+    await form.getByTestId('daily_fund_num_field').fill(num);
+    await form.getByTestId('daily_fund_price_field').fill(price);
+    await expect(form.getByTestId('daily_fund_amount')).toHaveText(`金额：${shown} 元`);
+
+    await form.getByTestId('daily_fund_save').click();
+    await settled(page, '/daily/fund');
+    const [save] = await standIn.control.requests(SAVE);
+    expect(save.body).toContain(`"num":${num},"price":${price},"amount":${sent}`);
+  });
+}
+
 const OUTRACK = 'vexa/app/stockoutrack/api/';
 
 test('a 15-digit 扣点 on a new outbound ticket: 结算重 and 金额 in plain digits, and the save still refused', async ({
