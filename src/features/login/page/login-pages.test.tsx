@@ -18,7 +18,7 @@ import { Utils } from '@/common/util/utils';
 import { QovL10nAr, QovL10nContext, QovL10nZh, type QovL10n } from '@/l10n/qov-l10n';
 import { Constant } from '@/common/res/constant';
 import { setUmengSdk } from '@/common/platform/analytics/umeng-sdk';
-import { resetApp } from '@/testing';
+import { PAGE_LOAD_MS, resetApp } from '@/testing';
 import { LoginRouter } from '@/features/login/login-router';
 import { LOGIN_PATH } from '@/features/login/presenter/login-page-presenter';
 import { PASSWORD_PATH } from '@/features/login/presenter/update-password-page-presenter';
@@ -47,15 +47,34 @@ function mount(first: () => void, l10n: QovL10n = new QovL10nZh()) {
 const openSplash = () => void nav.push({ settings: { name: '/' }, build: () => <SplashPage />, animated: false });
 const openPath = (path: string, args?: unknown) => () => RoutesUtils.push(path, { arguments: args });
 
-/** Lets promises, lazily loaded pages and React's own scheduling settle without moving the fake clock. */
+/** One round of promises and React's own scheduling, without moving the fake clock. */
+async function settleRound(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+/** Drains what a move of the clock set off, so a check at an exact time sees all of it. */
 async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-      await new Promise((resolve) => setImmediate(resolve));
-    });
+  for (let i = 0; i < rounds; i++) await settleRound();
+}
+
+/** Settles round by round until `check` passes: a page's code loads on demand, in real time. */
+async function until(check: () => unknown): Promise<void> {
+  const since = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() - since > PAGE_LOAD_MS) throw error;
+    }
+    await settleRound();
   }
 }
+
+const opened = (testId: string) => until(() => screen.getByTestId(testId));
 
 /** Runs the fake clock, then lets everything settle. */
 async function run(ms: number): Promise<void> {
@@ -240,19 +259,17 @@ describe('agreement links', () => {
     let canOpen = true;
     setLauncher({ open: async (address) => (opened.push(address), canOpen) });
     await open();
-    await run(0);
+    await until(() => screen.getByText(agreementText));
     fireEvent.click(screen.getByText(agreementText));
     fireEvent.click(screen.getByText('《隐私政策》'));
-    await settle();
-    expect(opened).toEqual([Constant.agreementUrl, Constant.privacyUrl]);
+    await until(() => expect(opened).toEqual([Constant.agreementUrl, Constant.privacyUrl]));
     expect(opened[0]).toMatch(/^https:\/\/.+\/fwxy\.html$/);
     expect(opened[1]).toMatch(/^https:\/\/.+\/yssm\.html$/);
     expect(toasts()).toEqual([]);
     canOpen = false;
     fireEvent.click(screen.getByText('《隐私政策》'));
-    await settle();
+    await until(() => expect(toasts()).toEqual(['打开链接失败！']));
     setLauncher(undefined);
-    expect(toasts()).toEqual(['打开链接失败！']);
   });
 });
 
@@ -276,18 +293,18 @@ describe('saved-account sheet', () => {
     await UserUtils.updateUser(LoginEntity.empty(fields), fields.loginName, DIGEST, '');
     await UserUtils.updateUser(LoginEntity.empty({ userName: '李四', organName: '城西' }), 'lisi', DIGEST, '');
     mount(openPath('/login'));
-    await run(0);
+    await opened('login-page');
     fireEvent.click(screen.getByTestId('ic_change_user'));
-    await run(0);
+    await opened('saved-account-sheet');
     const sheet = screen.getByTestId('saved-account-sheet');
     expect(sheet.textContent).toBe(`请选择账号${text}李四 lisi (城西)`);
   });
 
   it('without saved accounts holds only the header and the divider', async () => {
     mount(openPath('/login'));
-    await run(0);
+    await opened('login-page');
     fireEvent.click(screen.getByTestId('ic_change_user'));
-    await run(0);
+    await opened('saved-account-sheet');
     const sheet = screen.getByTestId('saved-account-sheet');
     expect(sheet.textContent).toBe('请选择账号');
     expect(sheet.querySelectorAll('[role="separator"]')).toHaveLength(1);
@@ -299,7 +316,7 @@ describe('sign-in page answers', () => {
   async function signInByHand(name: string, password: string) {
     await SpUtil.putBool(SpKeys.userPrivate2, true);
     mount(openPath('/login'));
-    await run(0);
+    await opened('login-page');
     fireEvent.change(screen.getByTestId('phone'), { target: { value: name } });
     fireEvent.change(screen.getByTestId('password'), { target: { value: password } });
     fireEvent.click(screen.getByTestId('login'));
@@ -339,7 +356,7 @@ describe('code page', () => {
 
   it("stores the account with the challenge key, not the answer's, and clears the stack", async () => {
     mount(openPath('/login/verificationCode', argument()));
-    await run(0);
+    await opened('verification-code-page');
     fireEvent.change(screen.getByTestId('vekla-input'), { target: { value: '246810' } });
     const call = net.call(LOGIN_PATH);
     expect(call.params).toMatchObject({
@@ -356,7 +373,7 @@ describe('code page', () => {
 
   it('another challenge in the answer asks again and stores nothing', async () => {
     mount(openPath('/login/verificationCode', argument()));
-    await run(0);
+    await opened('verification-code-page');
     fireEvent.change(screen.getByTestId('vekla-input'), { target: { value: '246810' } });
     act(() => net.succeed(LOGIN_PATH, LoginEntity.empty({ sid: 'x', verifyKey: 'challenge-4' })));
     await run(0);
@@ -382,7 +399,7 @@ describe('password change', () => {
   async function openFilled(old: string, next: string, again: string) {
     await storeAccount('zhangsan', DIGEST);
     mount(openPath('/login/updatePassword'));
-    await run(0);
+    await opened('update-password-page');
     const fill = (id: string, value: string) => fireEvent.change(screen.getByTestId(id), { target: { value } });
     fill('pw_old', old);
     fill('pw_new', next);
@@ -436,14 +453,12 @@ describe('login routes', () => {
     ['/customSystemPage', 'custom-system-page'],
   ])('%s opens its page', async (path, testId) => {
     mount(openPath(path));
-    await run(0);
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    await opened(testId);
   });
 
   it('a path under "/login" that is not in the table shows the not-found page', async () => {
     mount(openPath('/login/nowhere'));
-    await run(0);
-    expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0);
+    await until(() => expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0));
   });
 });
 
@@ -452,7 +467,7 @@ describe('forms without a server', () => {
 
   it('SMS login: eleven digits and six code digits enable the button, whose tap only toasts', async () => {
     mount(openPath('/login/smsLogin'));
-    await run(0);
+    await opened('sms-login-page');
     const login = screen.getByTestId('sms_login');
     fill('sms_phone', '138001380');
     fill('sms_code', '12a3456');
@@ -481,13 +496,13 @@ describe('forms without a server', () => {
     ],
   ])('SMS login tip: %s', async (_name, l10n, tip) => {
     mount(openPath('/login/smsLogin'), l10n);
-    await run(0);
+    await opened('sms-login-page');
     expect(screen.getByTestId('sms_register').parentElement!.textContent).toMatch(new RegExp(`^${tip}[。.]$`));
   });
 
   it('password reset: the confirm button needs all three lengths and only toasts', async () => {
     mount(openPath('/login/resetPassword'));
-    await run(0);
+    await opened('reset-password-page');
     const confirm = screen.getByTestId('reset_confirm');
     fill('reset_phone', '13800138000');
     fill('reset_code', '123456');
