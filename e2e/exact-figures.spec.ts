@@ -67,3 +67,34 @@ test('a 15-digit 扣点 on a new outbound ticket: 结算重 and 金额 in plain 
   await expect(page.getByText('请输入正确的扣点、扣重、费用信息！', { exact: true })).toBeVisible();
   expect(await standIn.control.requests(`${OUTRACK}save`)).toEqual([]);
 });
+
+const CUSTOMER = 'vexa/app/customer/manage/api/';
+
+test('a customer loaded with figures in exponent form goes back in plain digits, with the values it came with', async ({
+  page,
+  standIn,
+}) => {
+  // The stand-in writes plain digits; the reply is rewritten on its way in as a server writing doubles would.
+  await page.route(`**/${CUSTOMER}load`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text())
+      .replace(/"price":[^,}]+/, '"price":1e-7')
+      .replace(/"weightTare":[^,}]+/, '"weightTare":1.5e+21');
+    await route.fulfill({ response, body });
+  });
+  await signIn(page, standIn, { user: 'zhangsan' });
+  await page.getByTestId('home_menu_7049').click();
+  await settled(page, '/member/info');
+  await page.locator('[data-testid^="customer_item_"]').filter({ hasText: '刘桂芳' }).click();
+  await settled(page, '/customer/save');
+  const form = page.getByTestId('customer-save-page');
+  await expect(form.getByTestId('customer_price_field')).toHaveValue('0.0000001');
+  await form.getByTestId('customer_memo_field').fill('只改备注');
+  await form.getByTestId('customer_save').click();
+
+  await expect.poll(async () => (await standIn.control.requests(`${CUSTOMER}save`)).length).toBe(1);
+  const [save] = await standIn.control.requests(`${CUSTOMER}save`);
+  expect(save.body).toContain('"price":0.0000001');
+  expect(save.body).toContain('"weightTare":1500000000000000000000');
+  expect(save.body).not.toMatch(/\d[eE][+-]?\d/);
+});
