@@ -56,8 +56,8 @@ export const Utils = {
     if (cents < INT64_MIN) cents = INT64_MIN;
     const negative = cents < 0n;
     const digits = (negative ? -cents : cents).toString().padStart(3, '0');
-    const amount = Number(`${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`);
-    return `${(amount === 0 ? 0 : amount).toFixed(2)}元`;
+    // Written from the cents' digits: a double of them would show 99999999999999.90 as …9.91.
+    return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}元`;
   },
 
   /** The bar above the soft keyboard for these fields; wrap the form in `KeyboardActions` with it. */
