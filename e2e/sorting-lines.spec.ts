@@ -1,5 +1,6 @@
 // Sorting lines end to end against the stand-in: a new category weighed with a photo and cached, a
-// weighing cached and rolled back, the next category by estimate, and a failed follow-up cache retried.
+// weighing cached and rolled back, the next category by estimate, a failed follow-up cache retried, and an
+// older reload of the order answered after a line was removed.
 import type { Locator, Page } from '@playwright/test';
 import { addAlbumPhoto, current, expect, settled, signIn, test, type StandInFixture } from './fixtures';
 
@@ -157,4 +158,56 @@ test('the grid after "下一个品类" closed by back, by a tap outside or on th
     ['88102', '40'],
   ]);
   await expect(orderPage.getByTestId('pick_tail_mode_88102')).toHaveText('占比：40%');
+});
+
+/** The next answer of `path` waits until released: the stand-in has answered, the page has not heard it yet. */
+async function holdNextAnswer(page: Page, path: string): Promise<{ release(): void; heard: Promise<unknown> }> {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let done!: () => void;
+  const heard = new Promise<void>((resolve) => (done = resolve));
+  let held = false;
+  await page.route(
+    (url) => url.pathname.endsWith(`/${path}`),
+    async (route) => {
+      if (held) return route.continue();
+      held = true;
+      const answer = await route.fetch();
+      await gate;
+      await route.fulfill({ response: answer });
+      done();
+    },
+  );
+  return { release: () => open(), heard };
+}
+
+test('an older reload of the order answered after a line was removed does not bring the line back', async ({
+  page,
+  standIn,
+}) => {
+  const orderPage = await openOrder(page, standIn, '88003');
+  await expect(orderPage.getByTestId('pick_tail_88302')).toBeVisible();
+  await orderPage.getByTestId('pick_edit_button').click();
+  await settled(page, '/pick/order/add');
+  await expect(current(page).getByTestId('pick_header_gross_field')).not.toHaveValue('');
+
+  // The header's save reloads the covered order page; that answer, with both lines, is held back.
+  const loads = (await entries(standIn, 'load')).length;
+  const older = await holdNextAnswer(page, `${P}load`);
+  await current(page).getByTestId('pick_header_save').click();
+  await settled(page, '/pick/order/create');
+  await expect.poll(async () => (await entries(standIn, 'load')).length).toBe(loads + 1);
+
+  await orderPage.getByTestId('pick_tail_remove_88302').click();
+  await page.getByRole('textbox', { name: '删除品类' }).fill('错录');
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(orderPage.getByTestId('pick_tail_88302')).toHaveCount(0);
+  await expect(orderPage.getByTestId('pick_weigh')).toContainText('分拣重：1200');
+
+  older.release();
+  await older.heard;
+  // Two frames later the page has handled that answer and drawn whatever it made of it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(orderPage.getByTestId('pick_tail_88302')).toHaveCount(0);
+  await expect(orderPage.getByTestId('pick_weigh')).toContainText('分拣重：1200');
 });
