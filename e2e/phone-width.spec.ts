@@ -347,3 +347,29 @@ for (const [theme, figures] of [
     }
     expect(cuts).toEqual({});
   });
+
+test('the outbound form at 360 px with ten-digit figures: the settlement heading keeps its line, the amount goes below', async ({
+  page,
+  standIn,
+}) => {
+  await longFigures(standIn.httpUrl);
+  await signIn(page, standIn);
+  await page.getByTestId('home_menu_7014').click();
+  await settled(page);
+  await current(page).locator(item('order_item_')).first().click();
+  const settle = current(page).getByTestId('outrack_settle');
+  const amount = settle.getByTestId('outrack_amount');
+  await expect(amount).toHaveText(/^金额：\d{18,}\.\d+ 元$/);
+  await settle.scrollIntoViewIfNeeded();
+  const heading = settle.getByText('结算信息', { exact: true });
+  const lines = await heading.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+  const [head, sum] = [(await heading.boundingBox())!, (await amount.boundingBox())!];
+  expect(sum.y).toBeGreaterThanOrEqual(head.y + head.height);
+  expect(await cutFigures(settle)).toEqual([]);
+  await shot(page, 'outbound-settlement');
+});

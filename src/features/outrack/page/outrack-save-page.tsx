@@ -318,9 +318,22 @@ export function OutrackSavePage({ id }: { id: string }) {
 
         {layout.settlementCard && (
           <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_settle">
-            <div style={{ display: 'flex', justifyContent: 'space-between', paddingInline: 16 }}>
-              <span style={TextStyles.textLarge}>结算信息</span>
-              <span style={TextStyles.textMedium} data-testid="outrack_amount">
+            {/* A long amount moves below the heading instead of squeezing it to a letter a line. */}
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                flexWrap: 'wrap',
+                rowGap: 6,
+                columnGap: 16,
+                paddingInline: 16,
+              }}
+            >
+              <span style={{ ...TextStyles.textLarge, flex: '1 0 auto' }}>结算信息</span>
+              <span
+                style={{ ...TextStyles.textMedium, marginInlineStart: 'auto', overflowWrap: 'anywhere' }}
+                data-testid="outrack_amount"
+              >
                 金额：<span style={TextStyles.primaryMedium}>{figureText(s.amountTotal)}</span> 元
               </span>
             </div>
