@@ -1,5 +1,6 @@
-// Figures computed from 15-digit fields are longer than a double holds: they are shown and sent digit for digit.
-import { current, expect, newIncome, pick, settled, signIn, test } from './fixtures';
+// Long figures, computed or loaded, are shown and sent digit for digit in plain digits; one past the range of a double is refused.
+import type { Locator, Page } from '@playwright/test';
+import { current, expect, newIncome, pick, settled, signIn, test, type StandInFixture } from './fixtures';
 
 const SAVE = 'vexa/app/daily/fund/api/save';
 
@@ -70,16 +71,14 @@ test('a 15-digit 扣点 on a new outbound ticket: 结算重 and 金额 in plain 
 
 const CUSTOMER = 'vexa/app/customer/manage/api/';
 
-test('a customer loaded with figures in exponent form goes back in plain digits, with the values it came with', async ({
-  page,
-  standIn,
-}) => {
-  // The stand-in writes plain digits; the reply is rewritten on its way in as a server writing doubles would.
+/** Opens 刘桂芳 in the customer form, her load reply's price and tare rewritten on the way in. */
+async function openCustomer(page: Page, standIn: StandInFixture, price: string, tare: string): Promise<Locator> {
+  // The stand-in writes plain digits; the reply is rewritten as a server writing doubles would send it.
   await page.route(`**/${CUSTOMER}load`, async (route) => {
     const response = await route.fetch();
     const body = (await response.text())
-      .replace(/"price":[^,}]+/, '"price":1e-7')
-      .replace(/"weightTare":[^,}]+/, '"weightTare":1.5e+21');
+      .replace(/"price":[^,}]+/, `"price":${price}`)
+      .replace(/"weightTare":[^,}]+/, `"weightTare":${tare}`);
     await route.fulfill({ response, body });
   });
   await signIn(page, standIn, { user: 'zhangsan' });
@@ -87,7 +86,14 @@ test('a customer loaded with figures in exponent form goes back in plain digits,
   await settled(page, '/member/info');
   await page.locator('[data-testid^="customer_item_"]').filter({ hasText: '刘桂芳' }).click();
   await settled(page, '/customer/save');
-  const form = page.getByTestId('customer-save-page');
+  return page.getByTestId('customer-save-page');
+}
+
+test('a customer loaded with figures in exponent form goes back in plain digits, with the values it came with', async ({
+  page,
+  standIn,
+}) => {
+  const form = await openCustomer(page, standIn, '1e-7', '1.5e+21');
   await expect(form.getByTestId('customer_price_field')).toHaveValue('0.0000001');
   await form.getByTestId('customer_memo_field').fill('只改备注');
   await form.getByTestId('customer_save').click();
@@ -97,4 +103,14 @@ test('a customer loaded with figures in exponent form goes back in plain digits,
   expect(save.body).toContain('"price":0.0000001');
   expect(save.body).toContain('"weightTare":1500000000000000000000');
   expect(save.body).not.toMatch(/\d[eE][+-]?\d/);
+});
+
+test('a customer figure past the range of a double refuses the reply, and nothing shows Infinity', async ({
+  page,
+  standIn,
+}) => {
+  const form = await openCustomer(page, standIn, '1e309', '12');
+  await expect(page.getByText('数据解析错误！', { exact: true })).toBeVisible();
+  await expect(form.getByTestId('customer_price_field')).not.toHaveValue(/Infinity/);
+  await expect(page.getByText(/Infinity/)).toHaveCount(0);
 });
