@@ -10,7 +10,7 @@ import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseSaveOrderEntity, ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
-import { PageForm } from '@/common/mvp/page-form';
+import { notLoadedText, PageForm } from '@/common/mvp/page-form';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { shortestText } from '@/common/util/number-text';
 import { UserUtils } from '@/common/util/user-utils';
@@ -92,6 +92,11 @@ export class PurchaseTicketForm extends PageForm<FormPresenters> {
   ) {
     super(kind.name);
     this.isNew = id === '0';
+    if (!this.isNew)
+      this.editsRecord(
+        () => this.p.save.getPurchaseDetail(this.id),
+        () => this.effects.toast(notLoadedText('磅单')),
+      );
     const s = this.state;
     for (const c of [
       s.weightGrossController,
@@ -118,6 +123,7 @@ export class PurchaseTicketForm extends PageForm<FormPresenters> {
       this.finish();
       return;
     }
+    this.recordLoaded();
     const s = this.state;
     if (config) s.setPageConfig(config);
     s.payTypeList = payTypeChoices(s.config);

@@ -3,7 +3,7 @@
 import type { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
 import { TextController } from '@/common/controls/text-controller';
-import { PageForm } from '@/common/mvp/page-form';
+import { notLoadedText, PageForm } from '@/common/mvp/page-form';
 import { OrderQualityEvent, OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -50,6 +50,10 @@ export class OutPieceSaveForm extends PageForm<OutPiecePresenters> {
     private readonly effects: OutPieceEffects,
   ) {
     super('OutPieceSaveForm');
+    this.editsRecord(
+      () => this.p.save.getOutPieceDetail(),
+      () => this.effects.toast(notLoadedText('散货单')),
+    );
   }
 
   /** Only a loaded ticket that is not done can be saved or voided. */
@@ -59,6 +63,7 @@ export class OutPieceSaveForm extends PageForm<OutPiecePresenters> {
   }
 
   getOrderDetailSuc(ticket: BaseOrderDetailEntity, config: BaseConfigEntity): void {
+    this.recordLoaded();
     const s = this.state;
     s.setPageConfig(config);
     const E = BaseOrderDetailEntity;
@@ -141,13 +146,13 @@ export class OutPieceSaveForm extends PageForm<OutPiecePresenters> {
 
   /** "保存": checked, then sent once; a refusal or a failure keeps what was typed and frees the button. */
   async save(): Promise<void> {
-    if (this.isBusy || !this.canChange) return;
+    if (this.isBusy || !this.recordReady() || !this.canChange) return;
     const refusal = this.refusal();
     if (refusal) {
       this.effects.toast(refusal);
       return;
     }
-    this.claim();
+    if (!this.claim()) return;
     const release = () => this.release();
     let images: ImagesEntity[];
     try {

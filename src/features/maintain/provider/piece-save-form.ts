@@ -13,6 +13,7 @@ import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseSaveOrderEntity, ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
+import { notLoadedText } from '@/common/mvp/page-form';
 import { shortestText } from '@/common/util/number-text';
 import { Decimal } from '@/common/util/decimal';
 import { UserUtils } from '@/common/util/user-utils';
@@ -35,6 +36,11 @@ export class PieceSaveForm extends PieceTicketForm<OrderSavePageProvider, PieceF
 
   constructor(id: string, effects: FormEffects) {
     super('PieceSaveForm', id, new OrderSavePageProvider(), effects);
+    if (!this.isNew)
+      this.editsRecord(
+        () => this.p.save.getPieceDetail(),
+        () => this.effects.toast(notLoadedText('计件')),
+      );
   }
 
   /** The load's answer, possibly without an entry: the payment choices come from its configuration. */
@@ -49,6 +55,7 @@ export class PieceSaveForm extends PieceTicketForm<OrderSavePageProvider, PieceF
       if ((s.organ.code ?? '') !== '') this.setOrgan(s.organ);
     }
     if (!entry) return;
+    this.recordLoaded();
     if (s.payTypeList.length === 1) s.setPayType(s.payTypeList[0]);
     if (s.payMethodList.length === 1) s.setPayMethod(s.payMethodList[0]);
     s.orderDetailEntity = entry;

@@ -5,7 +5,7 @@ import type { BaseConfigEntity } from '@/common/generated/json/base-config-entit
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
-import { PageForm } from '@/common/mvp/page-form';
+import { notLoadedText, PageForm } from '@/common/mvp/page-form';
 import type { CustomerSavePagePresenter } from '@/features/member/presenter/customer-save-page-presenter';
 import { CustomerSavePageProvider, faceUploadProgress } from './customer-save-page-provider';
 
@@ -31,6 +31,11 @@ export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
     private readonly effects: CustomerSaveEffects,
   ) {
     super('CustomerSaveForm');
+    if (!this.isNew)
+      this.editsRecord(
+        () => this.p.getCustomerDetail(),
+        () => this.effects.toast(notLoadedText('客户')),
+      );
   }
 
   get isNew(): boolean {
@@ -39,6 +44,7 @@ export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
 
   getCustomerDetailSuc(customer: CustomerEntity | undefined, config: BaseConfigEntity | undefined): void {
     this.state.fill(customer, config);
+    if (customer) this.recordLoaded();
   }
 
   setDics(items: Items[]): void {
@@ -52,13 +58,13 @@ export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
 
   /** "保存": a refusal or a failure keeps what was typed and picked. */
   async save(): Promise<void> {
-    if (this.isBusy) return;
+    if (this.isBusy || !this.recordReady()) return;
     const refusal = this.state.refusal();
     if (refusal) {
       this.effects.toast(refusal);
       return;
     }
-    this.claim();
+    if (!this.claim()) return;
     let qrData: string | undefined;
     const qcs = this.state.qcsFile;
     if (qcs) {

@@ -27,7 +27,11 @@ export class QualityPricePagePresenter extends BasePagePresenter<QualityPriceIMv
   }
 
   override initState(): void {
-    void this.requestNetwork(BaseOrderDetailEntity.type, PRICE_LOAD_PATH, {
+    void this.getDetail();
+  }
+
+  getDetail(): Promise<void> {
+    return this.requestNetwork(BaseOrderDetailEntity.type, PRICE_LOAD_PATH, {
       params: { id: this.id },
       options: MID,
       isShow: false,

@@ -1,6 +1,6 @@
 // What quality pricing does apart from drawing: filling from the load, the product choice with its
 // history price, the photos and the guarded save.
-import { PageForm } from '@/common/mvp/page-form';
+import { notLoadedText, PageForm } from '@/common/mvp/page-form';
 import type { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
 import { TextController } from '@/common/controls/text-controller';
@@ -59,6 +59,10 @@ export class QualityPriceForm extends PageForm<QualityPresenters> {
     private readonly effects: QualityEffects,
   ) {
     super('quality pricing');
+    this.editsRecord(
+      () => this.p.price.getDetail(),
+      () => this.effects.toast(notLoadedText('磅单')),
+    );
   }
 
   attachPriceField(field: PriceField | undefined): void {
@@ -70,6 +74,7 @@ export class QualityPriceForm extends PageForm<QualityPresenters> {
   }
 
   getOrderDetailSuc(ticket: BaseOrderDetailEntity, config: BaseConfigEntity | undefined): void {
+    this.recordLoaded();
     const s = this.state;
     s.orderDetailEntity = ticket;
     s.userNameController.text = ticket.customer ?? '';

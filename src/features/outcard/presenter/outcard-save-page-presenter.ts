@@ -15,11 +15,8 @@ export class OutcardSavePagePresenter extends BasePagePresenter<OutcardSaveIMvpV
     super(client);
   }
 
-  /** Told when the page's first load has ended, and whether it brought a card. */
-  firstLoadEnded?: (loaded: boolean) => void;
-
   override initState(): void {
-    void this.loadCard((loaded) => this.firstLoadEnded?.(loaded));
+    void this.loadCard();
   }
 
   /**

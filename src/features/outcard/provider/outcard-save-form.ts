@@ -2,7 +2,7 @@
 import { CustomerUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
-import { PageForm } from '@/common/mvp/page-form';
+import { notLoadedText, PageForm } from '@/common/mvp/page-form';
 import type { OutcardSavePagePresenter } from '@/features/outcard/presenter/outcard-save-page-presenter';
 import { OutcardSaveProvider } from './outcard-save-provider';
 
@@ -15,40 +15,32 @@ export interface OutcardSaveEffects {
   scan(onCode: (code: string) => void): void;
 }
 
-export const NOT_LOADED = '出库卡信息尚未加载完成，请稍后再试';
-
-type LoadState = 'loading' | 'loaded' | 'failed';
+export const NOT_LOADED = notLoadedText('出库卡');
 
 export class OutcardSaveForm extends PageForm<OutcardSavePagePresenter> {
   readonly state = new OutcardSaveProvider();
-  private load: LoadState;
 
   constructor(
     readonly id: string,
     private readonly effects: OutcardSaveEffects,
   ) {
     super('OutcardSaveForm');
-    this.load = id === '' ? 'loaded' : 'loading';
+    // Saving an existing card before it arrived would send mostly empty fields under its id.
+    if (!this.isNew)
+      this.editsRecord(
+        () => this.p.loadCard(),
+        () => this.effects.toast(NOT_LOADED),
+      );
   }
 
   get isNew(): boolean {
     return this.id === '';
   }
 
-  override attach(presenter: OutcardSavePagePresenter): void {
-    super.attach(presenter);
-    presenter.firstLoadEnded = (loaded) => this.loadEnded(loaded);
-  }
-
-  /** The page's first load; its end tells the form whether the card may be saved over. */
-  loadEnded(loaded: boolean): void {
-    if (this.load === 'loading') this.load = loaded ? 'loaded' : 'failed';
-  }
-
   getCustomerDetailSuc(card: CustomerEntity, config: BaseConfigEntity | undefined): void {
     if (config) this.state.setPageConfig(config);
     this.state.fill(card);
-    this.load = 'loaded';
+    this.recordLoaded();
   }
 
   /** A scanned code is the card number, nothing else: it never opens a page or names a path. */
@@ -59,22 +51,13 @@ export class OutcardSaveForm extends PageForm<OutcardSavePagePresenter> {
   }
 
   async save(): Promise<void> {
-    if (this.isBusy) return;
-    // Saving an existing card before it arrived would send mostly empty fields under its id.
-    if (this.load !== 'loaded') {
-      this.effects.toast(NOT_LOADED);
-      if (this.load === 'failed') {
-        this.load = 'loading';
-        void this.p.loadCard((loaded) => this.loadEnded(loaded));
-      }
-      return;
-    }
+    if (this.isBusy || !this.recordReady()) return;
     const checked = this.state.check(this.id);
     if ('refusal' in checked) {
       this.effects.toast(checked.refusal);
       return;
     }
-    this.claim();
+    if (!this.claim()) return;
     await this.p.saveCustomer(checked.card, () => this.release());
   }
 

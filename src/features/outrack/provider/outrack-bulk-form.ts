@@ -94,6 +94,7 @@ export class OutrackBulkForm extends OutrackFormCore<BulkEffects, Action> {
 
   getOrderDetailSuc(ticket: BaseOutOrderDetailEntity, config: BaseConfigEntity | undefined): void {
     if (this.printedReload(ticket)) return;
+    this.recordLoaded();
     const s = this.state;
     s.customerNameController.text = ticket.customer ?? '';
     s.weightTareController.text = shortestText(ticket.weightTare ?? 0);

@@ -6,7 +6,7 @@ import { PrintOutOrderEvent } from '@/common/event/events';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
-import { PageForm } from '@/common/mvp/page-form';
+import { notLoadedText, PageForm } from '@/common/mvp/page-form';
 import type { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import type { OutrackCheck, UploadEntry } from './outrack-ticket-rules';
 
@@ -39,6 +39,12 @@ export abstract class OutrackFormCore<E extends OutrackEffects, A extends string
     protected readonly effects: E,
   ) {
     super('outbound form');
+    // "0" loads the starting values of a new ticket; any other id a stored one.
+    if (id !== '0')
+      this.editsRecord(
+        () => this.p.save.getPurchaseDetail(this.id),
+        () => this.effects.toast(notLoadedText('出库单')),
+      );
   }
 
   /** Fires after the write and closes the page. */
@@ -103,7 +109,7 @@ export abstract class OutrackFormCore<E extends OutrackEffects, A extends string
     save: A,
     check: (photos: { images: UploadEntry[]; photos: UploadEntry[] }) => OutrackCheck,
   ): Promise<void> {
-    if (!allowed || !this.claim()) return;
+    if (!this.recordReady() || !allowed || !this.claim()) return;
     this.action = save;
     const release = () => this.release();
     const packed = await this.packAll();

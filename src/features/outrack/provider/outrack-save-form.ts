@@ -80,6 +80,7 @@ export class OutrackSaveForm extends OutrackFormCore<OutrackEffects, Action> {
 
   getOrderDetailSuc(ticket: BaseOutOrderDetailEntity, config: BaseConfigEntity | undefined): void {
     if (this.printedReload(ticket)) return;
+    this.recordLoaded();
     this.filling = true;
     try {
       this.fill(ticket, config);

@@ -265,6 +265,7 @@ describe('the form', () => {
 
   it('the removal sends the reason as typed, once, then closes with one reload event', async () => {
     const { net, effects, form } = setup('42000');
+    answer(net, OUT_PIECEWORK_LOAD_PATH, BaseOutOrderDetailEntity.empty({ id: '42000', status: '0' }), CONFIG);
     void form.remove('');
     void form.remove('again');
     await settle();

@@ -9,6 +9,7 @@ import type { BaseConfigEntity } from '@/common/generated/json/base-config-entit
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
+import { notLoadedText } from '@/common/mvp/page-form';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
 import { figureJson } from '@/common/util/count-utils';
@@ -80,9 +81,15 @@ export class OutPieceworkSaveForm extends PieceTicketForm<
 > {
   constructor(id: string, effects: FormEffects) {
     super('OutPieceworkSaveForm', id, new OutOrderSaveProvider(), effects);
+    if (!this.isNew)
+      this.editsRecord(
+        () => this.p.save.getOutPieceworkDetail(),
+        () => this.effects.toast(notLoadedText('计件出库')),
+      );
   }
 
   getOrderDetailSuc(ticket: BaseOutOrderDetailEntity, config: BaseConfigEntity | undefined): void {
+    this.recordLoaded();
     const s = this.state;
     if (config) s.setPageConfig(config);
     s.orderDetailEntity = ticket;

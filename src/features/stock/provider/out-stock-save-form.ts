@@ -7,7 +7,7 @@ import { getWeightUnit, type BaseConfigEntity } from '@/common/generated/json/ba
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { minuteText } from '@/common/generated/json/record-getters';
-import { PageForm } from '@/common/mvp/page-form';
+import { notLoadedText, PageForm } from '@/common/mvp/page-form';
 import { shortestText } from '@/common/util/number-text';
 import type { OutStockSavePagePresenter } from '@/features/stock/presenter/out-stock-save-page-presenter';
 
@@ -74,6 +74,11 @@ export class OutStockSaveForm extends PageForm<OutStockSavePagePresenter> {
     private readonly effects: OutStockEffects,
   ) {
     super('OutStockSaveForm');
+    if (!this.isNew)
+      this.editsRecord(
+        () => this.p.getOrderDetail(this.id),
+        () => this.effects.toast(notLoadedText('出库单')),
+      );
   }
 
   get isNew(): boolean {
@@ -89,7 +94,10 @@ export class OutStockSaveForm extends PageForm<OutStockSavePagePresenter> {
   getOrderDetailSuc(order: BaseOutOrderDetailEntity | undefined, config: BaseConfigEntity | undefined): void {
     if (config) this.state.setPageConfig(config);
     if (this.isNew) this.restoreDraft();
-    else if (order) this.restoreOrder(order);
+    else if (order) {
+      this.recordLoaded();
+      this.restoreOrder(order);
+    }
   }
 
   private restoreDraft(): void {
@@ -185,13 +193,13 @@ export class OutStockSaveForm extends PageForm<OutStockSavePagePresenter> {
 
   /** "保存": checked, then sent once; a refusal or a failure keeps the form and the draft. */
   save(): void {
-    if (this.isBusy) return;
+    if (this.isBusy || !this.recordReady()) return;
     const refusal = saveRefusal(this.state);
     if (refusal) {
       this.effects.toast(refusal);
       return;
     }
-    this.claim();
+    if (!this.claim()) return;
     void this.p.saveOutStock(saveBody(this.state, this.id), () => this.release());
   }
 
@@ -213,7 +221,7 @@ export class OutStockSaveForm extends PageForm<OutStockSavePagePresenter> {
 
   /** "撤销订单": the reason is asked first, an empty one is sent too. */
   remove(): void {
-    if (this.isBusy || this.isNew) return;
+    if (this.isBusy || this.isNew || !this.recordReady()) return;
     this.effects.askReason((memo) => {
       if (!this.claim()) return;
       void this.p.removeOutStock(this.id, memo, () => this.release());
