@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    globalSetup: ['dev-server/test-certificate-setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
   },

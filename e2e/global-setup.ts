@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { standInCertificate } from '../dev-server/certificate';
 import { appDist } from './static-server';
 
 const root = resolve(import.meta.dirname, '..');
@@ -35,7 +36,9 @@ export function staleReason(dist: string): string | undefined {
   return changed > built ? 'sources changed since the last test build' : undefined;
 }
 
-export default function globalSetup(): void {
+export default async function globalSetup(): Promise<void> {
+  // Made here once, so no worker's stand-in spends a test's time on a key.
+  await standInCertificate();
   const reason = staleReason(appDist);
   if (!reason) return;
   const outDir = relative(root, appDist) || '.';
