@@ -69,9 +69,10 @@ async function signedIn(menus: number[]): Promise<void> {
   standIn.state.log.clear();
 }
 
-async function until<T>(read: () => T, ok: (v: T) => boolean): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const v = read();
+/** What `read` gives once `ok` holds; after a generous while, what it gives then, for the checks to show. */
+async function until<T>(read: () => T, ok: (v: T) => boolean, patienceMs = 15_000): Promise<T> {
+  const deadline = Date.now() + patienceMs;
+  for (let v = read(); Date.now() < deadline; v = read()) {
     if (ok(v)) return v;
     await new Promise((r) => setTimeout(r, 10));
   }

@@ -1,5 +1,5 @@
 import { strFromU8, unzipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCredentialStore, setCredentialStore } from '@/common/platform/credential-store/credential-store';
 import { setFiles } from '@/common/platform/files/files-port';
 import { WebFiles } from '@/common/platform/files/web-files';
@@ -99,7 +99,7 @@ async function zipNames(path: string): Promise<Record<string, string>> {
 }
 
 async function untilShared(): Promise<string[]> {
-  for (let i = 0; i < 200 && shared.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+  await vi.waitFor(() => expect(shared).not.toHaveLength(0), { timeout: 15_000 });
   return shared[0];
 }
 

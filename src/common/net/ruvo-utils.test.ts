@@ -1,5 +1,5 @@
 import iconv from 'iconv-lite';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LoginoutEvent } from '@/common/event';
 import { RAW_MAP, TEXT } from '@/common/generated/json/type-ref';
 import { setPrintSink } from '@/common/util/print';
@@ -124,20 +124,29 @@ describe('RuvoUtils transport failures', () => {
   });
 
   it('ends a request cancelled while pending with 1007', async () => {
-    const { ruvo } = client(() => ({ status: 200, body: envelope(200), delayMs: 200 }));
+    // Long after the cancel, yet within the test's time: a cancel that did nothing shows as a success.
+    const { ruvo, peer } = client(() => ({ status: 200, body: envelope(200), delayMs: 10_000 }));
     const token = new CancelToken();
     const { calls, callbacks } = recorder<string>();
     const done = ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, { ...callbacks, cancelToken: token });
-    setTimeout(() => token.cancel(), 20);
+    await vi.waitFor(() => expect(peer.calls).toHaveLength(1));
+    token.cancel();
     await done;
     expect(calls).toEqual(['error:1007:取消请求']);
   });
 
   it('delivers a reply that had arrived before its request was cancelled', async () => {
     const peer = fakePeer(BASE, () => ({ status: 200, body: envelope(200, { data: 'x'.repeat(40000) }) }));
-    const slowDecoder: BackgroundDecoder = (body, type) =>
-      new Promise((resolve) => setTimeout(() => resolve(BaseEntity.fromJson(parseData(textOf(body)), type)), 50));
-    configRuvo(BASE, [new AdapterInterceptor()], { adapter: peer.adapter, decoder: slowDecoder });
+    let decoding!: () => void;
+    const decodeStarted = new Promise<void>((r) => (decoding = r));
+    let finishDecode!: () => void;
+    const decodeHeld = new Promise<void>((r) => (finishDecode = r));
+    const heldDecoder: BackgroundDecoder = async (body, type) => {
+      decoding();
+      await decodeHeld;
+      return BaseEntity.fromJson(parseData(textOf(body)), type);
+    };
+    configRuvo(BASE, [new AdapterInterceptor()], { adapter: peer.adapter, decoder: heldDecoder });
     RuvoUtils.reset();
     const token = new CancelToken();
     const { calls, callbacks } = recorder<string>();
@@ -148,7 +157,9 @@ describe('RuvoUtils transport failures', () => {
       {},
       { ...callbacks, cancelToken: token },
     );
-    setTimeout(() => token.cancel(), 10);
+    await decodeStarted;
+    token.cancel();
+    finishDecode();
     await done;
     expect(calls).toEqual([`sucWithConfig:${'x'.repeat(40000)}`, `success:${'x'.repeat(40000)}`]);
   });

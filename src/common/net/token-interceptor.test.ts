@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LoginoutEvent } from '@/common/event';
 import { TEXT } from '@/common/generated/json/type-ref';
 import { setPrintSink } from '@/common/util/print';
@@ -59,6 +59,13 @@ function setup(opts: { login?: Peer; verifyKey?: string; repeat?: FakeReply; rea
   });
   RuvoUtils.reset();
   return { peer, session, ruvo: RuvoUtils.instance };
+}
+
+/** A step the test lets go on when the state it checks is reached. */
+function held() {
+  let release!: () => void;
+  const promise = new Promise<void>((r) => (release = r));
+  return { promise, release };
 }
 
 async function send(ruvo: RuvoUtils, path = 'vexa/app/x', body: unknown = { n: 1 }) {
@@ -171,14 +178,16 @@ describe('silent sign-in', () => {
 
 describe('cancel while a reply waits behind a silent sign-in', () => {
   it('ends the cancelled request with 1007 at once and signs in only for the live one', async () => {
+    const signIn = held();
     let issued = 0;
     const { ruvo, peer } = setup({
       login: async (_call, state) => {
-        await new Promise((r) => setTimeout(r, 60));
+        await signIn.promise;
         state.valid = `tok-${++issued}`;
         return { status: 200, body: envelope(200, { data: { sid: state.valid } }) };
       },
     });
+    const replies = vi.spyOn(TokenInterceptor.prototype, 'onResponse');
     const token = new CancelToken();
     const live = recorder<string>();
     const gone = recorder<string>();
@@ -190,15 +199,21 @@ describe('cancel while a reply waits behind a silent sign-in', () => {
       { n: 2 },
       { ...gone.callbacks, cancelToken: token },
     );
-    await new Promise((r) => setTimeout(r, 20));
+    // Both 401s are in the queue and the sign-in for the first is under way.
+    await vi.waitFor(() => {
+      expect(replies).toHaveBeenCalledTimes(2);
+      expect(peer.paths()).toContain('vexa/app/api/login');
+    });
     token.cancel();
     await second;
     expect(gone.calls).toEqual(['error:1007:取消请求']);
     expect(live.calls).toEqual([]);
+    signIn.release();
     await first;
     expect(live.calls).toEqual(['sucWithConfig:ok:{"n":1}', 'success:ok:{"n":1}']);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(peer.paths()).toEqual(['vexa/app/x', 'vexa/app/x', 'vexa/app/api/login', 'vexa/app/x']);
+    // A later reply takes its turn in the same queue after the cancelled one's.
+    await send(ruvo, 'vexa/app/after');
+    expect(peer.paths()).toEqual(['vexa/app/x', 'vexa/app/x', 'vexa/app/api/login', 'vexa/app/x', 'vexa/app/after']);
     expect(gone.calls).toHaveLength(1);
   });
 });
@@ -243,12 +258,13 @@ describe('isExpiredEnvelope and the hint on unread bytes', () => {
 });
 
 describe('replies behind a silent sign-in', () => {
-  function peerWithSlowSignIn() {
+  function peerWithHeldSignIn() {
+    const signIn = held();
     const session = memorySession({ token: 'old', user: { loginName: 'zhangsan', password: DIGEST } });
     let valid = '';
     const peer = fakePeer(BASE, async (call) => {
       if (call.path === 'vexa/app/api/login') {
-        await new Promise((r) => setTimeout(r, 60));
+        await signIn.promise;
         valid = 'tok-new';
         return { status: 200, body: envelope(200, { data: { sid: valid } }) };
       }
@@ -272,26 +288,30 @@ describe('replies behind a silent sign-in', () => {
       adapter: peer.adapter,
     });
     RuvoUtils.reset();
-    return { peer, ruvo: RuvoUtils.instance };
+    return { peer, ruvo: RuvoUtils.instance, signIn };
   }
 
   it('delivers a reply that had arrived, though its page closed while it waited', async () => {
-    const { ruvo } = peerWithSlowSignIn();
+    const { ruvo, peer, signIn } = peerWithHeldSignIn();
+    const replies = vi.spyOn(TokenInterceptor.prototype, 'onResponse');
     const first = recorder<string>();
     const save = recorder<string>();
     const token = new CancelToken();
     const expired = ruvo.requestNetwork(TEXT, 'vexa/app/x', undefined, {}, first.callbacks);
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(peer.paths()).toContain('vexa/app/api/login'));
     const saved = ruvo.requestNetwork(TEXT, 'vexa/app/save', undefined, {}, { ...save.callbacks, cancelToken: token });
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(replies).toHaveBeenCalledTimes(2));
     token.cancel();
+    expect(save.calls).toEqual([]);
+    signIn.release();
     await Promise.all([expired, saved]);
     expect(save.calls).toEqual(['sucWithConfig:saved', 'success:saved']);
     expect(first.calls).toEqual(['sucWithConfig:ok', 'success:ok']);
   });
 
   it('signs in for a large expired envelope that was never read as text', async () => {
-    const { ruvo, peer } = peerWithSlowSignIn();
+    const { ruvo, peer, signIn } = peerWithHeldSignIn();
+    signIn.release();
     const { calls, callbacks } = recorder<string>();
     await ruvo.requestNetwork(TEXT, 'vexa/app/big', undefined, {}, callbacks);
     expect(peer.paths()).toEqual(['vexa/app/big', 'vexa/app/api/login', 'vexa/app/big']);

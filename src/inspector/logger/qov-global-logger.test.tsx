@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { print } from '@/common/util/print';
@@ -125,16 +125,18 @@ describe('uncaught errors', () => {
   });
 
   it('an error thrown by appRunner before its first wait is logged', async () => {
+    const options = { logDir: async () => '/logs' };
     logger.init(() => {
       throw new Error('start failed');
-    });
+    }, options);
     logger.init(async () => {
       await Promise.resolve();
       throw new Error('late start failure');
+    }, options);
+    await vi.waitFor(async () => {
+      const text = await monitorText();
+      expect(text).toContain('[WYV_ERROR] Error: start failed');
+      expect(text).toContain('[WYV_ERROR] Error: late start failure');
     });
-    await new Promise((r) => setTimeout(r, 0));
-    const text = await monitorText();
-    expect(text).toContain('[WYV_ERROR] Error: start failed');
-    expect(text).toContain('[WYV_ERROR] Error: late start failure');
   });
 });

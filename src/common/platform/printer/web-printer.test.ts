@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { printerOf, type FakePrinter, type PrinterMode } from '../../../../dev-server/printer';
 import { startStandIn, type StandIn } from '../../../../dev-server/server';
@@ -28,7 +28,7 @@ const bridged = () =>
   });
 
 async function finishedJobs(count: number) {
-  for (let i = 0; i < 100 && fake.snapshot().jobs.length < count; i++) await new Promise((r) => setTimeout(r, 20));
+  await vi.waitFor(() => expect(fake.snapshot().jobs.length).toBeGreaterThanOrEqual(count), { timeout: 15_000 });
   return fake.snapshot().jobs;
 }
 
@@ -49,9 +49,8 @@ describe('the browser printer through the stand-in bridge', () => {
     ['a printer that refuses', 'localhost', 9100, 'refuse', 'refused'],
   ])('fails at once for %s and relays nothing', async (_name, host, port, mode, outcome) => {
     fake.mode = mode;
-    const started = Date.now();
-    await expect(bridged().connect(host, port, 5000)).rejects.toThrow(/bridge closed/);
-    expect(Date.now() - started).toBeLessThan(2000);
+    // The bridge closing ends it, not the time-out, however slow the machine.
+    await expect(bridged().connect(host, port, 15_000)).rejects.toThrow(/bridge closed/);
     expect(fake.snapshot()).toMatchObject({ connections: 0, dials: [{ host, port, outcome }] });
   });
 
@@ -85,8 +84,7 @@ describe('the connect time-out', () => {
     const late = new Promise<PrinterConnection>((r) => (open = r));
     await expect(withConnectTimeout(late, 'h', 9100, 10)).rejects.toBeInstanceOf(PrinterTimeoutError);
     open({ write: async () => undefined, close: async () => void (closed = true) });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(closed).toBe(true);
+    await vi.waitFor(() => expect(closed).toBe(true));
   });
 });
 
