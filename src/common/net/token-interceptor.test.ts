@@ -205,8 +205,9 @@ describe('cancel while a reply waits behind a silent sign-in', () => {
       expect(peer.paths()).toContain('vexa/app/api/login');
     });
     token.cancel();
+    // Ended while the sign-in is still held.
+    await vi.waitFor(() => expect(gone.calls).toEqual(['error:1007:取消请求']), { timeout: 10_000 });
     await second;
-    expect(gone.calls).toEqual(['error:1007:取消请求']);
     expect(live.calls).toEqual([]);
     signIn.release();
     await first;

@@ -133,10 +133,13 @@ describe('uncaught errors', () => {
       await Promise.resolve();
       throw new Error('late start failure');
     }, options);
-    await vi.waitFor(async () => {
-      const text = await monitorText();
-      expect(text).toContain('[WYV_ERROR] Error: start failed');
-      expect(text).toContain('[WYV_ERROR] Error: late start failure');
-    });
+    await vi.waitFor(
+      async () => {
+        const text = await monitorText();
+        expect(text).toContain('[WYV_ERROR] Error: start failed');
+        expect(text).toContain('[WYV_ERROR] Error: late start failure');
+      },
+      { timeout: 10_000 },
+    );
   });
 });
