@@ -1,8 +1,10 @@
 import { withMid } from '@/common/base/presenter/shared-requests';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
+import { JsonDecodeError } from '@/common/generated/json/json-decode-error';
 import { isJsonNumber, isJsonObject, type JsonValue } from '@/common/generated/json/json-value';
 import { OrderSummaryEntity } from '@/common/generated/json/order-summary-entity';
+import { finiteReal } from '@/common/generated/json/rules';
 import { RAW_LIST } from '@/common/generated/json/type-ref';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
@@ -29,10 +31,10 @@ export interface SummaryNewIMvpView extends IMvpView {
   getSummarySuc(config: BaseConfigEntity | undefined): void;
 }
 
-/** The server's numbers as plain numbers, for the grouping. */
+/** The server's numbers as plain numbers, for the grouping; one past the range of a double is unreadable. */
 function plainRow(value: JsonValue): RawRow {
   if (!isJsonObject(value)) return {};
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, isJsonNumber(v) ? Number(v.value) : v]));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, isJsonNumber(v) ? finiteReal(v) : v]));
 }
 
 const weightUnit = (config: BaseConfigEntity | undefined) => {
@@ -105,7 +107,10 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
     });
   }
 
-  /** Groups and builds the cards in slices; the cards show once all of it is done. */
+  /**
+   * Groups and builds the cards in slices; the cards show once all of it is done. Rows that cannot be read
+   * fail the load as an unreadable reply does: the cards already shown stay.
+   */
   private async showGrouped(
     rows: readonly JsonValue[],
     mode: string,
@@ -113,6 +118,22 @@ export class SummaryNewPagePresenter extends BasePagePresenter<SummaryNewIMvpVie
     config: BaseConfigEntity | undefined,
   ): Promise<void> {
     const live = () => run === this.listRun && !this.cancelToken.isCancelled;
+    try {
+      await this.buildCards(rows, mode, live, config);
+    } catch (e) {
+      if (!(e instanceof JsonDecodeError)) throw e;
+      if (!live()) return;
+      this.provider.showFailure();
+      this.view.showToast('数据解析错误！');
+    }
+  }
+
+  private async buildCards(
+    rows: readonly JsonValue[],
+    mode: string,
+    live: () => boolean,
+    config: BaseConfigEntity | undefined,
+  ): Promise<void> {
     const slicing = { ...this.slicing, live };
     const sites = await transformDataInSlices(rows, plainRow, mode, slicing);
     if (!sites) return;

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StateType } from '@/common/controls/state-layout';
+import { parseJson } from '@/common/generated/json/json-value';
 import { LoginEntity } from '@/common/generated/json/login-entity';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { CountUtils } from '@/common/util/count-utils';
@@ -127,6 +129,27 @@ describe('the list reply', () => {
     net.succeed(net.calls[3], null);
     await presenter.grouping;
     expect(list.list).toEqual([]);
+  });
+
+  it.each([
+    ['a weight past the range of a double', '{"organName":"B","productText":"白纸","weightNet":1e309}'],
+    [
+      'a money figure past the range of a double',
+      '{"organName":"B","productText":"白纸","weightNet":1,"total":-1e309}',
+    ],
+  ])('%s is unreadable: the cards shown stay, the page says so and shows no Infinity', async (_name, row) => {
+    const s = setup();
+    s.list.jobId = 'J';
+    void s.presenter.getSummaryV2List();
+    s.net.succeed(s.net.calls[0], parseJson('[{"organName":"A","productText":"黄板纸","weightNet":2}]'));
+    await s.presenter.grouping;
+    void s.presenter.getSummaryV2List();
+    s.net.succeed(s.net.calls[1], parseJson(`[${row}]`));
+    await s.presenter.grouping;
+    expect(s.list.list.map((x) => [x.organName, x.tails?.map((t) => t.weightNet)])).toEqual([['A', [2]]]);
+    expect(s.toasts).toEqual(['数据解析错误！']);
+    expect(s.list.stateType).toBe(StateType.network);
+    expect(vi.mocked(s.presenter.view.getSummarySuc).mock.calls).toHaveLength(1);
   });
 
   // Every turn waits until the test lets it go; each row read takes a slice, so each row is one turn.
