@@ -30,6 +30,13 @@ import { QualityPriceForm } from '@/features/order/provider/quality-price-form';
 import { OUTCARD_API } from '@/features/outcard/presenter/outcard-presenter';
 import { OutcardSavePagePresenter } from '@/features/outcard/presenter/outcard-save-page-presenter';
 import { OutcardSaveForm } from '@/features/outcard/provider/outcard-save-form';
+import { SortingOrderEntity } from '@/common/generated/json/sorting-order-entity';
+import { SortPaths } from '@/features/pick/pick-paths';
+import { PickDetailPagePresenter } from '@/features/pick/presenter/pick-detail-page-presenter';
+import { PickSavePagePresenter } from '@/features/pick/presenter/pick-save-page-presenter';
+import { PickHeaderForm } from '@/features/pick/provider/pick-header-form';
+import { PickLineForm } from '@/features/pick/provider/pick-line-form';
+import { PickOrderFlow } from '@/features/pick/provider/pick-order-flow';
 import { OUTRACK_LOAD_PATH, OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import { OutrackBulkForm } from '@/features/outrack/provider/outrack-bulk-form';
 import { OutrackSaveForm } from '@/features/outrack/provider/outrack-save-form';
@@ -45,7 +52,7 @@ import {
 import { OutStockSaveForm } from '@/features/stock/provider/out-stock-save-form';
 
 type AnyPresenter = BasePagePresenter<IMvpView>;
-type Form = PageForm<unknown> & { save(): unknown };
+type Form = PageForm<unknown>;
 
 /** A form's effects as a page hands them in, doing nothing; its toasts are kept. */
 function effects(toasts: string[]): never {
@@ -77,7 +84,11 @@ interface RecordCase {
   alias?: Record<string, string>;
   /** What the clerk types into the empty form. */
   type?: (form: Form) => void;
+  /** The tap that would write; 保存 unless told. */
+  tap?: (form: Form) => unknown;
 }
+
+const save = (form: Form) => (form as Form & { save(): unknown }).save();
 
 const KIND = { name: 'ticket', photoGroups: [], printLabel: '补打印', paymentCard: false };
 const ticketForm =
@@ -185,6 +196,50 @@ const CASES: Record<string, RecordCase> = {
     load: STOCKOUT_QUERY_PATH,
     record: { id: '8', status: '0', organId: 2 },
   },
+  分拣单修改: {
+    open: (net, toasts) => {
+      const form = new PickHeaderForm('88001', effects(toasts));
+      const save = new PickSavePagePresenter('88001', net);
+      const customer = new CustomerPresenter(net);
+      const customers = new CustomersPresenter(form.customers, net);
+      return { form, attach: { save, customer, customers }, presenters: [save, customer, customers] };
+    },
+    load: SortPaths.load,
+    record: { id: '88001', status: '1', organId: '2', userId: '9001', customer: '李四' },
+  },
+  分拣单完成: {
+    open: (net, toasts) => {
+      const form = new PickOrderFlow('88001', effects(toasts));
+      const presenter = new PickSavePagePresenter('88001', net);
+      return { form, attach: presenter, presenters: [presenter] };
+    },
+    load: SortPaths.load,
+    record: { id: '88001', status: '1', organId: '2' },
+    tap: (form) => (form as PickOrderFlow).complete(),
+  },
+  ...Object.fromEntries(
+    (
+      [
+        ['分拣明细保存', (form: PickLineForm) => form.saveCurrentDetail(false)],
+        ['分拣明细暂存', (form: PickLineForm) => form.cacheCurrentWeight(false)],
+      ] as const
+    ).map(([name, tap]): [string, RecordCase] => [
+      name,
+      {
+        open: (net, toasts) => {
+          const order = SortingOrderEntity.empty({ id: '88001', status: '1', weightGross: 1000, weightTare: 200 });
+          const product = { code: 'HBZ', name: '黄板纸' };
+          const form = new PickLineForm({ product, detailId: '88101', order, config: undefined }, effects(toasts));
+          const presenter = new PickDetailPagePresenter('88101', net);
+          return { form, attach: presenter, presenters: [presenter] };
+        },
+        load: SortPaths.tailLoad,
+        record: { id: '88101', product: 'HBZ', weight: 300, weightDetail: '[300.0]' },
+        type: (form) => ((form as PickLineForm).state.weightController.text = '12'),
+        tap: (form) => tap(form as PickLineForm),
+      },
+    ]),
+  ),
   出库卡修改: {
     open: (net, toasts) => {
       const form = new OutcardSaveForm('801', effects(toasts));
@@ -231,8 +286,9 @@ describe('a form that edits a stored record', () => {
     const [first] = loads();
     end(net, first);
     c.type?.(form);
-    await form.save();
-    await form.save();
+    const tap = c.tap ?? save;
+    await tap(form);
+    await tap(form);
     expect(net.calls.filter((call) => call.url !== c.load)).toEqual([]);
     expect(toasts.at(-1)).toMatch(/信息尚未加载完成，请稍后再试$/);
     expect(form.isBusy).toBe(false);
@@ -244,9 +300,10 @@ describe('a form that edits a stored record', () => {
 
   it.each(Object.entries(CASES))('%s: a tap before its load has answered sends no write', async (_n, c) => {
     const { net, form, loads } = open(c);
-    await form.save();
+    await (c.tap ?? save)(form);
     expect(net.calls.filter((call) => call.url !== c.load)).toEqual([]);
-    net.succeed(loads()[0], c.record);
+    // The tap loaded it again; a form whose loads keep only the newest answer takes that one.
+    net.succeed(loads().at(-1)!, c.record);
     await vi.waitFor(() => expect(form.awaitsRecord).toBe(false));
   });
 });

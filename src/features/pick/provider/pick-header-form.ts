@@ -1,6 +1,6 @@
 // What the sorting header form does, apart from drawing: filling from the loaded order, the site and the
 // customer, the weighbridge weight, the checked save sent once, and what follows it.
-import { PageForm } from '@/common/mvp/page-form';
+import { notLoadedText, PageForm } from '@/common/mvp/page-form';
 import { CustomerProvider } from '@/common/base/customer-provider';
 import type { CustomersPresenter } from '@/common/base/customers-presenter';
 import type { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
@@ -62,6 +62,12 @@ export class PickHeaderForm extends PageForm<HeaderPresenters> {
   ) {
     super('PickHeaderForm');
     this.isEdit = id !== '0';
+    // The save sends every header field under the id: before the order has loaded they are empty.
+    if (this.isEdit)
+      this.editsRecord(
+        () => this.p.save.getPurchaseDetail(this.id),
+        () => this.effects.toast(notLoadedText('分拣单')),
+      );
     for (const c of [this.state.weightGrossController, this.state.weightTareController])
       c.subscribe(() => this.changeWeightView());
   }
@@ -82,6 +88,7 @@ export class PickHeaderForm extends PageForm<HeaderPresenters> {
     if (config) s.setPageConfig(config);
     const id = order.id ?? '';
     if (id === '' || id === '0') return;
+    this.recordLoaded();
     s.orderDetailEntity = order;
     this.pendingCustomerId = order.userId ?? '';
     this.setOrgan({ code: order.organId ?? '', name: order.organName ?? '' });
@@ -206,13 +213,13 @@ export class PickHeaderForm extends PageForm<HeaderPresenters> {
 
   /** "保存": checked, then sent once; a refusal or a failure keeps what was typed and frees the button. */
   async save(): Promise<void> {
-    if (this.isBusy) return;
+    if (this.isBusy || !this.recordReady()) return;
     const refusal = headerRefusal(this.state);
     if (refusal) {
       this.effects.toast(refusal);
       return;
     }
-    this.claim();
+    if (!this.claim()) return;
     await this.p.save.saveSorting(this.body(), () => this.release());
   }
 

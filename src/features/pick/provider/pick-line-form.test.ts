@@ -233,6 +233,7 @@ describe('saving a line', () => {
 describe('"暂存" and "回退"', () => {
   it.each(['', '0', '-', '-5', '0.'])('"%s" is no weighing: nothing sent, the field kept', async (typed) => {
     const { net, form, toasts } = setup({ detailId: '88101' });
+    net.succeed(SortPaths.tailLoad, SortTailLoaded);
     form.state.weightController.setValue(typed, typed.length, typed.length);
     void form.cacheCurrentWeight(false);
     await flush();

@@ -1,6 +1,6 @@
 // What the sorting line form does, apart from drawing: its live figures, loading the line, the save, the
 // cached weighing and its roll-back, each sent once, and moving on to the next category.
-import { PageForm } from '@/common/mvp/page-form';
+import { notLoadedText, PageForm } from '@/common/mvp/page-form';
 import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
@@ -69,6 +69,12 @@ export class PickLineForm extends PageForm<PickDetailPagePresenter> {
     this.product = { ...args.product };
     this.order = args.order;
     this.detailId = args.detailId;
+    // A line's save sends its figures and the cache adds to its weight: neither before the line has loaded.
+    if ((args.detailId ?? '') !== '')
+      this.editsRecord(
+        () => this.p.getPurchaseDetail(this.p.id),
+        () => this.effects.toast(notLoadedText('分拣明细')),
+      );
     if (args.config) this.state.setPageConfig(args.config);
     const s = this.state;
     s.orderDetailEntity = this.order;
@@ -170,6 +176,7 @@ export class PickLineForm extends PageForm<PickDetailPagePresenter> {
 
   getOrderDetailSuc(tail: SortingTail, needRefresh: boolean): void {
     const s = this.state;
+    if ((tail.id ?? '') !== '') this.recordLoaded();
     s.tailId = this.detailId ?? '';
     this.estimateFocusRequested = false;
     this.syncCurrentTailToOrder(tail);
@@ -252,14 +259,14 @@ export class PickLineForm extends PageForm<PickDetailPagePresenter> {
 
   /** "保存" (and the save that goes before a new line's first weighing). */
   async saveCurrentDetail(goOn: boolean): Promise<void> {
-    if (this.isBusy) return;
+    if (this.isBusy || !this.recordReady()) return;
     this.continueAfterSave = goOn;
     this.continueAfterCache = false;
     await this.save();
   }
 
   private async save(): Promise<void> {
-    this.claim();
+    if (!this.claim()) return;
     const release = () => this.release();
     let images: ImagesEntity[];
     try {
@@ -276,7 +283,7 @@ export class PickLineForm extends PageForm<PickDetailPagePresenter> {
 
   /** "暂存": one weighing above 0 cached on the server; a new line is saved first. */
   async cacheCurrentWeight(goOn: boolean): Promise<void> {
-    if (this.isBusy) return;
+    if (this.isBusy || !this.recordReady()) return;
     const typed = this.state.weightController.text;
     if (valueOf(typed) <= 0) {
       this.effects.toast('请输入重量');
@@ -288,7 +295,7 @@ export class PickLineForm extends PageForm<PickDetailPagePresenter> {
       await this.save();
       return;
     }
-    this.claim();
+    if (!this.claim()) return;
     await this.p.saveTailCacheSorting(typed, () => this.release());
   }
 

@@ -1,6 +1,6 @@
 // What the sorting order page does, apart from drawing: the loaded order and its figures, the removals
 // and the completion, each sent once however often their buttons are tapped, and the print.
-import { PageForm } from '@/common/mvp/page-form';
+import { notLoadedText, PageForm } from '@/common/mvp/page-form';
 import { OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -35,6 +35,9 @@ export function scaleWeight(order: SortingOrderEntity): number {
   return tare > 0 ? CountUtils.subtract(order.weightGross ?? 0, tare) : 0;
 }
 
+/** An id the server holds an order under; a new order has none yet. */
+export const isStored = (id: string): boolean => id !== '' && id !== '0';
+
 /** `isBusy`: a completion or order removal is on its way. */
 export class PickOrderFlow extends PageForm<PickSavePagePresenter> {
   readonly state = new PickSaveProvider();
@@ -49,6 +52,12 @@ export class PickOrderFlow extends PageForm<PickSavePagePresenter> {
     private readonly effects: OrderEffects,
   ) {
     super('PickOrderFlow');
+    // Completing or removing an order that never arrived would act on what the page cannot show.
+    if (isStored(id))
+      this.editsRecord(
+        () => this.p.getPurchaseDetail(this.id),
+        () => this.effects.toast(notLoadedText('分拣单')),
+      );
   }
 
   get order(): SortingOrderEntity {
@@ -68,6 +77,7 @@ export class PickOrderFlow extends PageForm<PickSavePagePresenter> {
     if (config) this.state.setPageConfig(config);
     this.state.orderDetailEntity = order;
     this.store.replace(order);
+    if (isStored(order.id ?? '')) this.recordLoaded();
     this.state.notifyListeners();
   }
 
