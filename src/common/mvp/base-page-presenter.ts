@@ -65,6 +65,8 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
   private readonly _cancelToken = new CancelToken();
   /** Per `newest` name (and the list line), the number of the latest request sent under it. */
   private readonly newestSent = new Map<string | symbol, number>();
+  /** Per line, what the latest request sent on it returned, until it has ended. */
+  private readonly newestPending = new Map<string | symbol, Promise<void>>();
 
   constructor(private readonly client?: NetClient) {
     super();
@@ -78,7 +80,10 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     return this.client ?? getNetClient();
   }
 
-  /** Completes after the reply's callbacks have run. */
+  /**
+   * Completes after the reply's callbacks have run; on a `newest` line, only once the line's newest answer
+   * has been handled too.
+   */
   requestNetwork<T>(type: TypeRef<T>, url: string, args: RequestNetworkArgs<T> = {}): Promise<void> {
     return this.requestOnLine(type, url, args, args.newest);
   }
@@ -86,13 +91,40 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
   /**
    * The one way a presenter fills a list: all its list loads share one line, so once a later one has been
    * sent, an earlier one's answer, success or failure, is dropped without a callback or a toast; the
-   * spinner still closes. A disposed presenter drops them all.
+   * spinner still closes. A disposed presenter drops them all. It completes once the answer of the line's
+   * newest load has been handled, so a pull whose own answer was dropped ends with the rows shown.
    */
   protected loadList<T>(type: TypeRef<T>, url: string, args: ListLoadArgs<T> = {}): Promise<void> {
     return this.requestOnLine(type, url, args, LIST_LINE);
   }
 
   private requestOnLine<T>(
+    type: TypeRef<T>,
+    url: string,
+    args: RequestNetworkArgs<T>,
+    line: string | symbol | undefined,
+  ): Promise<void> {
+    const own = this.sendOnLine(type, url, args, line);
+    if (line === undefined) return own;
+    this.newestPending.set(line, own);
+    return this.untilNewest(line, own);
+  }
+
+  /** `own` has ended, and after it every request sent on `line` since, up to one no newer one follows. */
+  private async untilNewest(line: string | symbol, own: Promise<void>): Promise<void> {
+    let awaited = own;
+    try {
+      await awaited;
+      for (let next = this.newestPending.get(line); next && next !== awaited; next = this.newestPending.get(line)) {
+        awaited = next;
+        await awaited;
+      }
+    } finally {
+      if (this.newestPending.get(line) === awaited) this.newestPending.delete(line);
+    }
+  }
+
+  private sendOnLine<T>(
     type: TypeRef<T>,
     url: string,
     args: RequestNetworkArgs<T>,

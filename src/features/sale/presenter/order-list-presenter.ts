@@ -21,24 +21,8 @@ export class OrderListPresenter extends BasePagePresenter<SaleListIMvpView> {
     void this.getPayList();
   }
 
-  /** The latest load sent; only its answer is applied. */
-  private newest: Promise<void> = Promise.resolve();
-
-  /**
-   * Completes once the newest load's answer has been handled: a pull whose own answer was dropped for a later
-   * load's ends with that one's rows, not before.
-   */
-  async getPayList(): Promise<void> {
-    let awaited = this.load();
-    this.newest = awaited;
-    await awaited;
-    while (this.newest !== awaited) {
-      awaited = this.newest;
-      await awaited;
-    }
-  }
-
-  private load(): Promise<void> {
+  /** Completes once the newest load's answer has been handled, as every list load does. */
+  getPayList(): Promise<void> {
     const provider = this.provider;
     return this.loadList(BaseOutOrderDetailEntity.listType, this.path, {
       params: provider.listBody,
