@@ -1,10 +1,13 @@
 // Every presenter that fills a list shows only its newest load's answer, because it loads through the
-// base presenter's one list load; a record a page loads again (a sorting order, a line) is on a line of
-// its own. The guards below keep this table holding every such presenter.
+// base presenter's one list load; a record a page loads again (a sorting order, a line) or a lookup asked
+// again (the dictionaries, a card's customer) is on a line of its own. The guards below keep this table
+// holding every such presenter.
 import ts from 'typescript';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerProvider } from '@/common/base/customer-provider';
 import { CustomersPresenter } from '@/common/base/customers-presenter';
+import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
+import { DicPresenter } from '@/common/base/presenter/dic-presenter';
 import { BaseListProvider } from '@/common/base/provider/base-list-provider';
 import { InventoryProvider } from '@/common/base/provider/inventory-provider';
 import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
@@ -19,6 +22,8 @@ import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { CancelPresenter } from '@/features/cancel/presenter/cancel-presenter';
+import type { SummaryIMvpView } from '@/features/function/iview/summary-i-mvp-view';
+import { SummaryPagePresenter } from '@/features/function/presenter/summary-presenter';
 import { DailyCheckPresenter } from '@/features/maintain/presenter/daily-check-presenter';
 import { DailyFundPresenter } from '@/features/maintain/presenter/daily-fund-presenter';
 import { MaintainPagePresenter } from '@/features/maintain/presenter/maintain-page-presenter';
@@ -30,6 +35,7 @@ import { EmployeePresenter } from '@/features/member/presenter/employee-presente
 import { MaintainPagePresenter as MobileListPresenter } from '@/features/mobile/presenter/maintain-presenter';
 import { CheckPresenter } from '@/features/order/presenter/check-presenter';
 import { DetailsPagePresenter } from '@/features/order/presenter/details-page-presenter';
+import { QualityPricePagePresenter } from '@/features/order/presenter/quality-price-page-presenter';
 import { OrderPayPresenter } from '@/features/order/presenter/order-pay-presenter';
 import { QualityPresenter } from '@/features/order/presenter/quality-presenter';
 import { DetailPageProvider } from '@/features/order/provider/detail-page-provider';
@@ -51,6 +57,7 @@ import { PieceInventoryPresenter } from '@/features/piece/presenter/piece-invent
 import { PurchaseListPresenter, SaleListPresenter } from '@/features/sale/presenter/order-list-presenter';
 import { SaleListProvider } from '@/features/sale/provider/sale-list-provider';
 import { OutStockPresenter } from '@/features/stock/presenter/out-stock-presenter';
+import { OutStockSavePagePresenter } from '@/features/stock/presenter/out-stock-save-page-presenter';
 import { StockPresenter } from '@/features/stock/presenter/stock-presenter';
 import { ReportPresenter, type ReportKind, type ReportList } from '@/features/summary/presenter/report-presenter';
 import { REPORTS } from '@/features/summary/presenter/report-presenters';
@@ -74,8 +81,8 @@ interface Heard {
   calls: { name: string; args: unknown[] }[];
 }
 
-function recordingView(heard: Heard): IMvpView {
-  return new Proxy({} as IMvpView, {
+function recordingView<V extends IMvpView = IMvpView>(heard: Heard): V {
+  return new Proxy({} as V, {
     get: (_target, prop) =>
       prop === 'showToast'
         ? (text: string) => heard.toasts.push(text)
@@ -120,6 +127,20 @@ function telling(heard: Heard, callback: string, presenter: BasePagePresenter<IM
     presenter,
     load,
     shown: () => ids(heard.calls.findLast((c) => c.name === callback)?.args[0] as unknown[] | undefined),
+  };
+}
+
+/** A presenter that hands one record to its view's `callback`. */
+function tellingOne(
+  heard: Heard,
+  callback: string,
+  presenter: BasePagePresenter<IMvpView>,
+  load: () => Promise<void>,
+): Made {
+  return {
+    presenter,
+    load,
+    shown: () => ids(heard.calls.filter((c) => c.name === callback).map((c) => c.args[0])),
   };
 }
 
@@ -391,6 +412,60 @@ const CASES: ListCase[] = [
       return filling(list, p, () => p.getPayList());
     },
   },
+  {
+    name: 'the dictionaries, the start-up load and a refresh',
+    make: (net, heard) => {
+      const p = new DicPresenter(net);
+      return telling(heard, 'setDics', p, () => p.getDics());
+    },
+  },
+  {
+    name: 'the weighbridges of a site switched to twice',
+    make: (net, heard) => {
+      const p = new DicPresenter(net);
+      return telling(heard, 'setWbs', p, () => p.getWbs('3'));
+    },
+  },
+  {
+    name: "the function home's figures of today",
+    make: (net, heard) => {
+      const p = new SummaryPagePresenter(net);
+      return tellingOne(heard, 'setSummary', p, () => p.getSummary());
+    },
+    answer: (id) => ({ id }),
+  },
+  {
+    name: "the function home's pricing badge",
+    make: (net, heard) => {
+      vi.spyOn(UserUtils, 'isHaveMenu').mockImplementation((menu) => menu === 7001);
+      const p = new SummaryPagePresenter(net);
+      return telling(heard, 'setQualityOrder', p, () => p.getPaddingOrderList());
+    },
+  },
+  {
+    name: "a card's customer",
+    make: (net, heard) => {
+      const p = new CustomerPresenter(net);
+      return tellingOne(heard, 'getCustomerSuc', p, () => p.getCustomer('C001', '2'));
+    },
+    answer: (id) => ({ id }),
+  },
+  {
+    name: 'a stock line asked by the same serial twice',
+    make: (net, heard) => {
+      const p = new OutStockSavePagePresenter('0', net);
+      return tellingOne(heard, 'querySuc', p, () => p.queryOutStock('S0001'));
+    },
+    answer: (id) => ({ id }),
+  },
+  {
+    name: "the supplier's last price of the picked product",
+    make: (net, heard) => {
+      const p = new QualityPricePagePresenter('40001', net);
+      return tellingOne(heard, 'getPriceHisSuc', p, () => p.getPriceHis('40001', '101', '50001'));
+    },
+    answer: (id) => ({ id }),
+  },
   report('the receipt summary report', () => new SummaryPageProvider(), REPORTS.summary),
   report('the outbound summary report', () => new OutSummaryPageProvider(), REPORTS.outSummary),
   report('the stock report', () => new StockleftProvider(), REPORTS.stockleft),
@@ -463,6 +538,44 @@ describe('two loads answered newest first: the newest rows stay and the older an
   );
 });
 
+describe("the function home's badge rounds", () => {
+  it('a newer round takes over: the older one, its answer dropped, asks for nothing more', async () => {
+    const net = new FakeNetClient();
+    const heard: Heard = { toasts: [], calls: [] };
+    vi.spyOn(UserUtils, 'isHaveMenu').mockReturnValue(true);
+    const p = new SummaryPagePresenter(net);
+    p.view = recordingView<SummaryIMvpView>(heard);
+    const [olderRound, newerRound] = [p.getPaddingOrderList(), p.getPaddingOrderList()];
+    const [older, newer] = net.calls;
+    net.succeed(newer, oneRow('new'));
+    // Each round asks the next badge once the one before has ended.
+    await vi.waitFor(() => expect(net.calls).toHaveLength(3));
+    let olderEnded = false;
+    void olderRound.then(() => (olderEnded = true));
+    net.succeed(older, oneRow('old'));
+    // The older round either ends or asks its next badge.
+    await vi.waitFor(() => expect(olderEnded || net.calls.length > 3).toBe(true));
+    expect(net.calls).toHaveLength(3);
+    net.succeed(net.calls[2], oneRow('c'));
+    await vi.waitFor(() => expect(net.calls).toHaveLength(4));
+    net.succeed(net.calls[3], oneRow('p'));
+    await newerRound;
+    expect(net.calls.map((c) => c.url)).toEqual([
+      'vexa/app/price/api/list',
+      'vexa/app/price/api/list',
+      'vexa/app/check/api/list',
+      'vexa/app/pay/api/list',
+    ]);
+    expect(
+      heard.calls.filter((c) => c.name !== 'closeProgress').map((c) => [c.name, ids(c.args[0] as unknown[])]),
+    ).toEqual([
+      ['setQualityOrder', ['new']],
+      ['setCheckOrder', ['c']],
+      ['setPayOrder', ['p']],
+    ]);
+  });
+});
+
 /** One request a source sends: the call's text from `this.` to its closing parenthesis, and where it is sent. */
 interface Sent {
   file: string;
@@ -517,20 +630,11 @@ const onLine = (r: Sent) => r.method === 'loadList' || /\bnewest\b/.test(r.text)
 
 /**
  * Reads that answer a list of records yet fill no list of a page, each one call: lookups whose answer cannot
- * be older than what the page shows, asked once as their page or record opens or on a line of their own.
- * A list a page shows is no lookup: it takes the list load.
+ * be older than what the page shows, asked once as their page or record opens. A lookup asked again (the
+ * dictionaries, the weighbridges, the badge counts) names a line of its own and its row in the table; a list a
+ * page shows is no lookup: it takes the list load.
  */
 const NOT_A_LIST = new Map<string, string>([
-  // These three are asked again by the home's refresh or a site switch, while an earlier one may be on its way.
-  ["src/common/base/presenter/dic-presenter.ts DicPresenter.getDics 'vexa/app/dic/api/load'", 'the dictionaries'],
-  [
-    "src/common/base/presenter/dic-presenter.ts DicPresenter.getWbs 'vexa/app/query/pctail/api/wbs'",
-    'the weighbridges of a site',
-  ],
-  [
-    'src/features/function/presenter/summary-presenter.ts SummaryPagePresenter.getQualityList badge.path',
-    'the badge counts of the function home',
-  ],
   [
     "src/common/base/presenter/dic-customer-presenter.ts DicCustomerPresenter.getDics 'vexa/app/dic/api/load'",
     'a dictionary of the customer form, as it opens',
@@ -560,19 +664,28 @@ const LIST_TYPED =
 const FILLS = /\.(showAnswer|showFailure|addAll|setLayoutState)\(|\.list\.length\s*=/;
 
 describe('no list or record is shown from an answer older than what the page shows', () => {
-  it('every read that answers a list or fills list state goes through the list load, or is a named lookup', () => {
+  it('every read that answers a list or fills list state goes through the list load, a line of its own or is a named lookup', () => {
     const reads = SENT.filter((r) => r.method === 'requestNetwork' && !isWrite(r));
+    // A named line keeps a list that fills no list state (a dictionary, a badge count) on its newest answer.
+    const namedLookup = (r: Sent) => /\bnewest\b/.test(r.text) && !FILLS.test(r.text);
     const outside = reads
-      .filter((r) => LIST_TYPED.test(r.text) || FILLS.test(r.text))
+      .filter((r) => (LIST_TYPED.test(r.text) && !namedLookup(r)) || FILLS.test(r.text))
       .map(keyOf)
       .filter((key) => !NOT_A_LIST.has(key));
     // The request without a spinner takes no line at all.
     for (const r of SENT.filter((r) => r.method === 'asyncRequestNetwork'))
       if (/\.listType|RAW_LIST/.test(r.text) || FILLS.test(r.text)) outside.push(keyOf(r));
     expect(outside).toEqual([]);
+    // A list kept on a named line is checked by its row in the table.
+    const tabled = new Set(
+      CASES.map((c) => c.make(new FakeNetClient(), { toasts: [], calls: [] }).presenter.constructor.name),
+    );
+    const named = reads.filter((r) => LIST_TYPED.test(r.text) && namedLookup(r) && !NOT_A_LIST.has(keyOf(r)));
+    expect(named.filter((r) => !tabled.has(r.from.split('.')[0])).map(keyOf)).toEqual([]);
+    expect(named.length).toBeGreaterThan(0);
     // Each lookup names one call that is still there: no entry lets a second read through.
-    const named = [...NOT_A_LIST.keys()].map((key) => [key, reads.filter((r) => keyOf(r) === key).length]);
-    expect(named.filter(([, count]) => count !== 1)).toEqual([]);
+    const lookups = [...NOT_A_LIST.keys()].map((key) => [key, reads.filter((r) => keyOf(r) === key).length]);
+    expect(lookups.filter(([, count]) => count !== 1)).toEqual([]);
   });
 
   it('a read its presenter sends from an answer (the reload after a change) names a line', () => {

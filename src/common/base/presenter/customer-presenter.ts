@@ -11,6 +11,8 @@ export class CustomerPresenter extends BasePagePresenter<CustomerIMvpView> {
       params: { condition, organId },
       options: withMid('7048'),
       isShow: false,
+      // The card typed last: an earlier card's customer answering later is not the one asked for.
+      newest: 'customer',
       onSuccess: (customer) => {
         if (customer) this.view.getCustomerSuc(customer);
       },

@@ -23,6 +23,8 @@ export class DicPresenter extends BasePagePresenter<DicIMvpView> {
     return this.requestNetwork(BaseDicEntity.listType, 'vexa/app/dic/api/load', {
       params: [...DICTIONARY_NAMES],
       isShow: false,
+      // The home's refresh asks again while the start-up load may still be on its way.
+      newest: 'dics',
       onSucWithConfig: (list, config) => {
         // The unit applies even when no dictionary came back.
         if (config) CountUtils.setWeightUnit(config.weightUnit ?? 'Kg');
@@ -37,6 +39,8 @@ export class DicPresenter extends BasePagePresenter<DicIMvpView> {
       params: { organId },
       options: withMid('7007'),
       isShow: false,
+      // A site switched twice: the weighbridges of the site chosen last.
+      newest: 'wbs',
       onSuccess: (list) => {
         if (hasRows(list)) this.view.setWbs(list);
       },

@@ -39,9 +39,12 @@ export const BADGE_LISTS: readonly BadgeList[] = [
 
 /** Today's figures and the badge counts of the function home; none of it shows the spinner. */
 export class SummaryPagePresenter extends BasePagePresenter<SummaryIMvpView> {
+  private badgeRound = 0;
+
   getSummary(): Promise<void> {
     return this.requestNetwork(SummaryEntity.type, SUMMARY_PATH, {
       isShow: false,
+      newest: 'summary',
       onSuccess: (entity) => this.view.setSummary(entity ?? SummaryEntity.empty()),
     });
   }
@@ -50,15 +53,20 @@ export class SummaryPagePresenter extends BasePagePresenter<SummaryIMvpView> {
     return this.getQualityList();
   }
 
-  /** One request per granted function, each after the previous one has ended, whatever its outcome. */
+  /**
+   * One request per granted function, each after the previous one has ended, whatever its outcome. A newer
+   * round takes over: the older one sends nothing more, and its answers still on their way are dropped.
+   */
   async getQualityList(): Promise<void> {
+    const round = ++this.badgeRound;
     for (const badge of BADGE_LISTS) {
       if (!UserUtils.isHaveMenu(badge.menuId)) continue;
-      if (this.cancelToken.isCancelled) return;
+      if (this.cancelToken.isCancelled || round !== this.badgeRound) return;
       await this.requestNetwork(badge.type, badge.path, {
         params: {},
         options: { headers: { mid: String(badge.menuId) } },
         isShow: false,
+        newest: badge.path,
         onSuccess: (list) => badge.deliver(this.view, list ?? []),
       });
     }

@@ -46,6 +46,8 @@ export class QualityPricePagePresenter extends BasePagePresenter<QualityPriceIMv
     return this.requestNetwork(BaseOrderDetailEntity.type, PRICE_HIS_PATH, {
       params: { product, id, userId },
       options: MID,
+      // Only the product picked last: an earlier pick's price, or its failure, says nothing.
+      newest: 'priceHis',
       onSuccess: (ticket) => {
         if (ticket && stillWanted()) this.view.getPriceHisSuc(ticket);
       },

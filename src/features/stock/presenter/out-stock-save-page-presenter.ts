@@ -37,11 +37,15 @@ export class OutStockSavePagePresenter extends BasePagePresenter<OutStockSaveIMv
     });
   }
 
-  /** The text goes to the server as it was scanned or typed. */
+  /**
+   * The text goes to the server as it was scanned or typed. Each serial is a line of its own, so another
+   * serial's answer never drops this one's line; the same serial asked again keeps only its newest answer.
+   */
   queryOutStock(inSeq: string): Promise<void> {
     return this.requestNetwork(BaseOutOrderDetailEntity.type, STOCKOUT_QUERY_STOCK_PATH, {
       params: { inSeq },
       options: withMid(STOCKOUT_MID),
+      newest: `stock ${inSeq}`,
       onSuccess: (line) => this.view.querySuc(line),
     });
   }

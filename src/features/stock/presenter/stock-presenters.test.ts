@@ -207,6 +207,22 @@ describe('the out-stock form', () => {
     },
   );
 
+  it('two serials asked before either answers both add their line, whichever answers first', async () => {
+    const { presenter, got, seen } = make('0');
+    const asked = [presenter.queryOutStock('RK1'), presenter.queryOutStock('RK2')];
+    const [first, second] = net.calls;
+    net.succeed(second, { id: '2', inSeq: 'RK2' });
+    net.succeed(first, { id: '1', inSeq: 'RK1' });
+    await Promise.all(asked);
+    expect([got.lines, seen.spinner]).toEqual([
+      [
+        { id: '2', inSeq: 'RK2' },
+        { id: '1', inSeq: 'RK1' },
+      ],
+      false,
+    ]);
+  });
+
   it('a failed change toasts, frees the form and reaches no view callback', async () => {
     const { presenter, got, seen } = make('7');
     const done = vi.fn();
