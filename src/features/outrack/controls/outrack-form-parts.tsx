@@ -28,9 +28,13 @@ export function PlateRow({
   controller: KeyboardController;
   onPlate: (plate: string) => void;
 }) {
+  // A narrow phone puts the plate below its title instead of squeezing the title to a letter a line.
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-      <span style={TextStyles.textLarge}>{title}</span>
+    <div
+      data-testid="outrack_plate"
+      style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 6, columnGap: 12, paddingInline: 16 }}
+    >
+      <span style={{ ...TextStyles.textLarge, flex: '0 0 auto' }}>{title}</span>
       <PlateInputField controller={controller} onChanged={(_cells, text) => onPlate(text)} />
     </div>
   );
