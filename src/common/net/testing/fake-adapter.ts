@@ -39,12 +39,18 @@ export function fakePeer(baseUrl: string, handler: FakeHandler): FakePeer {
       throw new HttpFailure('timeout', `no answer within ${request.timeoutMs} ms`, 'ETIMEDOUT');
     }
     if (reply.delayMs) {
+      // A request cancelled while the handler ran hears no abort event any more: it fails at once, as sent.
+      if (request.signal?.aborted) throw new HttpFailure('abort', 'aborted');
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(resolve, reply.delayMs);
-        request.signal?.addEventListener('abort', () => {
-          clearTimeout(timer);
-          reject(new HttpFailure('abort', 'aborted'));
-        });
+        request.signal?.addEventListener(
+          'abort',
+          () => {
+            clearTimeout(timer);
+            reject(new HttpFailure('abort', 'aborted'));
+          },
+          { once: true },
+        );
       });
     }
     if (request.signal?.aborted) throw new HttpFailure('abort', 'aborted');
