@@ -288,17 +288,59 @@ export async function newIncome(page: Page, memo?: string): Promise<Locator> {
  * runs does so however fast or slow the machine is; the stand-in sees them only once released.
  */
 export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  const tail = `/${path.replace(/^\/+/, '')}`;
-  const matches = (url: URL) => url.pathname.endsWith(tail);
+  const { gate, release } = heldGate();
+  const matches = pathMatcher(path);
   const sent = page.waitForRequest((r) => matches(new URL(r.url())));
   await page.route(matches, async (route) => {
     await gate;
     // The page may be gone by then, at the end of a test.
     await route.continue().catch(() => {});
   });
-  return { sent, release: () => open() };
+  return { sent, release };
+}
+
+export interface HeldAnswers {
+  /** Lets the held answers, and every later one, through to the page. */
+  release(): void;
+  /** Resolves once the first held answer has been handed to the page (or the page had ended its request). */
+  heard: Promise<void>;
+}
+
+/**
+ * Holds the answers of `path` on their way back until released: the stand-in has had the request and
+ * answered, the page hears it only then, so an older answer lands after a newer one on any machine. With
+ * `next`, only the next request's answer is held and later ones pass.
+ */
+export async function holdAnswers(page: Page, path: string, { next = false } = {}): Promise<HeldAnswers> {
+  const { gate, release } = heldGate();
+  let done!: () => void;
+  const heard = new Promise<void>((resolve) => (done = resolve));
+  let holding = true;
+  await page.route(pathMatcher(path), async (route) => {
+    if (!holding) return route.continue().catch(() => {});
+    if (next) holding = false;
+    try {
+      const answer = await route.fetch().catch(() => undefined);
+      await gate;
+      // The page may have ended the request by then.
+      if (answer) await route.fulfill({ response: answer }).catch(() => {});
+    } finally {
+      done();
+    }
+  });
+  return { release, heard };
+}
+
+function heldGate(): { gate: Promise<void>; release: () => void } {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  return { gate, release: () => open() };
+}
+
+/** A route matcher for the stand-in's `path`, written with or without its leading slash. */
+function pathMatcher(path: string): (url: URL) => boolean {
+  const tail = `/${path.replace(/^\/+/, '')}`;
+  return (url) => url.pathname.endsWith(tail);
 }
 
 export interface SignInOptions {

@@ -1,7 +1,15 @@
 // A burst of order notices against the stand-in: while a list's reload is on its way, the notices behind it ask
 // for one more reload after it, not one each.
-import type { Page } from '@playwright/test';
-import { expect, holdRequests, notificationsShown, pressBack, recordNotifications, signIn, test } from './fixtures';
+import {
+  expect,
+  holdAnswers,
+  holdRequests,
+  notificationsShown,
+  pressBack,
+  recordNotifications,
+  signIn,
+  test,
+} from './fixtures';
 
 const NOTICE_SOCKET = '/vexa/ws/purchase/priceorcheck';
 const BURST = 1000;
@@ -39,22 +47,6 @@ for (const tab of TABS) {
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     expect(await standIn.control.requests(tab.list)).toHaveLength(2);
   });
-}
-
-/** Holds the page's answers of `path`: the stand-in has the request, the page gets its answer once released. */
-async function holdAnswers(page: Page, path: string): Promise<{ release(): void }> {
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  await page.route(
-    (url) => url.pathname.endsWith(`/${path}`),
-    async (route) => {
-      const answer = await route.fetch().catch(() => undefined);
-      await gate;
-      // The page may have ended the request by then.
-      if (answer) await route.fulfill({ response: answer }).catch(() => {});
-    },
-  );
-  return { release: () => open() };
 }
 
 test('a tab closed during a burst sends no list request after it, also while it slides out', async ({

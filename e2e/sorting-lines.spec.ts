@@ -2,7 +2,7 @@
 // weighing cached and rolled back, the next category by estimate, a failed follow-up cache retried, and an
 // older reload of the order answered after a line was removed.
 import type { Locator, Page } from '@playwright/test';
-import { addAlbumPhoto, current, expect, settled, signIn, test, type StandInFixture } from './fixtures';
+import { addAlbumPhoto, current, expect, holdAnswers, settled, signIn, test, type StandInFixture } from './fixtures';
 
 const P = 'vexa/purchase/sort/';
 
@@ -160,27 +160,6 @@ test('the grid after "下一个品类" closed by back, by a tap outside or on th
   await expect(orderPage.getByTestId('pick_tail_mode_88102')).toHaveText('占比：40%');
 });
 
-/** The next answer of `path` waits until released: the stand-in has answered, the page has not heard it yet. */
-async function holdNextAnswer(page: Page, path: string): Promise<{ release(): void; heard: Promise<unknown> }> {
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  let done!: () => void;
-  const heard = new Promise<void>((resolve) => (done = resolve));
-  let held = false;
-  await page.route(
-    (url) => url.pathname.endsWith(`/${path}`),
-    async (route) => {
-      if (held) return route.continue();
-      held = true;
-      const answer = await route.fetch();
-      await gate;
-      await route.fulfill({ response: answer });
-      done();
-    },
-  );
-  return { release: () => open(), heard };
-}
-
 test('an older reload of the order answered after a line was removed does not bring the line back', async ({
   page,
   standIn,
@@ -193,7 +172,7 @@ test('an older reload of the order answered after a line was removed does not br
 
   // The header's save reloads the covered order page; that answer, with both lines, is held back.
   const loads = (await entries(standIn, 'load')).length;
-  const older = await holdNextAnswer(page, `${P}load`);
+  const older = await holdAnswers(page, `${P}load`, { next: true });
   await current(page).getByTestId('pick_header_save').click();
   await settled(page, '/pick/order/create');
   await expect.poll(async () => (await entries(standIn, 'load')).length).toBe(loads + 1);
