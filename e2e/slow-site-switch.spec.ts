@@ -115,3 +115,32 @@ test('计件录入: the 城东 list arriving after the 城西 one leaves only �
   await expect(cards).toHaveCount(west.length);
   for (const card of await cards.all()) await expect(card).not.toContainText(EAST);
 });
+
+test('收货明细: the 城东 weighbridges arriving after the 城西 ones leave the 城西 weighbridges to print on', async ({
+  page,
+  standIn,
+}) => {
+  const WBS = 'vexa/app/query/pctail/api/wbs';
+  await signIn(page, standIn, { user: 'admin' });
+  await page.getByTestId('home_menu_7007').click();
+  const order = page.getByTestId('function-page');
+  await expect(order.getByTestId('function_tab_7007')).toHaveAttribute('aria-selected', 'true');
+
+  const east = await holdEast(page, WBS);
+  await order.getByText('切换站点').click();
+  await page.getByRole('option', { name: EAST, exact: true }).click();
+  await east.sent;
+  const westAnswer = answerFor(page, WBS, '3');
+  await order.getByText('切换站点').click();
+  await page.getByRole('option', { name: WEST, exact: true }).click();
+  await westAnswer;
+  east.release();
+  await east.answered;
+  await expect(order.locator('h1')).toHaveText(WEST);
+
+  const cards = order.getByTestId('detail_list').locator('[data-testid^="detail_order_item_"][data-selected]');
+  await cards.first().getByRole('checkbox').check();
+  await order.getByTestId('detail_remote_print').click();
+  await page.getByRole('dialog').getByText('请选择打印设备').click();
+  await expect(page.getByRole('option')).toHaveText(['西区1号地磅']);
+});
