@@ -226,6 +226,30 @@ describe('only the newest answer under a name counts', () => {
     expect(seen.at(-1)).toBe('close');
   });
 
+  it("a load ends once its line's newest answer has been handled, through every load sent on it meanwhile", async () => {
+    const events: string[] = [];
+    const send = (tag: string, newest: string) =>
+      presenter
+        .requestNetwork(TEXT, tag, { newest, onSuccess: () => events.push(`${tag} shown`) })
+        .then(() => events.push(`${tag} ended`));
+    // Every answer given so far has been handled, and what it set off.
+    const drained = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const ended = [send('first', 'list'), send('second', 'list'), send('other', 'sites')];
+    const [first, second, other] = net.calls;
+    net.succeed(first, 'ok');
+    net.succeed(other, 'ok');
+    await drained();
+    expect(events).toEqual(['other shown', 'other ended']);
+    ended.push(send('third', 'list'));
+    net.fail(second, 500, 'second 失败');
+    await drained();
+    expect(events).toEqual(['other shown', 'other ended']);
+    net.succeed(net.calls[3], 'ok');
+    await Promise.all(ended);
+    expect(events.slice(2, 3)).toEqual(['third shown']);
+    expect(events.slice(3).sort()).toEqual(['first ended', 'second ended', 'third ended']);
+  });
+
   it('a disposed presenter drops every named answer, its cancel too; an unnamed one still hears the cancel', async () => {
     const sends: Send[] = [{ tag: 'list', newest: 'list' }, { tag: 'sites', newest: 'sites' }, { tag: 'plain' }];
     const done = run(sends, []);
