@@ -152,7 +152,8 @@ test('search fields at 360 px: every hint reads whole', async ({ page, standIn }
 /**
  * Every figure of `root` that a clerk cannot read whole: a number text wider than its box, clipped by a box
  * around it (an ellipsis included), or broken over two lines; a typed number wider than its field; and a
- * two-character label such as "车牌" broken over two lines. Horizontally scrolling boxes clip nothing.
+ * label or heading of two to four characters such as "车牌号" broken over lines. A chooser's value (a name
+ * such as "打包出库") may wrap inside its box of two lines. Horizontally scrolling boxes clip nothing.
  */
 async function cutFigures(root: Locator): Promise<string[]> {
   return root.evaluate((top) => {
@@ -174,6 +175,8 @@ async function cutFigures(root: Locator): Promise<string[]> {
       }
       return undefined;
     };
+    // A chooser shows its value in a box clamped to two lines; a label or heading has no such box.
+    const twoLineValue = (el: Element) => getComputedStyle(el).webkitLineClamp !== 'none';
     const lineCount = (rects: DOMRectList) =>
       new Set([...rects].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
@@ -184,7 +187,7 @@ async function cutFigures(root: Locator): Promise<string[]> {
       const text = node.textContent ?? '';
       const range = document.createRange();
       const tokens = [...text.matchAll(FIGURE)].map((m) => ({ at: m.index, text: m[0] }));
-      if (/^[\u4e00-\u9fa5]{2}[：:]?$/.test(text.trim()))
+      if (/^[\u4e00-\u9fa5]{2,4}[：:]?$/.test(text.trim()) && !twoLineValue(el))
         tokens.push({ at: text.indexOf(text.trim()), text: text.trim() });
       for (const token of tokens) {
         range.setStart(node, token.at);
@@ -372,4 +375,40 @@ test('the outbound form at 360 px with ten-digit figures: the settlement heading
   expect(sum.y).toBeGreaterThanOrEqual(head.y + head.height);
   expect(await cutFigures(settle)).toEqual([]);
   await shot(page, 'outbound-settlement');
+});
+
+test('the outbound forms of every kind at 360 px with ten-digit figures: none cut, the plate goes whole below its title', async ({
+  page,
+  standIn,
+}) => {
+  await longFigures(standIn.httpUrl);
+  await signIn(page, standIn);
+  await page.getByTestId('home_menu_7014').click();
+  await settled(page);
+  // Loaded tickets of every kind are among the first rows of their status.
+  await current(page).getByTestId('outrack_filter_status').click();
+  await page.getByRole('option', { name: '已出库', exact: true }).click();
+  await settled(page);
+  for (const [kind, title] of [
+    ['(手工)', '车牌号'],
+    ['(整车)', '车牌'],
+    ['(散货)', '车牌'],
+  ]) {
+    await current(page).locator(item('order_item_')).filter({ hasText: kind }).first().click();
+    await settled(page);
+    expect(await cutFigures(current(page)), kind).toEqual([]);
+    const row = current(page).getByTestId('outrack_plate');
+    await row.scrollIntoViewIfNeeded();
+    const heading = row.getByText(title, { exact: true });
+    const [head, plate, room] = [
+      (await heading.boundingBox())!,
+      (await row.getByTestId('plate-input').boundingBox())!,
+      (await row.boundingBox())!,
+    ];
+    expect(plate.y, kind).toBeGreaterThanOrEqual(head.y + head.height);
+    expect(plate.x + plate.width, kind).toBeLessThanOrEqual(room.x + room.width);
+    await shot(page, `outbound-plate-${kind}`);
+    await pressBack(page);
+    await settled(page, '/outrack/order');
+  }
 });

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { DialogUtils } from '@/common/controls/dialog-utils';
 import { EdittextDialog } from '@/common/controls/edittext-dialog';
 import { formPageHost } from '@/common/controls/form-page-host';
@@ -17,6 +18,16 @@ import { useRoute } from '@/common/routers/route-context';
 import { DictRow, PlateRow, TicketPhotos } from '@/features/outrack/controls/outrack-form-parts';
 import { OutrackBulkForm } from '@/features/outrack/provider/outrack-bulk-form';
 import { useOutrackForm } from '@/features/outrack/page/use-outrack-form';
+
+/** A print choice keeps its box and its label together; the choices wrap instead. */
+const choiceStyle = (): CSSProperties => ({
+  ...TextStyles.textMedium,
+  display: 'inline-flex',
+  gap: 6,
+  flex: '0 0 auto',
+  whiteSpace: 'nowrap',
+  cursor: 'pointer',
+});
 
 /** Prices one bulk-goods loading the server holds, or removes it. */
 export function OutrackBulkSavePage({ id }: { id: string }) {
@@ -126,37 +137,37 @@ export function OutrackBulkSavePage({ id }: { id: string }) {
         </Section>
 
         <MyCard margin="8px 12px 0" padding="10px 16px" testId="outrack_bulk_print">
+          {/* On a narrow phone the choices wrap beside the heading instead of squeezing it to a letter a line. */}
           <div role="radiogroup" aria-label="是否打印" style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-            <span style={TextStyles.textLarge}>是否打印</span>
-            {(
-              [
-                [0, '直接打印'],
-                [1, '补打印'],
-              ] as const
-            ).map(([value, label]) => (
-              <label
-                key={value}
-                style={{ ...TextStyles.textMedium, display: 'inline-flex', gap: 6, cursor: 'pointer' }}
-              >
+            <span style={{ ...TextStyles.textLarge, flex: '0 0 auto' }}>是否打印</span>
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px 14px' }}>
+              {(
+                [
+                  [0, '直接打印'],
+                  [1, '补打印'],
+                ] as const
+              ).map(([value, label]) => (
+                <label key={value} style={choiceStyle()}>
+                  <input
+                    type="radio"
+                    name="outrack_bulk_print"
+                    checked={s.printStatus === value}
+                    onChange={() => s.setPrintStatus(value)}
+                    style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
+                  />
+                  {label}
+                </label>
+              ))}
+              <label style={choiceStyle()}>
                 <input
-                  type="radio"
-                  name="outrack_bulk_print"
-                  checked={s.printStatus === value}
-                  onChange={() => s.setPrintStatus(value)}
+                  type="checkbox"
+                  checked={s.noTare}
+                  onChange={() => s.setZerotarePrint(!s.noTare)}
                   style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
                 />
-                {label}
+                无皮
               </label>
-            ))}
-            <label style={{ ...TextStyles.textMedium, display: 'inline-flex', gap: 6, cursor: 'pointer' }}>
-              <input
-                type="checkbox"
-                checked={s.noTare}
-                onChange={() => s.setZerotarePrint(!s.noTare)}
-                style={{ accentColor: QovTheme.primary, width: 18, height: 18 }}
-              />
-              无皮
-            </label>
+            </div>
           </div>
         </MyCard>
 
