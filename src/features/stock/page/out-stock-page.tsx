@@ -56,7 +56,7 @@ export function OutStockPage() {
           estimatedItemHeight={110}
           // An empty list always says "暂无订单", also before the first answer and after a failure.
           stateType={StateType.order}
-          onRefresh={async () => void presenter.getOrderMaintainList()}
+          onRefresh={() => presenter.getOrderMaintainList()}
           itemBuilder={(i) => (
             <OutStockItem order={rows[i]} testId={`out_order_item_${i}`} onStatus={() => openOutStock(rows[i])} />
           )}
