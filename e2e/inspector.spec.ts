@@ -5,7 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import type { Locator, Page } from '@playwright/test';
-import { expect, holdRequests, pointAppAt, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
+import {
+  expect,
+  holdRequests,
+  newIncome,
+  pointAppAt,
+  settled,
+  settledBox,
+  signIn,
+  test,
+  type StandInFixture,
+} from './fixtures';
 import { monitorLog } from './monitor-log';
 
 const PROBE = 'vexa/app/inspector/probe';
@@ -166,21 +176,12 @@ test.describe('request bodies', () => {
   test('a book save in the app reads "amount": 10 in the request view and the saved log', async ({ page, standIn }) => {
     const SAVE = 'vexa/app/daily/fund/api/save';
     await signIn(page, standIn, { prefs: { devtolmaMode: 'true' } });
-    await page.getByTestId('home_menu_7005').click();
-    await settled(page, '/daily/fund');
-    await page.getByTestId('daily_fund_create').click();
-    await settled(page, '/daily/fund/save');
-    const form = page.getByTestId('daily-fund-save-page');
-    await form.getByTestId('daily_fund_organ').click();
-    await page.getByRole('option', { name: '城西回收站', exact: true }).click();
-    await form.getByTestId('daily_fund_costclass').click();
-    await page.getByTestId('grid-sort-sheet').getByRole('option', { name: '废料收入' }).click();
-    await form.getByTestId('daily_fund_price_field').fill('5');
-    await form.getByTestId('daily_fund_num_field').fill('2');
+    const form = await newIncome(page);
+    await form.getByTestId('daily_fund_price_field').fill('2.5');
     await form.getByTestId('daily_fund_save').click();
     await settled(page, '/daily/fund');
     const [save] = await standIn.control.requests(SAVE);
-    expect(JSON.parse(save.body)).toMatchObject({ num: 2, price: 5, amount: 10 });
+    expect(JSON.parse(save.body)).toMatchObject({ num: 4, price: 2.5, amount: 10 });
 
     await openInspector(page);
     await (await rowByEndpoint(page, `/${SAVE}`)).click();
