@@ -92,6 +92,15 @@ async function pick(page: Page, row: string, option: string) {
   await expect(current(page).getByTestId(row)).toContainText(option);
 }
 
+/** A new manual ticket's goods: 打包出库 for 华丰纸业, 1500 gross less 500 tare, at 0.2. */
+async function fillManual(page: Page) {
+  await pick(page, 'outrack_factory', '华丰纸业');
+  await pick(page, 'outrack_product', '打包出库');
+  await field(page, 'outrack_gross').fill('1500');
+  await field(page, 'outrack_tare').fill('500');
+  await field(page, 'outrack_price').fill('0.2');
+}
+
 test('a new manual ticket is checked, saved with "补打印", reloaded by its id, printed and closed', async ({
   page,
   standIn,
@@ -100,11 +109,7 @@ test('a new manual ticket is checked, saved with "补打印", reloaded by its id
   await open(page, standIn, 'new', '出库单(手工)');
   const [load] = await standIn.control.requests(`${API}load`);
   expect([load.headers.mid, load.body]).toEqual(['7014', '{"id":"0"}']);
-  await pick(page, 'outrack_factory', '华丰纸业');
-  await pick(page, 'outrack_product', '打包出库');
-  await field(page, 'outrack_gross').fill('1500');
-  await field(page, 'outrack_tare').fill('500');
-  await field(page, 'outrack_price').fill('0.2');
+  await fillManual(page);
   await field(page, 'outrack_cost').fill('10');
   await expect(current(page).getByTestId('outrack_summary')).toContainText('司磅重：1000.0 Kg');
   await expect(current(page).getByTestId('outrack_amount')).toContainText('190.0');
@@ -193,11 +198,7 @@ test('a new ticket printed from its save: while the print reload is held a secon
 }) => {
   await openList(page, standIn);
   await open(page, standIn, 'new', '出库单(手工)');
-  await pick(page, 'outrack_factory', '华丰纸业');
-  await pick(page, 'outrack_product', '打包出库');
-  await field(page, 'outrack_gross').fill('1500');
-  await field(page, 'outrack_tare').fill('500');
-  await field(page, 'outrack_price').fill('0.2');
+  await fillManual(page);
   await field(page, 'outrack_packages').fill('12');
   await current(page).getByRole('radio', { name: '补打印' }).check();
   const held = await holdRequests(page, `${API}load`);
