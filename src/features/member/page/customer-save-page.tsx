@@ -7,7 +7,7 @@ import { AvatarPicker } from '@/common/controls/media-picker/avatar-picker';
 import { LoadAssetImage, LoadImage } from '@/common/controls/media-picker/load-image';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { PlateRow } from '@/common/controls/plate-number/plate-row';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { configOn } from '@/common/generated/json/base-config-entity';
 import { useFormPage } from '@/common/mvp/use-page';
@@ -26,12 +26,6 @@ import { CustomerSaveForm } from '@/features/member/provider/customer-save-form'
 import { Fill, Row as LayoutRow } from '@/common/res/layout';
 
 type View = CustomersSaveIMvpView & DicIMvpView;
-const Row = ({ title, children }: { title: string; children: React.ReactNode }) => (
-  <LayoutRow align="center" gap={12} style={{ paddingInline: 16 }}>
-    <span style={{ ...TextStyles.textLarge, whiteSpace: 'pre' }}>{title}</span>
-    {children}
-  </LayoutRow>
-);
 
 /** Creates (`id` empty) or edits one customer; a face photo taken here is uploaded after the save. */
 export function CustomerSavePage({ id }: { id: string }) {
@@ -219,9 +213,7 @@ export function CustomerSavePage({ id }: { id: string }) {
         <MyEdittext controller={s.addressController} title="用户地址" isNum={false} keyName="customer_address" />
         <MyEdittext controller={s.sexController} title="客户性别" isNum={false} keyName="customer_sex" />
         <MyEdittext controller={s.memoController} title="备注信息" isNum={false} keyName="customer_memo" />
-        <Row title="车牌号">
-          <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => s.setPlateText(plate)} />
-        </Row>
+        <PlateRow title="车牌号" controller={s.keyboardController} onPlate={(plate) => s.setPlateText(plate)} />
       </Section>
     </MemberFormFrame>
   );

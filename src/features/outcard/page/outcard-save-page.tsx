@@ -8,7 +8,7 @@ import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { PlateRow } from '@/common/controls/plate-number/plate-row';
 import { useRoute } from '@/common/routers/route-context';
 import { RoutesUtils } from '@/common/routers/routes-utils';
 import type { OutcardSaveIMvpView } from '@/features/outcard/iview/outcard-i-mvp-view';
@@ -120,14 +120,12 @@ export function OutcardSavePage({ id }: { id: string }) {
         </Section>
         <Section title="附加信息" testId="outcard_extra">
           <MyEdittext controller={s.mobileController} title="手机号码" isNum={false} keyName="outcard_mobile" />
-          <Row align="center" gap={8} style={{ paddingInline: 16 }}>
-            <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap', flexShrink: 0 }}>车牌号</span>
-            <PlateInputField
-              controller={s.keyboardController}
-              cellWidth={24}
-              onChanged={(_cells, plate) => s.setPlate(plate)}
-            />
-          </Row>
+          <PlateRow
+            title="车牌号"
+            controller={s.keyboardController}
+            cellWidth={24}
+            onPlate={(plate) => s.setPlate(plate)}
+          />
         </Section>
       </FormScrollView>
     </div>

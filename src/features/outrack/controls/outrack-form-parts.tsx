@@ -4,8 +4,7 @@ import { DialogUtils } from '@/common/controls/dialog-utils';
 import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
 import { MyMediasView } from '@/common/controls/media-picker/my-medias-view';
 import { MyCard } from '@/common/controls/my-card';
-import type { KeyboardController } from '@/common/controls/plate-number/keyboard-controller';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { PlateRow as TitledPlateRow, type PlateRowProps } from '@/common/controls/plate-number/plate-row';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { getMaxImages } from '@/common/generated/json/base-config-entity';
 import type { OutOrderSaveProvider } from '@/common/base/provider/out-order-save-provider';
@@ -19,26 +18,7 @@ export const Rows = ({ children }: { children: ReactNode }) => (
   <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>{children}</div>
 );
 
-export function PlateRow({
-  title,
-  controller,
-  onPlate,
-}: {
-  title: string;
-  controller: KeyboardController;
-  onPlate: (plate: string) => void;
-}) {
-  // A narrow phone puts the plate below its title instead of squeezing the title to a letter a line.
-  return (
-    <div
-      data-testid="outrack_plate"
-      style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 6, columnGap: 12, paddingInline: 16 }}
-    >
-      <span style={{ ...TextStyles.textLarge, flex: '0 0 auto' }}>{title}</span>
-      <PlateInputField controller={controller} onChanged={(_cells, text) => onPlate(text)} />
-    </div>
-  );
-}
+export const PlateRow = (props: Omit<PlateRowProps, 'testId'>) => <TitledPlateRow {...props} testId="outrack_plate" />;
 
 /** New photos picked for a save, above the stored ones that can still be dropped. */
 function PhotoCard({

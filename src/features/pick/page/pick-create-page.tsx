@@ -11,12 +11,11 @@ import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { GrossTareFields } from '@/common/controls/gross-tare-fields';
 import { CardLookupRow, Section } from '@/common/controls/purchase/ticket-form-page';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { PlateRow } from '@/common/controls/plate-number/plate-row';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
-import { TextStyles } from '@/common/res/text-styles';
 import { useRoute } from '@/common/routers/route-context';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { figureText } from '@/common/util/count-utils';
@@ -104,13 +103,7 @@ export function PickCreatePage({ id }: { id: string }) {
             queryTestId="pick_header_card_query"
             onQuery={isNew ? () => form.queryCustomer() : undefined}
           />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-            <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌</span>
-            <PlateInputField
-              controller={s.keyboardController}
-              onChanged={(_cells, plate) => form.onPlateTyped(plate)}
-            />
-          </div>
+          <PlateRow title="车牌" controller={s.keyboardController} onPlate={(plate) => form.onPlateTyped(plate)} />
         </Section>
         <Section title="进出场时间">
           <SelectedItem

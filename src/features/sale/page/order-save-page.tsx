@@ -18,7 +18,7 @@ import { MyButton } from '@/common/controls/my-button';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { PlateRow } from '@/common/controls/plate-number/plate-row';
 import { SelectedItem } from '@/common/controls/selected-item';
 import type { TextController } from '@/common/controls/text-controller';
 import { getMaxImages } from '@/common/generated/json/base-config-entity';
@@ -363,10 +363,7 @@ export function OrderSavePage({ side, args }: { side: OrderSide; args: OrderForm
         </Section>
 
         <Section title="车辆信息" testId="order_vehicle">
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingInline: 16 }}>
-            <span style={{ ...TextStyles.textLarge, whiteSpace: 'nowrap' }}>车牌号</span>
-            <PlateInputField controller={s.plateKeyboard} onChanged={(_cells, plate) => form.setPlate(plate)} />
-          </div>
+          <PlateRow title="车牌号" controller={s.plateKeyboard} onPlate={(plate) => form.setPlate(plate)} />
           <MyEdittext controller={s.driverNameText} title="司机名" isNum={false} keyName="order_driver_name" />
           <MyEdittext
             controller={s.driverPhoneText}
