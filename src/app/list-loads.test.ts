@@ -3,7 +3,7 @@
 // again (the dictionaries, a card's customer) is on a line of its own. The guards below keep this table
 // holding every such presenter.
 import ts from 'typescript';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomerProvider } from '@/common/base/customer-provider';
 import { CustomersPresenter } from '@/common/base/customers-presenter';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
@@ -15,11 +15,9 @@ import { OutMaintainPageProvider } from '@/common/base/provider/out-maintain-pag
 import { OutrackPageProvider } from '@/common/base/provider/outrack-page-provider';
 import { SiteTicketProvider } from '@/common/base/provider/site-ticket-provider';
 import type { ChangeNotifier } from '@/common/mixins/change-notifier';
-import { LoginEntity } from '@/common/generated/json/login-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
-import { DirUtils } from '@/common/util/dir-utils';
 import { UserUtils } from '@/common/util/user-utils';
 import { CancelPresenter } from '@/features/cancel/presenter/cancel-presenter';
 import type { SummaryIMvpView } from '@/features/function/iview/summary-i-mvp-view';
@@ -74,6 +72,7 @@ import { SummaryNewPageProvider } from '@/features/summary/provider/summary-new-
 import { ZerotarePresenter } from '@/features/zerotare/presenter/zerotare-presenter';
 import { appSources } from '@/testing/app-program';
 import { APP_PRESENTERS } from './app-presenters';
+import { signedInAtSites } from '@/testing/signed-in';
 
 /** What the page's view heard: its toasts and every other callback, by name. */
 interface Heard {
@@ -491,19 +490,10 @@ const CASES: ListCase[] = [
   },
 ];
 
-beforeEach(() => {
-  vi.spyOn(UserUtils, 'getUser').mockReturnValue(
-    LoginEntity.empty({ admin: true, organId: 2, organName: '城东回收站' }),
-  );
-  DirUtils.organDir = [
-    { code: '2', name: '城东回收站' },
-    { code: '3', name: '城西回收站' },
-  ];
-});
-afterEach(() => {
-  DirUtils.organDir = [];
-  vi.restoreAllMocks();
-});
+signedInAtSites({ admin: true, organId: 2, organName: '城东回收站' }, [
+  { code: '2', name: '城东回收站' },
+  { code: '3', name: '城西回收站' },
+]);
 
 describe('two loads answered newest first: the newest rows stay and the older answer says nothing', () => {
   it.each(CASES.flatMap((c) => (['success', 'failure'] as const).map((older) => [c.name, older, c] as const)))(

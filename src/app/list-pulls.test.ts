@@ -1,6 +1,6 @@
 // A list's pull ends its indicator once the rows of the newest load are shown: when a later load (a search, a
 // tab, an event's reload) dropped the pull's own answer, the pull waits for that one, answered or failed.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CustomerProvider } from '@/common/base/customer-provider';
 import { CustomersPresenter } from '@/common/base/customers-presenter';
 import { BaseListProvider } from '@/common/base/provider/base-list-provider';
@@ -8,12 +8,9 @@ import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provi
 import { OutMaintainPageProvider } from '@/common/base/provider/out-maintain-page-provider';
 import { OutrackPageProvider } from '@/common/base/provider/outrack-page-provider';
 import { SiteTicketProvider } from '@/common/base/provider/site-ticket-provider';
-import { LoginEntity } from '@/common/generated/json/login-entity';
 import type { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { FakeNetClient } from '@/common/mvp/testing/fake-net-client';
-import { DirUtils } from '@/common/util/dir-utils';
-import { UserUtils } from '@/common/util/user-utils';
 import { CancelPresenter } from '@/features/cancel/presenter/cancel-presenter';
 import { CheckPagePresenter } from '@/features/check/presenter/check-presenter';
 import { DailyCheckPresenter } from '@/features/maintain/presenter/daily-check-presenter';
@@ -45,6 +42,7 @@ import { SaleListProvider } from '@/features/sale/provider/sale-list-provider';
 import { OutStockPresenter } from '@/features/stock/presenter/out-stock-presenter';
 import { StockPresenter } from '@/features/stock/presenter/stock-presenter';
 import { ZerotarePresenter } from '@/features/zerotare/presenter/zerotare-presenter';
+import { signedInAtSites } from '@/testing/signed-in';
 
 type Callbacks = { name: string; args: unknown[] }[];
 
@@ -305,16 +303,7 @@ const PULLS: [string, (net: FakeNetClient, calls: Callbacks) => PullCase, ((id: 
 /** Every answer heard so far has run its callbacks, and whatever they started in turn. */
 const drained = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
-  vi.spyOn(UserUtils, 'getUser').mockReturnValue(
-    LoginEntity.empty({ admin: true, organId: 2, organName: '城东回收站' }),
-  );
-  DirUtils.organDir = [{ code: '2', name: '城东回收站' }];
-});
-afterEach(() => {
-  DirUtils.organDir = [];
-  vi.restoreAllMocks();
-});
+signedInAtSites({ admin: true, organId: 2, organName: '城东回收站' });
 
 describe('a pull whose answer a later load dropped ends with the later rows shown', () => {
   const rows = PULLS.flatMap(([name, make, answer]) =>

@@ -1,19 +1,16 @@
 // Every form that edits a stored record by its id saves nothing over it until its load has brought the
 // record: after a refused, lost or empty load a tap on 保存 says so and loads it again, whatever was typed.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomersPresenter } from '@/common/base/customers-presenter';
 import { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
 import { CUSTOMER_LOAD_PATH } from '@/common/base/presenter/customer-load-presenter';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { PurchaseTicketForm, type PurchaseFormKind } from '@/common/base/purchase/purchase-ticket-form';
-import { LoginEntity } from '@/common/generated/json/login-entity';
 import type { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import type { PageForm } from '@/common/mvp/page-form';
 import { type FakeCall, FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { AppNavigator } from '@/common/routers/app-navigator';
-import { DirUtils } from '@/common/util/dir-utils';
-import { UserUtils } from '@/common/util/user-utils';
 import { MANUAL_TICKET, OrderSavePagePresenter } from '@/features/maintain/presenter/order-save-page-presenter';
 import {
   OUT_PIECE_LOAD_PATH,
@@ -50,6 +47,7 @@ import {
   STOCKOUT_QUERY_PATH,
 } from '@/features/stock/presenter/out-stock-save-page-presenter';
 import { OutStockSaveForm } from '@/features/stock/provider/out-stock-save-form';
+import { signedInAtSites } from '@/testing/signed-in';
 
 type AnyPresenter = BasePagePresenter<IMvpView>;
 type Form = PageForm<unknown>;
@@ -262,15 +260,8 @@ function open(c: RecordCase) {
   return { net, toasts, form, loads };
 }
 
-beforeEach(() => {
-  AppNavigator.navigatorKey.reset();
-  vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin: true, organId: 2 }));
-  DirUtils.organDir = [{ code: '2', name: '城东回收站' }];
-});
-afterEach(() => {
-  DirUtils.organDir = [];
-  vi.restoreAllMocks();
-});
+beforeEach(() => AppNavigator.navigatorKey.reset());
+signedInAtSites({ admin: true, organId: 2 });
 
 const ENDS: [string, (net: FakeNetClient, call: FakeCall) => void][] = [
   ['refused', (net, call) => net.fail(call, 1001, '数据解析错误！')],

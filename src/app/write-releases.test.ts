@@ -2,21 +2,18 @@
 // or a cancel leaves the next tap sending again, and the back key free. The guard below keeps this table
 // holding every write presenter. A save whose answer sends a request (the reload that prints its ticket)
 // keeps its form and the back until that request ends; a read sent from a read's answer holds nothing.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerProvider } from '@/common/base/customer-provider';
 import { CustomersPresenter } from '@/common/base/customers-presenter';
 import { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { MaintainPageProvider } from '@/common/base/provider/maintain-page-provider';
 import { SiteTicketProvider } from '@/common/base/provider/site-ticket-provider';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
-import { LoginEntity } from '@/common/generated/json/login-entity';
 import { BasePagePresenter } from '@/common/mvp/base-page-presenter';
 import type { IMvpView } from '@/common/mvp/i-mvp-view';
 import { PageForm } from '@/common/mvp/page-form';
 import { type FakeCall, FakeNetClient } from '@/common/mvp/testing/fake-net-client';
 import { AppNavigator } from '@/common/routers/app-navigator';
-import { DirUtils } from '@/common/util/dir-utils';
-import { UserUtils } from '@/common/util/user-utils';
 import { CancelPresenter } from '@/features/cancel/presenter/cancel-presenter';
 import { CheckPagePresenter } from '@/features/check/presenter/check-presenter';
 import { RegisterPagePresenter } from '@/features/login/presenter/register-page-presenter';
@@ -53,6 +50,7 @@ import { OutStockSavePagePresenter } from '@/features/stock/presenter/out-stock-
 import { StockPresenter } from '@/features/stock/presenter/stock-presenter';
 import { ZerotarePresenter } from '@/features/zerotare/presenter/zerotare-presenter';
 import { APP_PRESENTERS } from './app-presenters';
+import { signedInAtSites } from '@/testing/signed-in';
 
 type AnyPresenter = BasePagePresenter<IMvpView>;
 
@@ -389,15 +387,8 @@ function setup(c: WriteCase) {
   return { net, toasts, presenter, form, tap };
 }
 
-beforeEach(() => {
-  AppNavigator.navigatorKey.reset();
-  vi.spyOn(UserUtils, 'getUser').mockReturnValue(LoginEntity.empty({ admin: true, organId: 2 }));
-  DirUtils.organDir = [{ code: '2', name: '城东回收站' }];
-});
-afterEach(() => {
-  DirUtils.organDir = [];
-  vi.restoreAllMocks();
-});
+beforeEach(() => AppNavigator.navigatorKey.reset());
+signedInAtSites({ admin: true, organId: 2 });
 
 describe('a write frees its form however its request ends', () => {
   it.each(CASES.map((c) => [c.name, c] as const))(
