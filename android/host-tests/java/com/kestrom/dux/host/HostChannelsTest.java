@@ -167,6 +167,40 @@ public final class HostChannelsTest {
         }
     }
 
+    /** A printer taking one connection through a receive buffer of `buffer` bytes, read at `bytesPerSecond`. */
+    static final class SlowPeer implements AutoCloseable {
+        final ServerSocket socket;
+        /** Every byte it took, once the connection is closed. */
+        final CompletableFuture<byte[]> received;
+
+        SlowPeer(ServerSocket socket, CompletableFuture<byte[]> received) {
+            this.socket = socket;
+            this.received = received;
+        }
+
+        int port() {
+            return socket.getLocalPort();
+        }
+
+        @Override
+        public void close() throws Exception {
+            socket.close();
+        }
+    }
+
+    static SlowPeer slowPeer(int buffer, int bytesPerSecond) throws Exception {
+        ServerSocket server = new ServerSocket();
+        server.setReceiveBufferSize(buffer);
+        server.bind(new InetSocketAddress(InetAddress.getLoopbackAddress(), 0));
+        return new SlowPeer(server, CompletableFuture.supplyAsync(() -> {
+            try (Socket peer = server.accept(); InputStream in = peer.getInputStream()) {
+                return drainAt(in, bytesPerSecond);
+            } catch (Exception e) {
+                throw new RuntimeException(e);
+            }
+        }));
+    }
+
     static String eightMiB() {
         return Base64.getEncoder().encodeToString(new byte[8 * 1024 * 1024]);
     }
@@ -202,17 +236,8 @@ public final class HostChannelsTest {
                 random.nextBytes(ticket);
                 sent.write(ticket);
             }
-            try (ServerSocket slow = new ServerSocket()) {
-                slow.setReceiveBufferSize(8 * 1024);
-                slow.bind(new InetSocketAddress(InetAddress.getLoopbackAddress(), 0));
-                CompletableFuture<byte[]> received = CompletableFuture.supplyAsync(() -> {
-                    try (Socket peer = slow.accept(); InputStream in = peer.getInputStream()) {
-                        return drainAt(in, rate);
-                    } catch (Exception e) {
-                        throw new RuntimeException(e);
-                    }
-                });
-                int id = open(printer, host, slow.getLocalPort());
+            try (SlowPeer slow = slowPeer(8 * 1024, rate)) {
+                int id = open(printer, host, slow.port());
                 long start = System.nanoTime();
                 long longest = 0;
                 // One after the other, as a batch print sends them.
@@ -224,7 +249,7 @@ public final class HostChannelsTest {
                 }
                 long took = ms(start, System.nanoTime());
                 await(invoke(printer::close, json("id", id)));
-                expect(Arrays.equals(received.get(HANG_S, TimeUnit.SECONDS), sent.toByteArray()), "bytes differ");
+                expect(Arrays.equals(slow.received.get(HANG_S, TimeUnit.SECONDS), sent.toByteArray()), "bytes differ");
                 return sent.size() / 1024 + " KiB in " + took + " ms, the longest ticket " + longest + " ms";
             }
         });
@@ -251,23 +276,14 @@ public final class HostChannelsTest {
             int rate = 8 * 1024;
             byte[] ticket = new byte[36 * 1024];
             new java.util.Random(7).nextBytes(ticket);
-            try (ServerSocket slow = new ServerSocket()) {
-                slow.setReceiveBufferSize(2048);
-                slow.bind(new InetSocketAddress(InetAddress.getLoopbackAddress(), 0));
-                CompletableFuture<byte[]> received = CompletableFuture.supplyAsync(() -> {
-                    try (Socket peer = slow.accept(); InputStream in = peer.getInputStream()) {
-                        return drainAt(in, rate);
-                    } catch (Exception e) {
-                        throw new RuntimeException(e);
-                    }
-                });
-                int id = open(quick, host, slow.getLocalPort());
+            try (SlowPeer slow = slowPeer(2048, rate)) {
+                int id = open(quick, host, slow.port());
                 long start = System.nanoTime();
                 Reply wrote = await(invoke(quick::write, json("id", id, "data", Base64.getEncoder().encodeToString(ticket))));
                 long took = ms(start, wrote.atNanos);
                 expect(wrote.ok, "write: " + wrote.message() + " after " + took + " ms");
                 await(invoke(quick::close, json("id", id)));
-                expect(Arrays.equals(received.get(HANG_S, TimeUnit.SECONDS), ticket), "bytes differ");
+                expect(Arrays.equals(slow.received.get(HANG_S, TimeUnit.SECONDS), ticket), "bytes differ");
                 // The peer's pace, not a figure of the plugin's: the write must have outlasted its stall time-out.
                 expect(took > 2L * timeout, "the peer drained faster than meant: " + took + " ms");
                 return ticket.length / 1024 + " KiB at " + rate / 1024 + " KiB/s in " + took + " ms, a " + timeout + " ms stall time-out";
