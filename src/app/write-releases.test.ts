@@ -452,6 +452,14 @@ function openForm(form: TapForm, presenters: AnyPresenter[]) {
   return { top: () => nav.top?.settings.name, close: () => void nav.removeRoute(page.key) };
 }
 
+/** The presenter `make` builds on a fresh client, its form open on that page. */
+function openWith<P extends AnyPresenter>(make: (net: FakeNetClient) => P) {
+  const net = new FakeNetClient();
+  const presenter = make(net);
+  const form = new TapForm();
+  return { nav: AppNavigator.navigatorKey, net, presenter, form, page: openForm(form, [presenter]) };
+}
+
 /** A presenter whose load answers the page's `getOrderDetailSuc` and takes the print reload's handlers. */
 type Printing = AnyPresenter & {
   getPurchaseDetail(id: string, handlers?: { onError?: () => void; onEmpty?: () => void }): Promise<void>;
@@ -479,11 +487,7 @@ describe('a save whose answer reloads its ticket to print it', () => {
   it.each(PRINTS)(
     '%s: while the reload runs a second tap sends nothing and a back waits; one save, one ticket, one close',
     async (_n, make, send) => {
-      const nav = AppNavigator.navigatorKey;
-      const net = new FakeNetClient();
-      const presenter = make(net);
-      const form = new TapForm();
-      const page = openForm(form, [presenter]);
+      const { nav, net, presenter, form, page } = openWith(make);
       const printed: string[] = [];
       // As the ticket forms answer: the saved id is reloaded, printed and the form closed.
       presenter.view = quietView([], {
@@ -530,11 +534,7 @@ describe('the back key around the requests an answer sends', () => {
   ])(
     '%s: a back held while the write and the reload its answer sent run leaves the page that stays',
     async (_n, make, send) => {
-      const nav = AppNavigator.navigatorKey;
-      const net = new FakeNetClient();
-      const presenter = make(net);
-      const form = new TapForm();
-      const page = openForm(form, [presenter]);
+      const { nav, net, presenter, form, page } = openWith(make);
       form.tap((release) => send(presenter as never, release));
       expect(await nav.handleBack()).toBe(true);
       net.succeed(net.calls[0], 'ok');
