@@ -214,6 +214,45 @@ async function cutFigures(root: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * The field controls of `root` (a typed field, a plate) that leave the room of their row or card: reaching into a
+ * padding or past an edge of a box around them, up to the first box that scrolls. A title may give way; its
+ * control moves below it instead.
+ */
+async function strayControls(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const LAYOUT_UNIT = 1 / 64;
+    const found: string[] = [];
+    for (const control of top.querySelectorAll('input, textarea, select, [data-testid="plate-input"]')) {
+      if (control.getClientRects().length === 0) continue;
+      // A plate is as wide as its cells, should they overflow it.
+      const parts = [control, ...control.querySelectorAll('[data-testid^="plate-cell-"]')].map((p) =>
+        p.getBoundingClientRect(),
+      );
+      const left = Math.min(...parts.map((p) => p.left));
+      const right = Math.max(...parts.map((p) => p.right));
+      for (let a = control.parentElement; a && a !== top.parentElement; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') break;
+        const box = a.getBoundingClientRect();
+        const inner = {
+          left: box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft),
+          right: box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight),
+        };
+        const over = Math.max(inner.left - left, right - inner.right);
+        if (over > LAYOUT_UNIT) {
+          const field = control.closest('[data-testid]')?.getAttribute('data-testid') ?? control.tagName;
+          found.push(
+            `${field} ${over.toFixed(1)} px out of <${a.tagName.toLowerCase()} ${a.getAttribute('data-testid') ?? ''}>`,
+          );
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
 /** Where a screen of the walk is: its tile, what is tapped there (a test id, or a text), and what shows it has loaded. */
 interface Screen {
   tile: string;
@@ -343,7 +382,7 @@ for (const [theme, figures] of [
       }
       await expect(current(page).locator(screen.ready).first(), name).toBeVisible();
       await settled(page);
-      const found = await cutFigures(current(page));
+      const found = [...(await cutFigures(current(page))), ...(await strayControls(current(page)))];
       if (found.length > 0) cuts[name] = [...new Set(found)];
       await shot(page, `walk-${name}-${theme}${figures === 'ten-digit' ? '' : '-own'}`);
       await backToGrid(page);
