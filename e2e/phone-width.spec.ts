@@ -52,8 +52,8 @@ for (const theme of ['Light', 'Dark'])
     await order.locator('[data-testid^="check_order_item_"]').first().click();
     const audit = page.getByTestId('check_page');
     const buttons = audit.locator('[data-testid^="check_pass_"]');
-    await expect(buttons.first()).toBeVisible();
-    expect(await buttons.count()).toBeGreaterThanOrEqual(4);
+    // The buttons come with the page's answer, not all in one frame: wait for them before measuring.
+    await expect(buttons.nth(3)).toBeVisible();
     expect(await cutTexts(audit, '[data-testid^="check_pass_"] > span')).toEqual([]);
     const heights = await buttons.evaluateAll((els) =>
       els.map((el) => el.querySelector('span')!.getClientRects().length),

@@ -12,7 +12,7 @@ import { MyButton } from '@/common/controls/my-button';
 import { MyEdittext } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { PlateRow } from '@/common/controls/plate-number/plate-row';
 import { SelectedItem } from '@/common/controls/selected-item';
 import { configOn, getMaxImages, getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useFormPage } from '@/common/mvp/use-page';
@@ -205,10 +205,12 @@ export function QualityPricePage({ id }: { id: string }) {
               </span>
             </LabelRow>
           )}
-          <Row data-testid="quality_price_plate" align="center" gap={12} style={{ paddingInline: 16 }}>
-            <span style={TextStyles.textLarge}>车牌</span>
-            <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
-          </Row>
+          <PlateRow
+            title="车牌"
+            testId="quality_price_plate"
+            controller={s.keyboardController}
+            onPlate={(plate) => form.setPlate(plate)}
+          />
           {configOn(config, 'priceMemo') && (
             <MyEdittext controller={s.priceMemoController} title="备注" isNum={false} keyName="quality_price_memo" />
           )}

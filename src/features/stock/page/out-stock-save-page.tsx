@@ -8,7 +8,7 @@ import { GreenTitleItem } from '@/common/controls/green-title-item';
 import { InputDateDialog } from '@/common/controls/input-date-dialog';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
-import { PlateInputField } from '@/common/controls/plate-number/plate-input-field';
+import { PlateRow } from '@/common/controls/plate-number/plate-row';
 import { getWeightUnit } from '@/common/generated/json/base-config-entity';
 import { useFormPage } from '@/common/mvp/use-page';
 import { QovTheme } from '@/common/res/qov-theme';
@@ -91,10 +91,7 @@ export function OutStockSavePage({ id }: { id: string }) {
         <div style={{ flexShrink: 0, background: QovTheme.surfaceContainerLowest, paddingBottom: 8 }}>
           <GreenTitleItem title="订单信息" />
           <Column gap={8} style={{ marginTop: 8 }}>
-            <Row align="center" gap={12} style={{ paddingInline: 16 }}>
-              <Label>车牌</Label>
-              <PlateInputField controller={s.keyboardController} onChanged={(_cells, plate) => form.setPlate(plate)} />
-            </Row>
+            <PlateRow title="车牌" controller={s.keyboardController} onPlate={(plate) => form.setPlate(plate)} />
             <ChoiceRow
               title="厂名"
               testId="out_stock_factory"
