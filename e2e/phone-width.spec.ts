@@ -1,7 +1,7 @@
 // At the width of a small phone nothing a clerk reads is cut: every figure of a ticket card shows whole,
 // a filter chooser keeps its one line, and the audit buttons keep their labels on one line each.
 import type { Locator, Page } from '@playwright/test';
-import { current, expect, pressBack, settled, signIn, test } from './fixtures';
+import { current, expect, pressBack, settled, signIn, test, type StandInFixture } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 760 } });
 
@@ -390,14 +390,19 @@ for (const [theme, figures] of [
     expect(cuts).toEqual({});
   });
 
-test('the outbound form at 360 px with ten-digit figures: the settlement heading keeps its line, the amount goes below', async ({
-  page,
-  standIn,
-}) => {
+/** The outbound list of the stand-in's ten-digit figures, signed in from the grid. */
+async function outboundListWithLongFigures(page: Page, standIn: StandInFixture): Promise<void> {
   await longFigures(standIn.httpUrl);
   await signIn(page, standIn);
   await page.getByTestId('home_menu_7014').click();
   await settled(page);
+}
+
+test('the outbound form at 360 px with ten-digit figures: the settlement heading keeps its line, the amount goes below', async ({
+  page,
+  standIn,
+}) => {
+  await outboundListWithLongFigures(page, standIn);
   await current(page).locator(item('order_item_')).first().click();
   const settle = current(page).getByTestId('outrack_settle');
   const amount = settle.getByTestId('outrack_amount');
@@ -420,10 +425,7 @@ test('the outbound forms of every kind at 360 px with ten-digit figures: none cu
   page,
   standIn,
 }) => {
-  await longFigures(standIn.httpUrl);
-  await signIn(page, standIn);
-  await page.getByTestId('home_menu_7014').click();
-  await settled(page);
+  await outboundListWithLongFigures(page, standIn);
   // Loaded tickets of every kind are among the first rows of their status.
   await current(page).getByTestId('outrack_filter_status').click();
   await page.getByRole('option', { name: '已出库', exact: true }).click();
