@@ -46,6 +46,9 @@ async function openFunctionPage(ids: number[], index: number, admin = false): Pr
   );
   render(<NavigatorView initial={() => RoutesUtils.push('/function', { arguments: index })} />);
   await findPage('function-page');
+  // The opening tab is chosen in the page's start-up, which may come a render after the page shows.
+  const opening = screen.queryAllByRole('tab')[index];
+  if (opening) await waitFor(() => expect(opening).toHaveAttribute('aria-selected', 'true'));
 }
 
 const tabs = () => screen.queryAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
