@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 
 /**
  * How long a test waits for a page the app loads on demand. Its module is compiled the first time a test opens
@@ -6,7 +6,12 @@ import { screen } from '@testing-library/react';
  */
 export const PAGE_LOAD_MS = 15_000;
 
-/** The page with this test id, once its code has loaded and it has rendered. */
-export function findPage(testId: string): Promise<HTMLElement> {
-  return screen.findByTestId(testId, undefined, { timeout: PAGE_LOAD_MS });
+/**
+ * The page with this test id, once its code has loaded and it has rendered, with its start-up effects and the
+ * renders they cause flushed: a page can show a frame before its start-up has run.
+ */
+export async function findPage(testId: string): Promise<HTMLElement> {
+  const page = await screen.findByTestId(testId, undefined, { timeout: PAGE_LOAD_MS });
+  await act(async () => {});
+  return page;
 }
