@@ -1,12 +1,12 @@
 // The one HTTP client: sends every server request through the chain and calls exactly one outcome path.
 import { LoginoutEvent } from '@/common/event/events';
 import { getEventBus } from '@/common/event/event-bus';
+import { stringifyJson } from '@/common/generated/json/json-value';
 import type { TypeRef } from '@/common/generated/json/type-ref';
 import { maskSecrets } from '@/common/util/mask';
 import { print } from '@/common/util/print';
 import { decodeInBackground, type BackgroundDecoder, type DecodeInput } from './background-decoder';
 import { BaseEntity } from './base-entity';
-import { bodyJson } from './body-json';
 import { ExceptionHandle } from './exception-handle';
 import type { ChainContext, Interceptor, NetRequest, NetResponse, TransportOptions } from './net-chain';
 import type { CancelToken, NetClient, RequestCallbacks, RequestOptions } from './net-types';
@@ -167,7 +167,7 @@ export class RuvoUtils implements NetClient {
       extra: {},
     };
     try {
-      if (params !== undefined) request.body = bodyJson(params);
+      if (params !== undefined) request.body = stringifyJson(params);
     } catch (error) {
       throw new RuvoError('unknown', request, error);
     }

@@ -1,5 +1,4 @@
-import { parseJson } from '@/common/generated/json/json-value';
-import { bodyJson, indentedJson } from '@/common/net/body-json';
+import { parseJson, stringifyJson } from '@/common/generated/json/json-value';
 import { maskValue } from '@/common/util/mask';
 import type { QuibbTextKey } from '@/inspector/utils/quibb-translations';
 
@@ -10,7 +9,7 @@ export type QuibbI18n = (key: QuibbTextKey) => string;
  * an exact figure reads as the number that went out, never as the object that holds it.
  */
 export function jsonText(value: unknown): string {
-  return value === undefined ? String(value) : indentedJson(value);
+  return value === undefined ? String(value) : stringifyJson(value, 2);
 }
 
 function isStream(value: unknown): boolean {
@@ -75,7 +74,7 @@ export const QuibbParser = {
 function bodyTextForm(body: unknown): string {
   if (typeof body === 'object') {
     try {
-      return bodyJson(maskValue(body));
+      return stringifyJson(maskValue(body));
     } catch {
       return String(body);
     }

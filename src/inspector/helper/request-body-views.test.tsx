@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LosslessNumber } from '@/common/generated/json/json-value';
-import { bodyJson } from '@/common/net/body-json';
+import { LosslessNumber, stringifyJson } from '@/common/generated/json/json-value';
 import type { NetRequest } from '@/common/net/net-chain';
 import { setFiles } from '@/common/platform/files/files-port';
 import { WebFiles } from '@/common/platform/files/web-files';
@@ -41,7 +40,7 @@ function captured(path: string, params: Record<string, unknown>) {
     headers: { sid: 'tok-secret' },
     contentType: 'application/json',
     params,
-    body: bodyJson(params),
+    body: stringifyJson(params),
     extra: {},
   };
   tolma.quibbRuvoAdapter.onRequest(request);

@@ -1,4 +1,4 @@
-import { bodyJson } from '@/common/net/body-json';
+import { stringifyJson } from '@/common/generated/json/json-value';
 import type { QuibbHttpCall } from '@/inspector/model/quibb-http-call';
 
 /** One shell word in single quotes; an apostrophe closes, escapes and reopens them. */
@@ -27,7 +27,7 @@ function bodyText(call: QuibbHttpCall): string {
   if (!q) return '';
   if (q.bodyText) return q.bodyText;
   if (q.body === undefined || q.body === null || q.body === '') return '';
-  return typeof q.body === 'string' ? q.body : bodyJson(q.body);
+  return typeof q.body === 'string' ? q.body : stringifyJson(q.body);
 }
 
 function origin(call: QuibbHttpCall): string {

@@ -35,9 +35,12 @@ const PLAIN_NUMBERS = [
   },
 ];
 
-/** Encodes a value to JSON text; lossless numbers are written digit for digit, every number in plain digits. */
-export function stringifyJson(value: unknown): string {
-  const text = stringify(value as never, undefined, undefined, PLAIN_NUMBERS);
+/**
+ * Encodes a value to JSON text; lossless numbers are written digit for digit, every number in plain digits.
+ * `indent` blanks per level make the readable form of the same text.
+ */
+export function stringifyJson(value: unknown, indent?: number): string {
+  const text = stringify(value as never, undefined, indent, PLAIN_NUMBERS);
   if (text === undefined) throw new TypeError('value cannot be encoded as JSON');
   return text;
 }
