@@ -14,14 +14,19 @@ import {
   checkUpdateSetting,
   DEMO_NETWORK_CONFIG,
   DISTRIBUTION_MANIFEST,
-  readWebBuildMark,
   syncOf,
   WEB_BUILD,
   writeDistributionManifest,
   writeNetworkSettings,
   // @ts-expect-error plain script module without types
 } from './android-sync.mjs';
-import { RELEASE_MODES, releaseProblems, WEB_BUILD_MARK, webBuildMarkPlugin } from './web-build-mark.mjs';
+import {
+  readWebBuildMark,
+  RELEASE_MODES,
+  releaseProblems,
+  WEB_BUILD_MARK,
+  webBuildMarkPlugin,
+} from './web-build-mark.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'android-builds-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));

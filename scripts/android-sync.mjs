@@ -5,7 +5,7 @@
 //   node scripts/android-sync.mjs --mode test --demo
 //                                                 the demo's or the tests' web app, for a debug package only
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { loadEnv } from 'vite';
 import { releaseProblems, WEB_BUILD_MARK } from './web-build-mark.mjs';
@@ -63,13 +63,6 @@ export function checkReleaseSettings(sync, env) {
         'Unset them in the environment or set release values; a demo is synced with --mode development --demo.',
     );
   }
-}
-
-/** What the web build wrote about itself into its output. */
-export function readWebBuildMark(dir) {
-  const text = readFileSync(join(dir, WEB_BUILD_MARK), 'utf8');
-  const value = (key) => new RegExp(`^${key}=(.*)$`, 'm').exec(text)?.[1];
-  return { mode: value('mode'), demo: value('demo') !== 'false' };
 }
 
 /** The web build's settings must say what the build's manifest says about updates. */
@@ -169,12 +162,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`android sync: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
+  // The web build writes its own mark, which the package build reads; for a release mode it holds the
+  // settings checked above, so it cannot mark this sync a demo.
   run('npx', ['vite', 'build', '--mode', sync.mode, '--outDir', 'dist', '--logLevel', 'warn']);
-  // The build's own word on what it is, which is what the package build reads too.
-  if (readWebBuildMark('dist').demo && !sync.demo) {
-    console.error(`android sync: the web build marked itself a demo (${WEB_BUILD_MARK}); a release must not carry it`);
-    process.exit(1);
-  }
   writeDistributionManifest(sync.name);
   writeNetworkSettings(sync, env);
   const plain = sync.demo ? plainSocketHosts(env) : [];

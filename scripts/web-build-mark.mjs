@@ -1,6 +1,9 @@
 // The web build's own mark: whether its output is a release or the demo's and the tests' app, decided from
 // the settings the build really used (an environment variable beats the .env files). The mark travels with
 // the files into the Android assets, where the package's release build reads it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 /** The file in the build's output; Java properties, which Gradle reads. */
 export const WEB_BUILD_MARK = 'web-build.properties';
 /** The modes that build a release web app: the station build's and the store build's. */
@@ -65,6 +68,13 @@ export function releaseProblems(env) {
 export function webBuildMark(mode, env) {
   const demo = !RELEASE_MODES.includes(mode) || releaseProblems(env).length > 0;
   return `# Written by the web build.\nmode=${mode}\ndemo=${demo}\n`;
+}
+
+/** What the web build wrote about itself into its output `dir`. */
+export function readWebBuildMark(dir) {
+  const text = readFileSync(join(dir, WEB_BUILD_MARK), 'utf8');
+  const value = (key) => new RegExp(`^${key}=(.*)$`, 'm').exec(text)?.[1];
+  return { mode: value('mode'), demo: value('demo') !== 'false' };
 }
 
 /**
