@@ -209,6 +209,14 @@ export async function settled(page: Page, route?: string): Promise<void> {
   await expect(page.locator(selector).first()).toBeAttached();
 }
 
+/** Opens the parameter settings' entry `param_menu_<entry>` from the grid, waiting for its page at `route`. */
+export async function openParamSetting(page: Page, entry: string, route: string): Promise<void> {
+  await page.getByTestId('home_menu_7013').click();
+  await settled(page, '/paramsetting/list');
+  await page.getByTestId(`param_menu_${entry}`).click();
+  await settled(page, route);
+}
+
 /** The top page of the app's navigator: the last one not hidden under another. */
 export function current(page: Page): Locator {
   return page.locator('.nav-page:not(.nav-page--hidden)').last();

@@ -3,7 +3,7 @@
 // parameter settings.
 import type { Locator, Page } from '@playwright/test';
 import { CustomerEntity } from '../src/common/generated/json/customer-entity';
-import { PHOTO, expect, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
+import { PHOTO, expect, openParamSetting, settled, settledBox, signIn, test, type StandInFixture } from './fixtures';
 
 const C = 'vexa/app/customer/manage/api/';
 const FACE = 'vexa/app/face/api/save';
@@ -144,10 +144,7 @@ test('an employee: the list from its paged envelope, a new account with two role
   standIn,
 }) => {
   await signIn(page, standIn);
-  await page.getByTestId('home_menu_7013').click();
-  await settled(page, '/paramsetting/list');
-  await page.getByTestId('param_menu_employee').click();
-  await settled(page, '/employee/info');
+  await openParamSetting(page, 'employee', '/employee/info');
   await expect(rowOf(page, 'employee', '周晓东')).toContainText('权限: 过磅员,出纳');
   await page.getByTestId('employee_add').click();
   await settled(page, '/employee/save');

@@ -1,6 +1,6 @@
 // A product's per-site rows against the stand-in: an older answer of the rows, heard after a site was
 // switched off, does not switch it on again.
-import { expect, holdAnswers, settled, signIn, test, type StandInFixture } from './fixtures';
+import { expect, holdAnswers, openParamSetting, settled, signIn, test, type StandInFixture } from './fixtures';
 
 const ORGAN_LIST = 'vexa/app/param/api/product/organ/list';
 
@@ -11,10 +11,7 @@ test('an older answer of the per-site rows, heard after a site was switched off,
   standIn,
 }) => {
   await signIn(page, standIn);
-  await page.getByTestId('home_menu_7013').click();
-  await settled(page, '/paramsetting/list');
-  await page.getByTestId('param_menu_product').click();
-  await settled(page, '/paramsetting/product/list');
+  await openParamSetting(page, 'product', '/paramsetting/product/list');
 
   // The rows the form asks for as it opens: their answer, with 城东回收站 on, is held back.
   const older = await holdAnswers(page, ORGAN_LIST, { next: true });
