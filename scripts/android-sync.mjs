@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { loadEnv } from 'vite';
-import { releaseProblems, WEB_BUILD_MARK } from './web-build-mark.mjs';
+import { list, releaseProblems, WEB_BUILD_MARK } from './web-build-mark.mjs';
 
 /** The two builds: the web build's mode, and whether the app updates itself. */
 export const BUILDS = {
@@ -120,16 +120,12 @@ function run(cmd, args, env = process.env) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const list = (value) =>
-  (value ?? '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean);
+const hosts = (value) => list(value).map((h) => h.toLowerCase());
 
 /** Permitted hosts that are also plain-socket hosts of this build; none in a release. */
 export function plainSocketHosts(env) {
-  const permitted = new Set(list(env.VITE_PERMITTED_HOSTS));
-  return list(env.VITE_PLAIN_WS_HOSTS).filter((h) => permitted.has(h) && /^[a-z0-9.-]+$/.test(h));
+  const permitted = new Set(hosts(env.VITE_PERMITTED_HOSTS));
+  return hosts(env.VITE_PLAIN_WS_HOSTS).filter((h) => permitted.has(h) && /^[a-z0-9.-]+$/.test(h));
 }
 
 /** Plain HTTP only to the plain-socket hosts of a demo build. */

@@ -38,7 +38,8 @@ function hostOf(text) {
   }
 }
 
-const list = (value) =>
+/** The entries of a comma-separated setting such as VITE_PERMITTED_HOSTS. */
+export const list = (value) =>
   (value ?? '')
     .split(',')
     .map((h) => h.trim())
