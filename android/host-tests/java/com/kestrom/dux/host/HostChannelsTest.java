@@ -74,9 +74,9 @@ public final class HostChannelsTest {
                 java.util.concurrent.CountDownLatch gate = held.get(reply);
                 if (gate != null && !gate.await(HANG_S, TimeUnit.SECONDS)) throw new IllegalStateException("never let through");
                 JSObject data = error != null ? new JSObject(error.toString()) : success == null ? null : new JSObject(success.toString());
-                replies.get(call.getCallbackId()).complete(new Reply(error == null, data));
+                reply.complete(new Reply(error == null, data));
             } catch (Exception e) {
-                replies.get(call.getCallbackId()).completeExceptionally(e);
+                reply.completeExceptionally(e);
             }
         }
     }

@@ -186,12 +186,15 @@ public final class UpdateChannelsTest {
         return new Intent(StandInDevice.CONFIRM_INSTALL).setPackage(INSTALLER_APP);
     }
 
+    /** Every grant an intent can hand over with a file. */
+    static final int URI_GRANTS = Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION
+        | Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION | Intent.FLAG_GRANT_PREFIX_URI_PERMISSION;
+
     /** The installer's screen, but carrying a grant to one of the app's own files. */
     static Intent installerConfirmWithGrant() {
         Intent confirm = installerConfirm()
             .setDataAndType(android.net.Uri.parse("content://" + APP + ".fileprovider/files/DUX/applog/calls.log"), "text/plain")
-            .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION
-                | Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION | Intent.FLAG_GRANT_PREFIX_URI_PERMISSION);
+            .addFlags(URI_GRANTS);
         confirm.setClipData(new android.content.ClipData("log", new String[] {"text/plain"},
             new android.content.ClipData.Item(confirm.getData())));
         return confirm;
@@ -388,9 +391,7 @@ public final class UpdateChannelsTest {
             expect(shown.size() == 1 && INSTALLER_APP.equals(shown.get(0).getPackage()), "started: " + shown.size());
             Intent screen = shown.get(0);
             expect((screen.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) != 0, "the screen needs a task of its own");
-            int grants = Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION
-                | Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION | Intent.FLAG_GRANT_PREFIX_URI_PERMISSION;
-            expect((screen.getFlags() & grants) == 0, "grant flags kept: " + (screen.getFlags() & grants));
+            expect((screen.getFlags() & URI_GRANTS) == 0, "grant flags kept: " + (screen.getFlags() & URI_GRANTS));
             expect(screen.getData() == null && screen.getType() == null && screen.getClipData() == null, "the screen kept its data");
             expect(!started.reply().isDone(), "the install ended while the user decides");
             systemAnswers(phone, started, PackageInstaller.STATUS_FAILURE_ABORTED, null);

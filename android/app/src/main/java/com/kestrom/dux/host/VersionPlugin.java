@@ -153,14 +153,14 @@ public class VersionPlugin extends Plugin {
                 confirm.setFlags(confirm.getFlags() & ~URI_GRANTS);
                 confirm.setDataAndType(null, null);
                 confirm.setClipData(null);
-            }
-            if (confirm != null && isSystemInstaller(context, confirm)) {
-                confirm.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-                try {
-                    context.startActivity(confirm);
-                    return;
-                } catch (Exception e) {
-                    Log.w("VersionPlugin", "install confirmation not started: " + e);
+                if (isSystemInstaller(context, confirm)) {
+                    confirm.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+                    try {
+                        context.startActivity(confirm);
+                        return;
+                    } catch (Exception e) {
+                        Log.w("VersionPlugin", "install confirmation not started: " + e);
+                    }
                 }
             }
             if (!pending.remove(id, call)) return;
