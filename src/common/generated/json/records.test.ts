@@ -30,6 +30,12 @@ function reasonOf(table: unknown, textValue: string): string | undefined {
   return t(table).check(parseJson(textValue));
 }
 
+/** Decoding `textValue` fails, and the check names `where` as the key at fault. */
+function expectRefusedAt(table: unknown, textValue: string, where: string): void {
+  expect(() => decode(table, textValue)).toThrow(JsonDecodeError);
+  expect(reasonOf(table, textValue)).toMatch(new RegExp(`^${where.replace(/[.[\]]/g, '\\$&')}:`));
+}
+
 // the encoder orders as the server documents them, written out key by key
 const ENCODER_ORDERS: Record<string, readonly string[]> = {
   BaseOutOrderDetailEntity: ['id', 'cardType', 'money', 'address', 'pcTime', 'inDay', 'teamText', 'outday', 'source', 'adjustment', 'contact', 'organName', 'tradeDay', 'inTime', 'flagDataStatus', 'productName', 'outTime', 'status', 'payMethod', 'statusText', 'customer', 'product', 'pieces', 'inSeq', 'stocks', 'productText', 'quantText', 'specsText', 'gradeText', 'doneFirst', 'doneLast', 'bno', 'icno', 'cardNo', 'carNo', 'weightGross', 'weightTare', 'weightNet', 'deduct', 'weightDeduct', 'deductWeight', 'weightStock', 'weight', 'deductPoint', 'deductA', 'deductB', 'deductC', 'payMoney', 'deductD', 'price', 'flagEdit', 'priceAdjust', 'total', 'totalAdjust', 'memo', 'priceMemo', 'payStatus', 'payTime', 'carStartTime', 'carArrivalTime', 'tradeDate', 'payer', 'createTime', 'deviceNo', 'prints', 'flagCapture', 'organId', 'userId', 'images', 'logs', 'zeroTare', 'noTare', 'packages', 'factoryText', 'bankAccount', 'bankAccountText', 'company', 'containerNo', 'freightPayed', 'ladingNo', 'locked', 'orderNo', 'outDay', 'payDay', 'sealNo', 'storage', 'tranCompany', 'deliveryMode', 'driverIdno', 'driverName', 'driverPhone', 'factory', 'fno', 'cost', 'discount', 'done', 'doneAdjust', 'freight', 'weightDeductB', 'weightGrossB', 'weightNetB', 'weightTareB', 'photos', 'factoryName', 'customerName', 'receiveStatus', 'receiver', 'receiveTime', 'receiveMoney', 'ver'], // 110
@@ -174,8 +180,7 @@ describe('rule words on real record keys', () => {
     ['stock rows with a string weight', StockleftSumEntity, '{"tails":[{"weight":"1"}]}', 'StockleftSumEntity.tails[0].weight'],
     ['fund images with real fileGroup', DailyleftEntity, '{"tails":[{"images":[{"fileGroup":1.5}]}]}', 'DailyleftEntity.tails[0].images[0].fileGroup'],
   ] as const)('%s fails', (_n, table, json, where) => {
-    expect(() => decode(table, json)).toThrow(JsonDecodeError);
-    expect(reasonOf(table, json)).toMatch(new RegExp(`^${where.replace(/[.[\]]/g, '\\$&')}:`));
+    expectRefusedAt(table, json, where);
   });
 
   it('never fails on lenient keys', () => {
@@ -377,8 +382,7 @@ describe('numbers on the wire', () => {
     ['a number as whole past a double', StockleftEntity, '{"times":1e309}', 'StockleftEntity.times'],
     ['any as text given a real past a double', BaseOrderDetailEntity, '{"userId":1e309}', 'BaseOrderDetailEntity.userId'],
   ] as const)('%s is refused', (_n, table, json, where) => {
-    expect(() => decode(table, json)).toThrow(JsonDecodeError);
-    expect(reasonOf(table, json)).toMatch(new RegExp(`^${where.replace(/[.[\]]/g, '\\$&')}:`));
+    expectRefusedAt(table, json, where);
   });
 
   it('a lenient key leaves a real past a double empty, as it does an id past 2^53', () => {
