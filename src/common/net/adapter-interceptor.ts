@@ -1,7 +1,7 @@
 // Rewrites every reply, whatever its HTTP status and body, into envelope text.
 import { isJsonObject, parseJson, type JsonValue } from '@/common/generated/json/json-value';
 import type { Interceptor, NetResponse, ResponseOutcome } from './net-chain';
-import { UnreadableBodyError, unreadBodyLength } from './reply-body';
+import { bodyTextOrError, unreadBodyLength } from './reply-body';
 import type { RuvoError } from './ruvo-error';
 
 export const NO_CONTENT_TEXT = '无返回信息';
@@ -62,12 +62,8 @@ export class AdapterInterceptor implements Interceptor {
  * any other non-JSON page, and nothing of it is shown, so it needs no refusing.
  */
 function errorBodyText(response: NetResponse): string | undefined {
-  try {
-    return response.body ?? '';
-  } catch (error) {
-    if (error instanceof UnreadableBodyError) return undefined;
-    throw error;
-  }
+  const text = bodyTextOrError(response);
+  return typeof text === 'string' ? text : undefined;
 }
 
 /** The message of an error body, or undefined when the body cannot be read as one. */

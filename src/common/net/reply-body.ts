@@ -46,6 +46,16 @@ export function decodeBytes(bytes: Uint8Array, contentType?: string): string {
   }
 }
 
+/** The body as text, '' when there is none, or the error saying its bytes do not decode. */
+export function bodyTextOrError(response: NetResponse): string | UnreadableBodyError {
+  try {
+    return response.body ?? '';
+  } catch (error) {
+    if (error instanceof UnreadableBodyError) return error;
+    throw error;
+  }
+}
+
 /** A reply whose body is decoded from `bytes` on first read; writing `body` replaces it. */
 export function bytesResponse(
   request: NetRequest,

@@ -4,7 +4,7 @@ import { maskSecrets } from '@/common/util/mask';
 import { print } from '@/common/util/print';
 import type { ChainContext, Interceptor, NetRequest, NetResponse, ResponseOutcome } from './net-chain';
 import { getNetSession, type NetSession } from './net-session';
-import { charsetOf, peekUnreadBytes, UnreadableBodyError } from './reply-body';
+import { bodyTextOrError, charsetOf, peekUnreadBytes } from './reply-body';
 import { RuvoError } from './ruvo-error';
 import { Transport } from './transport';
 
@@ -95,13 +95,9 @@ export class TokenInterceptor implements Interceptor {
     const bytes = peekUnreadBytes(response);
     if (bytes && !charsetOf(response.headers['content-type']).startsWith('utf-16') && !hasExpiredHint(bytes))
       return false;
-    try {
-      return isExpiredEnvelope(response.body);
-    } catch (error) {
-      // A body that does not decode is no envelope; the adapter decides what it stands for.
-      if (error instanceof UnreadableBodyError) return false;
-      throw error;
-    }
+    // A body that does not decode is no envelope; the adapter decides what it stands for.
+    const text = bodyTextOrError(response);
+    return typeof text === 'string' && isExpiredEnvelope(text);
   }
 
   private async handle(response: NetResponse, ctx: ChainContext, expired: boolean): Promise<ResponseOutcome> {

@@ -1,5 +1,5 @@
 import type { Interceptor, NetRequest, NetResponse, ResponseOutcome } from '@/common/net/net-chain';
-import { UnreadableBodyError, unreadBodyLength } from '@/common/net/reply-body';
+import { bodyTextOrError, UnreadableBodyError, unreadBodyLength } from '@/common/net/reply-body';
 import type { RuvoError } from '@/common/net/ruvo-error';
 import { maskSecrets, maskValue } from '@/common/util/mask';
 import { QuibbParser } from '@/inspector/helper/quibb-parser';
@@ -131,14 +131,11 @@ function toResponse(response: NetResponse): { reply: QuibbHttpResponse; unreadab
   r.status = response.status;
   r.time = new Date();
   r.headers = Object.fromEntries(Object.entries(response.headers ?? {}).map(([k, v]) => [k, `[${v}]`]));
-  let body: string;
-  try {
-    body = response.body ?? '';
-  } catch (error) {
-    if (!(error instanceof UnreadableBodyError)) throw error;
+  const body = bodyTextOrError(response);
+  if (body instanceof UnreadableBodyError) {
     // Nothing of a bad decode is kept: the reply shows its size and the error, not a body.
     r.size = unreadBodyLength(response) ?? 0;
-    return { reply: r, unreadable: error };
+    return { reply: r, unreadable: body };
   }
   // One masked text per reply; an unchanged body stays the very same string.
   r.body = body === '' ? '' : maskSecrets(body);
