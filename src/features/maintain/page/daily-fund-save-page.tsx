@@ -6,6 +6,7 @@ import { formPageHost } from '@/common/controls/form-page-host';
 import { Section } from '@/common/controls/purchase/ticket-form-page';
 import { FormScrollView } from '@/common/controls/form-scroll-view';
 import { GreenTitleItem } from '@/common/controls/green-title-item';
+import { HeadingAmount } from '@/common/controls/heading-amount';
 import { LoadImage } from '@/common/controls/media-picker/load-image';
 import { MediaPicker, SOURCE_CAMERA } from '@/common/controls/media-picker/media-picker';
 import { MyAppBar } from '@/common/controls/my-app-bar';
@@ -158,24 +159,13 @@ export function DailyFundSavePage({ entity }: { entity: DailyFundEntity }) {
           />
         </Section>
         <MyCard margin="8px 12px 0" padding="10px 0" testId="daily_fund_goods">
-          {/* A long amount moves below the heading instead of squeezing it to a letter a line. */}
-          <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 6 }}>
-            <div style={{ flex: '1 0 auto' }}>
-              <GreenTitleItem title="货品信息" />
-            </div>
-            <span
-              data-testid="daily_fund_amount"
-              style={{
-                ...TextStyles.textMedium,
-                marginInlineStart: 'auto',
-                paddingInlineStart: 16,
-                paddingInlineEnd: 16,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              金额：<span style={TextStyles.errorMedium}>{form.amountText}</span> 元
-            </span>
-          </div>
+          <HeadingAmount
+            heading={<GreenTitleItem title="货品信息" />}
+            amount={form.amountText}
+            figureStyle={TextStyles.errorMedium}
+            testId="daily_fund_amount"
+            amountStyle={{ paddingInlineStart: 16, paddingInlineEnd: 16 }}
+          />
           <Column>
             <MyEdittext
               controller={s.piecesController}

@@ -12,6 +12,7 @@ import { LoadImage } from '@/common/controls/media-picker/load-image';
 import { pickDay } from '@/common/controls/filters/filter-frame';
 import { MyAppBar } from '@/common/controls/my-app-bar';
 import { MyButton } from '@/common/controls/my-button';
+import { HeadingAmount } from '@/common/controls/heading-amount';
 import { MyCard } from '@/common/controls/my-card';
 import { MyEdittext, type KeyboardType } from '@/common/controls/my-edittext';
 import { MyPriceEdittext } from '@/common/controls/my-price-edittext';
@@ -318,25 +319,13 @@ export function OutrackSavePage({ id }: { id: string }) {
 
         {layout.settlementCard && (
           <MyCard margin="8px 12px 0" padding="10px 0" testId="outrack_settle">
-            {/* A long amount moves below the heading instead of squeezing it to a letter a line. */}
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                flexWrap: 'wrap',
-                rowGap: 6,
-                columnGap: 16,
-                paddingInline: 16,
-              }}
-            >
-              <span style={{ ...TextStyles.textLarge, flex: '1 0 auto' }}>结算信息</span>
-              <span
-                style={{ ...TextStyles.textMedium, marginInlineStart: 'auto', overflowWrap: 'anywhere' }}
-                data-testid="outrack_amount"
-              >
-                金额：<span style={TextStyles.primaryMedium}>{figureText(s.amountTotal)}</span> 元
-              </span>
-            </div>
+            <HeadingAmount
+              heading={<span style={TextStyles.textLarge}>结算信息</span>}
+              amount={figureText(s.amountTotal)}
+              figureStyle={TextStyles.primaryMedium}
+              testId="outrack_amount"
+              style={{ columnGap: 16, paddingInline: 16 }}
+            />
             <Rows>
               <DictRow
                 title="户主信息"
