@@ -37,10 +37,10 @@ export class PageForm<P> {
    * The form edits the stored record it was opened with, loaded by the page's start and again by `reload`.
    * A form whose load was refused, lost or empty holds no values of that record, and a save would write its
    * defaults over it: until `recordLoaded()` the form sends no write, and a tap that would send one is told
-   * so (`tell`, the form's toast of `notLoadedText`) and loads the record again.
+   * so (`toast` of `notLoadedText(what)`) and loads the record again.
    */
-  protected editsRecord(reload: () => Promise<unknown>, tell: () => void): void {
-    this.record = { loaded: false, reload, tell, retrying: false };
+  protected editsRecord(what: string, reload: () => Promise<unknown>, toast: (text: string) => void): void {
+    this.record = { loaded: false, reload, tell: () => toast(notLoadedText(what)), retrying: false };
   }
 
   /** The load gave the record: the form may write. */

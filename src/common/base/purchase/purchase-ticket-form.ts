@@ -10,7 +10,7 @@ import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseSaveOrderEntity, ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
-import { notLoadedText, PageForm } from '@/common/mvp/page-form';
+import { PageForm } from '@/common/mvp/page-form';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
 import { shortestText } from '@/common/util/number-text';
 import { UserUtils } from '@/common/util/user-utils';
@@ -94,8 +94,9 @@ export class PurchaseTicketForm extends PageForm<FormPresenters> {
     this.isNew = id === '0';
     if (!this.isNew)
       this.editsRecord(
+        '磅单',
         () => this.p.save.getPurchaseDetail(this.id),
-        () => this.effects.toast(notLoadedText('磅单')),
+        (text) => this.effects.toast(text),
       );
     const s = this.state;
     for (const c of [

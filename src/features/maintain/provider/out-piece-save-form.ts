@@ -3,7 +3,7 @@
 import type { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
 import { TextController } from '@/common/controls/text-controller';
-import { notLoadedText, PageForm } from '@/common/mvp/page-form';
+import { PageForm } from '@/common/mvp/page-form';
 import { OrderQualityEvent, OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -51,8 +51,9 @@ export class OutPieceSaveForm extends PageForm<OutPiecePresenters> {
   ) {
     super('OutPieceSaveForm');
     this.editsRecord(
+      '散货单',
       () => this.p.save.getOutPieceDetail(),
-      () => this.effects.toast(notLoadedText('散货单')),
+      (text) => this.effects.toast(text),
     );
   }
 

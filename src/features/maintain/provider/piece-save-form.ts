@@ -13,7 +13,6 @@ import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOrderDetailEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseSaveOrderEntity, ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { CustomerEntity } from '@/common/generated/json/customer-entity';
-import { notLoadedText } from '@/common/mvp/page-form';
 import { shortestText } from '@/common/util/number-text';
 import { Decimal } from '@/common/util/decimal';
 import { UserUtils } from '@/common/util/user-utils';
@@ -38,8 +37,9 @@ export class PieceSaveForm extends PieceTicketForm<OrderSavePageProvider, PieceF
     super('PieceSaveForm', id, new OrderSavePageProvider(), effects);
     if (!this.isNew)
       this.editsRecord(
+        '计件',
         () => this.p.save.getPieceDetail(),
-        () => this.effects.toast(notLoadedText('计件')),
+        (text) => this.effects.toast(text),
       );
   }
 

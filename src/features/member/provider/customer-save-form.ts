@@ -5,7 +5,7 @@ import type { BaseConfigEntity } from '@/common/generated/json/base-config-entit
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { CustomerEntity } from '@/common/generated/json/customer-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
-import { notLoadedText, PageForm } from '@/common/mvp/page-form';
+import { PageForm } from '@/common/mvp/page-form';
 import type { CustomerSavePagePresenter } from '@/features/member/presenter/customer-save-page-presenter';
 import { CustomerSavePageProvider, faceUploadProgress } from './customer-save-page-provider';
 
@@ -33,8 +33,9 @@ export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
     super('CustomerSaveForm');
     if (!this.isNew)
       this.editsRecord(
+        '客户',
         () => this.p.getCustomerDetail(),
-        () => this.effects.toast(notLoadedText('客户')),
+        (text) => this.effects.toast(text),
       );
   }
 

@@ -1,6 +1,6 @@
 // What quality pricing does apart from drawing: filling from the load, the product choice with its
 // history price, the photos and the guarded save.
-import { notLoadedText, PageForm } from '@/common/mvp/page-form';
+import { PageForm } from '@/common/mvp/page-form';
 import type { ImagesPresenter } from '@/common/base/presenter/images-presenter';
 import { OrderSavePageProvider } from '@/common/base/provider/order-save-page-provider';
 import { TextController } from '@/common/controls/text-controller';
@@ -60,8 +60,9 @@ export class QualityPriceForm extends PageForm<QualityPresenters> {
   ) {
     super('quality pricing');
     this.editsRecord(
+      '磅单',
       () => this.p.price.getDetail(),
-      () => this.effects.toast(notLoadedText('磅单')),
+      (text) => this.effects.toast(text),
     );
   }
 

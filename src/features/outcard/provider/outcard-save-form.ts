@@ -28,8 +28,9 @@ export class OutcardSaveForm extends PageForm<OutcardSavePagePresenter> {
     // Saving an existing card before it arrived would send mostly empty fields under its id.
     if (!this.isNew)
       this.editsRecord(
+        '出库卡',
         () => this.p.loadCard(),
-        () => this.effects.toast(NOT_LOADED),
+        (text) => this.effects.toast(text),
       );
   }
 

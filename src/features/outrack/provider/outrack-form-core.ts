@@ -6,7 +6,7 @@ import { PrintOutOrderEvent } from '@/common/event/events';
 import type { BaseImgEntity } from '@/common/generated/json/base-order-detail-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { PhotoFile } from '@/common/platform/camera/camera-port';
-import { notLoadedText, PageForm } from '@/common/mvp/page-form';
+import { PageForm } from '@/common/mvp/page-form';
 import type { OutrackSavePagePresenter } from '@/features/outrack/presenter/outrack-save-page-presenter';
 import type { OutrackCheck, UploadEntry } from './outrack-ticket-rules';
 
@@ -42,8 +42,9 @@ export abstract class OutrackFormCore<E extends OutrackEffects, A extends string
     // "0" loads the starting values of a new ticket; any other id a stored one.
     if (id !== '0')
       this.editsRecord(
+        '出库单',
         () => this.p.save.getPurchaseDetail(this.id),
-        () => this.effects.toast(notLoadedText('出库单')),
+        (text) => this.effects.toast(text),
       );
   }
 

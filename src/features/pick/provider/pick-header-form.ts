@@ -1,6 +1,6 @@
 // What the sorting header form does, apart from drawing: filling from the loaded order, the site and the
 // customer, the weighbridge weight, the checked save sent once, and what follows it.
-import { notLoadedText, PageForm } from '@/common/mvp/page-form';
+import { PageForm } from '@/common/mvp/page-form';
 import { CustomerProvider } from '@/common/base/customer-provider';
 import type { CustomersPresenter } from '@/common/base/customers-presenter';
 import type { CustomerPresenter } from '@/common/base/presenter/customer-presenter';
@@ -65,8 +65,9 @@ export class PickHeaderForm extends PageForm<HeaderPresenters> {
     // The save sends every header field under the id: before the order has loaded they are empty.
     if (this.isEdit)
       this.editsRecord(
+        '分拣单',
         () => this.p.save.getPurchaseDetail(this.id),
-        () => this.effects.toast(notLoadedText('分拣单')),
+        (text) => this.effects.toast(text),
       );
     for (const c of [this.state.weightGrossController, this.state.weightTareController])
       c.subscribe(() => this.changeWeightView());

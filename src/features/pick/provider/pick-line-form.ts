@@ -1,6 +1,6 @@
 // What the sorting line form does, apart from drawing: its live figures, loading the line, the save, the
 // cached weighing and its roll-back, each sent once, and moving on to the next category.
-import { notLoadedText, PageForm } from '@/common/mvp/page-form';
+import { PageForm } from '@/common/mvp/page-form';
 import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
 import { OrderUpdateEvent } from '@/common/event/events';
 import { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
@@ -72,8 +72,9 @@ export class PickLineForm extends PageForm<PickDetailPagePresenter> {
     // A line's save sends its figures and the cache adds to its weight: neither before the line has loaded.
     if ((args.detailId ?? '') !== '')
       this.editsRecord(
+        '分拣明细',
         () => this.p.getPurchaseDetail(this.p.id),
-        () => this.effects.toast(notLoadedText('分拣明细')),
+        (text) => this.effects.toast(text),
       );
     if (args.config) this.state.setPageConfig(args.config);
     const s = this.state;

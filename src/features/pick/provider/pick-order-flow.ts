@@ -1,6 +1,6 @@
 // What the sorting order page does, apart from drawing: the loaded order and its figures, the removals
 // and the completion, each sent once however often their buttons are tapped, and the print.
-import { notLoadedText, PageForm } from '@/common/mvp/page-form';
+import { PageForm } from '@/common/mvp/page-form';
 import { OrderUpdateEvent } from '@/common/event/events';
 import type { BaseConfigEntity } from '@/common/generated/json/base-config-entity';
 import type { Items } from '@/common/generated/json/base-dic-entity';
@@ -55,8 +55,9 @@ export class PickOrderFlow extends PageForm<PickSavePagePresenter> {
     // Completing or removing an order that never arrived would act on what the page cannot show.
     if (isStored(id))
       this.editsRecord(
+        '分拣单',
         () => this.p.getPurchaseDetail(this.id),
-        () => this.effects.toast(notLoadedText('分拣单')),
+        (text) => this.effects.toast(text),
       );
   }
 

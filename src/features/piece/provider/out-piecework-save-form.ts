@@ -9,7 +9,6 @@ import type { BaseConfigEntity } from '@/common/generated/json/base-config-entit
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import type { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import type { ImagesEntity } from '@/common/generated/json/base-save-order-entity';
-import { notLoadedText } from '@/common/mvp/page-form';
 import { MyDateUtils } from '@/common/util/my-date-utils';
 import { shortestText } from '@/common/util/number-text';
 import { figureJson } from '@/common/util/count-utils';
@@ -83,8 +82,9 @@ export class OutPieceworkSaveForm extends PieceTicketForm<
     super('OutPieceworkSaveForm', id, new OutOrderSaveProvider(), effects);
     if (!this.isNew)
       this.editsRecord(
+        '计件出库',
         () => this.p.save.getOutPieceworkDetail(),
-        () => this.effects.toast(notLoadedText('计件出库')),
+        (text) => this.effects.toast(text),
       );
   }
 

@@ -7,7 +7,7 @@ import { getWeightUnit, type BaseConfigEntity } from '@/common/generated/json/ba
 import type { Items } from '@/common/generated/json/base-dic-entity';
 import { BaseOutOrderDetailEntity } from '@/common/generated/json/base-out-order-detail-entity';
 import { minuteText } from '@/common/generated/json/record-getters';
-import { notLoadedText, PageForm } from '@/common/mvp/page-form';
+import { PageForm } from '@/common/mvp/page-form';
 import { shortestText } from '@/common/util/number-text';
 import type { OutStockSavePagePresenter } from '@/features/stock/presenter/out-stock-save-page-presenter';
 
@@ -76,8 +76,9 @@ export class OutStockSaveForm extends PageForm<OutStockSavePagePresenter> {
     super('OutStockSaveForm');
     if (!this.isNew)
       this.editsRecord(
+        '出库单',
         () => this.p.getOrderDetail(this.id),
-        () => this.effects.toast(notLoadedText('出库单')),
+        (text) => this.effects.toast(text),
       );
   }
 
