@@ -146,12 +146,11 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
     // A form's own request (it carries the form's release), write or not, ends with the requests its answer
     // sends: the reload that prints a saved ticket closes the form, so until then the form stays claimed.
     const form = args.onSettled !== undefined;
-    const release = write ? nav.holdBack() : undefined;
+    // A form's request that is no write holds the back only from its answer on, while what that sent runs.
+    let release = write ? nav.holdBack() : undefined;
     // A form's own request that is no write: the form stops holding the back as it goes out.
     if (!write && form) nav.endFormHolds();
     const followUps: Promise<unknown>[] = [];
-    /** The back held, for a form's request that is no write, while what its answer sent runs. */
-    let heldForFollowUps: (() => void) | undefined;
     let settled = false;
     const settleForm = () => {
       if (settled) return;
@@ -168,7 +167,7 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
         } else run();
       } finally {
         sentByAnswer = outer;
-        if (!write && followUps.length > 0) heldForFollowUps ??= nav.holdBack();
+        if (followUps.length > 0) release ??= nav.holdBack();
         if (last && followUps.length === 0) settleForm();
       }
     };
@@ -209,7 +208,6 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
       try {
         settleForm();
       } finally {
-        heldForFollowUps?.();
         release?.();
         ended();
       }
