@@ -65,11 +65,10 @@ export function useCoalescedReload(load: () => Promise<void>): () => void {
   const key = useRoute()?.key;
   const [reload] = useState(
     () =>
-      new CoalescedReload(latest, () => {
-        if (key === undefined) return true;
-        const page = AppNavigator.navigatorKey.snapshot().pages.find((p) => p.key === key);
-        return page !== undefined && page.status !== 'exiting';
-      }),
+      new CoalescedReload(
+        latest,
+        () => key === undefined || AppNavigator.navigatorKey.stack.some((p) => p.key === key),
+      ),
   );
   useEffect(() => () => reload.stop(), [reload]);
   return useLatest(() => reload.ask());
