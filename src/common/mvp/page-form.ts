@@ -68,13 +68,18 @@ export class PageForm<P> {
     return false;
   }
 
+  /** No write is under way and the record the form edits has loaded (see `recordReady`): a tap may go on. */
+  protected mayWrite(): boolean {
+    return !this.busy && this.recordReady();
+  }
+
   /**
    * Takes the form for one write; false while another one is under way, or while the record it edits has
    * not loaded (see `recordReady`). A back pressed from now on is held, by the form until its request goes
    * out and then by the request, and applied at the end if the page is still on top.
    */
   protected claim(): boolean {
-    if (this.busy || !this.recordReady()) return false;
+    if (!this.mayWrite()) return false;
     this.busy = true;
     this.endHold = AppNavigator.navigatorKey.holdBackUntilWrite();
     return true;

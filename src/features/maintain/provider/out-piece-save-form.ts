@@ -147,7 +147,7 @@ export class OutPieceSaveForm extends PageForm<OutPiecePresenters> {
 
   /** "保存": checked, then sent once; a refusal or a failure keeps what was typed and frees the button. */
   async save(): Promise<void> {
-    if (this.isBusy || !this.recordReady() || !this.canChange) return;
+    if (!this.mayWrite() || !this.canChange) return;
     const refusal = this.refusal();
     if (refusal) {
       this.effects.toast(refusal);

@@ -59,7 +59,7 @@ export class CustomerSaveForm extends PageForm<CustomerSavePagePresenter> {
 
   /** "保存": a refusal or a failure keeps what was typed and picked. */
   async save(): Promise<void> {
-    if (this.isBusy || !this.recordReady()) return;
+    if (!this.mayWrite()) return;
     const refusal = this.state.refusal();
     if (refusal) {
       this.effects.toast(refusal);

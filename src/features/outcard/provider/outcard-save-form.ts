@@ -52,7 +52,7 @@ export class OutcardSaveForm extends PageForm<OutcardSavePagePresenter> {
   }
 
   async save(): Promise<void> {
-    if (this.isBusy || !this.recordReady()) return;
+    if (!this.mayWrite()) return;
     const checked = this.state.check(this.id);
     if ('refusal' in checked) {
       this.effects.toast(checked.refusal);

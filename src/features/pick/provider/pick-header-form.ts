@@ -214,7 +214,7 @@ export class PickHeaderForm extends PageForm<HeaderPresenters> {
 
   /** "保存": checked, then sent once; a refusal or a failure keeps what was typed and frees the button. */
   async save(): Promise<void> {
-    if (this.isBusy || !this.recordReady()) return;
+    if (!this.mayWrite()) return;
     const refusal = headerRefusal(this.state);
     if (refusal) {
       this.effects.toast(refusal);

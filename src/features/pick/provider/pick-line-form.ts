@@ -260,7 +260,7 @@ export class PickLineForm extends PageForm<PickDetailPagePresenter> {
 
   /** "保存" (and the save that goes before a new line's first weighing). */
   async saveCurrentDetail(goOn: boolean): Promise<void> {
-    if (this.isBusy || !this.recordReady()) return;
+    if (!this.mayWrite()) return;
     this.continueAfterSave = goOn;
     this.continueAfterCache = false;
     await this.save();
@@ -284,7 +284,7 @@ export class PickLineForm extends PageForm<PickDetailPagePresenter> {
 
   /** "暂存": one weighing above 0 cached on the server; a new line is saved first. */
   async cacheCurrentWeight(goOn: boolean): Promise<void> {
-    if (this.isBusy || !this.recordReady()) return;
+    if (!this.mayWrite()) return;
     const typed = this.state.weightController.text;
     if (valueOf(typed) <= 0) {
       this.effects.toast('请输入重量');

@@ -194,7 +194,7 @@ export class OutStockSaveForm extends PageForm<OutStockSavePagePresenter> {
 
   /** "保存": checked, then sent once; a refusal or a failure keeps the form and the draft. */
   save(): void {
-    if (this.isBusy || !this.recordReady()) return;
+    if (!this.mayWrite()) return;
     const refusal = saveRefusal(this.state);
     if (refusal) {
       this.effects.toast(refusal);
